@@ -1,0 +1,12 @@
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { sandboxServer } from '../../sandbox/server';
+import { sandboxControl } from '../../sandbox/control';
+import { sandboxRequests } from '../../sandbox/guard';
+
+beforeAll(() => sandboxServer.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  sandboxServer.resetHandlers();
+  sandboxControl.reset();
+  sandboxRequests.length = 0;
+});
+afterAll(() => sandboxServer.close());
