@@ -33,6 +33,9 @@ export interface RecordType<R> {
   readonly recordName: string;
   fromJson(json: unknown): R;
 }
+/** A record class as a value: constructible, with a name and a static `fromJson`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RecordCtor<R> = (abstract new (...args: any[]) => R) & { readonly recordName: string; fromJson(json: unknown): unknown };
 export interface Writable {
   toJson(): JsonObject;
 }
@@ -61,8 +64,8 @@ export const date: Kind<DateTime> = {
  * A nested record, read by its own `fromJson`. Pass `() => Type` for a record declared later
  * in the file (or the record itself).
  */
-export function record<R extends Writable>(type: RecordType<R> | (() => RecordType<R>)): Kind<R> {
-  const resolve = (): RecordType<R> => ('fromJson' in type ? type : type());
+export function record<R extends Writable>(type: RecordCtor<R> | (() => RecordCtor<R>)): Kind<R> {
+  const resolve = (): RecordType<R> => ('fromJson' in type ? type : (type as () => RecordCtor<R>)()) as unknown as RecordType<R>;
   return {
     get description() {
       return `a ${resolve().recordName} object`;
