@@ -22,7 +22,7 @@ export const buildSettings = {
   apiBaseUrl: text('VITE_API_BASE_URL', SANDBOX_API_BASE_URL),
   refererDomain: text('VITE_REFERER_DOMAIN', SANDBOX_REFERER_DOMAIN),
   oauthClientId: text('VITE_OAUTH_CLIENT_ID', '2'),
-  oauthClientSecret: text('VITE_OAUTH_CLIENT_SECRET', 'sandboxClientSecret0000000000000000000000'),
+  oauthClientSecret: text('VITE_OAUTH_CLIENT_SECRET', 'sandboxClientSecret000000000000000000000'),
   mixpanelToken: text('VITE_MIXPANEL_TOKEN', '00000000000000000000000000000000'),
   mixpanelUrl: text('VITE_MIXPANEL_URL', SANDBOX_TRACK_URL),
   emailServiceUrl: text('VITE_EMAIL_SERVICE_URL', SANDBOX_EMAIL_SERVICE_URL),

@@ -17,17 +17,6 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function simple<T>(description: string, test: (v: unknown) => boolean): Kind<T> {
-  return {
-    description,
-    read(value, recordName, key) {
-      if (!test(value)) throw new JsonTypeError(recordName, key, description, value);
-      return value as T;
-    },
-    write: (value) => value,
-  };
-}
-
 /** Anything with a static `fromJson` and an instance `toJson`: a record class. */
 export interface RecordType<R> {
   readonly recordName: string;
@@ -40,16 +29,65 @@ export interface Writable {
   toJson(): JsonObject;
 }
 
-export const string: Kind<string> = simple('a string', (v) => typeof v === 'string');
+const same = <T>(value: T): T => value;
+
+export const string: Kind<string> = {
+  description: 'a string',
+  read(value, recordName, key) {
+    if (typeof value !== 'string') throw new JsonTypeError(recordName, key, 'a string', value);
+    return value;
+  },
+  write: same,
+};
 /** JSON cannot tell 2 from 2.0 here: any integral number is an integer, a fraction is refused. */
-export const integer: Kind<number> = simple('an integer', (v) => typeof v === 'number' && Number.isInteger(v));
-export const number: Kind<number> = simple('a number', (v) => typeof v === 'number' && Number.isFinite(v));
-/** A number held as floating point (the same in JavaScript; kept apart for the field tables). */
+export const integer: Kind<number> = {
+  description: 'an integer',
+  read(value, recordName, key) {
+    if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonTypeError(recordName, key, 'an integer', value);
+    return value;
+  },
+  write: same,
+};
+export const number: Kind<number> = {
+  description: 'a number',
+  read(value, recordName, key) {
+    if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(recordName, key, 'a number', value);
+    return value;
+  },
+  write: same,
+};
+/**
+ * A number held as floating point. JavaScript numbers make no difference between 5 and 5.0,
+ * so this reads and writes like `number`; it stays apart so the field tables say what is meant.
+ */
 export const fraction: Kind<number> = number;
-export const boolean: Kind<boolean> = simple('a boolean', (v) => typeof v === 'boolean');
-export const object: Kind<JsonObject> = simple('an object', isJsonObject);
-export const array: Kind<unknown[]> = simple('an array', Array.isArray);
-export const any: Kind<unknown> = { description: 'any value', read: (v) => v, write: (v) => v };
+export const boolean: Kind<boolean> = {
+  description: 'a boolean',
+  read(value, recordName, key) {
+    if (typeof value !== 'boolean') throw new JsonTypeError(recordName, key, 'a boolean', value);
+    return value;
+  },
+  write: same,
+};
+/** A plain JSON object (not a record), held as it came. */
+export const object: Kind<JsonObject> = {
+  description: 'an object',
+  read(value, recordName, key) {
+    if (!isJsonObject(value)) throw new JsonTypeError(recordName, key, 'an object', value);
+    return value;
+  },
+  write: same,
+};
+/** A plain JSON array (not records), held as it came. */
+export const array: Kind<unknown[]> = {
+  description: 'an array',
+  read(value, recordName, key) {
+    if (!Array.isArray(value)) throw new JsonTypeError(recordName, key, 'an array', value);
+    return value;
+  },
+  write: same,
+};
+export const any: Kind<unknown> = { description: 'any value', read: same, write: same };
 
 export const date: Kind<DateTime> = {
   description: 'an ISO 8601 date text',
@@ -60,22 +98,43 @@ export const date: Kind<DateTime> = {
   write: (value) => value.toIso8601String(),
 };
 
+/** A date where an empty (or blank) text means no date. */
+export const dateOrEmpty: Kind<DateTime | null> = {
+  description: 'an ISO 8601 date text',
+  read(value, recordName, key) {
+    if (typeof value !== 'string') throw new JsonTypeError(recordName, key, 'an ISO 8601 date text', value);
+    return value.trim() === '' ? null : DateTime.parse(value);
+  },
+  write: (value) => (value == null ? null : value.toIso8601String()),
+};
+
 /**
  * A nested record, read by its own `fromJson`. Pass `() => Type` for a record declared later
  * in the file (or the record itself).
  */
 export function record<R extends Writable>(type: RecordCtor<R> | (() => RecordCtor<R>)): Kind<R> {
-  const resolve = (): RecordType<R> => ('fromJson' in type ? type : (type as () => RecordCtor<R>)()) as unknown as RecordType<R>;
+  let resolved: RecordType<R> | null = null;
+  const resolve = (): RecordType<R> => (resolved ??= ('fromJson' in type ? type : (type as () => RecordCtor<R>)()) as unknown as RecordType<R>);
   return {
     get description() {
       return `a ${resolve().recordName} object`;
     },
     read(value, recordName, key) {
-      if (!isJsonObject(value)) throw new JsonTypeError(recordName, key, `a ${resolve().recordName} object`, value);
-      return resolve().fromJson(value);
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+        throw new JsonTypeError(recordName, key, `a ${resolve().recordName} object`, value);
+      }
+      return (resolved ?? resolve()).fromJson(value);
     },
     write: (value) => value.toJson(),
   };
+}
+
+/** Names the element that failed (`legs[2]`, `by_code.l3_fcl`) in a type error of a list or map. */
+function atElement(error: unknown, recordName: string, key: string, element: string): unknown {
+  if (error instanceof JsonTypeError && error.recordName === recordName && error.key === key) {
+    return new JsonTypeError(recordName, element, error.expected, error.value);
+  }
+  return error;
 }
 
 /** A list; null elements stay null at their position. */
@@ -84,9 +143,28 @@ export function list<T>(element: Kind<T>): Kind<(T | null)[]> {
     description: `a list of ${element.description}`,
     read(value, recordName, key) {
       if (!Array.isArray(value)) throw new JsonTypeError(recordName, key, `a list of ${element.description}`, value);
-      return value.map((item, i) => (item == null ? null : element.read(item, recordName, `${key}[${i}]`)));
+      const n = value.length;
+      const out = new Array<T | null>(n);
+      let i = 0;
+      try {
+        for (; i < n; i++) {
+          const item: unknown = value[i];
+          out[i] = item == null ? null : element.read(item, recordName, key);
+        }
+      } catch (error) {
+        throw atElement(error, recordName, key, `${key}[${i}]`);
+      }
+      return out;
     },
-    write: (value) => value.map((item) => (item == null ? null : element.write(item))),
+    write(value) {
+      const n = value.length;
+      const out = new Array<unknown>(n);
+      for (let i = 0; i < n; i++) {
+        const item = value[i];
+        out[i] = item == null ? null : element.write(item);
+      }
+      return out;
+    },
   };
 }
 
@@ -97,7 +175,16 @@ export function map<T>(element: Kind<T>): Kind<Map<string, T | null>> {
     read(value, recordName, key) {
       if (!isJsonObject(value)) throw new JsonTypeError(recordName, key, `a map of ${element.description}`, value);
       const result = new Map<string, T | null>();
-      for (const [k, v] of Object.entries(value)) result.set(k, v == null ? null : element.read(v, recordName, `${key}.${k}`));
+      let at = '';
+      try {
+        for (const k of Object.keys(value)) {
+          at = k;
+          const v = value[k];
+          result.set(k, v == null ? null : element.read(v, recordName, key));
+        }
+      } catch (error) {
+        throw atElement(error, recordName, key, `${key}.${at}`);
+      }
       return result;
     },
     write(value) {
@@ -118,10 +205,12 @@ export function enumeration<E extends string>(wireTexts: ReadonlyMap<E, string>)
   const supported = [...wireTexts.values()].join(', ');
   return {
     description: 'one of the supported values',
-    read(value, recordName, key) {
-      if (typeof value !== 'string') throw new JsonTypeError(recordName, key, 'a string', value);
-      const found = byWire.get(value);
-      if (found === undefined) throw new ArgumentError(`\`${value}\` is not one of the supported values: ${supported}`);
+    read(value) {
+      const found = typeof value === 'string' ? byWire.get(value) : undefined;
+      if (found === undefined) {
+        const shown = typeof value === 'string' ? value : JSON.stringify(value);
+        throw new ArgumentError(`\`${shown}\` is not one of the supported values: ${supported}`);
+      }
       return found;
     },
     write: (value) => wireTexts.get(value) ?? value,

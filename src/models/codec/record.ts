@@ -1,12 +1,19 @@
 import { isJsonObject, type JsonObject, type Kind } from './kinds';
 import { JsonTypeError } from './errors';
 
+type DefaultValue<T> = T | (() => T);
+
 /** One key of a record: its wire key, its JSON kind and how it is read and written. */
 export interface FieldSpec<T, D extends boolean = boolean> {
   readonly key: string;
   readonly kind: Kind<T>;
-  /** Replaces absence and null when reading (and is the constructor's value). */
-  readonly default?: T | (() => T);
+  /** Replaces absence and null when reading, and is the constructor's value. */
+  readonly default?: DefaultValue<T>;
+  /** Replaces absence and null when reading only (overrides `default` there). */
+  readonly readDefault?: DefaultValue<T>;
+  /** The constructor's value only (overrides `default` there); reading leaves null. */
+  readonly initDefault?: DefaultValue<T>;
+  /** True when the member can never be null (a default on both sides). */
   readonly hasDefault: D;
   /** Leave the key out when writing a null member. */
   readonly omitNull?: boolean;
@@ -14,16 +21,33 @@ export interface FieldSpec<T, D extends boolean = boolean> {
   readonly readOnly?: boolean;
   /** Written, but not read. */
   readonly writeOnly?: boolean;
+  /** Writing fails while the member is null (request bodies whose members must all be set). */
+  readonly required?: boolean;
 }
 
-type FieldOptions = { omitNull?: boolean; readOnly?: boolean; writeOnly?: boolean };
+type FieldOptions = { omitNull?: boolean; readOnly?: boolean; writeOnly?: boolean; required?: boolean };
 
-/** A field without a default: the member may be null. */
-export function field<T>(key: string, kind: Kind<T>, options?: FieldOptions): FieldSpec<T, false>;
-/** A field with a default (a value, or a function for fresh lists and maps). */
-export function field<T>(key: string, kind: Kind<T>, options: FieldOptions & { default: T | (() => T) }): FieldSpec<T, true>;
-export function field<T>(key: string, kind: Kind<T>, options: FieldOptions & { default?: T | (() => T) } = {}): FieldSpec<T, boolean> {
-  return { key, kind, ...options, hasDefault: 'default' in options };
+/** A field with a default on both sides (a value, or a function for fresh lists and maps). */
+export function field<T>(key: string, kind: Kind<T>, options: FieldOptions & { default: DefaultValue<T> }): FieldSpec<T, true>;
+/** A field whose reader and constructor each have their own default. */
+export function field<T>(
+  key: string,
+  kind: Kind<T>,
+  options: FieldOptions & { readDefault: DefaultValue<T>; initDefault: DefaultValue<T> },
+): FieldSpec<T, true>;
+/** A field that may be null (on one side at least). */
+export function field<T>(
+  key: string,
+  kind: Kind<T>,
+  options?: FieldOptions & { readDefault?: DefaultValue<T>; initDefault?: DefaultValue<T> },
+): FieldSpec<T, false>;
+export function field<T>(
+  key: string,
+  kind: Kind<T>,
+  options: FieldOptions & { default?: DefaultValue<T>; readDefault?: DefaultValue<T>; initDefault?: DefaultValue<T> } = {},
+): FieldSpec<T, boolean> {
+  const both = 'default' in options;
+  return { key, kind, ...options, hasDefault: both || ('readDefault' in options && 'initDefault' in options) };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -43,17 +67,56 @@ export interface RecordBase {
   toJson(): JsonObject;
 }
 
+/**
+ * The runtime base of every record class. `afterRead` runs once `fromJson` has set every member:
+ * records whose constructor derives something (sorting, derived legs, a background fetch) do the
+ * same work there.
+ */
+export class RecordCore implements RecordBase {
+  /** Replaced by each record's writer. */
+  toJson(): JsonObject {
+    return {};
+  }
+
+  protected afterRead(): void {}
+}
+
 export interface RecordClass<F extends FieldTable> {
-  new (init?: Partial<Members<F>>): Members<F> & RecordBase;
+  new (init?: Partial<Members<F>>): Members<F> & RecordCore;
   readonly recordName: string;
   readonly fields: F;
   fromJson<T>(this: new () => T, json: unknown): T;
 }
 
-function defaultOf<T>(spec: FieldSpec<T>): T | null {
-  if (!spec.hasDefault) return null;
-  const d = spec.default;
-  return typeof d === 'function' ? (d as () => T)() : (d as T);
+/** How a default is found: none, a shared value, or a function making a fresh one. */
+const NONE = 0;
+const VALUE = 1;
+const MAKE = 2;
+
+interface Plan {
+  readonly members: string[];
+  readonly keys: string[];
+  readonly kinds: Kind<unknown>[];
+  readonly defaultMode: number[];
+  readonly defaults: unknown[];
+}
+
+function plan(entries: [string, FieldSpec<unknown>][], pick: (spec: FieldSpec<unknown>) => DefaultValue<unknown> | undefined, has: (spec: FieldSpec<unknown>) => boolean): Plan {
+  const p: Plan = { members: [], keys: [], kinds: [], defaultMode: [], defaults: [] };
+  for (const [member, spec] of entries) {
+    p.members.push(member);
+    p.keys.push(spec.key);
+    p.kinds.push(spec.kind);
+    if (!has(spec)) {
+      p.defaultMode.push(NONE);
+      p.defaults.push(null);
+    } else {
+      const d = pick(spec);
+      p.defaultMode.push(typeof d === 'function' ? MAKE : VALUE);
+      p.defaults.push(d === undefined ? null : d);
+    }
+  }
+  return p;
 }
 
 /**
@@ -66,44 +129,78 @@ function defaultOf<T>(spec: FieldSpec<T>): T | null {
  * wrong JSON type fails the whole read; keys the table does not name are ignored.
  * Writing: every key in table order, null for empty members, except keys marked to be left out.
  * A subclass constructor must accept being called with no arguments (`fromJson` does so,
- * then sets every member).
+ * then sets every member, then calls `afterRead`).
  */
 export function record<F extends FieldTable>(recordName: string, fields: F, options: RecordOptions = {}): RecordClass<F> {
-  const entries = Object.entries(fields);
-  const readable = entries.filter(([, spec]) => !spec.writeOnly);
-  const writable = entries
-    .filter(([, spec]) => !spec.readOnly)
-    .map(([member, spec]) => [member, spec, spec.omitNull ?? options.omitNulls ?? false] as const);
+  const entries = Object.entries(fields) as [string, FieldSpec<unknown>][];
+  const init = plan(
+    entries,
+    (s) => ('initDefault' in s ? s.initDefault : s.default),
+    (s) => 'initDefault' in s || 'default' in s,
+  );
+  const read = plan(
+    entries.filter(([, s]) => !s.writeOnly),
+    (s) => ('readDefault' in s ? s.readDefault : s.default),
+    (s) => 'readDefault' in s || 'default' in s,
+  );
+  const written = entries.filter(([, s]) => !s.readOnly);
+  const writeMembers = written.map(([m]) => m);
+  const writeKeys = written.map(([, s]) => s.key);
+  const writeKinds = written.map(([, s]) => s.kind);
+  const writeOmit = written.map(([, s]) => s.omitNull ?? options.omitNulls ?? false);
+  const writeRequired = written.map(([, s]) => s.required === true);
 
-  class Record {
+  const initCount = init.members.length;
+  const readCount = read.members.length;
+  const writeCount = writeMembers.length;
+
+  class Record extends RecordCore {
     static readonly recordName = recordName;
     static readonly fields = fields;
 
-    constructor(init?: Partial<Members<F>>) {
+    constructor(values?: Partial<Members<F>>) {
+      super();
       const self = this as unknown as JsonObject;
-      for (const [member, spec] of entries) self[member] = defaultOf(spec);
-      if (init) for (const [member, value] of Object.entries(init)) if (value !== undefined) self[member] = value;
+      const { members, defaultMode, defaults } = init;
+      for (let i = 0; i < initCount; i++) {
+        const mode = defaultMode[i];
+        self[members[i]] = mode === NONE ? null : mode === VALUE ? defaults[i] : (defaults[i] as () => unknown)();
+      }
+      if (values) {
+        for (const member in values) {
+          const value = (values as JsonObject)[member];
+          if (value !== undefined) self[member] = value;
+        }
+      }
     }
 
     static fromJson<T>(this: new () => T, json: unknown): T {
       if (!isJsonObject(json)) throw new JsonTypeError(recordName, '(body)', 'an object', json);
       const result = new this() as unknown as JsonObject;
-      for (const [member, spec] of readable) {
-        const value = json[spec.key];
-        result[member] = value == null ? defaultOf(spec) : spec.kind.read(value, recordName, spec.key);
+      const { members, keys, kinds, defaultMode, defaults } = read;
+      for (let i = 0; i < readCount; i++) {
+        const value = json[keys[i]];
+        if (value == null) {
+          const mode = defaultMode[i];
+          result[members[i]] = mode === NONE ? null : mode === VALUE ? defaults[i] : (defaults[i] as () => unknown)();
+        } else {
+          result[members[i]] = kinds[i].read(value, recordName, keys[i]);
+        }
       }
+      (result as unknown as { afterRead(): void }).afterRead();
       return result as T;
     }
 
-    toJson(): JsonObject {
+    override toJson(): JsonObject {
       const self = this as unknown as JsonObject;
       const out: JsonObject = {};
-      for (const [member, spec, omitNull] of writable) {
-        const value = self[member];
+      for (let i = 0; i < writeCount; i++) {
+        const value = self[writeMembers[i]];
         if (value == null) {
-          if (!omitNull) out[spec.key] = null;
+          if (writeRequired[i]) throw new TypeError(`${recordName}: "${writeKeys[i]}" must be set to be written`);
+          if (!writeOmit[i]) out[writeKeys[i]] = null;
         } else {
-          out[spec.key] = spec.kind.write(value);
+          out[writeKeys[i]] = writeKinds[i].write(value);
         }
       }
       return out;

@@ -1,0 +1,140 @@
+import { isoFromNow, objectId, pick } from './ids';
+import { buildSearchParam, containerLoad, type SearchSeed, totalShipmentLoad } from './search_params';
+import { type SeedUser, userByKey, userDetails } from './users';
+
+type Json = Record<string, unknown>;
+
+/** Quote statuses, in the order of the status counts. */
+export const QUOTE_STATUSES = ['Draft', 'Sent', 'Accepted', 'Rejected', 'Expired'] as const;
+
+/** A quote as the stand-in keeps it: the list record plus who may see it. */
+export interface QuoteEntry {
+  item: Json;
+  /** The tenant's vendor id and the creating user, for filtering. */
+  createdBy: string;
+  createdFor: string | null;
+  mode: string;
+  /** The inquiry whose quote this is, when made from an inquiry. */
+  inquiryId: string | null;
+  cards: unknown[];
+  pdfLink: string;
+}
+
+/** The statuses a quote may be moved to. */
+export function availableStatuses(quoteId: string): Json[] {
+  return QUOTE_STATUSES.filter((s) => s !== 'Draft').map((status, i) => ({
+    comment: null,
+    comment_required: status === 'Rejected' ? 1 : 0,
+    description: `Mark the quote as ${status.toLowerCase()}`,
+    email: 1,
+    fcm: 1,
+    id: objectId(`qstatus:${status}`),
+    is_first: i === 0 ? 1 : 0,
+    sms: 0,
+    sms_id: null,
+    status,
+    vendor_id: null,
+    whatsapp: 0,
+    quote_id: quoteId,
+  }));
+}
+
+/** The status history up to a status. */
+export function statusHistory(id: string, upTo: string): Json {
+  const index = Math.max(0, QUOTE_STATUSES.indexOf(upTo as (typeof QUOTE_STATUSES)[number]));
+  const path: string[] = upTo === 'Rejected' || upTo === 'Expired' ? ['Draft', 'Sent', upTo] : QUOTE_STATUSES.slice(0, index + 1);
+  return { _id: objectId(`qhist:${id}`), status_list: path.map((status) => ({ status, id: objectId(`qstatus:${status}`) })) };
+}
+
+export function pdfLinkFor(id: string): string {
+  return `https://files.sandbox.velqora.test/quotes/${encodeURIComponent(id)}.pdf`;
+}
+
+export function quoteNumber(n: number): string {
+  return `QT-${String(24000 + n)}`;
+}
+
+/** A quote list record. */
+export function quoteItem(opts: {
+  id: string;
+  number: string;
+  createdBy: Json;
+  createdFor: Json | null;
+  createdDaysAgo: number;
+  validDays: number;
+  status: string;
+  searchParam: Json | null;
+}): Json {
+  return {
+    created_by: opts.createdBy,
+    created_for: opts.createdFor,
+    created_on: isoFromNow(-opts.createdDaysAgo),
+    expiry_date: isoFromNow(opts.validDays - opts.createdDaysAgo),
+    quote_id: opts.number,
+    _id: opts.id,
+    status: statusHistory(opts.id, opts.status),
+    available_status: availableStatuses(opts.id),
+    search_param: opts.searchParam,
+  };
+}
+
+const LANES: SearchSeed[] = [
+  { mode: 'SEA-FCL', from: 'INNSA', to: 'DEHAM', load: containerLoad([['20GP', 2]]), readyIn: 5 },
+  { mode: 'SEA-FCL', from: 'INMUN', to: 'AEJEA', load: containerLoad([['40HC', 1]]), readyIn: 3 },
+  { mode: 'SEA-LCL', from: 'INMAA', to: 'SGSIN', load: totalShipmentLoad(1800, 4.2, false), readyIn: 7 },
+  { mode: 'AIR', from: 'BOM', to: 'FRA', load: totalShipmentLoad(320, 1.1, true), readyIn: 1 },
+  { mode: 'SEA-FCL', from: 'INTKD', to: 'NLRTM', load: containerLoad([['20GP', 1], ['40GP', 1]]), readyIn: 9 },
+  { mode: 'AIR', from: 'DEL', to: 'JFK', load: totalShipmentLoad(150, 0.6, true), readyIn: 2 },
+  { mode: 'SEA-FCL', from: 'CNSHA', to: 'INNSA', load: containerLoad([['40HC', 3]]), readyIn: 12 },
+];
+
+/** The seed quotes: a dozen and a half over the statuses, lanes and customers of the demo tenant. */
+export function buildSeedQuotes(): QuoteEntry[] {
+  const creators = [userByKey('asha'), userByKey('vikram'), userByKey('ravi')];
+  const customers: SeedUser[] = [userByKey('lena'), userByKey('priya'), userByKey('tomas')];
+  const statusPlan = ['Sent', 'Draft', 'Accepted', 'Sent', 'Rejected', 'Sent', 'Accepted', 'Expired', 'Draft', 'Sent', 'Sent', 'Accepted', 'Draft', 'Sent', 'Rejected', 'Sent'];
+  return statusPlan.map((status, n) => {
+    const creator = pick(creators, n);
+    const customer = pick(customers, n + 1);
+    const lane = pick(LANES, n);
+    const id = objectId(`quote:seed:${n}`);
+    const param = buildSearchParam({ ...lane, shipper: customer, sales: creator, readyIn: lane.readyIn + (n % 4) });
+    return {
+      item: quoteItem({
+        id,
+        number: quoteNumber(n + 1),
+        createdBy: userDetails(creator),
+        createdFor: userDetails(customer),
+        createdDaysAgo: 1 + n * 2,
+        validDays: 30,
+        status,
+        searchParam: param,
+      }),
+      createdBy: creator.id,
+      createdFor: customer.id,
+      mode: lane.mode,
+      inquiryId: null,
+      cards: [],
+      pdfLink: pdfLinkFor(id),
+    };
+  });
+}
+
+/** The status counts of a list of quotes: one entry per status with the ids, newest first. */
+export function quoteStatusCounts(quotes: QuoteEntry[]): Json {
+  const newestFirst = [...quotes].sort((a, b) => String(b.item.created_on).localeCompare(String(a.item.created_on)));
+  const current = (q: QuoteEntry) => {
+    const list = ((q.item.status as Json).status_list as Json[]) ?? [];
+    return String(list[list.length - 1]?.status ?? 'Draft');
+  };
+  const all = { count: newestFirst.length, ids: newestFirst.map((q) => q.item._id), status: 'All' };
+  return {
+    status_data: [
+      all,
+      ...QUOTE_STATUSES.map((status) => {
+        const ids = newestFirst.filter((q) => current(q) === status).map((q) => q.item._id);
+        return { count: ids.length, ids, status };
+      }),
+    ],
+  };
+}

@@ -1,0 +1,149 @@
+import { buildAirlines, buildLiners } from './carriers';
+import { objectId, pick } from './ids';
+import { portByCode, type SeedPort } from './ports';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const VESSELS = ['Aurora Bay', 'Northern Resolve', 'Coral Horizon', 'Pacific Lantern', 'Saffron Trader', 'Azure Meridian'];
+const HUBS = ['LKCMB', 'SGSIN', 'AEJEA'];
+
+function knownPort(code: string): SeedPort | null {
+  try {
+    return portByCode(code);
+  } catch {
+    return null;
+  }
+}
+
+function laneSeed(from: string, to: string): number {
+  let n = 0;
+  for (const ch of from + to) n = (n * 31 + ch.charCodeAt(0)) % 9973;
+  return n;
+}
+
+/** Transit days of a sea lane (stable per lane). */
+export function seaTransitDays(from: string, to: string): number {
+  return 12 + (laneSeed(from, to) % 20);
+}
+
+function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+/** One ocean sailing with its port calls. */
+function oceanSchedule(from: string, to: string, departure: number, carrierIndex: number, n: number): Record<string, unknown> {
+  const liner = pick(buildLiners(), carrierIndex);
+  const origin = knownPort(from);
+  const destination = knownPort(to);
+  const transit = seaTransitDays(from, to) + (carrierIndex % 3) * 2;
+  const arrival = departure + transit * DAY_MS;
+  const direct = (carrierIndex + n) % 2 === 0;
+  const hub = pick(
+    HUBS.filter((h) => h !== from && h !== to),
+    carrierIndex + n,
+  );
+  const voyage = `${(carrierIndex + 1) * 100 + n}${direct ? 'E' : 'W'}`;
+  const vessel = pick(VESSELS, carrierIndex * 3 + n);
+  const track = [
+    { code: from, name: origin?.portname ?? from, dep: departure, arr: departure - DAY_MS },
+    ...(direct ? [] : [{ code: hub, name: knownPort(hub)?.portname ?? hub, dep: departure + (transit / 2) * DAY_MS, arr: departure + (transit / 2 - 1) * DAY_MS }]),
+    { code: to, name: destination?.portname ?? to, dep: arrival + DAY_MS, arr: arrival },
+  ].map((call, i) => ({
+    id: objectId(`track:${from}:${to}:${departure}:${i}`),
+    departure_time: iso(call.dep),
+    route_id: objectId(`route:${liner.carrier_code}:${from}:${to}`),
+    voyage_local: voyage,
+    terminal: `${call.name} Container Terminal`,
+    arrival_time: iso(call.arr),
+    port_code: call.code,
+    port_name: call.name,
+    service_name: `${liner.carrier_code} ${direct ? 'Express' : 'Loop'} Service`,
+    voyage,
+    vgm_cutoff: i === 0 ? iso(departure - 2 * DAY_MS) : null,
+    transit_time: `${Math.round((call.arr - departure) / DAY_MS)}`,
+    port_cutoff: i === 0 ? iso(departure - 1.5 * DAY_MS) : null,
+    vessel,
+  }));
+  return {
+    id: objectId(`sched:${liner.carrier_code}:${from}:${to}:${departure}`),
+    arrival_time: iso(arrival),
+    carrier_code: liner.carrier_code,
+    departure_time: iso(departure),
+    destination_port: to,
+    origin_port: from,
+    destination_port_name: destination?.portname ?? to,
+    origin_port_name: origin?.portname ?? from,
+    schedule_track: track,
+    vessel,
+    voyage,
+    transit_time: `${transit} Days`,
+    via_port: direct ? 'Direct' : `Via ${knownPort(hub)?.portname ?? hub}`,
+    service_name: `${liner.carrier_code} ${direct ? 'Express' : 'Loop'} Service`,
+    deadlines: { doc_cutoff: iso(departure - 3 * DAY_MS), port_cutoff: iso(departure - 1.5 * DAY_MS) },
+    raw_data: null,
+  };
+}
+
+/** The sailings between two ports from a day, for a number of weeks: one or two a week per carrier. */
+export function buildOceanSchedules(from: string, to: string, fromDate: string, weeks: number, carrierCount = 4): Record<string, unknown>[] {
+  const start = Date.parse(`${fromDate}T00:00:00.000Z`);
+  const out: Record<string, unknown>[] = [];
+  const seed = laneSeed(from, to);
+  for (let week = 0; week < weeks; week++) {
+    for (let c = 0; c < carrierCount; c++) {
+      const day = week * 7 + ((seed + c * 2) % 7);
+      out.push(oceanSchedule(from, to, start + day * DAY_MS + (8 + c) * 3600 * 1000, c, week));
+    }
+  }
+  return out.sort((a, b) => String(a.departure_time).localeCompare(String(b.departure_time)));
+}
+
+/** Flights between two airports, a few a week. */
+export function buildAirSchedules(from: string, to: string, fromDate: string, count = 4, airlineIndex = 0): Record<string, unknown>[] {
+  const start = Date.parse(`${fromDate}T00:00:00.000Z`);
+  const origin = knownPort(from);
+  const destination = knownPort(to);
+  return Array.from({ length: count }, (_, i) => {
+    const airline = pick(buildAirlines(), airlineIndex + i);
+    const departure = start + (i * 2 + 1) * DAY_MS + (2 + i * 5) * 3600 * 1000;
+    const hours = 5 + (laneSeed(from, to) % 9);
+    const arrival = departure + hours * 3600 * 1000;
+    const flight = `${airline.code}${(laneSeed(from, to) % 800) + 100 + i}`;
+    return {
+      id: objectId(`flight:${flight}:${departure}`),
+      arrival_time: iso(arrival),
+      carrier_code: airline.code,
+      departure_time: iso(departure),
+      destination_port: to,
+      origin_port: from,
+      destination_port_name: destination?.portname ?? to,
+      origin_port_name: origin?.portname ?? from,
+      vessel: null,
+      voyage: null,
+      transit_time: `${hours} Hours`,
+      via_port: 'Direct',
+      service_name: null,
+      arrival: iso(arrival).slice(11, 16),
+      capacity: i % 2 === 0 ? '18 t' : '42 t',
+      days: ['Mon', 'Wed', 'Fri', 'Sun'][i % 4],
+      departure: iso(departure).slice(11, 16),
+      flight_number: flight,
+      flight_type: i % 2 === 0 ? 'Wide body' : 'Freighter',
+      pass_freight: i % 2 === 0 ? 'PAX' : 'FREIGHTER',
+      route: `${from}-${to}`,
+    };
+  });
+}
+
+/** Schedules counted per carrier, as the schedule search answers them. */
+export function linerScheduleCount(schedules: Record<string, unknown>[]): Record<string, unknown>[] {
+  const liners = new Map(buildLiners().map((l) => [l.carrier_code, l.name]));
+  const counts = new Map<string, number>();
+  for (const s of schedules) counts.set(String(s.carrier_code), (counts.get(String(s.carrier_code)) ?? 0) + 1);
+  return [...counts].map(([code, count]) => ({ carrier_code: code, carrier_name: liners.get(code) ?? code, count }));
+}
+
+/** The schedule-list answer. */
+export function scheduleList(schedules: Record<string, unknown>[]): Record<string, unknown> {
+  return { status: 'success', data: schedules, liner_schedule_count: linerScheduleCount(schedules) };
+}

@@ -1,0 +1,93 @@
+import { buildSettings } from '../config/build_settings';
+import { UserProfile } from '../caching/user_profile';
+import { ERROR_COUNT_KEY } from '../caching/shared_preferences_const';
+import { documentFiles } from '../platform/files';
+import { preferenceStore } from '../platform/preferences';
+import { installedApp } from './installed_app';
+import { ApiClient } from './api_client';
+
+/** The error log in the documents directory. */
+export const ERROR_LOG_FILE = 'api-error.txt';
+/** More entries than this since the last accepted batch mail send the whole log. */
+export const ERROR_LOG_BATCH_THRESHOLD = 10;
+
+// One queue for every log write (whatever `LocalStorage` object issues it), so the counter never
+// falls behind the entries and one batch goes out at a time.
+let queue: Promise<unknown> = Promise.resolve();
+
+function serialised<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/** The error log "api-error.txt" with its entry counter "error_count", and the report mails. */
+export class LocalStorage {
+  /**
+   * Appends one entry and counts it; from the eleventh entry since the last accepted batch the
+   * whole log is mailed, and once the mail is accepted exactly the mailed entries are removed.
+   */
+  writeToFile(text: string): Promise<void> {
+    return serialised(async () => {
+      const prefs = await preferenceStore.open();
+      const count = prefs.getInt(ERROR_COUNT_KEY) ?? 0;
+      await documentFiles.instance.append(ERROR_LOG_FILE, text);
+      const newCount = count + 1;
+      void prefs.setInt(ERROR_COUNT_KEY, newCount).catch(() => undefined);
+      if (newCount <= ERROR_LOG_BATCH_THRESHOLD) return;
+
+      const read = await this.readLog();
+      const { buildNumber } = await installedApp();
+      const accepted = await ApiClient.getInstance().sendEmail({
+        to: buildSettings.developerEmails,
+        subject: reportSubject(),
+        messageBody: `Version :  ${buildNumber}  ${read.text}`,
+      });
+      if (!accepted) return;
+      void prefs.setInt(ERROR_COUNT_KEY, 0).catch(() => undefined);
+      if (read.ok) await this.removeSent(read.text);
+    });
+  }
+
+  /** The whole log; when it cannot be read, the text form of that failure. */
+  async readFile(): Promise<string> {
+    return (await this.readLog()).text;
+  }
+
+  /** Empties the log. */
+  clearFile(): Promise<void> {
+    return serialised(() => documentFiles.instance.write(ERROR_LOG_FILE, ''));
+  }
+
+  /** Mails one report (or the error screen's crash description) at once; the answer is not looked at. */
+  async sendingErrorLog(text: string): Promise<void> {
+    const subject = reportSubject();
+    const { buildNumber } = await installedApp();
+    await ApiClient.getInstance().sendEmail({
+      to: buildSettings.developerEmails,
+      subject,
+      messageBody: `Version :  ${buildNumber} \n ${text}`,
+    });
+  }
+
+  private async readLog(): Promise<{ ok: boolean; text: string }> {
+    try {
+      return { ok: true, text: await documentFiles.instance.read(ERROR_LOG_FILE) };
+    } catch (error) {
+      return { ok: false, text: String(error) };
+    }
+  }
+
+  /** Removes the mailed text from the front of the log, keeping whatever came after it. */
+  private async removeSent(sent: string): Promise<void> {
+    const files = documentFiles.instance;
+    const now = await files.read(ERROR_LOG_FILE);
+    await files.write(ERROR_LOG_FILE, now.startsWith(sent) ? now.slice(sent.length) : now);
+  }
+}
+
+/** "API Error in Mobile App ", the signed-in user's company domain, " : ", the user's e-mail. */
+export function reportSubject(): string {
+  const user = UserProfile.instance.userData;
+  return `API Error in Mobile App ${user?.company?.domain ?? ''} : ${user?.email ?? ''}`;
+}

@@ -1,0 +1,187 @@
+import { ApiLog } from '../config/api_log';
+import { CommonUtils, type ErrorFlushbar } from '../util/common_utils';
+import { ApiResponse, type ApiRequest } from './api_response';
+import { handleResponse } from './handle_response';
+
+/** How long a call waits for its complete answer. */
+export const REQUEST_TIMEOUT_MS = 120_000;
+
+export const TIMEOUT_MESSAGE = 'Request Time out. Please try again';
+export const NO_CONNECTION_MESSAGE = 'Please check your Internet connection';
+export const DEFAULT_BANNER_MESSAGE = 'Something went wrong';
+
+/** With this a caller of `getCompleter` cancels the request (the rate search uses "Api Cancelled"). */
+export class OperationCanceledError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OperationCanceledError';
+  }
+
+  override toString(): string {
+    return `Error-> ${this.message}`;
+  }
+}
+
+/** A failure of the HTTP client itself (no answer): the kinds the error banner is shown for. */
+export class HttpClientError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'HttpClientError';
+  }
+}
+
+/** No complete answer within the time limit. */
+export class RequestTimeoutError extends HttpClientError {
+  constructor(readonly url: string) {
+    super(`No answer within ${REQUEST_TIMEOUT_MS / 1000} s: ${url}`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** The host could not be reached, or the connection broke. */
+export class NetworkConnectionError extends HttpClientError {
+  constructor(url: string, cause: unknown) {
+    super(`Connection failed: ${url}`, { cause });
+    this.name = 'NetworkConnectionError';
+  }
+}
+
+/** A future completed from outside; completing it (with a value or an error) cancels a `getCompleter` call. */
+export class Completer<T = unknown> {
+  readonly promise: Promise<T>;
+  private resolveFn!: (value: T) => void;
+  private rejectFn!: (error: unknown) => void;
+  private done = false;
+
+  constructor() {
+    this.promise = new Promise<T>((resolve, reject) => {
+      this.resolveFn = resolve;
+      this.rejectFn = reject;
+    });
+    // Nobody need listen to a completer that was never used for a race.
+    this.promise.catch(() => undefined);
+  }
+
+  get isCompleted(): boolean {
+    return this.done;
+  }
+
+  complete(value: T): void {
+    if (this.done) return;
+    this.done = true;
+    this.resolveFn(value);
+  }
+
+  completeError(error: unknown): void {
+    if (this.done) return;
+    this.done = true;
+    this.rejectFn(error);
+  }
+}
+
+type Headers = Readonly<Record<string, string>>;
+
+/**
+ * The one HTTP wrapper under the REST client: a 120-second limit per call, one error banner at a
+ * time for failures without an answer, and every answer through `handleResponse`. No retry.
+ */
+export class NetworkUtil {
+  static #instance: NetworkUtil | null = null;
+
+  /** The one instance, made on first use. */
+  static get instance(): NetworkUtil {
+    NetworkUtil.#instance ??= new NetworkUtil();
+    return NetworkUtil.#instance;
+  }
+
+  private heldBanner: ErrorFlushbar = CommonUtils.getErrorFlushbar(DEFAULT_BANNER_MESSAGE);
+  private bannerShowing = false;
+
+  private constructor() {}
+
+  get isBannerShowing(): boolean {
+    return this.bannerShowing;
+  }
+
+  get(url: string, headers: Headers): Promise<ApiResponse> {
+    return this.send({ method: 'GET', url, headers });
+  }
+
+  post(url: string, options: { body?: string | null; headers: Headers }): Promise<ApiResponse> {
+    return this.send({ method: 'POST', url, headers: withBodyCharset(options.headers, options.body) }, options.body);
+  }
+
+  put(url: string, options: { body?: string | null; headers: Headers }): Promise<ApiResponse> {
+    return this.send({ method: 'PUT', url, headers: withBodyCharset(options.headers, options.body) }, options.body);
+  }
+
+  /** A GET that loses (fails at once, without a banner) as soon as the caller completes `completer`. */
+  getCompleter(url: string, headers: Headers, options: { completer: Completer<unknown> }): Promise<ApiResponse> {
+    const cancelled = options.completer.promise.then(
+      () => Promise.reject(new OperationCanceledError('Cancelled')),
+      (error: unknown) => Promise.reject(error),
+    );
+    return this.send({ method: 'GET', url, headers }, undefined, cancelled);
+  }
+
+  /** Shows the held banner unless one of this layer's banners is on screen. */
+  handleError(failure: unknown): void {
+    if (this.bannerShowing) return;
+    if (!(failure instanceof HttpClientError)) return;
+    if (failure instanceof RequestTimeoutError) this.heldBanner = CommonUtils.getErrorFlushbar(TIMEOUT_MESSAGE);
+    else if (failure instanceof NetworkConnectionError) this.heldBanner = CommonUtils.getErrorFlushbar(NO_CONNECTION_MESSAGE);
+    // Taken at once (not when the banner reports itself), so failures arriving together share one banner.
+    this.bannerShowing = true;
+    void this.heldBanner.show().finally(() => {
+      this.bannerShowing = false;
+    });
+  }
+
+  private async send(request: ApiRequest, body?: string | null, cancelled?: Promise<never>): Promise<ApiResponse> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new RequestTimeoutError(request.url)), REQUEST_TIMEOUT_MS);
+    });
+    const exchange = this.exchange(request, body, controller.signal);
+    let response: ApiResponse;
+    try {
+      response = await Promise.race(cancelled ? [exchange, timedOut, cancelled] : [exchange, timedOut]);
+    } catch (failure) {
+      // The abandoned request is aborted; its late answer never reaches anyone.
+      controller.abort();
+      exchange.catch(() => undefined);
+      this.handleError(failure);
+      throw failure;
+    } finally {
+      clearTimeout(timer);
+    }
+    if (request.method !== 'GET') void ApiLog.instance;
+    return handleResponse(response);
+  }
+
+  private async exchange(request: ApiRequest, body: string | null | undefined, signal: AbortSignal): Promise<ApiResponse> {
+    let url: URL;
+    try {
+      url = new URL(request.url);
+    } catch (error) {
+      throw new HttpClientError(`Not a valid address: ${request.url}`, { cause: error });
+    }
+    try {
+      const answer = await fetch(url, { method: request.method, headers: { ...request.headers }, body: body ?? undefined, signal });
+      return await ApiResponse.read(request, answer);
+    } catch (error) {
+      throw new NetworkConnectionError(request.url, error);
+    }
+  }
+}
+
+/** A text body is sent as UTF-8: a content type without a charset gets "charset=utf-8". */
+function withBodyCharset(headers: Headers, body: string | null | undefined): Headers {
+  if (body == null) return headers;
+  const out: Record<string, string> = { ...headers };
+  for (const name of Object.keys(out)) {
+    if (name.toLowerCase() === 'content-type' && !/;\s*charset=/i.test(out[name])) out[name] = `${out[name]}; charset=utf-8`;
+  }
+  return out;
+}

@@ -1,0 +1,41 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Closes the app on request. */
+export interface AppExit {
+  exitApp(): Promise<void>;
+}
+
+/** A phone build closes the app through the Capacitor app plugin. */
+export class CapacitorAppExit implements AppExit {
+  async exitApp(): Promise<void> {
+    const { App } = await import('@capacitor/app');
+    await App.exitApp();
+  }
+}
+
+/** A browser tab can only close itself when a script opened it; otherwise the request is logged. */
+export class WebAppExit implements AppExit {
+  async exitApp(): Promise<void> {
+    console.debug('exit requested');
+    window.close();
+  }
+}
+
+export class FakeAppExit implements AppExit {
+  exits = 0;
+  async exitApp(): Promise<void> {
+    this.exits += 1;
+  }
+}
+
+let current: AppExit | null = null;
+
+export const appExit = {
+  get instance(): AppExit {
+    current ??= Capacitor.isNativePlatform() ? new CapacitorAppExit() : new WebAppExit();
+    return current;
+  },
+  use(exit: AppExit): void {
+    current = exit;
+  },
+};

@@ -1,0 +1,58 @@
+/** Locks the screen orientation. */
+export interface OrientationLock {
+  /** Allows only the portrait-up orientation; resolves (doing nothing) where the platform refuses. */
+  lockPortrait(): Promise<void>;
+}
+
+/**
+ * Through the Capacitor screen-orientation plugin. Browsers refuse a lock outside full screen,
+ * and some platforms have no lock at all: a refusal is only logged.
+ */
+export class CapacitorOrientationLock implements OrientationLock {
+  async lockPortrait(): Promise<void> {
+    try {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+      await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+    } catch (error) {
+      console.debug('portrait lock refused:', error instanceof Error ? error.message : error);
+    }
+  }
+}
+
+/** For tests: counts the requests; `refuse` makes the platform refuse, `pending` holds the answer back. */
+export class FakeOrientationLock implements OrientationLock {
+  requests = 0;
+  locked = false;
+  refuse = false;
+  private release: (() => void) | null = null;
+  private hold = false;
+
+  /** Keeps the next requests waiting until `complete()`. */
+  holdRequests(): void {
+    this.hold = true;
+  }
+
+  complete(): void {
+    this.hold = false;
+    this.release?.();
+    this.release = null;
+  }
+
+  async lockPortrait(): Promise<void> {
+    this.requests += 1;
+    if (this.hold) await new Promise<void>((resolve) => (this.release = resolve));
+    if (!this.refuse) this.locked = true;
+  }
+}
+
+let current: OrientationLock | null = null;
+
+export const orientationLock = {
+  get instance(): OrientationLock {
+    current ??= new CapacitorOrientationLock();
+    return current;
+  },
+  use(lock: OrientationLock): void {
+    current = lock;
+  },
+};

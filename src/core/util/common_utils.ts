@@ -1,0 +1,175 @@
+import { format } from 'date-fns';
+import { Keys } from '../app/keys';
+import { DateTime } from '../../models/codec';
+import { fallbackCountry, findCountryByDialCode, findCountryByIsoCode, type Country } from './countries';
+
+/** How a banner reports itself: on screen, then gone. */
+export type FlushbarStatus = 'showing' | 'dismissed';
+
+/**
+ * The standard error banner: the message at the top of the screen on a red-accent
+ * background for 3 seconds. Built by `CommonUtils.getErrorFlushbar`; the caller shows it.
+ */
+export class ErrorFlushbar {
+  static readonly backgroundColor = 0xffff5252;
+  static readonly durationMs = 3000;
+
+  private readonly listeners: ((status: FlushbarStatus) => void)[] = [];
+
+  constructor(readonly message: string) {}
+
+  addStatusListener(listener: (status: FlushbarStatus) => void): void {
+    this.listeners.push(listener);
+  }
+
+  /**
+   * Shows the banner over the root navigator's overlay; resolves when it has gone.
+   * It reports "showing" once it is up (after the current task), and "dismissed" when it has gone.
+   * Without a mounted frame nothing is shown and nothing is reported.
+   */
+  async show(): Promise<void> {
+    const nav = Keys.navKey.current;
+    if (!nav) return;
+    const gone = nav.showErrorBanner(this.message, { durationMs: ErrorFlushbar.durationMs });
+    const shown = new Promise<void>((resolve) => setTimeout(resolve, 0));
+    let dismissed = false;
+    void shown.then(() => {
+      if (!dismissed) this.report('showing');
+    });
+    try {
+      await gone;
+    } finally {
+      await shown;
+      dismissed = true;
+      this.report('dismissed');
+    }
+  }
+
+  private report(status: FlushbarStatus): void {
+    for (const listener of [...this.listeners]) listener(status);
+  }
+}
+
+/** A 32-bit ARGB colour as a CSS colour. */
+export function argbToCss(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+/** The white card of the quote, inquiry and shipment lists and of the booking sections. */
+export interface CardDecoration {
+  readonly backgroundColor: string;
+  readonly borderRadius: number;
+  readonly boxShadow: string;
+}
+
+const defaultStatusColor = 0xff0abf54;
+
+/**
+ * Shared helpers of every feature's screens. Holds no state: create one where needed;
+ * the option lists and the card decoration are shared by all callers.
+ */
+export class CommonUtils {
+  static readonly showFilterValue: string[] = ['Only Direct Route', 'Rollable'];
+  static readonly sortByValues: string[] = ['buy_leg_total', 'transit_time', 'sailing_date'];
+  static readonly sortByName: string[] = ['Lowest_Total', 'Fastest_Transit', 'Sailing Date'];
+  static readonly haulageList: string[] = ['Rail', 'Road', 'Barge', 'Unspecified', 'Not Available'];
+  static readonly monthsList: string[] = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  static readonly introTitles: string[] = ['INSTANT RATES', 'MANAGE & TRACK SHIPMENTS', 'INQUIRIES', 'DASHBOARD'];
+  static readonly introSubTitles: string[] = [
+    'Discover rates, Generate Professional quotes & Book shipments online in a jiffy.',
+    'Real-time milestone based tracking & seamless documentation in a single intuitive platform.',
+    'Track & resolve inquiries between team members with minimal effort and Increase Quote to win efficacy.',
+    'Analytics & data for making smarter decisions.',
+  ];
+  static readonly introImages: string[] = [
+    'custom/rate_intro.svg',
+    'custom/tracking_intro.svg',
+    'custom/quotes_intro.svg',
+    'custom/dashboard_intro.svg',
+  ];
+
+  /** White fill, 6 px corners, a soft grey (0xFF9E9E9E at 0.2) shadow 3 px down, blur 10, spread 2. */
+  static readonly cardDecoration: CardDecoration = Object.freeze({
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    boxShadow: '0px 3px 10px 2px rgba(158, 158, 158, 0.2)',
+  });
+
+  /** The standard error banner with `message`, not yet shown. */
+  static getErrorFlushbar(message: string): ErrorFlushbar {
+    return new ErrorFlushbar(message);
+  }
+
+  /** "notify_party" gives "Notify party"; absent or empty gives "". */
+  toCamelCase(text: string | null | undefined): string {
+    if (!text) return '';
+    return (text[0].toUpperCase() + text.slice(1)).replaceAll('_', ' ');
+  }
+
+  /** The first country with this ISO code (case matters); India when none has it. */
+  getCountryFromCountryISOCode(code: string): Country {
+    return findCountryByIsoCode(code) ?? fallbackCountry;
+  }
+
+  /** The first country, in ISO-code order, with this dialling code ("91", not "+91"); India when none has it. */
+  getCountryFromCountryDialCode(code: string): Country {
+    return findCountryByDialCode(code) ?? fallbackCountry;
+  }
+
+  /**
+   * An ISO 8601 date text written with `pattern` (callers pass "d MMM y"), in the
+   * wall-clock time the text carries (UTC for "...Z"); "-" for an absent, empty or unreadable date.
+   */
+  getFormattedDate(pattern: string, date: string | null | undefined): string {
+    if (date == null || date === '') return '-';
+    const parsed = DateTime.tryParse(date);
+    if (!parsed) return '-';
+    return format(wallClock(parsed), pattern);
+  }
+
+  /** Port names longer than 35 characters (without surrounding blanks) are cut to 35 and "...". */
+  trimPortText(text: string): string {
+    const trimmed = text.trim();
+    return trimmed.length > 35 ? `${trimmed.slice(0, 35)}...` : text;
+  }
+
+  /**
+   * A colour code from the back end ("#0ABF54", or "#80FF0000" with its own alpha) as
+   * a 32-bit ARGB colour; absent, "null" or unreadable text gives 0xFF0ABF54.
+   */
+  colorFromHex(text: string | null | undefined): number {
+    if (text == null || text === 'null') return defaultStatusColor;
+    const digits = `FF${text.replaceAll('#', '')}`;
+    if (!/^[0-9a-fA-F]+$/.test(digits)) return defaultStatusColor;
+    return Number(BigInt(`0x${digits}`) & 0xffffffffn);
+  }
+}
+
+/** A date whose local fields are the wall-clock fields of `value` (its UTC fields for a UTC value). */
+export function wallClock(value: DateTime): Date {
+  const d = value.toDate();
+  if (!value.isUtc) return d;
+  const local = new Date(2000, 0, 1);
+  local.setFullYear(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
+  local.setHours(d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds());
+  return local;
+}
+
+/** A read-only field that opens a picker when tapped carries this: it never takes focus, so no cursor and no keyboard. */
+export class AlwaysDisabledFocusNode {
+  readonly hasFocus = false;
+  readonly readOnly = true;
+  readonly inputMode = 'none' as const;
+
+  /** Spread on the field's input element's props (`onFocus`) to give focus straight back. */
+  readonly onFocus = (event: { target: EventTarget | null }): void => {
+    const target = event.target as { blur?: () => void } | null;
+    target?.blur?.();
+  };
+
+  requestFocus(): void {}
+}

@@ -1,0 +1,28 @@
+const numberPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A text in integer or decimal notation as a number; null when it is none. */
+function parseNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!numberPattern.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** Number helpers of the quote leg and charge editor. */
+export class CustomDataType {
+  /** The value's text form as a number with exactly two decimals; "0.00" when it is no number. */
+  static getFixedString(value: unknown): string {
+    const parsed = value === null || value === undefined ? null : parseNumber(String(value));
+    return (parsed ?? 0).toFixed(2);
+  }
+
+  /** `percentage` per cent of `amount`. */
+  static getPerCentAmt(amount: number, percentage: number): number {
+    return amount * (percentage / 100);
+  }
+
+  /** The text as a number; 0 when it is none. */
+  static getNum(text: string): number {
+    return parseNumber(text) ?? 0;
+  }
+}
