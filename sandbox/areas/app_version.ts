@@ -1,21 +1,28 @@
 import { HttpResponse } from 'msw';
 import { route } from '../guard';
 import { sandboxControl } from '../control';
-import { SANDBOX_REFERER_DOMAIN } from '../sandbox_config';
+import { buildDomainData, tenantByDomain } from '../seed/tenants';
 
-// Placeholder until the start-up calls are built: the domain data / app configuration answer.
+/**
+ * The tenant's domain data with the app configuration ("APP_CONFIG") the splash screen checks:
+ * GET "/domain-data?domain_name=" and the tenant's domain, public. The lowest build number allowed
+ * to run is the flag "minAppVersion" (default "1", the build number of a local build).
+ */
 export const appVersionHandlers = [
   route(
     'get',
     '/domain-data',
-    () =>
-      HttpResponse.json({
+    ({ request }) => {
+      const domain = new URL(request.url).searchParams.get('domain_name');
+      const tenant = tenantByDomain(domain);
+      if (!tenant) {
+        return HttpResponse.json({ status: 'error', message: 'Domain not found' }, { status: 404 });
+      }
+      return HttpResponse.json({
         status: 'success',
-        data: {
-          domain_name: SANDBOX_REFERER_DOMAIN,
-          min_app_version: sandboxControl.flag('minAppVersion', '0.1.0+1'),
-        },
-      }),
+        data: buildDomainData(tenant, sandboxControl.flag('minAppVersion', '1')),
+      });
+    },
     { authorised: false },
   ),
 ];

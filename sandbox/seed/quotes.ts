@@ -10,6 +10,7 @@ export const QUOTE_STATUSES = ['Draft', 'Sent', 'Accepted', 'Rejected', 'Expired
 /** A quote as the stand-in keeps it: the list record plus who may see it. */
 export interface QuoteEntry {
   item: Json;
+  tenant: string;
   /** The tenant's vendor id and the creating user, for filtering. */
   createdBy: string;
   createdFor: string | null;
@@ -100,6 +101,7 @@ export function buildSeedQuotes(): QuoteEntry[] {
     const id = objectId(`quote:seed:${n}`);
     const param = buildSearchParam({ ...lane, shipper: customer, sales: creator, readyIn: lane.readyIn + (n % 4) });
     return {
+      tenant: 'harbourline',
       item: quoteItem({
         id,
         number: quoteNumber(n + 1),

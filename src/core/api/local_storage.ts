@@ -59,11 +59,14 @@ export class LocalStorage {
     return serialised(() => documentFiles.instance.write(ERROR_LOG_FILE, ''));
   }
 
-  /** Mails one report (or the error screen's crash description) at once; the answer is not looked at. */
-  async sendingErrorLog(text: string): Promise<void> {
+  /**
+   * Mails one report (or the error screen's crash description) at once. Resolves with whether
+   * the e-mail service accepted it (the error screen tells the user); callers may ignore it.
+   */
+  async sendingErrorLog(text: string): Promise<boolean> {
     const subject = reportSubject();
     const { buildNumber } = await installedApp();
-    await ApiClient.getInstance().sendEmail({
+    return ApiClient.getInstance().sendEmail({
       to: buildSettings.developerEmails,
       subject,
       messageBody: `Version :  ${buildNumber} \n ${text}`,

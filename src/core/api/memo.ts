@@ -15,7 +15,7 @@ export class Memo<T> {
 
   constructor(
     readonly lifetimeMs: number,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   get state(): 'empty' | 'fetching' | 'kept' {

@@ -94,6 +94,11 @@ export class NetworkUtil {
     return NetworkUtil.#instance;
   }
 
+  /** Tests only: the next `instance` is a new one (held banner and flag as at start). */
+  static resetForTesting(): void {
+    NetworkUtil.#instance = null;
+  }
+
   private heldBanner: ErrorFlushbar = CommonUtils.getErrorFlushbar(DEFAULT_BANNER_MESSAGE);
   private bannerShowing = false;
 

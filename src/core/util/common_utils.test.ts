@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
 import { Keys, type NavHandle } from '../app/keys';
+import { UserProfile } from '../caching/user_profile';
+import { FakeTelephony, telephony, TelephonyPlatformError } from '../platform/telephony';
+import { LoadDetailValue } from '../../models/cargo/load_data';
+import { Rate } from '../../models/rate/rate';
+import { CardData, CardLeg, CardMeta, RateCard } from '../../models/rate_card/rate_card';
+import { Schedule } from '../../models/schedule/schedule';
 import { AlwaysDisabledFocusNode, argbToCss, CommonUtils, ErrorFlushbar, type FlushbarStatus } from './common_utils';
 
 const utils = new CommonUtils();
@@ -149,5 +156,121 @@ describe('AlwaysDisabledFocusNode', () => {
     node.onFocus({ target: { blur } as unknown as EventTarget });
     expect(blur).toHaveBeenCalledOnce();
     expect(node.hasFocus).toBe(false);
+  });
+});
+
+const schedule = (fields: Partial<Schedule>) => Object.assign(new Schedule(), fields);
+
+describe('CommonUtils rate-card texts', () => {
+  it.each([
+    ['18', null, '18 Days'],
+    ['', '25 days direct', '25 Days'],
+    [null, '25 days direct', '25 Days'],
+    [null, '', ''],
+    [null, null, ''],
+    ['12', '30 days', '12 Days'],
+  ])('transitTime with rate transit %j and schedule transit %j gives %j', (rateTransit, scheduleTransit, result) => {
+    const meta = new CardMeta({ selectedSchedule: scheduleTransit === null ? null : schedule({ transitTime: scheduleTransit }) });
+    expect(utils.transitTime(meta, new Rate({ transitTime: rateTransit }))).toBe(result);
+  });
+
+  const card = (serviceType: string | null, serviceName: unknown) =>
+    new RateCard({
+      data: new CardData({
+        buyRates: new Map([['l3_fcl', new CardLeg({ legCode: 'l3_fcl', rateId: 'r1', rateObj: new Rate({ serviceType }) })]]),
+      }),
+      meta: new CardMeta({ selectedSchedule: serviceName === undefined ? null : schedule({ serviceName }) }),
+    });
+
+  it.each([
+    ['Express', undefined, 'Express'],
+    ['Express', 'Weekly', 'Express | Weekly'],
+    [null, 'Weekly', 'Weekly'],
+    ['', 'Weekly', 'Weekly'],
+    ['Express', null, 'Express'],
+    [null, undefined, ''],
+  ])('getServiceType with service type %j and schedule service %j gives %j', (serviceType, serviceName, result) => {
+    expect(utils.getServiceType(card(serviceType, serviceName))).toBe(result);
+  });
+});
+
+/** The texts of a summary, flattened from its elements. */
+function texts(elements: ReactElement[]): string[] {
+  const out: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') out.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object' && 'props' in node) walk((node as ReactElement<{ children?: unknown }>).props.children);
+  };
+  elements.forEach(walk);
+  return out;
+}
+
+describe('CommonUtils load summaries', () => {
+  const lines = (...specs: [string, number][]) => specs.map(([type, qty]) => new LoadDetailValue({ type, qty }));
+
+  it.each([
+    [[], []],
+    [[['20GP', 2]], ['20GPX2']],
+    [[['20GP', 2], ['40HC', 1]], ['20GPX2,', '40HCX1,']],
+    [[['20GP', 2], ['40HC', 1], ['45HC', 3]], ['20GPX2,', '40HCX1,', '+1']],
+    [[['20GP', 2], ['40HC', 1], ['45HC', 3], ['20RF', 1], ['40RF', 2]], ['20GPX2,', '40HCX1,', '+3']],
+  ] as [[string, number][], string[]][])('getLoadDataWidgets of %j shows %j', (specs, shown) => {
+    const elements = utils.getLoadDataWidgets(lines(...specs));
+    expect(texts(elements)).toEqual(shown);
+  });
+
+  it('draws list-card summaries in small grey text', () => {
+    const [first] = utils.getLoadDataWidgets(lines(['20GP', 2]));
+    expect((first.props as { style: object }).style).toEqual({ color: '#A8A8A8', fontSize: 12 });
+  });
+
+  it.each([
+    [[['20GP', 2.5]], ['20GP x2.5']],
+    [[['20GP', 2], ['40HC', 1]], ['20GP x2 ', '40HC x1 ']],
+    [[['20GP', 1], ['40HC', 1], ['45HC', 1], ['20RF', 1], ['40RF', 2], ['40OT', 1]], ['20GP x1 ', '40HC x1 ', '45HC x1 ', '20RF x1 ', '+2']],
+  ] as [[string, number][], string[]][])('resultLoadDataWidget of %j shows %j', (specs, shown) => {
+    expect(texts(utils.resultLoadDataWidget(lines(...specs), { style: { color: 'red' } }))).toEqual(shown);
+  });
+
+  it('writes the results header in the caller\'s style, a single line in white', () => {
+    const [single] = utils.resultLoadDataWidget(lines(['20GP', 2]));
+    expect((single.props as { style: object }).style).toEqual({ color: '#FFFFFF', fontSize: 12, fontWeight: 500 });
+    const [rowElement] = utils.resultLoadDataWidget(lines(['20GP', 2], ['40HC', 1]), { style: { color: 'red' } });
+    const inner = (rowElement.props as { children: ReactElement<{ style: object }> }).children;
+    expect(inner.props.style).toEqual({ color: 'red' });
+  });
+});
+
+describe('CommonUtils.fetchUserCountryCode', () => {
+  afterEach(() => {
+    UserProfile.instance.setUserCountry(null);
+    telephony.use(new FakeTelephony());
+  });
+
+  it.each([
+    ['gb', 'GB'],
+    ['US', 'US'],
+    ['zz', 'IN'],
+    [null, 'IN'],
+    ['', 'IN'],
+  ])('network country %j stores %s', async (code, iso) => {
+    telephony.use(new FakeTelephony(code));
+    await utils.fetchUserCountryCode();
+    expect(UserProfile.instance.userCountry?.isoCode).toBe(iso);
+  });
+
+  it('turns a platform error into the debug line and the fallback', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    telephony.use(new FakeTelephony('GB', new TelephonyPlatformError('no service')));
+    await utils.fetchUserCountryCode();
+    expect(debug).toHaveBeenCalledWith('Platform exception');
+    expect(UserProfile.instance.userCountry?.isoCode).toBe('IN');
+  });
+
+  it('stores the fallback before passing on any other failure', async () => {
+    telephony.use(new FakeTelephony('GB', new RangeError('broken')));
+    await expect(utils.fetchUserCountryCode()).rejects.toThrow(RangeError);
+    expect(UserProfile.instance.userCountry?.isoCode).toBe('IN');
   });
 });

@@ -1,6 +1,12 @@
+import { createElement, type CSSProperties, type ReactElement } from 'react';
 import { format } from 'date-fns';
 import { Keys } from '../app/keys';
+import { UserProfile } from '../caching/user_profile';
+import { telephony, TelephonyPlatformError } from '../platform/telephony';
 import { DateTime } from '../../models/codec';
+import type { LoadDetailValue } from '../../models/cargo/load_data';
+import type { Rate } from '../../models/rate/rate';
+import type { CardMeta, RateCard } from '../../models/rate_card/rate_card';
 import { fallbackCountry, findCountryByDialCode, findCountryByIsoCode, type Country } from './countries';
 
 /** How a banner reports itself: on screen, then gone. */
@@ -68,6 +74,15 @@ export interface CardDecoration {
 
 const defaultStatusColor = 0xff0abf54;
 
+const loadTextStyle: CSSProperties = { color: '#A8A8A8', fontSize: 12 };
+const singleResultLoadStyle: CSSProperties = { color: '#FFFFFF', fontSize: 12, fontWeight: 500 };
+const resultOverflowStyle: CSSProperties = { color: '#9E9E9E', fontSize: 12, fontWeight: 500 };
+const rowStyle: CSSProperties = { display: 'flex', flexDirection: 'row' };
+
+const text = (key: string, style: CSSProperties | undefined, content: string): ReactElement =>
+  createElement('span', { key, style }, content);
+const row = (key: string, child: ReactElement): ReactElement => createElement('div', { key, style: rowStyle }, child);
+
 /**
  * Shared helpers of every feature's screens. Holds no state: create one where needed;
  * the option lists and the card decoration are shared by all callers.
@@ -104,6 +119,86 @@ export class CommonUtils {
     return new ErrorFlushbar(message);
   }
 
+  /**
+   * The transit time of a card: the rate's own text, else the first word of the selected
+   * schedule's, followed by " Days"; "" when neither has one.
+   */
+  transitTime(meta: CardMeta | null, rate: Rate | null): string {
+    const own = rate?.transitTime;
+    if (own) return `${own} Days`;
+    const scheduled = meta?.selectedSchedule?.transitTime;
+    if (!scheduled) return '';
+    return `${scheduled.split(' ')[0]} Days`;
+  }
+
+  /** The main-freight rate's service type and the selected schedule's service name, "Express | Weekly" when both are there. */
+  getServiceType(card: RateCard): string {
+    const serviceType = card.getL3Rate()?.serviceType ?? '';
+    const name = card.meta?.selectedSchedule?.serviceName;
+    const serviceName = name == null ? '' : String(name);
+    return serviceType !== '' && serviceName !== '' ? `${serviceType} | ${serviceName}` : serviceType + serviceName;
+  }
+
+  /**
+   * The load summary of a list card: one line as its text; more as rows of "20GPX2," for
+   * the first two and "+n" for the rest.
+   */
+  getLoadDataWidgets(loadDetailsValue: readonly (LoadDetailValue | null)[]): ReactElement[] {
+    const elements: ReactElement[] = [];
+    if (loadDetailsValue.length === 1) {
+      elements.push(text('0', loadTextStyle, String(loadDetailsValue[0])));
+      return elements;
+    }
+    let overflow = 0;
+    loadDetailsValue.forEach((line, i) => {
+      if (elements.length === 2) overflow++;
+      else elements.push(row(String(i), text('text', loadTextStyle, `${String(line)},`)));
+    });
+    if (overflow > 0) elements.push(text('more', loadTextStyle, `+${overflow}`));
+    return elements;
+  }
+
+  /**
+   * The load summary of the results header: one line as "20GP x2" in white; more as up to four
+   * rows in the caller's `style` and "+n" for the rest.
+   */
+  resultLoadDataWidget(loadDetailsValue: readonly (LoadDetailValue | null)[], options: { style?: CSSProperties } = {}): ReactElement[] {
+    const elements: ReactElement[] = [];
+    const lineText = (line: LoadDetailValue | null) => `${line?.type ?? ''} x${String(line?.qty ?? '')}`;
+    if (loadDetailsValue.length === 1) {
+      elements.push(text('0', singleResultLoadStyle, lineText(loadDetailsValue[0])));
+      return elements;
+    }
+    let overflow = 0;
+    loadDetailsValue.forEach((line, i) => {
+      if (elements.length === 4) overflow++;
+      else elements.push(row(String(i), text('text', options.style, `${lineText(line)} `)));
+    });
+    if (overflow > 0) elements.push(text('more', resultOverflowStyle, `+${overflow}`));
+    return elements;
+  }
+
+  /**
+   * Stores the user's country: the country of the mobile network the phone is registered on,
+   * India when there is none. Started once at start, not awaited.
+   */
+  async fetchUserCountryCode(): Promise<void> {
+    let country: Country | null = null;
+    try {
+      try {
+        const code = await telephony.instance.getNetworkCountryIso();
+        if (code) country = this.getCountryFromCountryISOCode(code.toUpperCase());
+      } catch (error) {
+        if (!(error instanceof TelephonyPlatformError)) throw error;
+        console.debug('Platform exception');
+      }
+    } catch (error) {
+      UserProfile.instance.setUserCountry(fallbackCountry);
+      throw error;
+    }
+    UserProfile.instance.setUserCountry(country ?? fallbackCountry);
+  }
+
   /** "notify_party" gives "Notify party"; absent or empty gives "". */
   toCamelCase(text: string | null | undefined): string {
     if (!text) return '';
@@ -128,7 +223,7 @@ export class CommonUtils {
     if (date == null || date === '') return '-';
     const parsed = DateTime.tryParse(date);
     if (!parsed) return '-';
-    return format(wallClock(parsed), pattern);
+    return format(parsed.toWallClockDate(), pattern);
   }
 
   /** Port names longer than 35 characters (without surrounding blanks) are cut to 35 and "...". */
@@ -147,16 +242,6 @@ export class CommonUtils {
     if (!/^[0-9a-fA-F]+$/.test(digits)) return defaultStatusColor;
     return Number(BigInt(`0x${digits}`) & 0xffffffffn);
   }
-}
-
-/** A date whose local fields are the wall-clock fields of `value` (its UTC fields for a UTC value). */
-export function wallClock(value: DateTime): Date {
-  const d = value.toDate();
-  if (!value.isUtc) return d;
-  const local = new Date(2000, 0, 1);
-  local.setFullYear(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
-  local.setHours(d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds());
-  return local;
 }
 
 /** A read-only field that opens a picker when tapped carries this: it never takes focus, so no cursor and no keyboard. */

@@ -1,5 +1,5 @@
-import { countries as countryData, getEmojiFlag, type TCountryCode } from 'countries-list';
-import { currencies, type TCurrencyCode } from 'countries-list/currencies';
+import { countries as countryData, getEmojiFlag, type TCountryCode, type TCurrencyCode } from 'countries-list';
+import { currencies } from 'countries-list/currencies';
 
 /** One country of the country-code picker and of the country lookups. */
 export interface Country {

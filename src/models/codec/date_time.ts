@@ -77,6 +77,19 @@ export class DateTime {
     return new Date(this.epochMs);
   }
 
+  /**
+   * A `Date` whose local fields are this value's own wall-clock fields (its UTC fields for a UTC
+   * value), for formatting by pattern in the form the wire gave.
+   */
+  toWallClockDate(): Date {
+    const d = this.toDate();
+    if (!this.isUtc) return d;
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
+    local.setHours(d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds());
+    return local;
+  }
+
   toUtc(): DateTime {
     return new DateTime(this.epochMs, true, this.microsecond);
   }

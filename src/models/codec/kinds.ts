@@ -6,6 +6,7 @@ import { ArgumentError, JsonTypeError } from './errors';
  * returns the held value or throws a codec error naming the record and key.
  */
 export interface Kind<T> {
+  readonly tag?: string;
   readonly description: string;
   read(value: unknown, recordName: string, key: string): T;
   write(value: T): unknown;
@@ -32,6 +33,7 @@ export interface Writable {
 const same = <T>(value: T): T => value;
 
 export const string: Kind<string> = {
+  tag: 'string',
   description: 'a string',
   read(value, recordName, key) {
     if (typeof value !== 'string') throw new JsonTypeError(recordName, key, 'a string', value);
@@ -41,6 +43,7 @@ export const string: Kind<string> = {
 };
 /** JSON cannot tell 2 from 2.0 here: any integral number is an integer, a fraction is refused. */
 export const integer: Kind<number> = {
+  tag: 'integer',
   description: 'an integer',
   read(value, recordName, key) {
     if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonTypeError(recordName, key, 'an integer', value);
@@ -49,6 +52,7 @@ export const integer: Kind<number> = {
   write: same,
 };
 export const number: Kind<number> = {
+  tag: 'number',
   description: 'a number',
   read(value, recordName, key) {
     if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(recordName, key, 'a number', value);
@@ -62,6 +66,7 @@ export const number: Kind<number> = {
  */
 export const fraction: Kind<number> = number;
 export const boolean: Kind<boolean> = {
+  tag: 'boolean',
   description: 'a boolean',
   read(value, recordName, key) {
     if (typeof value !== 'boolean') throw new JsonTypeError(recordName, key, 'a boolean', value);
@@ -87,7 +92,7 @@ export const array: Kind<unknown[]> = {
   },
   write: same,
 };
-export const any: Kind<unknown> = { description: 'any value', read: same, write: same };
+export const any: Kind<unknown> = { tag: 'any', description: 'any value', read: same, write: same };
 
 export const date: Kind<DateTime> = {
   description: 'an ISO 8601 date text',

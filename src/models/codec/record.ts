@@ -88,6 +88,9 @@ export interface RecordClass<F extends FieldTable> {
   fromJson<T>(this: new () => T, json: unknown): T;
 }
 
+/** Set by `fromJson` around its `new this()`: the next record constructor leaves the members to it. */
+let reading = false;
+
 /** How a default is found: none, a shared value, or a function making a fresh one. */
 const NONE = 0;
 const VALUE = 1;
@@ -95,6 +98,7 @@ const MAKE = 2;
 
 interface Plan {
   readonly members: string[];
+  readonly readable: boolean[];
   readonly keys: string[];
   readonly kinds: Kind<unknown>[];
   readonly defaultMode: number[];
@@ -102,9 +106,10 @@ interface Plan {
 }
 
 function plan(entries: [string, FieldSpec<unknown>][], pick: (spec: FieldSpec<unknown>) => DefaultValue<unknown> | undefined, has: (spec: FieldSpec<unknown>) => boolean): Plan {
-  const p: Plan = { members: [], keys: [], kinds: [], defaultMode: [], defaults: [] };
+  const p: Plan = { members: [], readable: [], keys: [], kinds: [], defaultMode: [], defaults: [] };
   for (const [member, spec] of entries) {
     p.members.push(member);
+    p.readable.push(!spec.writeOnly);
     p.keys.push(spec.key);
     p.kinds.push(spec.kind);
     if (!has(spec)) {
@@ -117,6 +122,27 @@ function plan(entries: [string, FieldSpec<unknown>][], pick: (spec: FieldSpec<un
     }
   }
   return p;
+}
+
+function compileReader(recordName: string, p: Plan): (json: JsonObject, result: JsonObject) => void {
+  const { members, keys, kinds, readable, defaultMode, defaults } = p;
+  const n = members.length;
+  const tags = kinds.map((k) => (k as { tag?: string }).tag ?? '');
+  return (json, result) => {
+    for (let i = 0; i < n; i++) {
+      const value = readable[i] ? json[keys[i]] : null;
+      if (value == null) {
+        const mode = defaultMode[i];
+        result[members[i]] = mode === NONE ? null : mode === VALUE ? defaults[i] : (defaults[i] as () => unknown)();
+      } else {
+        const tag = tags[i];
+        result[members[i]] =
+          (tag === 'string' && typeof value === 'string') || (tag === 'any') || (tag === 'boolean' && typeof value === 'boolean') || (tag === 'number' && typeof value === 'number')
+            ? value
+            : kinds[i].read(value, recordName, keys[i]);
+      }
+    }
+  };
 }
 
 /**
@@ -138,10 +164,11 @@ export function record<F extends FieldTable>(recordName: string, fields: F, opti
     (s) => ('initDefault' in s ? s.initDefault : s.default),
     (s) => 'initDefault' in s || 'default' in s,
   );
+  // Every member is set by the reader; a written-only one takes its constructor default.
   const read = plan(
-    entries.filter(([, s]) => !s.writeOnly),
-    (s) => ('readDefault' in s ? s.readDefault : s.default),
-    (s) => 'readDefault' in s || 'default' in s,
+    entries,
+    (s) => (s.writeOnly ? ('initDefault' in s ? s.initDefault : s.default) : 'readDefault' in s ? s.readDefault : s.default),
+    (s) => (s.writeOnly ? 'initDefault' in s || 'default' in s : 'readDefault' in s || 'default' in s),
   );
   const written = entries.filter(([, s]) => !s.readOnly);
   const writeMembers = written.map(([m]) => m);
@@ -154,12 +181,19 @@ export function record<F extends FieldTable>(recordName: string, fields: F, opti
   const readCount = read.members.length;
   const writeCount = writeMembers.length;
 
+  const reader = compileReader(recordName, read);
+
   class Record extends RecordCore {
     static readonly recordName = recordName;
     static readonly fields = fields;
 
     constructor(values?: Partial<Members<F>>) {
       super();
+      // `fromJson` sets every member itself, in the same order; skip the defaults then.
+      if (reading) {
+        reading = false;
+        return;
+      }
       const self = this as unknown as JsonObject;
       const { members, defaultMode, defaults } = init;
       for (let i = 0; i < initCount; i++) {
@@ -176,17 +210,10 @@ export function record<F extends FieldTable>(recordName: string, fields: F, opti
 
     static fromJson<T>(this: new () => T, json: unknown): T {
       if (!isJsonObject(json)) throw new JsonTypeError(recordName, '(body)', 'an object', json);
+      reading = true;
       const result = new this() as unknown as JsonObject;
-      const { members, keys, kinds, defaultMode, defaults } = read;
-      for (let i = 0; i < readCount; i++) {
-        const value = json[keys[i]];
-        if (value == null) {
-          const mode = defaultMode[i];
-          result[members[i]] = mode === NONE ? null : mode === VALUE ? defaults[i] : (defaults[i] as () => unknown)();
-        } else {
-          result[members[i]] = kinds[i].read(value, recordName, keys[i]);
-        }
-      }
+      reading = false;
+      reader(json, result);
       (result as unknown as { afterRead(): void }).afterRead();
       return result as T;
     }

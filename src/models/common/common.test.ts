@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FilterCheckboxData, InquiryFilterCheckboxData, type CheckboxOption } from './filter_checkbox_data';
+import { Data } from '../cargo/load_type';
+import { FclLoadItemModel } from './fcl_load_item_model';
 import { FilterObject } from './filter_object';
 import { SearchLCLAirTotalShipment, SearchLCLAirUnit } from './search_lcl_air_unit';
 
@@ -43,6 +45,14 @@ describe('cargo input lines', () => {
     expect(unit.isDeleteEnabled).toBe(expected);
     const total = new SearchLCLAirTotalShipment(isDeleteEnabled === undefined ? undefined : { isDeleteEnabled });
     expect([total.totalShipmentVolume.text, total.totalShipmentWeight.text, total.isDeleteEnabled]).toEqual(['0', '0', expected]);
+  });
+
+  it('starts a container line at 1 container of 25000 kg with no container type picked', () => {
+    const line = new FclLoadItemModel(0);
+    expect([line.quantity.text, line.weight.text, line.loadCode, line.data, line.isDeleteEnabled]).toEqual(['1', '25000', null, null, true]);
+    const type = Data.fromJson({ load_code: '20GP', KGS: '28000' });
+    const added = new FclLoadItemModel(3, { data: type, isDeleteEnabled: false });
+    expect([added.id, added.data, added.isDeleteEnabled]).toEqual([3, type, false]);
   });
 
   it('gives every line its own text holders', () => {

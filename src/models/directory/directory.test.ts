@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../codec';
+import { JsonTypeError, type JsonObject } from '../codec';
 import {
   AirlineCarrier,
   AirlineCarrierList,
@@ -17,12 +17,15 @@ import {
   SubVendorData,
 } from './index';
 
+/** A record class seen only as a reader, so tables can mix record types. */
+type Reader = { fromJson(json: unknown): { id?: unknown; toJson(): JsonObject } };
+
 describe('directory records', () => {
   it.each([
     ['LinerItem', LinerItem],
     ['CarrierData', CarrierData],
     ['AirlineCarrier', AirlineCarrier],
-  ] as const)('%s takes an integral "id" and refuses 7.5 and "7"', (_, type) => {
+  ] as [string, Reader][])('%s takes an integral "id" and refuses 7.5 and "7"', (_, type) => {
     expect(type.fromJson({ id: 7 }).id).toBe(7);
     expect(() => type.fromJson({ id: 7.5 })).toThrow(JsonTypeError);
     expect(() => type.fromJson({ id: '7' })).toThrow(JsonTypeError);
@@ -31,7 +34,7 @@ describe('directory records', () => {
   it.each([
     ['ShipperCompany', ShipperCompany],
     ['ForwarderDetails', ForwarderDetails],
-  ] as const)('%s refuses a numeric "id" (its ids are texts)', (_, type) => {
+  ] as [string, Reader][])('%s refuses a numeric "id" (its ids are texts)', (_, type) => {
     expect(() => type.fromJson({ id: 12 })).toThrow(JsonTypeError);
   });
 
@@ -63,7 +66,7 @@ describe('directory records', () => {
     ['LegList', LegList, 'data'],
     ['ShipperCompanyList', ShipperCompanyList, 'data'],
     ['ForwarderShipperData', ForwarderShipperData, 'SHIPPERCOMPANY'],
-  ] as const)('%s keeps a null entry, keeps a missing list null and refuses a non-list', (_, type, key) => {
+  ] as [string, Reader, string][])('%s keeps a null entry, keeps a missing list null and refuses a non-list', (_, type, key) => {
     const json = { [key]: [null, {}] };
     const read = type.fromJson(json).toJson();
     expect(read[key]).toHaveLength(2);

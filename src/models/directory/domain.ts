@@ -22,6 +22,6 @@ export class DomainList extends record('DomainList', {
 
   /** Reads the stored text; null when nothing is stored. */
   static fromText(text: string | null | undefined): DomainList | null {
-    return recordFromText(DomainList, text);
+    return recordFromText<DomainList>(DomainList, text);
   }
 }

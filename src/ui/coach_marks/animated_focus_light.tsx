@@ -1,6 +1,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { Observable, Subscription } from 'rxjs';
-import { AnimationController, easeCurve, type AnimationStatus } from './animation_controller';
+import { AnimationController, type AnimationStatus } from '../animation/animation_controller';
+import { cubicCurve } from '../animation/curves';
 import { LightPaint, LightPaintRect } from './light_paint';
 import {
   ShapeLightFocus,
@@ -17,6 +18,8 @@ export const FOCUS_DURATION_MS = 600;
 export const PULSE_DURATION_MS = 500;
 /** The pulse shrinks the progress from 1.0 to this value and back. */
 export const PULSE_END = 0.99;
+/** The standard ease curve of the opening and the pulse. */
+const ease = cubicCurve(0.25, 0.1, 0.25, 1.0);
 
 export interface AnimatedFocusLightProps {
   targets: readonly TargetFocus[];
@@ -53,8 +56,8 @@ const initialSnapshot: FocusLightSnapshot = {
 
 /** The dark layer's steps: open a hole, pulse until tapped, close, go to the next target. */
 export class AnimatedFocusLightState {
-  readonly focusController = new AnimationController(FOCUS_DURATION_MS);
-  readonly pulseController = new AnimationController(PULSE_DURATION_MS);
+  readonly focusController = new AnimationController({ durationMs: FOCUS_DURATION_MS, debugLabel: 'focus' });
+  readonly pulseController = new AnimationController({ durationMs: PULSE_DURATION_MS, debugLabel: 'pulse' });
   currentFocus = -1;
   targetPosition: TargetPosition | null = null;
   positioned = { x: 0, y: 0 };
@@ -74,12 +77,12 @@ export class AnimatedFocusLightState {
     this.focusController.addStatusListener(this.onFocusStatus);
     this.pulseController.addStatusListener(this.onPulseStatus);
     this.focusController.addListener(() => {
-      this.progress = easeCurve.transform(this.focusController.value);
+      this.progress = ease(this.focusController.value);
       this.emit();
     });
     this.pulseController.addListener(() => {
       if (!this.isPulsing) return;
-      this.progress = 1 + (PULSE_END - 1) * easeCurve.transform(this.pulseController.value);
+      this.progress = 1 + (PULSE_END - 1) * ease(this.pulseController.value);
       this.emit();
     });
     this.tapSubscription = this.props().streamTap?.subscribe(() => this.tapHandler()) ?? null;
@@ -101,7 +104,7 @@ export class AnimatedFocusLightState {
   /** A tap anywhere on the dark layer (or on an explanation). */
   tapHandler(): void {
     this.goNext = true;
-    this.pulseController.reverse(this.pulseController.value);
+    void this.pulseController.reverse();
     this.emit();
     if (this.currentFocus >= 0) this.props().clickTarget?.(this.props().targets[this.currentFocus]);
   }
@@ -123,7 +126,7 @@ export class AnimatedFocusLightState {
       };
       this.sizeCircle = Math.max(position.size.width, position.size.height) * 0.6 + this.props().paddingFocus;
       this.emit();
-      this.focusController.forward();
+      void this.focusController.forward();
       return;
     }
     this.finish();
@@ -140,7 +143,7 @@ export class AnimatedFocusLightState {
       this.isPulsing = true;
       this.emit();
       this.props().focusShown?.(this.props().targets[this.currentFocus]);
-      this.pulseController.forward();
+      void this.pulseController.forward();
     } else if (status === 'reverse') {
       this.props().focusClosing?.();
     } else if (status === 'dismissed') {
@@ -153,14 +156,14 @@ export class AnimatedFocusLightState {
 
   private readonly onPulseStatus = (status: AnimationStatus): void => {
     if (status === 'completed') {
-      this.pulseController.reverse();
+      void this.pulseController.reverse();
     } else if (status === 'dismissed') {
       if (this.goNext) {
         this.isPulsing = false;
         this.emit();
-        this.focusController.reverse();
+        void this.focusController.reverse();
       } else if (this.isPulsing) {
-        this.pulseController.forward();
+        void this.pulseController.forward();
       }
     }
   };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 /**
@@ -9,16 +9,24 @@ export interface CoachMarkContext {
   readonly mounted: boolean;
 }
 
+class MountedContext implements CoachMarkContext {
+  private _mounted = false;
+  get mounted(): boolean {
+    return this._mounted;
+  }
+  setMounted(mounted: boolean): void {
+    this._mounted = mounted;
+  }
+}
+
+/** The context of the calling screen: mounted from its first commit until it unmounts. */
 export function useCoachMarkContext(): CoachMarkContext {
-  const ref = useRef({ mounted: false });
+  const [context] = useState(() => new MountedContext());
   useEffect(() => {
-    const context = ref.current;
-    context.mounted = true;
-    return () => {
-      context.mounted = false;
-    };
-  }, []);
-  return ref.current;
+    context.setMounted(true);
+    return () => context.setMounted(false);
+  }, [context]);
+  return context;
 }
 
 /** What a shown tutorial puts into the overlay. */

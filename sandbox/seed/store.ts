@@ -1,0 +1,89 @@
+import { type InquiryEntry, buildSeedInquiries } from './inquiries';
+import { type QuoteEntry, buildSeedQuotes } from './quotes';
+import { type ShipmentEntry, buildSeedShipments } from './shipments';
+import { type AwbEntry, type ContainerEntry, buildSeedAwbs, buildSeedContainers } from './tracking';
+import { buildSearchParam, containerLoad, totalShipmentLoad } from './search_params';
+import { objectId, isoFromNow } from './ids';
+import { SEED_USERS, userByKey } from './users';
+import { tenantByKey } from './tenants';
+
+type Json = Record<string, unknown>;
+
+/** A search the stand-in has answered (or a seed one), kept for its rate sources, tickets and history. */
+export interface SearchEntry {
+  id: string;
+  param: Json;
+  userId: string;
+  createdAt: string;
+}
+
+/** What the stand-in keeps for the rest of the run: seed data plus what the app creates. */
+export interface SandboxData {
+  /** Issued one-time-password secrets, to the user key they belong to. */
+  otpSecrets: Map<string, string>;
+  /** Accounts a user is already signed in to, as "userKey@tenantKey". */
+  authenticated: Set<string>;
+  /** Base-currency changes made through the profile. */
+  baseCurrency: Map<string, string>;
+  searches: Map<string, SearchEntry>;
+  quotes: QuoteEntry[];
+  inquiries: InquiryEntry[];
+  shipments: ShipmentEntry[];
+  containers: ContainerEntry[];
+  awbs: AwbEntry[];
+  /** Running number for ids and numbers of created items. */
+  counter: number;
+}
+
+function seedSearches(): Map<string, SearchEntry> {
+  const asha = userByKey('asha');
+  const lena = userByKey('lena');
+  const rows: [string, Json][] = [
+    [asha.id, buildSearchParam({ mode: 'SEA-FCL', from: 'INNSA', to: 'DEHAM', load: containerLoad([['20GP', 2]]), readyIn: 4, shipper: lena, sales: asha })],
+    [asha.id, buildSearchParam({ mode: 'SEA-LCL', from: 'INMAA', to: 'SGSIN', load: totalShipmentLoad(1200, 3.2, false), readyIn: 6, sales: asha })],
+    [asha.id, buildSearchParam({ mode: 'AIR', from: 'BOM', to: 'FRA', load: totalShipmentLoad(260, 1.2, true), readyIn: 2, sales: asha })],
+    [lena.id, buildSearchParam({ mode: 'SEA-FCL', from: 'DEHAM', to: 'INNSA', load: containerLoad([['40HC', 1]]), readyIn: 9 })],
+  ];
+  return new Map(
+    rows.map(([userId, param], n) => {
+      const id = objectId(`search:seed:${n}`);
+      return [id, { id, param, userId, createdAt: isoFromNow(-(n + 1)) }];
+    }),
+  );
+}
+
+function build(): SandboxData {
+  const harbourline = tenantByKey('harbourline');
+  return {
+    otpSecrets: new Map(),
+    authenticated: new Set(SEED_USERS.filter((u) => u.tenants.length > 0).map((u) => `${u.key}@${u.tenants[0]}`)),
+    baseCurrency: new Map(),
+    searches: seedSearches(),
+    quotes: buildSeedQuotes(),
+    inquiries: buildSeedInquiries(),
+    shipments: buildSeedShipments(),
+    containers: buildSeedContainers(),
+    awbs: buildSeedAwbs(userByKey('asha').id, harbourline.companyId),
+    counter: 0,
+  };
+}
+
+let data: SandboxData | null = null;
+
+/** The stand-in's data, built on first use. */
+export function sandboxData(): SandboxData {
+  data ??= build();
+  return data;
+}
+
+/** Drops everything created during the run and rebuilds the seed data (tests call it after each test). */
+export function resetSandboxData(): void {
+  data = null;
+}
+
+/** The next running number of created items. */
+export function nextNumber(): number {
+  const d = sandboxData();
+  d.counter += 1;
+  return d.counter;
+}

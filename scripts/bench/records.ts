@@ -1,0 +1,49 @@
+/**
+ * Reading a search answer of 1,000 rate cards into records, against JSON.parse of the same text.
+ * Run with `npx tsx scripts/bench/records.ts`. Budget: parsing and reading together cost at most
+ * twice what JSON.parse alone costs.
+ */
+import { buildRateCards } from '../../sandbox/seed/rate_cards';
+import { GeneralRates } from '../../src/models/rate_card/search_result';
+
+const CARDS = 1000;
+const RUNS = 15;
+const BUDGET = 2;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function time(run: () => void): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+const text = JSON.stringify(buildRateCards(CARDS));
+const parsed: unknown = JSON.parse(text);
+let sink: unknown = null;
+
+// Warm up both paths so the comparison is of optimised code.
+for (let i = 0; i < 3; i++) {
+  sink = JSON.parse(text);
+  sink = GeneralRates.fromJson(parsed);
+}
+
+const parseTimes: number[] = [];
+const readTimes: number[] = [];
+for (let i = 0; i < RUNS; i++) {
+  parseTimes.push(time(() => (sink = JSON.parse(text))));
+  readTimes.push(time(() => (sink = GeneralRates.fromJson(parsed))));
+}
+
+const parseMs = median(parseTimes);
+const readMs = median(readTimes);
+const ratio = (parseMs + readMs) / parseMs;
+const cards = (sink as GeneralRates).data?.cards?.length ?? 0;
+
+console.log(`records: ${cards} rate cards, ${(text.length / 1e6).toFixed(1)} MB of JSON`);
+console.log(`records: JSON.parse ${parseMs.toFixed(1)} ms, fromJson ${readMs.toFixed(1)} ms (median of ${RUNS})`);
+console.log(`records: reading into records costs ${ratio.toFixed(2)}x JSON.parse (budget ${BUDGET}x): ${ratio <= BUDGET ? 'within budget' : 'OVER BUDGET'}`);
+if (ratio > BUDGET) process.exitCode = 1;

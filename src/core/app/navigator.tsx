@@ -1,0 +1,335 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Router, createPath, NavigationType, type Location, type Navigator as RouterNavigator, type To } from 'react-router';
+import { DefaultIonLifeCycleContext, IonLifeCycleContext, IonRouterContext, NavContext, getConfig, type NavContextState } from '@ionic/react';
+import { ChangeNotifier } from '../state/change_notifier';
+import { useListen } from '../state/provider_hooks';
+import { Keys, type NavHandle } from './keys';
+import { ErrorScreenBoundary } from './error_screen';
+import { messageOverlay } from './message_overlay';
+import styles from './navigator.module.css';
+
+/** A page of the navigator: what it shows and how it comes in. */
+export interface PageRoute {
+  /** The route's name (a named route's path); screen views are logged under it, none when null. */
+  readonly name: string | null;
+  /** The page's arguments, read by the page with `useRouteArguments`. */
+  readonly args: unknown;
+  /** An opaque page hides the pages below it; a see-through one leaves them visible. */
+  readonly opaque: boolean;
+  readonly transition: 'page' | 'fade';
+  readonly transitionDurationMs: number;
+  build(): ReactNode;
+}
+
+/** A named route: its builder runs when the route is pushed. */
+export type RouteBuilder = (args: unknown) => ReactNode;
+
+/** The page route of a named route or path-router page. */
+export class MaterialPageRoute implements PageRoute {
+  readonly opaque = true;
+  readonly transition = 'page' as const;
+  readonly transitionDurationMs = 300;
+  constructor(
+    private readonly builder: () => ReactNode,
+    readonly name: string | null = null,
+    readonly args: unknown = undefined,
+  ) {}
+  build(): ReactNode {
+    return this.builder();
+  }
+}
+
+export interface PageEntry {
+  readonly id: number;
+  readonly route: PageRoute;
+  readonly location: Location;
+  readonly settle: (result: unknown) => void;
+}
+
+let nextEntryId = 1;
+
+function makeEntry(route: PageRoute, settle: (result: unknown) => void): PageEntry {
+  const id = nextEntryId++;
+  return {
+    id,
+    route,
+    settle,
+    location: { pathname: route.name ?? `/page-${id}`, search: '', hash: '', state: route.args ?? null, key: `page-${id}` },
+  };
+}
+
+/**
+ * The app's navigator: a stack of pages, the first the home page. Pages below the top stay
+ * mounted (they keep their state) and are hidden unless a see-through page lies over them.
+ * It is the `NavHandle` that code outside screens reaches through `Keys.navKey`.
+ */
+export class NavigatorState extends ChangeNotifier implements NavHandle {
+  private _stack: readonly PageEntry[];
+  private readonly pageListeners = new Set<(current: PageEntry) => void>();
+
+  constructor(
+    private readonly resolveNamed: (name: string) => RouteBuilder | null,
+    home: PageRoute,
+  ) {
+    super();
+    this._stack = [makeEntry(home, () => undefined)];
+  }
+
+  get stack(): readonly PageEntry[] {
+    return this._stack;
+  }
+
+  get current(): PageEntry {
+    return this._stack[this._stack.length - 1];
+  }
+
+  get canPop(): boolean {
+    return this._stack.length > 1;
+  }
+
+  /** Called with the new current page after each change of the stack (the screen-view observer). */
+  observe(listener: (current: PageEntry) => void): () => void {
+    this.pageListeners.add(listener);
+    return () => this.pageListeners.delete(listener);
+  }
+
+  /**
+   * Pushes a page; `replace` puts it in place of the current page, `clearStack` removes every
+   * page below it. Resolves with the value the page is popped with (undefined when removed).
+   */
+  pushRoute<T = unknown>(route: PageRoute, options: { replace?: boolean; clearStack?: boolean } = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = makeEntry(route, resolve as (result: unknown) => void);
+      const removed = options.clearStack ? this._stack : options.replace ? [this.current] : [];
+      const kept = options.clearStack ? [] : options.replace ? this._stack.slice(0, -1) : this._stack;
+      this.setStack([...kept, entry]);
+      for (const page of removed) page.settle(undefined);
+    });
+  }
+
+  /** The page route of a named route, or null (and a debug line) when no route has that name. */
+  namedRoute(path: string, state?: unknown): PageRoute | null {
+    const builder = this.resolveNamed(path);
+    if (!builder) {
+      console.debug(`Could not find a route named "${path}"`);
+      return null;
+    }
+    return new MaterialPageRoute(() => builder(state), path, state);
+  }
+
+  push(path: string, state?: unknown): void {
+    const route = this.namedRoute(path, state);
+    if (route) void this.pushRoute(route);
+  }
+
+  replace(path: string, state?: unknown): void {
+    const route = this.namedRoute(path, state);
+    if (route) void this.pushRoute(route, { replace: true });
+  }
+
+  replaceAll(path: string, state?: unknown): void {
+    const route = this.namedRoute(path, state);
+    if (route) void this.pushRoute(route, { clearStack: true });
+  }
+
+  /** Pops the top page with `result`; the home page of an otherwise empty stack stays. */
+  pop(result?: unknown): void {
+    if (!this.canPop) return;
+    const top = this.current;
+    this.setStack(this._stack.slice(0, -1));
+    top.settle(result);
+  }
+
+  /** Pops the given page wherever it is in the stack. */
+  removePage(entry: PageEntry, result?: unknown): void {
+    if (!this._stack.includes(entry) || !this.canPop) return;
+    this.setStack(this._stack.filter((page) => page !== entry));
+    entry.settle(result);
+  }
+
+  showErrorBanner(message: string, options?: { title?: string; durationMs?: number }): Promise<void> {
+    return messageOverlay.showErrorBanner(message, options);
+  }
+
+  showToast(message: string, options?: { durationMs?: number }): void {
+    messageOverlay.showToast(message, options);
+  }
+
+  private setStack(stack: readonly PageEntry[]): void {
+    const before = this.current;
+    this._stack = stack;
+    this.notifyListeners();
+    if (this.current !== before) for (const listener of [...this.pageListeners]) listener(this.current);
+  }
+}
+
+/** The navigator bound to `Keys.navKey`, if the frame is mounted. */
+export function currentNavigator(): NavigatorState | null {
+  const handle = Keys.navKey.current;
+  return handle instanceof NavigatorState ? handle : null;
+}
+
+interface PageScope {
+  readonly navigator: NavigatorState;
+  readonly entry: PageEntry;
+  readonly isCurrent: boolean;
+}
+
+const PageContext = createContext<PageScope | null>(null);
+
+/** The page this element is drawn in: its entry and whether it is the current (top) page. */
+export function usePageRoute(): PageScope | null {
+  return useContext(PageContext);
+}
+
+/** The navigator of the page this element is drawn in. */
+export function useNavigator(): NavigatorState {
+  const scope = useContext(PageContext);
+  if (!scope) throw new Error('useNavigator is used outside a page of the navigator');
+  return scope.navigator;
+}
+
+/** The arguments the current page was pushed with (the same value for the page's whole life). */
+export function useRouteArguments<T = unknown>(): T | undefined {
+  const scope = useContext(PageContext);
+  return (scope?.entry.route.args ?? undefined) as T | undefined;
+}
+
+function pathOf(to: To): string {
+  return typeof to === 'string' ? to : createPath(to);
+}
+
+function routerNavigator(navigator: NavigatorState): RouterNavigator {
+  return {
+    createHref: pathOf,
+    encodeLocation: (to) => {
+      const path = new URL(pathOf(to), 'http://page.invalid');
+      return { pathname: path.pathname, search: path.search, hash: path.hash };
+    },
+    go: (delta) => {
+      for (let i = 0; i < -delta; i++) navigator.pop();
+    },
+    push: (to, state) => navigator.push(pathOf(to), state),
+    replace: (to, state) => navigator.replace(pathOf(to), state),
+  };
+}
+
+function navContextFor(navigator: NavigatorState, entry: PageEntry): NavContextState {
+  const navigate: NavContextState['navigate'] = (path, direction, action) => {
+    if (action === 'pop' || direction === 'back') navigator.pop();
+    else if (direction === 'root') navigator.replaceAll(path);
+    else if (action === 'replace') navigator.replace(path);
+    else navigator.push(path);
+  };
+  return {
+    getIonRoute: () => undefined,
+    getStackManager: () => undefined,
+    goBack: () => navigator.pop(),
+    navigate,
+    hasIonicRouter: () => true,
+    routeInfo: { id: entry.location.key, pathname: entry.location.pathname, search: '', params: {} },
+    setCurrentTab: () => undefined,
+    changeTab: () => undefined,
+    resetTab: () => undefined,
+  };
+}
+
+function animationsOn(): boolean {
+  return getConfig()?.getBoolean('animated', true) ?? true;
+}
+
+function PageHost({ navigator, entry, isCurrent, isVisible, canGoBack, animate }: { navigator: NavigatorState; entry: PageEntry; isCurrent: boolean; isVisible: boolean; canGoBack: boolean; animate: boolean }) {
+  const [lifeCycle] = useState(() => new DefaultIonLifeCycleContext());
+  const scope = useMemo<PageScope>(() => ({ navigator, entry, isCurrent }), [navigator, entry, isCurrent]);
+  const routerNav = useMemo(() => routerNavigator(navigator), [navigator]);
+  const navContext = useMemo(() => navContextFor(navigator, entry), [navigator, entry]);
+  const ionRouter = useMemo(
+    () => ({
+      routeInfo: navContext.routeInfo,
+      push: (path: string, direction?: string, action?: string) => navContext.navigate(path, direction as never, action as never),
+      back: () => navigator.pop(),
+      navigateRoot: (path: string) => navigator.replaceAll(path),
+      canGoBack: () => navigator.stack.indexOf(entry) > 0,
+    }),
+    [navContext, navigator, entry],
+  );
+  const content = useMemo(() => entry.route.build(), [entry]);
+  const host = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    if (isVisible) host.current?.removeAttribute('inert');
+    else host.current?.setAttribute('inert', '');
+  }, [isVisible]);
+
+  useEffect(() => {
+    if (!isCurrent) return;
+    lifeCycle.ionViewWillEnter();
+    lifeCycle.ionViewDidEnter();
+    return () => {
+      lifeCycle.ionViewWillLeave();
+      lifeCycle.ionViewDidLeave();
+    };
+  }, [isCurrent, lifeCycle]);
+
+  const className = [
+    styles.page,
+    isVisible ? '' : styles.hidden,
+    canGoBack ? styles.canGoBack : '',
+    animate ? (entry.route.transition === 'fade' ? styles.fadeIn : styles.pageIn) : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+  return (
+    <div
+      ref={host}
+      className={className}
+      style={animate ? { animationDuration: `${entry.route.transitionDurationMs}ms` } : undefined}
+      aria-hidden={isVisible ? undefined : true}
+      data-page={entry.location.pathname}
+      data-current={isCurrent ? 'true' : undefined}
+    >
+      <PageContext.Provider value={scope}>
+        <Router location={entry.location} navigator={routerNav} navigationType={NavigationType.Push}>
+          <NavContext.Provider value={navContext}>
+            <IonRouterContext.Provider value={ionRouter as never}>
+              <IonLifeCycleContext.Provider value={lifeCycle}>
+                <ErrorScreenBoundary>{content}</ErrorScreenBoundary>
+              </IonLifeCycleContext.Provider>
+            </IonRouterContext.Provider>
+          </NavContext.Provider>
+        </Router>
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+/** Draws the navigator's stack: every page stays mounted, the ones under an opaque page hidden. */
+export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  useListen(navigator);
+  const stack = navigator.stack;
+  // Pages that were on screen before this render do not animate again.
+  const seen = useRef(new Set<number>());
+  const animate = animationsOn();
+  let firstVisible = stack.length - 1;
+  while (firstVisible > 0 && !stack[firstVisible].route.opaque) firstVisible--;
+  const firstRender = seen.current.size === 0;
+  const pages = stack.map((entry, index) => {
+    const isNew = !seen.current.has(entry.id);
+    return (
+      <PageHost
+        key={entry.id}
+        navigator={navigator}
+        entry={entry}
+        isCurrent={index === stack.length - 1}
+        isVisible={index >= firstVisible}
+        canGoBack={index > 0}
+        animate={animate && isNew && !firstRender}
+      />
+    );
+  });
+  useEffect(() => {
+    seen.current = new Set(stack.map((entry) => entry.id));
+  });
+  return <div className={styles.navigator}>{pages}</div>;
+}

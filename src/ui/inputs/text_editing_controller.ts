@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+
+/** The text of a field, owned by whoever creates it; fields and screens listen to its changes. */
+export class TextEditingController extends ChangeNotifier {
+  private _text: string;
+
+  constructor(text = '') {
+    super();
+    this._text = text;
+  }
+
+  get text(): string {
+    return this._text;
+  }
+
+  set text(value: string) {
+    if (value === this._text) return;
+    this._text = value;
+    this.notifyListeners();
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+}
+
+/** A controller owned by the calling component, made once with `initial`. */
+export function useTextEditingController(initial = ''): TextEditingController {
+  const [controller] = useState(() => new TextEditingController(initial));
+  return controller;
+}
