@@ -2,6 +2,24 @@ import type { RequestHandler } from 'msw';
 import { appVersionHandlers } from './areas/app_version';
 import { emailHandlers } from './areas/email';
 import { analyticsHandlers } from './areas/analytics';
+import { signInHandlers } from './areas/sign_in';
+import { searchHandlers } from './areas/search';
+import { quoteHandlers } from './areas/quotes';
+import { inquiryHandlers } from './areas/inquiries';
+import { bookingHandlers } from './areas/booking';
+import { trackingHandlers } from './areas/tracking';
+import { lookupHandlers } from './areas/lookups';
 
 /** One set of handlers for tests, the demo and the end-to-end roads. Each area adds its own list. */
-export const handlers: RequestHandler[] = [...appVersionHandlers, ...emailHandlers, ...analyticsHandlers];
+export const handlers: RequestHandler[] = [
+  ...appVersionHandlers,
+  ...emailHandlers,
+  ...analyticsHandlers,
+  ...signInHandlers,
+  ...searchHandlers,
+  ...quoteHandlers,
+  ...inquiryHandlers,
+  ...bookingHandlers,
+  ...trackingHandlers,
+  ...lookupHandlers,
+];

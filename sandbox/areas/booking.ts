@@ -133,8 +133,9 @@ export const bookingHandlers = [
 
   route('post', '/api/coupons', async ({ request }) => {
     const data = dataOf(await jsonBody(request));
-    if (!data || typeof data.coupon_code !== 'string') return refuse(422, 'The coupon code field is required.');
-    const coupon = COUPONS.find((c) => c.coupon_code === data.coupon_code.trim().toUpperCase());
+    const code = typeof data?.coupon_code === 'string' ? data.coupon_code.trim().toUpperCase() : '';
+    if (code === '') return refuse(422, 'The coupon code field is required.');
+    const coupon = COUPONS.find((c) => c.coupon_code === code);
     if (!coupon) return refuse(404, 'Invalid coupon code');
     return ok({ status: 'success', message: 'Coupon applied', data: coupon });
   }),

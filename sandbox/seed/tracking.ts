@@ -18,6 +18,7 @@ const MILESTONES: [name: string, day: number, at: 'pol' | 'pod'][] = [
 
 /** A tracked container as the stand-in keeps it. */
 export interface ContainerEntry {
+  tenant: string;
   subscriptionId: string;
   containerNumber: string;
   linerCode: string;
@@ -62,6 +63,7 @@ export function buildSeedContainers(): ContainerEntry[] {
   return lanes.map(([from, to], n) => {
     const liner = pick(buildLiners(), n);
     return {
+      tenant: 'harbourline',
       subscriptionId: objectId(`subscription:seed:${n}`),
       containerNumber: containerNumber(liner.carrier_code, 123450 + n * 7),
       linerCode: liner.carrier_code,

@@ -5,7 +5,8 @@ import {
   SANDBOX_TRACK_URL,
 } from '../../../sandbox/sandbox_config';
 
-const env = import.meta.env;
+// Scripts run outside Vite (npx tsx) have no import.meta.env: the defaults apply there.
+const env = import.meta.env ?? ({} as ImportMetaEnv);
 
 function text(name: string, fallback: string): string {
   const value = env[name] as string | undefined;

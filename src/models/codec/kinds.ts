@@ -6,7 +6,8 @@ import { ArgumentError, JsonTypeError } from './errors';
  * returns the held value or throws a codec error naming the record and key.
  */
 export interface Kind<T> {
-  readonly tag?: string;
+  /** Set on the primitive kinds whose test the generated readers inline. */
+  readonly inline?: 'string' | 'integer' | 'number' | 'boolean' | 'any';
   readonly description: string;
   read(value: unknown, recordName: string, key: string): T;
   write(value: T): unknown;
@@ -33,7 +34,7 @@ export interface Writable {
 const same = <T>(value: T): T => value;
 
 export const string: Kind<string> = {
-  tag: 'string',
+  inline: 'string',
   description: 'a string',
   read(value, recordName, key) {
     if (typeof value !== 'string') throw new JsonTypeError(recordName, key, 'a string', value);
@@ -43,7 +44,7 @@ export const string: Kind<string> = {
 };
 /** JSON cannot tell 2 from 2.0 here: any integral number is an integer, a fraction is refused. */
 export const integer: Kind<number> = {
-  tag: 'integer',
+  inline: 'integer',
   description: 'an integer',
   read(value, recordName, key) {
     if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonTypeError(recordName, key, 'an integer', value);
@@ -52,7 +53,7 @@ export const integer: Kind<number> = {
   write: same,
 };
 export const number: Kind<number> = {
-  tag: 'number',
+  inline: 'number',
   description: 'a number',
   read(value, recordName, key) {
     if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(recordName, key, 'a number', value);
@@ -66,7 +67,7 @@ export const number: Kind<number> = {
  */
 export const fraction: Kind<number> = number;
 export const boolean: Kind<boolean> = {
-  tag: 'boolean',
+  inline: 'boolean',
   description: 'a boolean',
   read(value, recordName, key) {
     if (typeof value !== 'boolean') throw new JsonTypeError(recordName, key, 'a boolean', value);
@@ -92,7 +93,7 @@ export const array: Kind<unknown[]> = {
   },
   write: same,
 };
-export const any: Kind<unknown> = { tag: 'any', description: 'any value', read: same, write: same };
+export const any: Kind<unknown> = { inline: 'any', description: 'any value', read: same, write: same };
 
 export const date: Kind<DateTime> = {
   description: 'an ISO 8601 date text',

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject, type Kind } from './kinds';
 import { JsonTypeError } from './errors';
+import { MAKE, NONE, VALUE, makeAccessors, type Accessors, type FieldPlan } from './accessors';
 
 type DefaultValue<T> = T | (() => T);
 
@@ -91,57 +92,28 @@ export interface RecordClass<F extends FieldTable> {
 /** Set by `fromJson` around its `new this()`: the next record constructor leaves the members to it. */
 let reading = false;
 
-/** How a default is found: none, a shared value, or a function making a fresh one. */
-const NONE = 0;
-const VALUE = 1;
-const MAKE = 2;
-
-interface Plan {
-  readonly members: string[];
-  readonly readable: boolean[];
-  readonly keys: string[];
-  readonly kinds: Kind<unknown>[];
-  readonly defaultMode: number[];
-  readonly defaults: unknown[];
+function defaultMode(has: boolean, value: DefaultValue<unknown> | undefined): number {
+  return !has ? NONE : typeof value === 'function' ? MAKE : VALUE;
 }
 
-function plan(entries: [string, FieldSpec<unknown>][], pick: (spec: FieldSpec<unknown>) => DefaultValue<unknown> | undefined, has: (spec: FieldSpec<unknown>) => boolean): Plan {
-  const p: Plan = { members: [], readable: [], keys: [], kinds: [], defaultMode: [], defaults: [] };
-  for (const [member, spec] of entries) {
-    p.members.push(member);
-    p.readable.push(!spec.writeOnly);
-    p.keys.push(spec.key);
-    p.kinds.push(spec.kind);
-    if (!has(spec)) {
-      p.defaultMode.push(NONE);
-      p.defaults.push(null);
-    } else {
-      const d = pick(spec);
-      p.defaultMode.push(typeof d === 'function' ? MAKE : VALUE);
-      p.defaults.push(d === undefined ? null : d);
-    }
-  }
-  return p;
-}
-
-function compileReader(recordName: string, p: Plan): (json: JsonObject, result: JsonObject) => void {
-  const { members, keys, kinds, readable, defaultMode, defaults } = p;
-  const n = members.length;
-  const tags = kinds.map((k) => (k as { tag?: string }).tag ?? '');
-  return (json, result) => {
-    for (let i = 0; i < n; i++) {
-      const value = readable[i] ? json[keys[i]] : null;
-      if (value == null) {
-        const mode = defaultMode[i];
-        result[members[i]] = mode === NONE ? null : mode === VALUE ? defaults[i] : (defaults[i] as () => unknown)();
-      } else {
-        const tag = tags[i];
-        result[members[i]] =
-          (tag === 'string' && typeof value === 'string') || (tag === 'any') || (tag === 'boolean' && typeof value === 'boolean') || (tag === 'number' && typeof value === 'number')
-            ? value
-            : kinds[i].read(value, recordName, keys[i]);
-      }
-    }
+function fieldPlan(member: string, spec: FieldSpec<unknown>, omitNulls: boolean): FieldPlan {
+  const hasInit = 'initDefault' in spec || 'default' in spec;
+  const initDefault = 'initDefault' in spec ? spec.initDefault : spec.default;
+  // A written-only member is not read: the reader gives it the constructor's default.
+  const hasRead = spec.writeOnly ? hasInit : 'readDefault' in spec || 'default' in spec;
+  const readDefault = spec.writeOnly ? initDefault : 'readDefault' in spec ? spec.readDefault : spec.default;
+  return {
+    member,
+    key: spec.key,
+    kind: spec.kind,
+    readable: !spec.writeOnly,
+    readDefaultMode: defaultMode(hasRead, readDefault),
+    readDefault: readDefault ?? null,
+    initDefaultMode: defaultMode(hasInit, initDefault),
+    initDefault: initDefault ?? null,
+    written: !spec.readOnly,
+    omitNull: spec.omitNull ?? omitNulls,
+    required: spec.required === true,
   };
 }
 
@@ -158,30 +130,10 @@ function compileReader(recordName: string, p: Plan): (json: JsonObject, result: 
  * then sets every member, then calls `afterRead`).
  */
 export function record<F extends FieldTable>(recordName: string, fields: F, options: RecordOptions = {}): RecordClass<F> {
-  const entries = Object.entries(fields) as [string, FieldSpec<unknown>][];
-  const init = plan(
-    entries,
-    (s) => ('initDefault' in s ? s.initDefault : s.default),
-    (s) => 'initDefault' in s || 'default' in s,
-  );
-  // Every member is set by the reader; a written-only one takes its constructor default.
-  const read = plan(
-    entries,
-    (s) => (s.writeOnly ? ('initDefault' in s ? s.initDefault : s.default) : 'readDefault' in s ? s.readDefault : s.default),
-    (s) => (s.writeOnly ? 'initDefault' in s || 'default' in s : 'readDefault' in s || 'default' in s),
-  );
-  const written = entries.filter(([, s]) => !s.readOnly);
-  const writeMembers = written.map(([m]) => m);
-  const writeKeys = written.map(([, s]) => s.key);
-  const writeKinds = written.map(([, s]) => s.kind);
-  const writeOmit = written.map(([, s]) => s.omitNull ?? options.omitNulls ?? false);
-  const writeRequired = written.map(([, s]) => s.required === true);
-
-  const initCount = init.members.length;
-  const readCount = read.members.length;
-  const writeCount = writeMembers.length;
-
-  const reader = compileReader(recordName, read);
+  const plans = Object.entries(fields).map(([member, spec]) => fieldPlan(member, spec as FieldSpec<unknown>, options.omitNulls ?? false));
+  // Made on first use, so declaring a record costs nothing until it is needed.
+  let made: Accessors | null = null;
+  const accessors = (): Accessors => (made ??= makeAccessors(recordName, plans));
 
   class Record extends RecordCore {
     static readonly recordName = recordName;
@@ -189,17 +141,13 @@ export function record<F extends FieldTable>(recordName: string, fields: F, opti
 
     constructor(values?: Partial<Members<F>>) {
       super();
-      // `fromJson` sets every member itself, in the same order; skip the defaults then.
+      // `fromJson` sets every member itself, in the same order: no defaults then.
       if (reading) {
         reading = false;
         return;
       }
       const self = this as unknown as JsonObject;
-      const { members, defaultMode, defaults } = init;
-      for (let i = 0; i < initCount; i++) {
-        const mode = defaultMode[i];
-        self[members[i]] = mode === NONE ? null : mode === VALUE ? defaults[i] : (defaults[i] as () => unknown)();
-      }
+      accessors().init(self);
       if (values) {
         for (const member in values) {
           const value = (values as JsonObject)[member];
@@ -210,27 +158,20 @@ export function record<F extends FieldTable>(recordName: string, fields: F, opti
 
     static fromJson<T>(this: new () => T, json: unknown): T {
       if (!isJsonObject(json)) throw new JsonTypeError(recordName, '(body)', 'an object', json);
+      let result: JsonObject;
       reading = true;
-      const result = new this() as unknown as JsonObject;
-      reading = false;
-      reader(json, result);
+      try {
+        result = new this() as unknown as JsonObject;
+      } finally {
+        reading = false;
+      }
+      accessors().read(json, result);
       (result as unknown as { afterRead(): void }).afterRead();
       return result as T;
     }
 
     override toJson(): JsonObject {
-      const self = this as unknown as JsonObject;
-      const out: JsonObject = {};
-      for (let i = 0; i < writeCount; i++) {
-        const value = self[writeMembers[i]];
-        if (value == null) {
-          if (writeRequired[i]) throw new TypeError(`${recordName}: "${writeKeys[i]}" must be set to be written`);
-          if (!writeOmit[i]) out[writeKeys[i]] = null;
-        } else {
-          out[writeKeys[i]] = writeKinds[i].write(value);
-        }
-      }
-      return out;
+      return accessors().write(this as unknown as JsonObject);
     }
   }
   return Record as unknown as RecordClass<F>;

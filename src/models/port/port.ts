@@ -37,5 +37,5 @@ export class Port extends record('Port', {
 
 /** The answer of the place search (read only). */
 export class PortList extends record('PortList', {
-  location: field('location', t.list(t.record(Port)), { readOnly: true }),
+  location: field('location', t.list(t.record(Port))),
 }) {}

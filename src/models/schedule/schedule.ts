@@ -69,12 +69,12 @@ export class ScheduleList extends record('ScheduleList', {
 
 /** The search a schedule PDF answers; all texts (written only). */
 export class ScheduleSearchParam extends record('ScheduleSearchParam', {
-  mode: field('mode', t.string, { writeOnly: true }),
-  noOfWeeks: field('no_of_weeks', t.string, { writeOnly: true }),
-  originPortCode: field('origin_port_code', t.string, { writeOnly: true }),
-  destinationPortCode: field('destination_port_code', t.string, { writeOnly: true }),
-  originPortName: field('origin_port_name', t.string, { writeOnly: true }),
-  destinationPortName: field('destination_port_name', t.string, { writeOnly: true }),
+  mode: field('mode', t.string),
+  noOfWeeks: field('no_of_weeks', t.string),
+  originPortCode: field('origin_port_code', t.string),
+  destinationPortCode: field('destination_port_code', t.string),
+  originPortName: field('origin_port_name', t.string),
+  destinationPortName: field('destination_port_name', t.string),
 }) {}
 
 const scheduleGroups = t.list(t.map(t.list(t.record(Schedule))));
@@ -83,8 +83,8 @@ export type ScheduleGroup = Map<string, (Schedule | null)[] | null>;
 
 /** The picked schedules grouped by carrier and the search (written only; both members must be set). */
 export class SchedulePdfRequestData extends record('SchedulePdfRequestData', {
-  schedules: field('schedules', scheduleGroups, { writeOnly: true, required: true }),
-  searchParam: field('search_param', t.record(ScheduleSearchParam), { writeOnly: true, required: true }),
+  schedules: field('schedules', scheduleGroups, { required: true }),
+  searchParam: field('search_param', t.record(ScheduleSearchParam), { required: true }),
 }) {
   /** Groups picked schedules by carrier, in the order the carriers first appear. */
   static groupByCarrier(schedules: readonly Schedule[], carrierName: (s: Schedule) => string): ScheduleGroup[] {
@@ -101,5 +101,5 @@ export class SchedulePdfRequestData extends record('SchedulePdfRequestData', {
 
 /** The body of the schedule PDF request (written only). */
 export class SchedulePdfRequest extends record('SchedulePdfRequest', {
-  data: field('data', t.record(SchedulePdfRequestData), { writeOnly: true, required: true }),
+  data: field('data', t.record(SchedulePdfRequestData), { required: true }),
 }) {}

@@ -87,5 +87,5 @@ export class SearchParam extends record('SearchParam', searchParamFields) {
 
 /** The body of the search post (written only): {"search_param": ...}. */
 export class SearchRequest extends record('SearchRequest', {
-  searchParam: field('search_param', t.record(SearchParam), { writeOnly: true, required: true }),
+  searchParam: field('search_param', t.record(SearchParam), { required: true }),
 }) {}

@@ -1,0 +1,86 @@
+import { ChangeNotifier } from '../../core/state/change_notifier';
+
+/** What a type-ahead list shows. */
+export interface SuggestionsState<T> {
+  /** A request is running. */
+  readonly loading: boolean;
+  /** The latest answer; null before the first. */
+  readonly items: readonly T[] | null;
+  /** The latest request failed. */
+  readonly failed: boolean;
+}
+
+/**
+ * Fetches suggestions for a field's text a pause after the text last changed.
+ * While one request runs, further changes cause exactly one more request after it
+ * ends, made with the text current then. Each answer replaces the list.
+ */
+export class SuggestionsLoader<T> extends ChangeNotifier {
+  private _state: SuggestionsState<T> = { loading: false, items: null, failed: false };
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private running = false;
+  private queued = false;
+  private disposed = false;
+
+  constructor(
+    private readonly fetch: (query: string) => Promise<readonly T[]>,
+    private readonly readText: () => string,
+    readonly debounceMs = 300,
+  ) {
+    super();
+  }
+
+  get state(): SuggestionsState<T> {
+    return this._state;
+  }
+
+  /** The text changed: the wait starts again. */
+  textChanged(): void {
+    if (this.disposed) return;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.request();
+    }, this.debounceMs);
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    super.dispose();
+  }
+
+  private request(): void {
+    if (this.running) {
+      this.queued = true;
+      return;
+    }
+    this.running = true;
+    this.setState({ ...this._state, loading: true });
+    let answer: Promise<readonly T[]>;
+    try {
+      answer = this.fetch(this.readText());
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    void answer
+      .then(
+        (items) => this.setState({ loading: false, items, failed: false }),
+        () => this.setState({ loading: false, items: this._state.items, failed: true }),
+      )
+      .finally(() => {
+        this.running = false;
+        if (this.queued && !this.disposed) {
+          this.queued = false;
+          this.request();
+        }
+      });
+  }
+
+  private setState(state: SuggestionsState<T>): void {
+    if (this.disposed) return;
+    this._state = state;
+    this.notifyListeners();
+  }
+}
