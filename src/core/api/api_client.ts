@@ -13,6 +13,7 @@
  *   this.putJson(target, body, {authorised, query})      PUT   -> ApiResponse
  *   this.getCancellable(target, completer, {authorised, query})  GET that the caller may cancel
  *   this.requestHeaders(url, authorised)    the header set for an address (what the helpers above send)
+ *   this.mayAuthorise(url)                  whether an address may receive the session token
  *   this._getPublicHeaders() / this._getAuthHeaders()    the two header sets
  *   ApiClient.bodyObject(response)          the decoded body as a JSON object, or a failure
  *
@@ -20,6 +21,8 @@
  * over by an answer (used unchanged). `authorised` defaults to true; the "Authorization" header is
  * only ever sent to the API's own origin over https or to an origin listed in the trusted origins.
  * `response.json` is the decoded body (null when empty); operations read it whatever the status.
+ * Other members: `networkConfig`, `networkUtil`, `mixpanel`, `appVersion`, `platform`, the memo
+ * caches `memos` (a `Memo` per memoised list) and `scheduleRequests` (one request per schedule address).
  */
 import { buildSettings } from '../config/build_settings';
 import type { NetworkConfig } from '../config/network_config';
@@ -191,7 +194,7 @@ export class ApiClient {
   async requestHeaders(url: string, authorised: boolean): Promise<HeaderSet> {
     if (!authorised) return this._getPublicHeaders();
     if (!this.mayAuthorise(url)) {
-      console.debug(`Not sending the session token to ${new URL(url).origin}`);
+      console.debug('Not sending the session token to an address outside the API and the trusted origins');
       return this._getPublicHeaders();
     }
     return this._getAuthHeaders();
