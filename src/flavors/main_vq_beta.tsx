@@ -1,4 +1,73 @@
-// Entry point of the beta flavour (the app frame is wired here).
+// The beta flavour's entry point.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/float-elements.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/text-transformation.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import './main.css';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { setUpDependencyInjection } from '../core/di/set_up_dependency_injection';
+import { NetworkConfig } from '../core/config/network_config';
+import { AppConfig, AppConfigScope } from '../core/config/app_config';
+import { buildSettings } from '../core/config/build_settings';
+import { applyTheme, buildTheme } from '../core/theme/app_theme';
+import { Home } from '../core/app/home';
+import { MyApp } from '../core/app/my_app';
+import { initApiClient } from '../core/app/app_state';
+import { guardedZone } from '../core/app/guarded_zone';
+import { frameworkErrors, rootErrorOptions } from '../core/app/error_screen';
+import { crashReporter } from '../core/platform/crash_reporter';
+import { orientationLock } from '../core/platform/orientation';
 
-createRoot(document.getElementById('root')!).render(<p>Velqora(Beta)</p>);
+/** The stand-in back end runs in the page unless the build points at a real one. */
+function startBackEnd(): Promise<void> {
+  if (!buildSettings.useSandbox) return Promise.resolve();
+  return import('../../sandbox/browser').then(({ startSandbox }) => startSandbox());
+}
+
+export async function main(): Promise<void> {
+  // The toolkit's binding; back presses are handed to the app by the frame.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  setUpDependencyInjection();
+  const networkConfig = NetworkConfig.getVqBeta();
+  const themeData = buildTheme();
+  applyTheme(themeData);
+  // Started now, awaited before the REST client starts (no back-end call comes earlier).
+  const backEnd = startBackEnd();
+  const appConfig = new AppConfig({
+    appName: 'Velqora(Beta)',
+    flavorName: 'betavq',
+    networkConfig,
+    showAppbarLogo: true,
+    themeData,
+    child: (
+      <MyApp
+        services={{
+          initApiClient: async (config) => {
+            await backEnd;
+            await initApiClient(config);
+          },
+        }}
+      />
+    ),
+  });
+  frameworkErrors.onError = (details) => crashReporter.instance.recordFlutterError(details);
+  // The first screen is drawn in portrait: the UI starts once the lock request has completed.
+  await orientationLock.instance.lockPortrait();
+  guardedZone.install(window);
+  const tree = (
+    <IonApp>
+      <Home child={<AppConfigScope config={appConfig} />} />
+    </IonApp>
+  );
+  createRoot(document.getElementById('root')!, rootErrorOptions).render(import.meta.env.DEV ? <StrictMode>{tree}</StrictMode> : tree);
+}
+
+void main();

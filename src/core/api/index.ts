@@ -1,5 +1,11 @@
 // Every operation file adds its methods to ApiClient; import the client from here.
 import '../analytics/track_event';
+import './operations/sign_in';
+import './operations/search';
+import './operations/quotes';
+import './operations/inquiries';
+import './operations/booking';
+import './operations/tracking_schedules';
 
 export { ApiClient, StateError, UnexpectedAnswerError, type HeaderSet, type QueryValues, type RequestOptions } from './api_client';
 export { ApiResponse, ResponseFormatError, type ApiRequest } from './api_response';

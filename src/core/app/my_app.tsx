@@ -4,9 +4,11 @@ import { useListen, useProvider } from '../state/provider_hooks';
 import { screenAnalytics } from '../platform/screen_analytics';
 import { appExit } from '../platform/app_exit';
 import { defaultBackButtonSource, type BackButtonSource } from '../platform/back_button';
-import { BackButtonPriority, dispatchBackButton, useBackButton } from '../../ui/overlay/back_button';
+import { dispatchBackButton, useBackButton } from '../../ui/overlay/back_button';
 import { KitOverlayHost } from '../../ui/overlay/overlay_host';
-import { ProfileProvider, SplashScreen } from '../../account/stand_ins';
+import { CoachMarkOverlayHost } from '../../ui/coach_marks/coach_mark_overlay';
+import { SplashScreen } from '../../account/stand_ins';
+import { ProfileProvider } from '../../account/stand_in_providers';
 import { Keys } from './keys';
 import { AppState, type ApiClientInit } from './app_state';
 import { AppStateContext } from './app_state_context';
@@ -108,10 +110,10 @@ export function App({ services = {} }: { services?: FrameServices }) {
     <>
       <NavigatorView navigator={navigator} />
       <KitOverlayHost />
+      <CoachMarkOverlayHost />
       <MessageOverlayHost />
     </>,
   );
   return <AppStateContext.Provider value={state}>{frame}</AppStateContext.Provider>;
 }
 
-export { BackButtonPriority };

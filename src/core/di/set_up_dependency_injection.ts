@@ -1,4 +1,4 @@
-import { LoginProvider, ProfileProvider } from '../../account/stand_ins';
+import { LoginProvider, ProfileProvider } from '../../account/stand_in_providers';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { dependencyInjection, type HolderType, type ServiceLocator } from './dependency_injection';
 

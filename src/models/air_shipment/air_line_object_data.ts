@@ -13,8 +13,8 @@ export class PortOfDischarge extends record('PortOfDischarge', {
   portCode: field('port_code', t.string),
 }) {}
 
-/** The status of an air shipment ("CurrentStatus" on the wire); no colour, no defaults. */
-export class AirShipmentCurrentStatus extends record('CurrentStatus', {
+/** The status of an air shipment; no colour, no defaults. */
+export class AirShipmentCurrentStatus extends record('AirShipmentCurrentStatus', {
   id: field('id', t.string),
   status: field('status', t.string),
   comment: field('comment', t.string),
@@ -36,8 +36,8 @@ export class AwbObject extends record('AwbObject', {
   hawb: field('hawb', t.string),
 }) {}
 
-/** One cargo line of an air shipment ("LoadMetrics" on the wire). */
-export class AirShipmentLoadMetrics extends record('LoadMetrics', {
+/** One cargo line of an air shipment. */
+export class AirShipmentLoadMetrics extends record('AirShipmentLoadMetrics', {
   id: field('_id', t.string),
   palletNo: field('pallet_no', t.any),
   grossWeight: field('gross_weight', t.integer),
@@ -56,8 +56,8 @@ export class LoadDetails extends record('LoadDetails', {
   loadMetrics: field('load_metrics', t.list(t.record(AirShipmentLoadMetrics))),
 }) {}
 
-/** The cargo of an air shipment ("LoadData" on the wire); its load type key is "loadType". */
-export class AirShipmentLoadData extends record('LoadData', {
+/** The cargo of an air shipment; its load type key is "loadType". */
+export class AirShipmentLoadData extends record('AirShipmentLoadData', {
   id: field('_id', t.string),
   loadType: field('loadType', t.string),
   shipmentId: field('shipment_id', t.string),

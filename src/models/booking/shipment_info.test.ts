@@ -1,8 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { execFile } from 'node:child_process';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from '../codec';
 import { Port } from '../port/port';
 import { PenaltyDetails } from '../rate/rate_conditions';
-import { milestoneDateOffset, ShipmentInfo } from './shipment_info';
+import { ShipmentInfo } from './shipment_info';
+
+const execFileAsync = promisify(execFile);
 
 const port = (portCode: string, globalPortCode: string | null, portname: string | null) =>
   Port.fromJson({ port_code: portCode, global_port_code: globalPortCode, portname, name: 'old name' });
@@ -63,25 +68,31 @@ describe('ShipmentInfo', () => {
   });
 });
 
-describe.each([
-  ['Asia/Kolkata', -330, '2024-07-15T10:00:00.000', '2024-07-15T04:30:00.000Z'],
-  ['UTC', 0, '2024-07-15T10:00:00.000', '2024-07-15T10:00:00.000Z'],
-  ['America/New_York', 240, '2024-07-15T10:00:00.000', '2024-07-15T14:00:00.000Z'],
-])('booked at 10:00 local time in %s', (zone, offset, local, utc) => {
-  const saved = process.env.TZ;
-  afterEach(() => {
-    if (saved === undefined) delete process.env.TZ;
-    else process.env.TZ = saved;
-  });
-
-  it(`writes milestone_date_offset ${offset} and the milestone as local time`, () => {
-    process.env.TZ = zone;
+// Each zone runs in a process of its own started with TZ set, so no date made here is affected
+// and the result does not depend on how the test runner shares processes.
+async function bookInZone(zone: string): Promise<{ offset: number; direct: number; written: string }> {
+  const module = (file: string) => JSON.stringify(pathToFileURL(fileURLToPath(new URL(file, import.meta.url))).href);
+  const script = `
+    const { ShipmentInfo, milestoneDateOffset } = await import(${module('./shipment_info.ts')});
+    const { Port } = await import(${module('../port/port.ts')});
+    const { DateTime } = await import(${module('../codec/index.ts')});
     const bookedAt = new Date(2024, 6, 15, 10, 0);
-    expect(milestoneDateOffset(bookedAt)).toBe(offset);
-    const json = build({ milestoneDate: DateTime.fromDate(bookedAt) }).toJson();
-    expect(json.milestone_date_offset).toBe(offset);
-    expect(json.milestone_date).toBe(local);
-    // The offset places the local time: local + offset minutes is the instant in UTC.
-    expect(DateTime.fromEpochMs(Date.parse(`${local}Z`) + offset * 60_000, true).toIso8601String()).toBe(utc);
+    const json = new ShipmentInfo({ pol: new Port(), pod: new Port(), milestoneDate: DateTime.fromDate(bookedAt) }).toJson();
+    console.log(JSON.stringify({ offset: json.milestone_date_offset, direct: milestoneDateOffset(bookedAt), written: json.milestone_date }));
+  `;
+  const { stdout } = await execFileAsync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+    env: { ...process.env, TZ: zone },
   });
+  return JSON.parse(stdout.trim().split('\n').pop()!) as { offset: number; direct: number; written: string };
+}
+
+describe('booked at 10:00 local time on 15 July 2024', () => {
+  it.each([
+    ['Asia/Kolkata', -330],
+    ['UTC', 0],
+    ['America/New_York', 240],
+  ])('in %s writes milestone_date_offset %i and the milestone as local time', async (zone, offset) => {
+    const result = await bookInZone(zone);
+    expect(result).toEqual({ offset, direct: offset, written: '2024-07-15T10:00:00.000' });
+  }, 20_000);
 });

@@ -42,12 +42,15 @@ export class DateTime {
         const z = zone.slice(1).replace(':', '');
         offsetMin = sign * (Number(z.slice(0, 2)) * 60 + Number(z.slice(2, 4) || '0'));
       }
-      const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMin * 60_000;
-      return new DateTime(setFullYearUtc(utc, year, offsetMin), true, us);
+      const utc = setFullYearUtc(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMin * 60_000, year, offsetMin);
+      if (Number.isNaN(utc)) throw new JsonFormatError(`Invalid date format: ${text}`);
+      return new DateTime(utc, true, us);
     }
     const local = new Date(2000, 0, 1);
     local.setFullYear(year, month - 1, day);
     local.setHours(hour, minute, second, ms);
+    // Beyond the range a date can hold (about 275,000 years either side of 1970).
+    if (Number.isNaN(local.getTime())) throw new JsonFormatError(`Invalid date format: ${text}`);
     return new DateTime(local.getTime(), false, us);
   }
 

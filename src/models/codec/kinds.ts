@@ -195,7 +195,12 @@ export function map<T>(element: Kind<T>): Kind<Map<string, T | null>> {
     },
     write(value) {
       const out: JsonObject = {};
-      for (const [k, v] of value) out[k] = v == null ? null : element.write(v);
+      for (const [k, v] of value) {
+        const written = v == null ? null : element.write(v);
+        // A key named "__proto__" must stay a key, not change the object's prototype.
+        if (k === '__proto__') Object.defineProperty(out, k, { value: written, enumerable: true, writable: true, configurable: true });
+        else out[k] = written;
+      }
       return out;
     },
   };

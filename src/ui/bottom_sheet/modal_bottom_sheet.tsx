@@ -20,8 +20,13 @@ export class BottomSheetState {
   constructor(
     readonly controller: AnimationController,
     private readonly onClosing: () => void,
-    private readonly childHeight: () => number,
+    private childHeight: () => number = () => 0,
   ) {}
+
+  /** How to measure the sheet once it is on screen. */
+  measureWith(childHeight: () => number): void {
+    this.childHeight = childHeight;
+  }
 
   /** The rendered height of the sheet. */
   get _childHeight(): number {
@@ -90,10 +95,10 @@ function ModalBottomSheetPage<T>({ route, builder }: { route: OverlayRoute<T>; b
   const pageRef = useRef<HTMLDivElement>(null);
   const dragged = useRef(false);
   const pop = useCallback(() => route.pop(), [route]);
-  const state = useMemo(
-    () => new BottomSheetState(controller, pop, () => sheetRef.current?.getBoundingClientRect().height ?? 0),
-    [controller, pop],
-  );
+  const state = useMemo(() => new BottomSheetState(controller, pop), [controller, pop]);
+  useEffect(() => {
+    state.measureWith(() => sheetRef.current?.getBoundingClientRect().height ?? 0);
+  }, [state]);
 
   // Frames move the sheet directly, without re-rendering its content.
   useLayoutEffect(() => {
@@ -164,7 +169,13 @@ function ModalBottomSheetPage<T>({ route, builder }: { route: OverlayRoute<T>; b
       }}
     >
       <div ref={barrierRef} className={styles.barrier} aria-label="Dismiss" data-testid="sheet-barrier" />
-      <div ref={sheetRef} className={styles.sheet} data-testid="bottom-sheet" data-sheet-key="BottomSheet child">
+      <div
+        ref={sheetRef}
+        className={styles.sheet}
+        style={{ maxHeight: `${maxHeightFactor * 100}%` }}
+        data-testid="bottom-sheet"
+        data-sheet-key="BottomSheet child"
+      >
         {builder(route)}
       </div>
     </div>

@@ -7,7 +7,9 @@ import { CoachMarksProvider } from './coach_marks_provider';
 import { CoachMarksUtil } from './coach_marks_util';
 import { GlobalKey } from './global_key';
 import { AlignContent, ShapeLightFocus, type TargetFocus } from './target_focus';
-import { TutorialCoachMark, COACH_MARK_BACK_BUTTON_PRIORITY } from './tutorial_coach_mark';
+import { TutorialCoachMark } from './tutorial_coach_mark';
+import { useCoachMarksAfterFirstFrame } from './use_coach_marks';
+import { BackButtonPriority, dispatchBackButton } from '../overlay/back_button';
 
 // jsdom has no layout: elements get their boxes from this table, by element id.
 const boxes = new Map<string, { x: number; y: number; width: number; height: number }>();
@@ -22,19 +24,6 @@ function rectOf(element: Element): DOMRect {
     bottom: b.y + b.height,
     toJSON: () => b,
   } as DOMRect;
-}
-
-/** Presses the hardware back button the way Ionic dispatches it: only the highest priority runs. */
-function pressBack(): void {
-  const handlers: { priority: number; handler: () => void }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
-    }),
-  );
-  let best: { priority: number; handler: () => void } | null = null;
-  for (const h of handlers) if (!best || h.priority >= best.priority) best = h;
-  best?.handler();
 }
 
 async function elapse(ms: number): Promise<void> {
@@ -217,6 +206,35 @@ describe('a page tutorial', () => {
   });
 });
 
+describe('useCoachMarksAfterFirstFrame', () => {
+  it('reads the list after the first frame, so steps that enclosing screens register in their effects are in it', async () => {
+    const provider = new CoachMarksProvider();
+    function Tab() {
+      useCoachMarksAfterFirstFrame('search_result_page_targets', () => provider.targetsSearchResultPage);
+      return null;
+    }
+    // the shell's effect runs after its child's: its step is registered only then
+    function Shell() {
+      useEffect(() => provider.addSearchResultPageTargets(selectTarget()), []);
+      return (
+        <>
+          <Tab />
+          <button id="select" ref={selectKey.ref} />
+        </>
+      );
+    }
+    render(
+      <StrictMode>
+        <CoachMarkOverlayHost />
+        <Shell />
+      </StrictMode>,
+    );
+    await elapse(900);
+    expect(screen.getByText('Select')).toBeInTheDocument();
+    expect(screen.getAllByTestId('coach-mark-overlay')).toHaveLength(1);
+  });
+});
+
 describe('TutorialCoachMark', () => {
   const mounted: CoachMarkContext = { mounted: true };
 
@@ -253,21 +271,21 @@ describe('TutorialCoachMark', () => {
     expect(screen.getAllByTestId('coach-mark-overlay')).toHaveLength(1);
   });
 
-  it('swallows Back while shown and lets it through after hide', async () => {
+  it('swallows Back while shown (even over a dialog) and lets it through after hide', async () => {
     const { tutorial } = setUp();
-    const pageBack = vi.fn();
-    const listener = (e: Event) => (e as CustomEvent).detail.register(100, pageBack);
+    const dialogBack = vi.fn();
+    // a dialog of the kit under the tutorial, which would close on Back
+    const listener = (e: Event) => (e as CustomEvent).detail.register(BackButtonPriority.overlay, dialogBack);
     document.addEventListener('ionBackButton', listener);
     try {
       act(() => void tutorial.show());
-      pressBack();
-      expect(pageBack).not.toHaveBeenCalled();
+      await act(() => dispatchBackButton());
+      expect(dialogBack).not.toHaveBeenCalled();
       expect(overlay()).toBeInTheDocument();
-      expect(COACH_MARK_BACK_BUTTON_PRIORITY).toBeGreaterThan(100);
 
       act(() => tutorial.hide());
-      pressBack();
-      expect(pageBack).toHaveBeenCalledTimes(1);
+      await act(() => dispatchBackButton());
+      expect(dialogBack).toHaveBeenCalledTimes(1);
     } finally {
       document.removeEventListener('ionBackButton', listener);
     }

@@ -15,3 +15,4 @@ export { TutorialCoachMark, COACH_MARK_BACK_BUTTON_PRIORITY, type TutorialCoachM
 export { CoachMarkOverlayHost, coachMarkOverlay, useCoachMarkContext, type CoachMarkContext } from './coach_mark_overlay';
 export { CoachMarksProvider } from './coach_marks_provider';
 export { CoachMarksUtil, CoachMarkExplanation, type CoachMarkPageId } from './coach_marks_util';
+export { useCoachMarksAfterFirstFrame } from './use_coach_marks';

@@ -75,10 +75,8 @@ export class TargetFocus {
   }
 
   toString(): string {
-    return (
-      `TargetFocus{identify: ${this.identify}, keyTarget: ${this.keyTarget}, targetPosition: ${this.targetPosition}, ` +
-      `contents: [${this.contents.map(String).join(', ')}], shape: ShapeLightFocus.${this.shape}}`
-    );
+    const contents = `[${this.contents.map(String).join(', ')}]`;
+    return `TargetFocus{identify: ${this.identify}, keyTarget: ${this.keyTarget}, targetPosition: ${this.targetPosition}, contents: ${contents}, shape: ShapeLightFocus.${this.shape}}`;
   }
 }
 

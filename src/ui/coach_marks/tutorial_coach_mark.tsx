@@ -4,7 +4,7 @@ import { coachMarkOverlay, type CoachMarkContext, type OverlayEntry } from './co
 import type { TargetFocus } from './target_focus';
 import { TutorialCoachMarkWidget, type SkipAlignment } from './tutorial_coach_mark_widget';
 
-/** Above Ionic's overlays (100) and menus (99): Back does nothing while a tutorial is shown. */
+/** Above every page and dialog (the kit's overlays take 110, Ionic's 100): Back does nothing while a tutorial is shown. */
 export const COACH_MARK_BACK_BUTTON_PRIORITY = 200;
 
 export interface TutorialCoachMarkOptions {

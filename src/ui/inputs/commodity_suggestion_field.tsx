@@ -26,6 +26,10 @@ export interface CommoditySuggestionFieldProps {
 
 const grey350 = '#d6d6d6';
 
+function commoditiesOf(lookup: CommodityLookup): (query: string) => Promise<CommodityDetail[]> {
+  return async (query) => ((await lookup(query)) ?? []).filter((item): item is CommodityDetail => item != null);
+}
+
 /** A commodity name field with type-ahead suggestions from the back end. */
 export function CommoditySuggestionField({
   controller,
@@ -38,18 +42,11 @@ export function CommoditySuggestionField({
   const inputRef = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
   const [open, setOpen] = useState(false);
-  const lookup = useRef(getCommodities);
+  const loader = useMemo(() => new SuggestionsLoader<CommodityDetail>(async () => [], () => controller.text), [controller]);
+  // the current look-up is handed over after each render, before any request can start
   useEffect(() => {
-    lookup.current = getCommodities;
+    loader.setFetch(commoditiesOf(getCommodities));
   });
-  const loader = useMemo(
-    () =>
-      new SuggestionsLoader<CommodityDetail>(
-        async (query) => ((await lookup.current(query)) ?? []).filter((item): item is CommodityDetail => item != null),
-        () => controller.text,
-      ),
-    [controller],
-  );
   useListen(loader);
   useEffect(() => () => loader.dispose(), [loader]);
 
@@ -78,7 +75,7 @@ export function CommoditySuggestionField({
   const choose = (item: CommodityDetail) => {
     const title = item.commodityTitle ?? '';
     if (title !== controller.text) choosing.current = true;
-    controller.text = title;
+    controller.setText(title);
     setOpen(false);
   };
 
@@ -120,7 +117,7 @@ export function CommoditySuggestionField({
           aria-autocomplete="list"
           value={controller.text}
           onChange={(event) => {
-            controller.text = event.target.value;
+            controller.setText(event.target.value);
             setOpen(true);
           }}
           onFocus={() => {

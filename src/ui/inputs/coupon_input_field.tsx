@@ -67,7 +67,7 @@ export function CouponInputField({
   const change = (value: string) => {
     const next = applyFormatters(formatters, controller.text, value);
     if (next === controller.text) return;
-    controller.text = next;
+    controller.setText(next);
     onEdit?.(next);
   };
   const submitOnEnter = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {

@@ -41,7 +41,7 @@ export function ListSearchField({ onChanged, onSearch, onClear, hintText = 'Sear
           autoFocus
           value={controller.text}
           onChange={(event) => {
-            controller.text = event.target.value;
+            controller.setText(event.target.value);
             onChanged(event.target.value);
           }}
         />

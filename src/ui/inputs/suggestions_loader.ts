@@ -23,11 +23,16 @@ export class SuggestionsLoader<T> extends ChangeNotifier {
   private disposed = false;
 
   constructor(
-    private readonly fetch: (query: string) => Promise<readonly T[]>,
+    private fetch: (query: string) => Promise<readonly T[]>,
     private readonly readText: () => string,
     readonly debounceMs = 300,
   ) {
     super();
+  }
+
+  /** Where later requests go (the field's current look-up). */
+  setFetch(fetch: (query: string) => Promise<readonly T[]>): void {
+    this.fetch = fetch;
   }
 
   get state(): SuggestionsState<T> {

@@ -15,7 +15,7 @@ export function useControlledText(
       const next = applyFormatters(formatters, controller.text, event.target.value);
       // a refused edit leaves the text as it was (React puts the shown text back)
       if (next === controller.text) return;
-      controller.text = next;
+      controller.setText(next);
       onChanged?.(next);
     },
   };

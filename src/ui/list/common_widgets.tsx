@@ -14,7 +14,7 @@ function FilterSearchField({ controller }: { controller: TextEditingController }
         aria-label="Search"
         value={controller.text}
         onChange={(event) => {
-          controller.text = event.target.value;
+          controller.setText(event.target.value);
         }}
       />
     </div>

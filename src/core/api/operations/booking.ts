@@ -1,0 +1,46 @@
+import type { JsonObject } from '../../../models/codec';
+import { CouponObject } from '../../../models/booking/coupon';
+import type { CreateShipmentRequest } from '../../../models/booking/create_shipment_request';
+import { ShipmentFilterData } from '../../../models/shipment/shipment_filter';
+import { ShipmentList } from '../../../models/shipment/shipment_list';
+import { UserProfile } from '../../caching/user_profile';
+import { ApiClient } from '../api_client';
+import type { ApiResponse } from '../api_response';
+
+declare module '../api_client' {
+  interface ApiClient {
+    /** Books a rate card as a shipment; the answer is handed back unread (200 booked, 422/403 refused). */
+    bookShipment(request: CreateShipmentRequest): Promise<ApiResponse>;
+    /** Checks a coupon: the record on status 200 exactly, otherwise null. */
+    applyCoupon(couponCode: string): Promise<CouponObject | null>;
+    /** A filtered, further or searched page: the caller's object is sent as the only member "data". */
+    getFilterShipments(request: JsonObject): Promise<ShipmentList>;
+    /** The first page of the shipments tab; null, with nothing sent, while nobody is signed in. */
+    getShipmentPages(): Promise<ShipmentList | null>;
+    /** The option lists of the shipments filter. */
+    getShipmentFilterData(): Promise<ShipmentFilterData>;
+  }
+}
+
+ApiClient.prototype.bookShipment = function (this: ApiClient, request) {
+  return this.postJson('/api/shipments', request);
+};
+
+ApiClient.prototype.applyCoupon = async function (this: ApiClient, couponCode) {
+  const response = await this.postJson('/api/coupons', { data: { coupon_code: couponCode } });
+  return response.status === 200 ? CouponObject.fromJson(ApiClient.bodyObject(response)) : null;
+};
+
+ApiClient.prototype.getFilterShipments = async function (this: ApiClient, request) {
+  return ShipmentList.fromJson(ApiClient.bodyObject(await this.postJson('/api/shipments-list', { data: request })));
+};
+
+ApiClient.prototype.getShipmentPages = async function (this: ApiClient) {
+  if (!UserProfile.instance.userData) return null;
+  const response = await this.postJson('/api/shipments-list', { data: { offset: 0, count: 10 } });
+  return ShipmentList.fromJson(ApiClient.bodyObject(response));
+};
+
+ApiClient.prototype.getShipmentFilterData = async function (this: ApiClient) {
+  return ShipmentFilterData.fromJson(ApiClient.bodyObject(await this.postJson('/api/shipment/filters', {})));
+};

@@ -1,0 +1,124 @@
+import { isJsonObject, type JsonObject } from '../../../models/codec';
+import { ActivityResponse, InquiryDataObject } from '../../../models/inquiry/inquiry';
+import type { Activities } from '../../../models/inquiry_detail/inquiry_activity_data';
+import type { InquiryChangeRequest } from '../../../models/inquiry_detail/inquiry_change_request';
+import { InquiryDetails } from '../../../models/inquiry_detail/inquiry_details';
+import { InquiryStatusObject } from '../../../models/inquiry_detail/inquiry_status_object';
+import { MsdsFileUploadResponse } from '../../../models/quote_update/rfq_response';
+import type { RFQData } from '../../../models/rfq/rfq_data';
+import { UserProfile } from '../../caching/user_profile';
+import { ApiClient, UnexpectedAnswerError } from '../api_client';
+import type { ApiResponse } from '../api_response';
+import { NetworkConnectionError, REQUEST_TIMEOUT_MS, RequestTimeoutError } from '../network_util';
+import { localFiles } from './local_files';
+import { fieldObject } from './operation_support';
+
+declare module '../api_client' {
+  interface ApiClient {
+    /** Raises a request for rates against a search: POST "/api/search/" + search id + "/ticket"; handed back unread. */
+    rfqRequest(request: RFQData, searchId: string): Promise<ApiResponse>;
+    /**
+     * Uploads the MSDS document at a local path as one multipart part "upload" (named by the file's
+     * base name) and yields the stored document's address (null when the answer has none). Outside
+     * the HTTP layer: no banner, no status handling, the same 120-second limit.
+     */
+    uploadMsdsFile(path: string): Promise<string | null>;
+    inquiryStatusChangeRequest(change: InquiryChangeRequest, inquiryId: string): Promise<ActivityResponse>;
+    /** The inquiry detail: a POST without a body. */
+    inquiryDetailRequest(inquiryId: string): Promise<InquiryDetails>;
+    /** Every activity entry's answer, all requested at once, in the order of the entries. */
+    inquiryActivityData(activities: readonly (Activities | null)[]): Promise<ActivityResponse[]>;
+    /** The inquiry counts by status; null, with nothing sent, while nobody is signed in. */
+    inquiryStatusCount(options?: { body?: JsonObject | null }): Promise<InquiryStatusObject | null>;
+    /** One page of inquiries by id ({"count", "ids", "offset"}). */
+    getActualInquiryData(body: JsonObject): Promise<InquiryDataObject>;
+  }
+}
+
+/** An activity entry's link refused because it leaves the API's origin (or is no address). */
+export class ForeignLinkError extends Error {
+  constructor(link: string) {
+    super(`Activity link refused (not on the API's origin): ${link}`);
+    this.name = 'ForeignLinkError';
+  }
+}
+
+/**
+ * The address of an activity link: a path the server gave, under the API base address (whose
+ * own path prefix is kept). Anything that would leave the API's origin is refused.
+ */
+export function activityAddress(baseUrl: string, link: string | null | undefined): string {
+  const text = link ?? '';
+  try {
+    const api = new URL(baseUrl);
+    const prefix = api.pathname.replace(/\/+$/, '');
+    const pathLink = text.startsWith('/') && !text.startsWith('//');
+    const target = new URL(pathLink ? prefix + text : text, `${api.origin}${prefix}/`);
+    if (text !== '' && target.origin === api.origin && (prefix === '' || target.pathname.startsWith(prefix + '/'))) return target.href;
+  } catch {
+    // Not an address at all: refused below.
+  }
+  throw new ForeignLinkError(text);
+}
+
+ApiClient.prototype.rfqRequest = function (this: ApiClient, request, searchId) {
+  return this.postJson('/api/search/' + ApiClient.encode(searchId) + '/ticket', request);
+};
+
+ApiClient.prototype.uploadMsdsFile = async function (this: ApiClient, path) {
+  const url = this.url('/api/s3upload');
+  const file = await localFiles.instance.open(path);
+  // The multipart content type (with its boundary) replaces the JSON one of the header set.
+  const headers = Object.fromEntries(Object.entries(await this.requestHeaders(url, true)).filter(([name]) => name.toLowerCase() !== 'content-type'));
+  const form = new FormData();
+  form.append('upload', new Blob([file.content], { type: 'application/octet-stream' }), file.name);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new RequestTimeoutError(url)), REQUEST_TIMEOUT_MS);
+  let text: string;
+  try {
+    const answer = await fetch(url, { method: 'POST', headers, body: form, signal: controller.signal });
+    text = new TextDecoder('utf-8').decode(await answer.arrayBuffer());
+  } catch (error) {
+    throw controller.signal.aborted ? new RequestTimeoutError(url) : new NetworkConnectionError(url, error);
+  } finally {
+    clearTimeout(timer);
+  }
+  const body: unknown = JSON.parse(text);
+  if (!isJsonObject(body)) throw new UnexpectedAnswerError('The upload answer is not a JSON object');
+  return MsdsFileUploadResponse.fromJson(body).url;
+};
+
+ApiClient.prototype.inquiryStatusChangeRequest = async function (this: ApiClient, change, inquiryId) {
+  const response = await this.putJson('/api/inquiry/' + ApiClient.encode(inquiryId), change);
+  return ActivityResponse.fromJson(ApiClient.bodyObject(response));
+};
+
+ApiClient.prototype.inquiryDetailRequest = async function (this: ApiClient, inquiryId) {
+  const url = this.url('/api/inquiry/' + ApiClient.encode(inquiryId));
+  const response = await this.networkUtil.post(url, { body: null, headers: await this.requestHeaders(url, true) });
+  return InquiryDetails.fromJson(ApiClient.bodyObject(response));
+};
+
+ApiClient.prototype.inquiryActivityData = async function (this: ApiClient, activities) {
+  if (activities.length === 0) return [];
+  const base = this.networkConfig.baseUrl;
+  const headers = await this.requestHeaders(base, true);
+  const requests = activities.map(async (entry) => {
+    const response = await this.networkUtil.post(activityAddress(base, entry?.link), { body: null, headers });
+    return ActivityResponse.fromJson(ApiClient.bodyObject(response));
+  });
+  const settled = await Promise.allSettled(requests);
+  const failed = settled.find((s) => s.status === 'rejected');
+  if (failed) throw failed.reason;
+  return settled.map((s) => (s as PromiseFulfilledResult<ActivityResponse>).value);
+};
+
+ApiClient.prototype.inquiryStatusCount = async function (this: ApiClient, options = {}) {
+  if (!UserProfile.instance.userData) return null;
+  const response = await this.postJson('/api/inquiry-status-count', options.body ?? null);
+  return InquiryStatusObject.fromJson(fieldObject(response, 'data'));
+};
+
+ApiClient.prototype.getActualInquiryData = async function (this: ApiClient, body) {
+  return InquiryDataObject.fromJson(fieldObject(await this.postJson('/api/inquiries-data', body), 'data'));
+};

@@ -1,0 +1,111 @@
+import { CampaignBannerObject } from '../../../models/banner/campaign_banner';
+import { SpecialRate } from '../../../models/banner/special_rate';
+import { LoadTypeObject } from '../../../models/cargo/load_type';
+import { Port, PortList } from '../../../models/port/port';
+import { Rate } from '../../../models/rate/rate';
+import { TermsAndConditionData } from '../../../models/rate/rate_conditions';
+import { GeneralRates } from '../../../models/rate_card/search_result';
+import { RecentSearchesData } from '../../../models/recent_search/recent_searches';
+import type { SearchRequest } from '../../../models/search/search_param';
+import { SharedPreferencesConst } from '../../caching/shared_preferences_const';
+import { preferenceStore } from '../../platform/preferences';
+import { ApiClient } from '../api_client';
+import type { ApiResponse } from '../api_response';
+import type { Completer } from '../network_util';
+import { absoluteAddress, fieldObject } from './operation_support';
+
+export interface PortListOptions {
+  /** "SEA" when not given. */
+  mode?: string | null;
+  query?: string | null;
+  /** "origin" or "destination". */
+  type?: string | null;
+  /** Accepted and not sent: the places body always carries "search_type": null. */
+  searchType?: string | null;
+}
+
+declare module '../api_client' {
+  interface ApiClient {
+    /** Posts a search; sets its "platform" to the client's platform and app version first. The answer is handed back unread. */
+    getRateCards(searchRequest: SearchRequest): Promise<ApiResponse>;
+    /**
+     * Fetches one rate source at the address a search answer named (used unchanged). Fails at once,
+     * without a banner, when the search's completer is completed (cancelled); a later answer is dropped.
+     */
+    getNetworkRates(url: string, options: { completer: Completer<unknown> }): Promise<GeneralRates>;
+    /** The IATA rates of an air search; cancellable like `getNetworkRates` when a completer is given. */
+    getIataRates(url: string, options?: { completer?: Completer<unknown> | null }): Promise<GeneralRates>;
+    /** The terms at a rate's terms address (used unchanged). */
+    termsAndCondition(url: string): Promise<TermsAndConditionData>;
+    /** A card's additional charges at its address (used unchanged, with the caller's query appended). */
+    additionalChargesFromUrl(url: string): Promise<Rate>;
+    /** The user's last searches of a mode: GET "/api/search?count=" + count + "&mode=" + mode (both encoded). */
+    getRecentSearches(mode: string, options?: { count?: number }): Promise<RecentSearchesData>;
+    getSpecialOffers(): Promise<SpecialRate>;
+    getCampaignBannerList(): Promise<CampaignBannerObject>;
+    /** The places of a port field. */
+    getPortList(options?: PortListOptions): Promise<(Port | null)[] | null>;
+    /** The container types of the FCL form. */
+    getLoadTypeDetails(): Promise<LoadTypeObject>;
+  }
+}
+
+ApiClient.prototype.getRateCards = async function (this: ApiClient, searchRequest) {
+  if (searchRequest.searchParam) searchRequest.searchParam.platform = `${this.platform} ${this.appVersion}`;
+  return this.postJson('/api/search', searchRequest);
+};
+
+async function rateSource(client: ApiClient, url: string, completer: Completer<unknown> | null | undefined): Promise<GeneralRates> {
+  const address = absoluteAddress(url);
+  const response = completer ? await client.getCancellable(address, completer) : await client.getJson(address);
+  return GeneralRates.fromJson(ApiClient.bodyObject(response));
+}
+
+ApiClient.prototype.getNetworkRates = function (this: ApiClient, url, options) {
+  return rateSource(this, url, options.completer);
+};
+
+ApiClient.prototype.getIataRates = function (this: ApiClient, url, options = {}) {
+  return rateSource(this, url, options.completer);
+};
+
+ApiClient.prototype.termsAndCondition = async function (this: ApiClient, url) {
+  const response = await this.getJson(absoluteAddress(url));
+  return TermsAndConditionData.fromJson(fieldObject(response, 'data'));
+};
+
+ApiClient.prototype.additionalChargesFromUrl = async function (this: ApiClient, url) {
+  const response = await this.getJson(absoluteAddress(url));
+  return Rate.fromJson(fieldObject(response, 'data'));
+};
+
+ApiClient.prototype.getRecentSearches = async function (this: ApiClient, mode, options = {}) {
+  const response = await this.getJson('/api/search', { query: [['count', options.count ?? 1], ['mode', mode]] });
+  return RecentSearchesData.fromJson(ApiClient.bodyObject(response));
+};
+
+ApiClient.prototype.getSpecialOffers = async function (this: ApiClient) {
+  return SpecialRate.fromJson(ApiClient.bodyObject(await this.getJson('/api/special-rates')));
+};
+
+ApiClient.prototype.getCampaignBannerList = async function (this: ApiClient) {
+  return CampaignBannerObject.fromJson(ApiClient.bodyObject(await this.getJson('/api/notice')));
+};
+
+ApiClient.prototype.getPortList = async function (this: ApiClient, options = {}) {
+  const vendorId = (await preferenceStore.open()).getString(SharedPreferencesConst.instance.VENDOR_ID);
+  const body = {
+    data: {
+      mode: options.mode ?? 'SEA',
+      search_query: options.query ?? null,
+      input_type: options.type ?? null,
+      search_type: null,
+      vendor_id: vendorId ?? null,
+    },
+  };
+  return PortList.fromJson(fieldObject(await this.postJson('/api/places', body), 'data')).location;
+};
+
+ApiClient.prototype.getLoadTypeDetails = async function (this: ApiClient) {
+  return LoadTypeObject.fromJson(ApiClient.bodyObject(await this.getJson('/api/get-load-types')));
+};

@@ -1,0 +1,135 @@
+import { type JsonObject } from '../../../models/codec';
+import { AirLineObjectData, type AirlineObject } from '../../../models/air_shipment/air_line_object_data';
+import { setRateScheduleFetcher } from '../../../models/rate/rate_schedule';
+import { type Schedule, ScheduleList, type SchedulePdfRequest } from '../../../models/schedule/schedule';
+import { AirLinesList, AwbTrackingData, type AwbTrackingRequest, AwbTrackingResponse, AwbTrackingSearchResponse } from '../../../models/tracking/air_tracking';
+import { ContainerDataObject } from '../../../models/tracking/container_data_object';
+import { ContainerDetailsObject } from '../../../models/tracking/container_details_object';
+import { crashReporter } from '../../platform/crash_reporter';
+import { ApiClient, UnexpectedAnswerError } from '../api_client';
+import type { ApiResponse } from '../api_response';
+import { absoluteAddress, fieldObject } from './operation_support';
+
+declare module '../api_client' {
+  interface ApiClient {
+    /**
+     * Registers a container for tracking: GET "/api/fcl-container-track?" + query; yields the
+     * answer's "status" text (null when missing). Build the query with `containerTrackingQuery`.
+     */
+    singleContainerTracking(query: string): Promise<string | null>;
+    getContainerDetails(id: string): Promise<ContainerDetailsObject>;
+    /** One page of the tracked containers; the request object is the whole body. */
+    getContainerList(request: JsonObject): Promise<ContainerDataObject>;
+    getAwbTrackingSearches(): Promise<AwbTrackingResponse>;
+    postAwbTrackingSearch(options: { body: AwbTrackingRequest }): Promise<AwbTrackingSearchResponse>;
+    /** One air waybill's events: GET "/api/air-track/" + number + "?" (an empty query). */
+    getAwbTrackingDetails(awbNumber: string): Promise<AwbTrackingData>;
+    /** A page of the user's air shipments (10 from `offset`); null when the answer has no "data". */
+    getAirLineShipmentsList(options?: { offset?: number | null }): Promise<AirlineObject | null>;
+    getAirlines(): Promise<AirLinesList>;
+    /** Ocean schedules between two ports from a day for a number of weeks (each value encoded). */
+    getScheduleList(fromPort: string, toPort: string, fromDate: string, weeks: string): Promise<ScheduleList>;
+    /**
+     * The schedules at a rate's schedule address (used unchanged). One request per address for the
+     * run, shared by every caller; never fails: a failure is reported, forgotten and gives [].
+     */
+    getScheduleListFromUrl(url: string | null | undefined): Promise<(Schedule | null)[] | null>;
+    /** Asks for a PDF of picked schedules; the answer is handed back unread. */
+    generateSchedulePdf(request: SchedulePdfRequest): Promise<ApiResponse>;
+  }
+}
+
+/** The query of a container tracking request, every value encoded, in the order the back end expects. */
+export function containerTrackingQuery(containerNumber: string, type: string, linerCode: string, linerName: string): string {
+  return new URLSearchParams([
+    ['container_id', containerNumber],
+    ['type', type],
+    ['liner', linerCode],
+    ['linername', linerName],
+  ]).toString();
+}
+
+/** A 53-bit hash of an address text: the key of the client's schedule requests. */
+export function scheduleRequestKey(url: string): number {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < url.length; i++) {
+    const ch = url.charCodeAt(i);
+    h1 = Math.imul(h1 ^ ch, 2654435761);
+    h2 = Math.imul(h2 ^ ch, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
+}
+
+ApiClient.prototype.singleContainerTracking = async function (this: ApiClient, query) {
+  const status = ApiClient.bodyObject(await this.getJson('/api/fcl-container-track?' + query)).status;
+  if (status == null) return null;
+  if (typeof status !== 'string') throw new UnexpectedAnswerError('The tracking answer\'s "status" is not text');
+  return status;
+};
+
+ApiClient.prototype.getContainerDetails = async function (this: ApiClient, id) {
+  return ContainerDetailsObject.fromJson(fieldObject(await this.getJson('/api/fcl-container-track/' + ApiClient.encode(id)), 'data'));
+};
+
+ApiClient.prototype.getContainerList = async function (this: ApiClient, request) {
+  return ContainerDataObject.fromJson(fieldObject(await this.postJson('/api/fcl-container-track/list', request), 'data'));
+};
+
+ApiClient.prototype.getAwbTrackingSearches = async function (this: ApiClient) {
+  return AwbTrackingResponse.fromJson(ApiClient.bodyObject(await this.getJson('/api/air-track-search')));
+};
+
+ApiClient.prototype.postAwbTrackingSearch = async function (this: ApiClient, options) {
+  return AwbTrackingSearchResponse.fromJson(ApiClient.bodyObject(await this.postJson('/api/air-track-search', options.body)));
+};
+
+ApiClient.prototype.getAwbTrackingDetails = async function (this: ApiClient, awbNumber) {
+  return AwbTrackingData.fromJson(fieldObject(await this.getJson('/api/air-track/' + ApiClient.encode(awbNumber) + '?'), 'data'));
+};
+
+ApiClient.prototype.getAirLineShipmentsList = async function (this: ApiClient, options = {}) {
+  const body = { data: { manual: true, mode: ['AIR'], offset: options.offset ?? null, count: 10 } };
+  return AirLineObjectData.fromJson(ApiClient.bodyObject(await this.postJson('/api/shipments-list', body))).data;
+};
+
+ApiClient.prototype.getAirlines = async function (this: ApiClient) {
+  return AirLinesList.fromJson(ApiClient.bodyObject(await this.getJson('/api/track-airlines')));
+};
+
+ApiClient.prototype.getScheduleList = async function (this: ApiClient, fromPort, toPort, fromDate, weeks) {
+  const query: [string, string][] = [
+    ['from_port', fromPort],
+    ['to_port', toPort],
+    ['from_date', fromDate],
+    ['weeks', weeks],
+  ];
+  return ScheduleList.fromJson(ApiClient.bodyObject(await this.getJson('/api/schedules', { query })));
+};
+
+ApiClient.prototype.getScheduleListFromUrl = async function (this: ApiClient, url) {
+  if (url == null || url === '') return [];
+  const key = scheduleRequestKey(url);
+  let request = this.scheduleRequests.get(key) as Promise<ApiResponse> | undefined;
+  if (!request) {
+    request = (async () => this.getJson(absoluteAddress(url)))();
+    this.scheduleRequests.set(key, request);
+  }
+  try {
+    return ScheduleList.fromJson(ApiClient.bodyObject(await request)).data;
+  } catch (error) {
+    crashReporter.instance.recordError(error, error instanceof Error ? error.stack : new Error().stack, { fatal: false, reason: 'schedules of a rate' });
+    // Only the failed request is forgotten, so the next call for this address asks again.
+    if (this.scheduleRequests.get(key) === request) this.scheduleRequests.delete(key);
+    return [];
+  }
+};
+
+ApiClient.prototype.generateSchedulePdf = async function (this: ApiClient, request) {
+  return this.postJson('/api/generate-schedule-pdf', request);
+};
+
+// Rates whose schedules come only as an address fetch them through the client.
+setRateScheduleFetcher((url) => ApiClient.getInstance().getScheduleListFromUrl(url));

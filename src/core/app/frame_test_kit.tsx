@@ -1,0 +1,68 @@
+import { render, type RenderResult } from '@testing-library/react';
+import { ServiceLocator } from '../di/dependency_injection';
+import { setUpDependencyInjection } from '../di/set_up_dependency_injection';
+import { AppConfig, AppConfigScope } from '../config/app_config';
+import { NetworkConfig } from '../config/network_config';
+import { buildTheme } from '../theme/app_theme';
+import { preferenceStore, type MemoryPreferencesBackend } from '../platform/preferences';
+import { FakeBackButtonSource } from '../platform/back_button';
+import { FakePushMessaging, pushMessaging } from '../platform/push_messaging';
+import { overlayStack } from '../../ui/overlay/overlay_stack';
+import { Home } from './home';
+import { MyApp } from './my_app';
+import { currentNavigator, type NavigatorState } from './navigator';
+import { messageOverlay } from './message_overlay';
+import type { ApiClientInit } from './app_state';
+
+export interface FrameKit extends RenderResult {
+  locator: ServiceLocator;
+  appConfig: AppConfig;
+  backButton: FakeBackButtonSource;
+  prefs: MemoryPreferencesBackend;
+  /** The mounted frame's navigator. */
+  navigator(): NavigatorState;
+}
+
+/**
+ * Mounts the whole frame (Home, AppConfig, MyApp) as start-up does, over a fresh service locator,
+ * a fresh in-memory preference store holding `prefs`, and a stand-in REST client start.
+ */
+export function renderFrame({ prefs = {}, initApiClient = async () => {} }: { prefs?: Record<string, string>; initApiClient?: ApiClientInit } = {}): FrameKit {
+  const backend = preferenceStore.useFake(prefs);
+  overlayStack.clear();
+  pushMessaging.use(new FakePushMessaging());
+  messageOverlay.clear();
+  const locator = new ServiceLocator();
+  setUpDependencyInjection(locator);
+  const backButton = new FakeBackButtonSource();
+  const appConfig = new AppConfig({
+    appName: 'Velqora(Beta)',
+    flavorName: 'betavq',
+    networkConfig: NetworkConfig.getVqBeta(),
+    showAppbarLogo: true,
+    themeData: buildTheme(),
+    child: <MyApp services={{ initApiClient, backButtonSource: backButton }} />,
+  });
+  const result = render(<Home locator={locator} child={<AppConfigScope config={appConfig} />} />);
+  return {
+    ...result,
+    locator,
+    appConfig,
+    backButton,
+    prefs: backend,
+    navigator: () => {
+      const navigator = currentNavigator();
+      if (!navigator) throw new Error('the frame is not mounted');
+      return navigator;
+    },
+  };
+}
+
+/** A stored, complete session of the stand-in back end; `inquiry` grants the inquiry module. */
+export function storedSession({ inquiry }: { inquiry: boolean }): Record<string, string> {
+  return {
+    access_token: 'Bearer sbx-test-token',
+    base_url: 'demo.sandbox.velqora.test',
+    user_permissions: JSON.stringify({ user_modules: [{ code: 'INQUIRY', permissions: inquiry ? '0100' : '1000' }] }),
+  };
+}

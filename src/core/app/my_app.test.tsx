@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { crashReporter, RecordingCrashReporter } from '../platform/crash_reporter';
+import { FakeScreenAnalytics, screenAnalytics } from '../platform/screen_analytics';
+import { UserProfile } from '../caching/user_profile';
+import { ProfileProvider } from '../../account/stand_in_providers';
+import { renderFrame, storedSession } from './frame_test_kit';
+import { chooseLoginScreen } from './routes';
+import { Keys } from './keys';
+import { MaterialPageRoute } from './navigator';
+
+let reporter: RecordingCrashReporter;
+let analytics: FakeScreenAnalytics;
+
+beforeEach(() => {
+  reporter = new RecordingCrashReporter(() => undefined);
+  crashReporter.use(reporter);
+  analytics = new FakeScreenAnalytics();
+  screenAnalytics.use(analytics);
+  UserProfile.instance.setModulePermissions(null);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('chooseLoginScreen', () => {
+  it.each([
+    [true, true, 'shell'],
+    [true, false, 'shell'],
+    [false, true, 'onboarding'],
+    [false, false, 'signIn'],
+  ] as const)('signed in %s, intro flag %s: %s', (signedIn, intro, choice) => {
+    expect(chooseLoginScreen(signedIn, intro)).toBe(choice);
+  });
+});
+
+describe('start of the frame', () => {
+  it.each([
+    { stored: 'nothing', prefs: {}, shows: 'onboarding-screen' },
+    { stored: 'the intro flag true', prefs: { is_intro_enable: 'true' }, shows: 'onboarding-screen' },
+    { stored: 'onboarding done, no session', prefs: { is_intro_enable: 'false' }, shows: 'login-stepper-one' },
+    { stored: 'a session', prefs: storedSession({ inquiry: true }), shows: 'navigation' },
+    { stored: 'a session after onboarding', prefs: { ...storedSession({ inquiry: false }), is_intro_enable: 'false' }, shows: 'navigation' },
+    { stored: 'an incomplete session', prefs: { access_token: 'Bearer sbx-1', base_url: 'demo.sandbox.velqora.test' }, shows: 'onboarding-screen' },
+  ])('with $stored stored, "/login" after the splash shows $shows', async ({ prefs, shows: testId }) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    renderFrame({ prefs });
+    expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(await screen.findByTestId(testId)).toBeVisible();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    if (testId === 'navigation') expect(screen.getByRole('tab', { name: 'Instant Rates' })).toHaveAttribute('aria-selected', 'true');
+    expect(analytics.screens).toEqual(['/', '/login']);
+  });
+
+  it('restores the session only once the REST client has started', async () => {
+    let finishInit!: () => void;
+    const initApiClient = vi.fn(() => new Promise<void>((resolve) => (finishInit = resolve)));
+    const kit = renderFrame({ prefs: storedSession({ inquiry: true }), initApiClient });
+    const profile = kit.locator.get(ProfileProvider);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(initApiClient).toHaveBeenCalledTimes(1);
+    expect(initApiClient).toHaveBeenCalledWith(kit.appConfig.networkConfig);
+    expect(profile.isAuthenticatedUser).toBe(false);
+    await act(async () => finishInit());
+    await waitFor(() => expect(profile.isAuthenticatedUser).toBe(true));
+    expect(UserProfile.instance.hasPermission('INQUIRY')).toBe(true);
+  });
+
+  it('a failing REST client start goes to the crash reporter and the session is not restored', async () => {
+    const failure = new Error('client start failed');
+    const kit = renderFrame({ prefs: storedSession({ inquiry: true }), initApiClient: () => Promise.reject(failure) });
+    await waitFor(() => expect(reporter.records).toContainEqual(expect.objectContaining({ type: 'error', error: failure })));
+    expect(kit.locator.get(ProfileProvider).isAuthenticatedUser).toBe(false);
+    expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
+  });
+
+  it('loads the stored tenant into the network configuration', async () => {
+    const kit = renderFrame({ prefs: { base_url: 'tenant.example.test', is_domain_authenticated: 'true' } });
+    await waitFor(() => expect(kit.appConfig.networkConfig.refererDomain).toBe('tenant.example.test'));
+    expect(kit.appConfig.networkConfig.isDomainAuthenticated).toBe(true);
+  });
+
+  it('binds Keys.navKey while mounted', () => {
+    const kit = renderFrame();
+    expect(Keys.navKey.current).toBe(kit.navigator());
+    kit.unmount();
+    expect(Keys.navKey.current).toBeNull();
+  });
+});
+
+describe('failures while drawing', () => {
+  function Broken(): never {
+    throw new Error('cannot draw');
+  }
+
+  it('show the error screen in place of the page, report the error, and the frame keeps running', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const kit = renderFrame();
+    act(() => void kit.navigator().pushRoute(new MaterialPageRoute(() => <Broken />, '/broken')));
+    expect(await screen.findByText('Oops!')).toBeVisible();
+    expect(reporter.records).toContainEqual(expect.objectContaining({ type: 'error', fatal: false, error: expect.objectContaining({ message: 'cannot draw' }) }));
+    act(() => kit.backButton.press());
+    await waitFor(() => expect(screen.getByTestId('splash-screen')).toBeVisible());
+  });
+});
+
+describe('back button', () => {
+  it('pops the top page', async () => {
+    const kit = renderFrame();
+    act(() => kit.navigator().push('/profile'));
+    expect(screen.getByTestId('settings-screen')).toBeVisible();
+    await act(async () => kit.backButton.press());
+    await waitFor(() => expect(screen.queryByTestId('settings-screen')).toBeNull());
+  });
+});
+
+describe('error banners and toasts', () => {
+  it('show the message and go after their time; the banner resolves when gone', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const kit = renderFrame();
+    let gone = false;
+    act(() => {
+      void kit.navigator().showErrorBanner('No connection').then(() => (gone = true));
+      kit.navigator().showToast('Copied');
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('No connection');
+    expect(screen.getByRole('status')).toHaveTextContent('Copied');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3000);
+    });
+    expect(gone).toBe(true);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});

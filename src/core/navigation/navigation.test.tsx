@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { UserModule } from '../../models/module/module';
+import { UserProfile } from '../caching/user_profile';
+import { appExit, FakeAppExit } from '../platform/app_exit';
+import { renderFrame, storedSession, type FrameKit } from '../app/frame_test_kit';
+import { ProfileProvider } from '../../account/stand_in_providers';
+import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
+import { tabScreens } from './tab_screens';
+import { BOTTOM_BAR_KEY_ID, EXIT_QUESTION, initialTabIndex } from './navigation';
+
+function grantInquiry(permissions: string | null) {
+  UserProfile.instance.setModulePermissions(
+    permissions == null ? null : new Map([['INQUIRY', UserModule.fromJson({ code: 'INQUIRY', permissions })]]),
+  );
+}
+
+async function openShell(path: string, open: (kit: FrameKit) => void = (kit) => kit.navigator().replaceAll(path)) {
+  const kit = renderFrame();
+  act(() => open(kit));
+  await screen.findByTestId('navigation');
+  return kit;
+}
+
+const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
+const selectedTab = () => screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true')?.textContent;
+
+let exit: FakeAppExit;
+const originalScreens = { ...tabScreens };
+
+beforeEach(() => {
+  exit = new FakeAppExit();
+  appExit.use(exit);
+  grantInquiry(null);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  Object.assign(tabScreens, originalScreens);
+});
+
+describe('tabs', () => {
+  it.each([
+    { permission: '0100', tabs: ['Instant Rates', 'Inquiries', 'Shipments', 'More'] },
+    { permission: '1111', tabs: ['Instant Rates', 'Inquiries', 'Shipments', 'More'] },
+    { permission: '1000', tabs: ['Instant Rates', 'Quotes', 'Shipments', 'More'] },
+    { permission: '1', tabs: ['Instant Rates', 'Quotes', 'Shipments', 'More'] },
+    { permission: null, tabs: ['Instant Rates', 'Quotes', 'Shipments', 'More'] },
+  ])('inquiry permission $permission gives $tabs', async ({ permission, tabs }) => {
+    grantInquiry(permission);
+    await openShell('/rate-search');
+    expect(tabNames()).toEqual(tabs);
+  });
+
+  it.each([
+    { path: '/rate-search', permission: '0100', selected: 'Instant Rates' },
+    { path: '/login', permission: '0100', selected: 'Instant Rates' },
+    { path: '/shipments', permission: '0100', selected: 'Shipments' },
+    { path: '/inquiry', permission: '0100', selected: 'Inquiries' },
+    { path: '/inquiry', permission: null, selected: 'Quotes' },
+    { path: '/quotes', permission: null, selected: 'Quotes' },
+    { path: '/quotes', permission: '0100', selected: 'More' },
+    { path: '/schedules-search', permission: '0100', selected: 'More' },
+  ])('$path with inquiry permission $permission opens on $selected', async ({ path, permission, selected }) => {
+    grantInquiry(permission);
+    const signedIn = path === '/login';
+    const kit = renderFrame({ prefs: signedIn ? storedSession({ inquiry: permission === '0100' }) : {} });
+    if (signedIn) await waitFor(() => expect(kit.locator.get(ProfileProvider).isAuthenticatedUser).toBe(true));
+    act(() => kit.navigator().replaceAll(path));
+    await screen.findByTestId('navigation');
+    expect(selectedTab()).toBe(selected);
+    // Until a tab's screen is built, the tab shows its title.
+    expect(screen.getByRole('heading', { name: selected })).toBeVisible();
+  });
+
+  it('a path route opens the shell with a cleared stack', async () => {
+    const kit = renderFrame();
+    act(() => kit.navigator().push('/profile'));
+    act(() => void kit.appConfig.router.navigateTo('/shipments'));
+    await screen.findByTestId('navigation');
+    expect(selectedTab()).toBe('Shipments');
+    expect(kit.navigator().stack).toHaveLength(1);
+  });
+
+  it('the module of a tab that has none falls back to More', () => {
+    expect(initialTabIndex('TRACK', true)).toBe(3);
+  });
+
+  it('reads the permission once: a change shows in the next shell', async () => {
+    grantInquiry('0100');
+    const kit = await openShell('/rate-search');
+    grantInquiry('0000');
+    fireEvent.click(screen.getByRole('tab', { name: 'Shipments' }));
+    expect(tabNames()[1]).toBe('Inquiries');
+    act(() => kit.navigator().replaceAll('/rate-search'));
+    await waitFor(() => expect(tabNames()[1]).toBe('Quotes'));
+  });
+});
+
+describe('tab pages', () => {
+  it('shows one tab page at a time and disposes the page it leaves', async () => {
+    const events: string[] = [];
+    function Tracked() {
+      useEffect(() => {
+        events.push('mount');
+        return () => void events.push('dispose');
+      }, []);
+      return <p>rates page</p>;
+    }
+    tabScreens.INSTANT_RATES = Tracked;
+    await openShell('/rate-search');
+    expect(screen.getByText('rates page')).toBeVisible();
+    fireEvent.click(screen.getByRole('tab', { name: 'Shipments' }));
+    expect(screen.queryByText('rates page')).toBeNull();
+    expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'Shipments' })).toBeVisible();
+    expect(events).toEqual(['mount', 'dispose']);
+    fireEvent.click(screen.getByRole('tab', { name: 'Instant Rates' }));
+    expect(screen.getByText('rates page')).toBeVisible();
+    expect(events).toEqual(['mount', 'dispose', 'mount']);
+  });
+
+  it('puts the bottom bar on the Instant Rates coach marks', async () => {
+    const kit = await openShell('/rate-search');
+    const targets = kit.locator.get(CoachMarksProvider).targetsSearchPage;
+    expect(targets).toHaveLength(1);
+    expect(targets[0].identify).toBe('search_page_targets');
+    expect(targets[0].keyTarget?.currentElement).toBe(document.getElementById(BOTTOM_BAR_KEY_ID));
+  });
+});
+
+describe('back button in the shell', () => {
+  async function pressBack(kit: FrameKit) {
+    await act(async () => kit.backButton.press());
+  }
+
+  it('asks before leaving; Cancel stays on the same tab', async () => {
+    const kit = await openShell('/rate-search');
+    fireEvent.click(screen.getByRole('tab', { name: 'Shipments' }));
+    await pressBack(kit);
+    const dialog = await screen.findByRole('dialog', { name: EXIT_QUESTION });
+    expect(dialog).toHaveTextContent('Do you want to exit the app?');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(selectedTab()).toBe('Shipments');
+    expect(kit.navigator().stack).toHaveLength(1);
+    expect(exit.exits).toBe(0);
+  });
+
+  it('Exit closes the app', async () => {
+    const kit = await openShell('/rate-search');
+    await pressBack(kit);
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Exit' }));
+    await waitFor(() => expect(exit.exits).toBe(1));
+  });
+
+  it('a second back closes the question instead of opening another', async () => {
+    const kit = await openShell('/rate-search');
+    await pressBack(kit);
+    await screen.findByRole('dialog');
+    await pressBack(kit);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(exit.exits).toBe(0);
+  });
+
+  it('a page pushed over the shell is popped, without the question', async () => {
+    const kit = await openShell('/rate-search');
+    act(() => kit.navigator().push('/profile'));
+    await pressBack(kit);
+    await waitFor(() => expect(screen.queryByTestId('settings-screen')).toBeNull());
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,2 @@
+export { Cards, Quote, QuoteMeta, QuoteRequest, QuoteRequestData } from './quote_request';
+export { MsdsFileUploadResponse, RfqResponse } from './rfq_response';

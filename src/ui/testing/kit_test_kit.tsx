@@ -1,0 +1,38 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { FakeKeyboardPort, keyboard, type KeyboardPlatform } from '../../core/platform/keyboard';
+import { KitOverlayHost } from '../overlay/overlay_host';
+import { resetKitOverlays } from '../overlay/overlay_stack';
+import { keyboardBarSlot } from '../inputs/keyboard_bar';
+
+/** Renders `ui` with the kit's overlay host beside it, as the app frame does. */
+export function renderWithOverlays(ui: ReactElement): RenderResult {
+  return render(
+    <>
+      {ui}
+      <KitOverlayHost />
+    </>,
+  );
+}
+
+/** Puts a fake keyboard in place for the next renders. */
+export function installFakeKeyboard(platform: KeyboardPlatform = 'ios'): FakeKeyboardPort {
+  const port = new FakeKeyboardPort(platform);
+  keyboard.use(port);
+  return port;
+}
+
+/** Closes whatever overlays a test left open. */
+export function resetKit(): void {
+  resetKitOverlays();
+}
+
+/** The keyboard bars on screen (at most one is ever drawn). */
+export function keyboardBars(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('[data-testid="keyboard-bar"]'));
+}
+
+/** Whether any field still holds the place above the keyboard. */
+export function keyboardBarClaimed(): boolean {
+  return keyboardBarSlot.current !== null;
+}
