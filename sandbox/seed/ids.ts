@@ -12,7 +12,7 @@ export function objectId(seed: string): string {
       a = Math.imul(a ^ seed.charCodeAt(i), 0x01000193) >>> 0;
       b = Math.imul(b ^ (seed.charCodeAt(i) + round), 0x5bd1e995) >>> 0;
     }
-    out += (a ^ b).toString(16).padStart(8, '0');
+    out += ((a ^ b) >>> 0).toString(16).padStart(8, '0');
     a = (a + round + 1) >>> 0;
   }
   return out.slice(0, 24);

@@ -26,7 +26,7 @@ export function SplashScreen() {
     <IonPage data-testid="splash-screen">
       <IonContent>
         <div className={styles.splash}>
-          <img className={styles.logo} src={logoUrl} alt={appName} width={120} height={120} />
+          <img className={styles.logo} src={logoUrl} alt={appName} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { crashReporter, RecordingCrashReporter } from '../platform/crash_reporter';
 import { GuardedZone } from './guarded_zone';
 
@@ -55,13 +55,7 @@ describe('GuardedZone', () => {
 
   it('keeps going when the crash reporter itself fails', () => {
     crashReporter.use({ ...reporter, recordError: () => { throw new Error('reporter down'); } } as never);
-    const zone = new GuardedZone();
-    const original = console.error;
-    console.error = () => undefined;
-    try {
-      expect(() => zone.handleUncaughtError(new Error('x'))).not.toThrow();
-    } finally {
-      console.error = original;
-    }
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => new GuardedZone().handleUncaughtError(new Error('x'))).not.toThrow();
   });
 });

@@ -20,7 +20,7 @@ describe('campaign banners', () => {
     expect(BannerData.fromJson({}).toJson()).toMatchObject({ created_at: null, updated_at: null });
   });
 
-  it.each([
+  it.each<[{ fromJson(json: unknown): unknown }, object]>([
     [BannerData, { active: true }],
     [BannerItem, { id: '3' }],
   ])('fails to read a wrongly typed flag or id (%#)', (type, json) => {

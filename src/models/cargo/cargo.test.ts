@@ -82,7 +82,7 @@ describe('container lines and cargo JSON', () => {
     expect(LoadData.fromJson(JSON.parse(JSON.stringify(json))).toJson()).toEqual(json);
   });
 
-  it.each([
+  it.each<[{ fromJson(json: unknown): unknown }, object]>([
     [LoadDetailValue, { type: 20 }],
     [LoadMeta, { gross_weight: '1200' }],
     [LoadData, { load_details_value: {} }],

@@ -3,6 +3,7 @@ import { crashReporter } from '../../core/platform/crash_reporter';
 import { Rate } from '../rate/rate';
 import { LtlLoadDetails } from '../rate/rate_conditions';
 import { Schedule } from '../schedule/schedule';
+import { legCodeSuffix } from './leg_codes';
 
 /** One leg of a card, keyed by its leg code, holding the leg's rate. */
 export class CardLeg extends record('CardLeg', {
@@ -132,9 +133,7 @@ export class RateCard extends record('RateCard', {
 
   /** The rate of one buy leg ("l1" ... "l5") for a mode; none when the mode names no known suffix. */
   getLegRate(leg: string, mode: string | null | undefined): Rate | null {
-    if (mode == null) return null;
-    const m = mode.toLowerCase();
-    const suffix = m.includes('fcl') ? '_fcl' : m.includes('lcl') ? '_lcl' : m.includes('air') ? '_air' : null;
+    const suffix = legCodeSuffix(mode);
     if (suffix == null) return null;
     return this.data?.buyRates?.get(leg + suffix)?.rateObj ?? null;
   }

@@ -3,7 +3,9 @@ import { InquiryCurrentStatus } from '../inquiry/inquiry';
 import { ShipmentCurrentStatus, ShipmentListData } from './shipment_list';
 import { FilterData } from './shipment_filter';
 
-describe.each([
+type StatusType = { fromJson(json: unknown): { colorCode: string; toJson(): Record<string, unknown> } };
+
+describe.each<[string, StatusType]>([
   ['shipment', ShipmentCurrentStatus],
   ['inquiry', InquiryCurrentStatus],
 ])('the %s status colour', (_name, type) => {

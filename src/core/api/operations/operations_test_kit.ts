@@ -2,6 +2,7 @@
 import { expect } from 'vitest';
 import { HttpResponse } from 'msw';
 import { sandboxServer } from '../../../../sandbox/server';
+import { sandboxControl, type SandboxFailure } from '../../../../sandbox/control';
 import { api, route, sandboxRequests } from '../../../../sandbox/guard';
 import { sandboxTokenFor } from '../../../../sandbox/areas/session';
 import { tenantByKey } from '../../../../sandbox/seed/tenants';
@@ -81,6 +82,12 @@ export function expectSent(kit: ApiTestKit, expected: Expected): void {
   else expect(s.headers.authorization).toBe(kit.secrets.data.get('access_token'));
   expect(s.body).toBe(expected.body === undefined ? '' : JSON.stringify(expected.body));
   expect(s.headers['content-type']).toBe(expected.body === undefined ? 'application/json' : 'application/json; charset=utf-8');
+}
+
+/** Makes the next answer at `path` (a path, or an absolute address) fail as asked. */
+export function failAt(path: string, failure: SandboxFailure): void {
+  const pathname = path.startsWith('http') ? new URL(path).pathname : path;
+  sandboxControl.failNext(new RegExp('^' + pathname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '(\\?|$)'), failure);
 }
 
 /** Makes the next answers at `path` (any method) be `body` with `status`. */

@@ -10,7 +10,7 @@ import { SearchParam, SearchRequest } from '../../../models/search/search_param'
 import { settle, type ApiTestKit } from '../api_test_kit';
 import { ApiResponse } from '../api_response';
 import { Completer, OperationCanceledError } from '../network_util';
-import { answerWith, type Call, type Expected, expectSent, sent, sentTo, signedInAs, TYPED } from './operations_test_kit';
+import { answerWith, failAt, type Call, type Expected, expectSent, sent, sentTo, signedInAs, TYPED } from './operations_test_kit';
 
 afterEach(() => settle());
 
@@ -158,7 +158,7 @@ describe.each(rows)('$name', (row) => {
 
   it('a 500 with a JSON error body', async () => {
     const kit = await kitWithVendor();
-    sandboxControl.failNext(/./, { kind: 'status', status: 500, body: { status: 'error', message: 'Server down' } });
+    failAt(row.expected(kit).path, { kind: 'status', status: 500, body: { status: 'error', message: 'Server down' } });
     const result = row.call(kit.client);
     if (row.onError === 'rejects') await expect(result).rejects.toThrow();
     else if (row.onError === 'response') expect(((await result) as ApiResponse).status).toBe(500);
@@ -167,7 +167,7 @@ describe.each(rows)('$name', (row) => {
 
   it('fails on a body that is not JSON, and on an answer of the wrong shape', async () => {
     const kit = await kitWithVendor();
-    sandboxControl.failNext(/./, { kind: 'malformed' });
+    failAt(row.expected(kit).path, { kind: 'malformed' });
     await expect(row.call(kit.client)).rejects.toThrow();
     if (row.wrong) {
       answerWith(row.wrong.method, row.wrong.path, row.wrong.body);

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { sandboxControl } from '../../../../sandbox/control';
 import { sandboxRequests } from '../../../../sandbox/guard';
 import { accountUuid } from '../../../../sandbox/areas/sign_in';
 import { SEED_USERS, userByKey } from '../../../../sandbox/seed/users';
@@ -7,7 +6,7 @@ import { DomainData } from '../../../models/user/domain_data';
 import { UserDetails } from '../../../models/user/user_details';
 import { setUpApiClient, settle, type ApiTestKit } from '../api_test_kit';
 import { ApiResponse } from '../api_response';
-import { answerWith, type Call, type Expected, expectSent, sent, signedInAs, TYPED } from './operations_test_kit';
+import { answerWith, failAt, type Call, type Expected, expectSent, sent, signedInAs, TYPED } from './operations_test_kit';
 
 afterEach(() => settle());
 
@@ -104,7 +103,7 @@ describe.each(rows)('$name', (row) => {
 
   it('a 500 with a JSON error body', async () => {
     const kit = await signedInAs('asha');
-    sandboxControl.failNext(/./, { kind: 'status', status: 500, body: { status: 'error', message: 'Server down' } });
+    failAt(row.expected(kit).path, { kind: 'status', status: 500, body: { status: 'error', message: 'Server down' } });
     const result = row.call(kit.client);
     if (row.onError === 'rejects') await expect(result).rejects.toThrow();
     else if (row.onError === 'object') await expect(result).resolves.toEqual({ status: 'error', message: 'Server down' });
@@ -113,7 +112,7 @@ describe.each(rows)('$name', (row) => {
 
   it('fails on a body that is not JSON', async () => {
     const kit = await signedInAs('asha');
-    sandboxControl.failNext(/./, { kind: 'malformed' });
+    failAt(row.expected(kit).path, { kind: 'malformed' });
     await expect(row.call(kit.client)).rejects.toThrow();
   });
 });
