@@ -17,6 +17,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // The benchmark reads which chunks hold the stand-in back end.
+    manifest: true,
     rollupOptions: {
       // Ionic's component modules only define their element when the React wrapper is used;
       // marking them free of side effects keeps the components the app does not use out of the bundle.

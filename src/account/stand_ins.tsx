@@ -60,9 +60,7 @@ export function OnboardingScreen() {
   );
 }
 
-export function LoginStepperOne() {
-  return <StandInPage title="Sign in" testId="login-stepper-one" />;
-}
+export { LoginStepperOne } from './login/lazy_login_stepper_one';
 
 export function SettingsScreen() {
   return <StandInPage title="Settings" testId="settings-screen" />;

@@ -26,10 +26,20 @@ import { frameworkErrors, rootErrorOptions } from '../core/app/error_screen';
 import { crashReporter } from '../core/platform/crash_reporter';
 import { orientationLock } from '../core/platform/orientation';
 
-/** The stand-in back end runs in the page unless the build points at a real one. */
+/** Resolves once the first frame has been painted. */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * The stand-in back end runs in the page unless the build points at a real one. It starts once the
+ * first screen is drawn, so its code does not hold the splash screen up.
+ */
 function startBackEnd(): Promise<void> {
   if (!buildSettings.useSandbox) return Promise.resolve();
-  return import('../../sandbox/browser').then(({ startSandbox }) => startSandbox());
+  return afterFirstPaint()
+    .then(() => import('../../sandbox/browser'))
+    .then(({ startSandbox }) => startSandbox());
 }
 
 export async function main(): Promise<void> {
@@ -39,8 +49,9 @@ export async function main(): Promise<void> {
   const networkConfig = NetworkConfig.getVqBeta();
   const themeData = buildTheme();
   applyTheme(themeData);
-  // Started now, awaited before the REST client starts (no back-end call comes earlier).
-  const backEnd = startBackEnd();
+  // Started once the first screen is up, and awaited before the REST client starts (no back-end call comes earlier).
+  let backEndStarted!: (start: Promise<void>) => void;
+  const backEnd = new Promise<void>((resolve) => (backEndStarted = resolve));
   const appConfig = new AppConfig({
     appName: 'Velqora(Beta)',
     flavorName: 'betavq',
@@ -68,6 +79,7 @@ export async function main(): Promise<void> {
     </IonApp>
   );
   createRoot(document.getElementById('root')!, rootErrorOptions).render(import.meta.env.DEV ? <StrictMode>{tree}</StrictMode> : tree);
+  backEndStarted(startBackEnd());
 }
 
 void main();

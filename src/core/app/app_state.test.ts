@@ -23,7 +23,7 @@ describe('AppState', () => {
   let lifecycle: FakeAppLifecycle;
   let calls: string[];
   let profile: SessionRestorer;
-  let log: ReturnType<typeof vi.spyOn>;
+  let log: { mock: { calls: unknown[][] } };
   let reporter: RecordingCrashReporter;
 
   beforeEach(() => {
@@ -44,7 +44,7 @@ describe('AppState', () => {
     return new AppState(NetworkConfig.getVqBeta(), profile, { push, lifecycle, initApiClient });
   }
 
-  const printed = () => log.mock.calls.map((args) => args.join(' '));
+  const printed = () => log.mock.calls.map((args: unknown[]) => args.join(' '));
 
   it('restores the session only after the REST client has started: auto-login, then the profile', async () => {
     const init = deferred();

@@ -9,7 +9,7 @@ import type { AppStateScope } from './app_state_context';
 /** The session holder the frame restores at start (the profile holder). */
 export interface SessionRestorer {
   autoLogin(): Promise<void>;
-  getUserProfile(): Promise<void>;
+  getUserProfile(): Promise<unknown>;
 }
 
 /** Initialises the REST client; start-up makes no back-end call before it has completed. */

@@ -4,6 +4,8 @@ import { createContext, useContext } from 'react';
 export interface AppStateScope {
   /** True until the stored "is_intro_enable" has been read; then that value (true when none is stored). */
   readonly introFlag: boolean;
+  /** Resolves once the REST client has started (true) or failed to (false); back-end calls wait for it. */
+  readonly apiReady?: Promise<boolean>;
 }
 
 export const AppStateContext = createContext<AppStateScope>({ introFlag: true });

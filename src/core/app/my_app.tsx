@@ -7,6 +7,7 @@ import { defaultBackButtonSource, type BackButtonSource } from '../platform/back
 import { dispatchBackButton, useBackButton } from '../../ui/overlay/back_button';
 import { KitOverlayHost } from '../../ui/overlay/overlay_host';
 import { CoachMarkOverlayHost } from '../../ui/coach_marks/coach_mark_overlay';
+import { kitGalleryHomeRoute } from '../../ui/gallery/kit_gallery_route';
 import { SplashScreen } from '../../account/stand_ins';
 import { ProfileProvider } from '../../account/stand_in_providers';
 import { Keys } from './keys';
@@ -70,7 +71,7 @@ export function App({ services = {} }: { services?: FrameServices }) {
   const profile = useListen(useProvider(ProfileProvider));
   const [state] = useState(() => new AppState(config.networkConfig, profile, { initApiClient: services.initApiClient }));
   const [navigator] = useState(
-    () => new NavigatorState((name) => namedRoutes.get(name) ?? null, new MaterialPageRoute(() => <SplashScreen />, '/')),
+    () => new NavigatorState((name) => namedRoutes.get(name) ?? null, kitGalleryHomeRoute() ?? new MaterialPageRoute(() => <SplashScreen />, '/')),
   );
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { LoginProvider, ProfileProvider } from '../../account/stand_in_providers';
+import { setForcedSignOutHandler } from '../api/session_events';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { dependencyInjection, type HolderType, type ServiceLocator } from './dependency_injection';
 
@@ -80,6 +81,8 @@ export function holderRegistrations(): HolderRegistration[] {
 export function setUpDependencyInjection(locator: ServiceLocator = dependencyInjection): HolderRegistration[] {
   const registrations = holderRegistrations();
   for (const registration of registrations) locator.registerSingleton(registration.type, registration.make());
+  // A session the back end rejects is signed out on the shared profile holder.
+  setForcedSignOutHandler(() => locator.get(ProfileProvider).logout());
   return registrations;
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserBackButtonSource } from './back_button';
 import { BuildTimeAppInfo } from './app_info';
-import { CapacitorOrientationLock } from './orientation';
+import { WebOrientationLock } from './orientation';
 
 describe('BrowserBackButtonSource', () => {
   let stop: (() => void) | null = null;
@@ -33,6 +33,11 @@ describe('web ports', () => {
 
   it('a browser that refuses the portrait lock is no failure', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await expect(new CapacitorOrientationLock().lockPortrait()).resolves.toBeUndefined();
+    await expect(new WebOrientationLock().lockPortrait()).resolves.toBeUndefined();
+    const lock = vi.fn(() => Promise.reject(new DOMException('not in full screen', 'NotSupportedError')));
+    vi.stubGlobal('screen', { orientation: { lock } });
+    await expect(new WebOrientationLock().lockPortrait()).resolves.toBeUndefined();
+    expect(lock).toHaveBeenCalledWith('portrait-primary');
+    vi.unstubAllGlobals();
   });
 });

@@ -1,6 +1,6 @@
 import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { LocalStorage } from '../../core/api/local_storage';
-import { crashReporter } from '../../core/platform/crash_reporter';
+import { frameworkErrors } from '../../core/app/error_screen';
 import { ProgressCircle } from '../views/progress_circle';
 import styles from './custom_error_ui.module.css';
 
@@ -113,7 +113,7 @@ interface BoundaryState {
 
 /**
  * Shows the error screen in place of its children when drawing them fails, and
- * hands the failure to the crash reporter. Each failure gets its own screen and report.
+ * hands the failure to the toolkit's error hook. Each failure gets its own screen and report.
  */
 export class CustomErrorUi extends Component<{ children?: ReactNode }, BoundaryState> {
   state: BoundaryState = { details: null };
@@ -128,11 +128,12 @@ export class CustomErrorUi extends Component<{ children?: ReactNode }, BoundaryS
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    crashReporter.instance.recordFlutterError({
-      exception: error,
-      stack: error instanceof Error ? error.stack : undefined,
-      context: info.componentStack ?? undefined,
-    });
+    // the toolkit's error hook: the crash reporter, through the frame's guarded zone
+    try {
+      frameworkErrors.onError({ exception: error, stack: error instanceof Error ? error.stack : undefined, context: info.componentStack ?? undefined });
+    } catch (failure) {
+      console.error('framework error hook failed', failure);
+    }
   }
 
   render(): ReactNode {

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sandboxRequests } from '../../../sandbox/guard';
+import { setUpApiClient } from '../../core/api/api_test_kit';
 import { CommodityDetail } from '../../models/directory';
 import { CommoditySuggestionField, type CommodityLookup } from './commodity_suggestion_field';
 import { TextEditingController } from './text_editing_controller';
 
-beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const commodity = (title: string) => CommodityDetail.fromJson({ commodity_title: title, id: title, list_code: 'C' });
@@ -34,6 +35,8 @@ const wait = (ms: number) =>
   });
 
 describe('CommoditySuggestionField', () => {
+  beforeEach(() => vi.useFakeTimers());
+
   it('asks once per pause in typing, 300 ms after the last change, with the text then', async () => {
     const { fetch, pending } = lookUp();
     const { type } = renderField(fetch);
@@ -102,5 +105,21 @@ describe('CommoditySuggestionField', () => {
     // an emptied field asks too
     await wait(300);
     expect(fetch).toHaveBeenLastCalledWith('');
+  });
+});
+
+describe('CommoditySuggestionField on the back end', () => {
+  it('asks the commodity list once, after the pause, with the typed text encoded', async () => {
+    await setUpApiClient();
+    const controller = new TextEditingController();
+    render(<CommoditySuggestionField controller={controller} hintText="Commodity Name" />);
+    const input = screen.getByRole('textbox', { name: 'Commodity Name' });
+    act(() => input.focus());
+    for (const text of ['p', 'pe', 'pep', 'pepper, w']) fireEvent.change(input, { target: { value: text } });
+    const rows = await screen.findAllByRole('option', {}, { timeout: 3000 });
+    expect(rows.map((row) => row.textContent)).toEqual(['Black pepper, whole']);
+    const asked = sandboxRequests.filter((request) => request.url.includes('/api/commodity-list'));
+    expect(asked).toHaveLength(1);
+    expect(new URL(asked[0].url).searchParams.get('query')).toBe('pepper, w');
   });
 });

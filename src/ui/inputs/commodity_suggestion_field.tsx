@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { ApiClient } from '../../core/api';
 import { keyboard } from '../../core/platform/keyboard';
 import { useListen } from '../../core/state/provider_hooks';
 import type { CommodityDetail } from '../../models/directory';
@@ -20,11 +21,13 @@ export interface CommoditySuggestionFieldProps {
   focusedBorderColor?: string;
   /** Border otherwise (grey 350 by default). */
   borderColor?: string;
-  /** The commodity look-up of the back end. */
-  getCommodities: CommodityLookup;
+  /** The commodity look-up; the back end's (`ApiClient.getCommodities`) by default. */
+  getCommodities?: CommodityLookup;
 }
 
 const grey350 = '#d6d6d6';
+
+const backEndCommodities: CommodityLookup = (query) => ApiClient.getInstance().getCommodities(query);
 
 function commoditiesOf(lookup: CommodityLookup): (query: string) => Promise<CommodityDetail[]> {
   return async (query) => ((await lookup(query)) ?? []).filter((item): item is CommodityDetail => item != null);
@@ -36,7 +39,7 @@ export function CommoditySuggestionField({
   hintText,
   focusedBorderColor = grey350,
   borderColor = grey350,
-  getCommodities,
+  getCommodities = backEndCommodities,
 }: CommoditySuggestionFieldProps) {
   useListen(controller);
   const inputRef = useRef<HTMLInputElement>(null);

@@ -1,6 +1,5 @@
 import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { overlayStack, type OverlayRoute } from './overlay_stack';
 import styles from './overlay_host.module.css';
 
@@ -34,17 +33,4 @@ export function KitOverlayHost() {
     )),
     document.body,
   );
-}
-
-/** A host of its own, for overlays opened while no frame is mounted. */
-export function mountStandaloneOverlayHost(): () => void {
-  const container = document.createElement('div');
-  container.dataset.kitOverlayHost = 'standalone';
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  root.render(<KitOverlayHost />);
-  return () => {
-    root.unmount();
-    container.remove();
-  };
 }

@@ -151,7 +151,7 @@ class OverlayStack extends ChangeNotifier {
   private mountFallbackHost(): void {
     if (this.fallbackHost || typeof document === 'undefined') return;
     this.fallbackHost = () => {};
-    void import('./overlay_host').then(({ mountStandaloneOverlayHost }) => {
+    void import('./standalone_host').then(({ mountStandaloneOverlayHost }) => {
       if (!this.fallbackHost || this.isEmpty) {
         this.fallbackHost = null;
         return;

@@ -45,7 +45,7 @@ export class DeviceFileReader implements LocalFileReader {
 
 /** For tests: files held in a map by path; reads can be made to fail. */
 export class MemoryFileReader implements LocalFileReader {
-  readonly files = new Map<string, Uint8Array | string>();
+  readonly files = new Map<string, Uint8Array<ArrayBuffer> | string>();
   failReads = false;
 
   async open(path: string): Promise<OpenedFile> {

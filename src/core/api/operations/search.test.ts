@@ -10,6 +10,7 @@ import { SearchParam, SearchRequest } from '../../../models/search/search_param'
 import { settle, type ApiTestKit } from '../api_test_kit';
 import { ApiResponse } from '../api_response';
 import { Completer, OperationCanceledError } from '../network_util';
+import { additionalChargesAddress } from './search';
 import { answerWith, failAt, type Call, type Expected, expectSent, sent, sentTo, signedInAs, TYPED } from './operations_test_kit';
 
 afterEach(() => settle());
@@ -86,7 +87,7 @@ const rows: Row[] = [
   },
   {
     name: 'additionalChargesFromUrl',
-    call: (c) => c.additionalChargesFromUrl(`${additionalChargesUrl(SEED_SEARCH, 'card1')}&currency=INR&id=${SEED_SEARCH}&total_cost=2500.5`),
+    call: (c) => c.additionalChargesFromUrl(additionalChargesAddress(additionalChargesUrl(SEED_SEARCH, 'card1'), 'INR', SEED_SEARCH, 2500.5)),
     expected: () => ({
       method: 'GET',
       path: `/api/search/${SEED_SEARCH}/additional-charges`,
@@ -200,6 +201,11 @@ describe('addresses', () => {
     const kit = await signedInAs('asha');
     await kit.client.getPortList();
     expect(sent().body).toBe('{"data":{"mode":"SEA","search_query":null,"input_type":null,"search_type":null,"vendor_id":null}}');
+  });
+
+  it('the additional-charges query values are encoded', () => {
+    expect(additionalChargesAddress('https://a.example/x?card_id=1', TYPED, 's#1', 10.5)).toBe('https://a.example/x?card_id=1&currency=R%26D+%231%2B2+a&id=s%231&total_cost=10.5');
+    expect(additionalChargesAddress('https://a.example/x', 'USD', null, null)).toBe('https://a.example/x?currency=USD&id=&total_cost=');
   });
 
   it('the recent-search mode is encoded', async () => {

@@ -50,6 +50,19 @@ declare module '../api_client' {
   }
 }
 
+/**
+ * A card's additional-charges address with the user's currency, the search id and the card's
+ * total appended ("&currency=", "&id=", "&total_cost="), each value encoded.
+ */
+export function additionalChargesAddress(url: string, currency: string | null, searchId: string | null, totalCost: number | string | null): string {
+  const query = new URLSearchParams([
+    ['currency', currency ?? ''],
+    ['id', searchId ?? ''],
+    ['total_cost', totalCost == null ? '' : String(totalCost)],
+  ]).toString();
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
 ApiClient.prototype.getRateCards = async function (this: ApiClient, searchRequest) {
   if (searchRequest.searchParam) searchRequest.searchParam.platform = `${this.platform} ${this.appVersion}`;
   return this.postJson('/api/search', searchRequest);

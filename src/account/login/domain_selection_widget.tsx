@@ -1,0 +1,156 @@
+import { useEffect, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { useNavigator, type NavigatorState } from '../../core/app/navigator';
+import { SharedPreferencesConst } from '../../core/caching/shared_preferences_const';
+import { AppConfig } from '../../core/config/app_config';
+import { preferenceStore } from '../../core/platform/preferences';
+import { useListen, useProvider } from '../../core/state/provider_hooks';
+import { DomainList, type Domain } from '../../models/directory/domain';
+import { PlatformButton } from '../../ui/views/platform_button';
+import { KitColors } from '../../ui/styles/colors';
+import { PLEASE_SELECT_DOMAIN, ProfileProvider } from '../profile/profile_provider';
+import { LoginProvider } from './login_provider';
+import { LoginStepperTwo } from './login_stepper_two';
+import { LogoHeader } from './logo_header';
+import { ButtonSpace, ButtonText, SignInPage, signInRoute, useBarButtonSize, useOpenOnce } from './sign_in_pages';
+import { useSnackBar } from './snack_bar';
+import styles from './login.module.css';
+
+/**
+ * What else happens when an account the user is signed in to is picked. The search forms register
+ * their reset here (empties the three forms and marks the recent searches for reloading).
+ */
+export const domainSelectionHooks: { resetUserSearch: (() => void) | null } = { resetUserSearch: null };
+
+/** Opens the account selection as a new page on top. */
+export function openDomainSelection(navigator: NavigatorState): void {
+  void navigator.pushRoute(signInRoute('/domain-selection', () => <DomainSelectionWidget />));
+}
+
+/** The accounts stored under "domain_list", in stored order; none when missing or unreadable. */
+export function readDomainList(text: string | null): Domain[] {
+  try {
+    const list = DomainList.fromText(text);
+    return (list?.data ?? []).filter((domain): domain is Domain => domain != null);
+  } catch {
+    return [];
+  }
+}
+
+/** The accounts the user is signed in to, then the others (each group in stored order). */
+export function groupAccounts(accounts: readonly Domain[]): { authenticated: Domain[]; others: Domain[] } {
+  return {
+    authenticated: accounts.filter((domain) => domain.isAuthenticated === true),
+    others: accounts.filter((domain) => domain.isAuthenticated !== true),
+  };
+}
+
+type ListState = { kind: 'loading' } | { kind: 'loaded'; accounts: Domain[] };
+
+/** The page on which the user picks the account (tenant domain) to work in. */
+export function DomainSelectionWidget() {
+  const profile = useListen(useProvider(ProfileProvider));
+  const login = useProvider(LoginProvider);
+  const navigator = useNavigator();
+  const { networkConfig } = AppConfig.of();
+  const [list, setList] = useState<ListState>({ kind: 'loading' });
+  const [selected, setSelected] = useState<Domain | null>(null);
+  const { showSnackBar, snackBar } = useSnackBar();
+  const size = useBarButtonSize();
+  const openOnce = useOpenOnce();
+
+  useEffect(() => {
+    let live = true;
+    void preferenceStore.open().then((store) => {
+      if (live) setList({ kind: 'loaded', accounts: readDomainList(store.getString(SharedPreferencesConst.instance.DOMAIN_LIST)) });
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!networkConfig.isDomainAuthenticated) void networkConfig.initBaseUrl();
+  }, [networkConfig]);
+
+  const next = () => {
+    if (selected == null) {
+      showSnackBar(PLEASE_SELECT_DOMAIN);
+      return;
+    }
+    if (selected.isAuthenticated !== true) {
+      // Another company's account: its domain becomes the tenant of the password sign-in.
+      openOnce(async () => {
+        await networkConfig.setUnAuthDomainUrl(selected.domainUrl ?? '', selected.isAuthenticated ?? false);
+        void navigator.pushRoute(signInRoute('/login-stepper-two', () => <LoginStepperTwo isOTP={false} />));
+        return true;
+      });
+      return;
+    }
+    profile.selectDomain(selected);
+    void profile.onDomainSelection({ networkConfig, navigator }).then((result) => {
+      if (!result.status) showSnackBar(result.message);
+    });
+    domainSelectionHooks.resetUserSearch?.();
+    login.resetPasswordAndUsername();
+  };
+
+  const accountCard = (domain: Domain, index: number) => {
+    const isSelected = selected === domain;
+    return (
+      <button
+        key={`${domain.domainUrl ?? ''}-${index}`}
+        type="button"
+        role="radio"
+        aria-checked={isSelected}
+        className={[styles.accountCard, domain.isAuthenticated === true ? styles.accountSignedIn : ''].join(' ')}
+        onClick={() => setSelected(domain)}
+      >
+        <span className={styles.accountText}>
+          <span className={styles.accountName}>{domain.vendorName}</span>
+          <span className={styles.accountUrl}>{domain.domainUrl}</span>
+        </span>
+        <span className={[styles.radio, isSelected ? styles.radioOn : ''].join(' ')} aria-hidden="true" />
+      </button>
+    );
+  };
+
+  let accountArea;
+  if (list.kind === 'loading') {
+    accountArea = (
+      <div className={styles.centred}>
+        <IonSpinner name="crescent" color="primary" aria-label="Loading" />
+      </div>
+    );
+  } else if (list.accounts.length === 0) {
+    accountArea = <p className={styles.noAccounts}>No account to select</p>;
+  } else {
+    const { authenticated, others } = groupAccounts(list.accounts);
+    accountArea = (
+      <div className={styles.accountList} role="radiogroup" aria-label="Accounts">
+        {authenticated.map(accountCard)}
+        {others.length > 0 && <h2 className={styles.otherHeading}>Other account</h2>}
+        {others.map((domain, i) => accountCard(domain, authenticated.length + i))}
+      </div>
+    );
+  }
+
+  return (
+    <SignInPage
+      testId="domain-selection"
+      snackBar={snackBar}
+      bottomBar={
+        <div className={styles.buttons}>
+          <ButtonSpace {...size} />
+          <PlatformButton isLoading={profile.loading} color={KitColors.accent} {...size} onTap={next} child={<ButtonText>Next</ButtonText>} />
+        </div>
+      }
+    >
+      <LogoHeader showBackButton />
+      <div className={`${styles.body} ${styles.white}`}>
+        <h1 className={styles.selectTitle}>Select account</h1>
+        {accountArea}
+      </div>
+    </SignInPage>
+  );
+}

@@ -1,0 +1,77 @@
+import { useRef, useState } from 'react';
+import { useNavigator } from '../../core/app/navigator';
+import { UserProfile } from '../../core/caching/user_profile';
+import { useListen, useProvider } from '../../core/state/provider_hooks';
+import { fallbackCountry, type Country } from '../../core/util/countries';
+import { FormController, KitForm } from '../../ui/inputs/form_scope';
+import { TextEditingController } from '../../ui/inputs/text_editing_controller';
+import { PlatformButton } from '../../ui/views/platform_button';
+import { KitColors } from '../../ui/styles/colors';
+import { LoginProvider } from './login_provider';
+import { LoginStepperTwo } from './login_stepper_two';
+import { LoginTextBody, LogoHeader } from './logo_header';
+import { ButtonText, SignInPage, signInRoute, useBarButtonSize, useOpenOnce } from './sign_in_pages';
+import { useSnackBar } from './snack_bar';
+import { EmailPhoneInputField } from './widgets/email_phone_input_field';
+import styles from './login.module.css';
+
+/** Opens the second step: the one-time password or the password. */
+export function openStepTwo(navigator: ReturnType<typeof useNavigator>, isOTP: boolean): void {
+  void navigator.pushRoute(signInRoute('/login-stepper-two', () => <LoginStepperTwo isOTP={isOTP} />));
+}
+
+/** The first sign-in step: an e-mail address or a phone number, then "Get OTP" or "Next". */
+export function LoginStepperOne() {
+  const login = useListen(useProvider(LoginProvider));
+  const navigator = useNavigator();
+  const [controller] = useState(() => new TextEditingController());
+  const [form] = useState(() => new FormController());
+  // The country to send; a start-up lookup that has not finished leaves India.
+  const country = useRef<Country>(UserProfile.instance.userCountry ?? fallbackCountry);
+  const { showSnackBar, snackBar } = useSnackBar();
+  const size = useBarButtonSize();
+  const openOnce = useOpenOnce();
+
+  const submit = (withOtp: boolean) =>
+    openOnce(async () => {
+      login.setUserName(controller.text);
+      login.setCountryCode(country.current);
+      if (!form.validate()) return false;
+      if (!withOtp) {
+        openStepTwo(navigator, false);
+        return true;
+      }
+      const result = await login.getOTP();
+      if (!result.status) {
+        showSnackBar(result.message);
+        return false;
+      }
+      openStepTwo(navigator, true);
+      return true;
+    });
+
+  return (
+    <SignInPage
+      testId="login-stepper-one"
+      snackBar={snackBar}
+      bottomBar={
+        <div className={styles.buttons}>
+          <PlatformButton isLoading={login.isOtpLoading} color={KitColors.primary} {...size} onTap={() => submit(true)} child={<ButtonText>Get OTP</ButtonText>} />
+          <PlatformButton isLoading={false} color={KitColors.accent} {...size} onTap={() => submit(false)} child={<ButtonText>Next</ButtonText>} />
+        </div>
+      }
+    >
+      <LogoHeader showBackButton={false} />
+      <KitForm controller={form} className={styles.body}>
+        <LoginTextBody subtitle="Enter Email/Phone number" />
+        <EmailPhoneInputField
+          controller={controller}
+          currentCountry={country.current}
+          onCountryChanged={(picked) => {
+            country.current = picked;
+          }}
+        />
+      </KitForm>
+    </SignInPage>
+  );
+}

@@ -1,0 +1,68 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { MaterialPageRoute, usePageRoute } from '../../core/app/navigator';
+import { useScreenSize } from '../../ui/layout/screen_size';
+import styles from './login.module.css';
+
+/** A sign-in page: the scrolling content, a bar of buttons at the bottom and the page's snack bar. */
+export function SignInPage({ testId, bottomBar, snackBar, children }: { testId: string; bottomBar: ReactNode; snackBar: ReactNode; children: ReactNode }) {
+  return (
+    <IonPage className={styles.page} data-testid={testId}>
+      <IonContent className={styles.content}>{children}</IonContent>
+      <IonFooter className={styles.bottomBar}>{bottomBar}</IonFooter>
+      {snackBar}
+    </IonPage>
+  );
+}
+
+/** The size of the bottom bar's buttons: 50 high, a third of the screen wide. */
+export function useBarButtonSize(): { height: number; width: number } {
+  const { width } = useScreenSize();
+  return { height: 50, width: Math.round(width / 3) };
+}
+
+/** An empty place of a button's size in the bottom bar. */
+export function ButtonSpace({ width, height }: { width: number; height: number }) {
+  return <div style={{ width, height }} aria-hidden="true" />;
+}
+
+/** The text of a bar button. */
+export function ButtonText({ children, color = '#ffffff' }: { children: ReactNode; color?: string }) {
+  return (
+    <span className={styles.buttonText} style={{ color }}>
+      {children}
+    </span>
+  );
+}
+
+/**
+ * Runs an action that may open a page at most once at a time: a second tap while it runs, or
+ * after it has opened a page and before this page is the current one again, does nothing.
+ * The action answers whether it opened a page.
+ */
+export function useOpenOnce(): (open: () => boolean | Promise<boolean>) => void {
+  const isCurrent = usePageRoute()?.isCurrent ?? true;
+  const opening = useRef(false);
+  useEffect(() => {
+    if (isCurrent) opening.current = false;
+  }, [isCurrent]);
+  return (open) => {
+    if (opening.current) return;
+    opening.current = true;
+    Promise.resolve()
+      .then(open)
+      .then(
+        (opened) => {
+          if (!opened) opening.current = false;
+        },
+        () => {
+          opening.current = false;
+        },
+      );
+  };
+}
+
+/** A pushed page of the sign-in with its route name (the screen views are logged under it). */
+export function signInRoute(name: string, build: () => ReactNode): MaterialPageRoute {
+  return new MaterialPageRoute(build, name);
+}

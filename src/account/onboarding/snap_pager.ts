@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { cubicCurve } from '../../ui/animation/curves';
+
+/** The standard "ease" curve. */
+export const ease = cubicCurve(0.25, 0.1, 0.25, 1);
+
+export interface SnapPager {
+  /** The horizontal scroller (CSS scroll-snap, one page per width). */
+  readonly ref: RefObject<HTMLDivElement | null>;
+  /** Its scroll handler: reports a new page once more than half of it is in view. */
+  readonly onScroll: () => void;
+  /** Scrolls to `page` over `durationMs`; without a layout (no width) the page is reported at once. */
+  animateToPage(page: number, durationMs: number): void;
+}
+
+/**
+ * A swipeable pager over a scroll-snap container: swipes are the browser's own scrolling, the
+ * buttons animate the scroll position, and `onPageChanged` hears of every new page.
+ */
+export function useSnapPager(onPageChanged: (page: number) => void, initialPage = 0): SnapPager {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const reported = useRef(initialPage);
+  const frame = useRef<number | null>(null);
+  const latest = useRef(onPageChanged);
+  useEffect(() => {
+    latest.current = onPageChanged;
+  });
+
+  const report = useCallback((page: number) => {
+    if (page === reported.current) return;
+    reported.current = page;
+    latest.current(page);
+  }, []);
+
+  const onScroll = useCallback(() => {
+    const element = ref.current;
+    if (!element || element.clientWidth <= 0) return;
+    report(Math.round(element.scrollLeft / element.clientWidth));
+  }, [report]);
+
+  const stop = useCallback(() => {
+    if (frame.current != null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  }, []);
+
+  useEffect(() => stop, [stop]);
+
+  const animateToPage = useCallback(
+    (page: number, durationMs: number) => {
+      const element = ref.current;
+      if (!element || element.clientWidth <= 0 || typeof requestAnimationFrame !== 'function') {
+        report(page);
+        return;
+      }
+      stop();
+      const from = element.scrollLeft;
+      const to = page * element.clientWidth;
+      const start = performance.now();
+      // Snapping would pull every intermediate position back to a page.
+      element.style.scrollSnapType = 'none';
+      const step = (now: number) => {
+        const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
+        element.scrollLeft = from + (to - from) * ease(t);
+        if (t < 1) {
+          frame.current = requestAnimationFrame(step);
+        } else {
+          frame.current = null;
+          element.style.scrollSnapType = '';
+          onScroll();
+        }
+      };
+      frame.current = requestAnimationFrame(step);
+    },
+    [onScroll, report, stop],
+  );
+
+  return { ref, onScroll, animateToPage };
+}

@@ -1,0 +1,23 @@
+import { lazy, Suspense } from 'react';
+import { MaterialPageRoute, type PageRoute } from '../../core/app/navigator';
+
+/** The address of the kit gallery (development builds, or builds made with VITE_KIT_GALLERY=true). */
+export const kitGalleryPath = '/kit-gallery';
+
+/**
+ * The gallery as the frame's first page when the app is opened at "/kit-gallery"
+ * in a build that has it; null otherwise (the splash screen comes first as usual).
+ */
+export function kitGalleryHomeRoute(): PageRoute | null {
+  if (!(import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true')) return null;
+  if (typeof window === 'undefined' || window.location.pathname !== kitGalleryPath) return null;
+  const KitGallery = lazy(() => import('./kit_gallery').then((module) => ({ default: module.KitGallery })));
+  return new MaterialPageRoute(
+    () => (
+      <Suspense fallback={<div className="ion-page" />}>
+        <KitGallery />
+      </Suspense>
+    ),
+    kitGalleryPath,
+  );
+}
