@@ -40,11 +40,6 @@ export function buildAirlines(): SeedAirline[] {
   return AIRLINE_ROWS.map(([id, name, code, prefix]) => ({ id, name, code, prefix, logo: `${LOGO_BASE}/${code}.png` }));
 }
 
-/** The liner list answer (also the carrier list of requests for rates). */
-export function subVendorList(): { subvendor_data: SeedLiner[] } {
-  return { subvendor_data: buildLiners() };
-}
-
 /** The airline carriers that a request for rates may prefer. */
 export function airlineCarrierList(): { data: Record<string, unknown>[] } {
   return {

@@ -17,9 +17,10 @@ export { CustomDialog, type CustomDialogProps } from './dialogs/custom_dialog';
 export { SuccessMessageWidget, type SuccessMessageWidgetProps } from './dialogs/success_message_widget';
 export { NoDataFoundWidget } from './dialogs/no_data_found_widget';
 export { AutoCompleteErrorWidget } from './dialogs/auto_complete_error_widget';
-export { CustomErrorUi, ErrorScreen, ReportButtonState, errorReportText, type ErrorDetails } from './dialogs/custom_error_ui';
+export { CustomErrorUi, ErrorScreen, ReportButtonState, errorReportText, errorReportMailer, type ErrorDetails } from './dialogs/custom_error_ui';
 
 export { TextEditingController, useTextEditingController } from './inputs/text_editing_controller';
+export { useControlledText } from './inputs/text_field';
 export {
   allowFormatter,
   denyFormatter,
@@ -42,7 +43,7 @@ export { LabeledCheckbox } from './inputs/labeled_checkbox';
 export { CouponInputField, type CouponInputFieldProps, type KeyboardType } from './inputs/coupon_input_field';
 
 export { CardHeader, CardStatus } from './list/card_header';
-export { CardBody, CardFooter, TextColumn, modeIconAsset } from './list/card_body';
+export { CardBody, CardFooter, TextColumn, modeIconAsset, chargeableWeightTexts } from './list/card_body';
 export { FilterCount, ListCountHeader } from './list/filter_count';
 export { CountryPickerWidget, filterCountries, showCountryPicker } from './list/country_picker_widget';
 export { CommonWidgets } from './list/common_widgets';

@@ -27,7 +27,8 @@ export function LoginStepperOne() {
   const [controller] = useState(() => new TextEditingController());
   const [form] = useState(() => new FormController());
   // The country to send; a start-up lookup that has not finished leaves India.
-  const country = useRef<Country>(UserProfile.instance.userCountry ?? fallbackCountry);
+  const [initialCountry] = useState<Country>(() => UserProfile.instance.userCountry ?? fallbackCountry);
+  const country = useRef<Country>(initialCountry);
   const { showSnackBar, snackBar } = useSnackBar();
   const size = useBarButtonSize();
   const openOnce = useOpenOnce();
@@ -66,7 +67,7 @@ export function LoginStepperOne() {
         <LoginTextBody subtitle="Enter Email/Phone number" />
         <EmailPhoneInputField
           controller={controller}
-          currentCountry={country.current}
+          currentCountry={initialCountry}
           onCountryChanged={(picked) => {
             country.current = picked;
           }}

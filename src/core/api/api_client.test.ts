@@ -166,9 +166,9 @@ describe('memo caches', () => {
     await expect(kit.client.getProfile()).rejects.toThrow('no user id');
   });
 
-  it('getStandardTerms keeps the text "null" when the answer has no terms', async () => {
+  it('getStandardTerms gives empty terms, not the text "null", when the answer has none', async () => {
     sandboxServer.use(route('get', '/api/terms', () => HttpResponse.json({})));
-    expect(await kit.client.getStandardTerms()).toBe('null');
+    expect(await kit.client.getStandardTerms()).toBe('');
   });
 });
 

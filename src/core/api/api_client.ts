@@ -288,7 +288,7 @@ export class ApiClient {
   getStandardTerms(): Promise<string> {
     return this.memos.standardTerms.run(async () => {
       const terms = ApiClient.bodyObject(await this.getJson('/api/terms' + '?mode=' + 'fcl' + '&standard=true')).terms;
-      if (terms == null) return 'null';
+      if (terms == null) return '';
       return typeof terms === 'string' ? terms : JSON.stringify(terms);
     });
   }

@@ -49,10 +49,8 @@ export interface FrameServices {
 export function MyApp({ services }: { services?: FrameServices }) {
   const { networkConfig } = AppConfig.of();
 
-  // The toolkit's hooks: a screen that fails to draw shows the error screen, and the error goes to
-  // the guarded zone's handler (so to the crash reporter's error report). Setting them is idempotent.
-  frameworkErrors.builder = errorScreenBuilder;
-  initCrashlytics();
+  // Installed at the first build, before any screen below is drawn.
+  useState(installErrorHooks);
 
   useEffect(() => {
     networkConfig.initBaseUrl().catch((error: unknown) => guardedZone.handleUncaughtError(error));
@@ -61,8 +59,24 @@ export function MyApp({ services }: { services?: FrameServices }) {
   return <App services={services} />;
 }
 
+/**
+ * The toolkit's hooks: a screen that fails to draw shows the shared error screen, and the error
+ * goes to the guarded zone's handler (so to the crash reporter's error report).
+ */
+function installErrorHooks(): void {
+  frameworkErrors.builder = errorScreenBuilder;
+  initCrashlytics();
+}
+
 function initCrashlytics(): void {
   frameworkErrors.onError = (details) => guardedZone.handleUncaughtError(details.exception, details.stack);
+}
+
+function bindNavKey(navigator: NavigatorState): () => void {
+  Keys.navKey.current = navigator;
+  return () => {
+    if (Keys.navKey.current === navigator) Keys.navKey.current = null;
+  };
 }
 
 /** The application frame: the navigator (splash screen first), the named routes and the overlays. */
@@ -81,7 +95,7 @@ export function App({ services = {} }: { services?: FrameServices }) {
   }, [state]);
 
   useEffect(() => {
-    Keys.navKey.current = navigator;
+    const unbind = bindNavKey(navigator);
     const log = (name: string | null) => {
       if (name) screenAnalytics.instance.logScreenView(name);
     };
@@ -89,7 +103,7 @@ export function App({ services = {} }: { services?: FrameServices }) {
     const stopObserving = navigator.observe((page) => log(page.route.name));
     return () => {
       stopObserving();
-      if (Keys.navKey.current === navigator) Keys.navKey.current = null;
+      unbind();
     };
   }, [navigator]);
 

@@ -238,7 +238,9 @@ function animationsOn(): boolean {
   return getConfig()?.getBoolean('animated', true) ?? true;
 }
 
-function PageHost({ navigator, entry, isCurrent, isVisible, canGoBack, animate }: { navigator: NavigatorState; entry: PageEntry; isCurrent: boolean; isVisible: boolean; canGoBack: boolean; animate: boolean }) {
+function PageHost({ navigator, entry, isCurrent, isVisible, canGoBack, animateIn }: { navigator: NavigatorState; entry: PageEntry; isCurrent: boolean; isVisible: boolean; canGoBack: boolean; animateIn: boolean }) {
+  // Whether the page comes in with its transition is decided once, when it is pushed.
+  const [animate] = useState(animateIn);
   const [lifeCycle] = useState(() => new DefaultIonLifeCycleContext());
   const scope = useMemo<PageScope>(() => ({ navigator, entry, isCurrent }), [navigator, entry, isCurrent]);
   const routerNav = useMemo(() => routerNavigator(navigator), [navigator]);
@@ -308,28 +310,21 @@ function PageHost({ navigator, entry, isCurrent, isVisible, canGoBack, animate }
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   useListen(navigator);
   const stack = navigator.stack;
-  // Pages that were on screen before this render do not animate again.
-  const seen = useRef(new Set<number>());
+  // The pages of the first stack are there from the start: they do not come in.
+  const [initialPages] = useState(() => new Set(navigator.stack.map((entry) => entry.id)));
   const animate = animationsOn();
   let firstVisible = stack.length - 1;
   while (firstVisible > 0 && !stack[firstVisible].route.opaque) firstVisible--;
-  const firstRender = seen.current.size === 0;
-  const pages = stack.map((entry, index) => {
-    const isNew = !seen.current.has(entry.id);
-    return (
-      <PageHost
-        key={entry.id}
-        navigator={navigator}
-        entry={entry}
-        isCurrent={index === stack.length - 1}
-        isVisible={index >= firstVisible}
-        canGoBack={index > 0}
-        animate={animate && isNew && !firstRender}
-      />
-    );
-  });
-  useEffect(() => {
-    seen.current = new Set(stack.map((entry) => entry.id));
-  });
+  const pages = stack.map((entry, index) => (
+    <PageHost
+      key={entry.id}
+      navigator={navigator}
+      entry={entry}
+      isCurrent={index === stack.length - 1}
+      isVisible={index >= firstVisible}
+      canGoBack={index > 0}
+      animateIn={animate && !initialPages.has(entry.id)}
+    />
+  ));
   return <div className={styles.navigator}>{pages}</div>;
 }

@@ -104,6 +104,16 @@ describe('showModalBottomSheetCustom', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('is laid out fully open at once when the platform asks for still layouts', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduced-motion'), addEventListener() {}, removeEventListener() {} }));
+    renderWithOverlays(<p>page</p>);
+    act(() => {
+      void showModalBottomSheetCustom(() => <p>Timeline</p>);
+    });
+    expect(screen.getByTestId('bottom-sheet').style.transform).toBe('translateY(0%)');
+    vi.unstubAllGlobals();
+  });
+
   it('a fast downward drag of the sheet closes it', async () => {
     const result = open(() => <p>Timeline</p>);
     const sheet = screen.getByTestId('bottom-sheet');

@@ -228,6 +228,32 @@ describe('the search run', () => {
     expect(recent.data?.searches?.[0]?.id).toBe(result.id);
   });
 
+  it.each([
+    ['SEA-FCL', 'INMUN', 'USNYC', containerLoad([['20GP', 1], ['40HC', 2]]), '_fcl'],
+    ['SEA-LCL', 'INNSA', 'GBFXT', totalShipmentLoad(2200, 4, false), '_lcl'],
+    ['AIR', 'BOM', 'DXB', totalShipmentLoad(150, 0.5, true), '_air'],
+  ] as const)('every source a %s search names answers with cards whose legs name its rates', async (mode, from, to, load, suffix) => {
+    const kit = await kitWithVendor();
+    const param = SearchParam.fromJson(buildSearchParam({ mode, from, to, load, readyIn: 3, originCharges: true, destinationCharges: true }));
+    const result = SearchResult.fromJson(((await kit.client.getRateCards(new SearchRequest({ searchParam: param }))).json as { data: unknown }).data);
+    const data = result.resultData!;
+    const spots = [...(data.msrRates?.spot ?? []), ...(data.networkRates?.spot ?? [])] as { url: string }[];
+    const urls = [data.msrRates?.url, data.networkRates?.url, data.iataRates?.url, ...(data.nearbyPortRates?.msrRates ?? []).map((n) => n?.url), ...spots.map((s) => s.url)].filter(
+      (u): u is string => typeof u === 'string',
+    );
+    expect(urls.length).toBeGreaterThanOrEqual(mode === 'AIR' ? 3 : 4);
+    const legs = ['l2', 'l3', 'l4'].map((l) => l + suffix).join(',');
+    for (const url of urls) {
+      const source = await kit.client.getNetworkRates(`${url}&leg_type=${legs}`, { completer: new Completer() });
+      const ids = new Set(source.data?.rates?.map((r) => r?.id));
+      expect(source.data?.cards?.length).toBeGreaterThan(0);
+      for (const card of source.data?.cards ?? []) {
+        for (const leg of card?.data?.buyRates?.values() ?? []) if (leg?.rateId != null) expect(ids.has(leg.rateId as string)).toBe(true);
+        expect(card?.meta?.additionalCharges?.url).toContain('/additional-charges?card_id=');
+      }
+    }
+  });
+
   it('cancelling fails every pending rate-source fetch at once, and no late answer is read', async () => {
     const kit = await kitWithVendor();
     sandboxControl.setFlag('sandboxDelayScale', 1);

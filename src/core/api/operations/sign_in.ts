@@ -98,9 +98,8 @@ ApiClient.prototype.loginWithOTPDomainSpecific = async function (this: ApiClient
   return ApiClient.bodyObject(await this.postJson('/oauth/token', body, { authorised: false }));
 };
 
-ApiClient.prototype.getOTP = async function (this: ApiClient, query) {
-  const response = await this.getJson('/request-otp?' + query, { authorised: false });
-  return response;
+ApiClient.prototype.getOTP = function (this: ApiClient, query) {
+  return this.getJson('/request-otp?' + query, { authorised: false });
 };
 
 ApiClient.prototype.getAccessToken = async function (this: ApiClient, uuid) {
