@@ -62,6 +62,8 @@ test.describe('sign-in', () => {
     await expect(codePage.getByText(asha.email)).toBeVisible();
     await expect(codePage.getByTestId('otp-countdown')).toHaveText(/^Resend OTP in 00:(60|59|58)$/);
     await expect(codePage.getByRole('button', { name: 'Resend OTP' })).toHaveCount(0);
+    // the countdown ticks once a second
+    await expect(codePage.getByTestId('otp-countdown')).toHaveText(/^Resend OTP in 00:(5[0-7])$/, { timeout: 5_000 });
     await codePage.getByRole('textbox', { name: 'Enter OTP' }).fill(asha.otp);
     await screenshot(page, 'sign_in_2_one_time_password');
     await bar(page, 'otp-login').getByRole('button', { name: 'Submit' }).click();

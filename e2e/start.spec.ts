@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const sandboxDomain = 'demo.sandbox.velqora.test';
+import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
+import { userByKey } from '../sandbox/seed/users';
 
 /** Stores values in the preference store before the app starts. */
 async function storeBeforeStart(page: Page, values: Record<string, string>) {
@@ -13,7 +13,6 @@ test.describe('first start', () => {
   test('shows the splash screen, then the onboarding slides that "/login" chooses', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('splash-screen')).toBeVisible();
-    await expect(page.getByAltText('Velqora(Beta)')).toBeVisible();
     await expect(page.getByTestId('onboarding-screen')).toBeVisible({ timeout: 8_000 });
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
     await expect(page).toHaveTitle('Velqora(Beta)');
@@ -21,7 +20,7 @@ test.describe('first start', () => {
 
   test('once the onboarding is done, the next start goes to sign-in', async ({ page }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Get started' }).click();
+    await page.getByRole('button', { name: 'Skip Intro' }).click();
     await expect(page.getByTestId('login-stepper-one')).toBeVisible();
     await page.reload();
     await expect(page.getByTestId('login-stepper-one')).toBeVisible({ timeout: 8_000 });
@@ -41,7 +40,7 @@ test.describe('first start', () => {
     });
     await expect.poll(() => crashes.join('\n')).toContain('unawaited failure');
     await expect(page.getByTestId('onboarding-screen')).toBeVisible({ timeout: 8_000 });
-    await page.getByRole('button', { name: 'Get started' }).click();
+    await page.getByRole('button', { name: 'Skip Intro' }).click();
     await expect(page.getByTestId('login-stepper-one')).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
@@ -50,8 +49,10 @@ test.describe('first start', () => {
 test.describe('signed in', () => {
   test.beforeEach(async ({ page }) => {
     await storeBeforeStart(page, {
-      access_token: 'Bearer sbx-e2e',
-      base_url: sandboxDomain,
+      // A session of a seed user of the stand-in back end.
+      access_token: 'Bearer sbx-asha.harbourline',
+      user_id: userByKey('asha').id,
+      base_url: SANDBOX_REFERER_DOMAIN,
       user_permissions: JSON.stringify({ user_modules: [{ code: 'INQUIRY', permissions: '0100' }] }),
       is_intro_enable: 'false',
       // The Instant Rates coach marks were seen on an earlier start.

@@ -28,7 +28,7 @@ export function LoginStepperOne() {
   const [form] = useState(() => new FormController());
   // The country to send; a start-up lookup that has not finished leaves India.
   const [initialCountry] = useState<Country>(() => UserProfile.instance.userCountry ?? fallbackCountry);
-  const country = useRef<Country>(initialCountry);
+  const _country = useRef<Country>(initialCountry);
   const { showSnackBar, snackBar } = useSnackBar();
   const size = useBarButtonSize();
   const openOnce = useOpenOnce();
@@ -36,7 +36,7 @@ export function LoginStepperOne() {
   const submit = (withOtp: boolean) =>
     openOnce(async () => {
       login.setUserName(controller.text);
-      login.setCountryCode(country.current);
+      login.setCountryCode(_country.current);
       if (!form.validate()) return false;
       if (!withOtp) {
         openStepTwo(navigator, false);
@@ -69,7 +69,7 @@ export function LoginStepperOne() {
           controller={controller}
           currentCountry={initialCountry}
           onCountryChanged={(picked) => {
-            country.current = picked;
+            _country.current = picked;
           }}
         />
       </KitForm>

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowForward, personCircle } from 'ionicons/icons';
 import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
@@ -54,7 +54,15 @@ export function MoreOptions() {
   const user = UserProfile.instance.userData;
   const rows = getModules();
 
-  const open = (Screen: ComponentType) => void navigator.pushRoute(new MaterialPageRoute(() => <Screen />));
+  // Module screens load on demand.
+  const open = (Screen: ComponentType) =>
+    void navigator.pushRoute(
+      new MaterialPageRoute(() => (
+        <Suspense fallback={<div className="ion-page" data-loading-page="" />}>
+          <Screen />
+        </Suspense>
+      )),
+    );
 
   const getHeader = () => (
     <button type="button" className={styles.header} onClick={() => open(SettingsScreen)} data-testid="more-header">

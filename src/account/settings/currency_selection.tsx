@@ -23,11 +23,20 @@ export function CurrencySelection({ onSelect }: { onSelect: (code: string) => vo
   useEffect(() => {
     let live = true;
     Promise.resolve()
-      .then(() => ApiClient.getInstance().getCurrencies())
+      .then(async () => {
+        const client = ApiClient.getInstance();
+        const currencies = await client.getCurrencies();
+        if (currencies == null) {
+          // An answer without a list is not kept for the next dialog.
+          client.memos.currencies.invalidate();
+          throw new Error('The currency answer has no list');
+        }
+        return currencies;
+      })
       .then(
         (currencies) => {
           if (!live) return;
-          setList({ kind: 'loaded', currencies: (currencies ?? []).filter((c): c is Currency => c != null) });
+          setList({ kind: 'loaded', currencies: currencies.filter((c): c is Currency => c != null) });
         },
         (error: unknown) => {
           console.debug(`Currency list request failed: ${error instanceof Error ? error.name : typeof error}`);

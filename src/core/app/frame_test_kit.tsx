@@ -12,7 +12,10 @@ import { Home } from './home';
 import { MyApp } from './my_app';
 import { currentNavigator, type NavigatorState } from './navigator';
 import { messageOverlay } from './message_overlay';
-import type { ApiClientInit } from './app_state';
+import { initApiClient as startApiClient, type ApiClientInit } from './app_state';
+import { ApiClient } from '../api';
+import { userByKey } from '../../../sandbox/seed/users';
+import { SANDBOX_REFERER_DOMAIN } from '../../../sandbox/sandbox_config';
 
 export interface FrameKit extends RenderResult {
   locator: ServiceLocator;
@@ -25,9 +28,11 @@ export interface FrameKit extends RenderResult {
 
 /**
  * Mounts the whole frame (Home, AppConfig, MyApp) as start-up does, over a fresh service locator,
- * a fresh in-memory preference store holding `prefs`, and a stand-in REST client start.
+ * a fresh in-memory preference store holding `prefs` and a fresh REST client (talking to the
+ * stand-in back end); `initApiClient` replaces the client's start.
  */
-export function renderFrame({ prefs = {}, initApiClient = async () => {} }: { prefs?: Record<string, string>; initApiClient?: ApiClientInit } = {}): FrameKit {
+export function renderFrame({ prefs = {}, initApiClient = startApiClient }: { prefs?: Record<string, string>; initApiClient?: ApiClientInit } = {}): FrameKit {
+  ApiClient.resetForTesting();
   const backend = preferenceStore.useFake(prefs);
   overlayStack.clear();
   pushMessaging.use(new FakePushMessaging());
@@ -58,11 +63,12 @@ export function renderFrame({ prefs = {}, initApiClient = async () => {} }: { pr
   };
 }
 
-/** A stored, complete session of the stand-in back end; `inquiry` grants the inquiry module. */
+/** A stored, complete session of a seed user of the stand-in back end; `inquiry` grants the inquiry module. */
 export function storedSession({ inquiry }: { inquiry: boolean }): Record<string, string> {
   return {
-    access_token: 'Bearer sbx-test-token',
-    base_url: 'demo.sandbox.velqora.test',
+    access_token: 'Bearer sbx-asha.harbourline',
+    user_id: userByKey('asha').id,
+    base_url: SANDBOX_REFERER_DOMAIN,
     user_permissions: JSON.stringify({ user_modules: [{ code: 'INQUIRY', permissions: inquiry ? '0100' : '1000' }] }),
   };
 }

@@ -114,10 +114,11 @@ describe('failures while drawing', () => {
 describe('back button', () => {
   it('pops the top page', async () => {
     const kit = renderFrame();
-    act(() => kit.navigator().push('/profile'));
-    expect(screen.getByTestId('settings-screen')).toBeVisible();
+    act(() => void kit.navigator().pushRoute(new MaterialPageRoute(() => <p>pushed page</p>, '/pushed')));
+    expect(screen.getByText('pushed page')).toBeVisible();
     await act(async () => kit.backButton.press());
-    await waitFor(() => expect(screen.queryByTestId('settings-screen')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('pushed page')).toBeNull());
+    expect(screen.getByTestId('splash-screen')).toBeVisible();
   });
 });
 

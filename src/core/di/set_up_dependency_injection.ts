@@ -1,6 +1,7 @@
 import { LoginProvider, ProfileProvider } from '../../account/stand_in_providers';
 import { setForcedSignOutHandler } from '../api/session_events';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
+import { CampaignBannerProvider } from '../../account/banner/campaign_banner_provider';
 import { dependencyInjection, type HolderType, type ServiceLocator } from './dependency_injection';
 
 /**
@@ -70,7 +71,7 @@ export function holderRegistrations(): HolderRegistration[] {
     // SearchListProvider: plain
     holder(CoachMarksProvider, () => new CoachMarksProvider(), 'notifying'),
     // QuoteCreation: plain
-    // CampaignBannerProvider: notifying
+    holder(CampaignBannerProvider, () => new CampaignBannerProvider(), 'notifying'),
   ];
 }
 

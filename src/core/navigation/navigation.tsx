@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
-import { ellipsisVertical, mail, search } from 'ionicons/icons';
+import { calendar, ellipsisVertical, mail, navigate, search } from 'ionicons/icons';
 import { Module } from '../../models/module/module';
 import { UserProfile } from '../caching/user_profile';
 import { useProvider } from '../state/provider_hooks';
@@ -26,7 +26,7 @@ export class NavigationItem {
     readonly activeIcon?: ReactNode,
   ) {}
 
-  /** The tab of a module, or null for a module that has no tab. */
+  /** The tab of a module (Track & Trace and Schedules: the page the More menu opens), or null for a module that has none. */
   static getNavigationItem(module: Module): NavigationItem | null {
     switch (module) {
       case Module.INSTANT_RATES:
@@ -44,6 +44,10 @@ export class NavigationItem {
         );
       case Module.MORE:
         return new NavigationItem('More', <IonIcon icon={ellipsisVertical} aria-hidden="true" />, tabScreens.MORE);
+      case Module.TRACK:
+        return new NavigationItem('Track & Trace', <IonIcon icon={navigate} aria-hidden="true" />, tabScreens.TRACK);
+      case Module.SCHEDULE_SEARCH:
+        return new NavigationItem('Schedules', <IonIcon icon={calendar} aria-hidden="true" />, tabScreens.SCHEDULE_SEARCH);
       default:
         return null;
     }

@@ -25,10 +25,13 @@ function InstantRatesPlaceholder() {
  * The screen of each tab. A feature puts its tab screen here, loaded on demand
  * (`lazy(() => import(...))`; the shell shows it inside a Suspense boundary).
  */
-export const tabScreens: Record<'INSTANT_RATES' | 'QUOTES' | 'INQUIRY' | 'SHIPMENTS' | 'MORE', ComponentType> = {
+export const tabScreens: Record<'INSTANT_RATES' | 'QUOTES' | 'INQUIRY' | 'SHIPMENTS' | 'MORE' | 'TRACK' | 'SCHEDULE_SEARCH', ComponentType> = {
   INSTANT_RATES: InstantRatesPlaceholder,
   QUOTES: () => <TabPlaceholder title="Quotes" />,
   INQUIRY: () => <TabPlaceholder title="Inquiries" />,
   SHIPMENTS: () => <TabPlaceholder title="Shipments" />,
   MORE: MoreOptions,
+  // Opened from the More menu as pages of their own.
+  TRACK: () => <TabPlaceholder title="Track & Trace" />,
+  SCHEDULE_SEARCH: () => <TabPlaceholder title="Schedules" />,
 };
