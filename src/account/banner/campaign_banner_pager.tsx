@@ -73,7 +73,7 @@ export function CampaignBannerPager({ banners, isReplace, onClose }: { banners: 
                 id={String(banner.id)}
                 onDismiss={(id) => {
                   void provider.setBannerCloseIndex(id);
-                  provider.removeBannerFromList(current);
+                  provider.removeBannerFromList(index);
                 }}
                 closeAll={() => void new CampaignBannerProvider().setBannerCloseIndex(ALL_BANNERS_CLOSED)}
                 closePager={closePager}

@@ -39,11 +39,23 @@ export function useSnapPager(onPageChanged: (page: number) => void, initialPage 
   }, [report]);
 
   const stop = useCallback(() => {
-    if (frame.current != null) cancelAnimationFrame(frame.current);
+    if (frame.current == null) return;
+    cancelAnimationFrame(frame.current);
     frame.current = null;
+    if (ref.current) ref.current.style.scrollSnapType = '';
   }, []);
 
-  useEffect(() => stop, [stop]);
+  useEffect(() => {
+    // A finger on the pager takes over from an animation still running.
+    const element = ref.current;
+    element?.addEventListener('touchstart', stop, { passive: true });
+    element?.addEventListener('wheel', stop, { passive: true });
+    return () => {
+      element?.removeEventListener('touchstart', stop);
+      element?.removeEventListener('wheel', stop);
+      stop();
+    };
+  }, [stop]);
 
   const animateToPage = useCallback(
     (page: number, durationMs: number) => {
