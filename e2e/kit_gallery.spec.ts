@@ -2,18 +2,13 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
-// The kit gallery is in development builds and in builds made with VITE_KIT_GALLERY=true.
+// The kit gallery is in development builds and in builds made with VITE_KIT_GALLERY=true
+// (the build the end-to-end roads run against).
 const artifacts = resolve('e2e-artifacts');
 
-async function openGallery(page: Page): Promise<boolean> {
+async function openGallery(page: Page): Promise<void> {
   await page.goto('/kit-gallery');
-  const gallery = page.getByTestId('kit-gallery');
-  try {
-    await gallery.waitFor({ state: 'visible', timeout: 8_000 });
-    return true;
-  } catch {
-    return false;
-  }
+  await expect(page.getByTestId('kit-gallery')).toBeVisible();
 }
 
 /** Scrolls the gallery's content so that `text` is at the top. */
@@ -23,7 +18,7 @@ async function scrollTo(page: Page, text: string): Promise<void> {
 
 test.describe('kit gallery', () => {
   test('shows the kit on a phone screen', async ({ page }) => {
-    test.skip(!(await openGallery(page)), 'this build has no kit gallery (build it with VITE_KIT_GALLERY=true)');
+    await openGallery(page);
     mkdirSync(artifacts, { recursive: true });
     await expect(page.getByText('UI kit gallery')).toBeVisible();
     await expect(page.locator('img[data-asset="icons/plane.png"]')).toHaveJSProperty('complete', true);
