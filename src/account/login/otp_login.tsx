@@ -46,7 +46,7 @@ export function OTPLogin() {
       showSnackBar(restored.message);
       return;
     }
-    navigator.push('/login');
+    navigator.replaceAll('/login');
   };
 
   const resend = async () => {

@@ -43,7 +43,7 @@ export function PasswordLogin() {
       showSnackBar(restored.message);
       return;
     }
-    navigator.push('/login');
+    navigator.replaceAll('/login');
   };
 
   return (

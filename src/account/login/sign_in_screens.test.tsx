@@ -18,6 +18,7 @@ import { tenantByKey } from '../../../sandbox/seed/tenants';
 import { DomainSelectionWidget, domainSelectionHooks } from './domain_selection_widget';
 import { LoginStepperOne } from './login_stepper_one';
 import { OTPLogin } from './otp_login';
+import { PasswordLogin } from './password_login';
 import { ASHA, DANIEL, requestsTo, setUpSignIn, type SignInTestKit } from './sign_in_test_kit';
 import { renderSignInPage } from './sign_in_screens_test_kit';
 import { EmailPhoneInputField, validateEmailPhone } from './widgets/email_phone_input_field';
@@ -324,6 +325,16 @@ describe('DomainSelectionWidget', () => {
     await userEvent.click(within(screen.getByTestId('password-login')).getByRole('button', { name: 'Next' }));
     await waitFor(() => expect(pages()).toEqual(['/start', '/login-stepper-two', '/domain-selection']));
     expect(requestsTo('/login')[0].headers['referer-domain']).toBe(blueanchor.domain);
+  });
+
+  it('a password sign-in to an account that is not signed in yet ends on "/login" alone', async () => {
+    const blueanchor = tenantByKey('blueanchor');
+    const { pages, profile, login } = renderSignInPage(() => <PasswordLogin />, kit.config);
+    profile.selectedDomain = new Domain({ domainUrl: blueanchor.domain, vendorName: 'Blue', isAuthenticated: false, uuid: 'u' });
+    login.setUserName(ASHA.email);
+    await userEvent.type(screen.getByLabelText('Enter Password'), ASHA.password!);
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(pages()).toEqual(['/login']));
   });
 
   it('a refused uuid shows its message and stays', async () => {
