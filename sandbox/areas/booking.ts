@@ -4,7 +4,7 @@ import { statusColor } from '../seed/inquiries';
 import { airShipmentRecord, type ShipmentEntry, shipmentFilterData, shipmentItem, shipmentNumber, statusRecord } from '../seed/shipments';
 import { nextNumber, sandboxData } from '../seed/store';
 import { userDetails } from '../seed/users';
-import { type Caller, callerOf, dataOf, isObject, jsonBody, ok, refuse } from './session';
+import { type Caller, callerOf, dataOf, isObject, jsonBody, ok, refuse, textOf } from './session';
 
 type Json = Record<string, unknown>;
 
@@ -12,10 +12,6 @@ const COUPONS: Json[] = [
   { id: 301, expiry: '2030-12-31', coupon_code: 'WELCOME10', coupon_description: '10% off the freight of your first booking', charge_id: objectId('charge:l3_fcl:Ocean Freight'), type: 'percentage', amount: 10, currency: 'USD', applicable_on: 'l3', company_id: null },
   { id: 302, expiry: '2030-12-31', coupon_code: 'FLAT50', coupon_description: 'USD 50 off any sea booking', charge_id: objectId('charge:l3_fcl:Ocean Freight'), type: 'flat', amount: 50, currency: 'USD', applicable_on: 'l3', company_id: null },
 ];
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** The shipments a caller may see: the tenant's for forwarders, their own for shippers. */
 function visibleShipments(caller: Caller): ShipmentEntry[] {

@@ -13,15 +13,11 @@ import {
 import { nextNumber, sandboxData } from '../seed/store';
 import { userDetails } from '../seed/users';
 import { pageByIds } from './quotes';
-import { type Caller, callerOf, dataOf, INVALID, isObject, jsonBody, ok, refuse } from './session';
+import { type Caller, callerOf, dataOf, INVALID, isObject, jsonBody, listOf, ok, refuse, textOf } from './session';
 
 type Json = Record<string, unknown>;
 
 const RAISED_BY = ['SHIPPER_USER', 'SALES_COORDINATOR', 'SALES_USER'];
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** The inquiries a caller may see: the tenant's for forwarders, their own for shippers. */
 function visibleInquiries(caller: Caller): InquiryEntry[] {
@@ -32,10 +28,6 @@ function visibleInquiries(caller: Caller): InquiryEntry[] {
 
 function idOf(value: unknown): string | null {
   return isObject(value) && typeof value.id === 'string' ? value.id : null;
-}
-
-function listOf(value: unknown): string[] | null {
-  return Array.isArray(value) && value.length > 0 ? value.map(String) : null;
 }
 
 /** Applies the inquiry filter body, or the list search's {"search"}. */

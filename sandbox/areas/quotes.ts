@@ -5,13 +5,9 @@ import { chargeLineSuggestions, commoditySuggestions, legSuggestions } from '../
 import { type QuoteEntry, pdfLinkFor, quoteItem, quoteNumber, quoteStatusCounts } from '../seed/quotes';
 import { nextNumber, sandboxData } from '../seed/store';
 import { forwarders, shipperCompanies, shippers, type SeedUser, userById, userDetails } from '../seed/users';
-import { type Caller, callerOf, dataOf, INVALID, isObject, jsonBody, ok, query, refuse } from './session';
+import { type Caller, callerOf, dataOf, INVALID, isObject, jsonBody, listOf, ok, query, refuse, textOf } from './session';
 
 type Json = Record<string, unknown>;
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** The quotes a caller may see: a forwarder sees the tenant's, a shipper those made for them. */
 function visibleQuotes(caller: Caller): QuoteEntry[] {
@@ -31,10 +27,6 @@ function matchesSearch(q: QuoteEntry, search: string): boolean {
   return [item.quote_id, forUser.user_first_name, forUser.user_last_name, forUser.email, company.company_name, place('origin_location'), place('destination_location')]
     .map(textOf)
     .some((v) => v.toLowerCase().includes(text));
-}
-
-function listOf(value: unknown): string[] | null {
-  return Array.isArray(value) && value.length > 0 ? value.map(String) : null;
 }
 
 /** Applies the quotes filter body ({"mode", "users", "shipper_users"} or {"search"}). */

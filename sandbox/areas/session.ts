@@ -58,6 +58,16 @@ export function isObject(value: unknown): value is Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** A text value, or "" for anything else. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A filter's non-empty list as texts, or null (no filter) for an empty list or anything else. */
+export function listOf(value: unknown): string[] | null {
+  return Array.isArray(value) && value.length > 0 ? value.map(String) : null;
+}
+
 /** The JSON object under "data" of a body shaped {"data": {...}}, or null. */
 export function dataOf(body: unknown): Json | null {
   return isObject(body) && isObject(body.data) ? body.data : null;

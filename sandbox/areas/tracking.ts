@@ -12,11 +12,7 @@ import {
   containerItem,
   isContainerNumber,
 } from '../seed/tracking';
-import { callerOf, dataOf, isObject, jsonBody, ok, query, refuse } from './session';
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+import { callerOf, dataOf, isObject, jsonBody, ok, query, refuse, textOf } from './session';
 
 function knownPort(code: string): boolean {
   try {

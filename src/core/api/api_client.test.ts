@@ -6,6 +6,7 @@ import { sandboxControl } from '../../../sandbox/control';
 import { sentEmails } from '../../../sandbox/areas/email';
 import { buildSettings } from '../config/build_settings';
 import { NetworkConfig } from '../config/network_config';
+import { FakeAppInfo, appInfo } from '../platform/app_info';
 import { preferenceStore } from '../platform/preferences';
 import { ApiClient, StateError } from './index';
 import { TEST_TOKEN, setUpApiClient, settle, type ApiTestKit } from './api_test_kit';
@@ -33,6 +34,17 @@ describe('the instance', () => {
     await ApiClient.init(other);
     expect(ApiClient.getInstance()).toBe(kit.client);
     expect(ApiClient.getInstance().networkConfig).toBe(kit.config);
+  });
+
+  it('takes the version of the installed app from the app-info port, and the name of the platform', async () => {
+    ApiClient.resetForTesting();
+    appInfo.use(new FakeAppInfo({ version: '3.1.4', buildNumber: '88' }));
+    try {
+      await ApiClient.init(kit.config);
+      expect([ApiClient.instance.appVersion, ApiClient.instance.platform]).toEqual(['3.1.4', 'web']);
+    } finally {
+      appInfo.use(null);
+    }
   });
 });
 

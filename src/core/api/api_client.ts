@@ -24,10 +24,12 @@
  * Other members: `networkConfig`, `networkUtil`, `mixpanel`, `appVersion`, `platform`, the memo
  * caches `memos` (a `Memo` per memoised list) and `scheduleRequests` (one request per schedule address).
  */
+import { Capacitor } from '@capacitor/core';
 import { buildSettings } from '../config/build_settings';
 import type { NetworkConfig } from '../config/network_config';
 import { SharedPrefs } from '../caching/shared_prefs';
 import { SharedPreferencesConst } from '../caching/shared_preferences_const';
+import { appInfo } from '../platform/app_info';
 import { preferenceStore } from '../platform/preferences';
 import { isJsonObject, type JsonObject } from '../../models/codec';
 import { AirlineCarrierList } from '../../models/directory/airline_carrier';
@@ -41,7 +43,6 @@ import { ForwarderShipperData } from '../../models/directory/shipper_company';
 import { UserDetails } from '../../models/user/user_details';
 import { Mixpanel } from '../analytics/mixpanel';
 import type { ApiResponse } from './api_response';
-import { installedApp } from './installed_app';
 import { FOUR_HOURS_MS, Memo, ONE_DAY_MS, SEVEN_DAYS_MS } from './memo';
 import { NetworkUtil, type Completer } from './network_util';
 
@@ -82,9 +83,10 @@ export class ApiClient {
   /** Makes the one instance; a later call (with whatever configuration) changes nothing. */
   static init(config: NetworkConfig): Promise<void> {
     if (ApiClient.#instance) return Promise.resolve();
-    ApiClient.#creating ??= installedApp()
+    ApiClient.#creating ??= appInfo.instance
+      .getInfo()
       .then((app) => {
-        ApiClient.#instance ??= new ApiClient(config, app.version, app.platform);
+        ApiClient.#instance ??= new ApiClient(config, app.version, Capacitor.getPlatform());
       })
       .finally(() => {
         ApiClient.#creating = null;
@@ -136,7 +138,7 @@ export class ApiClient {
     readonly networkConfig: NetworkConfig,
     /** The installed app's version name. */
     readonly appVersion: string,
-    /** The operating system's name. */
+    /** The operating system's name as the platform reports it: "android", "ios" or "web". */
     readonly platform: string,
   ) {
     this.mixpanel = new Mixpanel(networkConfig.mixpanelToken);

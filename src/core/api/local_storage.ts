@@ -2,8 +2,8 @@ import { buildSettings } from '../config/build_settings';
 import { UserProfile } from '../caching/user_profile';
 import { ERROR_COUNT_KEY } from '../caching/shared_preferences_const';
 import { documentFiles } from '../platform/files';
+import { appInfo } from '../platform/app_info';
 import { preferenceStore } from '../platform/preferences';
-import { installedApp } from './installed_app';
 import { ApiClient } from './api_client';
 
 /** The error log in the documents directory. */
@@ -37,7 +37,7 @@ export class LocalStorage {
       if (newCount <= ERROR_LOG_BATCH_THRESHOLD) return;
 
       const read = await this.readLog();
-      const { buildNumber } = await installedApp();
+      const { buildNumber } = await appInfo.instance.getInfo();
       const accepted = await ApiClient.getInstance().sendEmail({
         to: buildSettings.developerEmails,
         subject: reportSubject(),
@@ -65,7 +65,7 @@ export class LocalStorage {
    */
   async sendingErrorLog(text: string): Promise<boolean> {
     const subject = reportSubject();
-    const { buildNumber } = await installedApp();
+    const { buildNumber } = await appInfo.instance.getInfo();
     return ApiClient.getInstance().sendEmail({
       to: buildSettings.developerEmails,
       subject,

@@ -29,24 +29,22 @@ export class CacheUtils {
   static async quotesData(pageIndex: number, ids: readonly unknown[], refresh: boolean): Promise<(QuoteItem | null)[]> {
     const key = CacheUtils.pageKey(pageIndex, ids);
     const request = { ids: [...ids], offset: pageIndex * PAGE_SIZE, count: PAGE_SIZE };
-    const cache = (CacheUtils._cacheQuotes ??= new Map());
-    if (refresh) cache.clear();
-    const stored = cache.get(key);
-    if (stored) return stored;
-    const page = await ApiClient.getInstance().getActualQuotesData(request);
-    cache.set(key, page);
-    return cache.get(key) ?? page;
+    return CacheUtils.cachedPage((CacheUtils._cacheQuotes ??= new Map()), key, refresh, () => ApiClient.getInstance().getActualQuotesData(request));
   }
 
   /** One page of inquiries of the given ids; a refresh drops every stored inquiry page first. */
   static async inquiryData(pageIndex: number, ids: readonly unknown[], refresh: boolean): Promise<InquiryDataObject> {
     const key = CacheUtils.pageKey(pageIndex, ids);
     const request = { count: PAGE_SIZE, ids: [...ids], offset: pageIndex * PAGE_SIZE };
-    const cache = (CacheUtils._cache ??= new Map());
+    return CacheUtils.cachedPage((CacheUtils._cache ??= new Map()), key, refresh, () => ApiClient.getInstance().getActualInquiryData(request));
+  }
+
+  /** The page stored under `key` in `cache`, or else the fetched one, stored; a refresh first drops every page of `cache`. */
+  private static async cachedPage<T>(cache: Map<string, T>, key: string, refresh: boolean, fetch: () => Promise<T>): Promise<T> {
     if (refresh) cache.clear();
     const stored = cache.get(key);
     if (stored) return stored;
-    const page = await ApiClient.getInstance().getActualInquiryData(request);
+    const page = await fetch();
     cache.set(key, page);
     return cache.get(key) ?? page;
   }

@@ -5,7 +5,7 @@ import type { DomainData } from '../../models/user/domain_data';
 import { crashReporter } from '../platform/crash_reporter';
 import { preferenceStore } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
-import { SharedPreferencesConst } from './shared_preferences_const';
+import { COACH_MARK_PAGE_IDS, SharedPreferencesConst } from './shared_preferences_const';
 
 /** A token answer that cannot be stored as a session; nothing was written. */
 export class SessionAnswerError extends Error {
@@ -33,13 +33,7 @@ export const SIGN_OUT_KEYS: readonly string[] = [
   keys.DOMAIN_LIST,
   keys.BASE_URL,
   keys.INFOBANNER_IS_CANCELLED,
-  'search_page_targets',
-  'search_result_page_targets',
-  'proceed_to_quote_targets',
-  'rate_details_page_targets',
-  'booking_page_targets',
-  'create_quote_page_targets',
-  'quotation_page_targets',
+  ...COACH_MARK_PAGE_IDS,
   SharedPreferencesConst.FETCH_CAMPAIGN_BANNER,
   SharedPreferencesConst.CAMPAIGN_BANNER_CLOSE_LIST,
   SharedPreferencesConst.CAMPAIGN_BANNER_UPDATE_DATE,

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { portSlot } from './port_slot';
 
 /** Closes the app on request. */
 export interface AppExit {
@@ -28,14 +29,4 @@ export class FakeAppExit implements AppExit {
   }
 }
 
-let current: AppExit | null = null;
-
-export const appExit = {
-  get instance(): AppExit {
-    current ??= Capacitor.isNativePlatform() ? new CapacitorAppExit() : new WebAppExit();
-    return current;
-  },
-  use(exit: AppExit): void {
-    current = exit;
-  },
-};
+export const appExit = portSlot<AppExit>(() => (Capacitor.isNativePlatform() ? new CapacitorAppExit() : new WebAppExit()));

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { portSlot } from './port_slot';
 
 /** The installed app's version. */
 export interface AppVersionInfo {
@@ -35,14 +36,4 @@ export class FakeAppInfo implements AppInfo {
   }
 }
 
-let current: AppInfo | null = null;
-
-export const appInfo = {
-  get instance(): AppInfo {
-    current ??= Capacitor.isNativePlatform() ? new CapacitorAppInfo() : new BuildTimeAppInfo();
-    return current;
-  },
-  use(info: AppInfo): void {
-    current = info;
-  },
-};
+export const appInfo = portSlot<AppInfo>(() => (Capacitor.isNativePlatform() ? new CapacitorAppInfo() : new BuildTimeAppInfo()));

@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { listenToAppPlugin } from './app_plugin_listener';
+import { portSlot } from './port_slot';
 
 export type AppLifecycleState = 'resumed' | 'paused';
 
@@ -18,17 +20,7 @@ export class WebAppLifecycle implements AppLifecycle {
 
 export class CapacitorAppLifecycle implements AppLifecycle {
   listen(listener: (state: AppLifecycleState) => void): () => void {
-    let stopped = false;
-    let remove: (() => void) | null = null;
-    void import('@capacitor/app').then(async ({ App }) => {
-      const handle = await App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));
-      if (stopped) void handle.remove();
-      else remove = () => void handle.remove();
-    });
-    return () => {
-      stopped = true;
-      remove?.();
-    };
+    return listenToAppPlugin((App) => App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')));
   }
 }
 
@@ -46,14 +38,4 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 }
 
-let current: AppLifecycle | null = null;
-
-export const appLifecycle = {
-  get instance(): AppLifecycle {
-    current ??= Capacitor.isNativePlatform() ? new CapacitorAppLifecycle() : new WebAppLifecycle();
-    return current;
-  },
-  use(lifecycle: AppLifecycle): void {
-    current = lifecycle;
-  },
-};
+export const appLifecycle = portSlot<AppLifecycle>(() => (Capacitor.isNativePlatform() ? new CapacitorAppLifecycle() : new WebAppLifecycle()));

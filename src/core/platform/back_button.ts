@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { listenToAppPlugin } from './app_plugin_listener';
 
 /**
  * Where back presses come from: the phone's back button, or the browser's back in a web build.
@@ -38,17 +39,7 @@ export class BrowserBackButtonSource implements BackButtonSource {
 /** The phone's back button, through the Capacitor app plugin. */
 export class CapacitorBackButtonSource implements BackButtonSource {
   start(onBack: () => void): () => void {
-    let stopped = false;
-    let remove: (() => void) | null = null;
-    void import('@capacitor/app').then(async ({ App }) => {
-      const handle = await App.addListener('backButton', () => onBack());
-      if (stopped) void handle.remove();
-      else remove = () => void handle.remove();
-    });
-    return () => {
-      stopped = true;
-      remove?.();
-    };
+    return listenToAppPlugin((App) => App.addListener('backButton', () => onBack()));
   }
 }
 

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { portSlot } from './port_slot';
 
 /** An address that may not be opened outside the app (not https, or not an address at all). */
 export class UnsafeUrlError extends Error {
@@ -69,14 +70,4 @@ export class FakeExternalBrowser extends HttpsOnlyBrowser {
   }
 }
 
-let current: ExternalBrowser | null = null;
-
-export const externalBrowser = {
-  get instance(): ExternalBrowser {
-    current ??= Capacitor.isNativePlatform() ? new CapacitorExternalBrowser() : new WebExternalBrowser();
-    return current;
-  },
-  use(browser: ExternalBrowser): void {
-    current = browser;
-  },
-};
+export const externalBrowser = portSlot<ExternalBrowser>(() => (Capacitor.isNativePlatform() ? new CapacitorExternalBrowser() : new WebExternalBrowser()));

@@ -1,3 +1,5 @@
+import { portSlot } from './port_slot';
+
 /**
  * The crash reporter. No crash service is reachable from this build, so the default
  * implementation records what it is given and writes it to the debug output.
@@ -57,14 +59,5 @@ export class RecordingCrashReporter implements CrashReporter {
   }
 }
 
-let current: CrashReporter = new RecordingCrashReporter();
-
 /** The crash reporter in use; tests may swap in their own. */
-export const crashReporter = {
-  get instance(): CrashReporter {
-    return current;
-  },
-  use(reporter: CrashReporter): void {
-    current = reporter;
-  },
-};
+export const crashReporter = portSlot<CrashReporter>(() => new RecordingCrashReporter());

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { portSlot } from './port_slot';
 
 /** Text files (UTF-8) in the app's documents directory, named relative to it. */
 export interface DocumentFiles {
@@ -48,16 +49,7 @@ export class MemoryDocumentFiles implements DocumentFiles {
   }
 }
 
-let current: DocumentFiles | null = null;
-
 /** The documents directory of the run; tests swap in a `MemoryDocumentFiles`. */
-export const documentFiles = {
-  get instance(): DocumentFiles {
-    current ??=
-      !Capacitor.isNativePlatform() && typeof indexedDB === 'undefined' ? new MemoryDocumentFiles() : new CapacitorDocumentFiles();
-    return current;
-  },
-  use(files: DocumentFiles): void {
-    current = files;
-  },
-};
+export const documentFiles = portSlot<DocumentFiles>(() =>
+  !Capacitor.isNativePlatform() && typeof indexedDB === 'undefined' ? new MemoryDocumentFiles() : new CapacitorDocumentFiles(),
+);

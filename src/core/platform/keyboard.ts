@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { portSlot } from './port_slot';
 
 /** The platform family the keyboard belongs to: the "Done" bar is an iOS habit. */
 export type KeyboardPlatform = 'ios' | 'android' | 'web';
@@ -154,15 +155,5 @@ export class FakeKeyboardPort implements KeyboardPort {
   }
 }
 
-let current: KeyboardPort | null = null;
-
 /** The keyboard in use: the plugin on a phone, the visual viewport in a browser; tests swap in a fake. */
-export const keyboard = {
-  get instance(): KeyboardPort {
-    current ??= Capacitor.isNativePlatform() ? new CapacitorKeyboardPort() : new VisualViewportKeyboardPort();
-    return current;
-  },
-  use(port: KeyboardPort): void {
-    current = port;
-  },
-};
+export const keyboard = portSlot<KeyboardPort>(() => (Capacitor.isNativePlatform() ? new CapacitorKeyboardPort() : new VisualViewportKeyboardPort()));

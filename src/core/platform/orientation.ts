@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { portSlot } from './port_slot';
 
 /** Locks the screen orientation. */
 export interface OrientationLock {
@@ -61,14 +62,4 @@ export class FakeOrientationLock implements OrientationLock {
   }
 }
 
-let current: OrientationLock | null = null;
-
-export const orientationLock = {
-  get instance(): OrientationLock {
-    current ??= Capacitor.isNativePlatform() ? new CapacitorOrientationLock() : new WebOrientationLock();
-    return current;
-  },
-  use(lock: OrientationLock): void {
-    current = lock;
-  },
-};
+export const orientationLock = portSlot<OrientationLock>(() => (Capacitor.isNativePlatform() ? new CapacitorOrientationLock() : new WebOrientationLock()));

@@ -1,3 +1,5 @@
+import { portSlot } from './port_slot';
+
 /** A push message as handed to the app (title, body and data). */
 export type PushMessage = Record<string, unknown>;
 
@@ -84,14 +86,4 @@ export class FakePushMessaging extends StandInPushMessaging {
   }
 }
 
-let current: PushMessaging | null = null;
-
-export const pushMessaging = {
-  get instance(): PushMessaging {
-    current ??= new StandInPushMessaging();
-    return current;
-  },
-  use(messaging: PushMessaging): void {
-    current = messaging;
-  },
-};
+export const pushMessaging = portSlot<PushMessaging>(() => new StandInPushMessaging());

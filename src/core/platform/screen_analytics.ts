@@ -1,3 +1,5 @@
+import { portSlot } from './port_slot';
+
 /** Screen views of the usage analytics. */
 export interface ScreenAnalytics {
   logScreenView(screenName: string): void;
@@ -17,14 +19,4 @@ export class FakeScreenAnalytics implements ScreenAnalytics {
   }
 }
 
-let current: ScreenAnalytics | null = null;
-
-export const screenAnalytics = {
-  get instance(): ScreenAnalytics {
-    current ??= new StandInScreenAnalytics();
-    return current;
-  },
-  use(analytics: ScreenAnalytics): void {
-    current = analytics;
-  },
-};
+export const screenAnalytics = portSlot<ScreenAnalytics>(() => new StandInScreenAnalytics());

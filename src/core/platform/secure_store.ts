@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { preferenceStore } from './preferences';
+import { portSlot } from './port_slot';
 
 /**
  * Keeps secrets (the session token). On a phone they go to the platform's secure storage
@@ -68,15 +69,5 @@ export class FakeSecureStore implements SecureStore {
   }
 }
 
-let current: SecureStore | null = null;
-
 /** The secure store of the run, chosen by platform; tests swap in a `FakeSecureStore`. */
-export const secureStore = {
-  get instance(): SecureStore {
-    current ??= Capacitor.isNativePlatform() ? new NativeSecureStore() : new PreferenceSecureStore();
-    return current;
-  },
-  use(store: SecureStore): void {
-    current = store;
-  },
-};
+export const secureStore = portSlot<SecureStore>(() => (Capacitor.isNativePlatform() ? new NativeSecureStore() : new PreferenceSecureStore()));

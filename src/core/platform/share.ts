@@ -1,5 +1,6 @@
 import { Share } from '@capacitor/share';
 import { Keys } from '../app/keys';
+import { portSlot } from './port_slot';
 
 export interface ShareRequest {
   /** Title of the share sheet (and of the shared item where the target uses one). */
@@ -88,15 +89,5 @@ export class RecordingShareSheet implements ShareSheet {
   }
 }
 
-let current: ShareSheet | null = null;
-
 /** The share sheet in use; tests may swap in a `RecordingShareSheet`. */
-export const shareSheet = {
-  get instance(): ShareSheet {
-    current ??= new CapacitorShareSheet();
-    return current;
-  },
-  use(sheet: ShareSheet): void {
-    current = sheet;
-  },
-};
+export const shareSheet = portSlot<ShareSheet>(() => new CapacitorShareSheet());

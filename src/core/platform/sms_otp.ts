@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { portSlot } from './port_slot';
 
 /** A running wait for a one-time code; `cancel` stops it and unregisters its listener. */
 export interface SmsOtpListening {
@@ -179,15 +180,5 @@ function defaultReader(): SmsOtpReader {
   return new AutofillHintSmsReader();
 }
 
-let current: SmsOtpReader | null = null;
-
 /** The SMS one-time-code reader of the run, chosen by platform; tests swap in a `FakeSmsOtpReader`. */
-export const smsOtp = {
-  get instance(): SmsOtpReader {
-    current ??= defaultReader();
-    return current;
-  },
-  use(reader: SmsOtpReader | null): void {
-    current = reader;
-  },
-};
+export const smsOtp = portSlot<SmsOtpReader>(defaultReader);

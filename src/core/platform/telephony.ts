@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { portSlot } from './port_slot';
 
 /** The platform could not answer (no telephony service, no permission, plugin missing). */
 export class TelephonyPlatformError extends Error {
@@ -90,15 +91,5 @@ function defaultTelephony(): Telephony {
     : new WebTelephony();
 }
 
-let current: Telephony | null = null;
-
 /** The telephony port in use; tests may swap in a `FakeTelephony`. */
-export const telephony = {
-  get instance(): Telephony {
-    current ??= defaultTelephony();
-    return current;
-  },
-  use(port: Telephony): void {
-    current = port;
-  },
-};
+export const telephony = portSlot<Telephony>(defaultTelephony);

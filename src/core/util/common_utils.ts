@@ -83,6 +83,20 @@ const text = (key: string, style: CSSProperties | undefined, content: string): R
   createElement('span', { key, style }, content);
 const row = (key: string, child: ReactElement): ReactElement => createElement('div', { key, style: rowStyle }, child);
 
+/** A load summary: one line on its own; more as the first `shown` rows, then "+n" for the rest. */
+function loadSummary(
+  lines: readonly (LoadDetailValue | null)[],
+  shown: number,
+  single: (line: LoadDetailValue | null) => ReactElement,
+  line: (line: LoadDetailValue | null, index: number) => ReactElement,
+  more: (count: number) => ReactElement,
+): ReactElement[] {
+  if (lines.length === 1) return [single(lines[0])];
+  const elements = lines.slice(0, shown).map(line);
+  if (lines.length > shown) elements.push(more(lines.length - shown));
+  return elements;
+}
+
 /**
  * Shared helpers of every feature's screens. Holds no state: create one where needed;
  * the option lists and the card decoration are shared by all callers.
@@ -144,18 +158,13 @@ export class CommonUtils {
    * the first two and "+n" for the rest.
    */
   getLoadDataWidgets(loadDetailsValue: readonly (LoadDetailValue | null)[]): ReactElement[] {
-    const elements: ReactElement[] = [];
-    if (loadDetailsValue.length === 1) {
-      elements.push(text('0', loadTextStyle, String(loadDetailsValue[0])));
-      return elements;
-    }
-    let overflow = 0;
-    loadDetailsValue.forEach((line, i) => {
-      if (elements.length === 2) overflow++;
-      else elements.push(row(String(i), text('text', loadTextStyle, `${String(line)},`)));
-    });
-    if (overflow > 0) elements.push(text('more', loadTextStyle, `+${overflow}`));
-    return elements;
+    return loadSummary(
+      loadDetailsValue,
+      2,
+      (line) => text('0', loadTextStyle, String(line)),
+      (line, i) => row(String(i), text('text', loadTextStyle, `${String(line)},`)),
+      (count) => text('more', loadTextStyle, `+${count}`),
+    );
   }
 
   /**
@@ -163,19 +172,14 @@ export class CommonUtils {
    * rows in the caller's `style` and "+n" for the rest.
    */
   resultLoadDataWidget(loadDetailsValue: readonly (LoadDetailValue | null)[], options: { style?: CSSProperties } = {}): ReactElement[] {
-    const elements: ReactElement[] = [];
     const lineText = (line: LoadDetailValue | null) => `${line?.type ?? ''} x${String(line?.qty ?? '')}`;
-    if (loadDetailsValue.length === 1) {
-      elements.push(text('0', singleResultLoadStyle, lineText(loadDetailsValue[0])));
-      return elements;
-    }
-    let overflow = 0;
-    loadDetailsValue.forEach((line, i) => {
-      if (elements.length === 4) overflow++;
-      else elements.push(row(String(i), text('text', options.style, `${lineText(line)} `)));
-    });
-    if (overflow > 0) elements.push(text('more', resultOverflowStyle, `+${overflow}`));
-    return elements;
+    return loadSummary(
+      loadDetailsValue,
+      4,
+      (line) => text('0', singleResultLoadStyle, lineText(line)),
+      (line, i) => row(String(i), text('text', options.style, `${lineText(line)} `)),
+      (count) => text('more', resultOverflowStyle, `+${count}`),
+    );
   }
 
   /**

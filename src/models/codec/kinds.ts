@@ -33,66 +33,33 @@ export interface Writable {
 
 const same = <T>(value: T): T => value;
 
-export const string: Kind<string> = {
-  inline: 'string',
-  description: 'a string',
-  read(value, recordName, key) {
-    if (typeof value !== 'string') throw new JsonTypeError(recordName, key, 'a string', value);
-    return value;
-  },
-  write: same,
-};
+/** A kind that holds the JSON value as it came, once `accepts` passes it (a codec error otherwise). */
+function asItCame<T>(description: string, accepts: (value: unknown) => value is T, inline?: Kind<T>['inline']): Kind<T> {
+  return {
+    ...(inline ? { inline } : {}),
+    description,
+    read(value, recordName, key) {
+      if (!accepts(value)) throw new JsonTypeError(recordName, key, description, value);
+      return value;
+    },
+    write: same,
+  };
+}
+
+export const string: Kind<string> = asItCame('a string', (value) => typeof value === 'string', 'string');
 /** JSON cannot tell 2 from 2.0 here: any integral number is an integer, a fraction is refused. */
-export const integer: Kind<number> = {
-  inline: 'integer',
-  description: 'an integer',
-  read(value, recordName, key) {
-    if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonTypeError(recordName, key, 'an integer', value);
-    return value;
-  },
-  write: same,
-};
-export const number: Kind<number> = {
-  inline: 'number',
-  description: 'a number',
-  read(value, recordName, key) {
-    if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(recordName, key, 'a number', value);
-    return value;
-  },
-  write: same,
-};
+export const integer: Kind<number> = asItCame('an integer', (value): value is number => typeof value === 'number' && Number.isInteger(value), 'integer');
+export const number: Kind<number> = asItCame('a number', (value): value is number => typeof value === 'number' && Number.isFinite(value), 'number');
 /**
  * A number held as floating point. JavaScript numbers make no difference between 5 and 5.0,
  * so this reads and writes like `number`; it stays apart so the field tables say what is meant.
  */
 export const fraction: Kind<number> = number;
-export const boolean: Kind<boolean> = {
-  inline: 'boolean',
-  description: 'a boolean',
-  read(value, recordName, key) {
-    if (typeof value !== 'boolean') throw new JsonTypeError(recordName, key, 'a boolean', value);
-    return value;
-  },
-  write: same,
-};
+export const boolean: Kind<boolean> = asItCame('a boolean', (value) => typeof value === 'boolean', 'boolean');
 /** A plain JSON object (not a record), held as it came. */
-export const object: Kind<JsonObject> = {
-  description: 'an object',
-  read(value, recordName, key) {
-    if (!isJsonObject(value)) throw new JsonTypeError(recordName, key, 'an object', value);
-    return value;
-  },
-  write: same,
-};
+export const object: Kind<JsonObject> = asItCame('an object', isJsonObject);
 /** A plain JSON array (not records), held as it came. */
-export const array: Kind<unknown[]> = {
-  description: 'an array',
-  read(value, recordName, key) {
-    if (!Array.isArray(value)) throw new JsonTypeError(recordName, key, 'an array', value);
-    return value;
-  },
-  write: same,
-};
+export const array: Kind<unknown[]> = asItCame('an array', Array.isArray);
 export const any: Kind<unknown> = { inline: 'any', description: 'any value', read: same, write: same };
 
 export const date: Kind<DateTime> = {

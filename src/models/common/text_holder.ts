@@ -1,28 +1,5 @@
-import { ChangeNotifier } from '../../core/state/change_notifier';
+import { TextEditingController } from '../../core/state/text_editing_controller';
 
-/**
- * The editable text of one input field: the form binds the field's value to `text` and
- * listens for changes made by code (a reset, a copy).
- */
-export class TextHolder extends ChangeNotifier {
-  private _text: string;
-
-  constructor(text = '') {
-    super();
-    this._text = text;
-  }
-
-  get text(): string {
-    return this._text;
-  }
-
-  set text(value: string) {
-    if (value === this._text) return;
-    this._text = value;
-    this.notifyListeners();
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-}
+/** The editable text of one input field of a record (the same holder the input fields take). */
+export const TextHolder = TextEditingController;
+export type TextHolder = TextEditingController;

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingCrashReporter, crashReporter, type CrashReporter } from '../../core/platform/crash_reporter';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordingCrashReports } from '../../test/crash_reports';
 import { JsonFormatError } from '../codec';
 import { Schedule } from '../schedule/schedule';
 import { Charge, numberFromValue } from './charge';
@@ -120,14 +120,7 @@ describe('Charge', () => {
 });
 
 describe('FreeDaysDetails', () => {
-  let reporter: RecordingCrashReporter;
-  let previous: CrashReporter;
-  beforeEach(() => {
-    previous = crashReporter.instance;
-    reporter = new RecordingCrashReporter(() => {});
-    crashReporter.use(reporter);
-  });
-  afterEach(() => crashReporter.use(previous));
+  const crashes = recordingCrashReports();
 
   const days = (...n: (number | null)[]) => n.map((free_days, i) => ({ container_type: `t${i}`, value: i, free_days }));
   const freeDaysOf = (list: { freeDays: number | null }[] | null | undefined) => list?.map((d) => d.freeDays);
@@ -141,7 +134,7 @@ describe('FreeDaysDetails', () => {
     const read = FreeDaysDetails.fromJson(json);
     expect(freeDaysOf(read.origin as { freeDays: number | null }[] | null)).toEqual(origin);
     expect(freeDaysOf(read.destination as { freeDays: number | null }[] | null)).toEqual(destination);
-    expect(reporter.records).toHaveLength(0);
+    expect(crashes.reporter.records).toHaveLength(0);
   });
 
   it('keeps equal free days in their order and sorts in the constructor too', () => {
@@ -154,8 +147,8 @@ describe('FreeDaysDetails', () => {
   it('reports an entry without free days as a non-fatal error and still reads', () => {
     const read = FreeDaysDetails.fromJson({ origin: [...days(4, null, 2)] });
     expect(read.origin).toHaveLength(3);
-    expect(reporter.records).toHaveLength(1);
-    expect(reporter.records[0]).toMatchObject({ fatal: false });
+    expect(crashes.reporter.records).toHaveLength(1);
+    expect(crashes.reporter.records[0]).toMatchObject({ fatal: false });
   });
 });
 

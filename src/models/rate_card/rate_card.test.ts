@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingCrashReporter, crashReporter, type CrashReporter } from '../../core/platform/crash_reporter';
+import { describe, expect, it } from 'vitest';
+import { recordingCrashReports } from '../../test/crash_reports';
 import { Rate } from '../rate/rate';
 import { CardData, CardLeg, CardMeta, RateCard } from './rate_card';
 import { GeneralRates } from './search_result';
 
-let reporter: RecordingCrashReporter;
-let previous: CrashReporter;
-beforeEach(() => {
-  previous = crashReporter.instance;
-  reporter = new RecordingCrashReporter(() => {});
-  crashReporter.use(reporter);
-});
-afterEach(() => crashReporter.use(previous));
+const crashes = recordingCrashReports();
 
 const leg = (code: string, rateId: unknown = `r-${code}`, legTotal?: number | null) => ({
   leg_name: code,
@@ -32,7 +25,7 @@ describe('sell legs', () => {
     expect(card.data?.buyRates?.get('l3_fcl')?.rateId).toBe('rate-9');
     expect(sell?.rateObj).not.toBe(card.data?.buyRates?.get('l3_fcl')?.rateObj);
     expect(sell?.rateObj?.legTotalCost).toBe(120);
-    expect(reporter.records).toHaveLength(0);
+    expect(crashes.reporter.records).toHaveLength(0);
   });
 
   it('are kept as given when the card has its own', () => {
@@ -48,8 +41,8 @@ describe('sell legs', () => {
   ])('stop at the first failure (%s), keeping the copies made so far and reporting one non-fatal error', (_case, json, codes) => {
     const data = CardData.fromJson(json);
     expect([...(data.sellRates?.keys() ?? [])]).toEqual(codes);
-    expect(reporter.records).toHaveLength(1);
-    expect(reporter.records[0]).toMatchObject({ type: 'error', fatal: false });
+    expect(crashes.reporter.records).toHaveLength(1);
+    expect(crashes.reporter.records[0]).toMatchObject({ type: 'error', fatal: false });
   });
 
   it('are derived by the constructor too, and not when the constructor is given some', () => {

@@ -1,34 +1,7 @@
 import { useState } from 'react';
-import { ChangeNotifier } from '../../core/state/change_notifier';
+import { TextEditingController } from '../../core/state/text_editing_controller';
 
-/** The text of a field, owned by whoever creates it; fields and screens listen to its changes. */
-export class TextEditingController extends ChangeNotifier {
-  private _text: string;
-
-  constructor(text = '') {
-    super();
-    this._text = text;
-  }
-
-  get text(): string {
-    return this._text;
-  }
-
-  set text(value: string) {
-    if (value === this._text) return;
-    this._text = value;
-    this.notifyListeners();
-  }
-
-  /** The same as assigning `text` (for components, which do not assign to what they are given). */
-  setText(value: string): void {
-    this.text = value;
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-}
+export { TextEditingController };
 
 /** A controller owned by the calling component, made once with `initial`. */
 export function useTextEditingController(initial = ''): TextEditingController {

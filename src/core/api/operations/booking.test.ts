@@ -10,7 +10,7 @@ import { Port } from '../../../models/port/port';
 import { UserProfile } from '../../caching/user_profile';
 import { settle } from '../api_test_kit';
 import { ApiResponse } from '../api_response';
-import { answerWith, failAt, type Call, type Expected, expectSent, sentTo, signedInAs, TYPED } from './operations_test_kit';
+import { aRecordLike, describeOperations, type OperationRow, resolvesNull, sentTo, signedInAs, the500Response, TYPED } from './operations_test_kit';
 
 afterEach(() => settle());
 
@@ -43,84 +43,52 @@ function booking(): CreateShipmentRequest {
 const request = { count: 10, offset: 0, mode: ['AIR'] };
 const airSeeds = () => sandboxData().shipments.filter((s) => s.item.mode === 'AIR').length;
 
-interface Row {
-  name: string;
-  call: Call;
-  expected: () => Expected;
-  check: (result: unknown) => void;
-  onError: 'response' | 'record' | 'null';
-  wrong?: { path: string; body: unknown };
-}
+/** A 500 read as a record: the error status and no data. */
+const errorRecord = aRecordLike({ status: 'error', data: null });
 
-const rows: Row[] = [
+const rows: OperationRow[] = [
   {
     name: 'bookShipment',
     call: (c) => c.bookShipment((made = booking()) as CreateShipmentRequest),
     expected: () => ({ method: 'POST', path: '/api/shipments', body: made.toJson() }),
     check: (r) => expect((r as ApiResponse).json).toMatchObject({ status: 'success', data: { shipment_id: expect.stringMatching(/^SHP-/) } }),
-    onError: 'response',
+    onError: the500Response,
   },
   {
     name: 'applyCoupon',
     call: (c) => c.applyCoupon('WELCOME10'),
     expected: () => ({ method: 'POST', path: '/api/coupons', body: { data: { coupon_code: 'WELCOME10' } } }),
     check: (r) => expect(r).toMatchObject({ status: 'success', data: { couponCode: 'WELCOME10', type: 'percentage', amount: 10 } }),
-    onError: 'null',
-    wrong: { path: '/api/coupons', body: { status: 'success', data: { amount: 'ten' } } },
+    onError: resolvesNull,
+    wrong: { method: 'post', path: '/api/coupons', body: { status: 'success', data: { amount: 'ten' } } },
   },
   {
     name: 'getFilterShipments',
     call: (c) => c.getFilterShipments(request),
     expected: () => ({ method: 'POST', path: '/api/shipments-list', body: { data: request } }),
     check: (r) => expect(r).toMatchObject({ status: 'success', data: { count: airSeeds(), shipments: Array(airSeeds()).fill(expect.objectContaining({ mode: 'AIR' })) } }),
-    onError: 'record',
-    wrong: { path: '/api/shipments-list', body: { data: { count: 'five' } } },
+    onError: errorRecord,
+    wrong: { method: 'post', path: '/api/shipments-list', body: { data: { count: 'five' } } },
   },
   {
     name: 'getShipmentPages',
     call: (c) => c.getShipmentPages(),
     expected: () => ({ method: 'POST', path: '/api/shipments-list', body: { data: { offset: 0, count: 10 } } }),
     check: (r) => expect(r).toMatchObject({ data: { count: sandboxData().shipments.length, shipments: Array(10).fill(expect.anything()) } }),
-    onError: 'record',
-    wrong: { path: '/api/shipments-list', body: { data: { shipments: [{ current_status: { changed_date: 'soon' } }] } } },
+    onError: errorRecord,
+    wrong: { method: 'post', path: '/api/shipments-list', body: { data: { shipments: [{ current_status: { changed_date: 'soon' } }] } } },
   },
   {
     name: 'getShipmentFilterData',
     call: (c) => c.getShipmentFilterData(),
     expected: () => ({ method: 'POST', path: '/api/shipment/filters', body: {} }),
     check: (r) => expect(r).toMatchObject({ data: { status: ['Booking Requested', 'Booking Confirmed', 'In Transit', 'Arrived', 'Delivered'], mode: ['SEA-FCL', 'SEA-LCL', 'AIR'] } }),
-    onError: 'record',
-    wrong: { path: '/api/shipment/filters', body: { data: { status: 'open' } } },
+    onError: errorRecord,
+    wrong: { method: 'post', path: '/api/shipment/filters', body: { data: { status: 'open' } } },
   },
 ];
 
-describe.each(rows)('$name', (row) => {
-  it('sends its request and reads a 200', async () => {
-    const kit = await signedInAs('asha');
-    const result = await row.call(kit.client);
-    expectSent(kit, row.expected());
-    row.check(result);
-  });
-
-  it('a 500 with a JSON error body', async () => {
-    const kit = await signedInAs('asha');
-    failAt(row.expected().path, { kind: 'status', status: 500, body: { status: 'error', message: 'Server down' } });
-    const result = await row.call(kit.client);
-    if (row.onError === 'null') expect(result).toBeNull();
-    else if (row.onError === 'response') expect((result as ApiResponse).status).toBe(500);
-    else expect((result as { toJson(): unknown }).toJson()).toMatchObject({ status: 'error', data: null });
-  });
-
-  it('fails on a body that is not JSON, and on an answer of the wrong shape', async () => {
-    const kit = await signedInAs('asha');
-    failAt(row.expected().path, { kind: 'malformed' });
-    await expect(row.call(kit.client)).rejects.toThrow();
-    if (row.wrong) {
-      answerWith('post', row.wrong.path, row.wrong.body);
-      await expect(row.call(kit.client)).rejects.toThrow();
-    }
-  });
-});
+describeOperations(rows);
 
 describe('booking and shipments', () => {
   it('an unknown coupon (404 with a JSON body) yields null; a typed code is sent as typed', async () => {

@@ -18,7 +18,7 @@ import { ApiResponse } from '../api_response';
 import { REQUEST_TIMEOUT_MS } from '../network_util';
 import { ForeignLinkError, activityAddress } from './inquiries';
 import { MemoryFileReader, localFiles } from './local_files';
-import { answerWith, failAt, type Call, type Expected, expectSent, sent, sentTo, signedInAs, TYPED } from './operations_test_kit';
+import { aRecordReading, answerWith, failAt, type Call, describeOperations, type OperationRow, rejects, sent, sentTo, signedInAs, the500Response, TYPED } from './operations_test_kit';
 
 afterEach(async () => {
   vi.useRealTimers();
@@ -47,29 +47,23 @@ function lostChange(): InquiryChangeRequest {
 
 const filterBody = { mode: ['SEA-FCL'], users: [], shippers: [], shipper_users: [], end_date: '2099-01-01T00:00:00.000' };
 
-interface Row {
-  name: string;
-  call: Call;
-  expected: () => Expected;
-  check: (result: unknown) => void;
-  onError: 'response' | 'record' | 'rejects';
-  wrong?: { method: 'get' | 'post' | 'put'; path: () => string; body: unknown };
-}
+/** A 500 read as a record of nothing but "data": null. */
+const nullRecord = aRecordReading({ data: null });
 
-const rows: Row[] = [
+const rows: OperationRow[] = [
   {
     name: 'rfqRequest',
     call: (c) => c.rfqRequest(rfq(), SEED_SEARCH),
     expected: () => ({ method: 'POST', path: `/api/search/${SEED_SEARCH}/ticket`, body: rfq().toJson() }),
     check: (r) => expect((r as ApiResponse).json).toMatchObject({ status: 'success', data: { inquiry_id: expect.any(String), inquiry_number: expect.stringMatching(/^INQ-/) } }),
-    onError: 'response',
+    onError: the500Response,
   },
   {
     name: 'inquiryStatusChangeRequest',
     call: (c) => c.inquiryStatusChangeRequest(lostChange(), inquiry().id),
     expected: () => ({ method: 'PUT', path: `/api/inquiry/${inquiry().id}`, body: lostChange().toJson() }),
     check: (r) => expect(r).toMatchObject({ data: { activityDetail: { activityType: 'LOST', id: expect.any(String) }, currentStatus: { status: 'Lost', colorCode: '#6f52ea' } } }),
-    onError: 'record',
+    onError: nullRecord,
     wrong: { method: 'put', path: () => `/api/inquiry/${inquiry().id}`, body: { data: { activity_detail: { timestamp: 'yesterday' } } } },
   },
   {
@@ -80,7 +74,7 @@ const rows: Row[] = [
       expect(r).toMatchObject({
         data: { id: inquiry(1).id, currentStatus: { status: 'Rates available' }, activity: { activityList: [{ link: activityLink(inquiry(1).id, inquiry(1).activities[0].id) }, expect.anything()] } },
       }),
-    onError: 'record',
+    onError: nullRecord,
     wrong: { method: 'post', path: () => `/api/inquiry/${inquiry(1).id}`, body: { data: { created_at: 5 } } },
   },
   {
@@ -91,7 +85,7 @@ const rows: Row[] = [
       const fcl = sandboxData().inquiries.filter((i) => i.searchParam.mode === 'SEA-FCL').length;
       expect(r).toMatchObject({ count: fcl, statusData: [{ status: 'All', count: fcl }, { status: 'Open', colorCode: '#42a9e0' }, ...Array(5).fill(expect.anything())] });
     },
-    onError: 'rejects',
+    onError: rejects,
     wrong: { method: 'post', path: () => '/api/inquiry-status-count', body: { data: { count: '3' } } },
   },
   {
@@ -102,38 +96,12 @@ const rows: Row[] = [
       expect(r).toBeInstanceOf(InquiryDataObject);
       expect((r as InquiryDataObject).inquiries?.map((i) => i?.id)).toEqual([inquiry(3).id, inquiry(0).id]);
     },
-    onError: 'rejects',
+    onError: rejects,
     wrong: { method: 'post', path: () => '/api/inquiries-data', body: { data: { inquiries: [{ is_booked: 'yes' }] } } },
   },
 ];
 
-describe.each(rows)('$name', (row) => {
-  it('sends its request and reads a 200', async () => {
-    const kit = await signedInAs('asha');
-    const result = await row.call(kit.client);
-    expectSent(kit, row.expected());
-    row.check(result);
-  });
-
-  it('a 500 with a JSON error body', async () => {
-    const kit = await signedInAs('asha');
-    failAt(row.expected().path, { kind: 'status', status: 500, body: { status: 'error', message: 'Server down' } });
-    const result = row.call(kit.client);
-    if (row.onError === 'rejects') await expect(result).rejects.toThrow();
-    else if (row.onError === 'response') expect(((await result) as ApiResponse).status).toBe(500);
-    else expect(((await result) as { toJson(): unknown }).toJson()).toEqual({ data: null });
-  });
-
-  it('fails on a body that is not JSON, and on an answer of the wrong shape', async () => {
-    const kit = await signedInAs('asha');
-    failAt(row.expected().path, { kind: 'malformed' });
-    await expect(row.call(kit.client)).rejects.toThrow();
-    if (row.wrong) {
-      answerWith(row.wrong.method, row.wrong.path(), row.wrong.body);
-      await expect(row.call(kit.client)).rejects.toThrow();
-    }
-  });
-});
+describeOperations(rows);
 
 describe('ids reach the back end encoded', () => {
   it.each<[string, Call, string]>([

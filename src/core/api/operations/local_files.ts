@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { baseName } from './operation_support';
+import { portSlot } from '../../platform/port_slot';
 
 /** A local file opened for upload: its content (size and byte stream) and the name to send. */
 export interface OpenedFile {
@@ -55,15 +56,5 @@ export class MemoryFileReader implements LocalFileReader {
   }
 }
 
-let current: LocalFileReader | null = null;
-
 /** The reader of the run; tests swap in a `MemoryFileReader`. */
-export const localFiles = {
-  get instance(): LocalFileReader {
-    current ??= new DeviceFileReader();
-    return current;
-  },
-  use(reader: LocalFileReader): void {
-    current = reader;
-  },
-};
+export const localFiles = portSlot<LocalFileReader>(() => new DeviceFileReader());

@@ -1,5 +1,5 @@
 // Test support for the operation tables (only tests import it).
-import { expect } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
 import { sandboxServer } from '../../../../sandbox/server';
 import { sandboxControl, type SandboxFailure } from '../../../../sandbox/control';
@@ -11,6 +11,7 @@ import { UserDetails } from '../../../models/user/user_details';
 import { UserProfile } from '../../caching/user_profile';
 import { setUpApiClient, type ApiTestKit } from '../api_test_kit';
 import type { ApiClient } from '../api_client';
+import type { ApiResponse } from '../api_response';
 
 /** A typed value holding the characters that must reach the back end encoded. */
 export const TYPED = 'R&D #1+2 a';
@@ -104,3 +105,76 @@ export function answerWith(method: 'get' | 'post' | 'put', path: string, body: u
 }
 
 export type Call<T = unknown> = (client: ApiClient) => Promise<T>;
+
+/** An expectation on what an operation gives (checked against the pending call). */
+export type Outcome = (result: Promise<unknown>) => Promise<unknown>;
+
+/** The call fails. */
+export const rejects: Outcome = (r) => expect(r).rejects.toThrow();
+/** The call gives null. */
+export const resolvesNull: Outcome = (r) => expect(r).resolves.toBeNull();
+/** The call gives a value equal to `value`. */
+export const resolvesTo =
+  (value: unknown): Outcome =>
+  (r) =>
+    expect(r).resolves.toEqual(value);
+/** The call hands back the response of the 500 unread. */
+export const the500Response: Outcome = async (r) => expect(((await r) as ApiResponse).status).toBe(500);
+/** The call gives a record whose JSON is exactly `json`. */
+export const aRecordReading =
+  (json: Record<string, unknown>): Outcome =>
+  async (r) =>
+    expect(((await r) as { toJson(): unknown }).toJson()).toEqual(json);
+/** The call gives a record whose JSON holds at least `json`. */
+export const aRecordLike =
+  (json: Record<string, unknown>): Outcome =>
+  async (r) =>
+    expect(((await r) as { toJson(): unknown }).toJson()).toMatchObject(json);
+
+/** One operation of a table checked by `describeOperations`. */
+export interface OperationRow {
+  name: string;
+  call: Call;
+  expected: (kit: ApiTestKit) => Expected;
+  /** The answer of a 200. */
+  check: (result: unknown) => void;
+  /** What a 500 with {"status": "error", "message"} gives. */
+  onError: Outcome;
+  /** What a body that is not JSON gives; a failure unless told. */
+  onMalformed?: Outcome;
+  /** An answer of the wrong shape for this operation (it must fail). */
+  wrong?: { method: 'get' | 'post' | 'put'; path: string | (() => string); body: unknown };
+}
+
+/**
+ * The common cases of every operation in `rows`: the request sent and the 200 read, a 500 with a
+ * JSON error body, a body that is not JSON and (where the row has one) an answer of the wrong shape.
+ */
+export function describeOperations(rows: OperationRow[], makeKit: () => Promise<ApiTestKit> = () => signedInAs('asha')): void {
+  describe.each(rows)('$name', (row) => {
+    it('sends its request and reads a 200', async () => {
+      const kit = await makeKit();
+      const result = await row.call(kit.client);
+      expectSent(kit, row.expected(kit));
+      row.check(result);
+    });
+
+    it('a 500 with a JSON error body', async () => {
+      const kit = await makeKit();
+      failAt(row.expected(kit).path, { kind: 'status', status: 500, body: { status: 'error', message: 'Server down' } });
+      await row.onError(row.call(kit.client));
+    });
+
+    const malformed = row.onMalformed ? 'a body that is not JSON' : 'fails on a body that is not JSON';
+    it(row.wrong ? `${malformed}, and on an answer of the wrong shape` : malformed, async () => {
+      const kit = await makeKit();
+      failAt(row.expected(kit).path, { kind: 'malformed' });
+      await (row.onMalformed ?? rejects)(row.call(kit.client));
+      if (row.wrong) {
+        const { method, path, body } = row.wrong;
+        answerWith(method, typeof path === 'function' ? path() : path, body);
+        await rejects(row.call(kit.client));
+      }
+    });
+  });
+}

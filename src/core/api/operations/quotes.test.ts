@@ -13,7 +13,7 @@ import { SearchParam } from '../../../models/search/search_param';
 import { UserProfile } from '../../caching/user_profile';
 import { settle } from '../api_test_kit';
 import { ApiResponse } from '../api_response';
-import { answerWith, failAt, type Call, type Expected, expectSent, sent, signedInAs, TYPED } from './operations_test_kit';
+import { type Call, describeOperations, type OperationRow, rejects, resolvesNull, sent, signedInAs, the500Response, TYPED } from './operations_test_kit';
 
 afterEach(() => settle());
 
@@ -48,37 +48,27 @@ let made: { toJson(): unknown } = { toJson: () => null };
 const keep = <T extends { toJson(): unknown }>(body: T): T => (made = body);
 const quoteIds = () => sandboxData().quotes.map((q) => String(q.item._id));
 
-interface Row {
-  name: string;
-  call: Call;
-  expected: () => Expected;
-  check: (result: unknown) => void;
-  /** A 500 with a JSON error body: the response handed back, a failure, or no list. */
-  onError: 'response' | 'rejects' | 'null';
-  wrong?: { method: 'get' | 'post'; path: string; body: unknown };
-}
-
-const rows: Row[] = [
+const rows: OperationRow[] = [
   {
     name: 'createQuotation',
     call: (c) => c.createQuotation(keep(quoteRequest())),
     expected: () => ({ method: 'POST', path: '/api/quote', body: made.toJson() }),
     check: (r) => expect((r as ApiResponse).json).toMatchObject({ status: 'success', data: { quote_id: expect.stringMatching(/^QT-/), _id: expect.any(String) } }),
-    onError: 'response',
+    onError: the500Response,
   },
   {
     name: 'createQuotationFromInquiry',
     call: (c) => c.createQuotationFromInquiry(keep(inquiryQuote(firstInquiry().id)), firstInquiry().quoteId!),
     expected: () => ({ method: 'PUT', path: `/api/quote/${firstInquiry().quoteId}`, body: made.toJson() }),
     check: (r) => expect((r as ApiResponse).json).toMatchObject({ data: { quote_id: expect.stringMatching(/^QT-/), pdf_link: expect.stringMatching(/\.pdf$/) } }),
-    onError: 'response',
+    onError: the500Response,
   },
   {
     name: 'getPdfLink',
     call: (c) => c.getPdfLink(quoteIds()[0]),
     expected: () => ({ method: 'GET', path: `/api/quote-pdf/${quoteIds()[0]}` }),
     check: (r) => expect((r as ApiResponse).json).toMatchObject({ data: { pdf_link: expect.stringContaining(quoteIds()[0]) } }),
-    onError: 'response',
+    onError: the500Response,
   },
   {
     name: 'quoteStatusCount',
@@ -88,7 +78,7 @@ const rows: Row[] = [
       const air = sandboxData().quotes.filter((q) => q.mode === 'AIR').length;
       expect(r).toMatchObject({ statusData: [{ status: 'All', count: air }, { status: 'Draft' }, { status: 'Sent' }, { status: 'Accepted' }, { status: 'Rejected' }, { status: 'Expired' }] });
     },
-    onError: 'rejects',
+    onError: rejects,
     wrong: { method: 'post', path: '/api/quote-status-count', body: { data: { status_data: [{ ids: [1] }] } } },
   },
   {
@@ -96,7 +86,7 @@ const rows: Row[] = [
     call: (c) => c.getActualQuotesData({ ids: quoteIds().slice(2, 5), offset: 0, count: 10 }),
     expected: () => ({ method: 'POST', path: '/api/quotes-data', body: { ids: quoteIds().slice(2, 5), offset: 0, count: 10 } }),
     check: (r) => expect((r as { id: string }[]).map((q) => q.id)).toEqual(quoteIds().slice(2, 5)),
-    onError: 'rejects',
+    onError: rejects,
     wrong: { method: 'post', path: '/api/quotes-data', body: { data: { count: 1 } } },
   },
   {
@@ -104,7 +94,7 @@ const rows: Row[] = [
     call: (c) => c.getLegNameList('SEA-FCL', 'orig'),
     expected: () => ({ method: 'POST', path: '/api/legs', body: { mode: 'SEA-FCL', search: 'orig' } }),
     check: (r) => expect(r).toMatchObject([{ legName: 'Origin Charges' }, { legName: 'Origin Custom' }, { legName: 'Certificate of Origin' }]),
-    onError: 'null',
+    onError: resolvesNull,
     wrong: { method: 'post', path: '/api/legs', body: { data: [{ leg_name: 3 }] } },
   },
   {
@@ -112,7 +102,7 @@ const rows: Row[] = [
     call: (c) => c.getChargeLine('SEA-FCL', 'l2_fcl', 'doc', null),
     expected: () => ({ method: 'POST', path: '/api/chargeline', body: { leg: 'l2_fcl', mode: 'SEA-FCL', search: 'doc', search_param: null } }),
     check: (r) => expect(r).toMatchObject([{ chargeName: 'Documentation Fee', perUnitRate: 3500, chargeCurrency: 'INR' }]),
-    onError: 'rejects',
+    onError: rejects,
     wrong: { method: 'post', path: '/api/chargeline', body: [{ per_unit_rate: 12.5 }] },
   },
   {
@@ -120,7 +110,7 @@ const rows: Row[] = [
     call: (c) => c.getCommodities('cot'),
     expected: () => ({ method: 'GET', path: '/api/commodity-list', query: [['query', 'cot']] }),
     check: (r) => expect(r).toMatchObject([{ commodityTitle: 'Cotton fabrics' }]),
-    onError: 'null',
+    onError: resolvesNull,
     wrong: { method: 'get', path: '/api/commodity-list', body: { data: {} } },
   },
   {
@@ -128,7 +118,7 @@ const rows: Row[] = [
     call: (c) => c.getForwarders(),
     expected: () => ({ method: 'GET', path: '/api/get-forwarders' }),
     check: (r) => expect((r as { userFirstName: string }[]).map((u) => u.userFirstName)).toEqual(['Asha', 'Ravi', 'Vikram']),
-    onError: 'null',
+    onError: resolvesNull,
     wrong: { method: 'get', path: '/api/get-forwarders', body: { data: [{ id: 4 }] } },
   },
   {
@@ -136,21 +126,21 @@ const rows: Row[] = [
     call: (c) => c.getShippersOnly(),
     expected: () => ({ method: 'GET', path: '/api/get-shippers' }),
     check: (r) => expect(r).toHaveLength(3),
-    onError: 'null',
+    onError: resolvesNull,
   },
   {
     name: 'getShippers',
     call: (c) => c.getShippers('lena'),
     expected: () => ({ method: 'GET', path: '/api/get-shippers', query: [['email', 'lena']] }),
     check: (r) => expect(r).toMatchObject([{ email: 'lena.fischer@meridiantextiles.example' }]),
-    onError: 'null',
+    onError: resolvesNull,
   },
   {
     name: 'getShipperCompanies',
     call: (c) => c.getShipperCompanies('kaveri'),
     expected: () => ({ method: 'GET', path: '/api/get-shipper-companies', query: [['name', 'kaveri']] }),
     check: (r) => expect(r).toMatchObject([{ companyName: 'Kaveri Spices Exports', type: 'SHIPPER' }]),
-    onError: 'null',
+    onError: resolvesNull,
     wrong: { method: 'get', path: '/api/get-shipper-companies', body: { data: [{ company_name: 1 }] } },
   },
   {
@@ -158,51 +148,25 @@ const rows: Row[] = [
     call: (c) => c.getCompanies('andes', 'Notify_Party'),
     expected: () => ({ method: 'GET', path: '/api/get-shipper-companies', query: [['name', 'andes'], ['type', 'Notify_Party']] }),
     check: (r) => expect(r).toMatchObject([{ companyName: 'Andes Coffee Traders & Co.' }]),
-    onError: 'null',
+    onError: resolvesNull,
   },
   {
     name: 'availableSalesPersons',
     call: (c) => c.availableSalesPersons(asha.id),
     expected: () => ({ method: 'GET', path: '/api/salesperson-list', query: [['id', asha.id]] }),
     check: (r) => expect((r as { userFirstName: string }[]).map((u) => u.userFirstName)).toEqual(['Asha', 'Vikram']),
-    onError: 'null',
+    onError: resolvesNull,
   },
   {
     name: 'getSalesPersonCustomerList',
     call: (c) => c.getSalesPersonCustomerList(asha.id),
     expected: () => ({ method: 'GET', path: '/api/get-shippers', query: [['salesperson_id', asha.id]] }),
     check: (r) => expect((r as { userFirstName: string }[]).map((u) => u.userFirstName)).toEqual(['Lena', 'Priya']),
-    onError: 'null',
+    onError: resolvesNull,
   },
 ];
 
-describe.each(rows)('$name', (row) => {
-  it('sends its request and reads a 200', async () => {
-    const kit = await signedInAs('asha');
-    const result = await row.call(kit.client);
-    expectSent(kit, row.expected());
-    row.check(result);
-  });
-
-  it('a 500 with a JSON error body', async () => {
-    const kit = await signedInAs('asha');
-    failAt(row.expected().path, { kind: 'status', status: 500, body: { status: 'error', message: 'Server down' } });
-    const result = row.call(kit.client);
-    if (row.onError === 'rejects') await expect(result).rejects.toThrow();
-    else if (row.onError === 'null') await expect(result).resolves.toBeNull();
-    else expect(((await result) as ApiResponse).status).toBe(500);
-  });
-
-  it('fails on a body that is not JSON, and on an answer of the wrong shape', async () => {
-    const kit = await signedInAs('asha');
-    failAt(row.expected().path, { kind: 'malformed' });
-    await expect(row.call(kit.client)).rejects.toThrow();
-    if (row.wrong) {
-      answerWith(row.wrong.method, row.wrong.path, row.wrong.body);
-      await expect(row.call(kit.client)).rejects.toThrow();
-    }
-  });
-});
+describeOperations(rows);
 
 describe('typed values reach the back end encoded', () => {
   it.each<[string, Call, string, [string, string][]]>([

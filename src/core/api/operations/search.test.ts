@@ -11,7 +11,7 @@ import { settle, type ApiTestKit } from '../api_test_kit';
 import { ApiResponse } from '../api_response';
 import { Completer, OperationCanceledError } from '../network_util';
 import { additionalChargesAddress } from './search';
-import { answerWith, failAt, type Call, type Expected, expectSent, sent, sentTo, signedInAs, TYPED } from './operations_test_kit';
+import { aRecordLike, describeOperations, type OperationRow, rejects, sent, sentTo, signedInAs, the500Response, TYPED } from './operations_test_kit';
 
 afterEach(() => settle());
 
@@ -27,18 +27,10 @@ function fclRequest(): SearchRequest {
   return new SearchRequest({ searchParam: param });
 }
 
-interface Row {
-  name: string;
-  call: Call;
-  expected: (kit: ApiTestKit) => Expected;
-  check: (result: unknown) => void;
-  /** A 500 with a JSON error body: the response handed back, a record of nulls, or a failure. */
-  onError: 'response' | 'record' | 'rejects';
-  /** An answer of the wrong shape for this operation (at the same address). */
-  wrong?: { method: 'get' | 'post'; path: string; body: unknown };
-}
+/** A 500 read as a record of nulls. */
+const nullRecord = aRecordLike({ data: null });
 
-const rows: Row[] = [
+const rows: OperationRow[] = [
   {
     name: 'getRateCards',
     call: (c) => c.getRateCards(fclRequest()),
@@ -52,7 +44,7 @@ const rows: Row[] = [
       expect(result.resultData?.msrRates?.url).toMatch(/\/rates\?source=msr/);
       expect(result.resultData?.nearbyPortRates?.msrRates).toHaveLength(1);
     },
-    onError: 'response',
+    onError: the500Response,
   },
   {
     name: 'getNetworkRates',
@@ -66,7 +58,7 @@ const rows: Row[] = [
       // Every leg names a rate of the answer, but one that the source lacks (a card with missing charges).
       expect(legs.filter((l) => l?.rateId != null).every((l) => ids.has(l?.rateId as string))).toBe(true);
     },
-    onError: 'record',
+    onError: nullRecord,
     wrong: { method: 'get', path: api(ratesPath), body: { data: [] } },
   },
   {
@@ -74,7 +66,7 @@ const rows: Row[] = [
     call: (c) => c.getIataRates(sourceUrl('iata')),
     expected: () => ({ method: 'GET', path: ratesPath, query: [['source', 'iata'], ['index', '0'], ['leg_type', 'l3_fcl']] }),
     check: (r) => expect((r as GeneralRates).data?.cards).toHaveLength(1),
-    onError: 'record',
+    onError: nullRecord,
     wrong: { method: 'get', path: api(ratesPath), body: [] },
   },
   {
@@ -82,7 +74,7 @@ const rows: Row[] = [
     call: (c) => c.termsAndCondition(termsUrl(vendorId, 'r1')),
     expected: () => ({ method: 'GET', path: '/api/rate-terms', query: [['vendor_id', vendorId], ['rate_id', 'r1']] }),
     check: (r) => expect(r).toMatchObject({ vendorId, termsAndConditionData: expect.stringContaining('Booking terms') }),
-    onError: 'rejects',
+    onError: rejects,
     wrong: { method: 'get', path: '/api/rate-terms', body: { data: { vendor_id: 7 } } },
   },
   {
@@ -94,7 +86,7 @@ const rows: Row[] = [
       query: [['card_id', 'card1'], ['currency', 'INR'], ['id', SEED_SEARCH], ['total_cost', '2500.5']],
     }),
     check: (r) => expect(r).toMatchObject({ legTotalCurrency: 'INR', charges: [expect.anything(), expect.anything()] }),
-    onError: 'rejects',
+    onError: rejects,
     wrong: { method: 'get', path: `/api/search/${SEED_SEARCH}/additional-charges`, body: { data: { leg_total_cost: 'ten' } } },
   },
   {
@@ -102,7 +94,7 @@ const rows: Row[] = [
     call: (c) => c.getRecentSearches('AIR', { count: 1 }),
     expected: () => ({ method: 'GET', path: '/api/search', query: [['count', '1'], ['mode', 'AIR']] }),
     check: (r) => expect(r).toMatchObject({ data: { searches: [{ resultMeta: { searchParam: { mode: 'AIR' } } }] } }),
-    onError: 'record',
+    onError: nullRecord,
     wrong: { method: 'get', path: '/api/search', body: { data: { searches: {} } } },
   },
   {
@@ -110,7 +102,7 @@ const rows: Row[] = [
     call: (c) => c.getSpecialOffers(),
     expected: () => ({ method: 'GET', path: '/api/special-rates' }),
     check: (r) => expect(r).toMatchObject({ data: [{ rates: [{ containerType: '20GP' }, { containerType: '40HC' }] }, expect.anything(), expect.anything()] }),
-    onError: 'record',
+    onError: nullRecord,
     wrong: { method: 'get', path: '/api/special-rates', body: { data: {} } },
   },
   {
@@ -118,7 +110,7 @@ const rows: Row[] = [
     call: (c) => c.getCampaignBannerList(),
     expected: () => ({ method: 'GET', path: '/api/notice' }),
     check: (r) => expect(r).toMatchObject({ data: [{ active: 1, data: [{ id: 1 }, { id: 2 }] }] }),
-    onError: 'record',
+    onError: nullRecord,
     wrong: { method: 'get', path: '/api/notice', body: { data: [{ active: true }] } },
   },
   {
@@ -130,7 +122,7 @@ const rows: Row[] = [
       body: { data: { mode: 'SEA-FCL', search_query: 'nhava', input_type: 'origin', search_type: null, vendor_id: 'v-77' } },
     }),
     check: (r) => expect(r).toMatchObject([{ portCode: 'INNSA', portname: 'Nhava Sheva' }]),
-    onError: 'rejects',
+    onError: rejects,
     wrong: { method: 'post', path: '/api/places', body: { data: { location: {} } } },
   },
   {
@@ -138,7 +130,7 @@ const rows: Row[] = [
     call: (c) => c.getLoadTypeDetails(),
     expected: () => ({ method: 'GET', path: '/api/get-load-types' }),
     check: (r) => expect(r).toMatchObject({ data: [{ loadCode: '20GP', kgs: '28000' }, ...Array(5).fill(expect.anything())] }),
-    onError: 'record',
+    onError: nullRecord,
     wrong: { method: 'get', path: '/api/get-load-types', body: { data: [{ id: 1.5 }] } },
   },
 ];
@@ -149,33 +141,7 @@ async function kitWithVendor(): Promise<ApiTestKit> {
   return kit;
 }
 
-describe.each(rows)('$name', (row) => {
-  it('sends its request and reads a 200', async () => {
-    const kit = await kitWithVendor();
-    const result = await row.call(kit.client);
-    expectSent(kit, row.expected(kit));
-    row.check(result);
-  });
-
-  it('a 500 with a JSON error body', async () => {
-    const kit = await kitWithVendor();
-    failAt(row.expected(kit).path, { kind: 'status', status: 500, body: { status: 'error', message: 'Server down' } });
-    const result = row.call(kit.client);
-    if (row.onError === 'rejects') await expect(result).rejects.toThrow();
-    else if (row.onError === 'response') expect(((await result) as ApiResponse).status).toBe(500);
-    else expect(((await result) as { toJson(): Record<string, unknown> }).toJson()).toMatchObject({ data: null });
-  });
-
-  it('fails on a body that is not JSON, and on an answer of the wrong shape', async () => {
-    const kit = await kitWithVendor();
-    failAt(row.expected(kit).path, { kind: 'malformed' });
-    await expect(row.call(kit.client)).rejects.toThrow();
-    if (row.wrong) {
-      answerWith(row.wrong.method, row.wrong.path, row.wrong.body);
-      await expect(row.call(kit.client)).rejects.toThrow();
-    }
-  });
-});
+describeOperations(rows, kitWithVendor);
 
 describe('addresses', () => {
   it('a rate-source address is requested exactly as passed, typed values and all', async () => {

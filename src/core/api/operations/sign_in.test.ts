@@ -6,25 +6,26 @@ import { DomainData } from '../../../models/user/domain_data';
 import { UserDetails } from '../../../models/user/user_details';
 import { setUpApiClient, settle, type ApiTestKit } from '../api_test_kit';
 import { ApiResponse } from '../api_response';
-import { answerWith, failAt, type Call, type Expected, expectSent, sent, signedInAs, TYPED } from './operations_test_kit';
+import { answerWith, type Call, describeOperations, type OperationRow, rejects, resolvesTo, sent, signedInAs, the500Response, TYPED } from './operations_test_kit';
 
 afterEach(() => settle());
 
 const asha = userByKey('asha');
 
-interface Row {
-  name: string;
-  call: Call;
-  expected: (kit: ApiTestKit) => Expected;
-  /** The answer of a 200. */
-  check: (result: unknown) => void;
-  /** What a 500 with a JSON error body gives: the decoded object, the response, or a failure. */
-  onError: 'object' | 'response' | 'rejects';
-}
+/** A 500 whose JSON error body is handed back decoded. */
+const errorObject = resolvesTo({ status: 'error', message: 'Server down' });
 
-const client = (kit: ApiTestKit) => ({ client_id: kit.config.clientId, client_secret: kit.config.clientSecret });
+/** The body of both password grants ("/login" and "/oauth/token"), keys in the order sent. */
+const passwordGrant = (kit: ApiTestKit) => ({
+  client_id: kit.config.clientId,
+  client_secret: kit.config.clientSecret,
+  username: asha.email,
+  password: asha.password,
+  grant_type: 'password',
+  scope: '',
+});
 
-const rows: Row[] = [
+const rows: OperationRow[] = [
   {
     name: 'loginWithPassword',
     call: (c) => c.loginWithPassword(asha.email, asha.password!),
@@ -32,10 +33,10 @@ const rows: Row[] = [
       method: 'POST',
       path: '/login',
       publicHeaders: true,
-      body: { ...client(kit), username: asha.email, password: asha.password, grant_type: 'password', scope: '' },
+      body: passwordGrant(kit),
     }),
     check: (r) => expect(r).toMatchObject({ status: 'success', data: [{ is_authenticated: true }, { is_authenticated: false }] }),
-    onError: 'object',
+    onError: errorObject,
   },
   {
     name: 'loginWithPasswordDomainSpecific',
@@ -44,78 +45,56 @@ const rows: Row[] = [
       method: 'POST',
       path: '/oauth/token',
       publicHeaders: true,
-      body: { ...client(kit), username: asha.email, password: asha.password, grant_type: 'password', scope: '' },
+      body: passwordGrant(kit),
     }),
     check: (r) => expect(r).toMatchObject({ token_type: 'Bearer', access_token: expect.stringMatching(/^sbx-/), user_id: asha.id }),
-    onError: 'object',
+    onError: errorObject,
   },
   {
     name: 'getOTP',
     call: (c) => c.getOTP(new URLSearchParams({ email: asha.email }).toString()),
     expected: () => ({ method: 'GET', path: '/request-otp', query: [['email', asha.email]], publicHeaders: true }),
     check: (r) => expect((r as ApiResponse).json).toMatchObject({ status: 'success', data: { otp_secret: expect.any(String) } }),
-    onError: 'response',
+    onError: the500Response,
   },
   {
     name: 'getAccessToken',
     call: (c) => c.getAccessToken(accountUuid(asha, 'harbourline')),
     expected: () => ({ method: 'GET', path: `/login-uuid/${accountUuid(asha, 'harbourline')}`, publicHeaders: true }),
     check: (r) => expect(r).toMatchObject({ status: 'success', data: { auth_token: { access_token: 'sbx-asha.harbourline' } } }),
-    onError: 'object',
+    onError: errorObject,
   },
   {
     name: 'profile',
     call: (c) => c.profile(),
     expected: () => ({ method: 'GET', path: `/api/profile/${asha.id}` }),
     check: (r) => expect(r).toMatchObject({ id: asha.id, email: asha.email, userBaseCurrency: 'INR' }),
-    onError: 'rejects',
+    onError: rejects,
   },
   {
     name: 'getDomainData',
     call: (c) => c.getDomainData(),
     expected: (kit) => ({ method: 'GET', path: '/domain-data', query: [['domain_name', kit.config.refererDomain]], publicHeaders: true }),
     check: (r) => expect(r).toBeInstanceOf(DomainData),
-    onError: 'rejects',
+    onError: rejects,
   },
   {
     name: 'getAppVersion',
     call: (c) => c.getAppVersion(),
     expected: (kit) => ({ method: 'GET', path: '/domain-data', query: [['domain_name', kit.config.refererDomain]], publicHeaders: true }),
     check: (r) => expect(r).toMatchObject({ min_app_version: expect.any(String) }),
-    onError: 'rejects',
+    onError: rejects,
   },
   {
     name: 'updateCurrency',
     call: (c) => c.updateCurrency('EUR'),
     expected: () => ({ method: 'PUT', path: `/api/profile/${asha.id}`, body: { data: { user_base_currency: 'EUR' } } }),
     check: (r) => expect((r as ApiResponse).json).toMatchObject({ status: 'success', user: { user_base_currency: 'EUR' } }),
-    onError: 'response',
+    onError: the500Response,
   },
 ];
 
-describe.each(rows)('$name', (row) => {
-  it('sends its request and reads a 200', async () => {
-    const kit = await signedInAs('asha');
-    const result = await row.call(kit.client);
-    expectSent(kit, row.expected(kit));
-    row.check(result);
-  });
-
-  it('a 500 with a JSON error body', async () => {
-    const kit = await signedInAs('asha');
-    failAt(row.expected(kit).path, { kind: 'status', status: 500, body: { status: 'error', message: 'Server down' } });
-    const result = row.call(kit.client);
-    if (row.onError === 'rejects') await expect(result).rejects.toThrow();
-    else if (row.onError === 'object') await expect(result).resolves.toEqual({ status: 'error', message: 'Server down' });
-    else expect((await result as ApiResponse).status).toBe(500);
-  });
-
-  it('fails on a body that is not JSON', async () => {
-    const kit = await signedInAs('asha');
-    failAt(row.expected(kit).path, { kind: 'malformed' });
-    await expect(row.call(kit.client)).rejects.toThrow();
-  });
-});
+describeOperations(rows);
 
 describe('answers of the wrong shape', () => {
   it.each<[string, 'get' | 'post', string, unknown, Call]>([

@@ -52,28 +52,24 @@ async function domainDataObject(client: ApiClient): Promise<JsonObject> {
   return data;
 }
 
-ApiClient.prototype.loginWithPassword = async function (this: ApiClient, userName, password) {
-  const body = {
-    client_id: this.networkConfig.clientId,
-    client_secret: this.networkConfig.clientSecret,
+/** The OAuth password grant, sent to "/login" (the account list) or "/oauth/token" (a token). */
+function passwordGrant(client: ApiClient, userName: string, password: string) {
+  return {
+    client_id: client.networkConfig.clientId,
+    client_secret: client.networkConfig.clientSecret,
     username: userName,
     password,
     grant_type: 'password',
     scope: '',
   };
-  return ApiClient.bodyObject(await this.postJson('/login', body, { authorised: false }));
+}
+
+ApiClient.prototype.loginWithPassword = async function (this: ApiClient, userName, password) {
+  return ApiClient.bodyObject(await this.postJson('/login', passwordGrant(this, userName, password), { authorised: false }));
 };
 
 ApiClient.prototype.loginWithPasswordDomainSpecific = async function (this: ApiClient, userName, password) {
-  const body = {
-    client_id: this.networkConfig.clientId,
-    client_secret: this.networkConfig.clientSecret,
-    username: userName,
-    password,
-    grant_type: 'password',
-    scope: '',
-  };
-  return ApiClient.bodyObject(await this.postJson('/oauth/token', body, { authorised: false }));
+  return ApiClient.bodyObject(await this.postJson('/oauth/token', passwordGrant(this, userName, password), { authorised: false }));
 };
 
 ApiClient.prototype.loginWithOtp = async function (this: ApiClient, isEmail, userName, otp, otpSecret) {

@@ -13,7 +13,7 @@ import { AwbAirline, AwbTrackingRequest } from '../../../models/tracking/air_tra
 import { settle } from '../api_test_kit';
 import { ApiResponse } from '../api_response';
 import { containerTrackingQuery, scheduleRequestKey } from './tracking_schedules';
-import { answerWith, failAt, type Call, type Expected, expectSent, sent, sentTo, signedInAs, TYPED } from './operations_test_kit';
+import { aRecordLike, aRecordReading, failAt, type Call, describeOperations, type OperationRow, rejects, resolvesNull, resolvesTo, sent, sentTo, signedInAs, the500Response, TYPED } from './operations_test_kit';
 
 afterEach(async () => {
   vi.useRealTimers();
@@ -34,21 +34,10 @@ function pdfRequest(): SchedulePdfRequest {
   return new SchedulePdfRequest({ data: new SchedulePdfRequestData({ schedules: SchedulePdfRequestData.groupByCarrier(picked, (s) => s.carrierCode ?? ''), searchParam: search }) });
 }
 
-interface Row {
-  name: string;
-  call: Call;
-  expected: () => Expected;
-  check: (result: unknown) => void;
-  /** What a 500 with {"status": "error", "message"} gives. */
-  onError: (result: Promise<unknown>) => Promise<unknown>;
-  wrong?: { method: 'get' | 'post'; path: () => string; body: unknown };
-}
+/** A 500 read as a record: the error status and no data. */
+const nullData = aRecordLike({ status: 'error', data: null });
 
-const rejects = (r: Promise<unknown>) => expect(r).rejects.toThrow();
-const nullData = async (r: Promise<unknown>) => expect(((await r) as { toJson(): unknown }).toJson()).toMatchObject({ status: 'error', data: null });
-const status500 = async (r: Promise<unknown>) => expect(((await r) as ApiResponse).status).toBe(500);
-
-const rows: Row[] = [
+const rows: OperationRow[] = [
   {
     name: 'singleContainerTracking',
     call: (c) => c.singleContainerTracking(containerTrackingQuery(NEW_CONTAINER, 'Export', 'ATLX', 'Azure Tide Lines')),
@@ -58,7 +47,7 @@ const rows: Row[] = [
       query: [['container_id', NEW_CONTAINER], ['type', 'Export'], ['liner', 'ATLX'], ['linername', 'Azure Tide Lines']],
     }),
     check: (r) => expect(r).toBe('success'),
-    onError: (r) => expect(r).resolves.toBe('error'),
+    onError: resolvesTo('error'),
     wrong: { method: 'get', path: () => '/api/fcl-container-track', body: { status: 1 } },
   },
   {
@@ -109,7 +98,7 @@ const rows: Row[] = [
       const manual = sandboxData().shipments.filter((s) => s.manual && s.air).length;
       expect(r).toMatchObject({ count: manual, shipments: Array(manual).fill(expect.objectContaining({ awbObject: expect.anything() })) });
     },
-    onError: (r) => expect(r).resolves.toBeNull(),
+    onError: resolvesNull,
     wrong: { method: 'post', path: () => '/api/shipments-list', body: { data: { shipments: [{ load_data: { load_details_value: [{ load_metrics: [{ gross_weight: 12.5 }] }] } }] } } },
   },
   {
@@ -117,7 +106,7 @@ const rows: Row[] = [
     call: (c) => c.getAirlines(),
     expected: () => ({ method: 'GET', path: '/api/track-airlines' }),
     check: (r) => expect(r).toMatchObject({ data: [{ prefix: '312' }, { prefix: '457' }, { prefix: '589' }, { prefix: '624' }] }),
-    onError: async (r) => expect(((await r) as { toJson(): unknown }).toJson()).toEqual({ data: null }),
+    onError: aRecordReading({ data: null }),
     wrong: { method: 'get', path: () => '/api/track-airlines', body: { data: [{ prefix: 457 }] } },
   },
   {
@@ -133,7 +122,7 @@ const rows: Row[] = [
     call: (c) => c.generateSchedulePdf(pdfRequest()),
     expected: () => ({ method: 'POST', path: '/api/generate-schedule-pdf', body: pdfRequest().toJson() }),
     check: (r) => expect((r as ApiResponse).json).toMatchObject({ status: 'success', data: { pdf_link: expect.stringMatching(/\.pdf$/) } }),
-    onError: status500,
+    onError: the500Response,
   },
   {
     name: 'getScheduleListFromUrl',
@@ -141,35 +130,13 @@ const rows: Row[] = [
     expected: () => ({ method: 'GET', path: '/api/rate-schedules', query: [['from', 'INNSA'], ['to', 'DEHAM'], ['carrier', 'ATLX'], ['date', today]] }),
     check: (r) => expect((r as Schedule[]).every((s) => s.carrierCode === 'ATLX') && (r as Schedule[]).length).toBe(3),
     // An answer without "data" is read like any other: no list (the rate then has no schedules).
-    onError: (r) => expect(r).resolves.toBeNull(),
+    onError: resolvesNull,
+    // A body that is not JSON gives no schedules rather than a failure.
+    onMalformed: resolvesTo([]),
   },
 ];
 
-describe.each(rows)('$name', (row) => {
-  it('sends its request and reads a 200', async () => {
-    const kit = await signedInAs('asha');
-    const result = await row.call(kit.client);
-    expectSent(kit, row.expected());
-    row.check(result);
-  });
-
-  it('a 500 with a JSON error body', async () => {
-    const kit = await signedInAs('asha');
-    failAt(row.expected().path, { kind: 'status', status: 500, body: { status: 'error', message: 'Server down' } });
-    await row.onError(row.call(kit.client));
-  });
-
-  it('a body that is not JSON, and an answer of the wrong shape', async () => {
-    const kit = await signedInAs('asha');
-    failAt(row.expected().path, { kind: 'malformed' });
-    if (row.name === 'getScheduleListFromUrl') await expect(row.call(kit.client)).resolves.toEqual([]);
-    else await expect(row.call(kit.client)).rejects.toThrow();
-    if (row.wrong) {
-      answerWith(row.wrong.method, row.wrong.path(), row.wrong.body);
-      await expect(row.call(kit.client)).rejects.toThrow();
-    }
-  });
-});
+describeOperations(rows);
 
 describe('addresses', () => {
   it.each<[string, Call, string]>([
