@@ -6,13 +6,12 @@ import { AppConfig } from '../../core/config/app_config';
 import { preferenceStore } from '../../core/platform/preferences';
 import { useListen, useProvider } from '../../core/state/provider_hooks';
 import { DomainList, type Domain } from '../../models/directory/domain';
-import { PlatformButton } from '../../ui/views/platform_button';
 import { KitColors } from '../../ui/styles/colors';
 import { PLEASE_SELECT_DOMAIN, ProfileProvider } from '../profile/profile_provider';
 import { LoginProvider } from './login_provider';
 import { LoginStepperTwo } from './login_stepper_two';
 import { LogoHeader } from './logo_header';
-import { ButtonSpace, ButtonText, SignInPage, signInRoute, useBarButtonSize, useOpenOnce } from './sign_in_pages';
+import { SignInButtonBar, SignInPage, signInRoute, useOpenOnce } from './sign_in_pages';
 import { useSnackBar } from './snack_bar';
 import styles from './login.module.css';
 
@@ -56,7 +55,6 @@ export function DomainSelectionWidget() {
   const [list, setList] = useState<ListState>({ kind: 'loading' });
   const [selected, setSelected] = useState<Domain | null>(null);
   const { showSnackBar, snackBar } = useSnackBar();
-  const size = useBarButtonSize();
   const openOnce = useOpenOnce();
 
   useEffect(() => {
@@ -139,12 +137,7 @@ export function DomainSelectionWidget() {
     <SignInPage
       testId="domain-selection"
       snackBar={snackBar}
-      bottomBar={
-        <div className={styles.buttons}>
-          <ButtonSpace {...size} />
-          <PlatformButton isLoading={profile.loading} color={KitColors.accent} {...size} onTap={next} child={<ButtonText>Next</ButtonText>} />
-        </div>
-      }
+      bottomBar={<SignInButtonBar left={null} right={{ label: 'Next', color: KitColors.accent, isLoading: profile.loading, onTap: next }} />}
     >
       <LogoHeader showBackButton />
       <div className={`${styles.body} ${styles.white}`}>

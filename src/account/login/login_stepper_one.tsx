@@ -5,12 +5,11 @@ import { useListen, useProvider } from '../../core/state/provider_hooks';
 import { fallbackCountry, type Country } from '../../core/util/countries';
 import { FormController, KitForm } from '../../ui/inputs/form_scope';
 import { TextEditingController } from '../../ui/inputs/text_editing_controller';
-import { PlatformButton } from '../../ui/views/platform_button';
 import { KitColors } from '../../ui/styles/colors';
 import { LoginProvider } from './login_provider';
 import { LoginStepperTwo } from './login_stepper_two';
 import { LoginTextBody, LogoHeader } from './logo_header';
-import { ButtonText, SignInPage, signInRoute, useBarButtonSize, useOpenOnce } from './sign_in_pages';
+import { SignInButtonBar, SignInPage, signInRoute, useOpenOnce } from './sign_in_pages';
 import { useSnackBar } from './snack_bar';
 import { EmailPhoneInputField } from './widgets/email_phone_input_field';
 import styles from './login.module.css';
@@ -30,7 +29,6 @@ export function LoginStepperOne() {
   const [initialCountry] = useState<Country>(() => UserProfile.instance.userCountry ?? fallbackCountry);
   const _country = useRef<Country>(initialCountry);
   const { showSnackBar, snackBar } = useSnackBar();
-  const size = useBarButtonSize();
   const openOnce = useOpenOnce();
 
   const submit = (withOtp: boolean) =>
@@ -56,10 +54,10 @@ export function LoginStepperOne() {
       testId="login-stepper-one"
       snackBar={snackBar}
       bottomBar={
-        <div className={styles.buttons}>
-          <PlatformButton isLoading={login.isOtpLoading} color={KitColors.primary} {...size} onTap={() => submit(true)} child={<ButtonText>Get OTP</ButtonText>} />
-          <PlatformButton isLoading={false} color={KitColors.accent} {...size} onTap={() => submit(false)} child={<ButtonText>Next</ButtonText>} />
-        </div>
+        <SignInButtonBar
+          left={{ label: 'Get OTP', color: KitColors.primary, isLoading: login.isOtpLoading, onTap: () => submit(true) }}
+          right={{ label: 'Next', color: KitColors.accent, isLoading: false, onTap: () => submit(false) }}
+        />
       }
     >
       <LogoHeader showBackButton={false} />

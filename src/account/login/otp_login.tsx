@@ -2,14 +2,13 @@ import { useNavigator, usePageRoute } from '../../core/app/navigator';
 import { useListen, useProvider } from '../../core/state/provider_hooks';
 import { fallbackCountry } from '../../core/util/countries';
 import { BackButtonPriority, useBackButton } from '../../ui/overlay/back_button';
-import { PlatformButton } from '../../ui/views/platform_button';
 import { KitColors } from '../../ui/styles/colors';
 import { ProfileProvider } from '../profile/profile_provider';
 import { openDomainSelection } from './domain_selection_widget';
 import { LoginProvider } from './login_provider';
 import { countdownText, verifyTexts } from './login_texts';
 import { LogoHeader } from './logo_header';
-import { ButtonSpace, ButtonText, SignInPage, useBarButtonSize } from './sign_in_pages';
+import { SignInButtonBar, SignInPage } from './sign_in_pages';
 import { usesTokenSignIn } from './sign_in_choice';
 import { useSnackBar } from './snack_bar';
 import { OTPInputField } from './widgets/otp_input_field';
@@ -22,7 +21,6 @@ export function OTPLogin() {
   const navigator = useNavigator();
   const isCurrent = usePageRoute()?.isCurrent ?? true;
   const { showSnackBar, snackBar } = useSnackBar();
-  const size = useBarButtonSize();
   const texts = verifyTexts(login.isEmail(), login.userName, login.countryCode ?? fallbackCountry);
 
   // The system back action only ends a running sign-in's busy state; "Back" leaves the page.
@@ -59,14 +57,14 @@ export function OTPLogin() {
       testId="otp-login"
       snackBar={snackBar}
       bottomBar={
-        <div className={styles.buttons}>
-          {login.resendOtp ? (
-            <PlatformButton isLoading={login.isOtpLoading} color={KitColors.grey300} {...size} onTap={() => void resend()} child={<ButtonText color={KitColors.grey800}>Resend OTP</ButtonText>} />
-          ) : (
-            <ButtonSpace {...size} />
-          )}
-          <PlatformButton isLoading={login.isLoading} color={KitColors.accent} {...size} onTap={() => void submit()} child={<ButtonText>Submit</ButtonText>} />
-        </div>
+        <SignInButtonBar
+          left={
+            login.resendOtp
+              ? { label: 'Resend OTP', color: KitColors.grey300, textColor: KitColors.grey800, isLoading: login.isOtpLoading, onTap: () => void resend() }
+              : null
+          }
+          right={{ label: 'Submit', color: KitColors.accent, isLoading: login.isLoading, onTap: () => void submit() }}
+        />
       }
     >
       <LogoHeader showBackButton />

@@ -2,13 +2,12 @@ import { useNavigator } from '../../core/app/navigator';
 import { SharedPrefs } from '../../core/caching/shared_prefs';
 import { AppConfig } from '../../core/config/app_config';
 import { useListen, useProvider } from '../../core/state/provider_hooks';
-import { PlatformButton } from '../../ui/views/platform_button';
 import { KitColors } from '../../ui/styles/colors';
 import { ProfileProvider } from '../profile/profile_provider';
 import { openDomainSelection } from './domain_selection_widget';
 import { LoginProvider } from './login_provider';
 import { LoginTextBody, LogoHeader } from './logo_header';
-import { ButtonSpace, ButtonText, SignInPage, useBarButtonSize } from './sign_in_pages';
+import { SignInButtonBar, SignInPage } from './sign_in_pages';
 import { usesTokenSignIn } from './sign_in_choice';
 import { useSnackBar } from './snack_bar';
 import { PasswordInputField } from './widgets/password_input_field';
@@ -21,7 +20,6 @@ export function PasswordLogin() {
   const navigator = useNavigator();
   const { networkConfig } = AppConfig.of();
   const { showSnackBar, snackBar } = useSnackBar();
-  const size = useBarButtonSize();
 
   const next = async () => {
     const domain = profile.selectedDomain;
@@ -50,12 +48,7 @@ export function PasswordLogin() {
     <SignInPage
       testId="password-login"
       snackBar={snackBar}
-      bottomBar={
-        <div className={styles.buttons}>
-          <ButtonSpace {...size} />
-          <PlatformButton isLoading={login.isLoading} color={KitColors.accent} {...size} onTap={() => void next()} child={<ButtonText>Next</ButtonText>} />
-        </div>
-      }
+      bottomBar={<SignInButtonBar left={null} right={{ label: 'Next', color: KitColors.accent, isLoading: login.isLoading, onTap: () => void next() }} />}
     >
       <LogoHeader showBackButton />
       <div className={styles.body}>

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { MaterialPageRoute, usePageRoute } from '../../core/app/navigator';
 import { useScreenSize } from '../../ui/layout/screen_size';
+import { PlatformButton } from '../../ui/views/platform_button';
 import styles from './login.module.css';
 
 /** A sign-in page: the scrolling content, a bar of buttons at the bottom and the page's snack bar. */
@@ -16,22 +17,48 @@ export function SignInPage({ testId, bottomBar, snackBar, children }: { testId: 
 }
 
 /** The size of the bottom bar's buttons: 50 high, a third of the screen wide. */
-export function useBarButtonSize(): { height: number; width: number } {
+function useBarButtonSize(): { height: number; width: number } {
   const { width } = useScreenSize();
   return { height: 50, width: Math.round(width / 3) };
 }
 
-/** An empty place of a button's size in the bottom bar. */
-export function ButtonSpace({ width, height }: { width: number; height: number }) {
-  return <div style={{ width, height }} aria-hidden="true" />;
+/** One button of a sign-in page's bottom bar. */
+export interface BarButton {
+  label: string;
+  color: string;
+  /** Shows the busy state: a spinner in the button's place, taps ignored. */
+  isLoading: boolean;
+  onTap: () => void;
+  textColor?: string;
 }
 
-/** The text of a bar button. */
-export function ButtonText({ children, color = '#ffffff' }: { children: ReactNode; color?: string }) {
+function BarButtonView({ button, size }: { button: BarButton; size: { height: number; width: number } }) {
   return (
-    <span className={styles.buttonText} style={{ color }}>
-      {children}
-    </span>
+    <PlatformButton
+      isLoading={button.isLoading}
+      color={button.color}
+      {...size}
+      onTap={button.onTap}
+      child={
+        <span className={styles.buttonText} style={{ color: button.textColor ?? '#ffffff' }}>
+          {button.label}
+        </span>
+      }
+    />
+  );
+}
+
+/**
+ * The bottom bar of a sign-in page: a button on the left and one on the right, each 50 high and a
+ * third of the screen wide; a left button of null leaves an empty place of a button's size.
+ */
+export function SignInButtonBar({ left, right }: { left: BarButton | null; right: BarButton }) {
+  const size = useBarButtonSize();
+  return (
+    <div className={styles.buttons}>
+      {left ? <BarButtonView button={left} size={size} /> : <div style={size} aria-hidden="true" />}
+      <BarButtonView button={right} size={size} />
+    </div>
   );
 }
 

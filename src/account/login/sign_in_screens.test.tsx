@@ -20,7 +20,7 @@ import { LoginStepperOne } from './login_stepper_one';
 import { OTPLogin } from './otp_login';
 import { PasswordLogin } from './password_login';
 import { ASHA, DANIEL, requestsTo, setUpSignIn, type SignInTestKit } from './sign_in_test_kit';
-import { renderSignInPage } from './sign_in_screens_test_kit';
+import { renderAccountPage } from '../account_test_kit';
 import { EmailPhoneInputField, validateEmailPhone } from './widgets/email_phone_input_field';
 import { PasswordInputField } from './widgets/password_input_field';
 import { HolderProvision } from '../../core/state/provider_hooks';
@@ -141,7 +141,7 @@ describe('LoginStepperOne', () => {
   const field = () => screen.getByRole('textbox', { name: 'Enter Email/Phone' });
 
   it('"Next" with an invalid address shows "Invalid Email", opens nothing and sends nothing', async () => {
-    const { pages } = renderSignInPage(() => <LoginStepperOne />, kit.config);
+    const { pages } = renderAccountPage(() => <LoginStepperOne />, { networkConfig: kit.config });
     await userEvent.type(field(), 'asha.menon');
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(await screen.findByText('Invalid Email')).toBeVisible();
@@ -150,7 +150,7 @@ describe('LoginStepperOne', () => {
   });
 
   it('"Next" with a valid address opens the password page without a request, once for a double tap', async () => {
-    const { pages, login } = renderSignInPage(() => <LoginStepperOne />, kit.config);
+    const { pages, login } = renderAccountPage(() => <LoginStepperOne />, { networkConfig: kit.config });
     await userEvent.type(field(), ASHA.email);
     const next = screen.getByRole('button', { name: 'Next' });
     fireEvent.click(next);
@@ -162,7 +162,7 @@ describe('LoginStepperOne', () => {
   });
 
   it('a refused code request shows its message and stays on the step', async () => {
-    const { pages } = renderSignInPage(() => <LoginStepperOne />, kit.config);
+    const { pages } = renderAccountPage(() => <LoginStepperOne />, { networkConfig: kit.config });
     sandboxControl.failNext('/request-otp', { kind: 'status', status: 422, body: { status: 'error', message: 'Too many requests, try later' } });
     await userEvent.type(field(), '9820012345');
     await userEvent.click(screen.getByRole('button', { name: 'Get OTP' }));
@@ -173,7 +173,7 @@ describe('LoginStepperOne', () => {
 
   it('"Get OTP" for a phone number sends the country of the start-up lookup and opens the code page', async () => {
     UserProfile.instance.setUserCountry(findCountryByIsoCode('AE')!);
-    renderSignInPage(() => <LoginStepperOne />, kit.config);
+    renderAccountPage(() => <LoginStepperOne />, { networkConfig: kit.config });
     await userEvent.type(field(), DANIEL.mobile);
     await userEvent.click(screen.getByRole('button', { name: 'Get OTP' }));
     expect(await screen.findByTestId('otp-login')).toBeInTheDocument();
@@ -187,7 +187,7 @@ describe('LoginStepperOne', () => {
 describe('OTPLogin', () => {
   /** Asha has asked for a code by e-mail; the code page is open on top of a first page. */
   async function openCodePage() {
-    const view = renderSignInPage(() => <div className="ion-page" />, kit.config);
+    const view = renderAccountPage(() => <div className="ion-page" />, { networkConfig: kit.config });
     view.login.setUserName(ASHA.email);
     await act(() => view.login.getOTP());
     act(() => void view.navigator.pushRoute(new MaterialPageRoute(() => <OTPLogin />, '/login-stepper-two')));
@@ -254,7 +254,7 @@ describe('DomainSelectionWidget', () => {
 
   async function openWith(accounts: Domain[]) {
     await (await preferenceStore.open()).setString('domain_list', new DomainList({ data: accounts }).toText());
-    const view = renderSignInPage(() => <DomainSelectionWidget />, kit.config);
+    const view = renderAccountPage(() => <DomainSelectionWidget />, { networkConfig: kit.config });
     await screen.findByRole('radiogroup', { name: 'Accounts' });
     return view;
   }
@@ -329,7 +329,7 @@ describe('DomainSelectionWidget', () => {
 
   it('a password sign-in to an account that is not signed in yet ends on "/login" alone', async () => {
     const blueanchor = tenantByKey('blueanchor');
-    const { pages, profile, login } = renderSignInPage(() => <PasswordLogin />, kit.config);
+    const { pages, profile, login } = renderAccountPage(() => <PasswordLogin />, { networkConfig: kit.config });
     profile.selectedDomain = new Domain({ domainUrl: blueanchor.domain, vendorName: 'Blue', isAuthenticated: false, uuid: 'u' });
     login.setUserName(ASHA.email);
     await userEvent.type(screen.getByLabelText('Enter Password'), ASHA.password!);

@@ -45,6 +45,7 @@ import { Mixpanel } from '../analytics/mixpanel';
 import type { ApiResponse } from './api_response';
 import { FOUR_HOURS_MS, Memo, ONE_DAY_MS, SEVEN_DAYS_MS } from './memo';
 import { NetworkUtil, type Completer } from './network_util';
+import { maskUrl } from './secret_mask';
 
 /** A call in the wrong state (the client used before `init`). */
 export class StateError extends Error {
@@ -228,7 +229,7 @@ export class ApiClient {
   static bodyObject(response: ApiResponse): JsonObject {
     const body = response.json;
     if (!isJsonObject(body)) {
-      throw new UnexpectedAnswerError(`The answer of ${response.request.url} (status ${response.status}) is not a JSON object`);
+      throw new UnexpectedAnswerError(`The answer of ${maskUrl(response.request.url)} (status ${response.status}) is not a JSON object`);
     }
     return body;
   }

@@ -1,3 +1,5 @@
+import { maskUrl } from './secret_mask';
+
 /** What was asked: the method, the full address and the headers as sent. */
 export interface ApiRequest {
   readonly method: string;
@@ -47,9 +49,9 @@ export class ApiResponse {
           this.decoded = JSON.parse(this.body);
         } catch (error) {
           throw new ResponseFormatError(
-            `The answer of ${this.request.method} ${this.request.url} (status ${this.status}) is not JSON: ${(error as Error).message}`,
+            `The answer of ${this.request.method} ${maskUrl(this.request.url)} (status ${this.status}) is not JSON: ${(error as Error).message}`,
             this.status,
-            this.request.url,
+            maskUrl(this.request.url),
           );
         }
       }

@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { sandboxServer } from '../../../sandbox/server';
 import { api, route } from '../../../sandbox/guard';
 import { sentEmails } from '../../../sandbox/areas/email';
+import { sandboxControl } from '../../../sandbox/control';
 import { ApiResponse, NetworkUtil, buildReport, handleResponse, MissingRefererDomainError, SIGN_IN_FIRST_STEP_PATH } from './index';
 import { ERROR_LOG_FILE } from './local_storage';
 import { TEST_TOKEN, setUpApiClient, settle, type ApiTestKit } from './api_test_kit';
@@ -122,5 +123,17 @@ describe('secrets', () => {
     for (const secret of [TEST_TOKEN, bare, '7d9e8f10-uuid-secret', 'hunter22', '4321', '123456', 'sbx-other-issued-0000', 'cs-0123456789']) {
       expect(written).not.toContain(secret);
     }
+  });
+
+  it.each([
+    ['no connection', 'network'],
+    ['a body that is not JSON', 'malformed'],
+  ] as const)('the error of a call that fails (%s) names the address with its uuid masked', async (_name, kind) => {
+    const uuid = '7d9e8f10-uuid-secret';
+    sandboxControl.failNext(`/login-uuid/${uuid}`, { kind });
+    sandboxServer.use(route('get', '/login-uuid/:uuid', () => HttpResponse.json({}), { authorised: false }));
+    const error = (await NetworkUtil.instance.get(api(`/login-uuid/${uuid}?otp=4321`), await kit.client._getPublicHeaders()).catch((e: unknown) => e)) as Error;
+    expect(error.message).toContain('/login-uuid/***?otp=***');
+    expect(JSON.stringify({ ...error, message: error.message })).not.toMatch(/uuid-secret|4321/);
   });
 });

@@ -5,6 +5,7 @@ import { isJsonObject } from '../../models/codec';
 import type { ApiResponse } from './api_response';
 import { LocalStorage } from './local_storage';
 import { forceSignOut } from './session_events';
+import { MASK, maskJsonSecrets, maskUrl } from './secret_mask';
 
 /** What separates the entries of the error log (and opens a single report mail). */
 export const LOG_ENTRY_SEPARATOR = '-----------------------------';
@@ -12,7 +13,7 @@ export const LOG_ENTRY_SEPARATOR = '-----------------------------';
 /** A failing status arrived for a request without the tenant header: nothing can be reported. */
 export class MissingRefererDomainError extends Error {
   constructor(readonly url: string) {
-    super(`No "referer-domain" header on the request to ${url}`);
+    super(`No "referer-domain" header on the request to ${maskUrl(url)}`);
     this.name = 'MissingRefererDomainError';
   }
 }
@@ -80,26 +81,7 @@ export function buildReport(response: ApiResponse, now: Date = new Date()): stri
   );
 }
 
-export const MASK = '***';
-
-/** Keys whose values never go into a report. */
-const SECRET_KEYS = ['password', 'otp', 'otp_secret', 'client_secret', 'access_token', 'refresh_token', 'auth_token', 'token'];
-const secretKeyPattern = SECRET_KEYS.join('|');
-
-/** Masks the uuid of "/login-uuid/..." and secret query values, leaving the rest of the address as sent. */
-export function maskUrl(url: string): string {
-  return url
-    .replace(/(\/login-uuid\/)[^/?#]*/i, `$1${MASK}`)
-    .replace(new RegExp(`([?&](?:${secretKeyPattern})=)[^&#]*`, 'gi'), `$1${MASK}`);
-}
-
-/** Masks the values of secret keys in a JSON text (strings, numbers, booleans, null). */
-export function maskJsonSecrets(text: string): string {
-  return text.replace(
-    new RegExp(`("(?:${secretKeyPattern})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*|true|false|null)`, 'gi'),
-    `$1"${MASK}"`,
-  );
-}
+export { MASK, maskJsonSecrets, maskUrl };
 
 function maskText(text: string, secrets: string[]): string {
   let out = text;

@@ -2,6 +2,7 @@ import { ApiLog } from '../config/api_log';
 import { CommonUtils, type ErrorFlushbar } from '../util/common_utils';
 import { ApiResponse, type ApiRequest } from './api_response';
 import { handleResponse } from './handle_response';
+import { maskUrl } from './secret_mask';
 
 /** How long a call waits for its complete answer. */
 export const REQUEST_TIMEOUT_MS = 120_000;
@@ -32,16 +33,20 @@ export class HttpClientError extends Error {
 
 /** No complete answer within the time limit. */
 export class RequestTimeoutError extends HttpClientError {
-  constructor(readonly url: string) {
-    super(`No answer within ${REQUEST_TIMEOUT_MS / 1000} s: ${url}`);
+  /** The address asked for, its secrets masked (errors travel to the crash reporter). */
+  readonly url: string;
+
+  constructor(url: string) {
+    super(`No answer within ${REQUEST_TIMEOUT_MS / 1000} s: ${maskUrl(url)}`);
     this.name = 'RequestTimeoutError';
+    this.url = maskUrl(url);
   }
 }
 
 /** The host could not be reached, or the connection broke. */
 export class NetworkConnectionError extends HttpClientError {
   constructor(url: string, cause: unknown) {
-    super(`Connection failed: ${url}`, { cause });
+    super(`Connection failed: ${maskUrl(url)}`, { cause });
     this.name = 'NetworkConnectionError';
   }
 }
@@ -170,7 +175,7 @@ export class NetworkUtil {
     try {
       url = new URL(request.url);
     } catch (error) {
-      throw new HttpClientError(`Not a valid address: ${request.url}`, { cause: error });
+      throw new HttpClientError(`Not a valid address: ${maskUrl(request.url)}`, { cause: error });
     }
     try {
       const answer = await fetch(url, { method: request.method, headers: { ...request.headers }, body: body ?? undefined, signal });

@@ -91,6 +91,30 @@ describe('deletePrefs', () => {
   });
 });
 
+describe('a secure store that fails', () => {
+  class RefusingSecureStore extends FakeSecureStore {
+    override async set(): Promise<void> {
+      throw new Error('keystore locked');
+    }
+    override async remove(): Promise<void> {
+      throw new Error('keystore locked');
+    }
+  }
+
+  it('saveUserSharedPref writes no key when the token cannot be stored', async () => {
+    secureStore.use(new RefusingSecureStore());
+    await expect(prefs.saveUserSharedPref(tokenAnswer())).rejects.toThrow('keystore locked');
+    expect(store().keys()).toEqual([]);
+  });
+
+  it('deletePrefs still removes every session key, then fails', async () => {
+    for (const key of SIGN_OUT_KEYS) await store().setString(key, 'x');
+    secureStore.use(new RefusingSecureStore());
+    await expect(prefs.deletePrefs()).rejects.toThrow('keystore locked');
+    expect(store().keys()).toEqual([]);
+  });
+});
+
 describe('other writers', () => {
   it('setBaseUrlAndAuthStatus and saveDomainList store their keys', async () => {
     await prefs.setBaseUrlAndAuthStatus('acme.example', true);

@@ -64,8 +64,9 @@ export class SharedPrefs {
   async saveUserSharedPref(answer: unknown): Promise<void> {
     const session = readTokenAnswer(answer);
     const prefs = await preferenceStore.open();
-    issued(prefs.setString(keys.USER_PERMISSIONS, JSON.stringify({ user_modules: session.userModules })));
+    // The token first: when the secure store refuses it, no other key has been written.
     await secureStore.instance.set(keys.ACCESS_TOKEN, session.accessToken);
+    issued(prefs.setString(keys.USER_PERMISSIONS, JSON.stringify({ user_modules: session.userModules })));
     issued(prefs.setString(keys.VENDOR_ID, session.vendorId));
     issued(prefs.setString(keys.SHIPMENT_PERMISSION, session.permissions.get('SHIPMENTS')));
     issued(prefs.setString(keys.QUOTE_PERMISSION, session.permissions.get('QUOTES')));
@@ -91,8 +92,10 @@ export class SharedPrefs {
   /** Sign-out: removes the 24 session keys; "domain_data", "user_permissions", the intro flag, the tenant's flag and "error_count" stay. */
   async deletePrefs(): Promise<void> {
     const prefs = await preferenceStore.open();
-    await secureStore.instance.remove(keys.ACCESS_TOKEN);
+    // Every removal is issued even when the secure store fails; its failure then reaches the caller.
+    const token = secureStore.instance.remove(keys.ACCESS_TOKEN);
     for (const key of SIGN_OUT_KEYS) issued(prefs.remove(key));
+    await token;
   }
 
   /** The stored session token (token type, one blank, access token), or null. */

@@ -1,13 +1,17 @@
 import { JsonTypeError, field, isJsonObject, record, t } from '../codec';
 
-/** A JSON object whose values must all be numbers, held as an ordered map. */
-const numberMap = t.custom<Map<string, number>>(
+/** A JSON object whose values must all be numbers (or null, kept as null), held as an ordered map. */
+const numberMap = t.custom<Map<string, number | null>>(
   'an object of numbers',
   (value, recordName, key) => {
     if (!isJsonObject(value)) throw new JsonTypeError(recordName, key, 'an object of numbers', value);
-    const result = new Map<string, number>();
+    const result = new Map<string, number | null>();
     for (const k of Object.keys(value)) {
       const v = value[k];
+      if (v === null) {
+        result.set(k, null);
+        continue;
+      }
       if (typeof v !== 'number') throw new JsonTypeError(recordName, `${key}.${k}`, 'a number', v);
       result.set(k, v);
     }

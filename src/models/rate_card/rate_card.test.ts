@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { recordingCrashReports } from '../../test/crash_reports';
 import { Rate } from '../rate/rate';
+import { CurrencyConversionRate } from '../rate/currency_conversion_rate';
 import { CardData, CardLeg, CardMeta, RateCard } from './rate_card';
 import { GeneralRates } from './search_result';
 
@@ -162,5 +163,12 @@ describe('a rate-source answer', () => {
 
   it('refuses conversion rates that are not numbers', () => {
     expect(() => GeneralRates.fromJson({ currency_conversion_rates: [{ curr_data: { USD: '1' } }] })).toThrow('"curr_data.USD" must be a number');
+  });
+
+  it('keeps a null conversion rate as null, in its place', () => {
+    const json = { curr_data: { USD: 1, AED: null, INR: 83.2 }, vendor_id: null, _id: null };
+    const read = CurrencyConversionRate.fromJson(json);
+    expect([...(read.currData ?? [])]).toEqual([['USD', 1], ['AED', null], ['INR', 83.2]]);
+    expect(read.toJson()).toEqual(json);
   });
 });

@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '../../../models/codec';
 import { ApiClient, UnexpectedAnswerError } from '../api_client';
 import type { ApiResponse } from '../api_response';
+import { maskUrl } from '../secret_mask';
 
 /**
  * An address handed over by an earlier answer, used unchanged. It must be an absolute http(s)
@@ -23,7 +24,7 @@ export function absoluteAddress(url: string | null | undefined): string {
 /** The member `key` of the answer's JSON object, which must itself be an object. */
 export function fieldObject(response: ApiResponse, key: string): JsonObject {
   const value = ApiClient.bodyObject(response)[key];
-  if (!isJsonObject(value)) throw new UnexpectedAnswerError(`The answer of ${response.request.url} has no "${key}" object`);
+  if (!isJsonObject(value)) throw new UnexpectedAnswerError(`The answer of ${maskUrl(response.request.url)} has no "${key}" object`);
   return value;
 }
 
