@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { crashReporter, RecordingCrashReporter } from '../platform/crash_reporter';
 import { FakeScreenAnalytics, screenAnalytics } from '../platform/screen_analytics';
 import { UserProfile } from '../caching/user_profile';
-import { ProfileProvider } from '../../account/stand_in_providers';
+import { ProfileProvider } from '../../account/profile/profile_provider';
 import { renderFrame, storedSession } from './frame_test_kit';
 import { chooseLoginScreen } from './routes';
 import { Keys } from './keys';

@@ -8,8 +8,8 @@ import { dispatchBackButton, useBackButton } from '../../ui/overlay/back_button'
 import { KitOverlayHost } from '../../ui/overlay/overlay_host';
 import { CoachMarkOverlayHost } from '../../ui/coach_marks/coach_mark_overlay';
 import { kitGalleryHomeRoute } from '../../ui/gallery/kit_gallery_route';
-import { SplashScreen } from '../../account/stand_ins';
-import { ProfileProvider } from '../../account/stand_in_providers';
+import { SplashScreen } from '../../account/splash/splash_screen';
+import { ProfileProvider } from '../../account/profile/profile_provider';
 import { Keys } from './keys';
 import { AppState, type ApiClientInit } from './app_state';
 import { AppStateContext } from './app_state_context';

@@ -1,4 +1,5 @@
-import { LoginProvider, ProfileProvider } from '../../account/stand_in_providers';
+import { ProfileProvider } from '../../account/profile/profile_provider';
+import { LoginProvider } from '../../account/login/login_provider';
 import { setForcedSignOutHandler } from '../api/session_events';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { CampaignBannerProvider } from '../../account/banner/campaign_banner_provider';

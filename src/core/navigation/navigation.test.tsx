@@ -6,7 +6,7 @@ import { UserProfile } from '../caching/user_profile';
 import { appExit, FakeAppExit } from '../platform/app_exit';
 import { renderFrame, storedSession, type FrameKit } from '../app/frame_test_kit';
 import { MaterialPageRoute } from '../app/navigator';
-import { ProfileProvider } from '../../account/stand_in_providers';
+import { ProfileProvider } from '../../account/profile/profile_provider';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { tabScreens } from './tab_screens';
 import { BOTTOM_BAR_KEY_ID, EXIT_QUESTION, initialTabIndex } from './navigation';

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { MoreOptions } from '../../account/stand_ins';
+import { MoreOptions } from '../../account/lazy_screens';
 import { useProvider } from '../state/provider_hooks';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { useCoachMarksAfterFirstFrame } from '../../ui/coach_marks/use_coach_marks';
