@@ -168,6 +168,21 @@ describe('the reply of a create or an update', () => {
     expect(errorReports().map((r) => r.type === 'error' && (r.error as Error).message)).toEqual(['Unknown Load Type']);
   });
 
+  it('a failure\'s return to stopped does not outlive a reset', async () => {
+    failAt('/api/quote', { kind: 'status', status: 500 });
+    const holder = holderWithCustomer();
+    const seen = recorded(holder);
+    await create(holder);
+    await flush();
+    holder.reset();
+    holder.selectedCards = [card('c2', 200, 'Beta')];
+    holder.createQuoteRequestData.user!.email = 'nadia@example.test';
+    await create(holder);
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+    expect(seen.status).toEqual(['stopped', 'loading', 'unsuccessful', 'stopped', 'loading', 'successful']);
+  });
+
   it('a reply that arrives after reset changes nothing', async () => {
     const holder = holderWithCustomer();
     const seen = recorded(holder);
@@ -259,6 +274,8 @@ describe('the bodies sent', () => {
     expect(sentTo('/api/quote').body).toBe(JSON.stringify(body));
     expect(salesUser.id).toBe(expected.sales_user);
     expect(request.cards![0]).toBe(holder.selectedCards![0]);
+    // Only a quote made from a search is announced.
+    expect(trackedEvents()).toHaveLength(fromInquiry ? 0 : 1);
   });
 
   it('update: the inquiry, its user\'s activity, the terms, the revise flag and the cards, nothing of the customer', async () => {
