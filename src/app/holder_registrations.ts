@@ -2,6 +2,7 @@ import { ProfileProvider } from '../account/profile/profile_provider';
 import { LoginProvider } from '../account/login/login_provider';
 import { CampaignBannerProvider } from '../account/banner/campaign_banner_provider';
 import { CoachMarksProvider } from '../ui/coach_marks/coach_marks_provider';
+import { QuoteCreation } from '../quotes/quote_creation';
 import { setForcedSignOutHandler } from '../core/api/session_events';
 import { dependencyInjection, type ServiceLocator } from '../core/di/dependency_injection';
 import { holder, setUpDependencyInjection, type HolderRegistration } from '../core/di/set_up_dependency_injection';
@@ -57,7 +58,7 @@ export function holderRegistrations(): HolderRegistration[] {
     // OceanScheduleProvider: plain
     // SearchListProvider: plain
     holder(CoachMarksProvider, () => new CoachMarksProvider(), 'notifying', null),
-    // QuoteCreation: plain
+    holder(QuoteCreation, () => new QuoteCreation(), 'plain', (creation) => creation.resetSession()),
     holder(CampaignBannerProvider, () => new CampaignBannerProvider(), 'notifying', null),
   ];
 }

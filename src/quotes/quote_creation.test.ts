@@ -16,6 +16,7 @@ import { findCountryByIsoCode } from '../core/util/countries';
 import type { SandboxFailure } from '../../sandbox/control';
 import { DateTime } from '../models/codec';
 import { CurrencyConversionRate } from '../models/rate/currency_conversion_rate';
+import { holderRegistrations } from '../app/holder_registrations';
 import { PDF_FAILED, QuoteCreation, SOMETHING_WENT_WRONG } from './quote_creation';
 import { card, fakeClock, flush, holderWithCustomer, inquiryDetails, recorded, searchParam } from './quote_creation_test_kit';
 
@@ -459,10 +460,14 @@ describe('the customer look-ups', () => {
 });
 
 describe('the rest of the holder', () => {
-  it('the session reset also drops the selected cards', () => {
+  it('the session reset of the holder table stops the poll and drops the cards as well', async () => {
+    const registration = holderRegistrations().find((r) => r.type === QuoteCreation)!;
     const holder = holderWithCustomer();
-    holder.resetSession();
-    expect(holder.selectedCards).toBeNull();
+    await create(holder);
+    await flush();
+    expect(holder.pdfTimer).not.toBeNull();
+    await registration.reset!(holder);
+    expect([holder.pdfTimer, holder.selectedCards, holder.createdQuoteId, holder.quoteApiObservable.value]).toEqual([null, null, '', 'stopped']);
     expect(holder.createQuoteRequestData.cards).toEqual([]);
   });
 
