@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { BehaviorSubject } from 'rxjs';
 import { trackEvent } from '../core/analytics/track_event';
+import { messageOf } from '../core/api/api_problem';
 import { ApiClient } from '../core/api/api_client';
 import type { ApiResponse } from '../core/api/api_response';
 import { maskJsonSecrets } from '../core/api/secret_mask';
@@ -369,9 +370,7 @@ export class QuoteCreation {
         onOk(dataOf(response));
         this.quoteApiObservable.next(QuoteCreationStatus.successful);
       } else if (response.status === 422) {
-        const body = response.json;
-        const message = isJsonObject(body) && typeof body.message === 'string' && body.message !== '' ? body.message : SOMETHING_WENT_WRONG;
-        this.fail(message);
+        this.fail(messageOf(response.json) ?? SOMETHING_WENT_WRONG);
       } else {
         this.fail(SOMETHING_WENT_WRONG);
         crashReporter.instance.recordError(maskJsonSecrets(response.body), currentStack(), { fatal: false, reason: 'quote reply' });
