@@ -99,7 +99,9 @@ describe('isSearchValid', () => {
   });
 
   it('a chargeable weight of 0 counts as no load', () => {
-    const { holder } = ready('Air');
+    const holder = withUnits(new AirSearchProvider());
+    holder.setOrigin(port('INNSA'));
+    holder.setDestination(port('AEJEA'));
     holder.setChargeableWeight(0);
     expect(holder.isSearchValid().message).toBe('Please add Load');
   });
