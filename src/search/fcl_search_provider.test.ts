@@ -4,6 +4,8 @@ import { sandboxRequests } from '../../sandbox/guard';
 import { LoadData } from '../models/cargo/load_data';
 import { Data } from '../models/cargo/load_type';
 import type { FclLoadItemModel } from '../models/common/fcl_load_item_model';
+import { Port } from '../models/port/port';
+import { UserDetails } from '../models/user/user_details';
 import { FCLSearchProvider } from './fcl_search_provider';
 
 const TYPES = [
@@ -211,5 +213,34 @@ describe('addLoadTypeDetailsFromApi', () => {
     holder.resetSession();
     await pending;
     expect(holder.loadTypes).toEqual([]);
+  });
+});
+
+describe('resets', () => {
+  const filled = () => {
+    const holder = rows('20GP', '40GP');
+    holder.setOrigin(new Port({ portcodePortname: 'INNSA - Nhava Sheva' }));
+    holder.setCargoReadyDate(new Date(2024, 0, 1));
+    holder.setSalesPerson(new UserDetails({ id: 'p' }));
+    holder.setCustomerName(new UserDetails({ id: 'c' }));
+    holder.calculateTotalLoad();
+    holder.setDefaultValueForCopy();
+    return holder;
+  };
+
+  it('a form reset clears date, customer, rows and load but keeps the salesperson and the container types', () => {
+    const holder = filled();
+    holder.resetParameters();
+    expect([holder.origin, holder.selectedCargoReadyDate, holder.customer, holder.loadRequest, holder.loadItemCounter]).toEqual([null, null, null, null, 1]);
+    expect(texts(holder.loadItems)).toEqual([[0, null, '1', '25000', false]]);
+    expect([holder.salesPerson?.id, holder.loadTypes.length]).toEqual(['p', TYPES.length]);
+  });
+
+  it('a session reset also drops the salesperson, the container types and the copy', () => {
+    const holder = filled();
+    holder.resetSession();
+    expect([holder.salesPerson, holder.loadTypes, holder.savedLoadItems, holder.loadRequest]).toEqual([null, [], [], null]);
+    holder.discardReset();
+    expect(holder.loadItems).toHaveLength(1);
   });
 });
