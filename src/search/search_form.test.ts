@@ -4,6 +4,8 @@ import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { format } from 'date-fns';
 import { UserProfile } from '../core/caching/user_profile';
+import { signedInAs } from '../core/api/operations/operations_test_kit';
+import '../core/api/operations/search';
 import { Data } from '../models/cargo/load_type';
 import { Port } from '../models/port/port';
 import { DomainData } from '../models/user/domain_data';
@@ -13,6 +15,7 @@ import { AirSearchProvider } from './air_search_provider';
 import { FCLSearchProvider } from './fcl_search_provider';
 import { InstantSearchEnum } from './instant_search';
 import { LCLSearchProvider } from './lcl_search_provider';
+import { LCLAirSearchProvider } from './lcl_air_search_provider';
 import type { SearchFormProvider } from './search_form_provider';
 
 const port = (code: string, placeType = 'Port') => new Port({ portcodePortname: `${code} - ${code}`, location: code, placeType });
@@ -298,4 +301,31 @@ describe('the default date across a clock change', () => {
   ] as [string, [number, number, number, number, number], string][])('in %s one day after %j is %s', async (zone, start, expected) => {
     expect(await dayAfterInZone(zone, start)).toBe(expected);
   }, 20_000);
+});
+
+describe('a search sent to the stand-in and refilled from the recent searches', () => {
+  it.each([
+    ['FCL', InstantSearchEnum.UNITS],
+    ['LCL', InstantSearchEnum.UNITS],
+    ['Air', InstantSearchEnum.TOTALSHIPMENT],
+  ] as [keyof typeof MODES, InstantSearchEnum][])('%s %s comes back with the same places and cargo', async (mode, kind) => {
+    const kit = await signedInAs('asha');
+    const { holder, services } = ready(mode);
+    if (holder instanceof LCLSearchProvider || holder instanceof AirSearchProvider) {
+      holder.setSearchEnum(kind);
+      holder.calculateTotalLoad();
+    }
+    const answer = await kit.client.getRateCards(holder.searchRequest(services));
+    expect(answer.status).toBe(200);
+    const recent = await kit.client.getRecentSearches(holder instanceof FCLSearchProvider ? 'SEA-FCL' : holder instanceof LCLSearchProvider ? 'SEA-LCL' : 'AIR');
+    const stored = recent.data!.searches![0]!.resultMeta!.searchParam!;
+    const again = MODES[mode]().holder;
+    if (again instanceof FCLSearchProvider) again.loadRequest = null;
+    again.setSearchParam(stored);
+    expect([again.getOrigin()?.portcodePortname, again.getDestination()?.portcodePortname]).toEqual(['INNSA - INNSA', 'AEJEA - AEJEA']);
+    if (again instanceof FCLSearchProvider && holder instanceof FCLSearchProvider) expect(String(again.loadRequest)).toBe(String(holder.loadRequest));
+    if (again instanceof LCLAirSearchProvider && holder instanceof LCLAirSearchProvider) {
+      expect([again.searchEnum, again.chargeableWeight, again.grossWeight]).toEqual([kind, holder.chargeableWeight, holder.grossWeight]);
+    }
+  });
 });
