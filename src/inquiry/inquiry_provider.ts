@@ -144,7 +144,8 @@ export class InquiryProvider {
 
   /**
    * Adds the entries the list does not hold yet, in the order received; existing entries keep
-   * their name and tick, and entries the server no longer returns stay.
+   * their name and tick, and entries the server no longer returns stay. A failed load fails the
+   * returned promise and publishes nothing.
    */
   async #loadOptions<T>(
     load: () => Promise<(T | null)[] | null>,
@@ -153,7 +154,9 @@ export class InquiryProvider {
     option: (item: T) => [key: string | null, name: string],
   ): Promise<void> {
     const session = this.#session;
-    const items = (await load()) ?? [];
+    const items = await load();
+    // A refusal reads as no list at all: a failed load, which leaves the map as it was.
+    if (!items) throw new UnexpectedAnswerError('The answer holds no list of options');
     if (session !== this.#session) return;
     for (const item of items) {
       if (item === null) continue;
