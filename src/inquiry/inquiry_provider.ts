@@ -347,7 +347,7 @@ export class InquiryProvider {
     const opening = this.#opening;
     let answers: ActivityResponse[];
     try {
-      answers = await ApiClient.getInstance().inquiryActivityData(activities);
+      answers = withData(await ApiClient.getInstance().inquiryActivityData(activities));
     } catch (error) {
       this.#fail(opening, 'feed', error);
       return;
@@ -421,7 +421,7 @@ export class InquiryProvider {
   }
 
   async #sendStatusChange(opening: number, inquiry: InquiryData, request: InquiryChangeRequest): Promise<void> {
-    const answer = await ApiClient.getInstance().inquiryStatusChangeRequest(request, inquiry.id ?? '');
+    const [answer] = withData([await ApiClient.getInstance().inquiryStatusChangeRequest(request, inquiry.id ?? '')]);
     if (opening === this.#opening) {
       this.#activities.push(answer);
       this.inquiryActivityObservable.next([...this.#activities]);
@@ -473,6 +473,12 @@ async function mayViewInquiries(): Promise<boolean> {
   const prefs = await preferenceStore.open();
   const permission = (prefs.getString(SharedPreferencesConst.instance.INQUIRY_PERMISSION) ?? '').trim();
   return permission.length >= 2 && permission[1] === '1';
+}
+
+/** Activity answers, each holding its activity; a refusal (a 500's error body) reads as one without. */
+function withData(answers: ActivityResponse[]): ActivityResponse[] {
+  if (answers.some((answer) => !answer.data)) throw new UnexpectedAnswerError('An activity answer holds no "data"');
+  return answers;
 }
 
 function selectedKeys(map: InquiryOptionMap): string[] {
