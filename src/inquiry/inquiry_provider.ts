@@ -45,6 +45,9 @@ export interface InquiryFailure {
   message: string;
 }
 
+/** What a failed load or change tells the user (the error itself, which may name addresses, is only logged). */
+export const FAILURE_MESSAGE = 'Something went wrong please try again';
+
 /** Statuses whose inquiries take no further action (tested case-sensitively, as parts of the text). */
 const CLOSED_STATUSES = ['Lost', 'Expired', 'Booking placed'];
 
@@ -436,7 +439,8 @@ export class InquiryProvider {
 
   #fail(opening: number, kind: InquiryFailureKind, error: unknown): void {
     if (opening !== this.#opening) return;
-    this.failureObservable.next({ status: 'error', kind, message: describe(error) });
+    console.debug(`The inquiry ${kind} failed: ${describe(error)}`);
+    this.failureObservable.next({ status: 'error', kind, message: FAILURE_MESSAGE });
   }
 
   /** The carriers whose name holds `text` (any letter case, blanks around it ignored); all for a blank text. */
