@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { trackEvent } from '../core/analytics/track_event';
 import { ApiClient, UnexpectedAnswerError } from '../core/api/api_client';
+import { problemOfError } from '../core/api/api_problem';
 import { CacheUtils } from '../core/caching/cache_utils';
 import { SharedPreferencesConst } from '../core/caching/shared_preferences_const';
 import { UserProfile } from '../core/caching/user_profile';
@@ -45,7 +46,7 @@ export interface InquiryFailure {
   message: string;
 }
 
-/** What a failed load or change tells the user (the error itself, which may name addresses, is only logged). */
+/** What a failed load or change tells the user when the back end gave no reason (the error itself is only logged). */
 export const FAILURE_MESSAGE = 'Something went wrong please try again';
 
 /** Statuses whose inquiries take no further action (tested case-sensitively, as parts of the text). */
@@ -440,7 +441,7 @@ export class InquiryProvider {
   #fail(opening: number, kind: InquiryFailureKind, error: unknown): void {
     if (opening !== this.#opening) return;
     console.debug(`The inquiry ${kind} failed: ${describe(error)}`);
-    this.failureObservable.next({ status: 'error', kind, message: FAILURE_MESSAGE });
+    this.failureObservable.next({ status: 'error', kind, message: problemOfError(error).message ?? FAILURE_MESSAGE });
   }
 
   /** The carriers whose name holds `text` (any letter case, blanks around it ignored); all for a blank text. */
