@@ -39,8 +39,7 @@ describe('getInquiryStatusData and the permission text', () => {
   ])('%j: counts loaded %s', async (permission, loads) => {
     const { holder } = await inquiryKit({ permission });
     await holder.getInquiryStatusData();
-    holder.refreshListOnStatusChange();
-    await holder.refreshListOnStatusChange();
+    await Promise.all([holder.refreshListOnStatusChange(), holder.refreshListOnStatusChange()]);
     expect(requestsTo(COUNTS)).toHaveLength(loads ? 3 : 0);
     if (loads) {
       expect(requestsTo(COUNTS)[0].body).toBe('null');
