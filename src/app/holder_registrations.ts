@@ -7,6 +7,7 @@ import { AddServicesAirProvider, AddServicesFCLProvider, AddServicesLCLProvider 
 import { AirSearchProvider } from '../search/air_search_provider';
 import { FCLSearchProvider } from '../search/fcl_search_provider';
 import { LCLSearchProvider } from '../search/lcl_search_provider';
+import { InquiryProvider } from '../inquiry';
 import { setForcedSignOutHandler } from '../core/api/session_events';
 import { dependencyInjection, type ServiceLocator } from '../core/di/dependency_injection';
 import { holder, setUpDependencyInjection, type HolderRegistration } from '../core/di/set_up_dependency_injection';
@@ -57,7 +58,7 @@ export function holderRegistrations(): HolderRegistration[] {
     // SpecialRatesProvider: notifying
     // SearchRatesProvider: plain
     // ShipmentsListProvider: plain
-    // InquiryProvider: plain
+    holder(InquiryProvider, () => new InquiryProvider(), 'plain', (inquiries) => inquiries.resetSession()),
     // QuotesProvider: plain
     // OceanScheduleProvider: plain
     // SearchListProvider: plain
