@@ -216,10 +216,9 @@ export class SearchRatesProvider {
     const token = this.cancelToken;
     if (token == null || token.isCompleted) return;
     token.completeError(new OperationCanceledError(API_CANCELLED));
-    if (this.run.token === token) {
-      this.run = new SearchRun(null);
-      for (const flag of [this.msrLoading, this.networkLoading, this.spotLoading, this.nearbyLoading]) if (flag.getValue()) flag.next(false);
-    }
+    // The token is the latest search's (also when `init` has dropped it already): none of its sources loads any more.
+    if (this.run.token === token) this.run = new SearchRun(null);
+    for (const flag of [this.msrLoading, this.networkLoading, this.spotLoading, this.nearbyLoading]) if (flag.getValue()) flag.next(false);
   }
 
   clearUrl(): void {
