@@ -2,6 +2,7 @@ import { ProfileProvider } from '../account/profile/profile_provider';
 import { LoginProvider } from '../account/login/login_provider';
 import { CampaignBannerProvider } from '../account/banner/campaign_banner_provider';
 import { CoachMarksProvider } from '../ui/coach_marks/coach_marks_provider';
+import { SearchRatesProvider } from '../search/search_rates/search_rates_provider';
 import { setForcedSignOutHandler } from '../core/api/session_events';
 import { dependencyInjection, type ServiceLocator } from '../core/di/dependency_injection';
 import { holder, setUpDependencyInjection, type HolderRegistration } from '../core/di/set_up_dependency_injection';
@@ -50,7 +51,7 @@ export function holderRegistrations(): HolderRegistration[] {
     // PortsProvider: none
     // RfqEliteProvider: notifying
     // SpecialRatesProvider: notifying
-    // SearchRatesProvider: plain
+    holder(SearchRatesProvider, () => new SearchRatesProvider(), 'plain', (rates) => rates.resetSession()),
     // ShipmentsListProvider: plain
     // InquiryProvider: plain
     // QuotesProvider: plain
