@@ -311,7 +311,7 @@ describe('the combined loading values', () => {
 
 describe('_processCards', () => {
   const rates = [
-    rateJson('rA', { remarks: 'A', inclusions: 'inc-A' }),
+    rateJson('rA', { remarks: 'A', inclusions: 'inc-A', charges: [{ charge_name: 'Ocean Freight', charge_cost: 100 }] }),
     rateJson('rB', { remarks: 'B' }),
     rateJson('rC'),
   ];
@@ -339,13 +339,20 @@ describe('_processCards', () => {
     }).toEqual(expected);
   });
 
-  it('buy and sell legs hold separate copies of the rate, not the answer\'s own', () => {
-    const source = GeneralRates.fromJson({ data: { rates, cards: [cardJson('c', { l3_fcl: 'rA' })] } });
-    const [processed] = new SearchRatesProvider()._processCards(source);
-    const buy = processed.data!.buyRates!.get('l3_fcl')!.rateObj!;
-    const sell = processed.data!.sellRates!.get('l3_fcl')!.rateObj!;
-    sell.legTotalCost = 999;
-    expect([buy.legTotalCost, source.data!.rates![0]!.legTotalCost, buy === source.data!.rates![0]]).toEqual([100, 100, false]);
+  it('every leg naming a rate holds an object of its own: buy and sell legs, and two cards naming one rate', () => {
+    const source = GeneralRates.fromJson({ data: { rates, cards: [cardJson('c', { l3_fcl: 'rA' }), cardJson('d', { l3_fcl: 'rA' })] } });
+    const processed = new SearchRatesProvider()._processCards(source);
+    const held = processed.flatMap((c) => [c.data!.buyRates!.get('l3_fcl')!.rateObj!, c.data!.sellRates!.get('l3_fcl')!.rateObj!]);
+    expect(new Set(held).size).toBe(4);
+    held[1].legTotalCost = 999;
+    held[1].charges![0]!.chargeCost = 1;
+    expect(held.map((r) => [r.legTotalCost, r.charges![0]!.chargeCost])).toEqual([
+      [100, 100],
+      [999, 1],
+      [100, 100],
+      [100, 100],
+    ]);
+    expect(held.map((r) => r.id)).toEqual(['rA', 'rA', 'rA', 'rA']);
   });
 });
 

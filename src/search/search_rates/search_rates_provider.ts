@@ -454,6 +454,10 @@ export class SearchRatesProvider {
   _processCards(source: GeneralRates): RateCard[] {
     const rates = new Map<unknown, Rate>();
     for (const rate of source.data?.rates ?? []) if (rate != null && !rates.has(rate.id)) rates.set(rate.id, rate);
+    // Every leg gets a rate object of its own. The answer is not kept, so the first leg to name a
+    // rate may take the answer's object itself; each further one gets a copy.
+    const taken = new Set<Rate>();
+    const own = (rate: Rate): Rate => (taken.has(rate) ? rate.getCopy() : (taken.add(rate), rate));
     const cards: RateCard[] = [];
     for (const card of source.data?.cards ?? []) {
       if (card == null) continue;
@@ -470,7 +474,7 @@ export class SearchRatesProvider {
         }
         const rate = rates.get(leg.rateId);
         if (rate == null) continue;
-        leg.rateObj = rate.getCopy();
+        leg.rateObj = own(rate);
         remarks += rate.remarks ?? '';
         inclusions += rate.inclusions ?? '';
       }
@@ -479,7 +483,7 @@ export class SearchRatesProvider {
       for (const leg of sell?.values() ?? []) {
         if (leg?.buyRateId == null) continue;
         const rate = rates.get(leg.buyRateId);
-        if (rate != null) leg.rateObj = rate.getCopy();
+        if (rate != null) leg.rateObj = own(rate);
       }
       for (const legs of [buy, sell]) {
         for (const [code, leg] of legs ?? []) if (leg?.rateObj == null) legs!.delete(code);
