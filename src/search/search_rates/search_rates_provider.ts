@@ -591,7 +591,7 @@ export class SearchRatesProvider {
 
   updateRateCardStream(): void {
     this.publishCards();
-    this.selectedCards.next(this.selectedRateCards);
+    this.publishSelection();
   }
 
   rateCardSelectedSchedule(cardId: string, schedule: Schedule | null): void {

@@ -6,7 +6,7 @@ import { api, sandboxRequests } from '../../../sandbox/guard';
 import { sandboxServer } from '../../../sandbox/server';
 import { trackedEvents } from '../../../sandbox/areas/analytics';
 import { buildSearchParam, containerLoad, totalShipmentLoad } from '../../../sandbox/seed/search_params';
-import { buildRateSource } from '../../../sandbox/seed/search_rates';
+import { buildRateSource, buildSearchResult } from '../../../sandbox/seed/search_rates';
 import { ApiClient } from '../../core/api';
 import { UserProfile } from '../../core/caching/user_profile';
 import { settle } from '../../core/api/api_test_kit';
@@ -212,6 +212,24 @@ describe('one search against the stand-in', () => {
     expect(new Set(h.resultCards.map(cardSource))).toEqual(new Set(['nearby_port_rates', 'msr_spot', 'msr_rates']));
     expect(h.resultCards.filter((c) => cardSource(c) === 'msr_rates')).toHaveLength(1); // the first spot item's copy
     expect(flags(h)).toEqual([false, false, false, false]);
+  });
+});
+
+describe('an answer naming sources without usable addresses', () => {
+  it('counts each such source as failed, so every flag ends false', async () => {
+    await signedInAs('asha');
+    const param = searchJson('SEA-FCL', 'INNSA', 'DEHAM');
+    const result = buildSearchResult('s-1', param) as { result_data: Json };
+    const data = result.result_data as Record<string, Json>;
+    data.msr_rates.url = null;
+    data.network_rates.url = '/api/search/s-1/rates?source=network'; // not absolute
+    data.msr_rates.spot = [{}, { url: 'javascript:alert(1)' }];
+    answerWith('post', '/api/search', { status: 'success', data: result });
+    const h = new SearchRatesProvider();
+    await search(h, FCL());
+    // Only the absolute http(s) addresses were asked for (the stand-in knows no search "s-1": they fail too).
+    expect([flags(h), h.resultCards.length]).toEqual([[false, false, false, false], 0]);
+    expect(sourceRequests().map((s) => `${s.source}${s.index}`)).toEqual(['nearby0', 'nearby1', 'spot1', 'spot2']);
   });
 });
 
