@@ -1,5 +1,6 @@
 import { BehaviorSubject, Subject, combineLatest, map, type Observable } from 'rxjs';
 import { ApiClient, type ApiResponse } from '../../core/api';
+import { answerProblem, isProblem, problemOfError, type Attempt } from '../../core/api/api_problem';
 import { fieldObject } from '../../core/api/operations/operation_support';
 import { Completer, OperationCanceledError } from '../../core/api/network_util';
 import { UserProfile } from '../../core/caching/user_profile';
@@ -297,15 +298,13 @@ export class SearchRatesProvider {
     const outcome = await operation.valueOrCancellation();
     if (outcome == null || run !== this.run) return;
 
-    let result: SearchResult;
-    try {
-      if (!outcome.ok) throw outcome.error;
-      result = SearchResult.fromJson(fieldObject(outcome.value, 'data'));
-    } catch (error) {
-      this.rateCards.next(rateCardsError(error));
+    const read = outcome.ok ? readSearchResult(outcome.value) : problemOfError(outcome.error);
+    if (isProblem(read)) {
+      this.rateCards.next(rateCardsError(read));
       for (const flag of [this.nearbyLoading, this.networkLoading, this.spotLoading, this.msrLoading]) flag.next(false);
       return;
     }
+    const result = read.value;
 
     const meta = result.resultMeta;
     this.searchIdSubject.next(result.id);
@@ -655,6 +654,15 @@ export class SearchRatesProvider {
 
   protected publishSelection(): void {
     this.selectedCards.next(Object.freeze([...this.selectedRateCards]));
+  }
+}
+
+/** The answer's "data" as a search result, or why it is not one (the back end's refusal when it sent one). */
+function readSearchResult(response: ApiResponse): Attempt<SearchResult> {
+  try {
+    return { kind: 'ok', value: SearchResult.fromJson(fieldObject(response, 'data')) };
+  } catch (error) {
+    return answerProblem(response) ?? problemOfError(error);
   }
 }
 

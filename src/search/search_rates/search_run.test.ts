@@ -307,21 +307,29 @@ describe('ending a search', () => {
 });
 
 describe('a search that fails before its sources are known', () => {
-  it.each<[string, () => void]>([
-    ['an answer that is not JSON', () => failAt('/api/search', { kind: 'malformed' })],
-    ['a 500 HTML page', () => answerWith('post', '/api/search', '<html><body>Server Error</body></html>', 500)],
-    ['a refusal without "data"', () => failAt('/api/search', { kind: 'status', status: 422, body: { status: 'error', message: 'The selected mode is invalid.' } })],
-    ['"data" that is not a search result', () => answerWith('post', '/api/search', { status: 'success', data: { _id: 7 } })],
-    ['no answer', () => failAt('/api/search', { kind: 'network' })],
-    ['the client not initialised', () => ApiClient.resetForTesting()],
-  ])('%s: the error value on rateCards, every flag down, no source asked', async (_, fault) => {
+  it.each<[string, () => void, string, string | null]>([
+    ['an answer that is not JSON', () => failAt('/api/search', { kind: 'malformed' }), 'bad-data', null],
+    ['a 500 HTML page', () => answerWith('post', '/api/search', '<html><body>Server Error</body></html>', 500), 'server', null],
+    [
+      'a refusal without "data"',
+      () => failAt('/api/search', { kind: 'status', status: 422, body: { status: 'error', message: 'The selected mode is invalid.' } }),
+      'rejected',
+      'The selected mode is invalid.',
+    ],
+    ['"data" that is not a search result', () => answerWith('post', '/api/search', { status: 'success', data: { _id: 7 } }), 'bad-data', null],
+    ['no answer', () => failAt('/api/search', { kind: 'network' }), 'cannot-connect', null],
+    ['the client not initialised', () => ApiClient.resetForTesting(), 'bad-data', null],
+  ])('%s: the error value on rateCards, every flag down, no source asked', async (_, fault, kind, message) => {
     await signedInAs('asha');
     fault();
     const h = new SearchRatesProvider();
     const heard: RateCardsValue[] = [];
     h.rateCards.subscribe((v) => heard.push(v));
     await h.fetchRates(FCL(), SearchSource.SEARCH);
-    expect([heard.length, isRateCardsError(heard[0]), flags(h), sourceRequests()]).toEqual([1, true, [false, false, false, false], []]);
+    expect([heard.length, flags(h), sourceRequests()]).toEqual([1, [false, false, false, false], []]);
+    const [failure] = heard;
+    if (!isRateCardsError(failure)) throw new Error('no error value');
+    expect([failure.problem.kind, failure.problem.message]).toEqual([kind, message]);
   });
 });
 
