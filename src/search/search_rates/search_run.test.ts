@@ -6,6 +6,7 @@ import { api, sandboxRequests } from '../../../sandbox/guard';
 import { sandboxServer } from '../../../sandbox/server';
 import { trackedEvents } from '../../../sandbox/areas/analytics';
 import { buildSearchParam, containerLoad, totalShipmentLoad } from '../../../sandbox/seed/search_params';
+import { portByCode } from '../../../sandbox/seed/ports';
 import { buildRateSource, buildSearchResult } from '../../../sandbox/seed/search_rates';
 import { ApiClient } from '../../core/api';
 import { UserProfile } from '../../core/caching/user_profile';
@@ -212,6 +213,24 @@ describe('one search against the stand-in', () => {
     expect(new Set(h.resultCards.map(cardSource))).toEqual(new Set(['nearby_port_rates', 'msr_spot', 'msr_rates']));
     expect(h.resultCards.filter((c) => cardSource(c) === 'msr_rates')).toHaveLength(1); // the first spot item's copy
     expect(flags(h)).toEqual([false, false, false, false]);
+  });
+});
+
+describe('a search sent with places only, as the forms send it', () => {
+  it.each<[string, string, string, string]>([
+    ['a door place gives the seed port of its city', 'IN400093', 'DEHAM', 'INNSA'],
+    ['a port place is its own port', 'INMUN', 'DEHAM', 'INMUN'],
+  ])('%s', async (_, origin, destination, expectedOrigin) => {
+    await signedInAs('asha');
+    const h = new SearchRatesProvider();
+    const places = { origin_port: null, destination_port: null, origin_location: portByCode(origin), destination_location: portByCode(destination) };
+    await search(h, request('SEA-FCL', 'INNSA', 'DEHAM', places));
+    expect([h.searchParam?.originPort?.globalPortCode, h.searchParam?.destinationPort?.globalPortCode, h.searchParam?.origin_location?.portCode]).toEqual([
+      expectedOrigin,
+      destination,
+      origin,
+    ]);
+    expect(h.resultCards.length).toBeGreaterThan(0);
   });
 });
 
