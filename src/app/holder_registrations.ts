@@ -2,7 +2,8 @@ import { ProfileProvider } from '../account/profile/profile_provider';
 import { LoginProvider } from '../account/login/login_provider';
 import { CampaignBannerProvider } from '../account/banner/campaign_banner_provider';
 import { CoachMarksProvider } from '../ui/coach_marks/coach_marks_provider';
-import { SearchRatesProvider } from '../search/search_rates/search_rates_provider';
+import { SearchRatesProvider } from '../search/search_rates';
+import { InquiryProvider } from '../inquiry';
 import { setForcedSignOutHandler } from '../core/api/session_events';
 import { dependencyInjection, type ServiceLocator } from '../core/di/dependency_injection';
 import { holder, setUpDependencyInjection, type HolderRegistration } from '../core/di/set_up_dependency_injection';
@@ -53,7 +54,7 @@ export function holderRegistrations(): HolderRegistration[] {
     // SpecialRatesProvider: notifying
     holder(SearchRatesProvider, () => new SearchRatesProvider(), 'plain', (rates) => rates.resetSession()),
     // ShipmentsListProvider: plain
-    // InquiryProvider: plain
+    holder(InquiryProvider, () => new InquiryProvider(), 'plain', (inquiries) => inquiries.resetSession()),
     // QuotesProvider: plain
     // OceanScheduleProvider: plain
     // SearchListProvider: plain
