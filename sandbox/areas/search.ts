@@ -65,6 +65,8 @@ export const searchHandlers = [
     if (problem) return refuse(422, problem);
     const caller = callerOf(request);
     const id = objectId(`search:${caller.user.key}:${nextNumber()}:${Date.now()}`);
+    // The app sends the places as "origin_location" and "destination_location"; the stored search
+    // (and the echo of it) names their ports too, as the back end does.
     const stored = storedSearchParam(param as Json);
     const echoMode = sandboxControl.flag<string | null>('sandboxEchoMode', null);
     const echo = echoMode ? { ...stored, mode: echoMode } : stored;
