@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
+import { filter } from 'rxjs';
 import { attempt } from '../../core/api/api_problem';
 import { LOADING, loadOf, type Load } from '../../core/state/load';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
@@ -81,15 +82,12 @@ function DateField({ label, hint, text, onTap }: { label: string; hint: string; 
 export function DateBetweenFilter() {
   const provider = useProvider(InquiryProvider);
   const start = useStream(provider.filterStartTimeObservable, undefined);
-  const end = useStream(provider.filterEndTimeObservable);
+  // The end field keeps its text while the end holds no day: it follows the days only.
+  const endDays = useMemo(() => provider.filterEndTimeObservable.pipe(filter((day): day is DateTime => day != null)), [provider]);
+  const end = useStream<DateTime | null>(endDays, provider.filterEndTimeObservable.value);
   // The page's own days: the pickers' bounds, the current moment again whenever the page is shown.
   const [startDate, setStartDate] = useState(() => new Date());
   const [endDate, setEndDate] = useState(() => new Date());
-  // The end field keeps its text while the end holds no day.
-  const [endText, setEndText] = useState(() => (end ? filterDateText(end) : ''));
-  useEffect(() => {
-    if (end) setEndText(filterDateText(end));
-  }, [end]);
 
   const selectFilterDate = async (isStart: boolean) => {
     const day = await filterDatePicker.instance(pickerBounds(isStart, startDate, endDate, new Date()));
@@ -102,7 +100,7 @@ export function DateBetweenFilter() {
   return (
     <div className={styles.datePage}>
       <DateField label="From" hint="Start Date" text={start ? filterDateText(start) : ''} onTap={() => void selectFilterDate(true)} />
-      <DateField label="To" hint="End Date" text={endText} onTap={() => void selectFilterDate(false)} />
+      <DateField label="To" hint="End Date" text={end ? filterDateText(end) : ''} onTap={() => void selectFilterDate(false)} />
     </div>
   );
 }
