@@ -102,7 +102,8 @@ export function InquiryHome() {
 
   const openSearch = () => void navigator.pushRoute(new MaterialPageRoute(() => <SearchListPlaceholder module={Module.INQUIRY} />));
 
-  const dropdownValue = chosen?.status ?? (statusNames?.includes(selectedStatus) ? selectedStatus : (statusNames?.[0] ?? ''));
+  // The choice itself while the dropdown lists it, else the entry shown for it.
+  const dropdownValue = statusNames?.includes(selectedStatus) ? selectedStatus : (chosen?.status ?? statusNames?.[0] ?? '');
 
   return (
     <IonPage data-testid="inquiry-home">
