@@ -4,7 +4,7 @@ import { settle } from '../../core/api/api_test_kit';
 import { answerWith, failAt } from '../../core/api/operations/operations_test_kit';
 import { DateTime } from '../../models/codec';
 import { bodiesSentTo, eventNames, renderInquiryPage } from '../inquiry_screen_kit';
-import { filterDatePicker, type DatePickerBounds } from '../widgets/filter_date_picker';
+import { filterDatePicker, pickedDay, type DatePickerBounds } from '../widgets/filter_date_picker';
 import { filterDateText, pickerBounds } from './inquiry_filter_pages';
 import { InquiryHome } from './inquiry_home';
 
@@ -62,6 +62,17 @@ describe('the inquiry filter sheet', () => {
     const bounds = pickerBounds(isStart, new Date(2026, 2, 1), new Date(2026, 5, 30), now);
     const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     expect({ firstDate: day(bounds.firstDate), initialDate: day(bounds.initialDate), lastDate: day(bounds.lastDate) }).toEqual(expected);
+  });
+
+  it.each([
+    ['the first day', '2026-01-05', true],
+    ['the last day', '2026-02-10', true],
+    ['the day before the first', '2026-01-04', false],
+    ['the day after the last', '2026-02-11', false],
+    ['no day', '', false],
+  ])('the picker takes %s: %s is %s', (_, text, taken) => {
+    const bounds = { firstDate: new Date(2026, 0, 5, 18), initialDate: new Date(2026, 0, 20), lastDate: new Date(2026, 1, 10, 9) };
+    expect(pickedDay(text, bounds)?.toDateString() ?? null).toBe(taken ? new Date(`${text}T00:00`).toDateString() : null);
   });
 
   it('a picked start shows its day, bounds the end picker, and a cancelled picker changes nothing', async () => {

@@ -26,9 +26,8 @@ export function InquiryListWidget(props: InquiryListWidgetProps) {
   // Once pulled, every later page of this list empties the page cache first.
   const refresh = useRef(false);
   const ids = props.statusData.ids ?? [];
-  const list = usePagedList<Inquiry>(async (pageIndex) =>
-    (await provider.getInquiryDataObject(pageIndex, ids, refresh.current)).filter((inquiry): inquiry is Inquiry => inquiry !== null),
-  );
+  // A page keeps its empty places, so that its length still tells whether more pages follow.
+  const list = usePagedList<Inquiry | null>((pageIndex) => provider.getInquiryDataObject(pageIndex, ids, refresh.current));
 
   const onRefresh = async () => {
     refresh.current = true;
@@ -44,7 +43,7 @@ export function InquiryListWidget(props: InquiryListWidgetProps) {
   return (
     <PagedListView
       list={list}
-      renderItem={(inquiry, index) => <InquiryCard key={inquiry.id ?? `inquiry-${index}`} inquiry={inquiry} />}
+      renderItem={(inquiry, index) => (inquiry ? <InquiryCard key={inquiry.id ?? `inquiry-${index}`} inquiry={inquiry} /> : null)}
       empty={<NoDataFoundWidget title={NO_INQUIRIES_FOUND} imagePath="assets/no_inquiry_found.svg" />}
       onRefresh={() => onRefresh().catch((error: unknown) => console.debug(`The inquiries did not reload: ${String(error)}`))}
     />
