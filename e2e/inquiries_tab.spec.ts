@@ -71,6 +71,10 @@ test.describe('inquiries tab', () => {
     await sheet.getByRole('tab', { name: 'Mode' }).click();
     await sheet.getByText('SEA-FCL').click();
     await expect(sheet.getByRole('tab', { name: 'Mode' }).getByTestId('filter-count')).toHaveText('1');
+    await shot(page, 'inquiry_filter_mode.png');
+    await sheet.getByRole('tab', { name: 'Customer Name' }).click();
+    await expect(sheet.getByRole('checkbox').first()).toBeVisible();
+    await shot(page, 'inquiry_filter_customers.png');
 
     await sheet.getByRole('tab', { name: 'Date Between' }).click();
     await sheet.getByLabel('From').click();
