@@ -69,6 +69,7 @@ function makeEntry(route: PageRoute, settle: (result: unknown) => void): PageEnt
 export class NavigatorState extends ChangeNotifier implements NavHandle {
   private _stack: readonly PageEntry[];
   private readonly pageListeners = new Set<(current: PageEntry) => void>();
+  private readonly pageHolders = new Map<PageEntry, Map<string, { holder: unknown; dispose: (holder: never) => void }>>();
 
   constructor(
     private readonly resolveNamed: (name: string) => RouteBuilder | null,
@@ -158,11 +159,43 @@ export class NavigatorState extends ChangeNotifier implements NavHandle {
     messageOverlay.showToast(message, options);
   }
 
+  /**
+   * The holder `key` of a page: made by `make` the first time it is asked for, the same one
+   * afterwards, and disposed once when the page leaves the stack.
+   */
+  pageHolder<T>(entry: PageEntry, key: string, make: () => T, dispose: (holder: T) => void): T {
+    let holders = this.pageHolders.get(entry);
+    if (!holders) {
+      holders = new Map();
+      this.pageHolders.set(entry, holders);
+    }
+    const known = holders.get(key);
+    if (known) return known.holder as T;
+    const holder = make();
+    holders.set(key, { holder, dispose: dispose as (holder: never) => void });
+    return holder;
+  }
+
   private setStack(stack: readonly PageEntry[]): void {
     const before = this.current;
+    const ended = this._stack.filter((page) => !stack.includes(page));
     this._stack = stack;
     this.notifyListeners();
+    for (const page of ended) this.disposePageHolders(page);
     if (this.current !== before) for (const listener of [...this.pageListeners]) listener(this.current);
+  }
+
+  private disposePageHolders(page: PageEntry): void {
+    const holders = this.pageHolders.get(page);
+    if (!holders) return;
+    this.pageHolders.delete(page);
+    for (const { holder, dispose } of holders.values()) {
+      try {
+        dispose(holder as never);
+      } catch (error) {
+        console.debug(`Disposing a page holder failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
   }
 }
 
