@@ -5,6 +5,7 @@ import { UserModule } from '../models/module/module';
 import { UserProfile } from '../core/caching/user_profile';
 import { appExit, FakeAppExit } from '../core/platform/app_exit';
 import { MaterialPageRoute } from '../core/app/navigator';
+import type { RouteName } from '../core/app/route_args';
 import { BOTTOM_BAR_KEY_ID, EXIT_QUESTION, initialTabIndex } from '../core/navigation/navigation';
 import { ProfileProvider } from '../account/profile/profile_provider';
 import { CoachMarksProvider } from '../ui/coach_marks/coach_marks_provider';
@@ -21,7 +22,7 @@ function grantInquiry(permissions: string | null) {
   );
 }
 
-async function openShell(path: string, open: (kit: FrameKit) => void = (kit) => kit.navigator().replaceAll(path)) {
+async function openShell(path: RouteName, open: (kit: FrameKit) => void = (kit) => kit.navigator().replaceAll(path)) {
   const kit = renderFrame();
   act(() => open(kit));
   await screen.findByTestId('navigation');
@@ -58,7 +59,7 @@ describe('tabs', () => {
     expect(tabNames()).toEqual(tabs);
   });
 
-  it.each([
+  it.each<{ path: RouteName; permission: string | null; selected: string }>([
     { path: '/rate-search', permission: '0100', selected: 'Instant Rates' },
     { path: '/login', permission: '0100', selected: 'Instant Rates' },
     { path: '/shipments', permission: '0100', selected: 'Shipments' },

@@ -8,6 +8,12 @@ import { usePageHolder } from '../app/use_page_holder';
 import { ChangeNotifier } from './change_notifier';
 import { HolderProvision, useListen, useLocator, useProvider, useStream } from './provider_hooks';
 
+declare module '../app/route_args' {
+  interface RouteArgs {
+    '/page': undefined;
+  }
+}
+
 class Counter extends ChangeNotifier {
   count = 0;
   other = 0;
