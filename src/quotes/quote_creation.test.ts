@@ -460,13 +460,13 @@ describe('the customer look-ups', () => {
 });
 
 describe('the rest of the holder', () => {
-  it('the session reset of the holder table stops the poll and drops the cards as well', async () => {
+  it.each(['account-switched', 'signed-out', 'forced-out'] as const)('the holder table\'s session reset (%s) stops the poll and drops the cards as well', async (event) => {
     const registration = holderRegistrations().find((r) => r.type === QuoteCreation)!;
     const holder = holderWithCustomer();
     await create(holder);
     await flush();
     expect(holder.pdfTimer).not.toBeNull();
-    await registration.reset!(holder);
+    await registration.reset!(holder, event);
     expect([holder.pdfTimer, holder.selectedCards, holder.createdQuoteId, holder.quoteApiObservable.value]).toEqual([null, null, '', 'stopped']);
     expect(holder.createQuoteRequestData.cards).toEqual([]);
   });
