@@ -258,9 +258,14 @@ describe('EditLegProvider legs and charges', () => {
     expect([holder.sellCopy.toJson(), holder.buyCopy!.toJson(), holder.legCurrencyLatest]).toEqual(before);
     expect(missing).toEqual(named);
     expect(holder.legCurrency.value).toBe('USD');
-    // same-currency edits need no table
-    holder.updateChargeCost(pair.sell, '7');
-    expect(holder.sellCopy.legCurrencyCost).toBe(12);
+  });
+
+  it('needs no table while every currency is the same', () => {
+    const { sell, buy } = legPair('l2_fcl', [{ price: 40 }, { price: 5 }], { total: 'USD' });
+    const holder = holderFor('SEA-FCL', sell, buy, { table: null });
+    holder.updateChargeCost(pairAt(holder, 0).sell, '7');
+    holder.changeLegCurrency('USD');
+    expect(sums(holder.sellCopy)).toEqual([12, 12]);
   });
 
   it('addCharge adds the new charges to the currency sums only; a leg name or suggestion goes to both legs', () => {
