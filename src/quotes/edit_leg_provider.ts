@@ -14,10 +14,13 @@ export const PICKUP_CHARGE_ID = 'VQPU0010';
 /** The global id of the delivery charge that "% on delivery" charges are a share of. */
 export const DELIVERY_CHARGE_ID = 'VQDY2310';
 
+/** The message of an edit refused for want of a conversion rate. */
+export const noConversionRateText = (code: string) => `No conversion rate for ${code === '' ? 'a charge without currency' : code}`;
+
 /** A conversion met a currency the table has no usable rate for (missing, null, 0, or no table). */
 export class MissingConversionRateError extends Error {
   constructor(readonly code: string) {
-    super(`No conversion rate for ${code === '' ? 'a charge without currency' : code}`);
+    super(noConversionRateText(code));
     this.name = 'MissingConversionRateError';
   }
 }
