@@ -288,6 +288,14 @@ export class EditLegProvider {
     });
   }
 
+  /** The container type the editor shows for a charge that has none becomes its own (its cost stays). */
+  takeContainerType(sellCharge: Charge, containerType: string): void {
+    if (sellCharge.containerType === containerType || !this.holdsSell(sellCharge)) return;
+    this.edit(() => {
+      sellCharge.containerType = containerType;
+    });
+  }
+
   /** Gives a charge another currency: its amount keeps its number, now read in `code`. */
   changeChargeCurrency(sellCharge: Charge, code: string, buyCharge?: Charge | null): void {
     this.edit(() => {

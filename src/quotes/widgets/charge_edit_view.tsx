@@ -91,7 +91,7 @@ export function ChargeEditView({ buyCharge, sellCharge, slabText, getChargeLine 
 
   // the container type shown becomes the charge's own when it had none
   useLayoutEffect(() => {
-    if (showContainer && containerType != null && containerType !== sellCharge.containerType) sellCharge.containerType = containerType;
+    if (showContainer && containerType != null) holder.takeContainerType(sellCharge, containerType);
   });
 
   const airFreightPercent = (text: string) => CustomDataType.getPerCentAmt(numberOf(search.getAirFreight()?.chargeCost) ?? 0, CustomDataType.getNum(text));
