@@ -9,10 +9,10 @@ import { DomainList, type Domain } from '../../models/directory/domain';
 import { KitColors } from '../../ui/styles/colors';
 import { PLEASE_SELECT_DOMAIN, ProfileProvider } from '../profile/profile_provider';
 import { LoginProvider } from './login_provider';
-import { LoginStepperTwo } from './login_stepper_two';
 import { LogoHeader } from './logo_header';
-import { SignInButtonBar, SignInPage, signInRoute, useOpenOnce } from './sign_in_pages';
-import { useSnackBar } from './snack_bar';
+import { SIGN_IN_SNACK_BAR, SignInButtonBar, SignInPage } from './sign_in_pages';
+import { useOpenOnce } from '../../core/app/use_open_once';
+import { useSnackBar } from '../../ui/views/snack_bar';
 import styles from './login.module.css';
 
 /**
@@ -23,7 +23,7 @@ export const domainSelectionHooks: { resetUserSearch: (() => void) | null } = { 
 
 /** Opens the account selection as a new page on top. */
 export function openDomainSelection(navigator: NavigatorState): void {
-  void navigator.pushRoute(signInRoute('/domain-selection', () => <DomainSelectionWidget />));
+  navigator.push('/domain-selection');
 }
 
 /** The accounts stored under "domain_list", in stored order; none when missing or unreadable. */
@@ -54,7 +54,7 @@ export function DomainSelectionWidget() {
   const { networkConfig } = AppConfig.of();
   const [list, setList] = useState<ListState>({ kind: 'loading' });
   const [selected, setSelected] = useState<Domain | null>(null);
-  const { showSnackBar, snackBar } = useSnackBar();
+  const { showSnackBar, snackBar } = useSnackBar(SIGN_IN_SNACK_BAR);
   const openOnce = useOpenOnce();
 
   useEffect(() => {
@@ -80,7 +80,7 @@ export function DomainSelectionWidget() {
       // Another company's account: its domain becomes the tenant of the password sign-in.
       openOnce(async () => {
         await networkConfig.setUnAuthDomainUrl(selected.domainUrl ?? '', selected.isAuthenticated ?? false);
-        void navigator.pushRoute(signInRoute('/login-stepper-two', () => <LoginStepperTwo isOTP={false} />));
+        navigator.push('/login-stepper-two', { isOTP: false });
         return true;
       });
       return;
