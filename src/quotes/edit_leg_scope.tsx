@@ -8,11 +8,11 @@ import { noConversionRateText, type EditLegProvider } from './edit_leg_provider'
 /** What leg editing reads of the current rate search (the app's `SearchRatesProvider` offers all three). */
 export interface LegEditSearch {
   /** The current search's parameters; null before any search. */
-  readonly searchParam: SearchParam | null;
+  readonly searchParam: SearchParam | null | undefined;
   /** The search's load lines (container types and quantities). */
   getLoadDetailsValue(): (LoadDetailValue | null)[];
   /** The quotation's air freight charge, the base of "% on air freight" charges. */
-  getAirFreight(): Charge | null;
+  getAirFreight(): Charge | null | undefined;
 }
 
 interface EditLegScopeValue {

@@ -131,6 +131,13 @@ describe('ChargeEditView', () => {
     expect([view.amount('buy'), view.amount('sell')]).toEqual(['     78.00', '     78.00']);
     expect(holder.sellCopy.legCurrencyCost).toBeCloseTo(39, 9);
 
+    // the currency box: the amount keeps its number, read in the chosen currency
+    fireEvent.click(screen.getByRole('button', { name: 'Charge currency' }));
+    fireEvent.click(await screen.findByRole('radio', { name: 'INR' }));
+    expect(screen.getByRole('button', { name: 'Charge currency' })).toHaveTextContent('INR');
+    expect(view.amount('sell')).toBe('     78.00');
+    expect(holder.sellCopy.legCurrencyCost).toBeCloseTo(78 / 160, 9);
+
     expect(view.toasts()).toEqual([]);
     // the same charge on a second panel is refused
     const second = addPair(holder);

@@ -24,7 +24,7 @@ export const INVALID_CHARGE = 'Invalid Charge';
 /** Looks up the charge templates of a leg for the typed text. */
 export type ChargeLineLookup = (mode: string, legCode: string, search: string, searchParam: LegEditSearch['searchParam']) => Promise<readonly (ChargeLine | null)[]>;
 
-const backEndChargeLines: ChargeLineLookup = (mode, legCode, search, searchParam) => ApiClient.getInstance().getChargeLine(mode, legCode, search, searchParam);
+const backEndChargeLines: ChargeLineLookup = (mode, legCode, search, searchParam) => ApiClient.getInstance().getChargeLine(mode, legCode, search, searchParam ?? null);
 
 export interface ChargeEditViewProps {
   /** The buy side of the pair; none when the leg has no buy charge of the same id. */
@@ -94,10 +94,13 @@ export function ChargeEditView({ buyCharge, sellCharge, slabText, getChargeLine 
     if (showContainer && containerType != null) holder.takeContainerType(sellCharge, containerType);
   });
 
+  // with no air freight charge (or one without a numeric cost) the percentage has no base: 0
   const airFreightPercent = (text: string) => CustomDataType.getPerCentAmt(numberOf(search.getAirFreight()?.chargeCost) ?? 0, CustomDataType.getNum(text));
+  const _airSellPercentInput = (text: string) => holder.updateChargeCost(sellCharge, airFreightPercent(text));
+  const _airBuyPercentInput = (text: string) => holder.updateBuyChargeCost(buyCharge, airFreightPercent(text));
 
   const _updateSellTotalCost = (text: string) => {
-    if (searchMode.includes('AIR') && isAirPercent(sellCharge)) return holder.updateChargeCost(sellCharge, airFreightPercent(text));
+    if (searchMode.includes('AIR') && isAirPercent(sellCharge)) return _airSellPercentInput(text);
     const base = lclPercentBase(legMode, holder.sellCopy.legCode, sellCharge.chargeBasis);
     if (base === 'pickup') return holder.sellPickupPercentCal(sellCharge, text);
     if (base === 'delivery') return holder.sellDeliveryPercentCal(sellCharge, text);
@@ -105,7 +108,7 @@ export function ChargeEditView({ buyCharge, sellCharge, slabText, getChargeLine 
   };
 
   const buyCostChanged = (text: string) => {
-    if (legMode.includes('AIR') && isAirPercent(sellCharge)) holder.updateBuyChargeCost(buyCharge, airFreightPercent(text));
+    if (legMode.includes('AIR') && isAirPercent(sellCharge)) _airBuyPercentInput(text);
     else holder.updateBuyChargeCost(buyCharge, text);
   };
 
