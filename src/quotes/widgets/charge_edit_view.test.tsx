@@ -154,6 +154,18 @@ describe('ChargeEditView', () => {
     expect([second.sell.chargeName, second.sell.chargeId, second.sell.chargeBasis]).toEqual(['Load', null, null]);
   });
 
+  it('a currency without a conversion rate is refused with a toast and changes nothing', async () => {
+    await setUpApiClient();
+    const { sell, buy } = legPair('l2_lcl', [{ price: 10, units: 2, manual: true }]);
+    const holder = holderFor('SEA-LCL', sell, buy);
+    const view = mount(holder, searchOf(LCL), pairAt(holder, 0));
+    fireEvent.click(screen.getByRole('button', { name: 'Charge currency' }));
+    fireEvent.click(await screen.findByRole('radio', { name: 'AED' }));
+    expect(view.toasts()).toEqual(['No conversion rate for AED']);
+    expect(screen.getByRole('button', { name: 'Charge currency' })).toHaveTextContent('USD');
+    expect([holder.sellCopy.legCurrencyCost, holder.sellCopy.legTotalCost]).toEqual([20, 1600]);
+  });
+
   it('FCL: no minimum column; "per equipment" shows the container choice, first the first load line type, and repeats are allowed', async () => {
     const holder = holderFor('SEA-FCL', leg('l3_fcl', []), leg('l3_fcl', []));
     const first = addPair(holder);
