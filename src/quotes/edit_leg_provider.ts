@@ -119,9 +119,9 @@ export class EditLegProvider {
 
   /** Whether the leg's name may be edited: a new leg, or one whose first charge the user added. */
   legEditable(): boolean {
-    const first = this.sellRate.charges?.[0];
-    if (this.sellRate.charges == null || this.sellRate.charges.length === 0) return true;
-    return first?.manual ?? false;
+    const charges = this.sellRate.charges;
+    if (charges == null || charges.length === 0) return true;
+    return charges[0]?.manual ?? false;
   }
 
   basisList(): string[] | null {
