@@ -27,7 +27,9 @@ function validSearchParam(param: unknown): string | null {
   if (!isObject(param)) return 'The search param field is required.';
   if (typeof param.mode !== 'string' || !MODES.includes(param.mode)) return 'The selected mode is invalid.';
   if (typeof param.cargo_ready_date !== 'string' || Number.isNaN(Date.parse(param.cargo_ready_date))) return 'The cargo ready date is not a valid date.';
-  if (!isObject(param.origin_port) || !isObject(param.destination_port)) return 'Origin and destination ports are required.';
+  if (!isObject(param.origin_port ?? param.origin_location) || !isObject(param.destination_port ?? param.destination_location)) {
+    return 'Origin and destination ports are required.';
+  }
   if (!isObject(param.load_data)) return 'The load data field is required.';
   return null;
 }
@@ -47,6 +49,11 @@ export const searchHandlers = [
     const param = isObject(body) ? body.search_param : undefined;
     const problem = validSearchParam(param);
     if (problem) return refuse(422, problem);
+    // The app sends the places as "origin_location" and "destination_location"; the stored search
+    // (and the echo of it) names them as the ports too, as the back end does.
+    const stored = param as Json;
+    stored.origin_port ??= stored.origin_location;
+    stored.destination_port ??= stored.destination_location;
     const caller = callerOf(request);
     const id = objectId(`search:${caller.user.key}:${nextNumber()}:${Date.now()}`);
     sandboxData().searches.set(id, { id, param: param as Json, userId: caller.user.id, createdAt: new Date().toISOString() });

@@ -129,7 +129,7 @@ const rows: OperationRow[] = [
     name: 'getLoadTypeDetails',
     call: (c) => c.getLoadTypeDetails(),
     expected: () => ({ method: 'GET', path: '/api/get-load-types' }),
-    check: (r) => expect(r).toMatchObject({ data: [{ loadCode: '20GP', kgs: '28000' }, ...Array(5).fill(expect.anything())] }),
+    check: (r) => expect(r).toMatchObject({ data: [{ loadCode: '20GP', kgs: '28000' }, ...Array(7).fill(expect.anything())] }),
     onError: nullRecord,
     wrong: { method: 'get', path: '/api/get-load-types', body: { data: [{ id: 1.5 }] } },
   },
