@@ -5,14 +5,14 @@ import type { Charge } from '../models/rate/charge';
 import type { SearchParam } from '../models/search/search_param';
 import { noConversionRateText, type EditLegProvider } from './edit_leg_provider';
 
-/** What leg editing reads of the current rate search (the app's `SearchRatesProvider` offers all three). */
+/** What leg editing reads of the current rate search (`SearchRatesProvider` offers all three, as getters). */
 export interface LegEditSearch {
-  /** The current search's parameters; null before any search. */
+  /** The current search's parameters; none before any search. */
   readonly searchParam: SearchParam | null | undefined;
-  /** The search's load lines (container types and quantities). */
-  getLoadDetailsValue(): (LoadDetailValue | null)[];
+  /** A new list of the search's load lines (container types and quantities). */
+  readonly getLoadDetailsValue: (LoadDetailValue | null)[];
   /** The quotation's air freight charge, the base of "% on air freight" charges. */
-  getAirFreight(): Charge | null | undefined;
+  readonly getAirFreight: Charge | null | undefined;
 }
 
 interface EditLegScopeValue {

@@ -22,7 +22,13 @@ const LCL = SearchParam.fromJson({ mode: 'SEA-LCL', cargo_ready_date: '2027-01-1
 const AIR = SearchParam.fromJson({ mode: 'AIR', cargo_ready_date: '2027-01-10', load_data: { load_type: 'total_shipment', load_meta: { chargeable_weight: 300, gross_weight: 250 } } });
 
 function searchOf(searchParam: SearchParam, airFreight: Charge | null = null): LegEditSearch {
-  return { searchParam, getLoadDetailsValue: () => [...(searchParam.loadData?.loadDetailsValue ?? [])], getAirFreight: () => airFreight };
+  return {
+    searchParam,
+    get getLoadDetailsValue() {
+      return [...(searchParam.loadData?.loadDetailsValue ?? [])];
+    },
+    getAirFreight: airFreight,
+  };
 }
 
 /** A charge pair as "Add Charge" makes it. */

@@ -55,7 +55,7 @@ export function chargeLineText(line: ChargeLine): string {
 export function _getContainerType(sellCharge: Charge, search: LegEditSearch): string | null {
   const own = sellCharge.containerType;
   if (own != null && own !== '' && own !== 'N/A') return own;
-  return search.getLoadDetailsValue()[0]?.type ?? null;
+  return search.getLoadDetailsValue[0]?.type ?? null;
 }
 
 /** The quantity a basis has for the searched cargo on this leg. */
@@ -95,7 +95,7 @@ export function ChargeEditView({ buyCharge, sellCharge, slabText, getChargeLine 
   });
 
   // with no air freight charge (or one without a numeric cost) the percentage has no base: 0
-  const airFreightPercent = (text: string) => CustomDataType.getPerCentAmt(numberOf(search.getAirFreight()?.chargeCost) ?? 0, CustomDataType.getNum(text));
+  const airFreightPercent = (text: string) => CustomDataType.getPerCentAmt(numberOf(search.getAirFreight?.chargeCost) ?? 0, CustomDataType.getNum(text));
   const _airSellPercentInput = (text: string) => holder.updateChargeCost(sellCharge, airFreightPercent(text));
   const _airBuyPercentInput = (text: string) => holder.updateBuyChargeCost(buyCharge, airFreightPercent(text));
 
@@ -133,7 +133,7 @@ export function ChargeEditView({ buyCharge, sellCharge, slabText, getChargeLine 
   };
 
   const chooseContainer = (type: string) => {
-    holder.changeContainerType(sellCharge, type, search.getLoadDetailsValue(), { buyCharge, buyEditable: buyManual });
+    holder.changeContainerType(sellCharge, type, search.getLoadDetailsValue, { buyCharge, buyEditable: buyManual });
     rebuild();
   };
 
@@ -148,7 +148,7 @@ export function ChargeEditView({ buyCharge, sellCharge, slabText, getChargeLine 
     );
 
   const basisOptions = (legMode.includes('SEA-LCL') && buyManual ? holder.lclBasis() : holder.basisList()) ?? [];
-  const loadTypes = search.getLoadDetailsValue().map((line) => (line?.type ?? '').trim());
+  const loadTypes = search.getLoadDetailsValue.map((line) => (line?.type ?? '').trim());
 
   return (
     <div className={styles.editor} data-testid="charge-edit-view">
