@@ -424,9 +424,10 @@ describe('counts, badge and clearing', () => {
     expect(h.isFilterRateCardEmpty.getValue().isEmpty).toBe(true);
     schedule.data!.length = 0;
     const republished: string[] = [];
-    for (const [name, subject] of Object.entries({ sort: h.sort, liners: h.liners, haulage: h.haulageSubject, show: h.showSubject })) {
-      subject.subscribe(() => republished.push(name));
-    }
+    h.sort.subscribe(() => republished.push('sort'));
+    h.liners.subscribe(() => republished.push('liners'));
+    h.haulageSubject.subscribe(() => republished.push('haulage'));
+    h.showSubject.subscribe(() => republished.push('show'));
     republished.length = 0;
 
     h.clearRatesFilter();
