@@ -113,7 +113,7 @@ describe('the rates filter page', () => {
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Apply' }));
     expect(navigator.stack).toHaveLength(1);
     await waitFor(() => expect(published.at(-1)).toHaveLength(2));
-    expect((published.at(-1) as { id: string }[]).map((c) => c.id)).toEqual(['sample-0', 'sample-3']);
+    expect((published.at(-1) as readonly { id: string | null }[]).map((c) => c.id)).toEqual(['sample-0', 'sample-3']);
     expect(holder.selectedFilterCount.value).toBe(1);
   });
 });
