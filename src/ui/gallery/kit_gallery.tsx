@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../core/app/navigator';
+import { useNavigator, type NavigatorState } from '../../core/app/navigator';
 import { FakeKeyboardPort, keyboard } from '../../core/platform/keyboard';
 import { useStream } from '../../core/state/provider_hooks';
 import { countries, type Country } from '../../core/util/countries';
@@ -439,9 +439,9 @@ function BackdropSection() {
 
 /** Every component of the shared UI kit on one page (development builds only). */
 /** Feature pages over sample data, opened by route name (the features register them in gallery builds). */
-const featurePages: readonly { label: string; route: string; args?: unknown }[] = [
-  { label: 'Rates filter (FCL)', route: '/gallery/rates-filter', args: { mode: 'SEA-FCL' } },
-  { label: 'Rates filter (AIR)', route: '/gallery/rates-filter', args: { mode: 'AIR' } },
+const featurePages: readonly { label: string; open: (navigator: NavigatorState) => void }[] = [
+  { label: 'Rates filter (FCL)', open: (navigator) => navigator.push('/gallery/rates-filter', { mode: 'SEA-FCL' }) },
+  { label: 'Rates filter (AIR)', open: (navigator) => navigator.push('/gallery/rates-filter', { mode: 'AIR' }) },
 ];
 
 function FeaturePagesSection() {
@@ -449,7 +449,7 @@ function FeaturePagesSection() {
   return (
     <Section title="Feature pages">
       {featurePages.map((page) => (
-        <button key={page.label} type="button" onClick={() => navigator.push(page.route, page.args)}>
+        <button key={page.label} type="button" onClick={() => page.open(navigator)}>
           {page.label}
         </button>
       ))}
