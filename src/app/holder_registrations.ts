@@ -8,6 +8,7 @@ import { AirSearchProvider } from '../search/air_search_provider';
 import { FCLSearchProvider } from '../search/fcl_search_provider';
 import { LCLSearchProvider } from '../search/lcl_search_provider';
 import { PortsProvider } from '../search/ports_provider';
+import { SearchRatesProvider } from '../search/search_rates/search_rates_provider';
 import { InquiryProvider } from '../inquiry';
 import { setForcedSignOutHandler } from '../core/api/session_events';
 import { dependencyInjection, type ServiceLocator } from '../core/di/dependency_injection';
@@ -57,7 +58,7 @@ export function holderRegistrations(): HolderRegistration[] {
     holder(PortsProvider, () => new PortsProvider(), 'none', null),
     // RfqEliteProvider: notifying
     // SpecialRatesProvider: notifying
-    // SearchRatesProvider: plain
+    holder(SearchRatesProvider, () => new SearchRatesProvider(), 'plain', (rates) => rates.resetSession()),
     // ShipmentsListProvider: plain
     holder(InquiryProvider, () => new InquiryProvider(), 'plain', (inquiries) => inquiries.resetSession()),
     // QuotesProvider: plain
