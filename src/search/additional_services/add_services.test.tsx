@@ -8,7 +8,8 @@ import { AddServicesField, selectedText } from './add_services_field';
 afterEach(() => resetKit());
 
 const LABEL = 'Locals & Custom Charges';
-const summary = () => (screen.getByRole('textbox', { name: LABEL }) as HTMLInputElement).value;
+// The form's field stays drawn (hidden) under the services page.
+const summary = () => (screen.getByRole('textbox', { name: LABEL, hidden: true }) as HTMLInputElement).value;
 
 /** A holder with exactly the given flags ticked. */
 function ticked(originCharges: boolean, originCustoms: boolean, destCharges: boolean, destCustoms: boolean) {
@@ -34,11 +35,11 @@ describe('selectedText', () => {
   });
 
   it.each([
-    ['FCL', new AddServicesFCLProvider(), 'Origin Charges'],
-    ['LCL', new AddServicesLCLProvider(), ''],
-    ['Air', new AddServicesAirProvider(), ''],
-  ])('a fresh %s holder reads %j', (_, holder, text) => {
-    expect(AddServicesField.selectedText(holder)).toBe(text);
+    ['FCL', 'Origin Charges', () => new AddServicesFCLProvider()],
+    ['LCL', '', () => new AddServicesLCLProvider()],
+    ['Air', '', () => new AddServicesAirProvider()],
+  ])('a fresh %s holder reads %j', (_, text, make) => {
+    expect(AddServicesField.selectedText(make())).toBe(text);
   });
 });
 

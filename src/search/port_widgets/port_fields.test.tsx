@@ -95,11 +95,11 @@ describe('PortSearch', () => {
     await openOrigin();
     sandboxControl.setFlag('placesDelayMs', { Je: 60 });
     type('Je');
-    type('Hamburg');
-    await waitFor(() => expect(rows().map((r) => r.textContent)).toEqual(['Hamburg, GermanyHamburgDEHAM']));
+    type('Rotterdam');
+    await waitFor(() => expect(rows().map((r) => r.textContent)).toEqual(['Rotterdam, NetherlandsRotterdamNLRTM']));
     await new Promise((resolve) => setTimeout(resolve, 120));
-    expect(rows().map((r) => r.textContent)).toEqual(['Hamburg, GermanyHamburgDEHAM']);
-    expect(placeQueries()).toEqual(['', 'Je', 'Hamburg']);
+    expect(rows().map((r) => r.textContent)).toEqual(['Rotterdam, NetherlandsRotterdamNLRTM']);
+    expect(placeQueries()).toEqual(['', 'Je', 'Rotterdam']);
   });
 
   it('a failure shows its text with "Retry", which asks again with the query kept; an empty answer says so', async () => {

@@ -23,7 +23,7 @@ export interface TappableIconRowProps {
 
 /** How an element with `weight` takes part in the row's width. */
 export function flexOf(weight: number): CSSProperties {
-  return weight === 0 ? { flex: '0 0 auto' } : { flex: `${weight} ${weight} 0`, minWidth: 0 };
+  return weight === 0 ? { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' } : { flexGrow: weight, flexShrink: weight, flexBasis: 0, minWidth: 0 };
 }
 
 /** A 50-high row of a leading and a trailing element sharing the width by their weights. */

@@ -39,9 +39,10 @@ describe('TappableIconRow', () => {
 
   it('splits 2 : 12 by default, and a weight of 0 takes the element’s own width', () => {
     const { rerender } = renderWithOverlays(<TappableIconRow leading={<span>lead</span>} trailing={<span>trail</span>} />);
-    expect([parts().leading.style.flex, parts().trailing.style.flex]).toEqual(['2 2 0px', '12 12 0px']);
+    const flex = (part: HTMLElement) => [part.style.flexGrow, part.style.flexBasis];
+    expect([flex(parts().leading), flex(parts().trailing)]).toEqual([['2', '0px'], ['12', '0px']]);
     rerender(<TappableIconRow leading={<span>lead</span>} trailing={<span>trail</span>} leadingFlex={10} trailingFlex={0} />);
-    expect([parts().leading.style.flex, parts().trailing.style.flex]).toEqual(['10 10 0px', '0 0 auto']);
+    expect([flex(parts().leading), flex(parts().trailing)]).toEqual([['10', '0px'], ['0', 'auto']]);
   });
 
   it('reacts to taps only with an action', () => {
