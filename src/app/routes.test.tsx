@@ -16,6 +16,9 @@ describe('the app routes', () => {
       '/login-stepper-one',
       '/login-stepper-two',
       '/domain-selection',
+      '/user-details-search',
+      // development builds only
+      '/search-gallery',
     ]);
   });
 
