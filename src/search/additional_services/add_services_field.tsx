@@ -6,7 +6,7 @@ import { AdditionalIcon } from '../../ui/views/load_icons';
 import type { AddServicesProvider } from '../add_services_provider';
 import { useAddServicesHolder } from '../widgets/mode_dispatch';
 import { useShownText } from '../widgets/shown_text';
-import { TappableIconRow } from '../widgets/tappable_icon_row';
+import { RowIcon, TappableIconRow } from '../widgets/tappable_icon_row';
 import { AddServicesHome } from './add_services_home';
 
 /**
@@ -43,7 +43,11 @@ function ServicesField({ holder, mode }: { holder: AddServicesProvider; mode: st
   return (
     <TappableIconRow
       padding={{ bottom: 16 }}
-      leading={<AdditionalIcon />}
+      leading={
+        <RowIcon>
+          <AdditionalIcon />
+        </RowIcon>
+      }
       trailing={<TappableReadonlyTextField onTap={open} label="Locals & Custom Charges" controller={controller} />}
     />
   );

@@ -21,7 +21,7 @@ export function CheckboxTile({ onChanged, value, title }: { onChanged: (value: b
     <LabeledCheckbox
       value={value}
       onChanged={onChanged}
-      padding={{ horizontal: 8 }}
+      activeColor="var(--ion-color-primary)"
       label={<span className={value ? styles.chosen : styles.notChosen}>{title}</span>}
     />
   );

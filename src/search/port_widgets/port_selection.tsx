@@ -6,7 +6,7 @@ import { TappableReadonlyTextField } from '../../ui/inputs/tappable_readonly_tex
 import { AssetImage } from '../../ui/views/asset_image';
 import { useSearchHolder } from '../widgets/mode_dispatch';
 import { useShownText } from '../widgets/shown_text';
-import { TappableIconRow } from '../widgets/tappable_icon_row';
+import { RowIcon, TappableIconRow } from '../widgets/tappable_icon_row';
 import type { SearchFormProvider } from '../search_form_provider';
 import { openPortSearch, type PlaceEnd } from './port_search';
 
@@ -40,7 +40,11 @@ function PortField({ holder, mode, end }: { holder: SearchFormProvider; mode: st
   return (
     <TappableIconRow
       padding={{ bottom: 16 }}
-      leading={<AssetImage name={icon.name} width={icon.size} height={icon.size} />}
+      leading={
+        <RowIcon>
+          <AssetImage name={icon.name} width={icon.size} height={icon.size} />
+        </RowIcon>
+      }
       trailing={<TappableReadonlyTextField onTap={() => void choose()} label={end === 'origin' ? 'Origin' : 'Destination'} controller={controller} />}
     />
   );

@@ -5,7 +5,7 @@ import { TappableReadonlyTextField } from '../../ui/inputs/tappable_readonly_tex
 import { AssetImage } from '../../ui/views/asset_image';
 import { useSearchHolder } from '../widgets/mode_dispatch';
 import { useShownText } from '../widgets/shown_text';
-import { TappableIconRow } from '../widgets/tappable_icon_row';
+import { RowIcon, TappableIconRow } from '../widgets/tappable_icon_row';
 import type { SearchFormProvider } from '../search_form_provider';
 import { cargoReadyRange, showDatePicker } from './date_picker_dialog';
 
@@ -27,7 +27,11 @@ function DateField({ holder, dateFormat }: { holder: SearchFormProvider; dateFor
   return (
     <TappableIconRow
       padding={{ bottom: 16 }}
-      leading={<AssetImage name="icons/date.png" width={20} height={20} />}
+      leading={
+        <RowIcon>
+          <AssetImage name="icons/date.png" width={20} height={20} />
+        </RowIcon>
+      }
       trailing={<TappableReadonlyTextField onTap={() => void pickCargoReadyDate(holder)} label="Cut Off Date" controller={controller} />}
     />
   );

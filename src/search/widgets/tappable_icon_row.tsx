@@ -26,6 +26,11 @@ export function flexOf(weight: number): CSSProperties {
   return weight === 0 ? { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' } : { flexGrow: weight, flexShrink: weight, flexBasis: 0, minWidth: 0 };
 }
 
+/** The leading picture of a form field, centred in its share of the row. */
+export function RowIcon({ children }: { children: ReactNode }) {
+  return <span className={styles.rowIcon}>{children}</span>;
+}
+
 /** A 50-high row of a leading and a trailing element sharing the width by their weights. */
 export function TappableIconRow({ leading, trailing, onTap, leadingFlex = 2, trailingFlex = 12, padding = {} }: TappableIconRowProps) {
   const insets: CSSProperties = { paddingLeft: padding.left, paddingTop: padding.top, paddingRight: padding.right, paddingBottom: padding.bottom };
