@@ -14,6 +14,7 @@ import { CampaignBannerProvider } from '../account/banner/campaign_banner_provid
 import { LoginProvider } from '../account/login/login_provider';
 import { ProfileProvider } from '../account/profile/profile_provider';
 import { PortsProvider } from '../search/ports_provider';
+import { SIGN_OUT_STORAGE_FAILED, signOutTelling } from '../account/profile/sign_out';
 import { CoachMarksProvider } from '../ui/coach_marks/coach_marks_provider';
 import { holderRegistrations, registerHolders } from './holder_registrations';
 
@@ -127,7 +128,8 @@ describe('the session lifecycle over the holder table', () => {
     profile.setIsAuthenticatedTrue();
     await ApiClient.getInstance().getCurrencies();
     kit.secrets.remove = () => Promise.reject(new Error('keystore locked'));
-    await expect(profile.logout()).rejects.toMatchObject({ name: 'SignOutStorageError' });
+    await expect(signOutTelling(profile, 'signed-out')).rejects.toMatchObject({ name: 'SignOutStorageError' });
+    expect(kit.nav.toasts).toEqual([SIGN_OUT_STORAGE_FAILED]);
     expect(profile.isAuthenticatedUser).toBe(false);
     expect(ApiClient.getInstance().memos.currencies.state).toBe('empty');
   });

@@ -59,6 +59,8 @@ describe('tabs', () => {
     expect(tabNames()).toEqual(tabs);
   });
 
+  const TAB_HEADINGS: Record<string, string> = { Inquiries: 'Inquiry' };
+
   it.each<{ path: RouteName; permission: string | null; selected: string }>([
     { path: '/rate-search', permission: '0100', selected: 'Instant Rates' },
     { path: '/login', permission: '0100', selected: 'Instant Rates' },
@@ -76,8 +78,8 @@ describe('tabs', () => {
     act(() => kit.navigator().replaceAll(path));
     await screen.findByTestId('navigation');
     expect(selectedTab()).toBe(selected);
-    // Until a tab's screen is built, the tab shows its title.
-    if (selected !== 'More') expect(screen.getByRole('heading', { name: selected })).toBeVisible();
+    // The tab's screen (or, until it is built, its title) is up.
+    if (selected !== 'More') expect(await screen.findByRole('heading', { name: TAB_HEADINGS[selected] ?? selected })).toBeVisible();
   });
 
   it('a path route opens the shell with a cleared stack', async () => {
