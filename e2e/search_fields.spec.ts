@@ -49,8 +49,19 @@ test.describe('search form fields', () => {
     await search.getByText('Nhava Sheva, India').click();
     await expect(gallery.getByRole('textbox', { name: 'Origin' })).toHaveValue('INNSA - Nhava Sheva');
 
+    // An unknown place, then a failed search and "Retry" with the query kept.
     await gallery.getByRole('textbox', { name: 'Destination' }).click();
-    await page.getByTestId('port-search').getByRole('searchbox').fill('Jebel');
+    const query = page.getByTestId('port-search').getByRole('searchbox');
+    await query.fill('Atlantis');
+    await expect(page.getByText('No Ports Found')).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { sandboxControl: { failNext(path: string, failure: unknown): void } }).sandboxControl.failNext('/api/places', { kind: 'network' }),
+    );
+    await query.fill('Jebel');
+    await expect(page.getByText('Some error has occured')).toBeVisible();
+    await shot(page, 'search_fields_3a_failed_search.png');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(query).toHaveValue('Jebel');
     await page.getByText('Jebel Ali, United Arab Emirates').click();
     await expect(gallery.getByRole('textbox', { name: 'Destination' })).toHaveValue('AEJEA - Jebel Ali');
 

@@ -1,5 +1,4 @@
 import { useNavigator } from '../../core/app/navigator';
-import { useListen } from '../../core/state/provider_hooks';
 import { PlatformButton } from '../../ui/views/platform_button';
 import { useSearchHolder } from './mode_dispatch';
 import type { SearchFormProvider } from '../search_form_provider';
@@ -11,8 +10,8 @@ export function ProceedBtn({ mode }: { mode: string }) {
   return holder ? <ProceedButton holder={holder} /> : null;
 }
 
+// It shows nothing of the holder, so it does not redraw as the load page changes.
 function ProceedButton({ holder }: { holder: SearchFormProvider }) {
-  useListen(holder);
   const navigator = useNavigator();
   const proceed = () => {
     const answer = holder.onProceedBtnTap();
