@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { MaterialPageRoute, type NavigatorState } from '../../core/app/navigator';
 import { attempt } from '../../core/api/api_problem';
 import { loaded, loadFailed, type Load } from '../../core/state/load';
@@ -8,7 +9,6 @@ import { ProgressCircle } from '../../ui/views/progress_circle';
 import { PortsProvider } from '../ports_provider';
 import { CentredText, SearchPageFrame, useClosePage, useLatestLoad, useSubmitCloses } from '../widgets/search_page';
 import { PortTile } from './port_tile';
-import { useCallback, useState } from 'react';
 import styles from './port_widgets.module.css';
 
 /** Which end of the search a port field fills. */
