@@ -7,6 +7,7 @@ import { AddServicesAirProvider, AddServicesFCLProvider, AddServicesLCLProvider 
 import { AirSearchProvider } from '../search/air_search_provider';
 import { FCLSearchProvider } from '../search/fcl_search_provider';
 import { LCLSearchProvider } from '../search/lcl_search_provider';
+import { PortsProvider } from '../search/ports_provider';
 import { SearchRatesProvider } from '../search/search_rates/search_rates_provider';
 import { InquiryProvider } from '../inquiry';
 import { QuoteCreation } from '../quotes/quote_creation';
@@ -57,7 +58,7 @@ export function holderRegistrations(): HolderRegistration[] {
     holder(AddServicesFCLProvider, () => new AddServicesFCLProvider(), 'notifying', (h) => h.resetSession()),
     holder(AddServicesLCLProvider, () => new AddServicesLCLProvider(), 'notifying', (h) => h.resetSession()),
     holder(AddServicesAirProvider, () => new AddServicesAirProvider(), 'notifying', (h) => h.resetSession()),
-    // PortsProvider: none
+    holder(PortsProvider, () => new PortsProvider(), 'none', null),
     // RfqEliteProvider: notifying
     // SpecialRatesProvider: notifying
     holder(SearchRatesProvider, () => new SearchRatesProvider(), 'plain', (rates) => rates.resetSession()),
