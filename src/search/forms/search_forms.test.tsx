@@ -89,14 +89,19 @@ describe('the search forms', () => {
   });
 
   it('only the FCL form adds a coach-mark step, once however often it is built', async () => {
-    let rebuild = () => {};
     function Rebuilt() {
       const [round, setRound] = useState(0);
-      rebuild = () => setRound((r) => r + 1);
-      return <Forms key={round} />;
+      return (
+        <>
+          <button type="button" onClick={() => setRound(round + 1)}>
+            Build again
+          </button>
+          <Forms key={round} />
+        </>
+      );
     }
     const kit = await renderSearchPage(() => <Rebuilt />);
-    for (let i = 0; i < 3; i++) act(() => rebuild());
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole('button', { name: 'Build again' }));
     const steps = kit.coachMarks.targetsSearchPage;
     expect(steps).toHaveLength(1);
     expect(steps[0].identify).toBe('search_page_targets');
