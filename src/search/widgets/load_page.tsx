@@ -62,7 +62,7 @@ export function LoadPageFrame({ holder, mode, testId, children }: { holder: Load
   const askToLeave = useAskBeforeLeaving(holder);
   return (
     <IonPage data-testid={testId} className={styles.page}>
-      <IonHeader className={styles.header}>
+      <IonHeader className={`${styles.header} ion-no-border`}>
         <IonToolbar className={styles.toolbar}>
           <div slot="start" className={styles.bar}>
             <button type="button" className={styles.backButton} aria-label="Back" onClick={askToLeave}>
