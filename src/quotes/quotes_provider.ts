@@ -230,7 +230,7 @@ export class QuotesProvider {
   }
 
   /** The event of a change to the status at `index` of the current statuses: the status name with its count. */
-  trackQuoteClick(index: number): Promise<void> {
+  async trackQuoteClick(index: number): Promise<void> {
     const status = this.quoteStatus()?.[index];
     const name = status?.status ?? '';
     return ApiClient.getInstance().trackEvent(QUOTE_STATUS_EVENTS.get(name) ?? '', { [name]: String(status?.count ?? 0) });

@@ -3,6 +3,7 @@ import { LoginProvider } from '../../account/login/login_provider';
 import { setForcedSignOutHandler } from '../api/session_events';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { CampaignBannerProvider } from '../../account/banner/campaign_banner_provider';
+import { QuotesProvider } from '../../quotes/quotes_provider';
 import { dependencyInjection, type HolderType, type ServiceLocator } from './dependency_injection';
 
 /**
@@ -67,7 +68,7 @@ export function holderRegistrations(): HolderRegistration[] {
     // SearchRatesProvider: plain
     // ShipmentsListProvider: plain
     // InquiryProvider: plain
-    // QuotesProvider: plain
+    holder(QuotesProvider, () => new QuotesProvider(), 'plain'),
     // OceanScheduleProvider: plain
     // SearchListProvider: plain
     holder(CoachMarksProvider, () => new CoachMarksProvider(), 'notifying'),

@@ -71,8 +71,8 @@ describe('tabs', () => {
     act(() => kit.navigator().replaceAll(path));
     await screen.findByTestId('navigation');
     expect(selectedTab()).toBe(selected);
-    // Until a tab's screen is built, the tab shows its title.
-    if (selected !== 'More') expect(screen.getByRole('heading', { name: selected })).toBeVisible();
+    // Each tab shows its title (its own screen's, or the placeholder's until it is built).
+    if (selected !== 'More') expect(await screen.findByRole('heading', { name: selected })).toBeVisible();
   });
 
   it('a path route opens the shell with a cleared stack', async () => {

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { MoreOptions } from '../../account/lazy_screens';
 import { useProvider } from '../state/provider_hooks';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
@@ -27,7 +27,7 @@ function InstantRatesPlaceholder() {
  */
 export const tabScreens: Record<'INSTANT_RATES' | 'QUOTES' | 'INQUIRY' | 'SHIPMENTS' | 'MORE' | 'TRACK' | 'SCHEDULE_SEARCH', ComponentType> = {
   INSTANT_RATES: InstantRatesPlaceholder,
-  QUOTES: () => <TabPlaceholder title="Quotes" />,
+  QUOTES: lazy(() => import('../../quotes/screens/quotes').then((m) => ({ default: m.Quotes }))),
   INQUIRY: () => <TabPlaceholder title="Inquiries" />,
   SHIPMENTS: () => <TabPlaceholder title="Shipments" />,
   MORE: MoreOptions,
