@@ -101,14 +101,16 @@ export function QuoteCard({ quote }: { quote: QuoteItem }) {
       }}
     >
       <CardHeader title={title} status={currentStatus(quote)} statusColor={QUOTE_STATUS_COLOR} subtitle={<ExpiryLine quote={quote} />} />
-      <CardBody
-        mode={param?.mode || 'N/A'}
-        originCode={param?.origin_location?.location || 'N/A'}
-        originName={param?.originPort?.city ?? ''}
-        destinationCode={param?.destination_location?.location || 'N/A'}
-        destinationName={param?.destinationPort?.city ?? ''}
-        loadData={param?.loadData}
-      />
+      <div className={styles.bodyArea}>
+        <CardBody
+          mode={param?.mode || 'N/A'}
+          originCode={param?.origin_location?.location || 'N/A'}
+          originName={param?.originPort?.city ?? ''}
+          destinationCode={param?.destination_location?.location || 'N/A'}
+          destinationName={param?.destinationPort?.city ?? ''}
+          loadData={param?.loadData}
+        />
+      </div>
       <CardFooter>
         <TextColumn label="Sailing Date" value={new CommonUtils().getFormattedDate('d MMM y', param?.cargoReadyDate)} />
         <TextColumn label="Sales Person" value={creator} />

@@ -121,6 +121,8 @@ export function PagedListView<T>({ list, renderItem, empty, onRefresh }: PagedLi
   const onEnd = (event: InfiniteScrollCustomEvent) => {
     void list.loadMore().finally(() => void event.target.complete());
   };
+  // A fresh trigger for every page: one that was disabled while it waited would never fire again.
+  const nextPage = list.state.nextPage;
 
   return (
     <IonContent className={styles.content} data-testid="paged-list">
@@ -144,9 +146,11 @@ export function PagedListView<T>({ list, renderItem, empty, onRefresh }: PagedLi
           </button>
         </div>
       )}
-      <IonInfiniteScroll disabled={status !== 'more'} onIonInfinite={onEnd}>
-        <IonInfiniteScrollContent loadingSpinner={null} />
-      </IonInfiniteScroll>
+      {status === 'more' && (
+        <IonInfiniteScroll key={nextPage} onIonInfinite={onEnd}>
+          <IonInfiniteScrollContent loadingSpinner={null} />
+        </IonInfiniteScroll>
+      )}
     </IonContent>
   );
 }
