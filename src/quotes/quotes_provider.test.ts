@@ -8,6 +8,7 @@ import { preferenceStore } from '../core/platform/preferences';
 import { settle } from '../core/api/api_test_kit';
 import { answerWith, failAt, sentTo, signedInAs } from '../core/api/operations/operations_test_kit';
 import type { ApiTestKit } from '../core/api/api_test_kit';
+import { holderRegistrations } from '../app/holder_registrations';
 import { QuotesProvider } from './quotes_provider';
 
 let kit: ApiTestKit;
@@ -206,15 +207,16 @@ describe('the status event', () => {
   });
 });
 
-describe('the end of a session', () => {
-  it('empties the option maps, the counts, the lists and the session values', async () => {
+describe('the end of a session (sign-out, an account switch)', () => {
+  it('the reset of the holder table empties the option maps, the counts, the lists and the session values', async () => {
     quotes.getFreightModes();
     await Promise.all([quotes.getForwarders(), quotes.getShippers(), quotes.loadQuotesStatus(), quotes.initVariables()]);
     tick(quotes.shipperOptions, userByKey('priya').id);
     quotes.changeSelectedShipperCount();
     await quotes.loadFilteredQuotesStatus();
     await quotes.loadQuotes(idsOf('Active'), 0, false);
-    quotes.reset();
+    const registration = holderRegistrations().find((r) => r.type === QuotesProvider);
+    await registration?.reset?.(quotes);
     expect([quotes.modeOptions.size, quotes.forwarderOptions.size, quotes.shipperOptions.size]).toEqual([0, 0, 0]);
     expect([quotes.modes, quotes.forwarders, quotes.shippers, quotes.quoteStatusStream, quotes.statusList, quotes.quotes].map((s) => s.getValue())).toEqual([null, null, null, null, null, null]);
     expect([quotes.createdForCount.getValue(), quotes.selectedFilterCount.getValue(), quotes.accessToken, quotes.userId]).toEqual([0, 0, '', '']);

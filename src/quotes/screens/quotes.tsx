@@ -5,13 +5,14 @@ import { MaterialPageRoute, useNavigator, usePageRoute } from '../../core/app/na
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { Module } from '../../models/module/module';
 import type { QuoteListNew, StatusObj } from '../../models/quote/quote_list';
-import { AssetImage, BackArrowIcon, CommonWidgets, FilterCount, NoDataFoundWidget, SearchIcon } from '../../ui';
+import { AssetImage, BackArrowIcon, FilterCount, LoadView, NoDataFoundWidget, SearchIcon } from '../../ui';
+import { LOADING } from '../../core/state/load';
 import { QuotesProvider } from '../quotes_provider';
 import { sendQuoteEvent } from '../quote_events';
 import { NO_QUOTES_FOUND, QuoteListWidgetNew } from '../widgets/quote_list_widget_new';
 import { QuotesFilter } from './quotes_filter';
 import { SearchListPlaceholder } from './search_list_placeholder';
-import { CountsFailed, useCountLoad } from './count_load';
+import { useCountLoad } from './count_load';
 import styles from './quotes.module.css';
 
 /** The status the tab shows first. */
@@ -153,11 +154,10 @@ export function Quotes() {
         {statusNames != null && statusNames.length > 0 && <StatusDropdown names={statusNames} value={dropdownValue} onChosen={onStatusChosen} />}
         <div className={styles.statusArea}>
           {statuses == null ? (
-            counts.failure ? (
-              <CountsFailed message={counts.failure} onRetry={() => void counts.retry()} />
-            ) : (
-              CommonWidgets.loadingWidget()
-            )
+            // The statuses are on their way, or the last count request failed.
+            <LoadView load={counts.load.status === 'failed' ? counts.load : LOADING} onRetry={() => void counts.retry()}>
+              {() => null}
+            </LoadView>
           ) : chosen == null ? (
             <NoDataFoundWidget title={NO_QUOTES_FOUND} imagePath="assets/no_inquiry_found.svg" />
           ) : (

@@ -5,7 +5,9 @@ import { FilterSheet } from '../../ui/filter/filter_sheet';
 import { FilterOptionRow, FilterOptions, SearchableFilterPage } from '../../ui/filter/filter_options';
 import { type FilterOptions as OptionMap, type PublishedOptions, QuotesProvider } from '../quotes_provider';
 import { sendQuoteEvent } from '../quote_events';
-import { CountsFailed } from './count_load';
+import { attempt } from '../../core/api/api_problem';
+import { LOADING, loadOf, type Load } from '../../core/state/load';
+import { LoadView } from '../../ui';
 import styles from './quotes_filter.module.css';
 
 export const OPTIONS_FAILED = 'The list could not be loaded';
@@ -51,7 +53,7 @@ export function ForwardersFilter() {
 }
 
 /** The "Created For" page; a failed load of its list shows the failure with "Retry". */
-export function ShippersFilter({ failure, onRetry }: { failure: string | null; onRetry: () => void }) {
+export function ShippersFilter({ load, onRetry }: { load: Load<void>; onRetry: () => void }) {
   const quotes = useProvider(QuotesProvider);
   const shippers = useStream(quotes.shippers);
   const onToggle = useTick(quotes.shipperOptions, () => quotes.changeSelectedShipperCount());
@@ -60,32 +62,35 @@ export function ShippersFilter({ failure, onRetry }: { failure: string | null; o
       entries={entriesOf(shippers, quotes.shipperOptions)}
       onToggle={onToggle}
       row={checkBox}
-      instead={failure != null ? <CountsFailed message={failure} onRetry={onRetry} /> : undefined}
+      instead={
+        load.status === 'failed' ? (
+          <LoadView load={load} onRetry={onRetry}>
+            {() => null}
+          </LoadView>
+        ) : undefined
+      }
     />
   );
 }
 
 /** The outcome of an option load the sheet was handed, and a retry that runs it again. */
 function useOptionLoad(initial: Promise<void>, reload: () => Promise<void>) {
-  const [load, setLoad] = useState(initial);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [request, setRequest] = useState(initial);
+  const [load, setLoad] = useState<Load<void>>(LOADING);
   useEffect(() => {
     let live = true;
-    load.then(
-      () => live && setFailure(null),
-      () => live && setFailure(OPTIONS_FAILED),
-    );
+    void attempt(() => request).then((outcome) => {
+      if (live) setLoad(loadOf(outcome, OPTIONS_FAILED));
+    });
     return () => {
       live = false;
     };
-  }, [load]);
+  }, [request]);
   const retry = () => {
-    setFailure(null);
-    const next = reload();
-    next.catch(() => undefined);
-    setLoad(next);
+    setLoad(LOADING);
+    setRequest(reload());
   };
-  return { failure, retry };
+  return { load, retry };
 }
 
 export interface QuotesFilterProps {
@@ -148,7 +153,7 @@ export function QuotesFilter({ forwardersLoad, shippersLoad, reloadStatuses }: Q
       ) : activeOption === 1 ? (
         <ForwardersFilter key="forwarders" />
       ) : (
-        <ShippersFilter key="shippers" failure={shippersOutcome.failure} onRetry={shippersOutcome.retry} />
+        <ShippersFilter key="shippers" load={shippersOutcome.load} onRetry={shippersOutcome.retry} />
       )}
     </FilterSheet>
   );

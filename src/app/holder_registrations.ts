@@ -1,0 +1,77 @@
+import { ProfileProvider } from '../account/profile/profile_provider';
+import { LoginProvider } from '../account/login/login_provider';
+import { CampaignBannerProvider } from '../account/banner/campaign_banner_provider';
+import { CoachMarksProvider } from '../ui/coach_marks/coach_marks_provider';
+import { QuotesProvider } from '../quotes/quotes_provider';
+import { setForcedSignOutHandler } from '../core/api/session_events';
+import { dependencyInjection, type ServiceLocator } from '../core/di/dependency_injection';
+import { holder, setUpDependencyInjection, type HolderRegistration } from '../core/di/set_up_dependency_injection';
+
+/** The 21 long-lived state holders in registration order, each made by its constructor. */
+export const HOLDER_ORDER: readonly string[] = [
+  'ProfileProvider',
+  'LoginProvider',
+  'AirSearchProvider',
+  'LCLSearchProvider',
+  'FCLSearchProvider',
+  'UserHistoryProvider',
+  'AddServicesFCLProvider',
+  'AddServicesLCLProvider',
+  'AddServicesAirProvider',
+  'PortsProvider',
+  'RfqEliteProvider',
+  'SpecialRatesProvider',
+  'SearchRatesProvider',
+  'ShipmentsListProvider',
+  'InquiryProvider',
+  'QuotesProvider',
+  'OceanScheduleProvider',
+  'SearchListProvider',
+  'CoachMarksProvider',
+  'QuoteCreation',
+  'CampaignBannerProvider',
+];
+
+/**
+ * The registration table, one line per holder in the order of `HOLDER_ORDER`. A feature adds
+ * its holder's line in its slot (the comment names the slot and how `Home` offers it), with the
+ * reset that forgets what it keeps of a session (`null` only for a holder that keeps nothing of one).
+ */
+export function holderRegistrations(): HolderRegistration[] {
+  return [
+    holder(ProfileProvider, () => new ProfileProvider(), 'notifying', null),
+    holder(LoginProvider, () => new LoginProvider(), 'notifying', null),
+    // AirSearchProvider: notifying
+    // LCLSearchProvider: notifying
+    // FCLSearchProvider: notifying
+    // UserHistoryProvider: notifying
+    // AddServicesFCLProvider: notifying
+    // AddServicesLCLProvider: notifying
+    // AddServicesAirProvider: notifying
+    // PortsProvider: none
+    // RfqEliteProvider: notifying
+    // SpecialRatesProvider: notifying
+    // SearchRatesProvider: plain
+    // ShipmentsListProvider: plain
+    // InquiryProvider: plain
+    holder(QuotesProvider, () => new QuotesProvider(), 'plain', (quotes) => quotes.reset()),
+    // OceanScheduleProvider: plain
+    // SearchListProvider: plain
+    holder(CoachMarksProvider, () => new CoachMarksProvider(), 'notifying', null),
+    // QuoteCreation: plain
+    holder(CampaignBannerProvider, () => new CampaignBannerProvider(), 'notifying', null),
+  ];
+}
+
+/**
+ * Registers every holder of the table on `locator` and sets the seams that code outside screens
+ * reaches holders through. Everything is registered before `Home` mounts.
+ */
+export function registerHolders(locator: ServiceLocator = dependencyInjection): HolderRegistration[] {
+  const registrations = holderRegistrations();
+  setUpDependencyInjection(registrations, locator);
+  // A session the back end rejects is signed out on the shared profile holder.
+  setForcedSignOutHandler(() => locator.get(ProfileProvider).logout());
+  // domainSelectionHooks.resetUserSearch: set here by the search forms (empties them, reloads recent searches).
+  return registrations;
+}
