@@ -9,6 +9,7 @@ import { AppConfig, AppConfigScope } from '../core/config/app_config';
 import { HolderProvision } from '../core/state/provider_hooks';
 import { buildTheme } from '../core/theme/app_theme';
 import { CacheUtils } from '../core/caching/cache_utils';
+import { preferenceStore } from '../core/platform/preferences';
 import { KitOverlayHost } from '../ui/overlay/overlay_host';
 import { overlayStack } from '../ui/overlay/overlay_stack';
 import { answerWith, signedInAs } from '../core/api/operations/operations_test_kit';
@@ -23,9 +24,23 @@ export interface QuotesScreenKit extends RenderResult {
   navigator: NavigatorState;
 }
 
+export interface QuotesPageOptions {
+  quotes?: QuotesProvider;
+  /** The stored session token, in place of the seed user's. */
+  token?: string;
+  /** Further stored preferences. */
+  prefs?: Record<string, string>;
+  /** The tenant's referer domain, in place of the seed user's. */
+  refererDomain?: string;
+}
+
 /** Mounts `page` as the home page of a navigator over a fresh `QuotesProvider`, signed in as a seed user of the stand-in. */
-export async function renderQuotesPage(page: () => ReactNode, { quotes = new QuotesProvider() }: { quotes?: QuotesProvider } = {}): Promise<QuotesScreenKit> {
+export async function renderQuotesPage(page: () => ReactNode, { quotes = new QuotesProvider(), token, prefs = {}, refererDomain }: QuotesPageOptions = {}): Promise<QuotesScreenKit> {
   const api = await signedInAs('asha');
+  if (token != null) api.secrets.data.set('access_token', token);
+  const store = await preferenceStore.open();
+  for (const [key, value] of Object.entries(prefs)) await store.setString(key, value);
+  if (refererDomain != null) api.config.refererDomain = refererDomain;
   CacheUtils.resetForTesting();
   overlayStack.clear();
   messageOverlay.clear();
