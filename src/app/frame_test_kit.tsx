@@ -73,5 +73,7 @@ export function storedSession({ inquiry }: { inquiry: boolean }): Record<string,
     user_id: userByKey('asha').id,
     base_url: SANDBOX_REFERER_DOMAIN,
     user_permissions: JSON.stringify({ user_modules: [{ code: 'INQUIRY', permissions: inquiry ? '0100' : '1000' }] }),
+    // Sign-in writes the inquiry module's permission on its own too; the inquiry holder reads it there.
+    inquiry_permission: inquiry ? '0100' : '1000',
   };
 }

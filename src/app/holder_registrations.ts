@@ -2,6 +2,7 @@ import { ProfileProvider } from '../account/profile/profile_provider';
 import { LoginProvider } from '../account/login/login_provider';
 import { CampaignBannerProvider } from '../account/banner/campaign_banner_provider';
 import { CoachMarksProvider } from '../ui/coach_marks/coach_marks_provider';
+import { InquiryProvider } from '../inquiry';
 import { QuotesProvider } from '../quotes/quotes_provider';
 import { setForcedSignOutHandler } from '../core/api/session_events';
 import { dependencyInjection, type ServiceLocator } from '../core/di/dependency_injection';
@@ -53,7 +54,7 @@ export function holderRegistrations(): HolderRegistration[] {
     // SpecialRatesProvider: notifying
     // SearchRatesProvider: plain
     // ShipmentsListProvider: plain
-    // InquiryProvider: plain
+    holder(InquiryProvider, () => new InquiryProvider(), 'plain', (inquiries) => inquiries.resetSession()),
     holder(QuotesProvider, () => new QuotesProvider(), 'plain', (quotes) => quotes.reset()),
     // OceanScheduleProvider: plain
     // SearchListProvider: plain
