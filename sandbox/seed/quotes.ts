@@ -1,3 +1,4 @@
+import { sandboxControl } from '../control';
 import { isoFromNow, objectId, pick } from './ids';
 import { buildSearchParam, containerLoad, type SearchSeed, totalShipmentLoad } from './search_params';
 import { type SeedUser, userByKey, userDetails } from './users';
@@ -112,7 +113,10 @@ const STATUS_PLAN: [QuoteStatusName, number][] = [
 export function buildSeedQuotes(): QuoteEntry[] {
   const creators = [userByKey('asha'), userByKey('vikram'), userByKey('ravi')];
   const customers: SeedUser[] = [userByKey('lena'), userByKey('priya'), userByKey('tomas')];
-  const statusPlan = STATUS_PLAN.flatMap(([status, count]) => Array.from({ length: count }, () => status));
+  // A long list for the benchmark: further "Active" quotes, asked for by the switch.
+  const extraActive = Number(sandboxControl.flag('extraActiveQuotes', 0)) || 0;
+  const plan: [QuoteStatusName, number][] = [...STATUS_PLAN, ['Active', extraActive]];
+  const statusPlan = plan.flatMap(([status, count]) => Array.from({ length: count }, () => status));
   return statusPlan.map((status, n) => {
     const creator = pick(creators, n);
     const customer = pick(customers, n + 1);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { format } from 'date-fns';
 import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
 import { AppConfig } from '../../core/config/app_config';
@@ -57,8 +57,12 @@ function ExpiryLine({ quote }: { quote: QuoteItem }) {
   );
 }
 
-/** One quote of the list: number, expiry and status, the route and cargo, and its dates and people; a tap opens its web page. */
-export function QuoteCard({ quote }: { quote: QuoteItem }) {
+/**
+ * One quote of the list: number, expiry and status, the route and cargo, and its dates and people;
+ * a tap opens its web page. A card is drawn again only for another quote, so a new page of the
+ * list does not redraw the cards already there.
+ */
+export const QuoteCard = memo(function QuoteCard({ quote }: { quote: QuoteItem }) {
   const quotes = useProvider(QuotesProvider);
   const networkConfig = AppConfig.of().networkConfig;
   const navigator = useNavigator();
@@ -119,4 +123,4 @@ export function QuoteCard({ quote }: { quote: QuoteItem }) {
       </CardFooter>
     </div>
   );
-}
+});
