@@ -2,6 +2,12 @@ import { ProfileProvider } from '../account/profile/profile_provider';
 import { LoginProvider } from '../account/login/login_provider';
 import { CampaignBannerProvider } from '../account/banner/campaign_banner_provider';
 import { CoachMarksProvider } from '../ui/coach_marks/coach_marks_provider';
+// The holder files themselves, not the feature's index, so no screen code loads before the first screen.
+import { AddServicesAirProvider, AddServicesFCLProvider, AddServicesLCLProvider } from '../search/add_services_provider';
+import { AirSearchProvider } from '../search/air_search_provider';
+import { FCLSearchProvider } from '../search/fcl_search_provider';
+import { LCLSearchProvider } from '../search/lcl_search_provider';
+import { SearchRatesProvider } from '../search/search_rates/search_rates_provider';
 import { InquiryProvider } from '../inquiry';
 import { QuotesProvider } from '../quotes/quotes_provider';
 import { setForcedSignOutHandler } from '../core/api/session_events';
@@ -42,17 +48,17 @@ export function holderRegistrations(): HolderRegistration[] {
   return [
     holder(ProfileProvider, () => new ProfileProvider(), 'notifying', null),
     holder(LoginProvider, () => new LoginProvider(), 'notifying', null),
-    // AirSearchProvider: notifying
-    // LCLSearchProvider: notifying
-    // FCLSearchProvider: notifying
+    holder(AirSearchProvider, () => new AirSearchProvider(), 'notifying', (h) => h.resetSession()),
+    holder(LCLSearchProvider, () => new LCLSearchProvider(), 'notifying', (h) => h.resetSession()),
+    holder(FCLSearchProvider, () => new FCLSearchProvider(), 'notifying', (h) => h.resetSession()),
     // UserHistoryProvider: notifying
-    // AddServicesFCLProvider: notifying
-    // AddServicesLCLProvider: notifying
-    // AddServicesAirProvider: notifying
+    holder(AddServicesFCLProvider, () => new AddServicesFCLProvider(), 'notifying', (h) => h.resetSession()),
+    holder(AddServicesLCLProvider, () => new AddServicesLCLProvider(), 'notifying', (h) => h.resetSession()),
+    holder(AddServicesAirProvider, () => new AddServicesAirProvider(), 'notifying', (h) => h.resetSession()),
     // PortsProvider: none
     // RfqEliteProvider: notifying
     // SpecialRatesProvider: notifying
-    // SearchRatesProvider: plain
+    holder(SearchRatesProvider, () => new SearchRatesProvider(), 'plain', (rates) => rates.resetSession()),
     // ShipmentsListProvider: plain
     holder(InquiryProvider, () => new InquiryProvider(), 'plain', (inquiries) => inquiries.resetSession()),
     holder(QuotesProvider, () => new QuotesProvider(), 'plain', (quotes) => quotes.reset()),

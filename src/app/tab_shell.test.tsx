@@ -54,6 +54,8 @@ describe('tabs', () => {
     expect(tabNames()).toEqual(tabs);
   });
 
+  const TAB_HEADINGS: Record<string, string> = { Inquiries: 'Inquiry' };
+
   it.each([
     { path: '/rate-search', permission: '0100', selected: 'Instant Rates' },
     { path: '/login', permission: '0100', selected: 'Instant Rates' },
@@ -71,8 +73,8 @@ describe('tabs', () => {
     act(() => kit.navigator().replaceAll(path));
     await screen.findByTestId('navigation');
     expect(selectedTab()).toBe(selected);
-    // Each tab shows its title (its own screen's, or the placeholder's until it is built).
-    if (selected !== 'More') expect(await screen.findByRole('heading', { name: selected })).toBeVisible();
+    // The tab's screen (or, until it is built, its title) is up.
+    if (selected !== 'More') expect(await screen.findByRole('heading', { name: TAB_HEADINGS[selected] ?? selected })).toBeVisible();
   });
 
   it('a path route opens the shell with a cleared stack', async () => {
