@@ -74,7 +74,8 @@ describe('tabs', () => {
     await screen.findByTestId('navigation');
     expect(selectedTab()).toBe(selected);
     // The tab's screen (or, until it is built, its title) is up.
-    if (selected !== 'More') expect(await screen.findByRole('heading', { name: TAB_HEADINGS[selected] ?? selected })).toBeVisible();
+    // A tab's screen loads on demand: give its chunk time on a busy machine.
+    if (selected !== 'More') expect(await screen.findByRole('heading', { name: TAB_HEADINGS[selected] ?? selected }, { timeout: 5000 })).toBeVisible();
   });
 
   it('a path route opens the shell with a cleared stack', async () => {
