@@ -207,8 +207,8 @@ describe('the status event', () => {
   });
 });
 
-describe('the end of a session (sign-out, an account switch)', () => {
-  it('the reset of the holder table empties the option maps, the counts, the lists and the session values', async () => {
+describe('the end of a session', () => {
+  it.each(['signed-out', 'account-switched', 'forced-out'] as const)('%s: the reset of the holder table empties the option maps, the counts, the lists and the session values', async (event) => {
     quotes.getFreightModes();
     await Promise.all([quotes.getForwarders(), quotes.getShippers(), quotes.loadQuotesStatus(), quotes.initVariables()]);
     tick(quotes.shipperOptions, userByKey('priya').id);
@@ -216,7 +216,7 @@ describe('the end of a session (sign-out, an account switch)', () => {
     await quotes.loadFilteredQuotesStatus();
     await quotes.loadQuotes(idsOf('Active'), 0, false);
     const registration = holderRegistrations().find((r) => r.type === QuotesProvider);
-    await registration?.reset?.(quotes);
+    await registration?.reset?.(quotes, event);
     expect([quotes.modeOptions.size, quotes.forwarderOptions.size, quotes.shipperOptions.size]).toEqual([0, 0, 0]);
     expect([quotes.modes, quotes.forwarders, quotes.shippers, quotes.quoteStatusStream, quotes.statusList, quotes.quotes].map((s) => s.getValue())).toEqual([null, null, null, null, null, null]);
     expect([quotes.createdForCount.getValue(), quotes.selectedFilterCount.getValue(), quotes.accessToken, quotes.userId]).toEqual([0, 0, '', '']);
