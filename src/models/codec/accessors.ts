@@ -87,7 +87,7 @@ function readExpression(tag: InlineTag | undefined, i: number, key: string): str
     case 'number':
       return `(typeof v === 'number' && Number.isFinite(v) ? v : ${call})`;
     case 'integer':
-      return `(Number.isInteger(v) ? v : ${call})`;
+      return `(Number.isSafeInteger(v) ? v : ${call})`;
     default:
       return call;
   }
