@@ -103,7 +103,7 @@ describe.each([
     ['count', 7.5],
     ['count', '7'],
     ['count', true],
-    ['count', 9007199254740993],
+    ['count', JSON.parse('9007199254740993') as number],
     ['count', -9007199254740992],
     ['name', 3],
     ['name', {}],
