@@ -4,6 +4,7 @@ import {
   SANDBOX_REFERER_DOMAIN,
   SANDBOX_TRACK_URL,
 } from '../../../sandbox/sandbox_config';
+import { parseTrustedOrigins } from './trusted_origins';
 
 // Scripts run outside Vite (npx tsx) have no import.meta.env: the defaults apply there.
 const env = import.meta.env ?? ({} as ImportMetaEnv);
@@ -29,6 +30,9 @@ export const buildSettings = {
   emailServiceUrl: text('VITE_EMAIL_SERVICE_URL', SANDBOX_EMAIL_SERVICE_URL),
   emailApiKey: text('VITE_EMAIL_API_KEY', '00000000-0000-0000-0000-000000000000'),
   developerEmails: text('VITE_DEVELOPER_EMAILS', 'developers@sandbox.velqora.test').split(',').map((s) => s.trim()),
-  /** Further origins (comma-separated) that may receive the "Authorization" header. */
-  trustedOrigins: text('VITE_TRUSTED_ORIGINS', '').split(',').map((s) => s.trim()).filter(Boolean),
+  /**
+   * Further origins (comma-separated) that may receive the "Authorization" header: https only
+   * (http on localhost); any other entry stops the app at start with a message naming it.
+   */
+  trustedOrigins: parseTrustedOrigins(text('VITE_TRUSTED_ORIGINS', '')),
 };
