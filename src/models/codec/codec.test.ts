@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { DateTime, JsonFormatError, JsonTypeError, field, isCodecError, record, t, type Members } from './index';
+import { DateTime, JsonFormatError, JsonTypeError, accessorForm, field, isCodecError, record, t, type Members } from './index';
 import { setInterpretedAccessors } from './accessors';
 import { Charge } from '../rate/charge';
 import { CreateQuoteRequestData } from '../quote/create_quote_request';
@@ -66,6 +66,10 @@ describe.each([
   // Make every accessor now, in this mode.
   for (const type of [Leg, Sample, Sparse, Body]) new type();
   setInterpretedAccessors(null);
+
+  it('runs the loops of its mode', () => {
+    for (const type of [Leg, Sample, Sparse, Body]) expect(accessorForm(type)).toBe(interpreted ? 'interpreted' : 'generated');
+  });
 
   it('reads an empty object to the read defaults and writes back every key in order', () => {
     const s = Sample.fromJson({});
