@@ -15,7 +15,6 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { setUpDependencyInjection } from '../core/di/set_up_dependency_injection';
 import { NetworkConfig } from '../core/config/network_config';
 import { AppConfig, AppConfigScope } from '../core/config/app_config';
-import { buildSettings } from '../core/config/build_settings';
 import { applyTheme, buildTheme } from '../core/theme/app_theme';
 import { Home } from '../core/app/home';
 import { MyApp } from '../core/app/my_app';
@@ -24,6 +23,7 @@ import { guardedZone } from '../core/app/guarded_zone';
 import { frameworkErrors, rootErrorOptions } from '../core/app/error_screen';
 import { crashReporter } from '../core/platform/crash_reporter';
 import { orientationLock } from '../core/platform/orientation';
+import { handOverLaunchScreen } from '../core/app/launch_screen';
 
 /** Resolves once the first frame has been painted. */
 function afterFirstPaint(): Promise<void> {
@@ -35,7 +35,7 @@ function afterFirstPaint(): Promise<void> {
  * first screen is drawn, so its code does not hold the splash screen up.
  */
 function startBackEnd(): Promise<void> {
-  if (!buildSettings.useSandbox) return Promise.resolve();
+  if (!__USE_SANDBOX__) return Promise.resolve();
   return afterFirstPaint()
     .then(() => import('../../sandbox/browser'))
     .then(({ startSandbox }) => startSandbox());
@@ -77,6 +77,7 @@ export async function main(): Promise<void> {
       <Home child={<AppConfigScope config={appConfig} />} />
     </IonApp>
   );
+  handOverLaunchScreen();
   createRoot(document.getElementById('root')!, rootErrorOptions).render(import.meta.env.DEV ? <StrictMode>{tree}</StrictMode> : tree);
   backEndStarted(startBackEnd());
 }
