@@ -49,6 +49,14 @@ describe('a build for a real back end', () => {
     expect(policy).toMatch(/connect-src 'self' https:\/\/api\.example\.com [^;]*https:\/\/files\.example\.com/);
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
   });
+
+  it('paints the launch screen before the style sheets load, and the app after', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const sheet = html.indexOf('rel="stylesheet"');
+    expect(sheet).toBeGreaterThan(html.indexOf('id="launch-screen"'));
+    expect(sheet).toBeLessThan(html.indexOf('id="root"'));
+    expect(html.slice(0, html.indexOf('</head>'))).not.toContain('rel="stylesheet"');
+  });
 });
 
 describe('the policy', () => {

@@ -50,6 +50,20 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
 }
 
 /**
+ * Moves the app's style sheets from the head to just after the launch screen, so the launch
+ * screen is painted without waiting for them; the app's scripts still run only once they are in.
+ */
+export function launchScreenFirst(html: string): string {
+  const sheets: string[] = [];
+  const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+    sheets.push(link.trim());
+    return '';
+  });
+  if (sheets.length === 0) return html;
+  return head.replace(/(<div id="launch-screen"[\s\S]*?<\/div><\/div>)/, `$1\n    ${sheets.join('\n    ')}`);
+}
+
+/**
  * The Vite plugin of a production build: writes the policy into index.html (as its first
  * `<meta>` after the charset, so it governs everything the page loads) and leaves the stand-in's
  * worker file out of builds for a real back end.
@@ -66,7 +80,7 @@ export function webBuild(settings: BuildSettings): Plugin {
       order: 'post',
       handler(html) {
         const policy = contentSecurityPolicy(settings);
-        return html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+        return launchScreenFirst(html).replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
       },
     },
     closeBundle() {
