@@ -1,10 +1,11 @@
+// Loaded by the build configuration too (vite.config.ts): its imports name their files in full.
 import {
   SANDBOX_API_BASE_URL,
   SANDBOX_EMAIL_SERVICE_URL,
   SANDBOX_REFERER_DOMAIN,
   SANDBOX_TRACK_URL,
-} from '../../../sandbox/sandbox_config';
-import { parseTrustedOrigins } from './trusted_origins';
+} from '../../../sandbox/sandbox_config.ts';
+import { parseTrustedOrigins } from './trusted_origins.ts';
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
