@@ -2,7 +2,7 @@ import { delay, HttpResponse } from 'msw';
 
 /** A failure a test (or an e2e road) can ask the stand-in for. */
 export type SandboxFailure =
-  | { kind: 'status'; status: number; body?: unknown }
+  | { kind: 'status'; status: number; body?: unknown; html?: boolean }
   | { kind: 'timeout' }
   | { kind: 'network' }
   | { kind: 'malformed' };
@@ -46,6 +46,7 @@ export const sandboxControl = {
 export async function answerFailure(failure: SandboxFailure): Promise<Response> {
   switch (failure.kind) {
     case 'status':
+      if (failure.html) return new HttpResponse('<html><body>Service unavailable</body></html>', { status: failure.status, headers: { 'Content-Type': 'text/html' } });
       return HttpResponse.json((failure.body ?? { status: 'error', message: 'Stand-in failure' }) as never, {
         status: failure.status,
       });

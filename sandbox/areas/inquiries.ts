@@ -11,7 +11,7 @@ import {
   statusColor,
 } from '../seed/inquiries';
 import { nextNumber, sandboxData } from '../seed/store';
-import { userDetails } from '../seed/users';
+import { modulePermission, userDetails } from '../seed/users';
 import { pageByIds } from './quotes';
 import { type Caller, callerOf, dataOf, INVALID, isObject, jsonBody, listOf, ok, refuse, textOf } from './session';
 
@@ -156,9 +156,12 @@ export const inquiryHandlers = [
   }),
 
   route('post', '/api/inquiry-status-count', async ({ request }) => {
+    const caller = callerOf(request);
+    // Viewing inquiries is the second flag of the module's permission.
+    if (modulePermission(caller.user, caller.tenant.key, 'INQUIRY')[1] !== '1') return refuse(403, 'You do not have permission to view inquiries.');
     const body = await jsonBody(request);
     if (body === INVALID) return refuse(400, 'The request body is not JSON.');
-    return ok({ status: 'success', data: statusCounts(filterInquiries(visibleInquiries(callerOf(request)), body)) });
+    return ok({ status: 'success', data: statusCounts(filterInquiries(visibleInquiries(caller), body)) });
   }),
 
   route('post', '/api/inquiries-data', async ({ request }) => {

@@ -27,6 +27,6 @@ describe('the stand-in answers the slowly changing lists', () => {
   it('a white-label tenant lists only the people with an account there', async () => {
     const kit = await signedInAs('daniel');
     const names = ((await kit.client.getForwarder()) ?? []).map((f) => f?.userFirstName);
-    expect(names).toEqual(['Asha', 'Daniel']);
+    expect(names).toEqual(['Asha', 'Daniel', 'Meera']);
   });
 });

@@ -61,6 +61,23 @@ function people(list: SeedUser[], caller: Caller): Json[] {
   return list.filter((u) => u.tenants.includes(caller.tenant.key)).map((u) => userDetails(u, caller.tenant.key));
 }
 
+/** A new quote made for an inquiry becomes the inquiry's quote: its id and number, a "QUOTE_CREATED" activity, the status "Quoted". */
+function quoteInquiry(caller: Caller, inquiryId: string, quoteId: string, number: string): void {
+  const inquiry = sandboxData().inquiries.find((i) => i.id === inquiryId && i.tenant === caller.tenant.key);
+  if (!inquiry) return;
+  const user = userDetails(caller.user, caller.tenant.key);
+  const now = new Date().toISOString();
+  inquiry.quoteId = quoteId;
+  inquiry.quoteNumber = number;
+  const activityId = objectId(`activity:${inquiry.id}:${inquiry.activities.length}`);
+  inquiry.activities.push({
+    id: activityId,
+    detail: activityData({ id: activityId, type: 'QUOTE_CREATED', message: 'has created a quotation', user, at: now, quoteId, quoteNumber: number }),
+    status: currentStatusRecord('Quoted', user, null, now),
+  });
+  inquiry.updatedAt = now;
+}
+
 export const quoteHandlers = [
   route('post', '/api/quote', async ({ request }) => {
     const data = dataOf(await jsonBody(request));
@@ -96,6 +113,7 @@ export const quoteHandlers = [
       cards: data.cards,
       pdfLink: pdfLinkFor(id),
     });
+    if (typeof data.inquiry_id === 'string') quoteInquiry(caller, data.inquiry_id, id, number);
     return ok({ status: 'success', message: 'Quote created successfully', data: { quote_id: number, _id: id, pdf_link: data.generate_pdf ? pdfLinkFor(id) : null } });
   }),
 

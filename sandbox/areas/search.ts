@@ -3,7 +3,7 @@ import { sandboxControl } from '../control';
 import { objectId } from '../seed/ids';
 import { loadTypes } from '../seed/lookups';
 import { buildCampaignBanners, buildSpecialRates } from '../seed/offers';
-import { searchPlaces } from '../seed/ports';
+import { portOfPlace, searchPlaces } from '../seed/ports';
 import { buildOceanSchedules, scheduleList } from '../seed/schedules';
 import { buildAdditionalCharges, buildRateSource, buildRateTerms, buildSearchResult, type SourceKind } from '../seed/search_rates';
 import { nextNumber, sandboxData } from '../seed/store';
@@ -27,9 +27,25 @@ function validSearchParam(param: unknown): string | null {
   if (!isObject(param)) return 'The search param field is required.';
   if (typeof param.mode !== 'string' || !MODES.includes(param.mode)) return 'The selected mode is invalid.';
   if (typeof param.cargo_ready_date !== 'string' || Number.isNaN(Date.parse(param.cargo_ready_date))) return 'The cargo ready date is not a valid date.';
-  if (!isObject(param.origin_port) || !isObject(param.destination_port)) return 'Origin and destination ports are required.';
+  const hasPlace = (port: unknown, location: unknown) => isObject(port) || isObject(location);
+  if (!hasPlace(param.origin_port, param.origin_location) || !hasPlace(param.destination_port, param.destination_location)) {
+    return 'Origin and destination ports are required.';
+  }
   if (!isObject(param.load_data)) return 'The load data field is required.';
   return null;
+}
+
+/**
+ * The parameters as the back end stores and echoes them: the ports filled from the places when
+ * the form sent only places. The "sandboxEchoMode" switch makes the echo name another mode.
+ */
+function storedSearchParam(param: Json): Json {
+  const air = param.mode === 'AIR';
+  const stored: Json = { ...param };
+  for (const [port, location] of [['origin_port', 'origin_location'], ['destination_port', 'destination_location']] as const) {
+    if (!isObject(stored[port]) && isObject(stored[location])) stored[port] = portOfPlace(stored[location], air);
+  }
+  return stored;
 }
 
 function recentSearches(userId: string, mode: string, count: number): Json[] {
@@ -49,8 +65,13 @@ export const searchHandlers = [
     if (problem) return refuse(422, problem);
     const caller = callerOf(request);
     const id = objectId(`search:${caller.user.key}:${nextNumber()}:${Date.now()}`);
-    sandboxData().searches.set(id, { id, param: param as Json, userId: caller.user.id, createdAt: new Date().toISOString() });
-    return ok({ status: 'success', message: 'Search created', data: buildSearchResult(id, param as Json) });
+    // The app sends the places as "origin_location" and "destination_location"; the stored search
+    // (and the echo of it) names their ports too, as the back end does.
+    const stored = storedSearchParam(param as Json);
+    const echoMode = sandboxControl.flag<string | null>('sandboxEchoMode', null);
+    const echo = echoMode ? { ...stored, mode: echoMode } : stored;
+    sandboxData().searches.set(id, { id, param: stored, userId: caller.user.id, createdAt: new Date().toISOString() });
+    return ok({ status: 'success', message: 'Search created', data: buildSearchResult(id, stored, echo) });
   }),
 
   // The user's last searches of one mode.

@@ -1,4 +1,5 @@
 import { isoFromNow, objectId, pick } from './ids';
+import { buildLiners } from './carriers';
 import { buildRateSource } from './search_rates';
 import { buildSearchParam, containerLoad, type SearchSeed, totalShipmentLoad } from './search_params';
 import { tenantByKey } from './tenants';
@@ -56,10 +57,18 @@ export function currentStatusRecord(status: string, user: Json | null, comment: 
   return { description: '', comment, user, status, color_code: statusColor(status), created_on: at };
 }
 
+/** What a request for rates may add to its search: a preferred carrier, a target rate for an LCL or air load. */
+export interface RfqExtras {
+  carriers?: Json[];
+  target?: { rate: number; currency: string; basis: string };
+}
+
 /** The request-for-rates body an inquiry came from, built from its search. */
-export function rfqObjectFor(param: Json, user: Json, raisedBy: string, comments: string): Json {
+export function rfqObjectFor(param: Json, user: Json, raisedBy: string, comments: string, extras: RfqExtras = {}): Json {
   const load = (param.load_data ?? {}) as Json;
   const containers = load.load_type === 'container';
+  const target = extras.target;
+  const loadMeta = target && load.load_meta ? { ...(load.load_meta as Json), target_rate: target.rate, target_rate_currency: target.currency, target_rate_basis: target.basis } : (load.load_meta ?? null);
   return {
     demurrage_detention: null,
     weight_slab: null,
@@ -78,7 +87,7 @@ export function rfqObjectFor(param: Json, user: Json, raisedBy: string, comments
     files: [],
     target_load_data: {
       load_type: containers ? 'container' : (load.load_type ?? 'total_shipment'),
-      load_meta: containers ? null : (load.load_meta ?? null),
+      load_meta: containers ? null : loadMeta,
       load_details_value: containers
         ? ((load.load_details_value as Json[]) ?? []).map((l) => ({
             qty: l.qty,
@@ -102,7 +111,7 @@ export function rfqObjectFor(param: Json, user: Json, raisedBy: string, comments
     delivery: param.delivery ?? null,
     destination_charges: param.destination_charges ?? false,
     destination_customs: param.destination_customs ?? false,
-    carrier_preference: [],
+    carrier_preference: extras.carriers ?? [],
     sales_user: param.sales_user ?? null,
     shipper_user: param.shipper_user ?? null,
     un_num: null,
@@ -250,8 +259,8 @@ export function newInquiry(opts: {
     salesUser: (opts.param.sales_user as Json) ?? null,
     shipperUser: (opts.param.shipper_user as Json) ?? null,
     raisedBy: opts.raisedBy,
-    // The back end reserves the inquiry's quotation at once; the quote is filled in later.
-    quoteId: objectId(`quote:${id}`),
+    // Set once a quote is made for the inquiry.
+    quoteId: null,
     quoteNumber: null,
     shipmentNumber: null,
     isBooked: false,
@@ -268,12 +277,38 @@ const LANES: SearchSeed[] = [
   { mode: 'SEA-FCL', from: 'INTKD', to: 'DEHAM', load: containerLoad([['40GP', 1]]), readyIn: 4 },
 ];
 
+/** One seed inquiry: its final status, whether it was quoted again after new rates, and how fresh it is. */
+interface SeedPlan {
+  status: string;
+  /** "Rates available" again after a quote: new cards came in after the quotation (the revise road). */
+  requoted?: boolean;
+  /** Created this many hours ago (else spread over the last weeks). */
+  hoursAgo?: number;
+}
+
+const PLAN: SeedPlan[] = [
+  ...['Open', 'Rates available', 'Quoted', 'Open', 'Lost', 'Booking placed', 'Rates available', 'Quoted', 'Expired', 'Open', 'Rates available', 'Quoted', 'Open'].map(
+    (status) => ({ status }),
+  ),
+  { status: 'Rates available', requoted: true },
+  { status: 'Open', hoursAgo: 0.3 },
+];
+
+/** What some seed requests for rates add: the LCL lane's first one names a carrier and a target rate. */
+function extrasFor(n: number, lane: SearchSeed): RfqExtras {
+  if (n !== 2 || lane.mode !== 'SEA-LCL') return {};
+  const liner = buildLiners().find((l) => l.name === 'Nordwind Shipping');
+  return {
+    carriers: liner ? [{ name: liner.name, id: liner.id, carrier_code: liner.carrier_code }] : [],
+    target: { rate: 1500, currency: 'USD', basis: 'per W/M' },
+  };
+}
+
 /** The seed inquiries over every status, with their activity feeds. */
 export function buildSeedInquiries(): InquiryEntry[] {
-  const plan = ['Open', 'Rates available', 'Quoted', 'Open', 'Lost', 'Booking placed', 'Rates available', 'Quoted', 'Expired', 'Open', 'Rates available', 'Quoted', 'Open'];
   const requesters = [userByKey('lena'), userByKey('asha'), userByKey('priya'), userByKey('vikram'), userByKey('tomas')];
   const vendorId = tenantByKey('harbourline').vendorId;
-  return plan.map((status, n) => {
+  return PLAN.map(({ status, requoted = false, hoursAgo }, n) => {
     const requester = pick(requesters, n);
     const shipper = requester.role === 'SHIPPER' ? requester : pick([userByKey('lena'), userByKey('priya'), userByKey('tomas')], n);
     const sales = userByKey(shipper.salesperson ?? 'asha');
@@ -281,12 +316,13 @@ export function buildSeedInquiries(): InquiryEntry[] {
     const param = buildSearchParam({ ...lane, shipper, sales, readyIn: lane.readyIn + n });
     const searchId = objectId(`search:seed-inquiry:${n}`);
     const user = userDetails(requester);
-    const created = isoFromNow(-(n * 1.5 + 0.5));
+    const created = isoFromNow(hoursAgo === undefined ? -(n * 1.5 + 0.5) : -hoursAgo / 24);
+    const comments = n % 2 === 0 ? 'Need a better rate for a regular weekly volume.' : 'Please share rates with free time at destination.';
     const entry = newInquiry({
       n: n + 1,
       searchId,
       param,
-      rfq: rfqObjectFor(param, user, raisedByOf(requester), n % 2 === 0 ? 'Need a better rate for a regular weekly volume.' : 'Please share rates with free time at destination.'),
+      rfq: rfqObjectFor(param, user, raisedByOf(requester), comments, extrasFor(n, lane)),
       user,
       raisedBy: raisedByOf(requester),
       createdAt: created,
@@ -304,17 +340,20 @@ export function buildSeedInquiries(): InquiryEntry[] {
       });
       entry.updatedAt = at;
     };
-    if (status !== 'Open' && status !== 'Expired') {
-      const source = buildRateSource({ searchId, param, source: 'msr', sourceIndex: 0, legs: null, vendorId }, '');
-      add('CARD_ADDED', 'has added rates', step(1), 'Rates available', {
+    const addCards = (sourceIndex: number, at: string) => {
+      const source = buildRateSource({ searchId, param, source: 'msr', sourceIndex, legs: null, vendorId }, '');
+      add('CARD_ADDED', 'has added rates', at, 'Rates available', {
         cards: cardsWithRates(source).slice(0, 2),
         currencyRates: source.currency_conversion_rates as Json[],
       });
-    }
-    if (status === 'Quoted' || status === 'Booking placed') {
+    };
+    if (status !== 'Open' && status !== 'Expired') addCards(0, step(1));
+    if (status === 'Quoted' || status === 'Booking placed' || requoted) {
+      entry.quoteId = objectId(`quote:${entry.id}`);
       entry.quoteNumber = `QT-${String(25000 + n)}`;
       add('QUOTE_CREATED', 'has created a quotation', step(2), 'Quoted', { quoteId: entry.quoteId, quoteNumber: entry.quoteNumber });
     }
+    if (requoted) addCards(1, step(3));
     if (status === 'Booking placed') {
       entry.isBooked = true;
       entry.shipmentNumber = `SHP-${String(70000 + n)}`;

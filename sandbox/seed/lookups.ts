@@ -78,15 +78,20 @@ export function loadTypes(): { status: string; data: Record<string, unknown>[] }
   ];
   return {
     status: 'success',
-    data: rows.map(([code, description, kgs, ton, cft, cbm], i) => ({
-      id: i + 1,
-      load_code: code,
-      load_description: description,
-      KGS: kgs,
-      TON: ton,
-      CFT: cft,
-      CBM: cbm,
-    })),
+    data: [
+      ...rows.map(([code, description, kgs, ton, cft, cbm], i) => ({
+        id: i + 1,
+        load_code: code,
+        load_description: description,
+        KGS: kgs,
+        TON: ton,
+        CFT: cft,
+        CBM: cbm,
+      })),
+      // Odd entries a real list can hold: a type with no weight limit, and one whose limit is not a number.
+      { id: 7, load_code: '20OT', load_description: "20' Open Top", CFT: '1150', CBM: '32.6' },
+      { id: 8, load_code: '40FR', load_description: "40' Flat Rack", KGS: 'N/A', TON: 'N/A', CFT: '1950', CBM: '55.2' },
+    ],
   };
 }
 

@@ -107,3 +107,19 @@ export function searchPlaces(mode: string | null, query: string | null, limit = 
     .sort((a, b) => Number(b.is_major_port) - Number(a.is_major_port))
     .slice(0, limit);
 }
+
+/**
+ * The port of a place a search names: the place itself when it is a port, depot or airport; for a
+ * door place, the seed port (or, for air, the airport) of its city, else of its country.
+ */
+export function portOfPlace(place: Record<string, unknown>, air: boolean): SeedPort | null {
+  const code = typeof place.port_code === 'string' ? place.port_code : typeof place.global_port_code === 'string' ? place.global_port_code : null;
+  const row = PLACES.find((p) => p.code === code);
+  const door = place.place_type === 'Door' || row?.kind === 'DOOR';
+  if (!door) return row ? portByCode(row.code) : (place as SeedPort);
+  const city = row?.city ?? place.city;
+  const country = row?.country ?? place.country_code;
+  const fits = (p: PlaceRow) => (air ? p.kind === 'AIR' : p.kind === 'SEA' || p.kind === 'ICD');
+  const port = PLACES.find((p) => fits(p) && p.city === city) ?? PLACES.find((p) => fits(p) && p.country === country);
+  return port ? portByCode(port.code) : null;
+}

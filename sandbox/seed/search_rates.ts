@@ -49,7 +49,7 @@ const LEG_NAMES: Record<string, string> = {
 
 /** Nearby origin ports offered for a search's origin (the search answer names one source each). */
 export const NEARBY_PORTS: Record<string, string[]> = {
-  INNSA: ['INMUN'],
+  INNSA: ['INMUN', 'INMAA'],
   INMUN: ['INNSA'],
   INMAA: ['INNSA'],
   AEJEA: [],
@@ -358,6 +358,7 @@ export function buildRateSource(ctx: RateContext, url: string): Json {
       };
       buyLegs[legCode] = leg;
       if (rateId) sellLegs[legCode] = { ...leg, rate_id: null, buy_rate_id: rateId };
+      if (isFreightLeg(legKey)) addEdgeLegs(ctx, i, legCode, leg, buyLegs, sellLegs);
       if (!rateId) continue;
       const legPlan = legCharges(legKey, mode, cargo, origin, destination, factor, seed);
       const legCurrencyCost = money(legPlan.charges.reduce((sum, c) => sum + (c.charge_cost as number), 0));
@@ -446,7 +447,8 @@ export function buildRateSource(ctx: RateContext, url: string): Json {
         selected_schedule: null,
         card_total_cost: null,
         remarks: null,
-        vendor_id: ctx.vendorId,
+        // The back end's own rates (vendor 104, written as a number) come with the network source.
+        vendor_id: ctx.source === 'network' && i === 1 ? OWN_RATES_VENDOR : ctx.vendorId,
         port_data: {
           origin_port_code: origin,
           destination_port_code: destination,
@@ -471,12 +473,56 @@ export function buildRateSource(ctx: RateContext, url: string): Json {
       },
     });
   }
+  if (ctx.source === 'spot' && ctx.sourceIndex === 0) {
+    // The first spot item also offers the main source's first card: one card from two sources.
+    const main = buildRateSource({ ...ctx, source: 'msr', sourceIndex: 0 }, url) as { data: { rates: Json[]; cards: Json[] } };
+    cards.push(main.data.cards[0]);
+    rates.push(...main.data.rates);
+  }
   return {
     data: { rates, cards, _id: objectId(`ratesdata:${ctx.searchId}:${ctx.source}:${ctx.sourceIndex}`) },
     url,
     spot: null,
-    currency_conversion_rates: conversionRates(ctx.vendorId),
+    currency_conversion_rates: sourceConversionRates(ctx),
   };
+}
+
+/** The vendor id of the back end's own rates. */
+const OWN_RATES_VENDOR = 104;
+
+function isFreightLeg(legKey: string): boolean {
+  return legKey === 'l3';
+}
+
+/**
+ * Legs that a card must lose when it is prepared: a nearby card's surcharge names a rate its
+ * answer does not hold; the second network card's sell side has an adjustment without a buy rate id.
+ */
+function addEdgeLegs(ctx: RateContext, i: number, freightCode: string, freight: Json, buyLegs: Json, sellLegs: Json): void {
+  if (ctx.source === 'nearby') {
+    const code = `${freightCode}_surcharge`;
+    const rateId = objectId(`rate:not-sent:${ctx.searchId}:${ctx.sourceIndex}:${i}`);
+    buyLegs[code] = { ...freight, leg_name: 'Port Surcharge', leg_code: code, rate_id: rateId };
+    sellLegs[code] = { ...freight, leg_name: 'Port Surcharge', leg_code: code, rate_id: null, buy_rate_id: rateId };
+  }
+  if (ctx.source === 'network' && i === 1) {
+    const code = `${freightCode}_adjustment`;
+    sellLegs[code] = { ...freight, leg_name: 'Freight Adjustment', leg_code: code, rate_id: null, buy_rate_id: null };
+  }
+}
+
+/** Each source's conversion tables: vendor ids as texts ("0", the tenant's) and as the number 104. */
+function sourceConversionRates(ctx: RateContext): Record<string, unknown>[] {
+  switch (ctx.source) {
+    case 'msr':
+      return [...conversionRates('0'), ...conversionRates(ctx.vendorId)];
+    case 'network':
+      return conversionRates(String(OWN_RATES_VENDOR));
+    case 'spot':
+      return conversionRates(OWN_RATES_VENDOR);
+    default:
+      return conversionRates('0');
+  }
 }
 
 function isIcd(code: string): boolean {
@@ -510,26 +556,33 @@ function ltl(mode: string, cargo: CargoUnits, portCodeText: string): Json {
   };
 }
 
-/** The search answer: ids, the echoed parameters, conversion tables and the addresses of the rate sources. */
-export function buildSearchResult(searchId: string, param: Json): Json {
+/**
+ * The search answer: ids, the echoed parameters (`echo`, the sent ones when not given), conversion
+ * tables and the addresses of the rate sources.
+ */
+export function buildSearchResult(searchId: string, param: Json, echo?: Json): Json {
   const mode = modeOf(param);
   const origin = portCode(param, 'origin_port');
   const source = (kind: SourceKind, index = 0) =>
     `${api(`/api/search/${encodeURIComponent(searchId)}/rates`)}?${new URLSearchParams({ source: kind, index: String(index) })}`;
   const nearby = param.fetch_nearby_port_data === false || mode === 'AIR' ? [] : (NEARBY_PORTS[origin] ?? []);
+  const sea = mode !== 'AIR';
+  const nearbySource = (i: number) => ({ data: null, url: source('nearby', i), spot: null, currency_conversion_rates: null });
   return {
     result_data: {
-      msr_rates: { data: null, url: source('msr'), spot: mode === 'AIR' ? [] : [{ url: source('spot', 0) }], currency_conversion_rates: null },
-      network_rates: param.fetch_network_rates === false ? null : { data: null, url: source('network'), spot: [], currency_conversion_rates: null },
+      msr_rates: { data: null, url: source('msr'), spot: sea ? [{ url: source('spot', 0) }] : [], currency_conversion_rates: null },
+      network_rates:
+        param.fetch_network_rates === false ? null : { data: null, url: source('network'), spot: sea ? [{ url: source('spot', 1) }] : [], currency_conversion_rates: null },
       iata_rates: mode === 'AIR' ? { data: null, url: source('iata'), spot: null, currency_conversion_rates: null } : null,
+      // The first nearby port's rates are the main source's, a second one's the network's.
       nearby_port_rates: {
-        msr_rates: nearby.map((_, i) => ({ data: null, url: source('nearby', i), spot: null, currency_conversion_rates: null })),
-        network_rates: [],
-        msr_spot: [],
+        msr_rates: nearby.slice(0, 1).map((_, i) => nearbySource(i)),
+        network_rates: nearby.slice(1).map((_, i) => nearbySource(i + 1)),
+        msr_spot: sea && nearby.length > 0 ? [{ url: source('spot', 2) }] : [],
         network_spot: [],
       },
     },
-    result_meta: { search_param: param, currency_conversion_rates: conversionRates('0') },
+    result_meta: { search_param: echo ?? param, currency_conversion_rates: conversionRates('0') },
     _id: searchId,
   };
 }

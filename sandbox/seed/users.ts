@@ -81,6 +81,8 @@ export interface SeedUser {
   shipperCompany?: string;
   /** For shippers: the salesperson who looks after them. */
   salesperson?: string;
+  /** Module permissions that differ from the role's, by module code. */
+  permissionOverrides?: Record<string, string>;
 }
 
 export const SEED_USERS: readonly SeedUser[] = [
@@ -208,6 +210,25 @@ export const SEED_USERS: readonly SeedUser[] = [
     baseCurrency: 'USD',
     shipperCompany: 'andes',
     salesperson: 'vikram',
+  },
+  {
+    // Holds the inquiry module without the right to view inquiries: the stand-in refuses her the counts.
+    key: 'meera',
+    id: objectId('user:meera'),
+    firstName: 'Meera',
+    lastName: 'Iyer',
+    email: 'meera.iyer@blueanchor.example',
+    mobile: '9821054321',
+    mobileCode: '91',
+    mobileCountry: 'IN',
+    otp: '5317',
+    password: 'Viewer@2024',
+    tenants: ['blueanchor'],
+    role: 'FORWARDER',
+    isPricingUser: 0,
+    isSalesCoordinator: 0,
+    baseCurrency: 'INR',
+    permissionOverrides: { INQUIRY: '1000' },
   },
 ];
 
@@ -351,8 +372,17 @@ export function userDetails(user: SeedUser, tenantKey = user.tenants[0], baseCur
 
 /** The modules granted to the user in a tenant. */
 export function userModules(user: SeedUser, tenantKey = user.tenants[0]): Record<string, unknown>[] {
-  if (user.role === 'SHIPPER') return modules(SHIPPER_MODULES);
-  return modules(tenantByKey(tenantKey).solutionType === 'WLS' ? WLS_MODULES : FORWARDER_MODULES);
+  return modules(moduleRows(user, tenantKey));
+}
+
+function moduleRows(user: SeedUser, tenantKey: string): ModuleRow[] {
+  const rows = user.role === 'SHIPPER' ? SHIPPER_MODULES : tenantByKey(tenantKey).solutionType === 'WLS' ? WLS_MODULES : FORWARDER_MODULES;
+  return rows.map(([code, title, permissions]) => [code, title, user.permissionOverrides?.[code] ?? permissions]);
+}
+
+/** The user's permission text for a module in a tenant ("0000" without the module). */
+export function modulePermission(user: SeedUser, tenantKey: string, code: string): string {
+  return moduleRows(user, tenantKey).find(([rowCode]) => rowCode === code)?.[2] ?? '0000';
 }
 
 export function forwarders(): SeedUser[] {

@@ -13,6 +13,10 @@ import { overlayStack } from '../ui/overlay/overlay_stack';
 import { CampaignBannerProvider } from './banner/campaign_banner_provider';
 import { LoginProvider } from './login/login_provider';
 import { ProfileProvider } from './profile/profile_provider';
+import { accountRoutes } from './account_routes';
+
+// The pages the sign-in opens by name within itself are drawn for real; other routes by a marker.
+const SIGN_IN_FLOW = new Map(accountRoutes.filter(([name]) => name === '/login-stepper-two' || name === '/domain-selection'));
 
 export interface AccountScreenKit extends RenderResult {
   navigator: NavigatorState;
@@ -32,7 +36,8 @@ export function markerPage(name: string): RouteBuilder {
 
 /**
  * Mounts `page` as the home page (named "/start") of a navigator, with fresh account holders, the
- * overlays and the app's configuration. Named routes open marker pages unless `routes` builds them.
+ * overlays and the app's configuration. Named routes open marker pages unless `routes` builds them
+ * (the sign-in's own next pages are the real ones).
  */
 export function renderAccountPage(
   page: () => ReactNode,
@@ -43,7 +48,7 @@ export function renderAccountPage(
   const login = new LoginProvider();
   const profile = new ProfileProvider();
   const banners = new CampaignBannerProvider();
-  const navigator = new NavigatorState((name) => routes[name] ?? markerPage(name), new MaterialPageRoute(page, '/start'));
+  const navigator = new NavigatorState((name) => routes[name] ?? SIGN_IN_FLOW.get(name) ?? markerPage(name), new MaterialPageRoute(page, '/start'));
   Keys.navKey.current = navigator;
   const appConfig = new AppConfig({ appName: 'Velqora(Beta)', flavorName: 'betavq', networkConfig, showAppbarLogo: true, themeData: buildTheme() });
   const holders = new Map<abstract new (...args: never[]) => unknown, unknown>([

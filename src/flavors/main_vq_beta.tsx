@@ -12,7 +12,6 @@ import './main.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { setUpDependencyInjection } from '../core/di/set_up_dependency_injection';
 import { NetworkConfig } from '../core/config/network_config';
 import { AppConfig, AppConfigScope } from '../core/config/app_config';
 import { applyTheme, buildTheme } from '../core/theme/app_theme';
@@ -24,6 +23,9 @@ import { frameworkErrors, rootErrorOptions } from '../core/app/error_screen';
 import { crashReporter } from '../core/platform/crash_reporter';
 import { orientationLock } from '../core/platform/orientation';
 import { handOverLaunchScreen } from '../core/app/launch_screen';
+import { registerHolders } from '../app/holder_registrations';
+import { appWiring } from '../app/frame_wiring';
+import { Routes } from '../app/routes';
 
 /** Resolves once the first frame has been painted. */
 function afterFirstPaint(): Promise<void> {
@@ -44,7 +46,7 @@ function startBackEnd(): Promise<void> {
 export async function main(): Promise<void> {
   // The toolkit's binding; back presses are handed to the app by the frame.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
-  setUpDependencyInjection();
+  const registrations = registerHolders();
   const networkConfig = NetworkConfig.getVqBeta();
   const themeData = buildTheme();
   applyTheme(themeData);
@@ -57,8 +59,10 @@ export async function main(): Promise<void> {
     networkConfig,
     showAppbarLogo: true,
     themeData,
+    configureRoutes: Routes.configureRoutes,
     child: (
       <MyApp
+        wiring={appWiring}
         services={{
           initApiClient: async (config) => {
             await backEnd;
@@ -74,7 +78,7 @@ export async function main(): Promise<void> {
   guardedZone.install(window);
   const tree = (
     <IonApp>
-      <Home child={<AppConfigScope config={appConfig} />} />
+      <Home registrations={registrations} child={<AppConfigScope config={appConfig} />} />
     </IonApp>
   );
   handOverLaunchScreen();

@@ -7,12 +7,15 @@ import { preferenceStore } from '../../core/platform/preferences';
 import { useListen, useProvider } from '../../core/state/provider_hooks';
 import { DomainList, type Domain } from '../../models/directory/domain';
 import { KitColors } from '../../ui/styles/colors';
+import { LoadView } from '../../ui/load/load_view';
+import { LOADING, loaded, loadFailed, type Load } from '../../core/state/load';
+import { SOMETHING_WENT_WRONG } from '../profile/sign_in_api';
 import { PLEASE_SELECT_DOMAIN, ProfileProvider } from '../profile/profile_provider';
 import { LoginProvider } from './login_provider';
-import { LoginStepperTwo } from './login_stepper_two';
 import { LogoHeader } from './logo_header';
-import { SignInButtonBar, SignInPage, signInRoute, useOpenOnce } from './sign_in_pages';
-import { useSnackBar } from './snack_bar';
+import { SIGN_IN_SNACK_BAR, SignInButtonBar, SignInPage } from './sign_in_pages';
+import { useOpenOnce } from '../../core/app/use_open_once';
+import { useSnackBar } from '../../ui/views/snack_bar';
 import styles from './login.module.css';
 
 /**
@@ -23,7 +26,7 @@ export const domainSelectionHooks: { resetUserSearch: (() => void) | null } = { 
 
 /** Opens the account selection as a new page on top. */
 export function openDomainSelection(navigator: NavigatorState): void {
-  void navigator.pushRoute(signInRoute('/domain-selection', () => <DomainSelectionWidget />));
+  navigator.push('/domain-selection');
 }
 
 /** The accounts stored under "domain_list", in stored order; none when missing or unreadable. */
@@ -44,28 +47,32 @@ export function groupAccounts(accounts: readonly Domain[]): { authenticated: Dom
   };
 }
 
-type ListState = { kind: 'loading' } | { kind: 'loaded'; accounts: Domain[] };
-
 /** The page on which the user picks the account (tenant domain) to work in. */
 export function DomainSelectionWidget() {
   const profile = useListen(useProvider(ProfileProvider));
   const login = useProvider(LoginProvider);
   const navigator = useNavigator();
   const { networkConfig } = AppConfig.of();
-  const [list, setList] = useState<ListState>({ kind: 'loading' });
+  const [list, setList] = useState<Load<Domain[]>>(LOADING);
+  const [reads, setReads] = useState(0);
   const [selected, setSelected] = useState<Domain | null>(null);
-  const { showSnackBar, snackBar } = useSnackBar();
+  const { showSnackBar, snackBar } = useSnackBar(SIGN_IN_SNACK_BAR);
   const openOnce = useOpenOnce();
 
   useEffect(() => {
     let live = true;
-    void preferenceStore.open().then((store) => {
-      if (live) setList({ kind: 'loaded', accounts: readDomainList(store.getString(SharedPreferencesConst.instance.DOMAIN_LIST)) });
-    });
+    void preferenceStore.open().then(
+      (store) => {
+        if (live) setList(loaded(readDomainList(store.getString(SharedPreferencesConst.instance.DOMAIN_LIST))));
+      },
+      () => {
+        if (live) setList(loadFailed(SOMETHING_WENT_WRONG));
+      },
+    );
     return () => {
       live = false;
     };
-  }, []);
+  }, [reads]);
 
   useEffect(() => {
     if (!networkConfig.isDomainAuthenticated) void networkConfig.initBaseUrl();
@@ -80,7 +87,7 @@ export function DomainSelectionWidget() {
       // Another company's account: its domain becomes the tenant of the password sign-in.
       openOnce(async () => {
         await networkConfig.setUnAuthDomainUrl(selected.domainUrl ?? '', selected.isAuthenticated ?? false);
-        void navigator.pushRoute(signInRoute('/login-stepper-two', () => <LoginStepperTwo isOTP={false} />));
+        navigator.push('/login-stepper-two', { isOTP: false });
         return true;
       });
       return;
@@ -113,25 +120,32 @@ export function DomainSelectionWidget() {
     );
   };
 
-  let accountArea;
-  if (list.kind === 'loading') {
-    accountArea = (
-      <div className={styles.centred}>
-        <IonSpinner name="crescent" color="primary" aria-label="Loading" />
-      </div>
-    );
-  } else if (list.accounts.length === 0) {
-    accountArea = <p className={styles.noAccounts}>No account to select</p>;
-  } else {
-    const { authenticated, others } = groupAccounts(list.accounts);
-    accountArea = (
-      <div className={styles.accountList} role="radiogroup" aria-label="Accounts">
-        {authenticated.map(accountCard)}
-        {others.length > 0 && <h2 className={styles.otherHeading}>Other account</h2>}
-        {others.map((domain, i) => accountCard(domain, authenticated.length + i))}
-      </div>
-    );
-  }
+  const accountArea = (
+    <LoadView
+      load={list}
+      onRetry={() => {
+        setList(LOADING);
+        setReads((n) => n + 1);
+      }}
+      loading={
+        <div className={styles.centred}>
+          <IonSpinner name="crescent" color="primary" aria-label="Loading" />
+        </div>
+      }
+      empty={<p className={styles.noAccounts}>No account to select</p>}
+    >
+      {(accounts) => {
+        const { authenticated, others } = groupAccounts(accounts);
+        return (
+          <div className={styles.accountList} role="radiogroup" aria-label="Accounts">
+            {authenticated.map(accountCard)}
+            {others.length > 0 && <h2 className={styles.otherHeading}>Other account</h2>}
+            {others.map((domain, i) => accountCard(domain, authenticated.length + i))}
+          </div>
+        );
+      }}
+    </LoadView>
+  );
 
   return (
     <SignInPage

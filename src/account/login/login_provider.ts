@@ -4,6 +4,7 @@ import { SharedPrefs } from '../../core/caching/shared_prefs';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { fallbackCountry, type Country } from '../../core/util/countries';
 import { smsOtp } from '../../core/platform/sms_otp';
+import { attempt, problem, type ApiProblem } from '../../core/api/api_problem';
 import { signInApi, SOMETHING_WENT_WRONG } from '../profile/sign_in_api';
 
 export const INVALID_USERNAME = 'Invalid Username';
@@ -44,9 +45,9 @@ function succeed(message: string): ResponseStatus {
   return new ResponseStatus(true, message);
 }
 
-/** A request that ended without a usable answer (transport, undecodable body, no client). */
-function unexpected(error: unknown): ResponseStatus {
-  console.debug(`Sign-in request failed: ${error instanceof Error ? error.name : typeof error}`);
+/** A request that ended without a usable answer (transport, a 500, an unreadable body, no client). */
+function unexpected(problem: ApiProblem): ResponseStatus {
+  console.debug(`Sign-in request failed: ${problem.kind}`);
   return fail(SOMETHING_WENT_WRONG);
 }
 
@@ -130,40 +131,36 @@ export class LoginProvider extends ChangeNotifier {
       this.setOTPLoadingFalse();
       return fail(INVALID_USERNAME);
     }
-    let result: ResponseStatus;
-    try {
-      const query = new URLSearchParams();
-      if (isEmailUserName(userName)) {
-        query.append('email', userName);
-      } else {
-        const signature = await smsOtp.instance.getAppSignature();
-        query.append('mobile_number', userName);
-        query.append('country_code', this.dialCode);
-        query.append('android_hash', signature);
-      }
-      const response = await (await signInApi()).getOTP(query.toString());
-      if (response.status === 500) {
-        result = fail(SOMETHING_WENT_WRONG);
-      } else {
-        const reply = response.json;
-        if (!isJsonObject(reply)) {
-          result = fail(SOMETHING_WENT_WRONG);
-        } else if (reply.status === 'success') {
-          const secret = isJsonObject(reply.data) ? textOf(reply.data.otp_secret) : null;
-          if (secret == null) {
-            result = fail(messageOf(reply) ?? FAILED_TO_SEND_OTP);
-          } else {
-            this.otpSecret = secret;
-            this.setOTPLoadingFalse();
-            void this.startTimer();
-            return succeed(textOf(reply.message) ?? '');
-          }
+    // A 500 kept as the raw answer, or a body that is not an object, is a failed request.
+    const outcome = await attempt(
+      async () => {
+        const query = new URLSearchParams();
+        if (isEmailUserName(userName)) {
+          query.append('email', userName);
         } else {
-          result = fail(messageOf(reply) ?? FAILED_TO_SEND_OTP);
+          const signature = await smsOtp.instance.getAppSignature();
+          query.append('mobile_number', userName);
+          query.append('country_code', this.dialCode);
+          query.append('android_hash', signature);
         }
+        return (await signInApi()).getOTP(query.toString());
+      },
+      (response) => (response.status === 500 ? problem('server', { status: 500 }) : isJsonObject(response.json) ? null : problem('bad-data')),
+    );
+    let result: ResponseStatus;
+    if (outcome.kind !== 'ok') {
+      result = unexpected(outcome);
+    } else {
+      const reply = outcome.value.json as JsonObject;
+      const secret = reply.status === 'success' && isJsonObject(reply.data) ? textOf(reply.data.otp_secret) : null;
+      if (secret == null) {
+        result = fail(messageOf(reply) ?? FAILED_TO_SEND_OTP);
+      } else {
+        this.otpSecret = secret;
+        this.setOTPLoadingFalse();
+        void this.startTimer();
+        return succeed(textOf(reply.message) ?? '');
       }
-    } catch (error) {
-      result = unexpected(error);
     }
     this.setOTPLoadingFalse();
     return result;
@@ -268,11 +265,14 @@ export class LoginProvider extends ChangeNotifier {
     if (!hasCredential()) {
       result = fail(missing);
     } else {
-      try {
-        result = await read(await send(await signInApi()));
-      } catch (error) {
-        result = unexpected(error);
-      }
+      const outcome = await attempt(async () => send(await signInApi()));
+      result =
+        outcome.kind === 'ok'
+          ? await read(outcome.value).catch((error: unknown) => {
+              console.debug(`Storing the sign-in failed: ${error instanceof Error ? error.name : typeof error}`);
+              return fail(SOMETHING_WENT_WRONG);
+            })
+          : unexpected(outcome);
     }
     this.setLoadingFalse();
     return result;

@@ -7,16 +7,16 @@ import { FormController, KitForm } from '../../ui/inputs/form_scope';
 import { TextEditingController } from '../../ui/inputs/text_editing_controller';
 import { KitColors } from '../../ui/styles/colors';
 import { LoginProvider } from './login_provider';
-import { LoginStepperTwo } from './login_stepper_two';
 import { LoginTextBody, LogoHeader } from './logo_header';
-import { SignInButtonBar, SignInPage, signInRoute, useOpenOnce } from './sign_in_pages';
-import { useSnackBar } from './snack_bar';
+import { SIGN_IN_SNACK_BAR, SignInButtonBar, SignInPage } from './sign_in_pages';
+import { useOpenOnce } from '../../core/app/use_open_once';
+import { useSnackBar } from '../../ui/views/snack_bar';
 import { EmailPhoneInputField } from './widgets/email_phone_input_field';
 import styles from './login.module.css';
 
 /** Opens the second step: the one-time password or the password. */
 export function openStepTwo(navigator: ReturnType<typeof useNavigator>, isOTP: boolean): void {
-  void navigator.pushRoute(signInRoute('/login-stepper-two', () => <LoginStepperTwo isOTP={isOTP} />));
+  navigator.push('/login-stepper-two', { isOTP });
 }
 
 /** The first sign-in step: an e-mail address or a phone number, then "Get OTP" or "Next". */
@@ -28,7 +28,7 @@ export function LoginStepperOne() {
   // The country to send; a start-up lookup that has not finished leaves India.
   const [initialCountry] = useState<Country>(() => UserProfile.instance.userCountry ?? fallbackCountry);
   const _country = useRef<Country>(initialCountry);
-  const { showSnackBar, snackBar } = useSnackBar();
+  const { showSnackBar, snackBar } = useSnackBar(SIGN_IN_SNACK_BAR);
   const openOnce = useOpenOnce();
 
   const submit = (withOtp: boolean) =>

@@ -8,9 +8,9 @@ import { openDomainSelection } from './domain_selection_widget';
 import { LoginProvider } from './login_provider';
 import { countdownText, verifyTexts } from './login_texts';
 import { LogoHeader } from './logo_header';
-import { SignInButtonBar, SignInPage } from './sign_in_pages';
+import { SIGN_IN_SNACK_BAR, SignInButtonBar, SignInPage } from './sign_in_pages';
 import { usesTokenSignIn } from './sign_in_choice';
-import { useSnackBar } from './snack_bar';
+import { useSnackBar } from '../../ui/views/snack_bar';
 import { OTPInputField } from './widgets/otp_input_field';
 import styles from './login.module.css';
 
@@ -20,7 +20,7 @@ export function OTPLogin() {
   const profile = useProvider(ProfileProvider);
   const navigator = useNavigator();
   const isCurrent = usePageRoute()?.isCurrent ?? true;
-  const { showSnackBar, snackBar } = useSnackBar();
+  const { showSnackBar, snackBar } = useSnackBar(SIGN_IN_SNACK_BAR);
   const texts = verifyTexts(login.isEmail(), login.userName, login.countryCode ?? fallbackCountry);
 
   // The system back action only ends a running sign-in's busy state; "Back" leaves the page.

@@ -7,9 +7,9 @@ import { ProfileProvider } from '../profile/profile_provider';
 import { openDomainSelection } from './domain_selection_widget';
 import { LoginProvider } from './login_provider';
 import { LoginTextBody, LogoHeader } from './logo_header';
-import { SignInButtonBar, SignInPage } from './sign_in_pages';
+import { SIGN_IN_SNACK_BAR, SignInButtonBar, SignInPage } from './sign_in_pages';
 import { usesTokenSignIn } from './sign_in_choice';
-import { useSnackBar } from './snack_bar';
+import { useSnackBar } from '../../ui/views/snack_bar';
 import { PasswordInputField } from './widgets/password_input_field';
 import styles from './login.module.css';
 
@@ -19,7 +19,7 @@ export function PasswordLogin() {
   const profile = useProvider(ProfileProvider);
   const navigator = useNavigator();
   const { networkConfig } = AppConfig.of();
-  const { showSnackBar, snackBar } = useSnackBar();
+  const { showSnackBar, snackBar } = useSnackBar(SIGN_IN_SNACK_BAR);
 
   const next = async () => {
     const domain = profile.selectedDomain;

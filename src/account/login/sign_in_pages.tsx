@@ -1,6 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { MaterialPageRoute, usePageRoute } from '../../core/app/navigator';
 import { useScreenSize } from '../../ui/layout/screen_size';
 import { PlatformButton } from '../../ui/views/platform_button';
 import styles from './login.module.css';
@@ -62,34 +61,5 @@ export function SignInButtonBar({ left, right }: { left: BarButton | null; right
   );
 }
 
-/**
- * Runs an action that may open a page at most once at a time: a second tap while it runs, or
- * after it has opened a page and before this page is the current one again, does nothing.
- * The action answers whether it opened a page.
- */
-export function useOpenOnce(): (open: () => boolean | Promise<boolean>) => void {
-  const isCurrent = usePageRoute()?.isCurrent ?? true;
-  const opening = useRef(false);
-  useEffect(() => {
-    if (isCurrent) opening.current = false;
-  }, [isCurrent]);
-  return (open) => {
-    if (opening.current) return;
-    opening.current = true;
-    Promise.resolve()
-      .then(open)
-      .then(
-        (opened) => {
-          if (!opened) opening.current = false;
-        },
-        () => {
-          opening.current = false;
-        },
-      );
-  };
-}
-
-/** A pushed page of the sign-in with its route name (the screen views are logged under it). */
-export function signInRoute(name: string, build: () => ReactNode): MaterialPageRoute {
-  return new MaterialPageRoute(build, name);
-}
+/** A sign-in page's snack bar sits just above its bar of buttons. */
+export const SIGN_IN_SNACK_BAR = { bottomOffset: 74 };

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward, personCircle } from 'ionicons/icons';
 import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
 import { UserProfile } from '../../core/caching/user_profile';
-import { NavigationItem } from '../../core/navigation/navigation';
+import { NavigationItem, PLACEHOLDER_TAB_SCREENS, useTabScreens, type TabScreens } from '../../core/navigation/navigation';
 import { Module } from '../../models/module/module';
 import type { UserDetails } from '../../models/user/user_details';
 import { SettingsScreen } from '../settings/settings_screen';
@@ -25,11 +25,14 @@ const MORE_MODULES: readonly { module: Module; needs: readonly Module[] }[] = [
 ];
 
 /** The rows the user may see: each permitted module that has a navigation item. */
-export function getModules(hasPermission: (module: Module) => boolean = (m) => UserProfile.instance.hasPermission(m)): ModuleRow[] {
+export function getModules(
+  hasPermission: (module: Module) => boolean = (m) => UserProfile.instance.hasPermission(m),
+  tabScreens: TabScreens = PLACEHOLDER_TAB_SCREENS,
+): ModuleRow[] {
   const rows: ModuleRow[] = [];
   for (const { module, needs } of MORE_MODULES) {
     if (!needs.every(hasPermission)) continue;
-    const item = NavigationItem.getNavigationItem(module);
+    const item = NavigationItem.getNavigationItem(module, tabScreens);
     if (item) rows.push({ module, title: item.label, screen: item.child });
   }
   return rows;
@@ -52,7 +55,7 @@ function rowItem(title: string, onTap: () => void) {
 export function MoreOptions() {
   const navigator = useNavigator();
   const user = UserProfile.instance.userData;
-  const rows = getModules();
+  const rows = getModules(undefined, useTabScreens());
 
   // Module screens load on demand.
   const open = (Screen: ComponentType) =>

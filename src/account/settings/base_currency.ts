@@ -1,4 +1,5 @@
 import { ApiClient } from '../../core/api';
+import { answerProblem, attempt, problem } from '../../core/api/api_problem';
 import { SharedPrefs } from '../../core/caching/shared_prefs';
 import { UserProfile } from '../../core/caching/user_profile';
 import { UserDetails } from '../../models/user/user_details';
@@ -19,14 +20,15 @@ export function baseCurrencyOf(user: UserDetails | null): string {
  * any other status, or a request that ends without an answer, changes nothing. True on success.
  */
 export async function changeBaseCurrency(code: string): Promise<boolean> {
-  let client: ApiClient;
-  try {
-    client = ApiClient.getInstance();
-    if ((await client.updateCurrency(code)).status !== 200) return false;
-  } catch (error) {
-    console.debug(`Currency update failed: ${describe(error)}`);
+  const outcome = await attempt(
+    async () => ApiClient.getInstance().updateCurrency(code),
+    (response) => (response.status === 200 ? null : (answerProblem(response) ?? problem('rejected', { status: response.status }))),
+  );
+  if (outcome.kind !== 'ok') {
+    console.debug(`Currency update failed: ${outcome.kind}`);
     return false;
   }
+  const client = ApiClient.getInstance();
   const profile = UserProfile.instance;
   if (profile.userData) {
     const updated = UserDetails.fromJson(profile.userData.toJson());

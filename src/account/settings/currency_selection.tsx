@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ApiClient } from '../../core/api';
+import { attempt, problem } from '../../core/api/api_problem';
+import { LOADING, loadOf, type Load } from '../../core/state/load';
 import { Keys } from '../../core/app/keys';
 import type { Currency } from '../../models/directory/currency';
 import { DialogSurface } from '../../ui/dialogs/dialog';
@@ -8,8 +10,6 @@ import { ProgressCircle } from '../../ui/views/progress_circle';
 import { FAILED_TO_GET_CURRENCIES } from './base_currency';
 import styles from './currency_selection.module.css';
 
-type ListState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; currencies: Currency[] };
-
 /**
  * The currency pick-list, shown as the whole content of a simple dialog: a spinner until the
  * currency list is there (and a toast if it cannot be had), then "Select Currency" with one radio
@@ -17,40 +17,31 @@ type ListState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; cu
  */
 export function CurrencySelection({ onSelect }: { onSelect: (code: string) => void }) {
   const route = useOverlayRoute();
-  const [list, setList] = useState<ListState>({ kind: 'loading' });
+  const [list, setList] = useState<Load<Currency[]>>(LOADING);
   const [picked, setPicked] = useState<string | null>(null);
 
   useEffect(() => {
     let live = true;
-    Promise.resolve()
-      .then(async () => {
-        const client = ApiClient.getInstance();
-        const currencies = await client.getCurrencies();
-        if (currencies == null) {
-          // An answer without a list is not kept for the next dialog.
-          client.memos.currencies.invalidate();
-          throw new Error('The currency answer has no list');
-        }
-        return currencies;
-      })
-      .then(
-        (currencies) => {
-          if (!live) return;
-          setList({ kind: 'loaded', currencies: currencies.filter((c): c is Currency => c != null) });
-        },
-        (error: unknown) => {
-          console.debug(`Currency list request failed: ${error instanceof Error ? error.name : typeof error}`);
-          if (!live) return;
-          setList({ kind: 'failed' });
-          Keys.navKey.current?.showToast(FAILED_TO_GET_CURRENCIES);
-        },
-      );
+    void attempt(
+      async () => ApiClient.getInstance().getCurrencies(),
+      (currencies) => (currencies == null ? problem('bad-data') : null),
+    ).then((outcome) => {
+      if (outcome.kind !== 'ok') {
+        // An answer without a list is not kept for the next dialog.
+        if (ApiClient.isInitialized) ApiClient.getInstance().memos.currencies.invalidate();
+        console.debug(`Currency list request failed: ${outcome.kind}`);
+      }
+      if (!live) return;
+      setList(loadOf(outcome, FAILED_TO_GET_CURRENCIES, (currencies) => (currencies ?? []).filter((c): c is Currency => c != null)));
+      if (outcome.kind !== 'ok') Keys.navKey.current?.showToast(FAILED_TO_GET_CURRENCIES);
+    });
     return () => {
       live = false;
     };
   }, []);
 
-  if (list.kind !== 'loaded') {
+  // A failed list keeps the spinner (its toast says why); the dialog closes as usual.
+  if (list.status !== 'loaded') {
     return (
       <div className={styles.loading}>
         <ProgressCircle strokeWidth={4} />
@@ -70,7 +61,7 @@ export function CurrencySelection({ onSelect }: { onSelect: (code: string) => vo
         Select Currency
       </div>
       <div className={styles.options} role="radiogroup" aria-labelledby="currency-selection-title">
-        {list.currencies.map((currency, index) => {
+        {list.value.map((currency, index) => {
           const code = currency.code ?? '';
           const checked = picked != null && code === picked;
           return (

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { sandboxControl, type SandboxFailure } from '../../../sandbox/control';
 import { ApiClient } from '../../core/api';
-import { renderFrame } from '../../core/app/frame_test_kit';
+import { renderFrame } from '../../app/frame_test_kit';
 import { UserProfile } from '../../core/caching/user_profile';
 import { FakeAppExit, appExit } from '../../core/platform/app_exit';
 import { FakeAppInfo, appInfo } from '../../core/platform/app_info';

@@ -46,6 +46,7 @@ import { Mixpanel } from '../analytics/mixpanel';
 import type { ApiResponse } from './api_response';
 import { FOUR_HOURS_MS, Memo, ONE_DAY_MS, SEVEN_DAYS_MS } from './memo';
 import { NetworkUtil, type Completer } from './network_util';
+import { setReportMailer } from './local_storage';
 import { maskUrl } from './secret_mask';
 
 /** A call in the wrong state (the client used before `init`). */
@@ -348,6 +349,9 @@ export class ApiClient {
     return ForwarderShipperData.fromJson(ApiClient.bodyObject(await this.getJson('/api/user?' + USER_LIST_QUERY + type)));
   }
 }
+
+// The error log and the report mails go out through the client's e-mail operation.
+setReportMailer((mail) => ApiClient.getInstance().sendEmail(mail));
 
 async function preferenceUserId(): Promise<string | null> {
   return (await preferenceStore.open()).getString(SharedPreferencesConst.instance.USER_ID);

@@ -4,7 +4,6 @@ import { ERROR_COUNT_KEY } from '../caching/shared_preferences_const';
 import { documentFiles } from '../platform/files';
 import { appInfo } from '../platform/app_info';
 import { preferenceStore } from '../platform/preferences';
-import { ApiClient } from './api_client';
 
 /** The error log in the documents directory. */
 export const ERROR_LOG_FILE = 'api-error.txt';
@@ -21,8 +20,25 @@ function serialised<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** A report mail; resolves with whether the e-mail service accepted it. */
+export interface ReportMail {
+  to: readonly string[];
+  subject: string;
+  messageBody: string;
+}
+export type ReportMailer = (mail: ReportMail) => Promise<boolean>;
+
+let defaultMailer: ReportMailer = () => Promise.reject(new Error('No report mailer is set'));
+
+/** The mailer a `LocalStorage` made without one uses (the REST client sets its e-mail operation). */
+export function setReportMailer(mailer: ReportMailer): void {
+  defaultMailer = mailer;
+}
+
 /** The error log "api-error.txt" with its entry counter "error_count", and the report mails. */
 export class LocalStorage {
+  constructor(private readonly mailer: ReportMailer = (mail) => defaultMailer(mail)) {}
+
   /**
    * Appends one entry and counts it; from the eleventh entry since the last accepted batch the
    * whole log is mailed, and once the mail is accepted exactly the mailed entries are removed.
@@ -38,7 +54,7 @@ export class LocalStorage {
 
       const read = await this.readLog();
       const { buildNumber } = await appInfo.instance.getInfo();
-      const accepted = await ApiClient.getInstance().sendEmail({
+      const accepted = await this.mailer({
         to: buildSettings.developerEmails,
         subject: reportSubject(),
         messageBody: `Version :  ${buildNumber}  ${read.text}`,
@@ -66,7 +82,7 @@ export class LocalStorage {
   async sendingErrorLog(text: string): Promise<boolean> {
     const subject = reportSubject();
     const { buildNumber } = await appInfo.instance.getInfo();
-    return ApiClient.getInstance().sendEmail({
+    return this.mailer({
       to: buildSettings.developerEmails,
       subject,
       messageBody: `Version :  ${buildNumber} \n ${text}`,

@@ -1,10 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { HolderProvision } from '../state/provider_hooks';
-import { offeredHolders } from '../di/set_up_dependency_injection';
+import { offeredHolders, type HolderRegistration } from '../di/set_up_dependency_injection';
 import type { ServiceLocator } from '../di/dependency_injection';
 
-/** The root: offers the registered state holders to the whole screen tree from one point. */
-export function Home({ child, locator }: { child: ReactNode; locator?: ServiceLocator }) {
-  const [holders] = useState(() => offeredHolders(locator));
+/**
+ * The root: offers the registered state holders to the whole screen tree from one point. It takes
+ * its snapshot of the holders once, when it mounts: register every holder before.
+ */
+export function Home({ child, registrations, locator }: { child: ReactNode; registrations: readonly HolderRegistration[]; locator?: ServiceLocator }) {
+  const [holders] = useState(() => offeredHolders(registrations, locator));
   return <HolderProvision holders={holders}>{child}</HolderProvision>;
 }

@@ -8,16 +8,15 @@ import { dispatchBackButton, useBackButton } from '../../ui/overlay/back_button'
 import { KitOverlayHost } from '../../ui/overlay/overlay_host';
 import { CoachMarkOverlayHost } from '../../ui/coach_marks/coach_mark_overlay';
 import { kitGalleryHomeRoute } from '../../ui/gallery/kit_gallery_route';
-import { SplashScreen } from '../../account/splash/splash_screen';
-import { ProfileProvider } from '../../account/profile/profile_provider';
 import { Keys } from './keys';
-import { AppState, type ApiClientInit } from './app_state';
+import { AppState, type ApiClientInit, type SessionRestorer } from './app_state';
 import { AppStateContext } from './app_state_context';
 import { frameworkErrors, type FrameworkErrorDetails } from './error_screen';
 import { guardedZone } from './guarded_zone';
-import { MaterialPageRoute, NavigatorState, NavigatorView } from './navigator';
+import { MaterialPageRoute, NavigatorState, NavigatorView, type RouteBuilder } from './navigator';
 import { MessageOverlayHost } from './message_overlay';
-import { namedRoutes } from './routes';
+import type { HolderType } from '../di/dependency_injection';
+import type { ChangeNotifier } from '../state/change_notifier';
 
 const ErrorScreen = lazy(() => import('../../ui/dialogs/custom_error_ui').then((m) => ({ default: m.ErrorScreen })));
 
@@ -30,11 +29,20 @@ function errorScreenBuilder(details: FrameworkErrorDetails): ReactNode {
   );
 }
 
-/**
- * Wrappers the frame puts around its navigator on every build (so they are made anew whenever
- * the profile holder notifies); a feature that offers something to all its screens adds one.
- */
-export const frameScopes: ((child: ReactNode) => ReactNode)[] = [];
+/** A wrapper the frame puts around its navigator and overlays (a feature offering something to all its screens). */
+export type FrameScope = (child: ReactNode) => ReactNode;
+
+/** What the app hands its frame: the routes, the first page, the session holder and the scopes. */
+export interface FrameWiring {
+  /** The named routes the navigator opens by name. */
+  readonly namedRoutes: ReadonlyMap<string, RouteBuilder>;
+  /** The first page ("/"). */
+  readonly splash: () => ReactNode;
+  /** The holder of the session, restored at start; the frame is rebuilt whenever it notifies. */
+  readonly sessionHolder: HolderType<SessionRestorer & ChangeNotifier>;
+  /** Put around the frame on every build, the first outermost. */
+  readonly frameScopes: readonly FrameScope[];
+}
 
 /** What the frame uses of the platform; tests hand in fakes. */
 export interface FrameServices {
@@ -46,7 +54,7 @@ export interface FrameServices {
  * Installs the error screen and the crash hook, loads the stored tenant into the network
  * configuration, and builds the application frame.
  */
-export function MyApp({ services }: { services?: FrameServices }) {
+export function MyApp({ wiring, services }: { wiring: FrameWiring; services?: FrameServices }) {
   const { networkConfig } = AppConfig.of();
 
   // Installed at the first build, before any screen below is drawn.
@@ -56,7 +64,7 @@ export function MyApp({ services }: { services?: FrameServices }) {
     networkConfig.initBaseUrl().catch((error: unknown) => guardedZone.handleUncaughtError(error));
   }, [networkConfig]);
 
-  return <App services={services} />;
+  return <App wiring={wiring} services={services} />;
 }
 
 /**
@@ -80,12 +88,12 @@ function bindNavKey(navigator: NavigatorState): () => void {
 }
 
 /** The application frame: the navigator (splash screen first), the named routes and the overlays. */
-export function App({ services = {} }: { services?: FrameServices }) {
+export function App({ wiring, services = {} }: { wiring: FrameWiring; services?: FrameServices }) {
   const config = AppConfig.of();
-  const profile = useListen(useProvider(ProfileProvider));
+  const profile = useListen(useProvider(wiring.sessionHolder));
   const [state] = useState(() => new AppState(config.networkConfig, profile, { initApiClient: services.initApiClient }));
   const [navigator] = useState(
-    () => new NavigatorState((name) => namedRoutes.get(name) ?? null, kitGalleryHomeRoute() ?? new MaterialPageRoute(() => <SplashScreen />, '/')),
+    () => new NavigatorState((name) => wiring.namedRoutes.get(name) ?? null, kitGalleryHomeRoute() ?? new MaterialPageRoute(wiring.splash, '/')),
   );
 
   useEffect(() => {
@@ -120,7 +128,7 @@ export function App({ services = {} }: { services?: FrameServices }) {
     document.title = config.appName;
   }, [config.appName]);
 
-  const frame = frameScopes.reduceRight<ReactNode>(
+  const frame = wiring.frameScopes.reduceRight<ReactNode>(
     (child, scope) => scope(child),
     <>
       <NavigatorView navigator={navigator} />

@@ -24,6 +24,9 @@ export interface PageRoute {
 /** A named route: its builder runs when the route is pushed. */
 export type RouteBuilder = (args: unknown) => ReactNode;
 
+/** A feature's named routes, which the app joins into one table. */
+export type RouteList = readonly (readonly [name: string, build: RouteBuilder])[];
+
 /** The page route of a named route or path-router page. */
 export class MaterialPageRoute implements PageRoute {
   readonly opaque = true;

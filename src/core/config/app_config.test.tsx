@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { buildTheme } from '../theme/app_theme';
 import { AppConfig, AppConfigScope } from './app_config';
 import { NetworkConfig } from './network_config';
+import type { PathRouter } from '../app/path_router';
 
 function config(networkConfig: NetworkConfig, appName = 'Velqora(Beta)') {
   return new AppConfig({ appName, flavorName: 'betavq', networkConfig, showAppbarLogo: true, themeData: buildTheme() });
@@ -18,13 +19,14 @@ function Dependent() {
 }
 
 describe('AppConfig', () => {
-  it('holds the flavour values, the default logo and the three path routes', () => {
+  it('holds the flavour values and the default logo, and has its router filled by the routes it is given', () => {
     const c = config(NetworkConfig.getVqBeta());
     expect(c).toMatchObject({ appName: 'Velqora(Beta)', flavorName: 'betavq', showAppbarLogo: true, logoUrl: 'images/logo/vqlogo.png' });
-    expect(c.router.patterns).toEqual(['/quotes', '/inquiry', '/shipments']);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(c.router.navigateTo('/nowhere')).toBeNull();
-    expect(log).toHaveBeenCalledWith('ROUTE WAS NOT FOUND !!!');
+    expect(c.router.patterns).toEqual([]);
+    const configureRoutes = vi.fn((router: PathRouter) => router.define('/a', () => null));
+    const routed = new AppConfig({ appName: 'A', flavorName: 'betavq', networkConfig: NetworkConfig.getVqBeta(), showAppbarLogo: true, themeData: buildTheme(), configureRoutes });
+    expect(configureRoutes).toHaveBeenCalledWith(routed.router);
+    expect(routed.router.patterns).toEqual(['/a']);
   });
 
   it('notifies dependents only when the network configuration is another object', () => {

@@ -1,7 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { ThemeData } from '../theme/app_theme';
 import { PathRouter } from '../app/path_router';
-import { Routes } from '../app/routes';
 import type { NetworkConfig } from './network_config';
 
 const AppConfigContext = createContext<AppConfig | null>(null);
@@ -15,7 +14,7 @@ function useAppConfig(): AppConfig {
 
 /**
  * The app's configuration at the root of the screen tree: name, flavour, network configuration,
- * theme, logo and the path router (made empty, then filled by `setupRouter`).
+ * theme, logo and the path router (made empty, then filled by `setupRouter` with the app's path routes).
  */
 export class AppConfig {
   readonly appName: string;
@@ -26,6 +25,7 @@ export class AppConfig {
   readonly themeData: ThemeData;
   readonly logoUrl: string;
   readonly router: PathRouter;
+  private readonly configureRoutes: (router: PathRouter) => void;
 
   constructor(fields: {
     appName: string;
@@ -35,6 +35,8 @@ export class AppConfig {
     showAppbarLogo: boolean;
     themeData: ThemeData;
     logoUrl?: string;
+    /** Defines the app's path routes on a router. */
+    configureRoutes?: (router: PathRouter) => void;
   }) {
     this.appName = fields.appName;
     this.child = fields.child ?? null;
@@ -43,13 +45,14 @@ export class AppConfig {
     this.showAppbarLogo = fields.showAppbarLogo;
     this.themeData = fields.themeData;
     this.logoUrl = fields.logoUrl ?? 'images/logo/vqlogo.png';
+    this.configureRoutes = fields.configureRoutes ?? (() => undefined);
     this.router = new PathRouter();
     this.setupRouter();
   }
 
   /** Defines the path routes on this config's router. */
   setupRouter(): void {
-    Routes.configureRoutes(this.router);
+    this.configureRoutes(this.router);
   }
 
   /** Dependents are told of a new config only when it carries another network configuration. */

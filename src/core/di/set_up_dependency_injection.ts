@@ -1,8 +1,3 @@
-import { ProfileProvider } from '../../account/profile/profile_provider';
-import { LoginProvider } from '../../account/login/login_provider';
-import { setForcedSignOutHandler } from '../api/session_events';
-import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
-import { CampaignBannerProvider } from '../../account/banner/campaign_banner_provider';
 import { dependencyInjection, type HolderType, type ServiceLocator } from './dependency_injection';
 
 /**
@@ -11,87 +6,35 @@ import { dependencyInjection, type HolderType, type ServiceLocator } from './dep
  */
 export type Offer = 'notifying' | 'plain' | 'none';
 
+/** One line of the holder table: the class, how its one instance is made, how `Home` offers it. */
 export interface HolderRegistration<T = unknown> {
   readonly type: HolderType<T>;
   readonly make: () => T;
   readonly offer: Offer;
+  /**
+   * Forgets what the holder keeps of the signed-in user or tenant (runs on every session change);
+   * `null` says, on purpose, that the holder keeps nothing of a session.
+   */
+  readonly reset: ((holder: T) => void | Promise<void>) | null;
 }
 
-function holder<T>(type: HolderType<T>, make: () => T, offer: Offer): HolderRegistration {
-  return { type, make, offer } as HolderRegistration;
-}
-
-/** The 21 long-lived state holders in registration order, each made by its constructor. */
-export const HOLDER_ORDER: readonly string[] = [
-  'ProfileProvider',
-  'LoginProvider',
-  'AirSearchProvider',
-  'LCLSearchProvider',
-  'FCLSearchProvider',
-  'UserHistoryProvider',
-  'AddServicesFCLProvider',
-  'AddServicesLCLProvider',
-  'AddServicesAirProvider',
-  'PortsProvider',
-  'RfqEliteProvider',
-  'SpecialRatesProvider',
-  'SearchRatesProvider',
-  'ShipmentsListProvider',
-  'InquiryProvider',
-  'QuotesProvider',
-  'OceanScheduleProvider',
-  'SearchListProvider',
-  'CoachMarksProvider',
-  'QuoteCreation',
-  'CampaignBannerProvider',
-];
-
-/**
- * The registration table, one line per holder in the order of `HOLDER_ORDER`. A feature adds
- * its holder's line in its slot (the comment names the slot and how `Home` offers it).
- */
-export function holderRegistrations(): HolderRegistration[] {
-  return [
-    holder(ProfileProvider, () => new ProfileProvider(), 'notifying'),
-    holder(LoginProvider, () => new LoginProvider(), 'notifying'),
-    // AirSearchProvider: notifying
-    // LCLSearchProvider: notifying
-    // FCLSearchProvider: notifying
-    // UserHistoryProvider: notifying
-    // AddServicesFCLProvider: notifying
-    // AddServicesLCLProvider: notifying
-    // AddServicesAirProvider: notifying
-    // PortsProvider: none
-    // RfqEliteProvider: notifying
-    // SpecialRatesProvider: notifying
-    // SearchRatesProvider: plain
-    // ShipmentsListProvider: plain
-    // InquiryProvider: plain
-    // QuotesProvider: plain
-    // OceanScheduleProvider: plain
-    // SearchListProvider: plain
-    holder(CoachMarksProvider, () => new CoachMarksProvider(), 'notifying'),
-    // QuoteCreation: plain
-    holder(CampaignBannerProvider, () => new CampaignBannerProvider(), 'notifying'),
-  ];
+/** A line of the holder table. */
+export function holder<T>(type: HolderType<T>, make: () => T, offer: Offer, reset: ((holder: T) => void | Promise<void>) | null): HolderRegistration {
+  return { type, make, offer, reset } as HolderRegistration;
 }
 
 /**
- * Registers one instance of every holder, in order. Registering a type again replaces the
- * earlier registration; every lookup of a type returns the instance registered for it.
+ * Registers one instance of every holder of `registrations`, in order. Registering a type again
+ * replaces the earlier registration; every lookup of a type returns the instance registered for it.
  */
-export function setUpDependencyInjection(locator: ServiceLocator = dependencyInjection): HolderRegistration[] {
-  const registrations = holderRegistrations();
+export function setUpDependencyInjection(registrations: readonly HolderRegistration[], locator: ServiceLocator = dependencyInjection): void {
   for (const registration of registrations) locator.registerSingleton(registration.type, registration.make());
-  // A session the back end rejects is signed out on the shared profile holder.
-  setForcedSignOutHandler(() => locator.get(ProfileProvider).logout());
-  return registrations;
 }
 
 /** The holders `Home` offers to the screen tree, taken from the locator (those registered as offered). */
-export function offeredHolders(locator: ServiceLocator = dependencyInjection): Map<HolderType<unknown>, unknown> {
+export function offeredHolders(registrations: readonly HolderRegistration[], locator: ServiceLocator = dependencyInjection): Map<HolderType<unknown>, unknown> {
   const offered = new Map<HolderType<unknown>, unknown>();
-  for (const registration of holderRegistrations()) {
+  for (const registration of registrations) {
     if (registration.offer === 'none' || !locator.isRegistered(registration.type)) continue;
     offered.set(registration.type, locator.get(registration.type));
   }

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { calendar, ellipsisVertical, mail, navigate, search } from 'ionicons/icons';
 import { Module } from '../../models/module/module';
@@ -13,8 +13,31 @@ import { AlignContent } from '../../ui/coach_marks/target_focus';
 import { showDialog, DialogSurface, TextButton } from '../../ui/dialogs/dialog';
 import { BackButtonPriority, useBackButton } from '../../ui/overlay/back_button';
 import { PageStorage, PageStorageBucket } from './page_storage';
-import { tabScreens } from './tab_screens';
+import { TabPlaceholder } from './tab_placeholder';
 import styles from './navigation.module.css';
+
+/** The screen of each tab; the app hands its table to the shell. */
+export type TabScreens = Record<'INSTANT_RATES' | 'QUOTES' | 'INQUIRY' | 'SHIPMENTS' | 'MORE' | 'TRACK' | 'SCHEDULE_SEARCH', ComponentType>;
+
+const placeholder = (title: string) => () => <TabPlaceholder title={title} />;
+
+/** Every tab showing its title: what a screen drawn outside a shell sees. */
+export const PLACEHOLDER_TAB_SCREENS: TabScreens = {
+  INSTANT_RATES: placeholder('Instant Rates'),
+  QUOTES: placeholder('Quotes'),
+  INQUIRY: placeholder('Inquiries'),
+  SHIPMENTS: placeholder('Shipments'),
+  MORE: placeholder('More'),
+  TRACK: placeholder('Track & Trace'),
+  SCHEDULE_SEARCH: placeholder('Schedules'),
+};
+
+const TabScreensContext = createContext<TabScreens>(PLACEHOLDER_TAB_SCREENS);
+
+/** The tab screens of the shell this element is drawn in. */
+export function useTabScreens(): TabScreens {
+  return useContext(TabScreensContext);
+}
 
 /** One tab of the bottom bar. */
 export class NavigationItem {
@@ -27,7 +50,7 @@ export class NavigationItem {
   ) {}
 
   /** The tab of a module (Track & Trace and Schedules: the page the More menu opens), or null for a module that has none. */
-  static getNavigationItem(module: Module): NavigationItem | null {
+  static getNavigationItem(module: Module, tabScreens: TabScreens): NavigationItem | null {
     switch (module) {
       case Module.INSTANT_RATES:
         return new NavigationItem('Instant Rates', <IonIcon icon={search} aria-hidden="true" />, tabScreens.INSTANT_RATES);
@@ -72,9 +95,9 @@ export function initialTabIndex(module: Module, secondTabIsQuotes: boolean): num
 }
 
 /** The four tabs; the second is Inquiries for a user with the inquiry permission, else Quotes. */
-export function buildTabItems(hasInquiryPermission: boolean): NavigationItem[] {
+export function buildTabItems(hasInquiryPermission: boolean, tabScreens: TabScreens): NavigationItem[] {
   return [Module.INSTANT_RATES, hasInquiryPermission ? Module.INQUIRY : Module.QUOTES, Module.SHIPMENTS, Module.MORE].map(
-    (module) => NavigationItem.getNavigationItem(module)!,
+    (module) => NavigationItem.getNavigationItem(module, tabScreens)!,
   );
 }
 
@@ -109,12 +132,12 @@ export const BOTTOM_BAR_KEY_ID = 'bottom_navigation_bar';
  * mounted: switching tabs disposes the previous one (what a tab keeps lives in its holders or in
  * the shell's page-storage bucket). Back opens the exit question instead of leaving the shell.
  */
-export function Navigation({ module }: { module: Module }) {
+export function Navigation({ module, tabScreens }: { module: Module; tabScreens: TabScreens }) {
   const coachMarks = useProvider(CoachMarksProvider);
   const page = usePageRoute();
   // The permission is read once: a change takes effect in the next shell.
   const [hasInquiryPermission] = useState(() => UserProfile.instance.hasPermission(Module.INQUIRY));
-  const [items] = useState(() => buildTabItems(hasInquiryPermission));
+  const [items] = useState(() => buildTabItems(hasInquiryPermission, tabScreens));
   const [currentIndex, setCurrentIndex] = useState(() => initialTabIndex(module, !hasInquiryPermission));
   const [bucket] = useState(() => new PageStorageBucket());
   const [bottomBarKey] = useState(() => new GlobalKey(BOTTOM_BAR_KEY_ID));
@@ -150,6 +173,7 @@ export function Navigation({ module }: { module: Module }) {
   const Current = items[currentIndex].child;
 
   return (
+    <TabScreensContext.Provider value={tabScreens}>
     <IonPage className={styles.shell} data-testid="navigation">
       <div className={styles.body}>
         <PageStorage value={bucket}>
@@ -177,5 +201,6 @@ export function Navigation({ module }: { module: Module }) {
         })}
       </nav>
     </IonPage>
+    </TabScreensContext.Provider>
   );
 }

@@ -1,7 +1,7 @@
 const numberPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A text in integer or decimal notation as a number; null when it is none. */
-function parseNumber(text: string): number | null {
+/** A text in whole or decimal notation (surrounding blanks ignored) as a number; null when it is none (so "" and "12a" give null). */
+export function parseNumber(text: string): number | null {
   const trimmed = text.trim();
   if (!numberPattern.test(trimmed)) return null;
   const value = Number(trimmed);

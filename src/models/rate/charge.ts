@@ -46,7 +46,9 @@ export class Charge extends record('Charge', {
   /** A new charge with every field of this one; a missing minimum becomes 0. */
   getCopy(): Charge {
     const copy = new Charge();
-    Object.assign(copy, memberValues(this));
+    const from = this as unknown as Record<string, unknown>;
+    const to = copy as unknown as Record<string, unknown>;
+    for (const member of chargeMembers()) to[member] = from[member];
     copy.minimumChargeCost = this.minimumChargeCost ?? 0;
     return copy;
   }
@@ -62,8 +64,9 @@ export class Charge extends record('Charge', {
   }
 }
 
-function memberValues(charge: Charge): Partial<Charge> {
-  const values: Record<string, unknown> = {};
-  for (const member of Object.keys(Charge.fields)) values[member] = (charge as unknown as Record<string, unknown>)[member];
-  return values as Partial<Charge>;
+let members: string[] | null = null;
+
+/** The member names of a charge, listed once (a search copies tens of thousands of charges). */
+function chargeMembers(): string[] {
+  return (members ??= Object.keys(Charge.fields));
 }

@@ -1,5 +1,5 @@
-import { lazy, Suspense } from 'react';
 import { MaterialPageRoute, type PageRoute } from '../../core/app/navigator';
+import { onDemand } from '../../core/app/on_demand';
 
 /** The address of the kit gallery (development builds, or builds made with VITE_KIT_GALLERY=true). */
 export const kitGalleryPath = '/kit-gallery';
@@ -11,13 +11,6 @@ export const kitGalleryPath = '/kit-gallery';
 export function kitGalleryHomeRoute(): PageRoute | null {
   if (!(import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true')) return null;
   if (typeof window === 'undefined' || window.location.pathname !== kitGalleryPath) return null;
-  const KitGallery = lazy(() => import('./kit_gallery').then((module) => ({ default: module.KitGallery })));
-  return new MaterialPageRoute(
-    () => (
-      <Suspense fallback={<div className="ion-page" />}>
-        <KitGallery />
-      </Suspense>
-    ),
-    kitGalleryPath,
-  );
+  const KitGallery = onDemand(() => import('./kit_gallery').then((module) => module.KitGallery));
+  return new MaterialPageRoute(() => <KitGallery />, kitGalleryPath);
 }

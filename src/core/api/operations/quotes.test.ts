@@ -42,7 +42,7 @@ function inquiryQuote(inquiryId: string): QuoteRequestData {
   return new QuoteRequestData({ data: new QuoteRequest({ inquiryId, activity: [], quote }) });
 }
 
-const firstInquiry = () => sandboxData().inquiries[0];
+const firstInquiry = () => sandboxData().inquiries.find((i) => i.quoteId !== null)!;
 /** The body the last row built, so its expected request is that very body. */
 let made: { toJson(): unknown } = { toJson: () => null };
 const keep = <T extends { toJson(): unknown }>(body: T): T => (made = body);

@@ -200,7 +200,7 @@ describe('grants', () => {
 
   it('every seed user who can sign in has a code and a password', () => {
     const signable = SEED_USERS.filter((u) => u.otp !== null);
-    expect(signable.map((u) => u.key)).toEqual(['asha', 'ravi', 'daniel', 'lena']);
+    expect(signable.map((u) => u.key)).toEqual(['asha', 'ravi', 'daniel', 'lena', 'meera']);
     expect(signable.every((u) => u.password)).toBe(true);
   });
 });

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ChangeNotifier } from '../state/change_notifier';
-import { ServiceLocator } from './dependency_injection';
-import { HOLDER_ORDER, holderRegistrations, offeredHolders, setUpDependencyInjection } from './set_up_dependency_injection';
+import { ChangeNotifier } from '../core/state/change_notifier';
+import { ServiceLocator } from '../core/di/dependency_injection';
+import { offeredHolders } from '../core/di/set_up_dependency_injection';
+import { HOLDER_ORDER, holderRegistrations, registerHolders } from './holder_registrations';
 
-describe('setUpDependencyInjection', () => {
+describe('registerHolders', () => {
   it('registers the holders that exist, in the order of the table, and nothing else', () => {
     const locator = new ServiceLocator();
-    setUpDependencyInjection(locator);
+    registerHolders(locator);
     const names = locator.registeredTypes.map((type) => type.name);
     expect(names.length).toBeGreaterThan(0);
     expect(new Set(names).size).toBe(names.length);
@@ -17,7 +18,7 @@ describe('setUpDependencyInjection', () => {
 
   it('every lookup of a registered holder returns the same instance', () => {
     const locator = new ServiceLocator();
-    setUpDependencyInjection(locator);
+    registerHolders(locator);
     for (const type of locator.registeredTypes) {
       const first = locator.get(type);
       expect(first).toBeInstanceOf(type);
@@ -28,9 +29,9 @@ describe('setUpDependencyInjection', () => {
 
   it('registering again replaces each instance, still one per class', () => {
     const locator = new ServiceLocator();
-    setUpDependencyInjection(locator);
+    registerHolders(locator);
     const before = locator.registeredTypes.map((type) => locator.get(type));
-    setUpDependencyInjection(locator);
+    registerHolders(locator);
     const after = locator.registeredTypes.map((type) => locator.get(type));
     expect(after).toHaveLength(before.length);
     after.forEach((instance, i) => expect(instance).not.toBe(before[i]));
@@ -38,8 +39,8 @@ describe('setUpDependencyInjection', () => {
 
   it('Home offers the registered holders it should, the same instances the locator holds', () => {
     const locator = new ServiceLocator();
-    setUpDependencyInjection(locator);
-    const offered = offeredHolders(locator);
+    registerHolders(locator);
+    const offered = offeredHolders(holderRegistrations(), locator);
     for (const registration of holderRegistrations()) {
       if (registration.offer === 'none') expect(offered.has(registration.type)).toBe(false);
       else expect(offered.get(registration.type)).toBe(locator.get(registration.type));

@@ -1,21 +1,23 @@
 import { render, type RenderResult } from '@testing-library/react';
-import { ServiceLocator } from '../di/dependency_injection';
-import { setUpDependencyInjection } from '../di/set_up_dependency_injection';
-import { AppConfig, AppConfigScope } from '../config/app_config';
-import { NetworkConfig } from '../config/network_config';
-import { buildTheme } from '../theme/app_theme';
-import { preferenceStore, type MemoryPreferencesBackend } from '../platform/preferences';
-import { FakeBackButtonSource } from '../platform/back_button';
-import { FakePushMessaging, pushMessaging } from '../platform/push_messaging';
-import { overlayStack } from '../../ui/overlay/overlay_stack';
-import { Home } from './home';
-import { MyApp } from './my_app';
-import { currentNavigator, type NavigatorState } from './navigator';
-import { messageOverlay } from './message_overlay';
-import { initApiClient as startApiClient, type ApiClientInit } from './app_state';
-import { ApiClient } from '../api';
-import { userByKey } from '../../../sandbox/seed/users';
-import { SANDBOX_REFERER_DOMAIN } from '../../../sandbox/sandbox_config';
+import { ServiceLocator } from '../core/di/dependency_injection';
+import { AppConfig, AppConfigScope } from '../core/config/app_config';
+import { NetworkConfig } from '../core/config/network_config';
+import { buildTheme } from '../core/theme/app_theme';
+import { preferenceStore, type MemoryPreferencesBackend } from '../core/platform/preferences';
+import { FakeBackButtonSource } from '../core/platform/back_button';
+import { FakePushMessaging, pushMessaging } from '../core/platform/push_messaging';
+import { overlayStack } from '../ui/overlay/overlay_stack';
+import { Home } from '../core/app/home';
+import { MyApp } from '../core/app/my_app';
+import { currentNavigator, type NavigatorState } from '../core/app/navigator';
+import { messageOverlay } from '../core/app/message_overlay';
+import { initApiClient as startApiClient, type ApiClientInit } from '../core/app/app_state';
+import { ApiClient } from '../core/api';
+import { userByKey } from '../../sandbox/seed/users';
+import { SANDBOX_REFERER_DOMAIN } from '../../sandbox/sandbox_config';
+import { registerHolders } from './holder_registrations';
+import { appWiring } from './frame_wiring';
+import { Routes } from './routes';
 
 export interface FrameKit extends RenderResult {
   locator: ServiceLocator;
@@ -38,7 +40,7 @@ export function renderFrame({ prefs = {}, initApiClient = startApiClient }: { pr
   pushMessaging.use(new FakePushMessaging());
   messageOverlay.clear();
   const locator = new ServiceLocator();
-  setUpDependencyInjection(locator);
+  const registrations = registerHolders(locator);
   const backButton = new FakeBackButtonSource();
   const appConfig = new AppConfig({
     appName: 'Velqora(Beta)',
@@ -46,9 +48,10 @@ export function renderFrame({ prefs = {}, initApiClient = startApiClient }: { pr
     networkConfig: NetworkConfig.getVqBeta(),
     showAppbarLogo: true,
     themeData: buildTheme(),
-    child: <MyApp services={{ initApiClient, backButtonSource: backButton }} />,
+    configureRoutes: Routes.configureRoutes,
+    child: <MyApp wiring={appWiring} services={{ initApiClient, backButtonSource: backButton }} />,
   });
-  const result = render(<Home locator={locator} child={<AppConfigScope config={appConfig} />} />);
+  const result = render(<Home registrations={registrations} locator={locator} child={<AppConfigScope config={appConfig} />} />);
   return {
     ...result,
     locator,
@@ -70,5 +73,7 @@ export function storedSession({ inquiry }: { inquiry: boolean }): Record<string,
     user_id: userByKey('asha').id,
     base_url: SANDBOX_REFERER_DOMAIN,
     user_permissions: JSON.stringify({ user_modules: [{ code: 'INQUIRY', permissions: inquiry ? '0100' : '1000' }] }),
+    // Sign-in writes the inquiry module's permission on its own too; the inquiry holder reads it there.
+    inquiry_permission: inquiry ? '0100' : '1000',
   };
 }

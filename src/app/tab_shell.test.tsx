@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
-import { UserModule } from '../../models/module/module';
-import { UserProfile } from '../caching/user_profile';
-import { appExit, FakeAppExit } from '../platform/app_exit';
-import { renderFrame, storedSession, type FrameKit } from '../app/frame_test_kit';
-import { MaterialPageRoute } from '../app/navigator';
-import { ProfileProvider } from '../../account/profile/profile_provider';
-import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
+import { UserModule } from '../models/module/module';
+import { UserProfile } from '../core/caching/user_profile';
+import { appExit, FakeAppExit } from '../core/platform/app_exit';
+import { MaterialPageRoute } from '../core/app/navigator';
+import { BOTTOM_BAR_KEY_ID, EXIT_QUESTION, initialTabIndex } from '../core/navigation/navigation';
+import { ProfileProvider } from '../account/profile/profile_provider';
+import { CoachMarksProvider } from '../ui/coach_marks/coach_marks_provider';
+import { renderFrame, storedSession, type FrameKit } from './frame_test_kit';
 import { tabScreens } from './tab_screens';
-import { BOTTOM_BAR_KEY_ID, EXIT_QUESTION, initialTabIndex } from './navigation';
 
 function grantInquiry(permissions: string | null) {
   UserProfile.instance.setModulePermissions(

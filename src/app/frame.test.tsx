@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
-import { crashReporter, RecordingCrashReporter } from '../platform/crash_reporter';
-import { FakeScreenAnalytics, screenAnalytics } from '../platform/screen_analytics';
-import { UserProfile } from '../caching/user_profile';
-import { ProfileProvider } from '../../account/profile/profile_provider';
+import { crashReporter, RecordingCrashReporter } from '../core/platform/crash_reporter';
+import { FakeScreenAnalytics, screenAnalytics } from '../core/platform/screen_analytics';
+import { UserProfile } from '../core/caching/user_profile';
+import { Keys } from '../core/app/keys';
+import { MaterialPageRoute } from '../core/app/navigator';
+import { ProfileProvider } from '../account/profile/profile_provider';
 import { renderFrame, storedSession } from './frame_test_kit';
 import { chooseLoginScreen } from './routes';
-import { Keys } from './keys';
-import { MaterialPageRoute } from './navigator';
 
 let reporter: RecordingCrashReporter;
 let analytics: FakeScreenAnalytics;

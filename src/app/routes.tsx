@@ -1,28 +1,26 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { Module } from '../../models/module/module';
-import { useProvider } from '../state/provider_hooks';
-import { SIGN_IN_FIRST_STEP_PATH } from '../api/session_events';
-import { OnboardingScreen, SettingsScreen } from '../../account/lazy_screens';
-import { LoginStepperOne } from '../../account/login/lazy_login_stepper_one';
-import { ProfileProvider } from '../../account/profile/profile_provider';
-import { useAppState } from './app_state_context';
-import type { PathRouter } from './path_router';
-import type { RouteBuilder } from './navigator';
+import { useState } from 'react';
+import { Module } from '../models/module/module';
+import { useProvider } from '../core/state/provider_hooks';
+import { useAppState } from '../core/app/app_state_context';
+import { onDemand } from '../core/app/on_demand';
+import type { PathRouter } from '../core/app/path_router';
+import type { RouteBuilder, RouteList } from '../core/app/navigator';
+import { ProfileProvider } from '../account/profile/profile_provider';
+import { accountRoutes, LoginStepperOne, OnboardingScreen } from '../account/account_routes';
 
-const Navigation = lazy(() => import('../navigation/navigation').then((m) => ({ default: m.Navigation })));
-
-/** A page that loads on demand: a blank page of the theme's background until its code is there. */
-export function LazyPage({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<div className="ion-page" data-loading-page="" />}>{children}</Suspense>;
-}
+/** The tab shell with the app's tab screens, loaded with its own code when first opened. */
+const Navigation = onDemand(() =>
+  Promise.all([import('../core/navigation/navigation'), import('./tab_screens')]).then(([{ Navigation: Shell }, { tabScreens }]) => {
+    function AppNavigation({ module }: { module: Module }) {
+      return <Shell module={module} tabScreens={tabScreens} />;
+    }
+    return AppNavigation;
+  }),
+);
 
 /** The tab shell opened on `module`. */
 export function NavigationPage({ module }: { module: Module }) {
-  return (
-    <LazyPage>
-      <Navigation module={module} />
-    </LazyPage>
-  );
+  return <Navigation module={module} />;
 }
 
 export type LoginChoice = 'shell' | 'onboarding' | 'signIn';
@@ -34,7 +32,7 @@ export function chooseLoginScreen(isAuthenticatedUser: boolean, introFlag: boole
 }
 
 /** "/login": decides once, when pushed, from the session and the intro flag of that moment. */
-function LoginRoute() {
+export function LoginRoute() {
   const profile = useProvider(ProfileProvider);
   const { introFlag } = useAppState();
   const [choice] = useState(() => chooseLoginScreen(profile.isAuthenticatedUser, introFlag));
@@ -48,20 +46,31 @@ function LoginRoute() {
   }
 }
 
-/**
- * The named routes of the navigator; a route's builder runs when it is pushed, with the pushed
- * arguments. Every feature adds its pushed pages here.
- */
-export const namedRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
+/** The routes that open the tab shell on a module. */
+const shellRoutes: RouteList = [
   ['/login', () => <LoginRoute />],
   ['/rate-search', () => <NavigationPage module={Module.INSTANT_RATES} />],
   ['/shipments', () => <NavigationPage module={Module.SHIPMENTS} />],
   ['/inquiry', () => <NavigationPage module={Module.INQUIRY} />],
   ['/quotes', () => <NavigationPage module={Module.QUOTES} />],
   ['/schedules-search', () => <NavigationPage module={Module.SCHEDULE_SEARCH} />],
-  ['/profile', () => <SettingsScreen />],
-  [SIGN_IN_FIRST_STEP_PATH, () => <LoginStepperOne />],
-]);
+];
+
+/** Joins route lists; a name given twice is a mistake of the wiring and fails at start. */
+export function joinRoutes(...lists: RouteList[]): ReadonlyMap<string, RouteBuilder> {
+  const routes = new Map<string, RouteBuilder>();
+  for (const [name, build] of lists.flat()) {
+    if (routes.has(name)) throw new Error(`The route "${name}" is named twice`);
+    routes.set(name, build);
+  }
+  return routes;
+}
+
+/**
+ * The named routes of the navigator; a route's builder runs when it is pushed, with the pushed
+ * arguments. Each feature keeps its pushed pages in a route list of its own, joined here.
+ */
+export const namedRoutes: ReadonlyMap<string, RouteBuilder> = joinRoutes(shellRoutes, accountRoutes);
 
 /** The path router's handlers: each ignores the path's parameters and opens the shell on its module. */
 export class RouteHandlers {

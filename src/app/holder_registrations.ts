@@ -1,0 +1,83 @@
+import { ProfileProvider } from '../account/profile/profile_provider';
+import { LoginProvider } from '../account/login/login_provider';
+import { CampaignBannerProvider } from '../account/banner/campaign_banner_provider';
+import { CoachMarksProvider } from '../ui/coach_marks/coach_marks_provider';
+// The holder files themselves, not the feature's index, so no screen code loads before the first screen.
+import { AddServicesAirProvider, AddServicesFCLProvider, AddServicesLCLProvider } from '../search/add_services_provider';
+import { AirSearchProvider } from '../search/air_search_provider';
+import { FCLSearchProvider } from '../search/fcl_search_provider';
+import { LCLSearchProvider } from '../search/lcl_search_provider';
+import { SearchRatesProvider } from '../search/search_rates/search_rates_provider';
+import { InquiryProvider } from '../inquiry';
+import { setForcedSignOutHandler } from '../core/api/session_events';
+import { dependencyInjection, type ServiceLocator } from '../core/di/dependency_injection';
+import { holder, setUpDependencyInjection, type HolderRegistration } from '../core/di/set_up_dependency_injection';
+
+/** The 21 long-lived state holders in registration order, each made by its constructor. */
+export const HOLDER_ORDER: readonly string[] = [
+  'ProfileProvider',
+  'LoginProvider',
+  'AirSearchProvider',
+  'LCLSearchProvider',
+  'FCLSearchProvider',
+  'UserHistoryProvider',
+  'AddServicesFCLProvider',
+  'AddServicesLCLProvider',
+  'AddServicesAirProvider',
+  'PortsProvider',
+  'RfqEliteProvider',
+  'SpecialRatesProvider',
+  'SearchRatesProvider',
+  'ShipmentsListProvider',
+  'InquiryProvider',
+  'QuotesProvider',
+  'OceanScheduleProvider',
+  'SearchListProvider',
+  'CoachMarksProvider',
+  'QuoteCreation',
+  'CampaignBannerProvider',
+];
+
+/**
+ * The registration table, one line per holder in the order of `HOLDER_ORDER`. A feature adds
+ * its holder's line in its slot (the comment names the slot and how `Home` offers it), with the
+ * reset that forgets what it keeps of a session (`null` only for a holder that keeps nothing of one).
+ */
+export function holderRegistrations(): HolderRegistration[] {
+  return [
+    holder(ProfileProvider, () => new ProfileProvider(), 'notifying', null),
+    holder(LoginProvider, () => new LoginProvider(), 'notifying', null),
+    holder(AirSearchProvider, () => new AirSearchProvider(), 'notifying', (h) => h.resetSession()),
+    holder(LCLSearchProvider, () => new LCLSearchProvider(), 'notifying', (h) => h.resetSession()),
+    holder(FCLSearchProvider, () => new FCLSearchProvider(), 'notifying', (h) => h.resetSession()),
+    // UserHistoryProvider: notifying
+    holder(AddServicesFCLProvider, () => new AddServicesFCLProvider(), 'notifying', (h) => h.resetSession()),
+    holder(AddServicesLCLProvider, () => new AddServicesLCLProvider(), 'notifying', (h) => h.resetSession()),
+    holder(AddServicesAirProvider, () => new AddServicesAirProvider(), 'notifying', (h) => h.resetSession()),
+    // PortsProvider: none
+    // RfqEliteProvider: notifying
+    // SpecialRatesProvider: notifying
+    holder(SearchRatesProvider, () => new SearchRatesProvider(), 'plain', (rates) => rates.resetSession()),
+    // ShipmentsListProvider: plain
+    holder(InquiryProvider, () => new InquiryProvider(), 'plain', (inquiries) => inquiries.resetSession()),
+    // QuotesProvider: plain
+    // OceanScheduleProvider: plain
+    // SearchListProvider: plain
+    holder(CoachMarksProvider, () => new CoachMarksProvider(), 'notifying', null),
+    // QuoteCreation: plain
+    holder(CampaignBannerProvider, () => new CampaignBannerProvider(), 'notifying', null),
+  ];
+}
+
+/**
+ * Registers every holder of the table on `locator` and sets the seams that code outside screens
+ * reaches holders through. Everything is registered before `Home` mounts.
+ */
+export function registerHolders(locator: ServiceLocator = dependencyInjection): HolderRegistration[] {
+  const registrations = holderRegistrations();
+  setUpDependencyInjection(registrations, locator);
+  // A session the back end rejects is signed out on the shared profile holder.
+  setForcedSignOutHandler(() => locator.get(ProfileProvider).logout());
+  // domainSelectionHooks.resetUserSearch: set here by the search forms (empties them, reloads recent searches).
+  return registrations;
+}

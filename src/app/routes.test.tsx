@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PathRouter } from '../core/app/path_router';
+import { joinRoutes, namedRoutes, Routes } from './routes';
+
+describe('the app routes', () => {
+  it('name every page once, the start and shell routes first', () => {
+    expect([...namedRoutes.keys()]).toEqual([
+      '/login',
+      '/rate-search',
+      '/shipments',
+      '/inquiry',
+      '/quotes',
+      '/schedules-search',
+      '/profile',
+      '/login-stepper-one',
+      '/login-stepper-two',
+      '/domain-selection',
+    ]);
+  });
+
+  it('refuse a name two feature lists both give', () => {
+    const page = () => null;
+    expect(() => joinRoutes([['/a', page]], [['/b', page], ['/a', page]])).toThrow('The route "/a" is named twice');
+  });
+
+  it('define the three path routes, and an unknown path opens nothing', () => {
+    const router = new PathRouter();
+    Routes.configureRoutes(router);
+    expect(router.patterns).toEqual(['/quotes', '/inquiry', '/shipments']);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(router.navigateTo('/nowhere')).toBeNull();
+    expect(log).toHaveBeenCalledWith('ROUTE WAS NOT FOUND !!!');
+  });
+});

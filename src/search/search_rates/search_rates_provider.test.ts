@@ -1,0 +1,489 @@
+import { describe, expect, it } from 'vitest';
+import { firstValueFrom } from 'rxjs';
+import { buildSearchParam, containerLoad } from '../../../sandbox/seed/search_params';
+import { EmptyStateData } from '../../models/common/empty_state_data';
+import { FilterCheckboxData } from '../../models/common/filter_checkbox_data';
+import { Charge } from '../../models/rate/charge';
+import { CurrencyConversionRate } from '../../models/rate/currency_conversion_rate';
+import { CardLeg, RateCard } from '../../models/rate_card/rate_card';
+import { GeneralRates } from '../../models/rate_card/search_result';
+import { Schedule } from '../../models/schedule/schedule';
+import { SearchParam } from '../../models/search/search_param';
+import { LatestSubject } from '../../core/state/latest_subject';
+import type { RateCardsValue } from './rate_cards_value';
+import { SearchRatesProvider, bargeRailList, bargeRoadList, railRoadList } from './search_rates_provider';
+
+type Json = Record<string, unknown>;
+
+function rateJson(id: string, extra: Json = {}): Json {
+  return { _id: id, leg_total_cost: 100, leg_total_currency: 'USD', ...extra };
+}
+
+/** A card whose buy legs name rates by id; sell legs as given, or derived from the buy legs. */
+function cardJson(id: string, buy: Record<string, string | null>, sell?: Record<string, string | null>, meta: Json = {}): Json {
+  const leg = (code: string, rateId: string | null, buyRateId: string | null) => ({ leg_code: code, rate_id: rateId, buy_rate_id: buyRateId, rate_obj: null });
+  return {
+    _id: id,
+    data: {
+      buy_rates: Object.fromEntries(Object.entries(buy).map(([code, rateId]) => [code, leg(code, rateId, null)])),
+      sell_rates: sell ? Object.fromEntries(Object.entries(sell).map(([code, buyId]) => [code, leg(code, null, buyId)])) : undefined,
+    },
+    meta: { is_selected: false, ...meta },
+  };
+}
+
+/** A processed card: legs with their rates. */
+function card(id: string, rates: Json[] = [rateJson(`${id}-r3`, { leg_code: 'l3_fcl' })], meta: Json = {}): RateCard {
+  const source = GeneralRates.fromJson({ data: { rates, cards: [cardJson(id, Object.fromEntries(rates.map((r) => [String(r.leg_code ?? 'l3_fcl'), String(r._id)])), undefined, meta)] } });
+  return new SearchRatesProvider()._processCards(source)[0];
+}
+
+function fclParam(extra: Json = {}): SearchParam {
+  return SearchParam.fromJson({ ...buildSearchParam({ mode: 'SEA-FCL', from: 'INNSA', to: 'DEHAM', load: containerLoad([['20GP', 1]]), readyIn: 3 }), ...extra });
+}
+
+/** Every member and subject as a plain value; "none" for an unseeded subject that holds nothing. */
+function snapshot(h: SearchRatesProvider): Json {
+  const read = (s: unknown) => (s instanceof LatestSubject ? (s.hasValue ? s.value : 'none') : (s as { getValue(): unknown }).getValue());
+  const ids = (cards: readonly RateCard[] | null) => cards?.map((c) => c.id) ?? null;
+  const keys = (m: Map<string, unknown> | null | undefined | string) => (m instanceof Map ? [...m.keys()] : m);
+  return {
+    resultCards: ids(h.resultCards),
+    selectedRateCards: ids(h.selectedRateCards),
+    allRateCards: ids(h.allRateCards),
+    nearbySources: h.nearbySources.length,
+    rateCardCopies: ids(h.rateCardCopies),
+    sourceConversionRates: h.sourceConversionRates.length,
+    networkLoading: read(h.networkLoading),
+    selectedCards: ids(read(h.selectedCards) as RateCard[] | null),
+    searchId: read(h.searchIdSubject),
+    searchParam: (read(h.searchParamSubject) as SearchParam | string)?.toString() === 'none' ? 'none' : 'kept',
+    rateCardsCount: read(h.rateCardsCount),
+    spotLoading: read(h.spotLoading),
+    allSchedulesAvailable: read(h.allSchedulesAvailable),
+    nearbyLoading: read(h.nearbyLoading),
+    msrLoading: read(h.msrLoading),
+    addToQuoteStream: read(h.addToQuoteStream),
+    isFilterRateCardEmpty: read(h.isFilterRateCardEmpty),
+    currencyConversion: read(h.currencyConversionSubject) === 'none' ? 'none' : (read(h.currencyConversionSubject) as unknown[]).length,
+    sort: keys(read(h.sort) as Map<string, unknown>),
+    liners: keys(read(h.liners) as Map<string, unknown>),
+    portOfLoading: keys(read(h.portOfLoading) as Map<string, unknown>),
+    portOfDischarge: keys(read(h.portOfDischarge) as Map<string, unknown>),
+    haulageSubject: keys(read(h.haulageSubject) as Map<string, unknown>),
+    showSubject: keys(read(h.showSubject) as Map<string, unknown>),
+    transportSubject: keys(read(h.transportSubject) as Map<string, unknown>),
+    isHaulageAvailable: read(h.isHaulageAvailable),
+    transporterAvailable: read(h.transporterAvailable),
+    cardLegObservable: (read(h.cardLegObservable) as unknown[]).length,
+    counts: [h.linerNameCount, h.portOfLoadingCount, h.portOfDischargeCount, h.haulageCount, h.transportCount, h.showOptionCount, h.selectedFilterCount].map(read),
+    airFreightCharge: read(h.airFreightCharge) === 'none' ? 'none' : 'kept',
+    options: [h.sortOptions, h.linerOptions, h.showOptions, h.portOfLoadingOptions, h.portOfDischargeOptions, h.haulageOptions, h.transportOptions].map((m) => m.size),
+    fclLegs: [...h.fclServiceLegs.values()].map((leg) => leg.get('is_selected')),
+  };
+}
+
+/** A holder as a finished search leaves it: something in every member and subject. */
+function usedHolder(): SearchRatesProvider {
+  const h = new SearchRatesProvider();
+  const [a, b] = [card('a'), card('b')];
+  h.resultCards.push(a, b);
+  h.allRateCards.push(a, b);
+  h.selectedRateCards.push(a);
+  h.selectedCards.next([a]);
+  h.rateCardCopies.push(card('a'));
+  h.nearbySources.push(new GeneralRates());
+  h.sourceConversionRates.push(new CurrencyConversionRate({ vendorId: '0' }));
+  for (const flag of [h.networkLoading, h.spotLoading, h.nearbyLoading, h.msrLoading, h.allSchedulesAvailable, h.addToQuoteStream]) flag.next(true);
+  h.addSearchId('s1');
+  h.addSearchParamInquiry(fclParam());
+  h.addCurrencyConversion([new CurrencyConversionRate({ vendorId: '0' })]);
+  h.rateCardsCount.next(2);
+  h.isFilterRateCardEmpty.next(new EmptyStateData(true, 'x'));
+  const option = () => new Map([['Maersk', new FilterCheckboxData({ name: 'Maersk' })]]);
+  h.sortOptions.set('Price', new Map());
+  h.sort.next(new Map([['Price', new Map()]]));
+  for (const options of [h.linerOptions, h.showOptions, h.portOfLoadingOptions, h.portOfDischargeOptions, h.haulageOptions, h.transportOptions]) options.set('Maersk', new FilterCheckboxData({ name: 'Maersk' }));
+  for (const subject of [h.liners, h.portOfLoading, h.portOfDischarge, h.haulageSubject, h.showSubject, h.transportSubject]) subject.next(option());
+  h.isHaulageAvailable.next(true);
+  h.transporterAvailable.next(true);
+  h.addCardLegs([new CardLeg()]);
+  for (const count of [h.linerNameCount, h.portOfLoadingCount, h.portOfDischargeCount, h.haulageCount, h.transportCount, h.showOptionCount, h.selectedFilterCount]) count.next(3);
+  h.addAirFreightCharge(new Charge());
+  h._calculateLegs(fclParam({ origin_charges: true }));
+  return h;
+}
+
+const FRESH: Json = {
+  resultCards: [],
+  selectedRateCards: [],
+  allRateCards: [],
+  nearbySources: 0,
+  rateCardCopies: [],
+  sourceConversionRates: 0,
+  networkLoading: false,
+  selectedCards: null,
+  searchId: 'none',
+  searchParam: 'none',
+  rateCardsCount: 0,
+  spotLoading: false,
+  allSchedulesAvailable: false,
+  nearbyLoading: false,
+  msrLoading: false,
+  addToQuoteStream: false,
+  isFilterRateCardEmpty: new EmptyStateData(false, ''),
+  currencyConversion: 'none',
+  sort: 'none',
+  liners: 'none',
+  portOfLoading: 'none',
+  portOfDischarge: 'none',
+  haulageSubject: 'none',
+  showSubject: 'none',
+  transportSubject: 'none',
+  isHaulageAvailable: 'none',
+  transporterAvailable: 'none',
+  cardLegObservable: 0,
+  counts: ['none', 'none', 'none', 'none', 'none', 'none', 'none'],
+  airFreightCharge: 'none',
+  options: [0, 0, 0, 0, 0, 0, 0],
+  fclLegs: [false, false, true, false, false],
+};
+
+describe('the holder and its reset', () => {
+  it('init clears the shown list, selection, copies, filter options and counts, and leaves the rest as the search left it', () => {
+    const h = usedHolder();
+    h.init();
+    expect(snapshot(h)).toEqual({
+      resultCards: [],
+      selectedRateCards: [],
+      allRateCards: ['a', 'b'],
+      nearbySources: 1,
+      rateCardCopies: [],
+      sourceConversionRates: 1,
+      networkLoading: true,
+      selectedCards: [],
+      searchId: 's1',
+      searchParam: 'kept',
+      rateCardsCount: 0,
+      spotLoading: true,
+      allSchedulesAvailable: true,
+      nearbyLoading: true,
+      msrLoading: true,
+      addToQuoteStream: false,
+      isFilterRateCardEmpty: new EmptyStateData(false, ''),
+      currencyConversion: 1,
+      sort: ['Price'],
+      liners: null,
+      portOfLoading: null,
+      portOfDischarge: null,
+      haulageSubject: ['Maersk'],
+      showSubject: ['Maersk'],
+      transportSubject: ['Maersk'],
+      isHaulageAvailable: true,
+      transporterAvailable: true,
+      cardLegObservable: 1,
+      counts: [0, 0, 0, 0, 0, 0, 0],
+      airFreightCharge: 'kept',
+      options: [1, 0, 1, 0, 0, 0, 0],
+      fclLegs: [true, false, true, false, false],
+    });
+    expect(h.selectedCardsList).toEqual([]);
+  });
+
+  it('a new holder holds the seeds, and the session reset leaves a used holder as init leaves a new one', () => {
+    const fresh = new SearchRatesProvider();
+    expect(snapshot(fresh)).toEqual(FRESH);
+    fresh.init();
+    const h = usedHolder();
+    h.resetSession();
+    expect(snapshot(h)).toEqual(snapshot(fresh));
+  });
+
+  it('rateCards keeps no value: a listener added after init hears only the next list', () => {
+    const h = new SearchRatesProvider();
+    h.init();
+    const heard: RateCardsValue[] = [];
+    h.rateCards.subscribe((v) => heard.push(v));
+    expect(heard).toEqual([]);
+    h.addRatesCardInquiry([card('a')]);
+    expect(heard.map((v) => (v as RateCard[]).map((c) => c.id))).toEqual([['a']]);
+  });
+
+  it('a list changed in place is published as a new, frozen array', () => {
+    const h = new SearchRatesProvider();
+    const heard: RateCardsValue[] = [];
+    h.rateCards.subscribe((v) => heard.push(v));
+    h.addRatesCardInquiry([card('a')]);
+    h.updateRateCardStream();
+    expect(heard[0]).not.toBe(heard[1]);
+    expect(Object.isFrozen(heard[0])).toBe(true);
+  });
+
+  it('the leg maps hold their entries in the leg-list order, keys in the stated order', () => {
+    const h = new SearchRatesProvider();
+    expect([...h.lclServiceLegs.keys()]).toEqual(['l2_lcl', 'l2_lcl_cha', 'l3_lcl', 'l4_lcl', 'l4_lcl_cha']);
+    expect([...h.airServiceLegs.get('l4_air_cha')!]).toEqual([
+      ['is_selected', false],
+      ['is_disabled', false],
+      ['is_available', false],
+      ['leg_name', 'Destination Custom'],
+      ['name', 'l4_air_cha'],
+    ]);
+    expect(Object.fromEntries(h.fclServiceLegs.get('l3_fcl')!)).toMatchObject({ is_selected: true, is_disabled: true, is_available: true, leg_name: 'Freight' });
+  });
+
+  it('exports the haulage word lists', () => {
+    expect([bargeRailList, railRoadList, bargeRoadList].map((list) => list[0])).toEqual(['barge/rail', 'rail/road', 'barge/road']);
+  });
+
+  it('addRateCardsCount sets the count only from 0: 5, then 7, then 0 leave 5', () => {
+    const h = new SearchRatesProvider();
+    h.init();
+    const seen = [5, 7, 0].map((n) => (h.addRateCardsCount(n), h.rateCardsCount.getValue()));
+    expect(seen).toEqual([5, 5, 5]);
+    h.init();
+    h.addRateCardsCount(-2);
+    expect(h.rateCardsCount.getValue()).toBe(0);
+  });
+
+  it('getLoadDetailsValue hands out a list of its own', () => {
+    const h = new SearchRatesProvider();
+    h.addSearchParamInquiry(fclParam());
+    h.getLoadDetailsValue.length = 0;
+    expect(h.getLoadDetailsValue.map((line) => line?.type)).toEqual(['20GP']);
+  });
+
+  it('closing the filter puts the liner ticks back to those of the last apply and republishes them', () => {
+    const h = new SearchRatesProvider();
+    h.linerOptions.set('A', new FilterCheckboxData({ name: 'A', is_selected: true, is_applied: false }));
+    h.linerOptions.set('B', new FilterCheckboxData({ name: 'B', is_selected: false, is_applied: true }));
+    h.close();
+    expect([...h.liners.value!.values()].map((o) => o.is_selected)).toEqual([false, true]);
+  });
+});
+
+describe('the combined loading values', () => {
+  type Flags = [network: boolean, msr: boolean, spot: boolean, nearby: boolean];
+  const set = (h: SearchRatesProvider, [network, msr, spot, nearby]: Flags) => {
+    h.networkLoading.next(network);
+    h.msrLoading.next(msr);
+    h.spotLoading.next(spot);
+    h.nearbyLoading.next(nearby);
+  };
+
+  it.each<[string, Flags, number, number, boolean]>([
+    ['network loading', [true, false, false, false], 3, 0, false],
+    ['msr loading', [false, true, false, false], 3, 0, false],
+    ['spot loading', [false, false, true, false], 3, 0, false],
+    ['nearby loading', [false, false, false, true], 3, 0, false],
+    ['no card counted', [false, false, false, false], 0, 0, false],
+    ['done, cards, nothing selected', [false, false, false, false], 3, 0, true],
+    ['done, cards, one selected', [false, false, false, false], 3, 1, false],
+  ])('betterRate with %s', async (_, flags, count, selected, expected) => {
+    const h = new SearchRatesProvider();
+    set(h, flags);
+    h.rateCardsCount.next(count);
+    h.selectedCards.next(selected ? [card('a')] : null);
+    expect(await firstValueFrom(h.betterRate)).toBe(expected);
+  });
+
+  it.each<[Flags, boolean]>([
+    [[false, false, false, false], false],
+    [[false, false, false, true], true],
+    [[true, false, false, false], true],
+    [[false, true, true, false], true],
+  ])('fetchingNetworkRates for flags %j is %s', async (flags, expected) => {
+    const h = new SearchRatesProvider();
+    set(h, flags);
+    expect(await firstValueFrom(h.fetchingNetworkRates)).toBe(expected);
+  });
+
+  it('betterRate follows each change of its inputs', () => {
+    const h = new SearchRatesProvider();
+    const seen: boolean[] = [];
+    h.betterRate.subscribe((v) => seen.push(v));
+    h.rateCardsCount.next(2);
+    h.selectedCards.next([card('a')]);
+    h.selectedCards.next([]);
+    expect(seen).toEqual([false, true, false, true]);
+  });
+});
+
+describe('_processCards', () => {
+  const rates = [
+    rateJson('rA', { remarks: 'A', inclusions: 'inc-A', charges: [{ charge_name: 'Ocean Freight', charge_cost: 100 }] }),
+    rateJson('rB', { remarks: 'B' }),
+    rateJson('rC'),
+  ];
+  it.each<[string, Json, { buy: string[]; sell: string[]; remarks: string; inclusions: string; missing: boolean }]>([
+    [
+      'a buy leg without a rate id is dropped and marks the card',
+      cardJson('c', { l3_fcl: 'rA', l2_fcl: null }, { l3_fcl: 'rA' }),
+      { buy: ['l3_fcl'], sell: ['l3_fcl'], remarks: 'A', inclusions: 'inc-A', missing: true },
+    ],
+    ['remarks of two legs are joined without a separator', cardJson('c', { l2_fcl: 'rA', l3_fcl: 'rB' }), { buy: ['l2_fcl', 'l3_fcl'], sell: ['l2_fcl', 'l3_fcl'], remarks: 'AB', inclusions: 'inc-A', missing: false }],
+    ['an absent remark or inclusion adds nothing', cardJson('c', { l3_fcl: 'rC' }), { buy: ['l3_fcl'], sell: ['l3_fcl'], remarks: '', inclusions: '', missing: false }],
+    [
+      'a leg naming no rate of the answer and a sell leg without a buy rate id are dropped',
+      cardJson('c', { l3_fcl: 'rC', l4_fcl: 'gone' }, { l3_fcl: 'rC', l4_fcl: 'gone', l5_fcl: null }),
+      { buy: ['l3_fcl'], sell: ['l3_fcl'], remarks: '', inclusions: '', missing: false },
+    ],
+  ])('%s', (_, json, expected) => {
+    const [processed] = new SearchRatesProvider()._processCards(GeneralRates.fromJson({ data: { rates, cards: [json] } }));
+    expect({
+      buy: [...processed.data!.buyRates!.keys()],
+      sell: [...processed.data!.sellRates!.keys()],
+      remarks: processed.meta!.remarks,
+      inclusions: processed.meta!.inclusions,
+      missing: processed.hasMissingCharges,
+    }).toEqual(expected);
+  });
+
+  it('every leg naming a rate holds an object of its own: buy and sell legs, and two cards naming one rate', () => {
+    const source = GeneralRates.fromJson({ data: { rates, cards: [cardJson('c', { l3_fcl: 'rA' }), cardJson('d', { l3_fcl: 'rA' })] } });
+    const processed = new SearchRatesProvider()._processCards(source);
+    const held = processed.flatMap((c) => [c.data!.buyRates!.get('l3_fcl')!.rateObj!, c.data!.sellRates!.get('l3_fcl')!.rateObj!]);
+    expect(new Set(held).size).toBe(4);
+    held[1].legTotalCost = 999;
+    held[1].charges![0]!.chargeCost = 1;
+    expect(held.map((r) => [r.legTotalCost, r.charges![0]!.chargeCost])).toEqual([
+      [100, 100],
+      [999, 1],
+      [100, 100],
+      [100, 100],
+    ]);
+    expect(held.map((r) => r.id)).toEqual(['rA', 'rA', 'rA', 'rA']);
+  });
+});
+
+describe('selection and copies', () => {
+  function holderWith(...cards: RateCard[]): SearchRatesProvider {
+    const h = new SearchRatesProvider();
+    h.resultCards.push(...cards);
+    h.allRateCards.push(...cards);
+    return h;
+  }
+  const selectedIds = (h: SearchRatesProvider) => h.selectedCardsList?.map((c) => c.id);
+
+  it('selecting on the results screen publishes the empty state, the list and the selection', () => {
+    const h = holderWith(card('a'), card('b'), card('c'));
+    const lists: RateCardsValue[] = [];
+    h.rateCards.subscribe((v) => lists.push(v));
+    h.rateScreenCardSelection(h.resultCards[1]);
+    expect(h.isFilterRateCardEmpty.getValue()).toEqual(new EmptyStateData(false, 'All the rate cards are added to quote.'));
+    expect([lists.length, selectedIds(h), h.resultCards.map((c) => c.meta?.isSelected)]).toEqual([1, ['b'], [false, true, false]]);
+    h.toggleCardSelection(h.resultCards[1]);
+    expect([selectedIds(h), h.resultCards[1].meta?.isSelected]).toEqual([[], false]);
+  });
+
+  it('a card listed twice is selected once, whichever copy is tapped', () => {
+    const [first, second] = [card('a'), card('a')];
+    const h = holderWith(first, card('b'), second);
+    h.rateScreenCardSelection(second);
+    expect([selectedIds(h), first.meta?.isSelected, second.meta?.isSelected]).toEqual([['a'], true, true]);
+    // Another object of the same card, still unselected, adds nothing.
+    h.toggleCardSelection(card('a'));
+    expect(selectedIds(h)).toEqual(['a']);
+    h.rateScreenCardSelection(first);
+    expect([selectedIds(h), second.meta?.isSelected]).toEqual([[], false]);
+  });
+
+  it('addRateCardCopy keeps the copy taken before the first edit', () => {
+    const a = card('a');
+    const h = holderWith(a, card('b'));
+    h.addRateCardCopy(h.resultCards[1]);
+    h.addRateCardCopy(a);
+    a.getL3Rate()!.legTotalCost = 555;
+    h.addRateCardCopy(a);
+    expect(h.rateCardCopies.map((c) => [c.id, c.getL3Rate()!.legTotalCost])).toEqual([
+      ['b', 100],
+      ['a', 100],
+    ]);
+  });
+
+  it('removeRateCard puts the untouched copy back in both lists, unselected, and keeps the copy', () => {
+    const a = card('a');
+    const h = holderWith(a, card('b'));
+    h.rateScreenCardSelection(a);
+    h.addRateCardCopy(a);
+    a.getL3Rate()!.legTotalCost = 555;
+    h.removeRateCard(a);
+    const shown = h.resultCards[0];
+    expect([shown.getL3Rate()!.legTotalCost, shown.meta?.isSelected, h.allRateCards[0] === shown, h.rateCardCopies.length, selectedIds(h)]).toEqual([100, false, true, 1, []]);
+  });
+
+  it('disableQuote restores every edited card in both lists and ends the selection', () => {
+    const [a, b] = [card('a'), card('b')];
+    const h = holderWith(a, b, card('c'));
+    h.enableQuote();
+    for (const c of [a, b]) {
+      h.rateScreenCardSelection(c);
+      h.addRateCardCopy(c);
+      c.getL3Rate()!.legTotalCost = 555;
+    }
+    h.disableQuote();
+    // A rebuild of the shown list from all cards (as the filters do) shows the unedited cards.
+    const rebuilt = [...h.allRateCards];
+    expect({
+      shown: h.resultCards.map((c) => [c.getL3Rate()!.legTotalCost, c.meta?.isSelected]),
+      rebuilt: rebuilt.map((c) => c.getL3Rate()!.legTotalCost),
+      copies: h.rateCardCopies.length,
+      selection: [h.selectedRateCards.length, h.selectedCardsList],
+      mode: h.addToQuoteState,
+    }).toEqual({
+      shown: [
+        [100, false],
+        [100, false],
+        [100, false],
+      ],
+      rebuilt: [100, 100, 100],
+      copies: 0,
+      selection: [0, []],
+      mode: false,
+    });
+  });
+
+  it('a schedule chosen for a card is stored on the shown card; an unknown id changes nothing', () => {
+    const h = holderWith(card('a'));
+    const heard: RateCardsValue[] = [];
+    h.rateCards.subscribe((v) => heard.push(v));
+    h.rateCardSelectedSchedule('zz', new Schedule());
+    h.rateCardSelectedSchedule('a', new Schedule({ carrierName: 'X' } as never));
+    expect([heard.length, h.resultCards[0].meta?.selectedSchedule != null]).toEqual([1, true]);
+  });
+});
+
+describe('lookups of the search', () => {
+  const table = (vendorId: unknown) => new CurrencyConversionRate({ vendorId, currData: new Map([['USD', 1]]) });
+
+  it.each<[string, unknown[] | null, unknown, unknown]>([
+    ['12 finds the table of "12"', ['0', '12'], 12, '12'],
+    ['"12" finds the table of 12', [12, '0'], '12', 12],
+    ['an unknown vendor gets the general table', ['12', '0'], 99, '0'],
+    ['without a general table, none', ['12'], 99, null],
+    ['before any search, none', null, 12, null],
+  ])('currencyConversionRate: %s', (_, vendors, asked, expected) => {
+    const h = new SearchRatesProvider();
+    if (vendors) h.addCurrencyConversion(vendors.map(table));
+    expect(h.currencyConversionRate({ vendorId: asked })?.vendorId ?? null).toBe(expected);
+  });
+
+  const legs = (pickup: string | null, delivery: string | null) =>
+    card('a', [
+      rateJson('r1', { leg_code: 'l1_fcl', sub_vendor: pickup ? { sub_vendor_name: pickup } : null }),
+      rateJson('r3', { leg_code: 'l3_fcl' }),
+      rateJson('r5', { leg_code: 'l5_fcl', sub_vendor: delivery ? { sub_vendor_name: delivery } : null }),
+    ]);
+
+  it.each<[string, boolean, boolean, RateCard, string[] | null]>([
+    ['pickup only', true, false, legs('Road Co', 'Van Co'), ['Road Co']],
+    ['delivery only', false, true, legs('Road Co', 'Van Co'), ['Van Co']],
+    ['both by one transporter', true, true, legs('Road Co', 'Road Co'), ['Road Co']],
+    ['both, delivery without a sub-vendor', true, true, legs('Road Co', null), ['Road Co', 'NA']],
+    ['neither', false, false, legs('Road Co', 'Van Co'), null],
+  ])('getPickupDropVendor: %s', (_, pickup, delivery, c, expected) => {
+    const h = new SearchRatesProvider();
+    h.addSearchParamInquiry(fclParam({ pickup_selected: pickup, delivery_selected: delivery }));
+    expect(h.getPickupDropVendor(c)).toEqual(expected);
+  });
+});
