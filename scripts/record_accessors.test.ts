@@ -4,10 +4,10 @@ import { accessorForm, field, record, t } from '../src/models/codec';
 
 const shapeOf = (code: string) => {
   const out = addRecordAccessors(code, 'x.ts');
-  return out == null ? null : [...out.matchAll(/shape: (\[.*?\]\]|\[\])/g)].map((m) => JSON.parse(m[1]) as unknown[]);
+  return out == null ? null : [...out.matchAll(/shape:(\[.*?\]\]|\[\])/g)].map((m) => JSON.parse(m[1]) as unknown[]);
 };
 
-describe('the build step that writes record loops', () => {
+describe('the build step that writes record readers', () => {
   it.each([
     ['an inline table', "record('A', { a: field('k_a', t.string), b: field('k_b', t.list(t.string)) })", [[['a', 'k_a', 'string', 0], ['b', 'k_b', '', 0]]]],
     ['a table held in a const of the module', "const f = { n: field('n', t.fraction, { writeOnly: true }) };\nrecord('B', f, { omitNulls: true })", [[['n', 'n', 'number', 1]]]],
@@ -28,11 +28,11 @@ describe('the build step that writes record loops', () => {
     expect(() => new Function('record', 'field', 't', out.replace('class A extends', 'return class A extends'))).not.toThrow();
   });
 
-  it('hands its loops to the codec only while the table still has the shape they were written for', () => {
+  it('hands its reader to the codec only while the table still has the shape they were written for', () => {
     // This module went through the step: the loops were written for these tables as they stand.
     class Fits extends record('Fits', { a: field('a', t.string) }) {}
     expect(accessorForm(Fits)).toBe('generated');
-    const stale = { shape: [['a', 'a', 'integer', 0]] as const, make: () => ({ init() {}, read() {}, write: () => ({}) }) };
+    const stale = { shape: [['a', 'a', 'integer', 0]] as const, read: () => () => {} };
     class Stale extends record('Stale', { a: field('a', t.string) }, undefined, stale as never) {}
     expect(accessorForm(Stale)).toBe('interpreted');
     expect(Stale.fromJson({ a: 'x' }).a).toBe('x');

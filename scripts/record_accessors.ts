@@ -1,6 +1,6 @@
 /**
  * Build step: gives every record declared with `record('Name', { member: field('key', kind) ... })`
- * its reading and writing loops as straight-line code, written from the field table at build time
+ * its reading loop as straight-line code, written from the field table at build time
  * (so the app makes no code at run time and runs under a Content-Security-Policy without
  * 'unsafe-eval'). Each member and key becomes a constant property access the engine can optimise.
  *
@@ -62,48 +62,38 @@ function tableLiteral(argument: ts.Expression, constants: Map<string, ts.ObjectL
   return null;
 }
 
-/** The straight-line loops of one table, as an expression the codec's `record` takes. */
+/**
+ * The straight-line reader of one table, as an expression the codec's `record` takes. Only
+ * reading, the hot path (whole search answers), is written out; the constructor defaults and the
+ * writer run as the codec's plain loops, which keeps the code the build adds small.
+ */
 export function accessorSource(fields: readonly FieldShape[]): string {
   const q = JSON.stringify;
-  const init: string[] = [];
   const read: string[] = ['let v;'];
-  const write: string[] = ['const out = {};', 'let v;'];
   fields.forEach((f, i) => {
     const m = q(f.member);
-    const k = q(f.key);
-    init.push(`self[${m}] = id[${i}]();`);
     if (f.writeOnly) {
-      read.push(`result[${m}] = rd[${i}]();`);
-    } else {
-      const call = `rv[${i}](v)`;
-      const value =
-        f.tag === 'any'
-          ? 'v'
-          : f.tag === 'string'
-            ? `(typeof v === 'string' ? v : ${call})`
-            : f.tag === 'boolean'
-              ? `(typeof v === 'boolean' ? v : ${call})`
-              : f.tag === 'number'
-                ? `(typeof v === 'number' && Number.isFinite(v) ? v : ${call})`
-                : f.tag === 'integer'
-                  ? `(Number.isSafeInteger(v) ? v : ${call})`
-                  : call;
-      read.push(`v = json[${k}];`, `result[${m}] = v == null ? rd[${i}]() : ${value};`);
+      read.push(`r[${m}]=rd[${i}]();`);
+      return;
     }
-    const written = f.tag ? 'v' : `w[${i}](v)`;
-    write.push(
-      `if (wm[${i}] !== 0) { v = self[${m}]; if (v == null) { if (wm[${i}] === 1) out[${k}] = null; else if (wm[${i}] === 3) required(${i}); } else out[${k}] = ${written}; }`,
-    );
+    const call = `rv[${i}](v)`;
+    const value =
+      f.tag === 'any'
+        ? 'v'
+        : f.tag === 'string'
+          ? `typeof v==="string"?v:${call}`
+          : f.tag === 'boolean'
+            ? `typeof v==="boolean"?v:${call}`
+            : f.tag === 'number'
+              ? `typeof v==="number"&&Number.isFinite(v)?v:${call}`
+              : f.tag === 'integer'
+                ? `Number.isSafeInteger(v)?v:${call}`
+                : call;
+    read.push(`v=j[${q(f.key)}];r[${m}]=v==null?rd[${i}]():${value};`);
   });
-  write.push('return out;');
   const shape = q(fields.map((f) => [f.member, f.key, f.tag, f.writeOnly ? 1 : 0]));
   // One line, so the lines of the module keep their numbers.
-  return (
-    `{ shape: ${shape}, make: ({ id, rd, rv, w, wm, required }) => ({ ` +
-    `init(self) { ${init.join(' ')} }, ` +
-    `read(json, result) { ${read.join(' ')} }, ` +
-    `write(self) { ${write.join(' ')} } }) }`
-  );
+  return `{shape:${shape},read:({rd,rv})=>(j,r)=>{${read.join('')}}}`;
 }
 
 /**

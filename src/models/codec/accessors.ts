@@ -2,10 +2,11 @@ import type { JsonObject, Kind } from './kinds';
 
 /**
  * The three loops of a record (constructor defaults, reading, writing), made once per record
- * class. A build step (scripts/record_accessors.ts) writes them from the field table as
- * straight-line code, so every key and member is a constant property access the engine can
- * optimise; no code is made at run time. A record the step did not cover (or whose table no
- * longer matches the shape the code was written for) runs the same loops as plain interpreters.
+ * class. A build step (scripts/record_accessors.ts) writes the reading loop from the field table
+ * as straight-line code, so every key and member is a constant property access the engine can
+ * optimise; no code is made at run time. The other two loops, and the reader of a record the step
+ * did not cover (or whose table no longer matches the shape it was written for), run as plain
+ * interpreters.
  */
 
 /** How a member's default is found: none, one shared value, or a function making a fresh one. */
@@ -50,22 +51,17 @@ function requiredError(recordName: string, key: string): TypeError {
   return new TypeError(`${recordName}: "${key}" must be set to be written`);
 }
 
-/** What the build step hands each record: the shape it wrote the loops for, and the loops. */
+/** What the build step hands each record: the shape it wrote the reader for, and the reader. */
 export interface GeneratedAccessors {
   /** Per field: member, key, inlined kind ("" for none), 1 when written only. */
   readonly shape: readonly (readonly [string, string, string, number])[];
-  make(helpers: AccessorHelpers): Accessors;
+  read(helpers: ReaderHelpers): Accessors['read'];
 }
 
-/** Per field (by position): defaults, the kind's reader and writer, and how an empty member is written. */
-export interface AccessorHelpers {
-  readonly id: readonly (() => unknown)[];
+/** Per field (by position): the read default and the kind's reader. */
+export interface ReaderHelpers {
   readonly rd: readonly (() => unknown)[];
   readonly rv: readonly ((value: unknown) => unknown)[];
-  readonly w: readonly ((value: unknown) => unknown)[];
-  /** 0: not written; 1: null when empty; 2: left out when empty; 3: must be set. */
-  readonly wm: readonly number[];
-  required(index: number): never;
 }
 
 let interpretedOnly = false;
@@ -76,8 +72,9 @@ export function setInterpretedAccessors(interpreted: boolean | null): void {
 }
 
 export function makeAccessors(recordName: string, fields: readonly FieldPlan[], generated?: GeneratedAccessors): Accessors {
-  if (generated && !interpretedOnly && matches(generated.shape, fields)) return { ...generated.make(helpers(recordName, fields)), generated: true };
-  return interpreted(recordName, fields);
+  const plain = interpreted(recordName, fields);
+  if (!generated || interpretedOnly || !matches(generated.shape, fields)) return plain;
+  return { ...plain, read: generated.read(helpers(recordName, fields)), generated: true };
 }
 
 function matches(shape: GeneratedAccessors['shape'], fields: readonly FieldPlan[]): boolean {
@@ -98,23 +95,14 @@ function defaultGetter(mode: number, value: unknown): () => unknown {
   return () => value;
 }
 
-function helpers(recordName: string, fields: readonly FieldPlan[]): AccessorHelpers {
+function helpers(recordName: string, fields: readonly FieldPlan[]): ReaderHelpers {
   return {
-    id: fields.map((f) => defaultGetter(f.initDefaultMode, f.initDefault)),
     rd: fields.map((f) => defaultGetter(f.readDefaultMode, f.readDefault)),
     rv: fields.map((f) => {
       const kind = f.kind;
       const key = f.key;
       return (value: unknown) => kind.read(value, recordName, key);
     }),
-    w: fields.map((f) => {
-      const kind = f.kind;
-      return (value: unknown) => kind.write(value);
-    }),
-    wm: fields.map((f) => (!f.written ? 0 : f.required ? 3 : f.omitNull ? 2 : 1)),
-    required(index: number): never {
-      throw requiredError(recordName, fields[index].key);
-    },
   };
 }
 
