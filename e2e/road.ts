@@ -51,6 +51,8 @@ const report = resolve('e2e-artifacts', 'accessibility.txt');
 
 /** Scans the page as it stands; prints every finding and gives those that fail the road. */
 export async function scanScreen(page: Page, screen: string): Promise<string[]> {
+  // A scan takes its own time: the road's own time limit is not spent on it.
+  test.info().setTimeout(test.info().timeout + 10_000);
   const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   const lines = result.violations.map((v) => `${v.impact ?? 'unknown'} ${v.id} (${v.nodes.length}): ${v.help} — ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(', ')}`);
   const title = `${test.info().titlePath.slice(1).join(' › ')} | ${screen}`;
