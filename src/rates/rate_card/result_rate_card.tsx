@@ -133,7 +133,7 @@ const ResultRateCardBody = memo(function ResultRateCardBody({ rateCard, mode, se
         </div>
       </div>
 
-      <div className={styles.route} aria-hidden="true">
+      <div className={styles.route}>
         {originSegment && (
           <div className={styles.segment} style={{ width: w }}>
             <TimeLineSvg width={w} pictures={originMark.pictures} />
@@ -145,7 +145,7 @@ const ResultRateCardBody = memo(function ResultRateCardBody({ rateCard, mode, se
         )}
         <div className={styles.segment} style={{ width: w + 40 }}>
           <div className={styles.mainPicture} style={{ width: w + 38 }}>
-            <AssetImage name={air ? 'icons/plane.png' : 'icons/ship_trans.png'} width={16} height={16} tint={cardTextColor} />
+            <AssetImage name={air ? 'icons/plane.png' : 'icons/ship_trans.png'} width={16} height={16} tint={cardTextColor} alt={air ? 'Air' : 'Sea'} />
           </div>
           <div className={styles.segmentLine}>
             <Circle />
