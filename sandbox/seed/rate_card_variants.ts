@@ -61,16 +61,24 @@ function variant(plan: Plan): RateCardVariant {
   // Sailings are given with the card, so a card needs no session to show them.
   for (const rate of answer.data.rates) {
     const schedule = rate.schedule as Json | null;
-    if (schedule?.url != null) rate.schedule = { data: buildOceanSchedules(plan.from, plan.to, '2026-02-02', 1, 2), url: null };
+    const carrier = (rate.sub_vendor as Json | null)?.carrier_code;
+    if (schedule?.url != null) rate.schedule = { data: carrierSailings(plan.from, plan.to, carrier), url: null };
   }
   if (freight) Object.assign(freight, plan.freight ?? {});
   return { title: plan.title, mode: plan.mode, answer: { ...answer, data: { ...answer.data, cards: [card] } }, searchParam };
 }
 
+/** The sailings of one carrier over two weeks. */
+function carrierSailings(from: string, to: string, carrier: unknown): Json[] {
+  const sailings = buildOceanSchedules(from, to, '2026-02-02', 2, 5);
+  const own = sailings.filter((s) => s.carrier_code === carrier);
+  return own.length > 0 ? own : sailings;
+}
+
 /** A schedule list whose first sailing calls at one port between. */
 function viaOneSchedule(from: string, to: string): Json {
-  const sailings = buildOceanSchedules(from, to, '2026-02-02', 2, 2);
-  const via = sailings.find((s) => Array.isArray(s.schedule_track) && s.schedule_track.length === 3) ?? sailings[0];
+  const sailings = buildOceanSchedules(from, to, '2026-02-02', 2, 5);
+  const via = sailings.find((s) => s.carrier_code === 'ATLX' && Array.isArray(s.schedule_track) && s.schedule_track.length === 3) ?? sailings[0];
   return { data: [{ ...via, via_port: 'LKCMB' }], url: null };
 }
 
