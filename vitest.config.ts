@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
@@ -25,7 +26,11 @@ export default mergeConfig(
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
             setupFiles: ['./src/test/setup_screen.ts'],
-            server: { deps: { inline: [/@ionic\//, /ionicons/, /@stencil\//] } },
+            server: { deps: { inline: [/@ionic\//, /ionicons/, /@stencil\//, /@lit\//] } },
+            // The Node build of the wrapper library leaves out event listeners (it is for server
+            // rendering): take the browser one, so Ionic's events (onIonInfinite, onIonRefresh)
+            // reach their handlers in jsdom as in the app.
+            alias: [{ find: /^@lit\/react$/, replacement: fileURLToPath(new URL('./node_modules/@lit/react/development/index.js', import.meta.url)) }],
           },
         },
       ],

@@ -1,14 +1,36 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
-import { sandboxControl } from './control';
+import { sandboxControl, type SandboxFailure } from './control';
 
 /** Local-storage key through which an end-to-end road sets the minimum app version before the app starts. */
 export const MIN_APP_VERSION_STORAGE_KEY = 'sandbox.minAppVersion';
 
-/** Starts the stand-in back end in the browser (demo and end-to-end roads). */
+/**
+ * Local-storage key through which an end-to-end road asks for failures before the app starts:
+ * a JSON list of {"path" (a path the request's path starts with), "failure", "times"}.
+ */
+export const FAIL_NEXT_STORAGE_KEY = 'sandbox.failNext';
+
+function failuresAskedFor(): { path: string; failure: SandboxFailure; times?: number }[] {
+  try {
+    const list: unknown = JSON.parse(localStorage.getItem(FAIL_NEXT_STORAGE_KEY) ?? '[]');
+    return Array.isArray(list) ? list : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Starts the stand-in back end in the browser (demo and end-to-end roads). Its test switches are
+ * also on `window.sandboxControl`, so a road can ask for a failure while the app runs.
+ */
 export async function startSandbox(): Promise<void> {
+  (window as unknown as { sandboxControl: typeof sandboxControl }).sandboxControl = sandboxControl;
   const minAppVersion = localStorage.getItem(MIN_APP_VERSION_STORAGE_KEY);
   if (minAppVersion != null) sandboxControl.setFlag('minAppVersion', minAppVersion);
+  for (const { path, failure, times } of failuresAskedFor()) {
+    sandboxControl.failNext(new RegExp('^' + path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '(\\?|$)'), failure, times ?? 1);
+  }
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } });
 }

@@ -195,8 +195,11 @@ export const quoteHandlers = [
   // Charge-name suggestions: the whole answer is a list.
   route('post', '/api/chargeline', async ({ request }) => {
     const body = await jsonBody(request);
-    if (!isObject(body) || typeof body.leg !== 'string') return refuse(422, 'The leg field is required.');
-    return ok(chargeLineSuggestions(body.leg, textOf(body.search)) as never);
+    if (!isObject(body)) return refuse(422, 'The request body must be a JSON object.');
+    // a leg added to a quotation has no code yet: "leg" comes as null or empty
+    if (body.leg != null && typeof body.leg !== 'string') return refuse(422, 'The leg field must be a text.');
+    if (body.mode != null && typeof body.mode !== 'string') return refuse(422, 'The mode field must be a text.');
+    return ok(chargeLineSuggestions(body.leg ?? null, body.mode ?? null, textOf(body.search)) as never);
   }),
 
   route('get', '/api/commodity-list', ({ request }) => ok({ status: 'success', data: commoditySuggestions(query(request, 'query') ?? '') })),

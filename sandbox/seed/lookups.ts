@@ -121,37 +121,130 @@ export function legSuggestions(search: string): { status: string; data: Record<s
   };
 }
 
-const CHARGE_LINES: [leg: string, name: string, basis: string, rate: number, currency: string][] = [
-  ['l1', 'Trucking Charges', 'per_container', 180, 'USD'],
-  ['l1', 'Loading Charges', 'per_shipment', 45, 'USD'],
-  ['l2', 'Terminal Handling Charges', 'per_container', 9500, 'INR'],
-  ['l2', 'Documentation Fee', 'per_bl', 3500, 'INR'],
-  ['l2', 'Seal Charges', 'per_container', 450, 'INR'],
-  ['l2', 'Customs Clearance', 'per_shipment', 4500, 'INR'],
-  ['l3', 'Ocean Freight', 'per_container', 1150, 'USD'],
-  ['l3', 'Bunker Adjustment Factor', 'per_container', 210, 'USD'],
-  ['l3', 'Air Freight', 'per_kg', 3, 'USD'],
-  ['l3', 'Fuel Surcharge', 'per_kg', 1, 'USD'],
-  ['l4', 'Destination THC', 'per_container', 240, 'EUR'],
-  ['l4', 'Delivery Order Fee', 'per_bl', 65, 'EUR'],
-  ['l4', 'Import Customs Clearance', 'per_shipment', 120, 'EUR'],
-  ['l5', 'Last Mile Delivery', 'per_container', 310, 'EUR'],
-];
+type Template = [name: string, basis: string, rate: number | Record<string, number>, currency: string, globalId?: string];
 
-/** Charge-name suggestions for a leg code ("l3_fcl"), matching the typed text. */
-export function chargeLineSuggestions(leg: string, search: string): Record<string, unknown>[] {
-  const legNumber = (leg.match(/l\d/i)?.[0] ?? '').toLowerCase();
+/** The container types of the seed searches; a "per equipment" template has a price for each. */
+const EQUIPMENT = ['20GP', '40GP', '40HC'];
+const perEquipment = (r20: number, r40: number, r40hc: number) => ({ '20GP': r20, '40GP': r40, '40HC': r40hc });
+
+/** Charge templates by mode and leg; their bases are those the leg editor offers for the mode. */
+const CHARGE_TEMPLATES: Record<string, Record<string, Template[]>> = {
+  'SEA-FCL': {
+    l1: [
+      ['Trucking Charges', 'per equipment', perEquipment(180, 260, 290), 'USD'],
+      ['Loading Charges', 'per shipment', 45, 'USD'],
+    ],
+    l2: [
+      ['Terminal Handling Charges', 'per equipment', perEquipment(9500, 14000, 14500), 'INR'],
+      ['Documentation Fee', 'per B/L', 3500, 'INR'],
+      ['Seal Charges', 'per container', 450, 'INR'],
+      ['Shipping Bill Fee', 'per shipping bill', 600, 'INR'],
+      ['Customs Clearance', 'per shipment', 4500, 'INR'],
+    ],
+    l3: [
+      ['Ocean Freight', 'per equipment', perEquipment(1150, 1900, 2000), 'USD'],
+      ['Bunker Adjustment Factor', 'per container', 210, 'USD'],
+      ['Port Security Fee', 'per shipping bill/per container', 15, 'USD'],
+      ['Emergency Surcharge', 'N/A', 50, 'USD'],
+    ],
+    l4: [
+      ['Destination THC', 'per equipment', perEquipment(240, 330, 340), 'EUR'],
+      ['Delivery Order Fee', 'per B/L', 65, 'EUR'],
+      ['Import Customs Clearance', 'per shipment', 120, 'EUR'],
+    ],
+    l5: [['Last Mile Delivery', 'per equipment', perEquipment(310, 420, 440), 'EUR']],
+  },
+  'SEA-LCL': {
+    l1: [
+      ['Pickup Charges', 'per_shipment', 95, 'USD', 'VQPU0010'],
+      ['Pickup Fuel Surcharge', '% on pickup', 10, 'USD'],
+      ['Loading Charges', 'per_cbm', 12, 'USD'],
+    ],
+    l2: [
+      ['CFS Charges', 'per_w/m', 1400, 'INR'],
+      ['Documentation Fee', 'per_hbl', 3500, 'INR'],
+      ['Shipping Bill Fee', 'per shipping bill', 600, 'INR'],
+      ['Origin Handling', 'gross_weight', 2, 'INR'],
+    ],
+    l3: [
+      ['Ocean Freight', 'per_w/m', 45, 'USD'],
+      ['LCL Service Charge', 'per_cbm', 12, 'USD'],
+      ['Consolidation Fee', 'flat', 30, 'USD'],
+      ['Emergency Surcharge', 'N/A', 20, 'USD'],
+    ],
+    l4: [
+      ['Destination Handling', 'per_cbm', 21, 'EUR'],
+      ['Delivery Order Fee', 'per_hbl', 65, 'EUR'],
+      ['Heavy Lift Charges', 'per_ton', 18, 'EUR'],
+    ],
+    l5: [
+      ['Delivery Charges', 'per_shipment', 120, 'EUR', 'VQDY2310'],
+      ['Delivery Fuel Surcharge', '% on delivery', 8, 'EUR'],
+      ['Unloading Charges', 'per_cbm', 9, 'EUR'],
+    ],
+  },
+  AIR: {
+    l1: [
+      ['Pickup Charges', 'per_shipment', 60, 'USD'],
+      ['Pickup Weight Charges', 'gross_weight', 1, 'USD'],
+    ],
+    l2: [
+      ['Airport Handling', 'chargable_weight', 9, 'INR'],
+      ['AWB Fee', 'per_awb', 1500, 'INR'],
+      ['X-Ray Screening', 'per_kg', 4, 'INR'],
+      ['Shipping Bill Fee', 'per shipping bill', 600, 'INR'],
+    ],
+    l3: [
+      ['Air Freight', 'per_kg', 3, 'USD'],
+      ['Fuel Surcharge', '% on air freight', 12, 'USD'],
+      ['Security Surcharge', 'chargable_weight', 1, 'USD'],
+      ['Volumetric Surcharge', 'volumetric_weight', 1, 'USD'],
+      ['House AWB Fee', 'per_hawb', 25, 'USD'],
+    ],
+    l4: [
+      ['Destination Handling', 'per_kg', 1, 'EUR'],
+      ['Delivery Order Fee', 'per_hawb', 55, 'EUR'],
+      ['Heavy Cargo Fee', 'per_ton', 40, 'EUR'],
+    ],
+    l5: [
+      ['Last Mile Delivery', 'per_shipment', 150, 'EUR'],
+      ['Miscellaneous Charges', 'N/A', 20, 'EUR'],
+    ],
+  },
+};
+
+/** The air freight charge of the main leg: the quotation tab finds it by this id. */
+const AIR_FREIGHT_ID = 'air_freight';
+
+/**
+ * Charge-name suggestions for a leg code ("l3_fcl") of a mode, matching the typed text. A leg
+ * without a code (one added to a quotation) gets the templates of every leg of the mode; an
+ * unknown or missing mode, those of every mode.
+ */
+export function chargeLineSuggestions(leg: string | null, mode: string | null, search: string): Record<string, unknown>[] {
+  const legNumber = (leg?.match(/l\d/i)?.[0] ?? '').toLowerCase();
   const text = search.trim().toLowerCase();
-  return CHARGE_LINES.filter(([l, name]) => (legNumber === '' || l === legNumber) && (text === '' || name.toLowerCase().includes(text))).map(
-    ([l, name, basis, rate, currency]) => ({
-      charge_basis: basis,
-      charge_id: objectId(`charge:${l}:${name}`),
-      charge_name: name,
-      global_charge_id: objectId(`gcharge:${name}`),
-      per_unit_rate: rate,
-      charge_currency: currency,
-      container_type: basis === 'per_container' ? '20GP' : null,
-    }),
+  const modes = mode && mode in CHARGE_TEMPLATES ? [mode] : Object.keys(CHARGE_TEMPLATES);
+  return modes.flatMap((m) =>
+    Object.entries(CHARGE_TEMPLATES[m])
+      .filter(([l]) => legNumber === '' || l === legNumber)
+      .flatMap(([l, templates]) =>
+        templates
+          .filter(([name]) => text === '' || name.toLowerCase().includes(text))
+          .flatMap(([name, basis, rate, currency, globalId]) => {
+            const chargeId = m === 'AIR' && l === 'l3' && name === 'Air Freight' ? AIR_FREIGHT_ID : objectId(`charge:${m}:${l}:${name}`);
+            const line = (containerType: string | null, perUnitRate: number) => ({
+              charge_basis: basis,
+              charge_id: chargeId,
+              charge_name: name,
+              global_charge_id: globalId ?? objectId(`gcharge:${name}`),
+              per_unit_rate: perUnitRate,
+              charge_currency: currency,
+              container_type: containerType,
+            });
+            return typeof rate === 'number' ? [line(null, rate)] : EQUIPMENT.map((type) => line(type, rate[type]));
+          }),
+      ),
   );
 }
 

@@ -10,6 +10,8 @@ import { LCLSearchProvider } from '../search/lcl_search_provider';
 import { SearchRatesProvider } from '../search/search_rates/search_rates_provider';
 import { InquiryProvider } from '../inquiry';
 import { setForcedSignOutHandler } from '../core/api/session_events';
+import { signOutTelling } from '../account/profile/sign_out';
+import { wireSessionLifecycle } from './session_wiring';
 import { dependencyInjection, type ServiceLocator } from '../core/di/dependency_injection';
 import { holder, setUpDependencyInjection, type HolderRegistration } from '../core/di/set_up_dependency_injection';
 
@@ -45,8 +47,8 @@ export const HOLDER_ORDER: readonly string[] = [
  */
 export function holderRegistrations(): HolderRegistration[] {
   return [
-    holder(ProfileProvider, () => new ProfileProvider(), 'notifying', null),
-    holder(LoginProvider, () => new LoginProvider(), 'notifying', null),
+    holder(ProfileProvider, () => new ProfileProvider(), 'notifying', (profile, event) => profile.resetSession(event)),
+    holder(LoginProvider, () => new LoginProvider(), 'notifying', (login, event) => login.resetSession(event)),
     holder(AirSearchProvider, () => new AirSearchProvider(), 'notifying', (h) => h.resetSession()),
     holder(LCLSearchProvider, () => new LCLSearchProvider(), 'notifying', (h) => h.resetSession()),
     holder(FCLSearchProvider, () => new FCLSearchProvider(), 'notifying', (h) => h.resetSession()),
@@ -65,7 +67,7 @@ export function holderRegistrations(): HolderRegistration[] {
     // SearchListProvider: plain
     holder(CoachMarksProvider, () => new CoachMarksProvider(), 'notifying', null),
     // QuoteCreation: plain
-    holder(CampaignBannerProvider, () => new CampaignBannerProvider(), 'notifying', null),
+    holder(CampaignBannerProvider, () => new CampaignBannerProvider(), 'notifying', (banners) => banners.resetSession()),
   ];
 }
 
@@ -76,8 +78,9 @@ export function holderRegistrations(): HolderRegistration[] {
 export function registerHolders(locator: ServiceLocator = dependencyInjection): HolderRegistration[] {
   const registrations = holderRegistrations();
   setUpDependencyInjection(registrations, locator);
+  wireSessionLifecycle(registrations, locator);
   // A session the back end rejects is signed out on the shared profile holder.
-  setForcedSignOutHandler(() => locator.get(ProfileProvider).logout());
+  setForcedSignOutHandler(() => signOutTelling(locator.get(ProfileProvider), 'forced-out'));
   // domainSelectionHooks.resetUserSearch: set here by the search forms (empties them, reloads recent searches).
   return registrations;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PathRouter } from '../core/app/path_router';
+import type { NavigatorState } from '../core/app/navigator';
 import { joinRoutes, namedRoutes, Routes } from './routes';
 
 describe('the app routes', () => {
@@ -30,5 +31,19 @@ describe('the app routes', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(router.navigateTo('/nowhere')).toBeNull();
     expect(log).toHaveBeenCalledWith('ROUTE WAS NOT FOUND !!!');
+  });
+
+  it('type a push by the arguments its route declares (checked by the type check)', () => {
+    const pushes = (navigator: NavigatorState) => {
+      navigator.push('/login-stepper-two', { isOTP: true });
+      navigator.replaceAll('/login');
+      // @ts-expect-error the second sign-in step must be told which one it is
+      navigator.push('/login-stepper-two');
+      // @ts-expect-error arguments of another shape
+      navigator.push('/login-stepper-two', { otp: true });
+      // @ts-expect-error no route has this name
+      void navigator.pushNamed('/login-stepper-three');
+    };
+    expect(pushes).toBeTypeOf('function');
   });
 });

@@ -4,7 +4,7 @@ import { useProvider } from '../core/state/provider_hooks';
 import { useAppState } from '../core/app/app_state_context';
 import { onDemand } from '../core/app/on_demand';
 import type { PathRouter } from '../core/app/path_router';
-import type { RouteBuilder, RouteList } from '../core/app/navigator';
+import { namedRoute, type RouteBuilder, type RouteList } from '../core/app/navigator';
 import { ProfileProvider } from '../account/profile/profile_provider';
 import { accountRoutes, LoginStepperOne, OnboardingScreen } from '../account/account_routes';
 
@@ -46,14 +46,25 @@ export function LoginRoute() {
   }
 }
 
+declare module '../core/app/route_args' {
+  interface RouteArgs {
+    '/login': undefined;
+    '/rate-search': undefined;
+    '/shipments': undefined;
+    '/inquiry': undefined;
+    '/quotes': undefined;
+    '/schedules-search': undefined;
+  }
+}
+
 /** The routes that open the tab shell on a module. */
 const shellRoutes: RouteList = [
-  ['/login', () => <LoginRoute />],
-  ['/rate-search', () => <NavigationPage module={Module.INSTANT_RATES} />],
-  ['/shipments', () => <NavigationPage module={Module.SHIPMENTS} />],
-  ['/inquiry', () => <NavigationPage module={Module.INQUIRY} />],
-  ['/quotes', () => <NavigationPage module={Module.QUOTES} />],
-  ['/schedules-search', () => <NavigationPage module={Module.SCHEDULE_SEARCH} />],
+  namedRoute('/login', () => <LoginRoute />),
+  namedRoute('/rate-search', () => <NavigationPage module={Module.INSTANT_RATES} />),
+  namedRoute('/shipments', () => <NavigationPage module={Module.SHIPMENTS} />),
+  namedRoute('/inquiry', () => <NavigationPage module={Module.INQUIRY} />),
+  namedRoute('/quotes', () => <NavigationPage module={Module.QUOTES} />),
+  namedRoute('/schedules-search', () => <NavigationPage module={Module.SCHEDULE_SEARCH} />),
 ];
 
 /** Joins route lists; a name given twice is a mistake of the wiring and fails at start. */

@@ -19,7 +19,7 @@ function InstantRatesPlaceholder() {
 export const tabScreens: TabScreens = {
   INSTANT_RATES: InstantRatesPlaceholder,
   QUOTES: () => <TabPlaceholder title="Quotes" />,
-  INQUIRY: () => <TabPlaceholder title="Inquiries" />,
+  INQUIRY: onDemand(() => import('../inquiry/screens/inquiry_home').then((m) => m.InquiryHome)),
   SHIPMENTS: () => <TabPlaceholder title="Shipments" />,
   MORE: onDemand(() => import('../account/more/more_options').then((m) => m.MoreOptions)),
   // Opened from the More menu as pages of their own.

@@ -5,9 +5,14 @@ import { UserModule } from '../models/module/module';
 import { UserProfile } from '../core/caching/user_profile';
 import { appExit, FakeAppExit } from '../core/platform/app_exit';
 import { MaterialPageRoute } from '../core/app/navigator';
+import type { RouteName } from '../core/app/route_args';
 import { BOTTOM_BAR_KEY_ID, EXIT_QUESTION, initialTabIndex } from '../core/navigation/navigation';
 import { ProfileProvider } from '../account/profile/profile_provider';
 import { CoachMarksProvider } from '../ui/coach_marks/coach_marks_provider';
+import { CoachMarksUtil } from '../ui/coach_marks/coach_marks_util';
+import { GlobalKey } from '../ui/coach_marks/global_key';
+import { AlignContent } from '../ui/coach_marks/target_focus';
+import { useProvider } from '../core/state/provider_hooks';
 import { renderFrame, storedSession, type FrameKit } from './frame_test_kit';
 import { tabScreens } from './tab_screens';
 
@@ -17,7 +22,7 @@ function grantInquiry(permissions: string | null) {
   );
 }
 
-async function openShell(path: string, open: (kit: FrameKit) => void = (kit) => kit.navigator().replaceAll(path)) {
+async function openShell(path: RouteName, open: (kit: FrameKit) => void = (kit) => kit.navigator().replaceAll(path)) {
   const kit = renderFrame();
   act(() => open(kit));
   await screen.findByTestId('navigation');
@@ -54,7 +59,9 @@ describe('tabs', () => {
     expect(tabNames()).toEqual(tabs);
   });
 
-  it.each([
+  const TAB_HEADINGS: Record<string, string> = { Inquiries: 'Inquiry' };
+
+  it.each<{ path: RouteName; permission: string | null; selected: string }>([
     { path: '/rate-search', permission: '0100', selected: 'Instant Rates' },
     { path: '/login', permission: '0100', selected: 'Instant Rates' },
     { path: '/shipments', permission: '0100', selected: 'Shipments' },
@@ -71,8 +78,8 @@ describe('tabs', () => {
     act(() => kit.navigator().replaceAll(path));
     await screen.findByTestId('navigation');
     expect(selectedTab()).toBe(selected);
-    // Until a tab's screen is built, the tab shows its title.
-    if (selected !== 'More') expect(screen.getByRole('heading', { name: selected })).toBeVisible();
+    // The tab's screen (or, until it is built, its title) is up.
+    if (selected !== 'More') expect(await screen.findByRole('heading', { name: TAB_HEADINGS[selected] ?? selected })).toBeVisible();
   });
 
   it('a path route opens the shell with a cleared stack', async () => {
@@ -120,6 +127,34 @@ describe('tab pages', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Instant Rates' }));
     expect(screen.getByText('rates page')).toBeVisible();
     expect(events).toEqual(['mount', 'dispose', 'mount']);
+  });
+
+  it('a tab that fails to draw shows the error screen inside the shell; the bar stays and other tabs work', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new Error('tab cannot draw');
+    }
+    tabScreens.INSTANT_RATES = Broken;
+    await openShell('/rate-search');
+    expect(await screen.findByText('Oops!')).toBeVisible();
+    expect(screen.getByTestId('navigation')).toBeVisible();
+    fireEvent.click(screen.getByRole('tab', { name: 'Shipments' }));
+    expect(screen.getByRole('heading', { name: 'Shipments' })).toBeVisible();
+    expect(screen.queryByText('Oops!')).toBeNull();
+  });
+
+  it('the bar\'s coach mark comes first even when the tab registers its steps at once', async () => {
+    function EagerTab() {
+      const coachMarks = useProvider(CoachMarksProvider);
+      useEffect(() => {
+        coachMarks.addSearchPageTargets(new CoachMarksUtil().modesTarget(new GlobalKey('search_form'), { alignment: AlignContent.bottom, id: 'search_page_targets', title: 'Search', description: 'Search' }));
+      }, [coachMarks]);
+      return <p>eager tab</p>;
+    }
+    tabScreens.INSTANT_RATES = EagerTab;
+    const kit = await openShell('/rate-search');
+    await screen.findByText('eager tab');
+    expect(kit.locator.get(CoachMarksProvider).targetsSearchPage.map((t) => t.keyTarget?.id)).toEqual([BOTTOM_BAR_KEY_ID, 'search_form']);
   });
 
   it('puts the bottom bar on the Instant Rates coach marks', async () => {

@@ -36,6 +36,7 @@ export { NumberInputField, type NumberInputFieldProps } from './inputs/number_in
 export { OutlineBorderInputField, defaultDecimalValidator, type OutlineBorderInputFieldProps } from './inputs/outline_border_input_field';
 export { CommoditySuggestionField, type CommodityLookup } from './inputs/commodity_suggestion_field';
 export { SuggestionsLoader, type SuggestionsState } from './inputs/suggestions_loader';
+export { SuggestionField, type SuggestionFieldProps } from './inputs/suggestion_field';
 export { ListSearchField } from './inputs/list_search_field';
 export { TappableReadonlyTextField, readonlyFieldValidator } from './inputs/tappable_readonly_text_field';
 export { displayIncoTermsListDialog } from './inputs/inco_terms_dialog';

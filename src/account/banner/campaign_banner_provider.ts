@@ -32,6 +32,12 @@ export class CampaignBannerProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A session change: the banners belong to the tenant and user that fetched them. */
+  resetSession(): void {
+    this.banners = [];
+    this.notifyListeners();
+  }
+
   /** Removes the banner at `position`; once none is left, every banner counts as closed. */
   removeBannerFromList(position: number): void {
     if (position < 0 || position >= this.banners.length) return;

@@ -6,6 +6,7 @@ import { fallbackCountry, type Country } from '../../core/util/countries';
 import { smsOtp } from '../../core/platform/sms_otp';
 import { attempt, problem, type ApiProblem } from '../../core/api/api_problem';
 import { signInApi, SOMETHING_WENT_WRONG } from '../profile/sign_in_api';
+import { isSignOut, type SessionEvent } from '../../core/session/session_lifecycle';
 
 export const INVALID_USERNAME = 'Invalid Username';
 export const FAILED_TO_SEND_OTP = 'Failed to send OTP';
@@ -111,6 +112,22 @@ export class LoginProvider extends ChangeNotifier {
   resetPasswordAndUsername(): void {
     this.userName = '';
     this.password = '';
+    this.notifyListeners();
+  }
+
+  /** At a sign-out, what was typed and the one-time-password request with its countdown are forgotten. */
+  resetSession(event: SessionEvent): void {
+    if (!isSignOut(event)) return;
+    if (this._timer != null) clearInterval(this._timer);
+    this._timer = null;
+    this.userName = null;
+    this.password = null;
+    this.otp = null;
+    this.otpSecret = null;
+    this.otpTimer = 0;
+    this.resendOtp = false;
+    this.isLoading = false;
+    this.isOtpLoading = false;
     this.notifyListeners();
   }
 

@@ -39,6 +39,7 @@ export function OTPLogin() {
       openDomainSelection(navigator);
       return;
     }
+    await profile.startSession();
     const restored = await profile.getUserProfile();
     if (!restored.status) {
       showSnackBar(restored.message);

@@ -36,6 +36,7 @@ export function PasswordLogin() {
     // The account becomes the stored tenant before the profile is read for it.
     await SharedPrefs.instance.setBaseUrlAndAuthStatus(domain.domainUrl, domain.isAuthenticated);
     await networkConfig.initBaseUrl();
+    await profile.startSession();
     const restored = await profile.getUserProfile();
     if (!restored.status) {
       showSnackBar(restored.message);

@@ -11,11 +11,20 @@ import { UserProfile } from '../../core/caching/user_profile';
 import type { NetworkConfig } from '../../core/config/network_config';
 import { preferenceStore } from '../../core/platform/preferences';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { isSignOut, sessionLifecycle, type SessionEvent } from '../../core/session/session_lifecycle';
 import { signInApi, SOMETHING_WENT_WRONG } from './sign_in_api';
 
 const keys = SharedPreferencesConst.instance;
 
 export const PLEASE_SELECT_DOMAIN = 'Please Select domain';
+
+/** The sign-out reset the session in memory, but the secure store kept the session token. */
+export class SignOutStorageError extends Error {
+  constructor(cause: unknown) {
+    super('The session token could not be removed from the secure store', { cause });
+    this.name = 'SignOutStorageError';
+  }
+}
 
 /** A stored text, or null when it is missing or empty. */
 function storedText(value: string | null): string | null {
@@ -82,7 +91,8 @@ export class ProfileProvider extends ChangeNotifier {
     if (token != null && baseUrl != null && permissions != null) {
       this.setIsAuthenticatedTrue();
     } else {
-      this.logout().catch((error: unknown) => console.debug(`Sign-out of an incomplete session failed: ${String(error)}`));
+      // Nothing of it is in memory yet: only what is stored goes (no session change runs).
+      this.logout(null).catch((error: unknown) => console.debug(`Sign-out of an incomplete session failed: ${String(error)}`));
     }
   }
 
@@ -137,12 +147,43 @@ export class ProfileProvider extends ChangeNotifier {
     await SharedPrefs.instance.saveDomainData(data);
   }
 
-  /** Sign-out: the session keys, the memoised look-ups and the current user go. */
-  async logout(): Promise<void> {
-    await SharedPrefs.instance.deletePrefs();
-    (await signInApi()).clearCache();
+  /**
+   * Sign-out: the session keys, the memoised look-ups and the current user go, and the session
+   * lifecycle runs (every holder's reset, the page caches, the overlays). The in-memory session
+   * ends even when the secure store refuses to remove the token; that failure is then answered
+   * as a `SignOutStorageError`. Before the REST client has started it fails after all that.
+   * With no event (an incomplete stored session at start) no session change runs.
+   */
+  async logout(event: 'signed-out' | 'forced-out' | null = 'signed-out'): Promise<void> {
+    let storageFailure: unknown = null;
+    try {
+      await SharedPrefs.instance.deletePrefs();
+    } catch (error) {
+      storageFailure = error;
+    }
     UserProfile.instance.set(null);
     this.isAuthenticatedUser = false;
+    this.notifyListeners();
+    if (event) await sessionLifecycle.change(event);
+    if (storageFailure != null) throw new SignOutStorageError(storageFailure);
+    (await signInApi()).clearCache();
+  }
+
+  /**
+   * Starts the session of a sign-in that has its token, before its profile is read: an account
+   * switch when the user came from the settings' account switch, else a sign-in.
+   */
+  startSession(): Promise<void> {
+    return sessionLifecycle.change(this.isFromSwitchingAccount ? 'account-switched' : 'signed-in');
+  }
+
+  /** What a session change forgets here: at a sign-out, the picked account and the switch mark. */
+  resetSession(event: SessionEvent): void {
+    if (!isSignOut(event)) return;
+    this.selectedDomain = null;
+    this.isFromSwitchingAccount = false;
+    this.isAuthenticatedUser = false;
+    this.loading = false;
     this.notifyListeners();
   }
 
@@ -173,6 +214,7 @@ export class ProfileProvider extends ChangeNotifier {
         await networkConfig.setUnAuthDomainUrl(previous.refererDomain, previous.isDomainAuthenticated);
         return token;
       }
+      await this.startSession();
       const profile = await this.getUserProfile();
       if (!profile.status) return profile;
       context.navigator?.replaceAll('/login');

@@ -15,6 +15,7 @@ import { TextView } from '../../ui/views/text_view';
 import { LoginProvider } from '../login/login_provider';
 import { openDomainSelection } from '../login/domain_selection_widget';
 import { ProfileProvider } from '../profile/profile_provider';
+import { signOutTelling } from '../profile/sign_out';
 import { baseCurrencyOf, changeBaseCurrency, FAILED_TO_UPDATE_CURRENCY } from './base_currency';
 import { CurrencySelection } from './currency_selection';
 import styles from './settings_screen.module.css';
@@ -110,7 +111,7 @@ export async function confirmLogout(profile: ProfileProvider, navigator: ReturnT
   );
   if (answer !== 'yes') return;
   try {
-    await profile.logout();
+    await signOutTelling(profile, 'signed-out');
   } catch (error) {
     guardedZone.handleUncaughtError(error);
   }

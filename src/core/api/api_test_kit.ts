@@ -17,13 +17,13 @@ export class FakeNavHandle implements NavHandle {
   readonly pushed: string[] = [];
   private readonly open = new Set<() => void>();
 
-  push(path: string): void {
+  push(path: string, _args?: unknown): void {
     this.pushed.push(path);
   }
-  replace(path: string): void {
+  replace(path: string, _args?: unknown): void {
     this.replaced.push(path);
   }
-  replaceAll(path: string): void {
+  replaceAll(path: string, _args?: unknown): void {
     this.replaced.push(path);
   }
   pop(): void {}

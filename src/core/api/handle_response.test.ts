@@ -71,6 +71,9 @@ describe('the report', () => {
   });
 });
 
+// A request of the current session: it carried the token stored now.
+const signedIn = { 'referer-domain': 'acme.example', Authorization: TEST_TOKEN };
+
 describe('401', () => {
   it.each([
     ['"error" invalid_credentials', '{"error":"invalid_credentials"}', false],
@@ -83,7 +86,7 @@ describe('401', () => {
     ['an empty object', '{}', true],
     ['an empty body', '', true],
   ])('%s: signs out = %s, and the entry goes to the log', async (_name, body, signsOut) => {
-    const response = await handleResponse(answer(401, body));
+    const response = await handleResponse(answer(401, body, signedIn));
     expect(response.status).toBe(401);
     await settle();
     expect(kit.signOuts.length).toBe(signsOut ? 1 : 0);
@@ -97,7 +100,7 @@ describe('401', () => {
     ['a JSON list', '[1]'],
     ['a "message" that is not text', '{"message":5}'],
   ])('%s fails the call and keeps the session', async (_name, body) => {
-    await expect(handleResponse(answer(401, body))).rejects.toThrow();
+    await expect(handleResponse(answer(401, body, signedIn))).rejects.toThrow();
     await settle();
     expect(kit.signOuts).toEqual([]);
     expect(kit.nav.replaced).toEqual([]);
@@ -135,5 +138,29 @@ describe('secrets', () => {
     const error = (await NetworkUtil.instance.get(api(`/login-uuid/${uuid}?otp=4321`), await kit.client._getPublicHeaders()).catch((e: unknown) => e)) as Error;
     expect(error.message).toContain('/login-uuid/***?otp=***');
     expect(JSON.stringify({ ...error, message: error.message })).not.toMatch(/uuid-secret|4321/);
+  });
+});
+
+describe('the forced sign-out', () => {
+  it.each([
+    { name: 'the token stored now', headers: signedIn, signsOut: true },
+    { name: 'an earlier session\'s token (a late answer after a new sign-in)', headers: { ...signedIn, Authorization: 'Bearer sbx-earlier-session' }, signsOut: false },
+    { name: 'no token', headers: { 'referer-domain': 'acme.example' }, signsOut: false },
+  ])('runs for a 401 to a request sent with $name: $signsOut', async ({ headers, signsOut }) => {
+    await handleResponse(answer(401, '{"message":"Unauthenticated."}', headers));
+    await settle();
+    expect(kit.signOuts.length).toBe(signsOut ? 1 : 0);
+    expect(kit.nav.replaced).toEqual(signsOut ? [SIGN_IN_FIRST_STEP_PATH] : []);
+    expect(kit.secrets.data.get('access_token')).toBe(TEST_TOKEN);
+  });
+
+  it('runs once for twenty 401s at once, and again for a later one of the same session', async () => {
+    await Promise.all(Array.from({ length: 20 }, () => handleResponse(answer(401, '{}', signedIn))));
+    await settle();
+    expect(kit.signOuts).toHaveLength(1);
+    expect(kit.nav.replaced).toEqual([SIGN_IN_FIRST_STEP_PATH]);
+    await handleResponse(answer(401, '{}', signedIn));
+    await settle();
+    expect(kit.signOuts).toHaveLength(2);
   });
 });

@@ -42,7 +42,7 @@ export async function handleResponse(response: ApiResponse): Promise<ApiResponse
     else inBackground(new LocalStorage().sendingErrorLog(entry), 'report mail');
   }
   const body = response.json;
-  if (status === 401 && signsOut(body)) forceSignOut();
+  if (status === 401 && signsOut(body)) void forceSignOut(headerValue(response.request.headers, 'authorization'));
   if (status === 403) console.debug('No permission to access this resource');
   if (status === 500) Keys.navKey.current?.showToast('Something went wrong.');
   return response;

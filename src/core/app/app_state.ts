@@ -82,13 +82,18 @@ export class AppState implements AppStateScope {
       return false;
     }
     this.resolveApiReady(true);
+    await this.refreshIntroFlag();
+    return true;
+  }
+
+  /** Reads the intro flag again from the stored preference (at start and at every session change). */
+  async refreshIntroFlag(): Promise<void> {
     try {
       const store = await preferenceStore.open();
       this._introFlag = store.getBool(SharedPreferencesConst.instance.IS_INTRO_ENABLE_KEY) ?? true;
     } catch (error) {
       guardedZone.handleUncaughtError(error);
     }
-    return true;
   }
 
   /** Restores the stored session once the REST client is up: auto-login, then the profile. */

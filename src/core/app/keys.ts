@@ -1,14 +1,16 @@
+import type { ArgsFor, RouteName } from './route_args';
+
 /**
  * What code outside screens may do with the navigator and its overlay.
  * The app frame sets the handle when it mounts and clears it when it unmounts.
  */
 export interface NavHandle {
-  /** Pushes a named route or path; `state` carries a pushed page's arguments. */
-  push(path: string, state?: unknown): void;
-  /** Replaces the current page. */
-  replace(path: string, state?: unknown): void;
-  /** Clears the stack and opens `path`. */
-  replaceAll(path: string, state?: unknown): void;
+  /** Pushes a named route with its arguments. */
+  push<N extends RouteName>(name: N, ...args: ArgsFor<N>): void;
+  /** Puts a named route in place of the current page. */
+  replace<N extends RouteName>(name: N, ...args: ArgsFor<N>): void;
+  /** Clears the stack and opens a named route. */
+  replaceAll<N extends RouteName>(name: N, ...args: ArgsFor<N>): void;
   pop(): void;
   /** The top-of-screen error banner; resolves when it has gone (3 s for the standard one). */
   showErrorBanner(message: string, options?: { title?: string; durationMs?: number }): Promise<void>;

@@ -9,6 +9,7 @@ import { KitOverlayHost } from '../../ui/overlay/overlay_host';
 import { CoachMarkOverlayHost } from '../../ui/coach_marks/coach_mark_overlay';
 import { kitGalleryHomeRoute } from '../../ui/gallery/kit_gallery_route';
 import { Keys } from './keys';
+import { sessionLifecycle } from '../session/session_lifecycle';
 import { AppState, type ApiClientInit, type SessionRestorer } from './app_state';
 import { AppStateContext } from './app_state_context';
 import { frameworkErrors, type FrameworkErrorDetails } from './error_screen';
@@ -99,7 +100,12 @@ export function App({ wiring, services = {} }: { wiring: FrameWiring; services?:
   useEffect(() => {
     state.initState();
     void state.didChangeDependencies();
-    return () => state.dispose();
+    // After a sign-in or a sign-out "/login" reads the flag as it is stored now.
+    const removeStep = sessionLifecycle.addStep('intro flag', () => state.refreshIntroFlag());
+    return () => {
+      removeStep();
+      state.dispose();
+    };
   }, [state]);
 
   useEffect(() => {

@@ -3,9 +3,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { Keys } from './keys';
+import { frameworkErrors } from './error_screen';
 import { MaterialPageRoute, NavigatorState, NavigatorView, useNavigator, useRouteArguments, type RouteBuilder } from './navigator';
 import { PathRouter } from './path_router';
 import { TransparentRoute } from './transparent_route';
+import type { RouteName } from './route_args';
+
+// The pages these tests push by name.
+declare module './route_args' {
+  interface RouteArgs {
+    '/a': { n: number } | undefined;
+    '/b': undefined;
+    '/router-user': undefined;
+  }
+}
 
 function Page({ name }: { name: string }) {
   const args = useRouteArguments<{ n: number }>();
@@ -39,8 +50,8 @@ const routes = new Map<string, RouteBuilder>([
   ['/router-user', () => <RouterUser />],
 ]);
 
-function mount() {
-  const navigator = new NavigatorState((name) => routes.get(name) ?? null, new MaterialPageRoute(() => <Page name="Home" />, '/'));
+function mount(table: ReadonlyMap<string, RouteBuilder> = routes) {
+  const navigator = new NavigatorState((name) => table.get(name) ?? null, new MaterialPageRoute(() => <Page name="Home" />, '/'));
   render(<NavigatorView navigator={navigator} />);
   return navigator;
 }
@@ -59,7 +70,7 @@ describe('NavigatorState', () => {
     ['replace', (n: NavigatorState) => n.replace('/b'), ['/', '/b']],
     ['replaceAll', (n: NavigatorState) => n.replaceAll('/b'), ['/b']],
     ['pop', (n: NavigatorState) => n.pop(), ['/']],
-    ['an unknown name (nothing happens)', (n: NavigatorState) => n.push('/nowhere'), ['/', '/a']],
+    ['an unknown name (nothing happens)', (n: NavigatorState) => n.push('/nowhere' as RouteName), ['/', '/a']],
   ])('%s', (_name, act_, stack) => {
     const navigator = mount();
     act(() => navigator.push('/a'));
@@ -73,6 +84,26 @@ describe('NavigatorState', () => {
     const navigator = mount();
     act(() => navigator.pop());
     expect(pageNames()).toEqual(['/']);
+  });
+
+  it('pushNamed resolves with what the page is popped with; a page reading another route\'s arguments fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Reader() {
+      const args = useRouteArguments('/a');
+      return <p>{args?.n}</p>;
+    }
+    const navigator = mount(new Map([['/a', () => <Reader />], ['/b', () => <Reader />]]));
+    let popped: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      popped = navigator.pushNamed<string, '/a'>('/a', { n: 3 });
+    });
+    expect(screen.getByText('3')).toBeVisible();
+    act(() => navigator.pop('chosen'));
+    await expect(popped).resolves.toBe('chosen');
+    const onError = vi.spyOn(frameworkErrors, 'onError').mockImplementation(() => undefined);
+    act(() => navigator.push('/b'));
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ exception: expect.objectContaining({ message: 'useRouteArguments("/a") is used on the page "/b"' }) }));
+    onError.mockRestore();
   });
 
   it('pushing the same route twice makes two pages, each with its own arguments', () => {

@@ -6,6 +6,7 @@ import { useListen } from '../state/provider_hooks';
 import { Keys, type NavHandle } from './keys';
 import { ErrorScreenBoundary } from './error_screen';
 import { messageOverlay } from './message_overlay';
+import type { ArgsFor, RouteArgs, RouteName } from './route_args';
 import styles from './navigator.module.css';
 
 /** A page of the navigator: what it shows and how it comes in. */
@@ -26,6 +27,11 @@ export type RouteBuilder = (args: unknown) => ReactNode;
 
 /** A feature's named routes, which the app joins into one table. */
 export type RouteList = readonly (readonly [name: string, build: RouteBuilder])[];
+
+/** One line of a route list, its builder handed the route's arguments with their declared type. */
+export function namedRoute<N extends RouteName>(name: N, build: (args: RouteArgs[N]) => ReactNode): readonly [string, RouteBuilder] {
+  return [name, (args) => build(args as RouteArgs[N])];
+}
 
 /** The page route of a named route or path-router page. */
 export class MaterialPageRoute implements PageRoute {
@@ -69,6 +75,7 @@ function makeEntry(route: PageRoute, settle: (result: unknown) => void): PageEnt
 export class NavigatorState extends ChangeNotifier implements NavHandle {
   private _stack: readonly PageEntry[];
   private readonly pageListeners = new Set<(current: PageEntry) => void>();
+  private readonly pageHolders = new Map<PageEntry, Map<string, { holder: unknown; dispose: (holder: never) => void }>>();
 
   constructor(
     private readonly resolveNamed: (name: string) => RouteBuilder | null,
@@ -120,19 +127,35 @@ export class NavigatorState extends ChangeNotifier implements NavHandle {
     return new MaterialPageRoute(() => builder(state), path, state);
   }
 
-  push(path: string, state?: unknown): void {
-    const route = this.namedRoute(path, state);
-    if (route) void this.pushRoute(route);
+  /** Pushes the named route with its arguments. */
+  push<N extends RouteName>(name: N, ...args: ArgsFor<N>): void {
+    this.openPath(name, args[0], 'push');
   }
 
-  replace(path: string, state?: unknown): void {
-    const route = this.namedRoute(path, state);
-    if (route) void this.pushRoute(route, { replace: true });
+  /**
+   * Pushes the named route with its arguments; resolves with the value the page is popped with
+   * (undefined when it is removed otherwise), or at once with undefined when no route has the name.
+   */
+  pushNamed<R = unknown, N extends RouteName = RouteName>(name: N, ...args: ArgsFor<N>): Promise<R | undefined> {
+    const route = this.namedRoute(name, args[0]);
+    return route ? this.pushRoute<R>(route) : Promise.resolve(undefined);
   }
 
-  replaceAll(path: string, state?: unknown): void {
+  /** Puts the named route in place of the current page. */
+  replace<N extends RouteName>(name: N, ...args: ArgsFor<N>): void {
+    this.openPath(name, args[0], 'replace');
+  }
+
+  /** Clears the stack and opens the named route. */
+  replaceAll<N extends RouteName>(name: N, ...args: ArgsFor<N>): void {
+    this.openPath(name, args[0], 'replaceAll');
+  }
+
+  /** Opens a route by a name known only at run time (the toolkit's router hands paths). */
+  openPath(path: string, state: unknown, how: 'push' | 'replace' | 'replaceAll'): void {
     const route = this.namedRoute(path, state);
-    if (route) void this.pushRoute(route, { clearStack: true });
+    if (!route) return;
+    void this.pushRoute(route, { replace: how === 'replace', clearStack: how === 'replaceAll' });
   }
 
   /** Pops the top page with `result`; the home page of an otherwise empty stack stays. */
@@ -158,11 +181,43 @@ export class NavigatorState extends ChangeNotifier implements NavHandle {
     messageOverlay.showToast(message, options);
   }
 
+  /**
+   * The holder `key` of a page: made by `make` the first time it is asked for, the same one
+   * afterwards, and disposed once when the page leaves the stack.
+   */
+  pageHolder<T>(entry: PageEntry, key: string, make: () => T, dispose: (holder: T) => void): T {
+    let holders = this.pageHolders.get(entry);
+    if (!holders) {
+      holders = new Map();
+      this.pageHolders.set(entry, holders);
+    }
+    const known = holders.get(key);
+    if (known) return known.holder as T;
+    const holder = make();
+    holders.set(key, { holder, dispose: dispose as (holder: never) => void });
+    return holder;
+  }
+
   private setStack(stack: readonly PageEntry[]): void {
     const before = this.current;
+    const ended = this._stack.filter((page) => !stack.includes(page));
     this._stack = stack;
     this.notifyListeners();
+    for (const page of ended) this.disposePageHolders(page);
     if (this.current !== before) for (const listener of [...this.pageListeners]) listener(this.current);
+  }
+
+  private disposePageHolders(page: PageEntry): void {
+    const holders = this.pageHolders.get(page);
+    if (!holders) return;
+    this.pageHolders.delete(page);
+    for (const { holder, dispose } of holders.values()) {
+      try {
+        dispose(holder as never);
+      } catch (error) {
+        console.debug(`Disposing a page holder failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
   }
 }
 
@@ -192,10 +247,18 @@ export function useNavigator(): NavigatorState {
   return scope.navigator;
 }
 
-/** The arguments the current page was pushed with (the same value for the page's whole life). */
-export function useRouteArguments<T = unknown>(): T | undefined {
+/**
+ * The arguments the page was pushed with (the same value for the page's whole life). Given the
+ * route's name, they have its declared type, and a page of another route fails loudly.
+ */
+export function useRouteArguments<N extends RouteName>(name: N): RouteArgs[N];
+export function useRouteArguments<T = unknown>(): T | undefined;
+export function useRouteArguments(name?: string): unknown {
   const scope = useContext(PageContext);
-  return (scope?.entry.route.args ?? undefined) as T | undefined;
+  if (name !== undefined && scope?.entry.route.name !== name) {
+    throw new Error(`useRouteArguments("${name}") is used on the page "${scope?.entry.route.name ?? 'none'}"`);
+  }
+  return scope?.entry.route.args ?? undefined;
 }
 
 function pathOf(to: To): string {
@@ -212,17 +275,17 @@ function routerNavigator(navigator: NavigatorState): RouterNavigator {
     go: (delta) => {
       for (let i = 0; i < -delta; i++) navigator.pop();
     },
-    push: (to, state) => navigator.push(pathOf(to), state),
-    replace: (to, state) => navigator.replace(pathOf(to), state),
+    push: (to, state) => navigator.openPath(pathOf(to), state, 'push'),
+    replace: (to, state) => navigator.openPath(pathOf(to), state, 'replace'),
   };
 }
 
 function navContextFor(navigator: NavigatorState, entry: PageEntry): NavContextState {
   const navigate: NavContextState['navigate'] = (path, direction, action) => {
     if (action === 'pop' || direction === 'back') navigator.pop();
-    else if (direction === 'root') navigator.replaceAll(path);
-    else if (action === 'replace') navigator.replace(path);
-    else navigator.push(path);
+    else if (direction === 'root') navigator.openPath(path, undefined, 'replaceAll');
+    else if (action === 'replace') navigator.openPath(path, undefined, 'replace');
+    else navigator.openPath(path, undefined, 'push');
   };
   return {
     getIonRoute: () => undefined,
@@ -253,7 +316,7 @@ function PageHost({ navigator, entry, isCurrent, isVisible, canGoBack, animateIn
       routeInfo: navContext.routeInfo,
       push: (path: string, direction?: string, action?: string) => navContext.navigate(path, direction as never, action as never),
       back: () => navigator.pop(),
-      navigateRoot: (path: string) => navigator.replaceAll(path),
+      navigateRoot: (path: string) => navigator.openPath(path, undefined, 'replaceAll'),
       canGoBack: () => navigator.stack.indexOf(entry) > 0,
     }),
     [navContext, navigator, entry],

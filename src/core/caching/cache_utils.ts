@@ -7,8 +7,8 @@ export const PAGE_SIZE = 10;
 
 /**
  * The in-memory page caches of the quotes and inquiries lists, for the whole run. A page is kept
- * under its index together with the id list it pages through; nothing expires and sign-out
- * clears nothing. A fetch that fails stores nothing.
+ * under its index together with the id list it pages through; nothing expires. Every session change
+ * clears both (`clearAll`). A fetch that fails stores nothing.
  */
 export class CacheUtils {
   private constructor() {}
@@ -51,6 +51,12 @@ export class CacheUtils {
 
   /** Drops every stored inquiry page (the quotes pages stay). */
   static clearInquiryCache(): void {
+    CacheUtils._cache?.clear();
+  }
+
+  /** Drops every stored page of both lists (a session change: they belong to the user and tenant). */
+  static clearAll(): void {
+    CacheUtils._cacheQuotes?.clear();
     CacheUtils._cache?.clear();
   }
 

@@ -1,4 +1,8 @@
 import { dependencyInjection, type HolderType, type ServiceLocator } from './dependency_injection';
+import type { SessionEvent } from '../session/session_lifecycle';
+
+/** Forgets what a holder keeps of the signed-in user or tenant; told which session change it is. */
+export type HolderReset<T> = (holder: T, event: SessionEvent) => void | Promise<void>;
 
 /**
  * How `Home` offers a holder to the screen tree: a change-notifying one is listened to with
@@ -12,14 +16,14 @@ export interface HolderRegistration<T = unknown> {
   readonly make: () => T;
   readonly offer: Offer;
   /**
-   * Forgets what the holder keeps of the signed-in user or tenant (runs on every session change);
-   * `null` says, on purpose, that the holder keeps nothing of a session.
+   * Forgets what the holder keeps of the signed-in user or tenant (runs at every session change,
+   * before the next screen opens); `null` says, on purpose, that the holder keeps nothing of a session.
    */
-  readonly reset: ((holder: T) => void | Promise<void>) | null;
+  readonly reset: HolderReset<T> | null;
 }
 
 /** A line of the holder table. */
-export function holder<T>(type: HolderType<T>, make: () => T, offer: Offer, reset: ((holder: T) => void | Promise<void>) | null): HolderRegistration {
+export function holder<T>(type: HolderType<T>, make: () => T, offer: Offer, reset: HolderReset<T> | null): HolderRegistration {
   return { type, make, offer, reset } as HolderRegistration;
 }
 
@@ -39,4 +43,18 @@ export function offeredHolders(registrations: readonly HolderRegistration[], loc
     offered.set(registration.type, locator.get(registration.type));
   }
   return offered;
+}
+
+/** Runs the reset of every registered holder of `registrations`, in table order; a failing one does not stop the others. */
+export async function resetHolders(registrations: readonly HolderRegistration[], event: SessionEvent, locator: ServiceLocator = dependencyInjection): Promise<void> {
+  const failures: unknown[] = [];
+  for (const registration of registrations) {
+    if (!registration.reset || !locator.isRegistered(registration.type)) continue;
+    try {
+      await registration.reset(locator.get(registration.type), event);
+    } catch (error) {
+      failures.push(error);
+    }
+  }
+  if (failures.length > 0) throw new AggregateError(failures, `${failures.length} holder reset(s) failed`);
 }

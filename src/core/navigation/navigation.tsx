@@ -1,10 +1,11 @@
-import { createContext, Suspense, useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { calendar, ellipsisVertical, mail, navigate, search } from 'ionicons/icons';
 import { Module } from '../../models/module/module';
 import { UserProfile } from '../caching/user_profile';
 import { useProvider } from '../state/provider_hooks';
 import { usePageRoute } from '../app/navigator';
+import { ErrorScreenBoundary } from '../app/error_screen';
 import { appExit } from '../platform/app_exit';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { CoachMarksUtil } from '../../ui/coach_marks/coach_marks_util';
@@ -141,12 +142,11 @@ export function Navigation({ module, tabScreens }: { module: Module; tabScreens:
   const [currentIndex, setCurrentIndex] = useState(() => initialTabIndex(module, !hasInquiryPermission));
   const [bucket] = useState(() => new PageStorageBucket());
   const [bottomBarKey] = useState(() => new GlobalKey(BOTTOM_BAR_KEY_ID));
-  const targetAdded = useRef(false);
   const exitDialogOpen = useRef(false);
 
-  useEffect(() => {
-    if (targetAdded.current) return;
-    targetAdded.current = true;
+  // The bar's step is registered when the shell first renders, before any tab's code registers
+  // its steps, so it comes first; registering it again replaces it in place.
+  useState(() =>
     coachMarks.addSearchPageTargets(
       new CoachMarksUtil().modesTarget(bottomBarKey, {
         alignment: AlignContent.top,
@@ -154,8 +154,8 @@ export function Navigation({ module, tabScreens }: { module: Module; tabScreens:
         title: 'Bottom Navigation Bar',
         description: 'Quickly switch between other features offered in the platform',
       }),
-    );
-  }, [coachMarks, bottomBarKey]);
+    ),
+  );
 
   useBackButton(
     BackButtonPriority.page,
@@ -177,9 +177,12 @@ export function Navigation({ module, tabScreens }: { module: Module; tabScreens:
     <IonPage className={styles.shell} data-testid="navigation">
       <div className={styles.body}>
         <PageStorage value={bucket}>
-          <Suspense fallback={null}>
-            <Current key={currentIndex} />
-          </Suspense>
+          {/* A tab that fails to draw shows the error screen in its place; the bar stays. */}
+          <ErrorScreenBoundary key={currentIndex}>
+            <Suspense fallback={null}>
+              <Current />
+            </Suspense>
+          </ErrorScreenBoundary>
         </PageStorage>
       </div>
       <nav ref={bottomBarKey.ref} id={BOTTOM_BAR_KEY_ID} className={styles.bar} role="tablist" aria-label="Main">

@@ -10,6 +10,13 @@ export function parseNumber(text: string): number | null {
 
 /** Number helpers of the quote leg and charge editor. */
 export class CustomDataType {
+  /** The number a value denotes (a finite number, or a text in integer or decimal notation); null when none. */
+  static tryParse(value: unknown): number | null {
+    if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+    if (typeof value !== 'string') return null;
+    return parseNumber(value);
+  }
+
   /** The value's text form as a number with exactly two decimals; "0.00" when it is no number. */
   static getFixedString(value: unknown): string {
     const parsed = value === null || value === undefined ? null : parseNumber(String(value));

@@ -67,8 +67,9 @@ describe('CommoditySuggestionField', () => {
     await act(async () => pending[0].resolve([commodity('Rice')]));
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(fetch).toHaveBeenLastCalledWith('rice');
-    // the previous suggestions stay while the next request runs
-    expect(screen.getByRole('option', { name: 'Rice' })).toBeInTheDocument();
+    // the answer for "ri" came after the text changed: it is not shown while the next request runs
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await act(async () => pending[1].resolve([]));
     expect(screen.getByText('No Items Found!')).toBeInTheDocument();
     await wait(1000);

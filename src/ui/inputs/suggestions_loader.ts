@@ -13,7 +13,8 @@ export interface SuggestionsState<T> {
 /**
  * Fetches suggestions for a field's text a pause after the text last changed.
  * While one request runs, further changes cause exactly one more request after it
- * ends, made with the text current then. Each answer replaces the list.
+ * ends, made with the text current then. Each answer replaces the list, unless the
+ * text has changed since its request was sent: such an answer (or failure) is dropped.
  */
 export class SuggestionsLoader<T> extends ChangeNotifier {
   private _state: SuggestionsState<T> = { loading: false, items: null, failed: false };
@@ -63,16 +64,22 @@ export class SuggestionsLoader<T> extends ChangeNotifier {
     }
     this.running = true;
     this.setState({ ...this._state, loading: true });
+    const sent = this.readText();
     let answer: Promise<readonly T[]>;
     try {
-      answer = this.fetch(this.readText());
+      answer = this.fetch(sent);
     } catch (error) {
       answer = Promise.reject(error);
     }
+    const settle = (state: SuggestionsState<T>) => {
+      if (this.readText() === sent) this.setState(state);
+      // an answer for an older text: the list waits for the next request, if one is coming
+      else if (!this.queued && this.timer === null) this.setState({ ...this._state, loading: false });
+    };
     void answer
       .then(
-        (items) => this.setState({ loading: false, items, failed: false }),
-        () => this.setState({ loading: false, items: this._state.items, failed: true }),
+        (items) => settle({ loading: false, items, failed: false }),
+        () => settle({ loading: false, items: this._state.items, failed: true }),
       )
       .finally(() => {
         this.running = false;

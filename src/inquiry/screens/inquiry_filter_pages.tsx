@@ -1,0 +1,176 @@
+import { useEffect, useMemo, useReducer, useState } from 'react';
+import { filter } from 'rxjs';
+import { attempt } from '../../core/api/api_problem';
+import { LOADING, loadOf, type Load } from '../../core/state/load';
+import { useProvider, useStream } from '../../core/state/provider_hooks';
+import { AlwaysDisabledFocusNode, CommonUtils } from '../../core/util/common_utils';
+import { DateTime } from '../../models/codec';
+import { LabeledCheckbox, LoadView } from '../../ui';
+import { FilterOptions, SearchableFilterPage } from '../../ui/filter/filter_options';
+import { InquiryProvider, type InquiryOptionMap } from '../inquiry_provider';
+import { filterDatePicker, type DatePickerBounds } from '../widgets/filter_date_picker';
+import styles from './inquiry_filter.module.css';
+
+export const OPTIONS_FAILED = 'The list could not be loaded';
+
+/** One option row of this sheet: 43 high, the label coloured while ticked; the whole row toggles it. */
+export function checkBox(label: string, selected: boolean, onChanged: (value: boolean) => void) {
+  return (
+    <div className={styles.row}>
+      <LabeledCheckbox
+        label={<span className={`${styles.rowLabel} ${selected ? styles.rowSelected : ''}`}>{label}</span>}
+        value={selected}
+        onChanged={onChanged}
+        activeColor="var(--ion-color-primary)"
+      />
+    </div>
+  );
+}
+
+/** A day as the date fields show it: "5 Jan 2021". */
+export function filterDateText(date: DateTime): string {
+  const day = date.toWallClockDate();
+  return `${day.getDate()} ${CommonUtils.monthsList[day.getMonth()]} ${day.getFullYear()}`;
+}
+
+const DAY_MS = 86_400_000;
+
+/** The bounds of the start or the end picker, from the page's own days and the moment of the tap. */
+export function pickerBounds(isStart: boolean, startDate: Date, endDate: Date, now: Date): DatePickerBounds {
+  return isStart
+    ? { firstDate: new Date(now.getTime() - 365 * DAY_MS), initialDate: startDate, lastDate: endDate }
+    : { firstDate: startDate, initialDate: endDate, lastDate: now };
+}
+
+/** The ticks of a page: written into the holder's own entry, the page redrawn, then its category recounted. */
+function useTick(map: InquiryOptionMap | undefined, recount: () => void) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (key: string, value: boolean) => {
+    const entry = map?.get(key);
+    if (!entry) return;
+    entry.is_selected = value;
+    redraw();
+    recount();
+  };
+}
+
+function DateField({ label, hint, text, onTap }: { label: string; hint: string; text: string; onTap: () => void }) {
+  const focus = new AlwaysDisabledFocusNode();
+  return (
+    <div className={styles.dateField}>
+      <div className={styles.dateLabel}>{label}</div>
+      <div className={styles.dateBox} onClick={onTap}>
+        <input
+          className={styles.dateInput}
+          type="text"
+          aria-label={label}
+          placeholder={hint}
+          value={text}
+          readOnly={focus.readOnly}
+          inputMode={focus.inputMode}
+          onFocus={focus.onFocus}
+        />
+        <span className={styles.dateArrow} aria-hidden="true">
+          ▾
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The created-at range: "From" and "To", each picked in a date picker. */
+export function DateBetweenFilter() {
+  const provider = useProvider(InquiryProvider);
+  const start = useStream(provider.filterStartTimeObservable, undefined);
+  // The end field keeps its text while the end holds no day: it follows the days only.
+  const endDays = useMemo(() => provider.filterEndTimeObservable.pipe(filter((day): day is DateTime => day != null)), [provider]);
+  const end = useStream<DateTime | null>(endDays, provider.filterEndTimeObservable.value);
+  // The page's own days: the pickers' bounds, the current moment again whenever the page is shown.
+  const [startDate, setStartDate] = useState(() => new Date());
+  const [endDate, setEndDate] = useState(() => new Date());
+
+  const selectFilterDate = async (isStart: boolean) => {
+    const day = await filterDatePicker.instance(pickerBounds(isStart, startDate, endDate, new Date()));
+    if (!day) return;
+    provider.changeFilterDate(DateTime.fromDate(day), isStart);
+    if (isStart) setStartDate(day);
+    else setEndDate(day);
+  };
+
+  return (
+    <div className={styles.datePage}>
+      <DateField label="From" hint="Start Date" text={start ? filterDateText(start) : ''} onTap={() => void selectFilterDate(true)} />
+      <DateField label="To" hint="End Date" text={end ? filterDateText(end) : ''} onTap={() => void selectFilterDate(false)} />
+    </div>
+  );
+}
+
+export function FreightModesFilter() {
+  const provider = useProvider(InquiryProvider);
+  const modes = useStream(provider.modes, undefined);
+  const onToggle = useTick(modes, () => provider.changeSelectedModeCount());
+  return (
+    <div className={styles.modes}>
+      <div className={styles.heading}>Select Mode</div>
+      {modes != null && modes.size > 0 && <FilterOptions entries={[...modes]} onToggle={onToggle} row={checkBox} />}
+    </div>
+  );
+}
+
+/** The outcome of an option load: the one started before the sheet opened, then each retry. */
+export function useOptionLoad(initial: Promise<void>, reload: () => Promise<void>) {
+  const [request, setRequest] = useState(initial);
+  const [load, setLoad] = useState<Load<void>>(LOADING);
+  useEffect(() => {
+    let live = true;
+    void attempt(() => request).then((outcome) => {
+      if (live) setLoad(loadOf(outcome, OPTIONS_FAILED));
+    });
+    return () => {
+      live = false;
+    };
+  }, [request]);
+  const retry = () => {
+    setLoad(LOADING);
+    setRequest(reload());
+  };
+  return { load, retry };
+}
+
+export interface OptionLoadState {
+  load: Load<void>;
+  retry: () => void;
+}
+
+/** A searchable page: blank below the search box while its list is missing or empty, the failure with "Retry" when its load failed. */
+function OptionListPage({ map, outcome, recount }: { map: InquiryOptionMap | undefined; outcome: OptionLoadState; recount: () => void }) {
+  const onToggle = useTick(map, recount);
+  const entries = map == null ? null : [...map];
+  const instead =
+    outcome.load.status === 'failed' ? (
+      <LoadView load={outcome.load} onRetry={outcome.retry}>
+        {() => null}
+      </LoadView>
+    ) : entries == null || entries.length === 0 ? (
+      <></>
+    ) : undefined;
+  return <SearchableFilterPage entries={entries} onToggle={onToggle} row={checkBox} instead={instead} />;
+}
+
+export function ShipperCompanyFilter({ outcome }: { outcome: OptionLoadState }) {
+  const provider = useProvider(InquiryProvider);
+  const map = useStream(provider.shipperCompanies, undefined);
+  return <OptionListPage map={map} outcome={outcome} recount={() => provider.changeSelectedCustomerCompanyCount()} />;
+}
+
+export function ShippersFilter({ outcome }: { outcome: OptionLoadState }) {
+  const provider = useProvider(InquiryProvider);
+  const map = useStream(provider.shippers, undefined);
+  return <OptionListPage map={map} outcome={outcome} recount={() => provider.changeSelectedCustomer()} />;
+}
+
+export function ForwardersFilter({ outcome }: { outcome: OptionLoadState }) {
+  const provider = useProvider(InquiryProvider);
+  const map = useStream(provider.forwarders, undefined);
+  return <OptionListPage map={map} outcome={outcome} recount={() => provider.changeSelectedSalesTeam()} />;
+}

@@ -1,0 +1,136 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { keyboard } from '../../core/platform/keyboard';
+import { useListen } from '../../core/state/provider_hooks';
+import { AutoCompleteErrorWidget } from '../dialogs/auto_complete_error_widget';
+import { ProgressCircle } from '../views/progress_circle';
+import { useFormField, type FieldValidator } from './form_scope';
+import { SuggestionsLoader } from './suggestions_loader';
+import type { TextEditingController } from './text_editing_controller';
+import styles from './suggestion_field.module.css';
+
+export interface SuggestionFieldProps<T> {
+  /** Owned by the caller; typing writes into it, a choice leaves it to `onSelected`. */
+  controller: TextEditingController;
+  hintText: string;
+  /** The look-up for the typed text. */
+  fetch: (query: string) => Promise<readonly T[]>;
+  /** The text of a suggestion row. */
+  rowText: (item: T) => string;
+  onSelected: (item: T) => void;
+  /** Each keystroke, after the controller took the text. */
+  onChanged?: (text: string) => void;
+  /** Disabled, the field reads as plain text without a border (true by default). */
+  enabled?: boolean;
+  /** Checked with the enclosing form. */
+  validator?: FieldValidator;
+  /** Name of the field for assistive technology (the hint by default). */
+  label?: string;
+  /** The list's greatest height (150 px). */
+  maxListHeight?: number;
+  className?: string;
+}
+
+/**
+ * A text field with type-ahead suggestions: a pause after typing, one look-up at a time, the
+ * answer for the current text listed under the field, "Failed to fetch data" when it fails.
+ * Only typing asks again; a chosen suggestion does not.
+ */
+export function SuggestionField<T>({
+  controller,
+  hintText,
+  fetch,
+  rowText,
+  onSelected,
+  onChanged,
+  enabled = true,
+  validator,
+  label = hintText,
+  maxListHeight = 150,
+  className,
+}: SuggestionFieldProps<T>) {
+  useListen(controller);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const [focused, setFocused] = useState(false);
+  const [open, setOpen] = useState(false);
+  const loader = useMemo(() => new SuggestionsLoader<T>(async () => [], () => controller.text), [controller]);
+  // the current look-up is handed over after each render, before any request can start
+  useEffect(() => {
+    loader.setFetch(fetch);
+  });
+  useListen(loader);
+  useEffect(() => () => loader.dispose(), [loader]);
+  const error = useFormField(() => controller.text, validator);
+
+  // The keyboard closing takes the focus away, which closes the list.
+  useEffect(() => {
+    const subscription = keyboard.instance.visibility.subscribe((visible) => {
+      if (!visible) inputRef.current?.blur();
+    });
+    return () => subscription.unsubscribe();
+  }, []);
+
+  const { loading, items, failed } = loader.state;
+  let list: ReactNode = null;
+  if (failed) list = <AutoCompleteErrorWidget />;
+  else if (items && items.length > 0) {
+    list = items.map((item, index) => (
+      <button
+        key={index}
+        type="button"
+        role="option"
+        aria-selected={false}
+        className={styles.row}
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={() => {
+          setOpen(false);
+          onSelected(item);
+        }}
+      >
+        {rowText(item)}
+      </button>
+    ));
+  } else if (items && !loading) list = <div className={styles.empty}>No Items Found!</div>;
+  else if (loading) {
+    list = (
+      <div className={styles.spinner}>
+        <ProgressCircle size={28} strokeWidth={3} />
+      </div>
+    );
+  }
+
+  return (
+    <div className={[styles.field, enabled ? '' : styles.disabled, error != null ? styles.invalid : '', className ?? ''].join(' ')}>
+      <input
+        ref={inputRef}
+        className={styles.input}
+        type="text"
+        placeholder={enabled ? hintText : undefined}
+        aria-label={label}
+        aria-autocomplete="list"
+        aria-invalid={error != null}
+        disabled={!enabled}
+        value={controller.text}
+        onChange={(event) => {
+          controller.setText(event.target.value);
+          loader.textChanged();
+          setOpen(true);
+          onChanged?.(event.target.value);
+        }}
+        onFocus={() => {
+          setFocused(true);
+          setOpen(true);
+        }}
+        onBlur={() => {
+          setFocused(false);
+          setOpen(false);
+        }}
+      />
+      {error != null && error !== '' && <div className={styles.error}>{error}</div>}
+      {enabled && focused && open && list != null && (
+        <div className={styles.list} style={{ maxHeight: maxListHeight }} role="listbox" aria-label={`${label} suggestions`}>
+          {list}
+        </div>
+      )}
+    </div>
+  );
+}

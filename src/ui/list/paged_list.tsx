@@ -1,0 +1,156 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
+import { refresh as refreshIcon } from 'ionicons/icons';
+import { ProgressCircle } from '../views/progress_circle';
+import styles from './paged_list.module.css';
+
+/** Items per page unless told otherwise. */
+export const DEFAULT_PAGE_SIZE = 10;
+
+/**
+ * Where a paged list stands: `loading` a page is on its way; `more` a full page came and the next
+ * is asked for at the end of the list; `done` a short or empty page ended it; `failed` the page
+ * `nextPage` failed and waits for a retry.
+ */
+export type PagedListStatus = 'loading' | 'more' | 'done' | 'failed';
+
+export interface PagedListState<T> {
+  readonly items: readonly T[];
+  readonly status: PagedListStatus;
+  /** The page asked for next (the failed one while `failed`). */
+  readonly nextPage: number;
+}
+
+export interface PagedList<T> {
+  readonly state: PagedListState<T>;
+  /** Asks for the next page when the list may grow and nothing is on its way. */
+  loadMore(): Promise<void>;
+  /** Asks for the failed page again. */
+  retry(): Promise<void>;
+  /** Drops what was loaded and starts again at page 0; answers still on their way are ignored. */
+  reset(): Promise<void>;
+}
+
+/**
+ * The pages of a list, fetched one at a time from page 0 by `fetchPage` (the one given at the
+ * last render, so it may read values that change). A page shorter than `pageSize` ends the list.
+ */
+export function usePagedList<T>(fetchPage: (pageIndex: number) => Promise<readonly T[]>, pageSize = DEFAULT_PAGE_SIZE): PagedList<T> {
+  const [state, setState] = useState<PagedListState<T>>({ items: [], status: 'loading', nextPage: 0 });
+  const fetchRef = useRef(fetchPage);
+  const stateRef = useRef(state);
+  const inFlight = useRef<{ page: number; generation: number; done: Promise<void> } | null>(null);
+  const generation = useRef(0);
+
+  useEffect(() => {
+    fetchRef.current = fetchPage;
+  });
+
+  const publish = useCallback((next: PagedListState<T>) => {
+    stateRef.current = next;
+    setState(next);
+  }, []);
+
+  const load = useCallback(
+    (page: number): Promise<void> => {
+      const running = inFlight.current;
+      if (running && running.generation === generation.current) return running.done;
+      const mine = generation.current;
+      publish({ ...stateRef.current, status: 'loading', nextPage: page });
+      const done = fetchRef.current(page).then(
+        (items) => {
+          if (mine !== generation.current) return;
+          const all = [...stateRef.current.items, ...items];
+          publish({ items: all, status: items.length < pageSize ? 'done' : 'more', nextPage: page + 1 });
+        },
+        () => {
+          if (mine !== generation.current) return;
+          publish({ ...stateRef.current, status: 'failed', nextPage: page });
+        },
+      );
+      const entry = {
+        page,
+        generation: mine,
+        done: done.finally(() => {
+          if (inFlight.current === entry) inFlight.current = null;
+        }),
+      };
+      inFlight.current = entry;
+      return entry.done;
+    },
+    [pageSize, publish],
+  );
+
+  useEffect(() => {
+    // Page 0 once per list (a repeated effect finds it on its way).
+    if (stateRef.current.items.length === 0 && stateRef.current.nextPage === 0 && stateRef.current.status === 'loading') void load(0);
+  }, [load]);
+
+  const loadMore = useCallback(() => (stateRef.current.status === 'more' ? load(stateRef.current.nextPage) : Promise.resolve()), [load]);
+  const retry = useCallback(() => (stateRef.current.status === 'failed' ? load(stateRef.current.nextPage) : Promise.resolve()), [load]);
+  const reset = useCallback(() => {
+    generation.current += 1;
+    inFlight.current = null;
+    stateRef.current = { items: [], status: 'loading', nextPage: 0 };
+    return load(0);
+  }, [load]);
+
+  return { state, loadMore, retry, reset };
+}
+
+export interface PagedListViewProps<T> {
+  list: PagedList<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Shown in place of the list when the first page came back empty. */
+  empty: ReactNode;
+  /** Pull-to-refresh; the indicator stays until the returned promise settles. */
+  onRefresh: () => Promise<unknown>;
+}
+
+/**
+ * A scrolling list of pages: pull-to-refresh at the top, the items, then at the end a progress
+ * circle while a page loads or a retry button when it failed; reaching the end asks for the next page.
+ */
+export function PagedListView<T>({ list, renderItem, empty, onRefresh }: PagedListViewProps<T>) {
+  const { items, status } = list.state;
+
+  const onPull = (event: RefresherCustomEvent) => {
+    void onRefresh().finally(() => void event.detail.complete());
+  };
+
+  const onEnd = (event: InfiniteScrollCustomEvent) => {
+    void list.loadMore().finally(() => void event.target.complete());
+  };
+  // A fresh trigger for every page: one that was disabled while it waited would never fire again.
+  const nextPage = list.state.nextPage;
+
+  return (
+    <IonContent className={styles.content} data-testid="paged-list">
+      <IonRefresher slot="fixed" onIonRefresh={onPull}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {status === 'done' && items.length === 0 ? (
+        <div className={styles.empty}>{empty}</div>
+      ) : (
+        <div className={styles.items}>{items.map((item, index) => renderItem(item, index))}</div>
+      )}
+      {status === 'loading' && (
+        <div className={styles.end}>
+          <ProgressCircle />
+        </div>
+      )}
+      {status === 'failed' && (
+        <div className={styles.end}>
+          <button type="button" className={styles.retry} aria-label="Retry" onClick={() => void list.retry()}>
+            <IonIcon icon={refreshIcon} aria-hidden="true" />
+          </button>
+        </div>
+      )}
+      {status === 'more' && (
+        <IonInfiniteScroll key={nextPage} onIonInfinite={onEnd}>
+          <IonInfiniteScrollContent loadingSpinner={null} />
+        </IonInfiniteScroll>
+      )}
+    </IonContent>
+  );
+}
