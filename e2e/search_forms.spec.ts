@@ -117,8 +117,14 @@ test.describe('search forms and cargo pages', () => {
     await cargo.getByRole('button', { name: 'Total Shipment' }).click();
     await cargo.getByRole('textbox', { name: 'Total Shipment Volume(CBM)' }).fill('12.5');
     await shot(page, 'search_forms_10_lcl_total_shipment.png');
-    await cargo.getByRole('button', { name: 'Back' }).click();
+    // The browser's back asks too; a tap outside the dialog keeps the page.
+    await page.goBack();
     const dialog = page.getByRole('dialog', { name: 'Save changes on the screen?' });
+    await expect(dialog).toBeVisible();
+    await page.getByTestId('dialog-barrier').click({ position: { x: 20, y: 20 } });
+    await expect(dialog).toHaveCount(0);
+    await expect(cargo).toBeVisible();
+    await cargo.getByRole('button', { name: 'Back' }).click();
     await expect(dialog).toBeVisible();
     await shot(page, 'search_forms_11_leave_dialog.png');
     await dialog.getByRole('button', { name: 'Discard' }).click();
