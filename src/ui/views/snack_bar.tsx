@@ -36,14 +36,14 @@ export function useSnackBar({ durationMs = SNACK_BAR_MS, bottomOffset = 0 }: Sna
   const nextId = useRef(0);
 
   const showNow = useCallback(
-    (text: string) => {
+    function show(text: string) {
       if (timer.current) clearTimeout(timer.current);
       setMessage({ text, id: ++nextId.current });
       timer.current = setTimeout(() => {
         timer.current = null;
         const next = waiting.current.shift();
         if (next === undefined) setMessage(null);
-        else showNow(next);
+        else show(next);
       }, durationMs);
     },
     [durationMs],
