@@ -1,16 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { ComponentType } from 'react';
+import type { ReactElement } from 'react';
+import type { Mock } from 'vitest';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiTestKit } from '../../core/api/api_test_kit';
 import { failAt, signedInAs } from '../../core/api/operations/operations_test_kit';
 import { sandboxRequests } from '../../../sandbox/guard';
 import { DialogUtil } from '../../ui/dialogs/dialog_util';
 import { renderWithOverlays, resetKit } from '../../ui/testing/kit_test_kit';
-import { AirLineCarrierSelection, FAILED_TO_GET_CARRIERS, SelectCarrier, type CarrierSelectionProps } from './carrier_selection';
+import type { AirlineCarrier } from '../../models/directory/airline_carrier';
+import type { CarrierData } from '../../models/directory/carrier_data';
+import { AirLineCarrierSelection, FAILED_TO_GET_CARRIERS, SelectCarrier } from './carrier_selection';
+
+type Entry = CarrierData | AirlineCarrier;
+type Report = (selection: Entry[]) => void;
 
 interface Family {
   name: string;
-  Dialog: ComponentType<CarrierSelectionProps<never>>;
+  dialog: (selection: Entry[], callback: Report) => ReactElement;
   title: string;
   path: string;
   forget: (kit: ApiTestKit) => void;
@@ -23,7 +29,7 @@ interface Family {
 const families: Family[] = [
   {
     name: 'SelectCarrier',
-    Dialog: SelectCarrier as ComponentType<CarrierSelectionProps<never>>,
+    dialog: (selection, callback) => <SelectCarrier selection={selection as CarrierData[]} callback={callback} />,
     title: 'Select Carrier',
     path: '/api/subvendor',
     forget: (kit) => kit.client.memos.subVendorRfq.invalidate(),
@@ -33,7 +39,7 @@ const families: Family[] = [
   },
   {
     name: 'AirLineCarrierSelection',
-    Dialog: AirLineCarrierSelection as ComponentType<CarrierSelectionProps<never>>,
+    dialog: (selection, callback) => <AirLineCarrierSelection selection={selection as AirlineCarrier[]} callback={callback} />,
     title: 'Airline Carrier',
     path: '/api/airlines',
     forget: (kit) => kit.client.memos.airlineCarriers.invalidate(),
@@ -47,21 +53,21 @@ const requestsTo = (path: string) => sandboxRequests.filter((r) => new URL(r.url
 
 describe.each(families)('$name', (family) => {
   let kit: ApiTestKit;
-  let selection: { carrierName?: string | null; airLineName?: string | null }[];
-  let callback: ReturnType<typeof vi.fn>;
+  let selection: Entry[];
+  let callback: Mock<Report>;
 
   beforeEach(async () => {
     resetKit();
     kit = await signedInAs('asha');
     selection = [];
-    callback = vi.fn();
+    callback = vi.fn<Report>();
     renderWithOverlays(<div />);
   });
 
-  const nameOf = (entry: (typeof selection)[number]) => entry.carrierName ?? entry.airLineName;
+  const nameOf = (entry: Entry) => ('carrierName' in entry ? entry.carrierName : entry.airLineName);
 
   async function openDialog(): Promise<HTMLElement> {
-    act(() => DialogUtil.showSimpleDialog(<family.Dialog selection={selection as never[]} callback={callback} />));
+    act(() => DialogUtil.showSimpleDialog(family.dialog(selection, callback)));
     return screen.findByRole('group', { name: family.title });
   }
 
@@ -125,7 +131,7 @@ describe.each(families)('$name', (family) => {
   it('a failed load shows the failure with "Retry" in place of the spinner, and "Retry" lists the carriers', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     failAt(family.path, { kind: 'malformed' });
-    act(() => DialogUtil.showSimpleDialog(<family.Dialog selection={selection as never[]} callback={callback} />));
+    act(() => DialogUtil.showSimpleDialog(family.dialog(selection, callback)));
     const failure = await screen.findByTestId('load-view-failed');
     expect(failure).toHaveTextContent(FAILED_TO_GET_CARRIERS);
     expect(screen.queryByRole('progressbar')).toBeNull();
