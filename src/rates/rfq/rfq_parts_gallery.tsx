@@ -1,6 +1,7 @@
 // The request-for-rates parts, for the kit gallery (builds that have it). The lists come from the
 // back end, so the gallery shows them once a session is stored.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { ApiClient } from '../../core/api';
 import { useListen } from '../../core/state/provider_hooks';
 import type { AirlineCarrier } from '../../models/directory/airline_carrier';
 import type { CarrierData } from '../../models/directory/carrier_data';
@@ -73,17 +74,35 @@ function CarrierFields() {
   );
 }
 
+/** The gallery opens as the first page: the REST client starts beside it, once the stand-in runs. */
+function useClientStarted(): boolean {
+  const [started, setStarted] = useState(ApiClient.isInitialized);
+  useEffect(() => {
+    if (started) return;
+    const timer = setInterval(() => {
+      if (ApiClient.isInitialized) setStarted(true);
+    }, 100);
+    return () => clearInterval(timer);
+  }, [started]);
+  return started;
+}
+
 export default function RfqPartsGallery() {
+  const started = useClientStarted();
   const [fcl] = useState(() => rowsOf([['20GP', 2], ['40HC', 1]], 'USD'));
   const [lcl] = useState(() => rowsOf([[null, 1]], 'USD'));
   const [air] = useState(() => rowsOf([[null, 1]], 'INR'));
   return (
     <section className={styles.section} data-testid="rfq-parts-gallery">
       <h2 className={styles.title}>Request for rates</h2>
-      <ExpectedPrices title="Expected prices, sea FCL (20GP x 2, 40HC x 1)" mode="SEA-FCL" holder={fcl} />
-      <ExpectedPrices title="Expected price, sea LCL" mode="SEA-LCL" holder={lcl} />
-      <ExpectedPrices title="Expected price, air" mode="AIR" holder={air} />
-      <CarrierFields />
+      {started && (
+        <>
+          <ExpectedPrices title="Expected prices, sea FCL (20GP x 2, 40HC x 1)" mode="SEA-FCL" holder={fcl} />
+          <ExpectedPrices title="Expected price, sea LCL" mode="SEA-LCL" holder={lcl} />
+          <ExpectedPrices title="Expected price, air" mode="AIR" holder={air} />
+          <CarrierFields />
+        </>
+      )}
     </section>
   );
 }
