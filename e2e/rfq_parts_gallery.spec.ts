@@ -34,13 +34,12 @@ async function failNext(page: Page, path: string): Promise<void> {
   );
 }
 
-test.describe('request-for-rates parts in the kit gallery', () => {
+test.describe('request-for-rates parts, opened from the kit gallery', () => {
   test('expected prices, the carrier fields and the liner and airline dialogs', async ({ page }) => {
     await startSignedIn(page);
     await page.goto('/kit-gallery');
+    await page.getByRole('button', { name: 'Request-for-rates parts' }).click();
     const section = page.getByTestId('rfq-parts-gallery');
-    await section.scrollIntoViewIfNeeded();
-    await section.getByRole('heading', { name: 'Request for rates' }).evaluate((heading) => heading.scrollIntoView({ block: 'start' }));
     await expect(section.getByRole('textbox', { name: 'Target Rate(20GP)' })).toBeVisible();
     await expect(section.getByRole('combobox', { name: 'Currency' }).first()).toHaveValue('USD');
     await section.getByRole('textbox', { name: 'Target Rate(20GP)' }).fill('1250');
@@ -71,5 +70,7 @@ test.describe('request-for-rates parts in the kit gallery', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
     await expect(section.getByRole('textbox', { name: 'Airlines' })).toHaveValue('Boreal Airways');
     await shot(page, 'rfq_parts_5_fields.png');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('kit-gallery')).toBeVisible();
   });
 });

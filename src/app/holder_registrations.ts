@@ -7,9 +7,11 @@ import { AddServicesAirProvider, AddServicesFCLProvider, AddServicesLCLProvider 
 import { AirSearchProvider } from '../search/air_search_provider';
 import { FCLSearchProvider } from '../search/fcl_search_provider';
 import { LCLSearchProvider } from '../search/lcl_search_provider';
+import { PortsProvider } from '../search/ports_provider';
 import { SearchRatesProvider } from '../search/search_rates/search_rates_provider';
 import { InquiryProvider } from '../inquiry';
 import { RfqEliteProvider } from '../rates/rfq/rfq_elite_provider';
+import { QuoteCreation } from '../quotes/quote_creation';
 import { setForcedSignOutHandler } from '../core/api/session_events';
 import { signOutTelling } from '../account/profile/sign_out';
 import { wireSessionLifecycle } from './session_wiring';
@@ -57,7 +59,7 @@ export function holderRegistrations(): HolderRegistration[] {
     holder(AddServicesFCLProvider, () => new AddServicesFCLProvider(), 'notifying', (h) => h.resetSession()),
     holder(AddServicesLCLProvider, () => new AddServicesLCLProvider(), 'notifying', (h) => h.resetSession()),
     holder(AddServicesAirProvider, () => new AddServicesAirProvider(), 'notifying', (h) => h.resetSession()),
-    // PortsProvider: none
+    holder(PortsProvider, () => new PortsProvider(), 'none', null),
     holder(RfqEliteProvider, () => new RfqEliteProvider(), 'notifying', (rfq) => rfq.reset()),
     // SpecialRatesProvider: notifying
     holder(SearchRatesProvider, () => new SearchRatesProvider(), 'plain', (rates) => rates.resetSession()),
@@ -67,7 +69,7 @@ export function holderRegistrations(): HolderRegistration[] {
     // OceanScheduleProvider: plain
     // SearchListProvider: plain
     holder(CoachMarksProvider, () => new CoachMarksProvider(), 'notifying', null),
-    // QuoteCreation: plain
+    holder(QuoteCreation, () => new QuoteCreation(), 'plain', (creation) => creation.resetSession()),
     holder(CampaignBannerProvider, () => new CampaignBannerProvider(), 'notifying', (banners) => banners.resetSession()),
   ];
 }

@@ -1,11 +1,12 @@
-// The request-for-rates parts, for the kit gallery (builds that have it). The lists come from the
-// back end, so the gallery shows them once a session is stored.
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { useNavigator } from '../../core/app/navigator';
 import { ApiClient } from '../../core/api';
 import { useListen } from '../../core/state/provider_hooks';
 import type { AirlineCarrier } from '../../models/directory/airline_carrier';
 import type { CarrierData } from '../../models/directory/carrier_data';
 import { DialogUtil } from '../../ui/dialogs/dialog_util';
+import { BackArrowIcon } from '../../ui/icons/kit_icons';
 import { useTextEditingController } from '../../ui/inputs/text_editing_controller';
 import { AirLineCarrierSelection, SelectCarrier } from './carrier_selection';
 import { ExpectedPriceModel } from './expected_price_model';
@@ -87,22 +88,38 @@ function useClientStarted(): boolean {
   return started;
 }
 
-export default function RfqPartsGallery() {
+/**
+ * The request-for-rates parts over sample rows, opened from the kit gallery (builds that have it).
+ * The currency and carrier lists come from the back end, so they show once a session is stored.
+ */
+export function RfqPartsGallery() {
+  const navigator = useNavigator();
   const started = useClientStarted();
   const [fcl] = useState(() => rowsOf([['20GP', 2], ['40HC', 1]], 'USD'));
   const [lcl] = useState(() => rowsOf([[null, 1]], 'USD'));
   const [air] = useState(() => rowsOf([[null, 1]], 'INR'));
   return (
-    <section className={styles.section} data-testid="rfq-parts-gallery">
-      <h2 className={styles.title}>Request for rates</h2>
-      {started && (
-        <>
-          <ExpectedPrices title="Expected prices, sea FCL (20GP x 2, 40HC x 1)" mode="SEA-FCL" holder={fcl} />
-          <ExpectedPrices title="Expected price, sea LCL" mode="SEA-LCL" holder={lcl} />
-          <ExpectedPrices title="Expected price, air" mode="AIR" holder={air} />
-          <CarrierFields />
-        </>
-      )}
-    </section>
+    <IonPage data-testid="rfq-parts-gallery">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <button type="button" slot="start" className={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
+            <BackArrowIcon color="#ffffff" />
+          </button>
+          <IonTitle>Request-for-rates parts</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <section className={styles.section}>
+          {started && (
+            <>
+              <ExpectedPrices title="Expected prices, sea FCL (20GP x 2, 40HC x 1)" mode="SEA-FCL" holder={fcl} />
+              <ExpectedPrices title="Expected price, sea LCL" mode="SEA-LCL" holder={lcl} />
+              <ExpectedPrices title="Expected price, air" mode="AIR" holder={air} />
+              <CarrierFields />
+            </>
+          )}
+        </section>
+      </IonContent>
+    </IonPage>
   );
 }

@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useNavigator, type NavigatorState } from '../../core/app/navigator';
 import { FakeKeyboardPort, keyboard } from '../../core/platform/keyboard';
 import { useStream } from '../../core/state/provider_hooks';
 import { countries, type Country } from '../../core/util/countries';
@@ -43,7 +44,6 @@ import { AdditionalIcon, LoadIcon } from '../views/load_icons';
 import { OutlineText } from '../views/outline_text';
 import { PlatformButton } from '../views/platform_button';
 import { TextView } from '../views/text_view';
-import { gallerySections } from './gallery_sections';
 import styles from './kit_gallery.module.css';
 
 const pictures = [
@@ -438,6 +438,26 @@ function BackdropSection() {
 }
 
 /** Every component of the shared UI kit on one page (development builds only). */
+/** Feature pages over sample data, opened by route name (the features register them in gallery builds). */
+const featurePages: readonly { label: string; open: (navigator: NavigatorState) => void }[] = [
+  { label: 'Rates filter (FCL)', open: (navigator) => navigator.push('/gallery/rates-filter', { mode: 'SEA-FCL' }) },
+  { label: 'Rates filter (AIR)', open: (navigator) => navigator.push('/gallery/rates-filter', { mode: 'AIR' }) },
+  { label: 'Request-for-rates parts', open: (navigator) => navigator.push('/gallery/rfq-parts') },
+];
+
+function FeaturePagesSection() {
+  const navigator = useNavigator();
+  return (
+    <Section title="Feature pages">
+      {featurePages.map((page) => (
+        <button key={page.label} type="button" onClick={() => page.open(navigator)}>
+          {page.label}
+        </button>
+      ))}
+    </Section>
+  );
+}
+
 export function KitGallery() {
   return (
     <IonPage data-testid="kit-gallery">
@@ -455,11 +475,7 @@ export function KitGallery() {
         <DialogsSection />
         <PagesSection />
         <BackdropSection />
-        {gallerySections().map(({ title, Section: FeatureSection }) => (
-          <Suspense key={title} fallback={null}>
-            <FeatureSection />
-          </Suspense>
-        ))}
+        <FeaturePagesSection />
       </IonContent>
     </IonPage>
   );
