@@ -33,7 +33,9 @@ function CurrencyBox({ value, onChosen }: { value: string; onChosen: (code: stri
   const { load, retry } = useAskedList<Currency | null>(() => ApiClient.getInstance().getCurrencies(), {
     failureMessage: FAILED_TO_GET_CURRENCIES,
     toast: FAILED_TO_GET_CURRENCIES,
-    forget: () => ApiClient.getInstance().memos.currencies.invalidate(),
+    forget: () => {
+      if (ApiClient.isInitialized) ApiClient.getInstance().memos.currencies.invalidate();
+    },
     emptyFails: true,
   });
   if (load.status === 'loaded') {
