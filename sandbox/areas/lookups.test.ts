@@ -13,7 +13,7 @@ describe('the stand-in answers the slowly changing lists', () => {
     ['shippers', (c) => c.getShipper(), (v) => expect(v).toHaveLength(4)],
     ['shipper companies', (c) => c.getShipperCompany(), (v) => expect(v).toMatchObject([{ companyName: 'Meridian Textiles GmbH' }, expect.anything(), expect.anything(), expect.anything()])],
     ['the profile', (c) => c.getProfile(), (v) => expect(v).toMatchObject({ email: 'asha.menon@harbourline.example', isPricingUser: 0 })],
-    ['currencies', (c) => c.getCurrencies(), (v) => expect((v as { code: string | null }[]).map((x) => x.code)).toEqual(['USD', 'INR', 'EUR', 'AED', 'GBP', 'SGD', 'CNY', null])],
+    ['currencies', (c) => c.getCurrencies(), (v) => expect((v as { code: string }[]).map((x) => x.code)).toEqual(['USD', 'INR', 'EUR', 'AED', 'GBP', 'SGD', 'CNY'])],
     ['standard terms', (c) => c.getStandardTerms(), (v) => expect(v).toContain('FCL shipments')],
     ['carriers', (c) => c.getSubVendorRFQ(), (v) => expect(v).toMatchObject([{ carrierName: 'Azure Tide Lines', id: 11, carrierCode: 'ATLX' }, ...Array(4).fill(expect.anything())])],
     ['airline carriers', (c) => c.getAirlineCarrierList(), (v) => expect(v).toMatchObject({ data: [{ airLineName: 'Aerocargo Orient', airlinePrefix: '312' }, ...Array(3).fill(expect.anything())] })],

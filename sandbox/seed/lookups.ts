@@ -11,11 +11,8 @@ const CURRENCY_ROWS: [code: string, symbol: string, name: string, perUsd: number
   ['CNY', '¥', 'Chinese Yuan', 7.24],
 ];
 
-/** A currency the back end lists without a code (pickers show it as "NA"). */
-const CURRENCY_WITHOUT_CODE = { symbol: 'Br', name: 'Ethiopian Birr' };
-
 export function currencyList(): { status: string; data: Record<string, unknown>[] } {
-  return { status: 'success', data: [...CURRENCY_ROWS.map(([code, symbol, name]) => ({ code, symbol, name })), CURRENCY_WITHOUT_CODE] };
+  return { status: 'success', data: CURRENCY_ROWS.map(([code, symbol, name]) => ({ code, symbol, name })) };
 }
 
 export function isKnownCurrency(code: unknown): boolean {

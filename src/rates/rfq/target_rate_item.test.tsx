@@ -59,9 +59,10 @@ describe('TargetRateItem', () => {
   });
 
   it('offers the currency codes ("NA" for one without), and a choice changes that very row', async () => {
+    failAt('/api/currency-list', { kind: 'status', status: 200, body: { status: 'success', data: [{ code: 'USD' }, { code: 'EUR' }, { name: 'Ethiopian Birr' }] } });
     const holder = show('SEA-FCL', '20GP', '20GP');
     const second = await rowAt(2).findByRole('combobox', { name: 'Currency' });
-    expect(within(second).getAllByRole('option').map((o) => o.textContent)).toEqual(['USD', 'INR', 'EUR', 'AED', 'GBP', 'SGD', 'CNY', 'NA']);
+    expect(within(second).getAllByRole('option').map((o) => o.textContent)).toEqual(['USD', 'EUR', 'NA']);
     fireEvent.change(second, { target: { value: 'EUR' } });
     expect(holder.expectedPriceList.map((row) => row.priceUnit)).toEqual(['USD', 'EUR']);
     expect(second).toHaveValue('EUR');
