@@ -443,6 +443,7 @@ function BackdropSection() {
 const featurePages: readonly { label: string; open: (navigator: NavigatorState) => void }[] = [
   { label: 'Rates filter (FCL)', open: (navigator) => navigator.push('/gallery/rates-filter', { mode: 'SEA-FCL' }) },
   { label: 'Rates filter (AIR)', open: (navigator) => navigator.push('/gallery/rates-filter', { mode: 'AIR' }) },
+  { label: 'Request-for-rates parts', open: (navigator) => navigator.push('/gallery/rfq-parts') },
 ];
 
 function FeaturePagesSection() {
