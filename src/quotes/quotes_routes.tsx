@@ -1,0 +1,23 @@
+import { onDemand } from '../core/app/on_demand';
+import { namedRoute, type RouteList } from '../core/app/navigator';
+import type { AddEditLegArgs } from './add_edit_leg/add_edit_leg_page';
+import type { QuotationPageArgs } from './quotation/quotation_page';
+
+// The quotes feature's pages; each loads with its own code when it is first opened.
+const AddEditLegPage = onDemand(() => import('./add_edit_leg/add_edit_leg_page').then((m) => m.AddEditLegPage));
+const QuotationPage = onDemand(() => import('./quotation/quotation_page').then((m) => m.QuotationPage));
+
+declare module '../core/app/route_args' {
+  interface RouteArgs {
+    /** The leg editor ("Edit Rates"); it closes with true once the edit is saved into the legs. */
+    AddEditLeg: AddEditLegArgs;
+    /** The quotation of one rate card as a page of its own ("Quotation"). */
+    QuotationPage: QuotationPageArgs;
+  }
+}
+
+/** The quotes feature's named routes (the app joins them into `namedRoutes`). */
+export const quotesRoutes: RouteList = [
+  namedRoute('AddEditLeg', () => <AddEditLegPage />),
+  namedRoute('QuotationPage', () => <QuotationPage />),
+];
