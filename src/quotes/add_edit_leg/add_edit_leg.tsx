@@ -99,7 +99,7 @@ export function AddEditLeg({ getLegNames = backEndLegNames }: { getLegNames?: Le
   }
 
   const addCharge = () => {
-    for (const view of views) view.isExpanded = false;
+    for (const view of views) view.setExpanded(false);
     const sell = newCharge(holder.legCurrencyLatest);
     const buy = holder.buyCopy ? newCharge(holder.legCurrencyLatest) : null;
     setViews((list) => [...list, new ChargeView(buy, sell, askDelete, true)]);
@@ -107,7 +107,7 @@ export function AddEditLeg({ getLegNames = backEndLegNames }: { getLegNames?: Le
   };
 
   const toggle = (view: ChargeView) => {
-    view.isExpanded = !view.isExpanded;
+    view.setExpanded(!view.isExpanded);
     rebuild();
   };
 

@@ -20,6 +20,11 @@ export class ChargeView {
     readonly slabText?: string,
   ) {}
 
+  /** Opens or closes the panel (the page redraws it). */
+  setExpanded(open: boolean): void {
+    this.isExpanded = open;
+  }
+
   headerBuilder(): ReactNode {
     return <ChargeHeader buyCharge={this.buyCharge} sellCharge={this.sellCharge} onDelete={() => this.onDelete(this)} />;
   }
