@@ -17,6 +17,11 @@ import { _openAddEditLeg } from './open_add_edit_leg';
 import { _updateLegs, findAirFreightCharge, legsOf, newLegLike, summaryOf, type QuotationLegs } from './quotation_legs';
 import styles from './quotation_tab.module.css';
 
+/** Sends a usage event without properties; one that cannot be sent only leaves a debug line. */
+function sendEvent(name: string): void {
+  trackEvent(name).catch((error: unknown) => console.debug(`"${name}" was not sent: ${error instanceof Error ? error.message : String(error)}`));
+}
+
 /** The key id of the add button, the tab's coach-mark target. */
 export const ADD_LEG_KEY_ID = 'quotation_add_leg';
 
@@ -72,7 +77,7 @@ export function QuotationTab({ rateCard, mode, cardData, disableEditing = false,
   const showTitle = !fromInquiry && !embedded;
 
   const _addLeg = () => {
-    void trackEvent('Add New Leg');
+    sendEvent('Add New Leg');
     const first = legs.buy[0];
     if (!first) return;
     const buy = newLegLike(first);
@@ -91,7 +96,7 @@ export function QuotationTab({ rateCard, mode, cardData, disableEditing = false,
   };
 
   const done = () => {
-    void trackEvent('Rate Card Added to Quote');
+    sendEvent('Rate Card Added to Quote');
     _updateLegs(rateCard, cardData, legs, mode);
     if (fromInquiry && rateCard.meta?.isSelected !== true) rates.toggleCardSelection(rateCard);
     rates.updateRateCardStream();
