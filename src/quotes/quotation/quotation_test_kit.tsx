@@ -44,6 +44,8 @@ export interface QuotationKit {
  * tutorial counts as shown already.
  */
 export async function mountQuotes(mode = 'SEA-FCL'): Promise<QuotationKit> {
+  // the pages' code, loaded ahead so a page opens within a test's waiting time
+  await Promise.all([import('./quotation_page'), import('../add_edit_leg/add_edit_leg_page')]);
   await setUpApiClient({ prefs: { quotation_page_targets: 'false' } });
   overlayStack.clear();
   messageOverlay.clear();
