@@ -6,6 +6,10 @@ import type { QuotationPageArgs } from './quotation/quotation_page';
 // The quotes feature's pages; each loads with its own code when it is first opened.
 const AddEditLegPage = onDemand(() => import('./add_edit_leg/add_edit_leg_page').then((m) => m.AddEditLegPage));
 const QuotationPage = onDemand(() => import('./quotation/quotation_page').then((m) => m.QuotationPage));
+const QuotationPreview = onDemand(() => import('./preview/quotation_preview').then((m) => m.QuotationPreview));
+
+/** Whether this build carries the development pages (development and end-to-end builds). */
+const withDevelopmentPages = import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true';
 
 declare module '../core/app/route_args' {
   interface RouteArgs {
@@ -13,6 +17,8 @@ declare module '../core/app/route_args' {
     AddEditLeg: AddEditLegArgs;
     /** The quotation of one rate card as a page of its own ("Quotation"). */
     QuotationPage: QuotationPageArgs;
+    /** Development builds only: a search on the stand-in whose first two cards open their quotation. */
+    QuotationPreview: undefined;
   }
 }
 
@@ -20,4 +26,5 @@ declare module '../core/app/route_args' {
 export const quotesRoutes: RouteList = [
   namedRoute('AddEditLeg', () => <AddEditLegPage />),
   namedRoute('QuotationPage', () => <QuotationPage />),
+  ...(withDevelopmentPages ? [namedRoute('QuotationPreview', () => <QuotationPreview />)] : []),
 ];
