@@ -5,7 +5,7 @@ import { objectId } from '../sandbox/seed/ids';
 import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
 
 // Until the results screen and "Rates Added To Quote" are in the app, the road starts on a
-// development page that runs the search and selects two cards, and goes on from "Add Margin".
+// gallery page that runs the search and selects two cards, and goes on from "Add Margin".
 
 const artifacts = resolve('e2e-artifacts');
 
@@ -32,9 +32,8 @@ async function startSignedIn(page: Page): Promise<void> {
     sessionStorage.setItem('seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, stored);
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Inquiries' })).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() => (window as unknown as { openDevelopmentPage?: (name: string) => boolean }).openDevelopmentPage?.('QuotationPreview') === true);
+  await page.goto('/kit-gallery');
+  await page.getByRole('button', { name: 'Quotation (a search on the stand-in)' }).click({ timeout: 15_000 });
   await expect(page.getByText('Quotation preview')).toBeVisible();
 }
 

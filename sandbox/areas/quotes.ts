@@ -61,6 +61,9 @@ function people(list: SeedUser[], caller: Caller): Json[] {
   return list.filter((u) => u.tenants.includes(caller.tenant.key)).map((u) => userDetails(u, caller.tenant.key));
 }
 
+/** How many PDF-link polls of a newly created quote are answered without the link. */
+export const CREATED_PDF_POLLS = 2;
+
 /** A new quote made for an inquiry becomes the inquiry's quote: its id and number, a "QUOTE_CREATED" activity, the status "Quoted". */
 function quoteInquiry(caller: Caller, inquiryId: string, quoteId: string, number: string): void {
   const inquiry = sandboxData().inquiries.find((i) => i.id === inquiryId && i.tenant === caller.tenant.key);
@@ -98,7 +101,7 @@ export const quoteHandlers = [
       createdFor,
       createdDaysAgo: 0,
       validDays: 30,
-      status: data.send_mail === true ? 'Sent' : 'Draft',
+      status: 'Active',
       searchParam: isObject(data.search_param) ? data.search_param : null,
     });
     if (expiry) item.expiry_date = expiry;
@@ -112,6 +115,7 @@ export const quoteHandlers = [
       inquiryId: typeof data.inquiry_id === 'string' ? data.inquiry_id : null,
       cards: data.cards,
       pdfLink: pdfLinkFor(id),
+      pdfPolls: CREATED_PDF_POLLS,
     });
     if (typeof data.inquiry_id === 'string') quoteInquiry(caller, data.inquiry_id, id, number);
     return ok({ status: 'success', message: 'Quote created successfully', data: { quote_id: number, _id: id, pdf_link: data.generate_pdf ? pdfLinkFor(id) : null } });
@@ -149,7 +153,7 @@ export const quoteHandlers = [
         createdFor: inquiry.shipperUser,
         createdDaysAgo: 0,
         validDays: 30,
-        status: 'Sent',
+        status: 'Active',
         searchParam: isObject(quote.search_param) ? quote.search_param : inquiry.searchParam,
       }),
       tenant: caller.tenant.key,
@@ -169,6 +173,10 @@ export const quoteHandlers = [
   route('get', '/api/quote-pdf/:id', ({ params }) => {
     const quote = sandboxData().quotes.find((q) => q.item._id === String(params.id));
     if (!quote) return refuse(404, 'Quote not found');
+    if ((quote.pdfPolls ?? 0) > 0) {
+      quote.pdfPolls! -= 1;
+      return ok({ status: 'success', message: 'The PDF is being generated', data: {} });
+    }
     return ok({ status: 'success', data: { pdf_link: quote.pdfLink } });
   }),
 

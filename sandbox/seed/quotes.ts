@@ -19,6 +19,8 @@ export interface QuoteEntry {
   inquiryId: string | null;
   cards: unknown[];
   pdfLink: string;
+  /** Polls of the PDF link still answered without it (the PDF of a new quote takes a while). */
+  pdfPolls?: number;
 }
 
 /** The statuses a quote may be moved to. */

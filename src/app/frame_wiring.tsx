@@ -1,10 +1,7 @@
 import type { FrameScope, FrameWiring } from '../core/app/my_app';
 import { SplashScreen } from '../account/splash/splash_screen';
 import { ProfileProvider } from '../account/profile/profile_provider';
-import { offerDevelopmentPages } from './development_pages';
 import { namedRoutes } from './routes';
-
-offerDevelopmentPages();
 
 /**
  * Wrappers the frame puts around its navigator on every build (so they are made anew whenever

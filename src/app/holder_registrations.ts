@@ -9,6 +9,7 @@ import { FCLSearchProvider } from '../search/fcl_search_provider';
 import { LCLSearchProvider } from '../search/lcl_search_provider';
 import { SearchRatesProvider } from '../search/search_rates/search_rates_provider';
 import { InquiryProvider } from '../inquiry';
+import { QuoteCreation } from '../quotes/quote_creation';
 import { setForcedSignOutHandler } from '../core/api/session_events';
 import { signOutTelling } from '../account/profile/sign_out';
 import { wireSessionLifecycle } from './session_wiring';
@@ -66,7 +67,7 @@ export function holderRegistrations(): HolderRegistration[] {
     // OceanScheduleProvider: plain
     // SearchListProvider: plain
     holder(CoachMarksProvider, () => new CoachMarksProvider(), 'notifying', null),
-    // QuoteCreation: plain
+    holder(QuoteCreation, () => new QuoteCreation(), 'plain', (creation) => creation.resetSession()),
     holder(CampaignBannerProvider, () => new CampaignBannerProvider(), 'notifying', (banners) => banners.resetSession()),
   ];
 }

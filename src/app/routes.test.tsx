@@ -16,6 +16,12 @@ describe('the app routes', () => {
       '/login-stepper-one',
       '/login-stepper-two',
       '/domain-selection',
+      'RatesFilter',
+      // The gallery's sample pages are there in development (and gallery) builds only.
+      '/gallery/rates-filter',
+      'AddEditLeg',
+      'QuotationPage',
+      '/gallery/quotation',
     ]);
   });
 

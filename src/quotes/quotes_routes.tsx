@@ -18,7 +18,7 @@ declare module '../core/app/route_args' {
     /** The quotation of one rate card as a page of its own ("Quotation"). */
     QuotationPage: QuotationPageArgs;
     /** Development builds only: a search on the stand-in whose first two cards open their quotation. */
-    QuotationPreview: undefined;
+    '/gallery/quotation': undefined;
   }
 }
 
@@ -26,5 +26,5 @@ declare module '../core/app/route_args' {
 export const quotesRoutes: RouteList = [
   namedRoute('AddEditLeg', () => <AddEditLegPage />),
   namedRoute('QuotationPage', () => <QuotationPage />),
-  ...(withDevelopmentPages ? [namedRoute('QuotationPreview', () => <QuotationPreview />)] : []),
+  ...(withDevelopmentPages ? [namedRoute('/gallery/quotation', () => <QuotationPreview />)] : []),
 ];

@@ -52,7 +52,7 @@ function withBuyLegs(card: RateCard, keep: number): RateCard {
 }
 
 /**
- * A development page (development and end-to-end builds only) that runs a search on the stand-in,
+ * A gallery page (development and gallery builds only) that runs a search on the stand-in,
  * selects its first two cards and opens a card's quotation, as the cards added to a quote do.
  */
 export function QuotationPreview() {

@@ -211,7 +211,6 @@ describe('rules of the look-ups', () => {
     const counts = await kit.client.quoteStatusCount();
     const all = counts?.statusData?.find((s) => s?.status === 'All');
     expect(all?.ids?.[0]).toBe(created);
-    expect(counts?.statusData?.find((s) => s?.status === 'Sent')?.ids).toContain(created);
     const [quote] = await kit.client.getActualQuotesData({ ids: [created], offset: 0, count: 10 });
     expect(quote?.createdFor?.email).toBe('new.customer@example.test');
   });
