@@ -22,6 +22,7 @@ describe('the app routes', () => {
       'AddEditLeg',
       'QuotationPage',
       '/gallery/quotation',
+      '/gallery/leg-editor',
     ]);
   });
 

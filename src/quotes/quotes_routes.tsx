@@ -7,6 +7,7 @@ import type { QuotationPageArgs } from './quotation/quotation_page';
 const AddEditLegPage = onDemand(() => import('./add_edit_leg/add_edit_leg_page').then((m) => m.AddEditLegPage));
 const QuotationPage = onDemand(() => import('./quotation/quotation_page').then((m) => m.QuotationPage));
 const QuotationPreview = onDemand(() => import('./preview/quotation_preview').then((m) => m.QuotationPreview));
+const LegEditorSample = onDemand(() => import('./preview/leg_editor_sample').then((m) => m.LegEditorSample));
 
 /** Whether this build carries the development pages (development and end-to-end builds). */
 const withDevelopmentPages = import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true';
@@ -19,6 +20,8 @@ declare module '../core/app/route_args' {
     QuotationPage: QuotationPageArgs;
     /** Development builds only: a search on the stand-in whose first two cards open their quotation. */
     '/gallery/quotation': undefined;
+    /** Development builds only: the leg editor on a leg of 40 charge pairs. */
+    '/gallery/leg-editor': undefined;
   }
 }
 
@@ -26,5 +29,7 @@ declare module '../core/app/route_args' {
 export const quotesRoutes: RouteList = [
   namedRoute('AddEditLeg', () => <AddEditLegPage />),
   namedRoute('QuotationPage', () => <QuotationPage />),
-  ...(withDevelopmentPages ? [namedRoute('/gallery/quotation', () => <QuotationPreview />)] : []),
+  ...(withDevelopmentPages
+    ? [namedRoute('/gallery/quotation', () => <QuotationPreview />), namedRoute('/gallery/leg-editor', () => <LegEditorSample />)]
+    : []),
 ];
