@@ -16,8 +16,10 @@ describe('the app routes', () => {
       '/login-stepper-one',
       '/login-stepper-two',
       '/domain-selection',
-      'RatesFilter',
+      '/user-details-search',
       // The gallery's sample pages are there in development (and gallery) builds only.
+      '/search-gallery',
+      'RatesFilter',
       '/gallery/rates-filter',
       'AddEditLeg',
       'QuotationPage',
