@@ -6,11 +6,14 @@ import type { QuotationPageArgs } from './quotation/quotation_page';
 // The quotes feature's pages; each loads with its own code when it is first opened.
 const AddEditLegPage = onDemand(() => import('./add_edit_leg/add_edit_leg_page').then((m) => m.AddEditLegPage));
 const QuotationPage = onDemand(() => import('./quotation/quotation_page').then((m) => m.QuotationPage));
-const QuotationPreview = onDemand(() => import('./preview/quotation_preview').then((m) => m.QuotationPreview));
-const LegEditorSample = onDemand(() => import('./preview/leg_editor_sample').then((m) => m.LegEditorSample));
 
-/** Whether this build carries the development pages (development and end-to-end builds). */
-const withDevelopmentPages = import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true';
+/** The gallery pages, in development and gallery builds only (a production build holds none of their code). */
+function galleryRoutes(): RouteList {
+  if (!(import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true')) return [];
+  const QuotationPreview = onDemand(() => import('./preview/quotation_preview').then((m) => m.QuotationPreview));
+  const LegEditorSample = onDemand(() => import('./preview/leg_editor_sample').then((m) => m.LegEditorSample));
+  return [namedRoute('/gallery/quotation', () => <QuotationPreview />), namedRoute('/gallery/leg-editor', () => <LegEditorSample />)];
+}
 
 declare module '../core/app/route_args' {
   interface RouteArgs {
@@ -29,7 +32,5 @@ declare module '../core/app/route_args' {
 export const quotesRoutes: RouteList = [
   namedRoute('AddEditLeg', () => <AddEditLegPage />),
   namedRoute('QuotationPage', () => <QuotationPage />),
-  ...(withDevelopmentPages
-    ? [namedRoute('/gallery/quotation', () => <QuotationPreview />), namedRoute('/gallery/leg-editor', () => <LegEditorSample />)]
-    : []),
+  ...galleryRoutes(),
 ];
