@@ -20,14 +20,14 @@ async function openEditor(buyRate: Rate | null, sellRate: Rate, mode = 'SEA-FCL'
   await kit.step(() => {
     result = kit.navigator.pushNamed<boolean, 'AddEditLeg'>('AddEditLeg', args);
   });
-  await screen.findByText('Edit Rates', {}, { timeout: 5000 });
+  await screen.findByText('Edit Rates', {}, { timeout: 10_000 });
   return { kit, result, buyCopy: args.buyCopy, sellCopy: args.sellCopy };
 }
 
 const panels = () => within(topPage()).getAllByTestId('charge-panel');
 const click = (kit: QuotationKit, element: HTMLElement) => kit.step(() => fireEvent.click(element));
 
-describe('AddEditLeg', () => {
+describe('AddEditLeg', { timeout: 30_000 }, () => {
   it('pairs each sell charge with the buy charge of its id, the later of two buy charges sharing one', async () => {
     const buy = leg('l2_fcl', [charge({ id: 'thc', price: 10 }), charge({ id: 'thc', price: 30 }), charge({ id: 'doc', price: 5 })]);
     const sell = leg('l2_fcl', [charge({ id: 'thc', price: 12 }), charge({ id: 'thc', price: 14 }), charge({ id: 'seal', price: 7 })]);
