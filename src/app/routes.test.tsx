@@ -23,6 +23,10 @@ describe('the app routes', () => {
       'RatesFilter',
       '/gallery/rates-filter',
       '/gallery/rfq-parts',
+      'AddEditLeg',
+      'QuotationPage',
+      '/gallery/quotation',
+      '/gallery/leg-editor',
     ]);
   });
 
