@@ -16,6 +16,10 @@ describe('the app routes', () => {
       '/login-stepper-one',
       '/login-stepper-two',
       '/domain-selection',
+      'QuotationTab',
+      'Quotes',
+      // The gallery's sample pages are there in development (and gallery) builds only.
+      '/gallery/quote-stepper',
     ]);
   });
 

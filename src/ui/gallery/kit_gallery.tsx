@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useNavigator, type NavigatorState } from '../../core/app/navigator';
 import { FakeKeyboardPort, keyboard } from '../../core/platform/keyboard';
 import { useStream } from '../../core/state/provider_hooks';
 import { countries, type Country } from '../../core/util/countries';
@@ -437,6 +438,24 @@ function BackdropSection() {
 }
 
 /** Every component of the shared UI kit on one page (development builds only). */
+/** Feature pages over sample data, opened by route name (the features register them in gallery builds). */
+const featurePages: readonly { label: string; open: (navigator: NavigatorState) => void }[] = [
+  { label: 'Quote stepper (FCL)', open: (navigator) => navigator.push('/gallery/quote-stepper') },
+];
+
+function FeaturePagesSection() {
+  const navigator = useNavigator();
+  return (
+    <Section title="Feature pages">
+      {featurePages.map((page) => (
+        <button key={page.label} type="button" onClick={() => page.open(navigator)}>
+          {page.label}
+        </button>
+      ))}
+    </Section>
+  );
+}
+
 export function KitGallery() {
   return (
     <IonPage data-testid="kit-gallery">
@@ -454,6 +473,7 @@ export function KitGallery() {
         <DialogsSection />
         <PagesSection />
         <BackdropSection />
+        <FeaturePagesSection />
       </IonContent>
     </IonPage>
   );
