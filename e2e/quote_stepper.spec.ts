@@ -1,0 +1,84 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { objectId } from '../sandbox/seed/ids';
+import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
+
+// The quote stepper over the gallery's sample search (the results' "Send Quote" opens the same route).
+const artifacts = resolve('e2e-artifacts');
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: resolve(artifacts, name) });
+}
+
+async function openStepper(page: Page): Promise<void> {
+  await page.addInitScript((stored: Record<string, string>) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, {
+    access_token: 'Bearer sbx-asha.harbourline',
+    base_url: SANDBOX_REFERER_DOMAIN,
+    is_domain_authenticated: 'true',
+    user_id: objectId('user:asha'),
+    user_permissions: JSON.stringify({ user_modules: ['INQUIRY', 'QUOTES'].map((code) => ({ code, permissions: '0100' })) }),
+    is_intro_enable: 'false',
+    search_page_targets: 'false',
+  });
+  await page.goto('/kit-gallery');
+  await page.getByRole('button', { name: 'Quote stepper (FCL)' }).click();
+  await expect(page.getByTestId('sample-cards')).toHaveText(/^[1-9]\d* cards$/, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Send Quote' }).click();
+  await expect(page.getByTestId('quotation-details')).toBeVisible();
+}
+
+test.describe('quote stepper', () => {
+  test('details, customer, generate, the PDF and the quotes list', async ({ page }) => {
+    await openStepper(page);
+    await page.waitForTimeout(400);
+    await shot(page, 'quote_stepper_1_details.png');
+    await page.getByLabel('INCO Terms').click();
+    await page.getByRole('button', { name: 'FOB' }).click();
+    await page.getByRole('switch', { name: 'Use Standard T&C' }).click();
+    await expect(page.getByRole('textbox', { name: 'Terms & Condition' })).toHaveValue(/Rates are valid/);
+    expect(await page.evaluate(() => (window as { standardTermsScriptRan?: boolean }).standardTermsScriptRan)).toBeUndefined();
+    await shot(page, 'quote_stepper_2_details_filled.png');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('customer-form')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Company Name' }).pressSequentially('Meri');
+    await page.getByRole('option', { name: /Meridian/ }).click();
+    await page.getByRole('textbox', { name: 'Email Address', exact: true }).pressSequentially('lena');
+    await page.getByRole('option', { name: /lena/ }).click();
+    await expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue('Lena');
+    await page.getByRole('button', { name: '+ CC Email Address' }).click();
+    await page.getByRole('textbox', { name: 'CC Email Address' }).last().fill('ops@harbourline.example');
+    await shot(page, 'quote_stepper_3_customer.png');
+    const sent = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/quote');
+    await page.getByRole('button', { name: 'Generate Quote' }).click();
+    const body = (await sent).postDataJSON() as { data: { cc_emails: string[]; incoterms: string } };
+    expect(body.data.cc_emails).toEqual(['ops@harbourline.example']);
+    expect(body.data.incoterms).toBe('FOB');
+    await expect(page.getByText('Congratulations!')).toBeVisible();
+    await shot(page, 'quote_stepper_4_success.png');
+    await expect(page.getByRole('button', { name: 'Download PDF' })).toHaveAttribute('aria-disabled', 'false', { timeout: 20_000 });
+    await shot(page, 'quote_stepper_5_pdf_ready.png');
+    await page.getByRole('button', { name: 'View Quote' }).click();
+    await expect(page.getByTestId('quotes-page')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('navigation')).toBeVisible();
+  });
+
+  test('a refused customer keeps every field', async ({ page }) => {
+    await openStepper(page);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill('blocked.buyer@refused.example');
+    await page.getByRole('textbox', { name: 'First Name' }).fill('Bo');
+    await page.getByRole('textbox', { name: 'Last Name' }).fill('Lock');
+    await page.getByRole('button', { name: 'Generate Quote' }).click();
+    await expect(page.getByText('Quotes cannot be sent to this customer.')).toBeVisible();
+    await shot(page, 'quote_stepper_6_refused.png');
+    await expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue('Bo');
+    await expect(page.getByRole('button', { name: 'Generate Quote' })).toBeVisible();
+  });
+});
