@@ -73,7 +73,7 @@ describe('customer form', () => {
 
   it('a 500 shows "Something went wrong"', async () => {
     await openForm({ searchParam: searchParam({ shipper_user: shipper, sales_user: null }) });
-    sandboxControl.failNext(/\/api\/quote$/, { status: 500, body: { message: 'boom' } });
+    sandboxControl.failNext(/\/api\/quote$/, { kind: 'status', status: 500, body: { message: 'boom' } });
     fireEvent.click(screen.getByRole('button', { name: 'Generate Quote' }));
     expect(await screen.findByText('Something went wrong', {}, { timeout: 5000 })).toBeVisible();
   });

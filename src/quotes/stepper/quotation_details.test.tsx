@@ -64,7 +64,7 @@ describe('quote details', () => {
 
   it('shows a failed INCO term list with Retry, which lists the terms', async () => {
     await openStepper();
-    sandboxControl.failNext('/api/incoterms', { status: 422, body: { message: 'No terms today' } });
+    sandboxControl.failNext('/api/incoterms', { kind: 'status', status: 422, body: { message: 'No terms today' } });
     fireEvent.click(readonlyField('INCO Terms'));
     const dialog = await screen.findByRole('dialog', { name: 'INCO Term' });
     fireEvent.click(await within(dialog).findByRole('button', { name: 'Retry' }));
