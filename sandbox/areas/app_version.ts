@@ -20,7 +20,8 @@ export const appVersionHandlers = [
       }
       return HttpResponse.json({
         status: 'success',
-        data: buildDomainData(tenant, sandboxControl.flag('minAppVersion', '1')),
+        // "searchConfigVariant" switches the tenant's search rules (see SearchConfigVariant).
+        data: buildDomainData(tenant, sandboxControl.flag('minAppVersion', '1'), sandboxControl.flag('searchConfigVariant', 'usual')),
       });
     },
     { authorised: false },

@@ -9,8 +9,8 @@ afterEach(() => settle());
 // a body those records accept.
 describe('the stand-in answers the slowly changing lists', () => {
   it.each<[string, (c: ApiClient) => Promise<unknown>, (value: unknown) => void]>([
-    ['forwarders', (c) => c.getForwarder(), (v) => expect(v).toMatchObject([{ userFirstName: 'Asha' }, { userFirstName: 'Ravi' }, { userFirstName: 'Vikram' }])],
-    ['shippers', (c) => c.getShipper(), (v) => expect(v).toHaveLength(3)],
+    ['forwarders', (c) => c.getForwarder(), (v) => expect(v).toMatchObject([{ userFirstName: 'Asha' }, { userFirstName: 'Ravi' }, { userFirstName: 'Vikram' }, { userFirstName: 'Neha' }])],
+    ['shippers', (c) => c.getShipper(), (v) => expect(v).toHaveLength(4)],
     ['shipper companies', (c) => c.getShipperCompany(), (v) => expect(v).toMatchObject([{ companyName: 'Meridian Textiles GmbH' }, expect.anything(), expect.anything(), expect.anything()])],
     ['the profile', (c) => c.getProfile(), (v) => expect(v).toMatchObject({ email: 'asha.menon@harbourline.example', isPricingUser: 0 })],
     ['currencies', (c) => c.getCurrencies(), (v) => expect((v as { code: string }[]).map((x) => x.code)).toEqual(['USD', 'INR', 'EUR', 'AED', 'GBP', 'SGD', 'CNY'])],

@@ -56,6 +56,23 @@ function recentSearches(userId: string, mode: string, count: number): Json[] {
     .map((s) => ({ _id: s.id, result_meta: { search_param: s.param } }));
 }
 
+/**
+ * How long the place search takes for a query (ms): the "placesDelayMs" switch maps query texts
+ * to delays, so that a test can make the answer to an older query arrive last.
+ */
+function placesDelayMs(query: string): number {
+  return sandboxControl.flag<Record<string, number>>('placesDelayMs', {})[query] ?? 0;
+}
+
+/** The codes of the places of the user's searches of a mode, the latest search first. */
+function recentPlaceCodes(userId: string, mode: string): string[] {
+  const codeOf = (place: unknown) => (isObject(place) && typeof place.port_code === 'string' ? [place.port_code] : []);
+  return recentSearches(userId, mode, 5).flatMap((s) => {
+    const param = (s.result_meta as { search_param: Json }).search_param;
+    return [...codeOf(param.origin_port), ...codeOf(param.destination_port)];
+  });
+}
+
 export const searchHandlers = [
   // A new rate search: the answer names the rate sources to fetch next.
   route('post', '/api/search', async ({ request }) => {
@@ -130,12 +147,14 @@ export const searchHandlers = [
   route('get', '/api/special-rates', () => ok(buildSpecialRates())),
   route('get', '/api/notice', () => ok(buildCampaignBanners())),
 
+  // The place search; "input_type" is not read. An empty query offers the user's recent places.
   route('post', '/api/places', async ({ request }) => {
     const data = dataOf(await jsonBody(request));
     if (!data) return refuse(422, 'The data field is required.');
     const mode = typeof data.mode === 'string' ? data.mode : 'SEA';
     const search = typeof data.search_query === 'string' ? data.search_query : null;
-    return ok({ status: 'success', data: { location: searchPlaces(mode, search) } });
+    await pause(placesDelayMs(search ?? ''), 1);
+    return ok({ status: 'success', data: { location: searchPlaces(mode, search, 10, recentPlaceCodes(callerOf(request).user.id, mode)) } });
   }),
 
   route('get', '/api/get-load-types', () => ok(loadTypes())),

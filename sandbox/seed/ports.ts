@@ -1,7 +1,7 @@
 import { objectId } from './ids';
 
 /** A place as the back end sends it (the 28 keys of a place record). */
-export type SeedPort = Record<string, unknown> & { port_code: string; global_port_code: string; portname: string; mode: string };
+export type SeedPort = Record<string, unknown> & { port_code: string; global_port_code: string | null; portname: string; mode: string };
 
 type PlaceKind = 'SEA' | 'ICD' | 'AIR' | 'DOOR';
 
@@ -15,6 +15,8 @@ interface PlaceRow {
   long: number;
   kind: PlaceKind;
   major?: boolean;
+  /** Keys the back end leaves empty for this place. */
+  without?: ('location_string' | 'city' | 'global_port_code')[];
 }
 
 // Real-looking ports, inland depots, airports and door places on the lanes the stand-in serves.
@@ -39,6 +41,11 @@ const PLACES: PlaceRow[] = [
   { code: 'SIN', name: 'Singapore Changi', city: 'Singapore', country: 'SG', countryName: 'Singapore', lat: 1.36, long: 103.99, kind: 'AIR', major: true },
   { code: 'PVG', name: 'Shanghai Pudong', city: 'Shanghai', country: 'CN', countryName: 'China', lat: 31.14, long: 121.8, kind: 'AIR', major: true },
   { code: 'JFK', name: 'John F. Kennedy Intl', city: 'New York', country: 'US', countryName: 'United States', lat: 40.64, long: -73.78, kind: 'AIR', major: true },
+  // Places whose records are incomplete or long, as some back-end records are.
+  { code: 'CNSHK', name: 'Shekou Container Terminal Phase Two', city: 'Shenzhen', country: 'CN', countryName: 'China', lat: 22.47, long: 113.9, kind: 'SEA' },
+  { code: 'OMSOH', name: 'Sohar', city: 'Sohar', country: 'OM', countryName: 'Oman', lat: 24.5, long: 56.62, kind: 'SEA', without: ['location_string'] },
+  { code: 'INPPG', name: 'Patparganj ICD', city: '', country: 'IN', countryName: 'India', lat: 28.62, long: 77.3, kind: 'ICD', without: ['city'] },
+  { code: 'KEMBA', name: 'Mombasa', city: 'Mombasa', country: 'KE', countryName: 'Kenya', lat: -4.06, long: 39.66, kind: 'SEA', without: ['global_port_code'] },
   { code: 'IN400093', name: 'Andheri East', city: 'Mumbai', country: 'IN', countryName: 'India', lat: 19.11, long: 72.87, kind: 'DOOR' },
   { code: 'IN110020', name: 'Okhla Industrial Area', city: 'New Delhi', country: 'IN', countryName: 'India', lat: 28.53, long: 77.27, kind: 'DOOR' },
   { code: 'DE20457', name: 'HafenCity', city: 'Hamburg', country: 'DE', countryName: 'Germany', lat: 53.54, long: 10.0, kind: 'DOOR' },
@@ -49,6 +56,7 @@ function buildPort(row: PlaceRow, index: number): SeedPort {
   const created = new Date(Date.UTC(2023, index % 12, 1 + (index % 27))).toISOString();
   const door = row.kind === 'DOOR';
   const location = door ? `${row.name}, ${row.city}, ${row.countryName}` : `${row.name}, ${row.countryName}`;
+  const missing = new Set(row.without ?? []);
   return {
     portname: row.name,
     port_code: row.code,
@@ -56,17 +64,17 @@ function buildPort(row: PlaceRow, index: number): SeedPort {
     port_id: 1000 + index,
     lat: row.lat,
     long: row.long,
-    global_port_code: row.code,
+    global_port_code: missing.has('global_port_code') ? null : row.code,
     name: row.name,
     'country code': row.country,
-    city: row.city,
+    city: missing.has('city') ? null : row.city,
     is_major_port: row.major ? 1 : 0,
     is_icd_port: row.kind === 'ICD' ? 1 : 0,
     location,
     vendor_id: null,
     leg_code: null,
     mode: row.kind === 'AIR' ? 'AIR' : door ? 'DOOR' : 'SEA',
-    location_string: location,
+    location_string: missing.has('location_string') ? null : location,
     location_type: door ? 'door' : row.kind === 'AIR' ? 'airport' : 'port',
     place_type: door ? 'Door' : row.kind === 'AIR' ? 'Airport' : 'Port',
     created_at: created,
@@ -93,15 +101,35 @@ export function portByCode(code: string): SeedPort {
   return buildPort(PLACES[index], index);
 }
 
-/** The place search: places fitting the mode (air: airports; sea: ports and depots; doors for both) and the typed text. */
-export function searchPlaces(mode: string | null, query: string | null, limit = 10): SeedPort[] {
+const fitsMode = (mode: string | null) => {
   const air = (mode ?? '').toUpperCase().includes('AIR');
+  return (p: SeedPort) => (air ? p.mode === 'AIR' || p.mode === 'DOOR' : p.mode !== 'AIR');
+};
+
+// What the place search offers before anything is typed, when the user has no searches of the mode yet.
+const USUAL_PLACES = ['INNSA', 'AEJEA', 'DEHAM', 'BOM', 'DXB', 'FRA'];
+
+/**
+ * The places offered for an empty query: those of the user's own searches of the mode (the
+ * latest first, `recentCodes`), then the usual ones, at most five, all fitting the mode.
+ */
+export function recentPlaces(mode: string | null, recentCodes: readonly string[] = [], limit = 5): SeedPort[] {
+  const places = buildPorts().filter(fitsMode(mode));
+  const codes = [...new Set([...recentCodes, ...USUAL_PLACES])];
+  return codes.flatMap((code) => places.filter((p) => p.port_code === code)).slice(0, limit);
+}
+
+/**
+ * The place search: places fitting the mode (air: airports; sea: ports and depots; doors for
+ * both) and the typed text; an empty text gives the recent places.
+ */
+export function searchPlaces(mode: string | null, query: string | null, limit = 10, recentCodes: readonly string[] = []): SeedPort[] {
   const text = (query ?? '').trim().toLowerCase();
+  if (text === '') return recentPlaces(mode, recentCodes);
   return buildPorts()
-    .filter((p) => (air ? p.mode === 'AIR' || p.mode === 'DOOR' : p.mode !== 'AIR'))
+    .filter(fitsMode(mode))
     .filter(
       (p) =>
-        text === '' ||
         [p.portname, p.port_code, p.city, p.location].some((v) => typeof v === 'string' && v.toLowerCase().includes(text)),
     )
     .sort((a, b) => Number(b.is_major_port) - Number(a.is_major_port))

@@ -381,7 +381,7 @@ export function buildRateSource(ctx: RateContext, url: string): Json {
         vendor_id: ctx.vendorId,
         sub_vendor_id: subVendorId,
         vendor: { vendor_name: ctx.source === 'network' ? 'Partner Network Rates' : 'Harbourline Contract Rates' },
-        sub_vendor: { sub_vendor_name: carrier.name, carrier_code: carrier.code, logo: carrier.logo },
+        sub_vendor: withoutSubVendor(ctx, i, legKey) ? null : { sub_vendor_name: carrier.name, carrier_code: carrier.code, logo: carrier.logo },
         charges: legPlan.charges,
         leg_code: legCode,
         leg_currency: legPlan.currency,
@@ -463,9 +463,11 @@ export function buildRateSource(ctx: RateContext, url: string): Json {
         },
         inclusions: null,
         type: p.type,
-        via_pol: knownName(origin),
-        via_pod: direct ? knownName(destination) : 'Colombo',
-        haulage: icdOrigin ? 'Rail' : 'Not Available',
+        // A nearby card names no via port of loading; the second spot item's card has no via port of discharge.
+        via_pol: ctx.source === 'nearby' ? '' : knownName(origin),
+        ...(ctx.source === 'spot' && ctx.sourceIndex === 1 ? {} : { via_pod: direct ? knownName(destination) : 'Colombo' }),
+        // The second network card of an inland origin goes by barge and rail; spot cards name no haulage.
+        ...(ctx.source === 'spot' ? {} : { haulage: icdOrigin ? (ctx.source === 'network' && i === 1 ? 'Barge/Rail' : 'Rail') : 'Not Available' }),
         destination_haulage: 'Not Available',
         haulage_available: icdOrigin,
         ltl_load_details: mode === 'SEA-FCL' ? null : { origin: ltl(mode, cargo, origin), destination: ltl(mode, cargo, destination) },
@@ -485,6 +487,15 @@ export function buildRateSource(ctx: RateContext, url: string): Json {
     spot: null,
     currency_conversion_rates: sourceConversionRates(ctx),
   };
+}
+
+/**
+ * Rates the back end sent without a sub-vendor: the first network card's delivery, and the freight
+ * of the second spot item's card (a card without a carrier name).
+ */
+function withoutSubVendor(ctx: RateContext, i: number, legKey: string): boolean {
+  if (ctx.source === 'network' && i === 0) return legKey === 'l5';
+  return ctx.source === 'spot' && ctx.sourceIndex === 1 && legKey === 'l3';
 }
 
 /** The vendor id of the back end's own rates. */

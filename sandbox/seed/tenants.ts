@@ -78,10 +78,16 @@ export function tenantCompany(tenant: SeedTenant): Record<string, unknown> {
 }
 
 /**
+ * Which search rules a tenant has: the usual ones ("sales_person" required except on the white-label
+ * tenant, "shipper_company" never), none at all, or the usual ones with "shipper_company" required.
+ */
+export type SearchConfigVariant = 'usual' | 'none' | 'customerRequired';
+
+/**
  * The tenant's configuration, as the domain-data address answers it under "data"
  * (with the app configuration the splash screen checks under "APP_CONFIG").
  */
-export function buildDomainData(tenant: SeedTenant, minAppVersion = '0.1.0'): Record<string, unknown> {
+export function buildDomainData(tenant: SeedTenant, minAppVersion = '0.1.0', searchConfig: SearchConfigVariant = 'usual'): Record<string, unknown> {
   const rule = (fieldName: string, required: boolean, source: string | null = null) => ({
     data: [],
     field_name: fieldName,
@@ -96,14 +102,17 @@ export function buildDomainData(tenant: SeedTenant, minAppVersion = '0.1.0'): Re
     },
     PLAN_TYPE: tenant.solutionType === 'WLS' ? 'ENTERPRISE' : 'GROWTH',
     DEFAULT_STUFFING: 'F',
-    SEARCH_CONFIG: {
-      import_export: rule('impo_expo', false),
-      inco_term: rule('inco_term', false),
-      sales_person: rule('sales_user', tenant.solutionType !== 'WLS', 'salesperson-list'),
-      shipper_company: rule('shipper_user', false, 'get-shippers'),
-      stuffing: rule('stuffing', false),
-      shipper_email: rule('shipper_email', false),
-    },
+    SEARCH_CONFIG:
+      searchConfig === 'none'
+        ? {}
+        : {
+            import_export: rule('impo_expo', false),
+            inco_term: rule('inco_term', false),
+            sales_person: rule('sales_user', tenant.solutionType !== 'WLS', 'salesperson-list'),
+            shipper_company: rule('shipper_user', searchConfig === 'customerRequired', 'get-shippers'),
+            stuffing: rule('stuffing', false),
+            shipper_email: rule('shipper_email', false),
+          },
     NEARBY_PORT_LIMIT: 2,
     PREFERRED_SEARCH_TYPE: 'P2P',
     AVAILABLE_SEARCH_TYPE: ['P2P', 'D2D', 'P2D', 'D2P'],

@@ -230,6 +230,43 @@ export const SEED_USERS: readonly SeedUser[] = [
     baseCurrency: 'INR',
     permissionOverrides: { INQUIRY: '1000' },
   },
+  {
+    // A customer contact entered without a company.
+    key: 'samir',
+    id: objectId('user:samir'),
+    firstName: 'Samir',
+    lastName: 'Khan',
+    email: 'samir.khan@freightmail.example',
+    mobile: '9867011223',
+    mobileCode: '91',
+    mobileCountry: 'IN',
+    otp: null,
+    password: null,
+    tenants: ['harbourline'],
+    role: 'SHIPPER',
+    isPricingUser: 0,
+    isSalesCoordinator: 0,
+    baseCurrency: 'INR',
+    salesperson: 'asha',
+  },
+  {
+    // A salesperson entered without an e-mail address (the empty text: none is sent).
+    key: 'neha',
+    id: objectId('user:neha'),
+    firstName: 'Neha',
+    lastName: 'Kulkarni',
+    email: '',
+    mobile: '9821077889',
+    mobileCode: '91',
+    mobileCountry: 'IN',
+    otp: null,
+    password: null,
+    tenants: ['harbourline'],
+    role: 'FORWARDER',
+    isPricingUser: 0,
+    isSalesCoordinator: 0,
+    baseCurrency: 'INR',
+  },
 ];
 
 interface ShipperCompanyRow {
@@ -333,9 +370,10 @@ export function shipperCompanies(): Record<string, unknown>[] {
   return SHIPPER_COMPANIES.map((c) => shipperCompanyRecord(c.key));
 }
 
-/** The user's company: the tenant's (forwarders) or the shipper company. */
-function companyOf(user: SeedUser, tenant: SeedTenant): Record<string, unknown> {
-  return user.role === 'SHIPPER' && user.shipperCompany ? shipperCompanyRecord(user.shipperCompany) : tenantCompany(tenant);
+/** The user's company: the tenant's (forwarders), the shipper company, or none for a shipper without one. */
+function companyOf(user: SeedUser, tenant: SeedTenant): Record<string, unknown> | null {
+  if (user.role !== 'SHIPPER') return tenantCompany(tenant);
+  return user.shipperCompany ? shipperCompanyRecord(user.shipperCompany) : null;
 }
 
 /** The user record as the back end sends it (profile, lists, parties of quotes and inquiries). */
@@ -348,12 +386,12 @@ export function userDetails(user: SeedUser, tenantKey = user.tenants[0], baseCur
     user_mobile: user.mobile,
     user_mobile_code: user.mobileCode,
     user_mobile_country: user.mobileCountry,
-    email: user.email,
+    email: user.email === '' ? null : user.email,
     user_address: null,
     team_manager: user.isSalesCoordinator,
     team: user.role === 'SHIPPER' ? null : 'West Region Sales',
     send_cc: 0,
-    user_company_id: (companyOf(user, tenant).id as string) ?? null,
+    user_company_id: (companyOf(user, tenant)?.id as string | undefined) ?? null,
     type: { user_type_name: user.role, user_category: category },
     user_base_currency: baseCurrency,
     id: user.id,

@@ -7,9 +7,11 @@ import { AddServicesAirProvider, AddServicesFCLProvider, AddServicesLCLProvider 
 import { AirSearchProvider } from '../search/air_search_provider';
 import { FCLSearchProvider } from '../search/fcl_search_provider';
 import { LCLSearchProvider } from '../search/lcl_search_provider';
+import { PortsProvider } from '../search/ports_provider';
 import { SearchRatesProvider } from '../search/search_rates/search_rates_provider';
 import { InquiryProvider } from '../inquiry';
 import { QuoteCreation } from '../quotes/quote_creation';
+import { QuotesProvider } from '../quotes/quotes_provider';
 import { setForcedSignOutHandler } from '../core/api/session_events';
 import { signOutTelling } from '../account/profile/sign_out';
 import { wireSessionLifecycle } from './session_wiring';
@@ -57,13 +59,13 @@ export function holderRegistrations(): HolderRegistration[] {
     holder(AddServicesFCLProvider, () => new AddServicesFCLProvider(), 'notifying', (h) => h.resetSession()),
     holder(AddServicesLCLProvider, () => new AddServicesLCLProvider(), 'notifying', (h) => h.resetSession()),
     holder(AddServicesAirProvider, () => new AddServicesAirProvider(), 'notifying', (h) => h.resetSession()),
-    // PortsProvider: none
+    holder(PortsProvider, () => new PortsProvider(), 'none', null),
     // RfqEliteProvider: notifying
     // SpecialRatesProvider: notifying
     holder(SearchRatesProvider, () => new SearchRatesProvider(), 'plain', (rates) => rates.resetSession()),
     // ShipmentsListProvider: plain
     holder(InquiryProvider, () => new InquiryProvider(), 'plain', (inquiries) => inquiries.resetSession()),
-    // QuotesProvider: plain
+    holder(QuotesProvider, () => new QuotesProvider(), 'plain', (quotes) => quotes.reset()),
     // OceanScheduleProvider: plain
     // SearchListProvider: plain
     holder(CoachMarksProvider, () => new CoachMarksProvider(), 'notifying', null),

@@ -16,9 +16,13 @@ describe('the app routes', () => {
       '/login-stepper-one',
       '/login-stepper-two',
       '/domain-selection',
+      '/user-details-search',
+      // The gallery's sample pages are there in development (and gallery) builds only.
+      '/search-gallery',
+      'RatesFilter',
+      '/gallery/rates-filter',
       'QuotationTab',
       'Quotes',
-      // The gallery's sample pages are there in development (and gallery) builds only.
       '/gallery/quote-stepper',
     ]);
   });

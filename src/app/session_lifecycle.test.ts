@@ -13,6 +13,7 @@ import { sessionLifecycle, type SessionEvent } from '../core/session/session_lif
 import { CampaignBannerProvider } from '../account/banner/campaign_banner_provider';
 import { LoginProvider } from '../account/login/login_provider';
 import { ProfileProvider } from '../account/profile/profile_provider';
+import { PortsProvider } from '../search/ports_provider';
 import { SIGN_OUT_STORAGE_FAILED, signOutTelling } from '../account/profile/sign_out';
 import { CoachMarksProvider } from '../ui/coach_marks/coach_marks_provider';
 import { holderRegistrations, registerHolders } from './holder_registrations';
@@ -24,6 +25,8 @@ const DANIEL = userByKey('daniel');
 const KEEP_NOTHING_OF_A_SESSION = new Set<unknown>([
   // The tutorial steps: texts and screen targets, the same for every user.
   CoachMarksProvider,
+  // The place search: each call is one request, nothing is kept.
+  PortsProvider,
 ]);
 
 /** Everything the REST client keeps for the session, and the list page caches, read once each. */

@@ -245,7 +245,7 @@ describe('the option maps', () => {
     await loadAllOptions(holder);
     expect([...holder.modes.value!.keys()]).toEqual(['SEA-FCL', 'SEA-LCL', 'AIR']);
     expect(holder.forwarders.value!.get(userByKey('asha').id)?.name).toBe('Asha Menon');
-    expect(names(holder, 'shippers')).toEqual(['Lena Fischer', 'Priya Nair', 'Tomás Rivera']);
+    expect(names(holder, 'shippers')).toEqual(['Lena Fischer', 'Priya Nair', 'Tomás Rivera', 'Samir Khan']);
     expect(holder.shipperCompanies.value!.get(String(shipperCompanyRecord('andes').id))?.name).toBe('Andes Coffee Traders & Co.');
   });
 
@@ -268,7 +268,7 @@ describe('the option maps', () => {
     await holder.getShippers();
     holder.getFreightModes();
 
-    expect(names(holder, 'shippers')).toEqual(['Lena Fischer', 'Priya Nair', 'Tomás Rivera', 'Nadia Roy']);
+    expect(names(holder, 'shippers')).toEqual(['Lena Fischer', 'Priya Nair', 'Tomás Rivera', 'Samir Khan', 'Nadia Roy']);
     expect(holder.shippers.value!.get(lena)?.is_selected).toBe(true);
     expect(names(holder, 'modes')).toEqual(['SEA-FCL', 'SEA-LCL', 'AIR']);
     expect(holder.modes.value!.get('AIR')?.is_selected).toBe(true);

@@ -5,3 +5,7 @@ export { FCLSearchProvider } from './fcl_search_provider';
 export { LCLSearchProvider } from './lcl_search_provider';
 export { AirSearchProvider } from './air_search_provider';
 export { LCLAirSearchProvider } from './lcl_air_search_provider';
+export { PortsProvider } from './ports_provider';
+export { Validators, type Checked } from './validators/search_validators';
+export { USER_DETAILS_SEARCH_ROUTE } from './search_route_names';
+export type { UserDetailsSearchArgs } from './customer_and_salesperson_selection/user_details_search';

@@ -94,7 +94,7 @@ export function App({ wiring, services = {} }: { wiring: FrameWiring; services?:
   const profile = useListen(useProvider(wiring.sessionHolder));
   const [state] = useState(() => new AppState(config.networkConfig, profile, { initApiClient: services.initApiClient }));
   const [navigator] = useState(
-    () => new NavigatorState((name) => wiring.namedRoutes.get(name) ?? null, kitGalleryHomeRoute() ?? new MaterialPageRoute(wiring.splash, '/')),
+    () => new NavigatorState((name) => wiring.namedRoutes.get(name) ?? null, kitGalleryHomeRoute(wiring.namedRoutes) ?? new MaterialPageRoute(wiring.splash, '/')),
   );
 
   useEffect(() => {

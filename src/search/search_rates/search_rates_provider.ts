@@ -18,6 +18,7 @@ import { SearchResult, type GeneralRates } from '../../models/rate_card/search_r
 import type { Schedule } from '../../models/schedule/schedule';
 import type { SearchParam, SearchRequest } from '../../models/search/search_param';
 import { type RateCardsValue, rateCardsError } from './rate_cards_value';
+import * as filters from './rate_filters';
 import { resultEventProperties, searchEventName, searchEventProperties } from './search_events';
 import { SearchSource } from './search_source';
 import { applyServiceChoices, initialServiceLegs, legTypeSuffix, type ServiceLegs } from './service_legs';
@@ -419,6 +420,98 @@ export class SearchRatesProvider {
   close(): void {
     for (const option of this.linerOptions.values()) option.is_selected = option.is_applied === true;
     this.liners.next(new Map(this.linerOptions));
+  }
+
+  // ---- filters and sort (rate_filters.ts) ----
+
+  showTabValues(): Promise<void> {
+    return Promise.resolve(filters.showTabValues(this));
+  }
+
+  sortTabValues(): void {
+    filters.sortTabValues(this);
+  }
+
+  linersTabValues(): Promise<void> {
+    return Promise.resolve(filters.linersTabValues(this));
+  }
+
+  portOfLoadingTabValues(): Promise<void> {
+    return Promise.resolve(filters.portOfLoadingTabValues(this));
+  }
+
+  portOfDischargeTabValues(): Promise<void> {
+    return Promise.resolve(filters.portOfDischargeTabValues(this));
+  }
+
+  haulageTabValues(): Promise<void> {
+    return Promise.resolve(filters.haulageTabValues(this));
+  }
+
+  transportTabValues(): Promise<void> {
+    return Promise.resolve(filters.transportTabValues(this));
+  }
+
+  updateSortValue(value: string, name: string): void {
+    filters.updateSortValue(this, value, name);
+  }
+
+  changeSelectedLinerCount(): void {
+    filters.countCategory(this.linerOptions, this.linerNameCount);
+  }
+
+  changeSelectedPortOfLoadingCount(): void {
+    filters.countCategory(this.portOfLoadingOptions, this.portOfLoadingCount);
+  }
+
+  changeSelectedPortOfDischargeCount(): void {
+    filters.countCategory(this.portOfDischargeOptions, this.portOfDischargeCount);
+  }
+
+  changeSelectedHaulageCount(): void {
+    filters.countCategory(this.haulageOptions, this.haulageCount);
+  }
+
+  changeSelectedTransportCount(): void {
+    filters.countCategory(this.transportOptions, this.transportCount);
+  }
+
+  changeSelectedShowOptionCount(): void {
+    filters.countCategory(this.showOptions, this.showOptionCount);
+  }
+
+  changeSelectedFilterCount(): void {
+    filters.changeSelectedFilterCount(this);
+  }
+
+  resetMultiSelectionData(options: Map<string, FilterCheckboxData>): void {
+    filters.resetMultiSelectionData(options);
+  }
+
+  /** Every tick and the sort cleared, every card of the search shown again. */
+  clearRatesFilter(): void {
+    filters.clearRatesFilter(this);
+  }
+
+  /** Narrows and sorts the cards by the ticks, then publishes them, the empty state and the filter count. */
+  applyFilters(): Promise<void> {
+    return filters.applyFilters(this);
+  }
+
+  sortByTransitTime(a: RateCard, b: RateCard): number {
+    return filters.sortByTransitTime(a, b);
+  }
+
+  sortBySailingDate(a: RateCard, b: RateCard): number {
+    return filters.sortBySailingDate(a, b);
+  }
+
+  sortByLegTotalValue(a: RateCard, b: RateCard, leg: string): number {
+    return filters.sortByLegTotalValue(a, b, leg, this.searchParam?.mode);
+  }
+
+  getDayIntoHour(text: string): number {
+    return filters.getDayIntoHour(text);
   }
 
   /** Sends the search's usage event; a failure ends only the event. */

@@ -440,6 +440,8 @@ function BackdropSection() {
 /** Every component of the shared UI kit on one page (development builds only). */
 /** Feature pages over sample data, opened by route name (the features register them in gallery builds). */
 const featurePages: readonly { label: string; open: (navigator: NavigatorState) => void }[] = [
+  { label: 'Rates filter (FCL)', open: (navigator) => navigator.push('/gallery/rates-filter', { mode: 'SEA-FCL' }) },
+  { label: 'Rates filter (AIR)', open: (navigator) => navigator.push('/gallery/rates-filter', { mode: 'AIR' }) },
   { label: 'Quote stepper (FCL)', open: (navigator) => navigator.push('/gallery/quote-stepper') },
 ];
 

@@ -1,16 +1,22 @@
-import { MaterialPageRoute, type PageRoute } from '../../core/app/navigator';
+import { MaterialPageRoute, type PageRoute, type RouteBuilder } from '../../core/app/navigator';
 import { onDemand } from '../../core/app/on_demand';
 
 /** The address of the kit gallery (development builds, or builds made with VITE_KIT_GALLERY=true). */
 export const kitGalleryPath = '/kit-gallery';
 
 /**
- * The gallery as the frame's first page when the app is opened at "/kit-gallery"
- * in a build that has it; null otherwise (the splash screen comes first as usual).
+ * A gallery as the frame's first page when the app is opened at its address in a build that has
+ * galleries: the kit's at "/kit-gallery", or a feature's, a named route ending in "-gallery" that
+ * its route list holds only in those builds. Null otherwise (the splash screen comes first as usual).
  */
-export function kitGalleryHomeRoute(): PageRoute | null {
+export function kitGalleryHomeRoute(namedRoutes: ReadonlyMap<string, RouteBuilder> = new Map()): PageRoute | null {
   if (!(import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true')) return null;
-  if (typeof window === 'undefined' || window.location.pathname !== kitGalleryPath) return null;
-  const KitGallery = onDemand(() => import('./kit_gallery').then((module) => module.KitGallery));
-  return new MaterialPageRoute(() => <KitGallery />, kitGalleryPath);
+  if (typeof window === 'undefined') return null;
+  const path = window.location.pathname;
+  if (path === kitGalleryPath) {
+    const KitGallery = onDemand(() => import('./kit_gallery').then((module) => module.KitGallery));
+    return new MaterialPageRoute(() => <KitGallery />, kitGalleryPath);
+  }
+  const featureGallery = path.endsWith('-gallery') ? namedRoutes.get(path) : undefined;
+  return featureGallery ? new MaterialPageRoute(() => featureGallery(undefined), path) : null;
 }

@@ -1,0 +1,84 @@
+/**
+ * A filter or sort change on the results of 1,000 rate cards: `applyFilters` for each sort key and
+ * with every category ticked, and `clearRatesFilter`, against the 16 ms a change may take.
+ * Run with `npx tsx scripts/bench/rate_filters.ts`.
+ */
+import { buildRateCards } from '../../sandbox/seed/rate_cards';
+import { GeneralRates } from '../../src/models/rate_card/search_result';
+import { SearchParam } from '../../src/models/search/search_param';
+import { SearchRatesProvider } from '../../src/search/search_rates';
+
+const CARDS = 1000;
+const RUNS = 25;
+const BUDGET_MS = 16;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const holder = new SearchRatesProvider();
+holder.searchParamSubject.next(
+  SearchParam.fromJson({ mode: 'SEA-FCL', cargo_ready_date: '2026-03-02', pickup_selected: true, delivery_selected: true, origin_port: { is_icd_port: 1 } }),
+);
+const cards = holder._processCards(GeneralRates.fromJson(buildRateCards(CARDS)));
+holder.allRateCards.push(...cards);
+holder.resultCards.push(...cards);
+// Every card gets a selected schedule, so the transit and sailing sorts compare real values.
+cards.forEach((card, i) => {
+  const schedules = card.getL3Rate()?.schedule?.data ?? [];
+  if (card.meta && schedules.length > 0) card.meta.selectedSchedule = schedules[i % schedules.length];
+});
+let shown = 0;
+holder.rateCards.subscribe((value) => (shown = Array.isArray(value) ? value.length : shown));
+void holder.showTabValues();
+holder.sortTabValues();
+void holder.linersTabValues();
+void holder.portOfLoadingTabValues();
+void holder.portOfDischargeTabValues();
+void holder.haulageTabValues();
+void holder.transportTabValues();
+
+async function timed(prepare: () => void, change: () => Promise<void> | void): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS + 3; i++) {
+    prepare();
+    const start = performance.now();
+    await change();
+    if (i >= 3) times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+const tickFirst = () => {
+  for (const options of [holder.linerOptions, holder.portOfLoadingOptions, holder.portOfDischargeOptions, holder.transportOptions]) {
+    const first = options.values().next().value;
+    if (first) first.is_selected = true;
+  }
+  holder.haulageOptions.get('Rail')!.is_selected = true;
+  holder.haulageOptions.get('Not Available')!.is_selected = true;
+  holder.showOptions.get('Only Direct Route')!.is_selected = true;
+};
+
+const rows: [string, number][] = [];
+for (const entry of holder.sortOptions.values()) {
+  const value = String(entry.get('value'));
+  const name = String(entry.get('name'));
+  rows.push([`apply, sort "${value}"`, await timed(() => (holder.clearRatesFilter(), holder.updateSortValue(value, name)), () => holder.applyFilters())]);
+}
+rows.push([
+  'apply, every category ticked and a sort',
+  await timed(
+    () => (holder.clearRatesFilter(), tickFirst(), holder.updateSortValue('transit_time', 'Fastest Transit')),
+    () => holder.applyFilters(),
+  ),
+]);
+rows.push(['clearRatesFilter', await timed(() => tickFirst(), () => holder.clearRatesFilter())]);
+
+let over = false;
+for (const [label, ms] of rows) {
+  over ||= ms > BUDGET_MS;
+  console.log(`rate filters: ${label} on ${CARDS} cards: ${ms.toFixed(2)} ms (median of ${RUNS}; budget ${BUDGET_MS} ms) ${ms <= BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`);
+}
+console.log(`rate filters: last list shown held ${shown} cards`);
+if (over) process.exitCode = 1;

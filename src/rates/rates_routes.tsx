@@ -1,0 +1,33 @@
+import { namedRoute, type RouteList } from '../core/app/navigator';
+import { onDemand } from '../core/app/on_demand';
+
+/** The name the results page pushes the filter page by, with `RatesFilterArgs`. */
+export const RATES_FILTER_ROUTE = 'RatesFilter' as const;
+
+export interface RatesFilterArgs {
+  /** The search mode: "SEA-FCL", "SEA-LCL" or "AIR". */
+  mode: string;
+}
+
+declare module '../core/app/route_args' {
+  interface RouteArgs {
+    RatesFilter: RatesFilterArgs;
+    '/gallery/rates-filter': RatesFilterArgs | undefined;
+  }
+}
+
+const RatesFilter = onDemand(() => import('./filters/rates_filter').then((m) => m.RatesFilter));
+const RatesFilterSample = onDemand(() => import('./filters/rates_filter_sample').then((m) => m.RatesFilterSample));
+
+const withGallery = import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true';
+
+function galleryRoutes(): RouteList {
+  return [namedRoute('/gallery/rates-filter', (args) => <RatesFilterSample mode={args?.mode === 'AIR' ? 'AIR' : 'SEA-FCL'} />)];
+}
+
+/** The rates feature's named routes (the app joins them into `namedRoutes`). */
+export const ratesRoutes: RouteList = [
+  namedRoute(RATES_FILTER_ROUTE, ({ mode }) => <RatesFilter mode={mode} />),
+  // The filter page over a sample search, opened from the kit gallery in builds that have it.
+  ...(withGallery ? galleryRoutes() : []),
+];

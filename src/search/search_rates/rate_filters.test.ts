@@ -1,0 +1,465 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CommonUtils } from '../../core/util/common_utils';
+import { RecordingCrashReporter, crashReporter } from '../../core/platform/crash_reporter';
+import type { RateCard } from '../../models/rate_card/rate_card';
+import { GeneralRates } from '../../models/rate_card/search_result';
+import { SearchParam } from '../../models/search/search_param';
+import type { RateCardsValue } from './rate_cards_value';
+import { NO_MATCHING_RATES } from './rate_filters';
+import { SearchRatesProvider } from './search_rates_provider';
+
+type Json = Record<string, unknown>;
+
+interface CardSpec {
+  carrier?: string | null;
+  airline?: string;
+  viaPol?: string | null;
+  viaPod?: string | null;
+  haulage?: string | null;
+  destinationHaulage?: string | null;
+  rollable?: boolean;
+  viaRoute?: string;
+  /** The via ports of the rate's schedules; no schedule at all when absent. */
+  schedules?: string[];
+  transit?: string;
+  departure?: string;
+  /** Leg total of the freight leg. */
+  freight?: number;
+  pickup?: { cost?: number; vendor?: string | null };
+  delivery?: { cost?: number; vendor?: string | null };
+}
+
+const SUFFIX: Record<string, string> = { 'SEA-FCL': '_fcl', 'SEA-LCL': '_lcl', AIR: '_air' };
+
+/** A prepared card of `mode` built from a few facts. */
+function card(id: string, spec: CardSpec = {}, mode = 'SEA-FCL'): RateCard {
+  const sfx = SUFFIX[mode];
+  const vendor = (name: string | null | undefined) => (name === null ? null : { sub_vendor_name: name });
+  const rates: Json[] = [
+    {
+      _id: `${id}-l3`,
+      leg_code: `l3${sfx}`,
+      leg_total_cost: spec.freight ?? 100,
+      sub_vendor: spec.carrier === undefined ? { sub_vendor_name: 'Maersk' } : vendor(spec.carrier),
+      airline: spec.airline ? { air_line_name: spec.airline } : null,
+      rollable_available: spec.rollable ?? false,
+      via_route: spec.viaRoute ?? null,
+      schedule: spec.schedules ? { data: spec.schedules.map((via, i) => ({ id: i, via_port: via, transit_time: '10' })), url: null } : null,
+    },
+  ];
+  for (const [leg, part] of [['l1', spec.pickup], ['l5', spec.delivery]] as const) {
+    if (part) rates.push({ _id: `${id}-${leg}`, leg_code: `${leg}${sfx}`, leg_total_cost: part.cost ?? null, sub_vendor: vendor(part.vendor) });
+  }
+  const selected = spec.transit !== undefined || spec.departure !== undefined ? { transit_time: spec.transit ?? null, departure_time: spec.departure ?? null } : null;
+  const meta: Json = { selected_schedule: selected, haulage: spec.haulage ?? null, destination_haulage: spec.destinationHaulage ?? null };
+  if (spec.viaPol !== undefined) meta.via_pol = spec.viaPol;
+  if (spec.viaPod !== undefined) meta.via_pod = spec.viaPod;
+  const legs = Object.fromEntries(rates.map((r) => [r.leg_code, { leg_code: r.leg_code, rate_id: r._id, rate_obj: null }]));
+  const source = GeneralRates.fromJson({ data: { rates, cards: [{ _id: id, data: { buy_rates: legs }, meta }] } });
+  return new SearchRatesProvider()._processCards(source)[0];
+}
+
+/** A holder with a search of `mode` and its cards, and what it publishes on `rateCards`. */
+function holder(cards: RateCard[], param: Json = {}) {
+  const h = new SearchRatesProvider();
+  h.searchParamSubject.next(SearchParam.fromJson({ mode: 'SEA-FCL', cargo_ready_date: '2026-03-01', ...param }));
+  h.allRateCards.push(...cards);
+  h.resultCards.push(...cards);
+  const published: RateCardsValue[] = [];
+  h.rateCards.subscribe((value) => published.push(value));
+  return { h, published };
+}
+
+function buildAll(h: SearchRatesProvider): void {
+  void h.showTabValues();
+  h.sortTabValues();
+  void h.linersTabValues();
+  void h.portOfLoadingTabValues();
+  void h.portOfDischargeTabValues();
+  void h.haulageTabValues();
+  void h.transportTabValues();
+}
+
+const tick = (options: Map<string, { is_selected: boolean }>, ...keys: string[]) => {
+  for (const key of keys) {
+    const option = options.get(key);
+    if (!option) throw new Error(`No option ${key}`);
+    option.is_selected = true;
+  }
+};
+const ids = (value: RateCardsValue | undefined) => (Array.isArray(value) ? value.map((c: RateCard) => c.id) : value);
+const keys = (map: Map<string, unknown> | null | undefined) => [...(map?.keys() ?? [])];
+
+describe('filter option lists', () => {
+  it('an AIR search offers no "Rollable" and names its liners by airline', () => {
+    const { h } = holder([card('a', { airline: 'Emirates SkyCargo', carrier: 'Agent A' }, 'AIR'), card('b', { airline: 'Lufthansa Cargo' }, 'AIR')], { mode: 'AIR' });
+    buildAll(h);
+    expect(keys(h.showSubject.value)).toEqual(['Only Direct Route']);
+    expect(keys(h.liners.value)).toEqual(['Emirates SkyCargo', 'Lufthansa Cargo']);
+  });
+
+  it('ports: one option per via port, none for an empty or absent one; a card without carrier adds no liner', () => {
+    const { h } = holder([
+      card('a', { viaPol: 'Nhava Sheva', viaPod: 'Colombo' }),
+      card('b', { viaPol: 'Nhava Sheva', viaPod: '' }),
+      card('c', { viaPol: '', carrier: null }),
+      card('d', { carrier: 'CMA CGM' }),
+    ]);
+    buildAll(h);
+    expect(keys(h.portOfLoading.value)).toEqual(['Nhava Sheva']);
+    expect(keys(h.portOfDischarge.value)).toEqual(['Colombo']);
+    expect(keys(h.liners.value)).toEqual(['Maersk', 'CMA CGM']);
+  });
+
+  it.each([
+    { name: 'same sub-vendor on both legs', pickup: 'RoadLink', delivery: 'RoadLink', param: { pickup_selected: true, delivery_selected: true }, expected: ['RoadLink'] },
+    { name: 'no delivery sub-vendor', pickup: 'RoadLink', delivery: null, param: { pickup_selected: true, delivery_selected: true }, expected: ['RoadLink', 'NA'] },
+    { name: 'delivery only', pickup: 'RoadLink', delivery: 'Last Mile', param: { delivery_selected: true }, expected: ['Last Mile'] },
+  ])('transporters: $name', ({ pickup, delivery, param, expected }) => {
+    const { h } = holder([card('a', { pickup: { vendor: pickup }, delivery: { vendor: delivery } })], param);
+    void h.transportTabValues();
+    expect(keys(h.transportSubject.value)).toEqual(expected);
+    expect(h.isTransporterAvailable).toBe(true);
+  });
+
+  it('transporters: neither pickup nor delivery leaves the map unchanged and unpublished', () => {
+    const { h } = holder([card('a', { pickup: { vendor: 'RoadLink' } })]);
+    void h.transportTabValues();
+    expect(h.transportOptions.size).toBe(0);
+    expect(h.transportSubject.hasValue).toBe(false);
+  });
+
+  it('sort: five labels with pickup and delivery; the next search without them offers three, the shared lists untouched', () => {
+    const { h } = holder([], { pickup_selected: true, delivery_selected: true });
+    h.sortTabValues();
+    expect([...h.sort.value!.values()].map((e) => e.get('name'))).toEqual(['Lowest Total', 'Fastest Transit', 'Sailing Date', 'Pickup Lowest', 'Delivery Lowest']);
+    expect([...h.sortOptions.values()].every((e) => e.get('groupvalue') === 'Lowest_Price.Yes' && e.get('is_selected') === false)).toBe(true);
+    h.updateSortValue('transit_time', 'Fastest Transit');
+    h.init();
+    h.searchParamSubject.next(SearchParam.fromJson({ mode: 'AIR', cargo_ready_date: '2026-03-01' }));
+    h.sortTabValues();
+    void h.showTabValues();
+    expect(keys(h.sort.value)).toEqual(['Lowest_Total', 'Fastest_Transit', 'Sailing Date']);
+    expect(h.sortOptions.get('Fastest_Transit')?.get('is_selected')).toBe(true);
+    expect(CommonUtils.sortByName).toEqual(['Lowest_Total', 'Fastest_Transit', 'Sailing Date']);
+    expect(CommonUtils.sortByValues).toHaveLength(3);
+  });
+
+  it('sort choice: every entry gets the chosen group value, only the named one is selected', () => {
+    const { h } = holder([]);
+    h.sortTabValues();
+    h.updateSortValue('transit_time', 'Fastest Transit');
+    expect([...h.sortOptions].map(([k, e]) => [k, e.get('groupvalue'), e.get('is_selected')])).toEqual([
+      ['Lowest_Total', 'transit_time', false],
+      ['Fastest_Transit', 'transit_time', true],
+      ['Sailing Date', 'transit_time', false],
+    ]);
+  });
+
+  it('ticks survive a rebuild within one search, and new cards add their options at the end', () => {
+    const { h } = holder([card('a', { carrier: 'Maersk', viaPol: 'Mundra' })]);
+    buildAll(h);
+    tick(h.linerOptions, 'Maersk');
+    tick(h.showOptions, 'Rollable');
+    h.allRateCards.push(card('b', { carrier: 'ONE', viaPol: 'Chennai' }));
+    buildAll(h);
+    expect([...h.liners.value!].map(([k, o]) => [k, o.is_selected])).toEqual([
+      ['Maersk', true],
+      ['ONE', false],
+    ]);
+    expect(h.showOptions.get('Rollable')?.is_selected).toBe(true);
+    expect(keys(h.portOfLoading.value)).toEqual(['Mundra', 'Chennai']);
+  });
+
+  it.each([
+    { name: 'inland origin with port options', origin: 1, destination: 0, viaPol: 'Mundra', available: true },
+    { name: 'inland destination with port options', origin: 0, destination: 1, viaPol: 'Mundra', available: true },
+    { name: 'inland origin without port options', origin: 1, destination: 0, viaPol: undefined, available: false },
+    { name: 'no inland port', origin: 0, destination: 0, viaPol: 'Mundra', available: false },
+  ])('haulage tab: $name', ({ origin, destination, viaPol, available }) => {
+    const { h } = holder([card('a', { viaPol })], { origin_port: { is_icd_port: origin }, destination_port: { is_icd_port: destination } });
+    buildAll(h);
+    expect(keys(h.haulageSubject.value)).toEqual(['Rail', 'Road', 'Barge', 'Unspecified', 'Not Available']);
+    expect(h.isHaulageAvailable.value).toBe(available);
+  });
+});
+
+interface ApplyRow {
+  name: string;
+  cards: () => RateCard[];
+  param?: Json;
+  choose: (h: SearchRatesProvider) => void;
+  shown: string[] | 'unchanged';
+  empty: boolean;
+}
+
+const sortBy = (label: string, value: string) => (h: SearchRatesProvider) => h.updateSortValue(value, label);
+
+const applyRows: ApplyRow[] = [
+  { name: 'nothing ticked, no sort: every card in arrival order', cards: () => [card('a'), card('b'), card('c')], choose: () => {}, shown: ['a', 'b', 'c'], empty: false },
+  {
+    name: 'one liner of two with two cards',
+    cards: () => [card('a', { carrier: 'ONE' }), card('b', { carrier: 'MSC' }), card('c', { carrier: 'ONE' })],
+    choose: (h) => tick(h.linerOptions, 'ONE'),
+    shown: ['a', 'c'],
+    empty: false,
+  },
+  {
+    name: 'direct: by schedule via port or, without schedules, by via route',
+    cards: () => [
+      card('a', { schedules: ['Via Colombo', 'Direct'] }),
+      card('b', { schedules: [], viaRoute: 'Direct' }),
+      card('c', { schedules: ['Via Colombo'], viaRoute: 'Direct' }),
+      card('d', { viaRoute: 'Direct' }),
+      card('e', { schedules: [], viaRoute: 'direct' }),
+    ],
+    choose: (h) => tick(h.showOptions, 'Only Direct Route'),
+    shown: ['a', 'b'],
+    empty: false,
+  },
+  {
+    name: 'direct with no direct card: list kept through the later steps, empty state set',
+    cards: () => [card('a', { schedules: ['Via Colombo'], carrier: 'ONE' }), card('b', { schedules: [], carrier: 'MSC' })],
+    choose: (h) => {
+      tick(h.showOptions, 'Only Direct Route');
+      tick(h.linerOptions, 'MSC');
+    },
+    shown: ['b'],
+    empty: true,
+  },
+  { name: '"Rollable" with no rollable card', cards: () => [card('a'), card('b')], choose: (h) => tick(h.showOptions, 'Rollable'), shown: 'unchanged', empty: true },
+  {
+    name: 'haulage "Rail" and "Road": a card with both listed once, "Rail" matches "Barge/Rail", absent reads "not available"',
+    cards: () => [
+      card('a', { haulage: 'Rail', destinationHaulage: 'Road' }),
+      card('b', { haulage: 'Barge/Rail' }),
+      card('c', { haulage: 'Railroad' }),
+      card('d', { haulage: 'Not Available' }),
+    ],
+    choose: (h) => tick(h.haulageOptions, 'Rail', 'Road'),
+    shown: ['a', 'b'],
+    empty: false,
+  },
+  { name: 'haulage "Not Available" matches an absent haulage', cards: () => [card('a', { haulage: 'Rail', destinationHaulage: 'Road' }), card('b')], choose: (h) => tick(h.haulageOptions, 'Not Available'), shown: ['b'], empty: false },
+  {
+    name: 'ports in one tab',
+    cards: () => [card('a', { viaPol: 'Mundra', viaPod: 'Jebel Ali' }), card('b', { viaPol: 'Chennai', viaPod: 'Colombo' })],
+    choose: (h) => tick(h.portOfDischargeOptions, 'Colombo'),
+    shown: ['b'],
+    empty: false,
+  },
+  {
+    name: 'ports in both tabs: both must match',
+    cards: () => [card('a', { viaPol: 'Mundra', viaPod: 'Colombo' }), card('b', { viaPol: 'Chennai', viaPod: 'Colombo' }), card('c', { viaPol: 'Mundra', viaPod: 'Jebel Ali' })],
+    choose: (h) => {
+      tick(h.portOfLoadingOptions, 'Mundra');
+      tick(h.portOfDischargeOptions, 'Colombo');
+    },
+    shown: ['a'],
+    empty: false,
+  },
+  {
+    name: 'ports matching nothing left by the liners are ignored',
+    cards: () => [card('a', { carrier: 'ONE', viaPol: 'Mundra' }), card('b', { carrier: 'MSC', viaPol: 'Chennai' })],
+    choose: (h) => {
+      tick(h.linerOptions, 'ONE');
+      tick(h.portOfLoadingOptions, 'Chennai');
+    },
+    shown: ['a'],
+    empty: false,
+  },
+  {
+    name: 'transporters: pickup or delivery, a rate without sub-vendor as "NA", no rate never',
+    param: { pickup_selected: true, delivery_selected: true },
+    cards: () => [
+      card('a', { pickup: { vendor: 'RoadLink' }, delivery: { vendor: 'Last Mile' } }),
+      card('b', { pickup: { vendor: 'Other' }, delivery: { vendor: 'RoadLink' } }),
+      card('c', { pickup: { vendor: null } }),
+      card('d', {}),
+      card('e', { pickup: { vendor: 'Other' } }),
+    ],
+    choose: (h) => tick(h.transportOptions, 'RoadLink', 'NA'),
+    shown: ['a', 'b', 'c'],
+    empty: false,
+  },
+  {
+    name: 'sort by total of the buy legs',
+    param: { pickup_selected: true },
+    cards: () => [card('a', { freight: 300 }), card('b', { freight: 100, pickup: { cost: 150 } }), card('c', { freight: 200 })],
+    choose: sortBy('Lowest Total', 'buy_leg_total'),
+    shown: ['c', 'b', 'a'],
+    empty: false,
+  },
+  {
+    name: 'sort by transit: "2 days", "36 hours", "1 day", "3 Days", missing last',
+    cards: () => [card('a', { transit: '2 days' }), card('none', {}), card('b', { transit: '36 hours' }), card('c', { transit: '1 day' }), card('d', { transit: '3 Days' }), card('blank', { transit: '' })],
+    choose: sortBy('Fastest Transit', 'transit_time'),
+    shown: ['c', 'b', 'a', 'd', 'none', 'blank'],
+    empty: false,
+  },
+  {
+    name: 'sort by sailing date, missing last',
+    cards: () => [card('late', { departure: '2026-03-10T00:00:00.000Z' }), card('none', { transit: '2 days' }), card('early', { departure: '2026-03-02T00:00:00.000Z' })],
+    choose: sortBy('Sailing Date', 'sailing_date'),
+    shown: ['early', 'late', 'none'],
+    empty: false,
+  },
+  {
+    name: 'sort by pickup: 100 before 250, no rate or no cost last in arrival order',
+    param: { pickup_selected: true },
+    cards: () => [card('x', {}), card('high', { pickup: { cost: 250 } }), card('nocost', { pickup: {} }), card('low', { pickup: { cost: 100 } })],
+    choose: sortBy('Pickup Lowest', 'pickup_lowest'),
+    shown: ['low', 'high', 'x', 'nocost'],
+    empty: false,
+  },
+  {
+    name: 'sort by delivery',
+    param: { delivery_selected: true },
+    cards: () => [card('high', { delivery: { cost: 90 } }), card('low', { delivery: { cost: 40 } })],
+    choose: sortBy('Delivery Lowest', 'delivery_lowest'),
+    shown: ['low', 'high'],
+    empty: false,
+  },
+  { name: 'a search without cards', cards: () => [], choose: () => {}, shown: 'unchanged', empty: true },
+];
+
+describe('applyFilters', () => {
+  it.each(applyRows)('$name', async ({ cards, param, choose, shown, empty }) => {
+    const { h, published } = holder(cards(), param);
+    buildAll(h);
+    choose(h);
+    await h.applyFilters();
+    expect(h.isFilterRateCardEmpty.getValue()).toEqual({ isEmpty: empty, message: NO_MATCHING_RATES });
+    if (shown === 'unchanged') {
+      expect(published).toEqual([]);
+    } else {
+      expect(published.map(ids)).toEqual([null, shown]);
+      expect(h.resultCards.map((c) => c.id)).toEqual(shown);
+    }
+  });
+
+  it('a direct card gets its first direct schedule as the selected one', async () => {
+    const direct = card('a', { schedules: ['Via Colombo', 'Direct Service', 'Direct'] });
+    const { h } = holder([direct]);
+    buildAll(h);
+    tick(h.showOptions, 'Only Direct Route');
+    await h.applyFilters();
+    expect(direct.meta?.selectedSchedule?.viaPort).toBe('Direct Service');
+  });
+
+  it('liner ticks become the applied ones, and back restores them', async () => {
+    const { h } = holder([card('a', { carrier: 'ONE' }), card('b', { carrier: 'MSC' })]);
+    buildAll(h);
+    tick(h.linerOptions, 'ONE');
+    await h.applyFilters();
+    tick(h.linerOptions, 'MSC');
+    h.linerOptions.get('ONE')!.is_selected = false;
+    h.close();
+    h.changeSelectedLinerCount();
+    expect([...h.linerOptions].map(([k, o]) => [k, o.is_selected, o.is_applied])).toEqual([
+      ['ONE', true, true],
+      ['MSC', false, false],
+    ]);
+    expect(h.linerNameCount.value).toBe(1);
+  });
+
+  it('a failure inside an apply goes to the crash reporter and the shown list stays', async () => {
+    const reporter = new RecordingCrashReporter(() => {});
+    crashReporter.use(reporter);
+    const broken = card('b');
+    const { h, published } = holder([card('a'), broken]);
+    buildAll(h);
+    tick(h.linerOptions, 'Maersk');
+    broken.getL3Rate = () => {
+      throw new TypeError('unreadable card');
+    };
+    await h.applyFilters();
+    expect(published).toEqual([]);
+    expect(h.resultCards.map((c) => c.id)).toEqual(['a', 'b']);
+    expect(reporter.records).toEqual([expect.objectContaining({ type: 'error', fatal: false })]);
+  });
+
+  it('only the latest of two applies publishes', async () => {
+    const { h, published } = holder([card('a', { carrier: 'ONE', schedules: ['Direct'] }), card('b', { carrier: 'MSC', schedules: ['Direct'] })]);
+    buildAll(h);
+    tick(h.showOptions, 'Only Direct Route');
+    const first = h.applyFilters();
+    tick(h.linerOptions, 'MSC');
+    const second = h.applyFilters();
+    await Promise.all([first, second]);
+    expect(published.map(ids)).toEqual([null, ['b']]);
+  });
+});
+
+afterEach(() => crashReporter.use(null));
+
+describe('counts, badge and clearing', () => {
+  it('two haulage options and one port count 2, with a sort 3', async () => {
+    const { h } = holder([card('a', { viaPol: 'Mundra', haulage: 'Rail' })]);
+    buildAll(h);
+    tick(h.haulageOptions, 'Rail', 'Road');
+    tick(h.portOfLoadingOptions, 'Mundra');
+    h.changeSelectedHaulageCount();
+    h.changeSelectedPortOfLoadingCount();
+    expect(h.haulageCount.value).toBe(2);
+    await h.applyFilters();
+    expect(h.selectedFilterCount.value).toBe(2);
+    h.updateSortValue('transit_time', 'Fastest Transit');
+    h.changeSelectedFilterCount();
+    expect(h.selectedFilterCount.value).toBe(3);
+  });
+
+  it('"Clear All" after a narrowing shows every card once in arrival order and resets everything', async () => {
+    const withCopy = card('a', { carrier: 'ONE', schedules: ['Direct'] });
+    const schedule = withCopy.getL3Rate().schedule!;
+    schedule.copySchedules = [...schedule.data!];
+    const { h, published } = holder([withCopy, card('b', { carrier: 'MSC' }), card('c', { carrier: 'ONE' })]);
+    buildAll(h);
+    tick(h.linerOptions, 'ONE');
+    tick(h.showOptions, 'Rollable');
+    h.updateSortValue('transit_time', 'Fastest Transit');
+    h.changeSelectedLinerCount();
+    h.changeSelectedShowOptionCount();
+    await h.applyFilters();
+    expect(h.isFilterRateCardEmpty.getValue().isEmpty).toBe(true);
+    schedule.data!.length = 0;
+    const republished: string[] = [];
+    h.sort.subscribe(() => republished.push('sort'));
+    h.liners.subscribe(() => republished.push('liners'));
+    h.haulageSubject.subscribe(() => republished.push('haulage'));
+    h.showSubject.subscribe(() => republished.push('show'));
+    republished.length = 0;
+
+    h.clearRatesFilter();
+
+    expect(ids(published.at(-1))).toEqual(['a', 'b', 'c']);
+    expect(h.isFilterRateCardEmpty.getValue().isEmpty).toBe(false);
+    expect(republished.sort()).toEqual(['haulage', 'liners', 'show', 'sort']);
+    for (const options of [h.linerOptions, h.showOptions, h.haulageOptions, h.portOfLoadingOptions]) {
+      expect([...options.values()].some((o) => o.is_selected || o.is_applied)).toBe(false);
+    }
+    expect([...h.sortOptions.values()].map((e) => [e.get('is_selected'), e.get('groupvalue')])).toEqual(Array(3).fill([false, 'Lowest_Price.Yes']));
+    for (const count of [h.linerNameCount, h.portOfLoadingCount, h.portOfDischargeCount, h.haulageCount, h.transportCount, h.showOptionCount, h.selectedFilterCount]) {
+      expect(count.value).toBe(0);
+    }
+    expect(schedule.data!.map((s) => s?.viaPort)).toEqual(['Direct']);
+  });
+});
+
+describe('getDayIntoHour', () => {
+  it.each([
+    ['2 days', 48],
+    ['36 hours', 36],
+    ['1 day', 24],
+    ['3 Days', 72],
+    ['30 days', 720],
+    ['1 day 5 hours', 29],
+    ['2 DAYS 3 HOURS', 51],
+    ['few days', 0],
+    ['2.5 days', 0],
+    ['10', 0],
+    ['', 0],
+  ])('%j is %i hours', (text, hours) => {
+    expect(new SearchRatesProvider().getDayIntoHour(text)).toBe(hours);
+  });
+});

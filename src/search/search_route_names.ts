@@ -1,0 +1,14 @@
+import type { UserDetailsSearchArgs } from './customer_and_salesperson_selection/user_details_search';
+
+/** The user search, opened by name (the search forms and the request for rates). */
+export const USER_DETAILS_SEARCH_ROUTE = '/user-details-search';
+
+/** The development gallery of the search-form fields. */
+export const SEARCH_GALLERY_PATH = '/search-gallery';
+
+declare module '../core/app/route_args' {
+  interface RouteArgs {
+    '/user-details-search': UserDetailsSearchArgs;
+    '/search-gallery': undefined;
+  }
+}

@@ -1,0 +1,18 @@
+import { namedRoute, type RouteList } from '../core/app/navigator';
+import { onDemand } from '../core/app/on_demand';
+import { SEARCH_GALLERY_PATH, USER_DETAILS_SEARCH_ROUTE } from './search_route_names';
+
+const UserDetailsSearch = onDemand(() => import('./customer_and_salesperson_selection/user_details_search').then((m) => m.UserDetailsSearch));
+
+/** The gallery of the search-form fields: only in development builds and builds made with VITE_KIT_GALLERY=true. */
+function galleryRoutes(): RouteList {
+  if (!(import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true')) return [];
+  const SearchGallery = onDemand(() => import('./gallery/search_gallery').then((m) => m.SearchGallery));
+  return [namedRoute(SEARCH_GALLERY_PATH, () => <SearchGallery />)];
+}
+
+/** The rate search's named routes (the app joins them into `namedRoutes`). */
+export const searchRoutes: RouteList = [
+  namedRoute(USER_DETAILS_SEARCH_ROUTE, ({ isCustomerSearch, id }) => <UserDetailsSearch isCustomerSearch={isCustomerSearch} id={id} />),
+  ...galleryRoutes(),
+];
