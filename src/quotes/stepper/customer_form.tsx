@@ -6,8 +6,8 @@ import { useNavigator, usePageRoute } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { CommonUtils } from '../../core/util/common_utils';
 import { Validators } from '../../core/util/validators';
-import { CreateQuoteRequestData } from '../../models/quote/create_quote_request';
 import type { Company, UserDetails } from '../../models/user/user_details';
+import type { SearchParam } from '../../models/search/search_param';
 import { BackArrowIcon } from '../../ui/icons/kit_icons';
 import { FormController, KitForm } from '../../ui/inputs/form_scope';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from '../../ui/inputs/input_formatters';
@@ -19,6 +19,7 @@ import { InquiryProvider } from '../../inquiry';
 import { SearchRatesProvider } from '../../search/search_rates';
 import { QuoteCreation, QuoteCreationStatus } from '../quote_creation';
 import { useQuoteStatusReactions } from './quote_status_reactions';
+import { forgetCustomer, setMobileCountry, setSendMail, takeCompany, takeCustomer, writeCustomer } from './request_edits';
 import { LineField, SwitchRow, WithIcon } from './stepper_fields';
 import styles from './stepper_page.module.css';
 
@@ -34,11 +35,6 @@ export interface CustomerFormProps {
   fromInquiry: boolean;
   reviseQuote: boolean;
 }
-
-/** A customer record as a fresh request has it. */
-const freshCustomer = (): UserDetails => CreateQuoteRequestData.get([]).user!;
-/** A company record as a fresh request has it ("91", "IN"). */
-const freshCompany = (): Company => CreateQuoteRequestData.get([]).company!;
 
 interface CcEntry {
   readonly key: number;
@@ -60,6 +56,47 @@ export function ccEmailsToSend(entries: readonly string[]): string[] {
 
 const fullName = (user: UserDetails | null | undefined) => `${user?.userFirstName ?? ''} ${user?.userLastName ?? ''}`;
 
+type Fields = Record<'email' | 'firstName' | 'lastName' | 'contactNumber' | 'companyName' | 'companyAddress' | 'salesPerson', TextEditingController>;
+/** The e-mail and company name of the picked customer and company, while their fields still show them. */
+interface Picked {
+  email: string | null;
+  company: string | null;
+}
+
+/** Shows `user`'s names, number and company in the fields; gives what was picked. */
+function _updateFields(fields: Fields, user: UserDetails): Picked {
+  fields.email.setText(user.email ?? '');
+  fields.firstName.setText(user.userFirstName ?? '');
+  fields.lastName.setText(user.userLastName ?? '');
+  fields.contactNumber.setText(user.userMobile ?? '');
+  fields.companyName.setText(user.company?.companyName ?? '');
+  fields.companyAddress.setText(user.company?.companyAddress ?? '');
+  return { email: user.email ?? null, company: user.company?.companyName ?? null };
+}
+
+/** The first fill: from the request, then from the customer the search was made for. */
+function firstFill(creation: QuoteCreation, searchParam: SearchParam | null): { fields: Fields; picked: Picked } {
+  const text = (value: string | null | undefined) => {
+    const controller = new TextEditingController();
+    controller.setText(value ?? '');
+    return controller;
+  };
+  const request = creation.createQuoteRequestData;
+  const fields: Fields = {
+    email: text(request.user?.email),
+    firstName: text(request.user?.userFirstName),
+    lastName: text(request.user?.userLastName),
+    contactNumber: text(request.user?.userMobile),
+    companyName: text(request.company?.companyName),
+    companyAddress: text(request.company?.companyAddress),
+    salesPerson: text(searchParam?.salesUser != null ? fullName(searchParam.salesUser) : ''),
+  };
+  const shipper = searchParam?.shipperUser;
+  if (shipper == null) return { fields, picked: { email: null, company: null } };
+  takeCustomer(creation, shipper);
+  return { fields, picked: _updateFields(fields, shipper) };
+}
+
 /** The last step of a quote ("Customer Details"): who it is for, CC addresses, and "Generate Quote". */
 export function CustomerForm({ fromInquiry, reviseQuote }: CustomerFormProps) {
   const creation = useProvider(QuoteCreation);
@@ -71,66 +108,24 @@ export function CustomerForm({ fromInquiry, reviseQuote }: CustomerFormProps) {
   const [, redraw] = useState(0);
   const refresh = () => redraw((n) => n + 1);
 
-  const [fields] = useState(() => ({
-    email: new TextEditingController(),
-    firstName: new TextEditingController(),
-    lastName: new TextEditingController(),
-    contactNumber: new TextEditingController(),
-    companyName: new TextEditingController(),
-    companyAddress: new TextEditingController(),
-    salesPerson: new TextEditingController(),
-  }));
-  const nextCcKey = useRef(1);
-  const [cc, setCc] = useState<readonly CcEntry[]>(() => [{ key: 0, controller: new TextEditingController() }]);
-  const picked = useRef<{ email: string | null; company: string | null }>({ email: null, company: null });
-  const status = useStream(creation.quoteApiObservable);
   const searchParam = rates.searchParam ?? null;
   const salesUser = searchParam?.salesUser ?? null;
+  const [{ fields, picked: firstPicked }] = useState(() => firstFill(creation, searchParam));
+  const picked = useRef<Picked>({ ...firstPicked });
+  const nextCcKey = useRef(1);
+  const [cc, setCc] = useState<readonly CcEntry[]>(() => [{ key: 0, controller: new TextEditingController() }]);
+  const status = useStream(creation.quoteApiObservable);
 
-  const _setCompany = (company: Company | null | undefined) => {
-    picked.current.company = company?.companyName ?? null;
+  const pickCustomer = (user: UserDetails) => {
+    takeCustomer(creation, user);
+    picked.current = _updateFields(fields, user);
+    refresh();
   };
-
-  const _updateFields = (user: UserDetails) => {
-    fields.firstName.setText(user.userFirstName ?? '');
-    fields.lastName.setText(user.userLastName ?? '');
-    fields.contactNumber.setText(user.userMobile ?? '');
-    fields.companyName.setText(user.company?.companyName ?? '');
-    fields.companyAddress.setText(user.company?.companyAddress ?? '');
-    picked.current.email = user.email ?? null;
-  };
-
-  /** The request takes the customer and its company (a fresh one when the customer has none). */
-  const takeCustomer = (user: UserDetails) => {
-    fields.email.setText(user.email ?? '');
-    _updateFields(user);
-    _setCompany(user.company);
-    const request = creation.createQuoteRequestData;
-    request.user = user;
-    request.company = user.company ?? freshCompany();
-  };
-
-  // The first fill: from the request, then from the customer the search was made for.
-  const [started] = useState(() => {
-    const request = creation.createQuoteRequestData;
-    fields.email.setText(request.user?.email ?? '');
-    fields.firstName.setText(request.user?.userFirstName ?? '');
-    fields.lastName.setText(request.user?.userLastName ?? '');
-    fields.contactNumber.setText(request.user?.userMobile ?? '');
-    fields.companyName.setText(request.company?.companyName ?? '');
-    fields.companyAddress.setText(request.company?.companyAddress ?? '');
-    if (salesUser != null) fields.salesPerson.setText(fullName(salesUser));
-    const shipper = searchParam?.shipperUser;
-    if (shipper != null) takeCustomer(shipper);
-    return true;
-  });
-  void started;
 
   const _checkEmailChange = (text: string) => {
     if (picked.current.email == null || text === picked.current.email) return;
-    creation.createQuoteRequestData.user = freshCustomer();
+    forgetCustomer(creation);
     picked.current.email = null;
-    creation.resetCountryCode();
     fields.firstName.setText('');
     fields.lastName.setText('');
     fields.contactNumber.setText('');
@@ -139,7 +134,7 @@ export function CustomerForm({ fromInquiry, reviseQuote }: CustomerFormProps) {
 
   const _checkCompanyChange = (text: string) => {
     if (picked.current.company == null || text === picked.current.company) return;
-    creation.createQuoteRequestData.company = freshCompany();
+    takeCompany(creation, null);
     picked.current.company = null;
     fields.companyName.setText('');
     fields.companyAddress.setText('');
@@ -149,8 +144,8 @@ export function CustomerForm({ fromInquiry, reviseQuote }: CustomerFormProps) {
   const pickCompany = (company: Company) => {
     fields.companyName.setText(company.companyName ?? '');
     fields.companyAddress.setText(company.companyAddress ?? '');
-    _setCompany(company);
-    creation.createQuoteRequestData.company = company;
+    picked.current.company = company.companyName ?? null;
+    takeCompany(creation, company);
     refresh();
   };
 
@@ -160,7 +155,8 @@ export function CustomerForm({ fromInquiry, reviseQuote }: CustomerFormProps) {
 
   const ccTexts = () => cc.map((entry) => entry.controller.text);
   const addCCEmailValue = () => {
-    setCc((list) => [...list, { key: nextCcKey.current++, controller: new TextEditingController() }]);
+    const entry = { key: nextCcKey.current++, controller: new TextEditingController() };
+    setCc((list) => [...list, entry]);
   };
   const removeCc = (key: number) => setCc((list) => list.filter((entry) => entry.key !== key));
 
@@ -170,15 +166,14 @@ export function CustomerForm({ fromInquiry, reviseQuote }: CustomerFormProps) {
   const generateQuote = () => {
     if (creation.quoteApiObservable.value !== QuoteCreationStatus.stopped) return;
     if (!form.validate()) return;
-    const request = creation.createQuoteRequestData;
-    request.user ??= freshCustomer();
-    request.company ??= freshCompany();
-    request.user.email = fields.email.text;
-    request.user.userFirstName = fields.firstName.text;
-    request.user.userLastName = fields.lastName.text;
-    request.user.userMobile = fields.contactNumber.text;
-    request.company.companyName = fields.companyName.text;
-    request.company.companyAddress = fields.companyAddress.text;
+    const request = writeCustomer(creation, {
+      email: fields.email.text,
+      firstName: fields.firstName.text,
+      lastName: fields.lastName.text,
+      contactNumber: fields.contactNumber.text,
+      companyName: fields.companyName.text,
+      companyAddress: fields.companyAddress.text,
+    });
     const inquiryDetails = inquiries.inquiryDetails;
     const quoteId = inquiryDetails?.data?.quoteId ?? '';
     if (fromInquiry && quoteId !== '') {
@@ -242,10 +237,7 @@ export function CustomerForm({ fromInquiry, reviseQuote }: CustomerFormProps) {
               hintText="Email Address"
               fetch={customers}
               rowText={(customer) => customer.email ?? ''}
-              onSelected={(customer) => {
-                takeCustomer(customer);
-                refresh();
-              }}
+              onSelected={pickCustomer}
               onChanged={_checkEmailChange}
               validator={(text) => (Validators.validateEmail(text) ? null : INVALID_EMAIL)}
             />
@@ -258,10 +250,7 @@ export function CustomerForm({ fromInquiry, reviseQuote }: CustomerFormProps) {
             <CountryPickerWidget
               selectedCountry={country}
               onChanged={(chosen) => {
-                const current = creation.createQuoteRequestData;
-                current.user ??= freshCustomer();
-                current.user.userMobileCode = chosen.dialCode;
-                current.user.userMobileCountry = chosen.isoCode;
+                setMobileCountry(creation, chosen.dialCode, chosen.isoCode);
                 refresh();
               }}
             />
@@ -292,7 +281,7 @@ export function CustomerForm({ fromInquiry, reviseQuote }: CustomerFormProps) {
             label="Send Notification to Shipper"
             value={request.sendMail === true}
             onChanged={(value) => {
-              creation.createQuoteRequestData.sendMail = value;
+              setSendMail(creation, value);
               refresh();
             }}
           />

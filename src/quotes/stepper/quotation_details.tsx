@@ -17,6 +17,7 @@ import { QuoteCreation } from '../quote_creation';
 import { CustomerForm } from './customer_form';
 import { showDatePicker } from './date_picker_dialog';
 import { termsText } from './standard_terms';
+import { type DetailsShown, NO_OPTIONS, type OptionKey, startQuote, writeDetails } from './request_edits';
 import { ReadonlyField, SwitchRow } from './stepper_fields';
 import styles from './stepper_page.module.css';
 
@@ -36,27 +37,15 @@ export interface QuotationDetailsArgs {
   reviseQuote: boolean;
 }
 
-type OptionKey = 'tnc' | 'customs' | 'perishable' | 'hazardous' | 'print_schedule';
-type Options = Record<OptionKey, boolean>;
-const NO_OPTIONS: Options = { tnc: false, customs: false, perishable: false, hazardous: false, print_schedule: false };
 const CARGO_SWITCHES = ['Customs', 'Perishable', 'Hazardous'] as const;
 
 const dayOf = (date: DateTime) => {
   const d = date.toDate();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 };
-const shown = (date: DateTime | null | undefined) => (date == null ? '' : format(date.toDate(), DATE_FORMAT));
+const shownDate = (date: DateTime | null | undefined) => (date == null ? '' : format(date.toDate(), DATE_FORMAT));
 /** 23:59 of the picked day (the seconds stay as picked). */
 const endOfPickedDay = (day: Date) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, day.getSeconds());
-
-/** What the step shows; written into the request as it changes, and again by "Next". */
-interface Shown {
-  start: DateTime;
-  /** The end date picked on this step; none until one is picked. */
-  expiry: DateTime | null;
-  incoTerm: string | null;
-  options: Options;
-}
 
 /** The first step of a quote ("Quote Details"): validity, INCO term, terms, schedule and cargo options. */
 export function QuotationDetails({ cards, fromInquiry, reviseQuote }: QuotationDetailsArgs) {
@@ -64,16 +53,17 @@ export function QuotationDetails({ cards, fromInquiry, reviseQuote }: QuotationD
   const navigator = useNavigator();
   const isCurrent = usePageRoute()?.isCurrent ?? true;
   const [form] = useState(() => new FormController());
-  // The step keeps its own list; the card objects stay shared with the selection.
-  const [state, setState] = useState<Shown>(() => {
-    creation.selectedCards = [...cards];
-    return { start: creation.createQuoteRequestData.startDate ?? DateTime.now(), expiry: null, incoTerm: null, options: NO_OPTIONS };
+  const [shown, setShown] = useState<DetailsShown>(() => {
+    startQuote(creation, cards);
+    return { start: creation.createQuoteRequestData.startDate ?? DateTime.now(), expiry: null, incoTerm: null, terms: '', options: NO_OPTIONS };
   });
-  const [terms, setTerms] = useState('');
-  const latest = useRef({ state, terms });
-  latest.current = { state, terms };
+  // What the step shows now, for handlers that resume after a dialog or a request.
+  const latest = useRef(shown);
+  useEffect(() => {
+    latest.current = shown;
+  }, [shown]);
   const dateWarning = useStream(creation.dateWarningObservable);
-  const request = creation.createQuoteRequestData;
+  const defaultExpiry = creation.createQuoteRequestData.expiryDate;
 
   const standardTermsAsked = useRef(false);
   useEffect(() => {
@@ -89,32 +79,29 @@ export function QuotationDetails({ cards, fromInquiry, reviseQuote }: QuotationD
   };
   useBackButton(BackButtonPriority.page, leave, isCurrent);
 
-  const update = (change: Partial<Shown>) => setState((before) => ({ ...before, ...change }));
+  /** Shows the change and writes what is shown into the request. */
+  const change = (edit: (now: DetailsShown) => DetailsShown) => {
+    const next = edit(latest.current);
+    latest.current = next;
+    setShown(next);
+    writeDetails(creation, next);
+  };
 
   const changeDates = (key: 'start_date' | 'expiry_date', day: Date) => {
-    if (key === 'start_date') {
-      const start = DateTime.fromDate(day);
-      creation.createQuoteRequestData.startDate = start;
-      update({ start });
-    } else {
-      const expiry = DateTime.fromDate(endOfPickedDay(day));
-      creation.createQuoteRequestData.expiryDate = expiry;
-      creation.checkDateChange(expiry);
-      update({ expiry });
-    }
+    if (key === 'start_date') change((now) => ({ ...now, start: DateTime.fromDate(day) }));
+    else change((now) => ({ ...now, expiry: DateTime.fromDate(endOfPickedDay(day)) }));
   };
 
   const _selectDate = async () => {
-    const start = creation.createQuoteRequestData.startDate ?? state.start;
+    const start = latest.current.start;
     const last = creation.defaultExpiryDate ?? start;
     const picked = await showDatePicker({ first: dayOf(start), initial: new Date(Date.now() + 60_000), last: dayOf(last), current: start.toDate() });
     if (picked) changeDates('start_date', picked);
   };
 
   const _expiryDate = async () => {
-    const current = creation.createQuoteRequestData;
-    const start = current.startDate ?? state.start;
-    const expiry = current.expiryDate;
+    const start = latest.current.start;
+    const expiry = latest.current.expiry ?? creation.createQuoteRequestData.expiryDate;
     const picked = await showDatePicker({
       first: dayOf(start),
       initial: new Date((expiry ?? start).epochMs + 60_000),
@@ -125,74 +112,30 @@ export function QuotationDetails({ cards, fromInquiry, reviseQuote }: QuotationD
   };
 
   const pickIncoTerm = async () => {
-    if (latest.current.state.incoTerm != null) return;
+    if (latest.current.incoTerm != null) return;
     const term = await displayIncoTermsListDialog(() => creation.incoTermList());
-    if (term == null) return;
-    creation.createQuoteRequestData.incoterms = term;
-    update({ incoTerm: term });
+    if (term != null) change((now) => ({ ...now, incoTerm: term }));
   };
 
-  const clearIncoTerm = () => {
-    creation.createQuoteRequestData.incoterms = null;
-    update({ incoTerm: null });
-  };
+  const clearIncoTerm = () => change((now) => ({ ...now, incoTerm: null }));
 
-  const changeTerms = (text: string) => {
-    setTerms(text);
-    creation.createQuoteRequestData.terms = text;
-  };
+  const changeTerms = (text: string) => change((now) => ({ ...now, terms: text }));
 
   const changeValue = async (key: OptionKey, value: boolean) => {
-    update({ options: { ...latest.current.state.options, [key]: value } });
-    const current = creation.createQuoteRequestData;
-    switch (key) {
-      case 'customs':
-        current.customs = value;
-        break;
-      case 'perishable':
-        current.perishable = value;
-        break;
-      case 'hazardous':
-        current.hazardous = value;
-        break;
-      case 'print_schedule':
-        current.printSchedule = value;
-        break;
-      case 'tnc':
-        if (!value) {
-          changeTerms('');
-          break;
-        }
-        try {
-          const html = await ApiClient.getInstance().getStandardTerms();
-          // the switch may have been turned off while the terms were on their way
-          if (latest.current.state.options.tnc) changeTerms(termsText(html));
-        } catch {
-          // the switch stays on and the area as it was
-        }
-        break;
+    change((now) => ({ ...now, options: { ...now.options, [key]: value }, terms: key === 'tnc' && !value ? '' : now.terms }));
+    if (key !== 'tnc' || !value) return;
+    try {
+      const html = await ApiClient.getInstance().getStandardTerms();
+      // the switch may have been turned off while the terms were on their way
+      if (latest.current.options.tnc) changeTerms(termsText(html));
+    } catch {
+      // the switch stays on and the area as it was
     }
-  };
-
-  /** Writes everything the step shows into the request (a new one after coming back from the customer form). */
-  const applyShown = () => {
-    const { state: now, terms: text } = latest.current;
-    const current = creation.createQuoteRequestData;
-    current.startDate = now.start;
-    if (now.expiry != null) {
-      current.expiryDate = now.expiry;
-      creation.checkDateChange(now.expiry);
-    }
-    current.incoterms = now.incoTerm;
-    current.terms = text;
-    current.printSchedule = now.options.print_schedule;
-    current.customs = now.options.customs;
-    current.perishable = now.options.perishable;
-    current.hazardous = now.options.hazardous;
   };
 
   const next = () => {
-    applyShown();
+    // after coming back from the customer form the request is a new one: it gets what the step shows
+    writeDetails(creation, latest.current);
     const current = creation.createQuoteRequestData;
     const toast = Keys.navKey.current;
     if (current.expiryDate == null) {
@@ -224,25 +167,25 @@ export function QuotationDetails({ cards, fromInquiry, reviseQuote }: QuotationD
       </IonHeader>
       <IonContent>
         <KitForm controller={form} className={styles.column}>
-          <ReadonlyField label="Start Date" icon={calendarOutline} text={shown(state.start)} onTap={() => void _selectDate()} />
-          <ReadonlyField label="End Date" icon={calendarOutline} text={shown(state.expiry ?? request.expiryDate)} onTap={() => void _expiryDate()} />
+          <ReadonlyField label="Start Date" icon={calendarOutline} text={shownDate(shown.start)} onTap={() => void _selectDate()} />
+          <ReadonlyField label="End Date" icon={calendarOutline} text={shownDate(shown.expiry ?? defaultExpiry)} onTap={() => void _expiryDate()} />
           {dateWarning && (
             <div className={styles.warning} role="status">
               <IonIcon icon={warning} className={styles.warningIcon} aria-hidden="true" />
               <span>{DATE_WARNING}</span>
             </div>
           )}
-          <ReadonlyField label="INCO Terms" text={state.incoTerm ?? ''} onTap={() => void pickIncoTerm()} onClear={state.incoTerm != null ? clearIncoTerm : undefined} />
+          <ReadonlyField label="INCO Terms" text={shown.incoTerm ?? ''} onTap={() => void pickIncoTerm()} onClear={shown.incoTerm != null ? clearIncoTerm : undefined} />
           <div>
-            <SwitchRow label="Use Standard T&C" value={state.options.tnc} onChanged={(value) => void changeValue('tnc', value)} />
-            <textarea className={styles.terms} rows={3} placeholder="Terms & Condition" aria-label="Terms & Condition" autoCorrect="off" spellCheck={false} value={terms} onChange={(event) => changeTerms(event.target.value)} />
+            <SwitchRow label="Use Standard T&C" value={shown.options.tnc} onChanged={(value) => void changeValue('tnc', value)} />
+            <textarea className={styles.terms} rows={3} placeholder="Terms & Condition" aria-label="Terms & Condition" autoCorrect="off" spellCheck={false} value={shown.terms} onChange={(event) => changeTerms(event.target.value)} />
           </div>
-          <LabeledCheckbox label="Print Schedule on PDF" value={state.options.print_schedule} onChanged={(value) => void changeValue('print_schedule', value)} padding={{ vertical: 2 }} />
+          <LabeledCheckbox label="Print Schedule on PDF" value={shown.options.print_schedule} onChanged={(value) => void changeValue('print_schedule', value)} padding={{ vertical: 2 }} />
           <div className={styles.sectionTitle}>Cargo Details</div>
           <div>
             {CARGO_SWITCHES.map((label) => {
               const key = label.toLowerCase() as OptionKey;
-              return <SwitchRow key={key} label={label} value={state.options[key]} onChanged={(value) => void changeValue(key, value)} />;
+              return <SwitchRow key={key} label={label} value={shown.options[key]} onChanged={(value) => void changeValue(key, value)} />;
             })}
           </div>
           <button type="button" className={styles.primaryButton} onClick={next}>

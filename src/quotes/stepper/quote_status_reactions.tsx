@@ -101,7 +101,9 @@ export function useQuoteStatusReactions(creation: QuoteCreation, { isUpdate }: {
   const seen = useRef<QuoteCreationStatus | null>(QuoteCreationStatus.stopped);
   const popup = useRef<OverlayRoute<void> | null>(null);
   const latestIsUpdate = useRef(isUpdate);
-  latestIsUpdate.current = isUpdate;
+  useEffect(() => {
+    latestIsUpdate.current = isUpdate;
+  });
 
   useEffect(() => {
     const closePopup = () => {

@@ -18,7 +18,6 @@ function IncoTermsList({ incoterms, route }: { incoterms: IncoTermsSource; route
   const { width } = useScreenSize();
   useEffect(() => {
     let live = true;
-    setTerms(LOADING);
     const pending = typeof incoterms === 'function' ? () => incoterms() : () => incoterms;
     void attempt(pending).then((outcome) => {
       if (!live) return;
@@ -30,12 +29,16 @@ function IncoTermsList({ incoterms, route }: { incoterms: IncoTermsSource; route
       live = false;
     };
   }, [incoterms, round]);
+  const retry = () => {
+    setTerms(LOADING);
+    setRound((n) => n + 1);
+  };
   return (
     <DialogSurface radius={7} className={styles.dialog}>
       <div className={styles.title}>INCO Term</div>
       <hr className={styles.divider} />
       <div className={styles.list}>
-        <LoadView load={terms} onRetry={() => setRound((n) => n + 1)} isEmpty={() => false}>
+        <LoadView load={terms} onRetry={retry} isEmpty={() => false}>
           {(list) =>
             list.map((term, index) => (
               <button key={`${term}-${index}`} type="button" className={styles.row} style={{ width: width * 0.8 }} onClick={() => route.pop(term)}>
