@@ -64,7 +64,7 @@ test.describe('quote stepper', () => {
     await expect(page.getByRole('button', { name: 'Download PDF' })).toHaveAttribute('aria-disabled', 'false', { timeout: 20_000 });
     await shot(page, 'quote_stepper_5_pdf_ready.png');
     await page.getByRole('button', { name: 'View Quote' }).click();
-    await expect(page.getByTestId('quotes-page')).toBeVisible();
+    await expect(page.getByTestId('quotes-screen')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('navigation')).toBeVisible();
   });

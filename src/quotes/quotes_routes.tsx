@@ -5,7 +5,7 @@ import { QUOTE_STEPPER_ROUTE, QUOTES_PAGE_ROUTE } from './stepper/quotes_page_ro
 
 // The quotes feature's pages; each loads with its own code when it is first opened.
 const QuotationDetails = onDemand(() => import('./stepper/quotation_details').then((m) => m.QuotationDetails));
-const QuotesPage = onDemand(() => import('./stepper/quotes_page_placeholder').then((m) => m.QuotesPagePlaceholder));
+const QuotesPage = onDemand(() => import('./screens/quotes').then((m) => m.Quotes));
 const QuoteStepperSample = onDemand(() => import('./stepper/quote_stepper_sample').then((m) => m.QuoteStepperSample));
 
 declare module '../core/app/route_args' {
