@@ -33,6 +33,8 @@ async function openStepper(page: Page): Promise<void> {
   await expect(page.getByTestId('quotation-details')).toBeVisible();
 }
 
+const isQuotePost = (request: { method(): string; url(): string }) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/quote';
+
 test.describe('quote stepper', () => {
   test('details, customer, generate, the PDF and the quotes list', async ({ page }) => {
     await openStepper(page);
@@ -54,17 +56,26 @@ test.describe('quote stepper', () => {
     await page.getByRole('button', { name: '+ CC Email Address' }).click();
     await page.getByRole('textbox', { name: 'CC Email Address' }).last().fill('ops@harbourline.example');
     await shot(page, 'quote_stepper_3_customer.png');
-    const sent = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/quote');
+    const sent = page.waitForRequest(isQuotePost);
+    const answered = page.waitForResponse((response) => isQuotePost(response.request()));
     await page.getByRole('button', { name: 'Generate Quote' }).click();
     const body = (await sent).postDataJSON() as { data: { cc_emails: string[]; incoterms: string } };
     expect(body.data.cc_emails).toEqual(['ops@harbourline.example']);
     expect(body.data.incoterms).toBe('FOB');
+    const quoteId = ((await (await answered).json()) as { data: { quote_id: string } }).data.quote_id;
     await expect(page.getByText('Congratulations!')).toBeVisible();
     await shot(page, 'quote_stepper_4_success.png');
     await expect(page.getByRole('button', { name: 'Download PDF' })).toHaveAttribute('aria-disabled', 'false', { timeout: 20_000 });
     await shot(page, 'quote_stepper_5_pdf_ready.png');
+    // the PDF's address opens in a new browser page, answered here
+    await page.context().route(/\.pdf(\?|$)/, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: '%PDF-1.4\n%%EOF\n' }));
+    const pdfPage = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Download PDF' }).click();
+    expect((await pdfPage).url()).toMatch(/\.pdf(\?|$)/);
     await page.getByRole('button', { name: 'View Quote' }).click();
     await expect(page.getByTestId('quotes-screen')).toBeVisible();
+    await expect(page.getByTestId('quote-card').filter({ hasText: quoteId })).toBeVisible({ timeout: 15_000 });
+    await shot(page, 'quote_stepper_7_quotes.png');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('navigation')).toBeVisible();
   });
@@ -80,5 +91,33 @@ test.describe('quote stepper', () => {
     await shot(page, 'quote_stepper_6_refused.png');
     await expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue('Bo');
     await expect(page.getByRole('button', { name: 'Generate Quote' })).toBeVisible();
+  });
+
+  test('back from the customer form keeps the chosen dates for the quote', async ({ page }) => {
+    await openStepper(page);
+    await page.getByLabel('End Date').click();
+    const picker = page.getByTestId('date-picker');
+    await expect(picker).toBeVisible();
+    // the next month's 15th: inside the picker's range, after today
+    await picker.locator('.calendar-next-prev ion-button').last().click();
+    await picker.locator('.calendar-month-grid').last().waitFor();
+    await picker.locator('button.calendar-day[data-day="15"]:not([disabled])').last().click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    const endShown = await page.getByLabel('End Date').inputValue();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('customer-form')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('quotation-details')).toBeVisible();
+    await expect(page.getByLabel('End Date')).toHaveValue(endShown);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill('lena.fischer@meridiantextiles.example');
+    await page.getByRole('textbox', { name: 'First Name' }).fill('Lena');
+    await page.getByRole('textbox', { name: 'Last Name' }).fill('Fischer');
+    const sent = page.waitForRequest(isQuotePost);
+    await page.getByRole('button', { name: 'Generate Quote' }).click();
+    const body = (await sent).postDataJSON() as { data: { expiry_date: string } };
+    const [day, month, year] = endShown.split('-');
+    expect(body.data.expiry_date).toMatch(new RegExp(`^${year}-${month}-${day}T23:59`));
+    await expect(page.getByText('Congratulations!')).toBeVisible();
   });
 });
