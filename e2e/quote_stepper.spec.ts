@@ -33,6 +33,17 @@ async function openStepper(page: Page): Promise<void> {
   await expect(page.getByTestId('quotation-details')).toBeVisible();
 }
 
+/** Picks the 15th of the month after the one the end-date picker opens on (past the rates' expiry). */
+async function pickLaterEndDate(page: Page): Promise<void> {
+  await page.getByLabel('End Date').click();
+  const picker = page.getByTestId('date-picker');
+  await expect(picker).toBeVisible();
+  await picker.locator('.calendar-next-prev ion-button').last().click();
+  await picker.locator('.calendar-month-grid').last().waitFor();
+  await picker.locator('button.calendar-day[data-day="15"]:not([disabled])').last().click();
+  await page.getByRole('button', { name: 'OK' }).click();
+}
+
 const isQuotePost = (request: { method(): string; url(): string }) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/quote';
 
 test.describe('quote stepper', () => {
@@ -40,6 +51,9 @@ test.describe('quote stepper', () => {
     await openStepper(page);
     await page.waitForTimeout(400);
     await shot(page, 'quote_stepper_1_details.png');
+    await expect(page.getByText('Exceeds expiry date of rates')).toBeHidden();
+    await pickLaterEndDate(page);
+    await expect(page.getByText('Exceeds expiry date of rates')).toBeVisible();
     await page.getByLabel('INCO Terms').click();
     await page.getByRole('button', { name: 'FOB' }).click();
     await page.getByRole('switch', { name: 'Use Standard T&C' }).click();
@@ -91,18 +105,19 @@ test.describe('quote stepper', () => {
     await shot(page, 'quote_stepper_6_refused.png');
     await expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue('Bo');
     await expect(page.getByRole('button', { name: 'Generate Quote' })).toBeVisible();
+    // an answer that does not come: the progress popup stays over the form
+    await page.evaluate(() =>
+      (window as unknown as { sandboxControl: { failNext(path: string, failure: unknown): void } }).sandboxControl.failNext('/api/quote', { kind: 'timeout' }),
+    );
+    await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill('bo.lock@freightmail.example');
+    await page.getByRole('button', { name: 'Generate Quote' }).click();
+    await expect(page.getByText('Loading.....')).toBeVisible();
+    await shot(page, 'quote_stepper_8_progress.png');
   });
 
   test('back from the customer form keeps the chosen dates for the quote', async ({ page }) => {
     await openStepper(page);
-    await page.getByLabel('End Date').click();
-    const picker = page.getByTestId('date-picker');
-    await expect(picker).toBeVisible();
-    // the next month's 15th: inside the picker's range, after today
-    await picker.locator('.calendar-next-prev ion-button').last().click();
-    await picker.locator('.calendar-month-grid').last().waitFor();
-    await picker.locator('button.calendar-day[data-day="15"]:not([disabled])').last().click();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await pickLaterEndDate(page);
     const endShown = await page.getByLabel('End Date').inputValue();
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByTestId('customer-form')).toBeVisible();
