@@ -141,11 +141,16 @@ export function CustomerForm({ fromInquiry, reviseQuote }: CustomerFormProps) {
     refresh();
   };
 
+  /** The request takes the picked company, and its name is remembered to notice an edit. */
+  const _setCompany = (company: Company) => {
+    picked.current.company = company.companyName ?? null;
+    takeCompany(creation, company);
+  };
+
   const pickCompany = (company: Company) => {
     fields.companyName.setText(company.companyName ?? '');
     fields.companyAddress.setText(company.companyAddress ?? '');
-    picked.current.company = company.companyName ?? null;
-    takeCompany(creation, company);
+    _setCompany(company);
     refresh();
   };
 

@@ -112,13 +112,15 @@ describe('quote details', () => {
     await screen.findByRole('dialog', { name: 'INCO Term' });
     const reset = vi.spyOn(kit.creation, 'reset');
     await act(async () => kit.backButton.press());
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'INCO Term' })).toBeNull());
+    // the dialog goes after its closing animation
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'INCO Term' })).toBeNull(), { timeout: 3000 });
     expect(screen.getByTestId('quotation-details')).toBeInTheDocument();
     expect(reset).not.toHaveBeenCalled();
     await act(async () => kit.backButton.press());
-    expect(reset).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(screen.queryByTestId('quotation-details')).toBeNull());
-  });
+    // the frame hands a press on asynchronously
+    await waitFor(() => expect(reset).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('quotation-details')).toBeNull(), { timeout: 3000 });
+  }, 15_000);
 
   it('writes what it shows into the new request after coming back from the customer form', async () => {
     const kit = await openStepper({ cards: [expiring()] });
