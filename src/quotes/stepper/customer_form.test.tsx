@@ -27,7 +27,8 @@ async function openForm(options: Parameters<typeof openStepper>[0] = {}) {
   return kit;
 }
 
-describe('customer form', () => {
+// Each test opens the whole app signed in: on a busy machine that takes longer than the default.
+describe('customer form', { timeout: 20_000 }, () => {
   it('opens filled from the search made for a customer, and sends without a touch', async () => {
     const kit = await openForm({ searchParam: searchParam({ shipper_user: shipper, sales_user: null }) });
     expect([field('Email Address').value, field('First Name').value, field('Last Name').value, field('Contact Number').value, field('Company Name').value]).toEqual([

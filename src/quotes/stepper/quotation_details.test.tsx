@@ -18,7 +18,8 @@ const dayValue = (date: Date) => format(date, 'yyyy-MM-dd');
 /** A card whose main freight expires in 20 days at 18:00. */
 const expiring = () => card('c1', 100, 'Alpha', iso(day(20, 18)));
 
-describe('quote details', () => {
+// Each test opens the whole app signed in: on a busy machine that takes longer than the default.
+describe('quote details', { timeout: 20_000 }, () => {
   it('opens on today, the latest main-freight expiry, no warning, everything off and no INCO term', async () => {
     await openStepper({ cards: [expiring(), card('c2', 90, 'Beta', iso(day(10, 9)))] });
     expect(readonlyField('Start Date').value).toBe(shown(day(0)));
@@ -120,7 +121,7 @@ describe('quote details', () => {
     // the frame hands a press on asynchronously
     await waitFor(() => expect(reset).toHaveBeenCalledTimes(1), { timeout: 3000 });
     await waitFor(() => expect(screen.queryByTestId('quotation-details')).toBeNull(), { timeout: 3000 });
-  }, 15_000);
+  });
 
   it('writes what it shows into the new request after coming back from the customer form', async () => {
     const kit = await openStepper({ cards: [expiring()] });
