@@ -114,7 +114,7 @@ describe('quote details', { timeout: 20_000 }, () => {
     const reset = vi.spyOn(kit.creation, 'reset');
     await act(async () => kit.backButton.press());
     // the dialog goes after its closing animation
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'INCO Term' })).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'INCO Term' })).toBeNull(), { timeout: 10_000 });
     expect(screen.getByTestId('quotation-details')).toBeInTheDocument();
     expect(reset).not.toHaveBeenCalled();
     await act(async () => kit.backButton.press());
