@@ -48,6 +48,8 @@ const isQuotePost = (request: { method(): string; url(): string }) => request.me
 
 test.describe('quote stepper', () => {
   test('details, customer, generate, the PDF and the quotes list', async ({ page }) => {
+    // the PDF link comes after a few polls, five seconds apart
+    test.setTimeout(75_000);
     await openStepper(page);
     await page.waitForTimeout(400);
     await shot(page, 'quote_stepper_1_details.png');
