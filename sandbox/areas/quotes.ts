@@ -61,6 +61,10 @@ function people(list: SeedUser[], caller: Caller): Json[] {
   return list.filter((u) => u.tenants.includes(caller.tenant.key)).map((u) => userDetails(u, caller.tenant.key));
 }
 
+/** A customer e-mail the quote creation refuses, with its message. */
+export const REFUSED_QUOTE_EMAIL = 'blocked.buyer@refused.example';
+export const REFUSED_QUOTE_MESSAGE = 'Quotes cannot be sent to this customer.';
+
 /** How many PDF-link polls of a newly created quote are answered without the link. */
 export const CREATED_PDF_POLLS = 2;
 
@@ -88,6 +92,7 @@ export const quoteHandlers = [
     if (!Array.isArray(data.cards) || data.cards.length === 0) return refuse(422, 'Select at least one rate card for the quote.');
     const customer = isObject(data.user) ? data.user : null;
     if (!customer || textOf(customer.email).trim() === '') return refuse(422, 'The customer e-mail field is required.');
+    if (textOf(customer.email).trim().toLowerCase() === REFUSED_QUOTE_EMAIL) return refuse(422, REFUSED_QUOTE_MESSAGE);
     const caller = callerOf(request);
     const n = nextNumber();
     const id = objectId(`quote:created:${n}:${Date.now()}`);

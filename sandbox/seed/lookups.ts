@@ -255,5 +255,7 @@ export function standardTerms(mode: string): string {
     '<p>Rates are subject to space and equipment availability at the time of booking.</p>',
     '<p>Local charges at origin and destination are as per tariff and may change without notice.</p>',
     '<p>Duties, taxes and inspection charges, if any, are payable by the consignee.</p>',
+    // markup that must never run in the app
+    '<script>window.standardTermsScriptRan = true;</script>',
   ].join('');
 }

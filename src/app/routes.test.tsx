@@ -25,8 +25,11 @@ describe('the app routes', () => {
       '/gallery/rfq-parts',
       'AddEditLeg',
       'QuotationPage',
+      'QuotationTab',
+      'Quotes',
       '/gallery/quotation',
       '/gallery/leg-editor',
+      '/gallery/quote-stepper',
     ]);
   });
 

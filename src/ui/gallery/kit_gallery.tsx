@@ -446,6 +446,7 @@ const featurePages: readonly { label: string; open: (navigator: NavigatorState) 
   { label: 'Request-for-rates parts', open: (navigator) => navigator.push('/gallery/rfq-parts') },
   { label: 'Quotation (a search on the stand-in)', open: (navigator) => navigator.push('/gallery/quotation') },
   { label: 'Leg editor (40 charges)', open: (navigator) => navigator.push('/gallery/leg-editor') },
+  { label: 'Quote stepper (FCL)', open: (navigator) => navigator.push('/gallery/quote-stepper') },
 ];
 
 function FeaturePagesSection() {

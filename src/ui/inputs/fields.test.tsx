@@ -4,7 +4,7 @@ import { Keys } from '../../core/app/keys';
 import { FakeNavHandle } from '../../core/api/api_test_kit';
 import { renderWithOverlays, resetKit } from '../testing/kit_test_kit';
 import { FormController, KitForm } from './form_scope';
-import { displayIncoTermsListDialog } from './inco_terms_dialog';
+import { displayIncoTermsListDialog, INCO_TERMS_FAILED } from './inco_terms_dialog';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from './input_formatters';
 import { LabeledCheckbox } from './labeled_checkbox';
 import { ListSearchField } from './list_search_field';
@@ -140,7 +140,7 @@ describe('TappableReadonlyTextField', () => {
 });
 
 describe('incoterm dialog', () => {
-  it('shows a spinner until the list comes, returns the tapped term, and nothing after "CLOSE"', async () => {
+  it('shows a spinner until the list comes, returns the tapped term; a failed list shows its failure, and "CLOSE" returns nothing', async () => {
     renderWithOverlays(<p>page</p>);
     let resolveList!: (terms: string[]) => void;
     let chosen!: Promise<string | undefined>;
@@ -156,8 +156,10 @@ describe('incoterm dialog', () => {
     act(() => {
       chosen = displayIncoTermsListDialog(Promise.reject(new Error('offline')));
     });
-    await act(async () => {});
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // a list handed over as a promise cannot be asked for again: no "Retry"
+    expect(await screen.findByText(INCO_TERMS_FAILED)).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'CLOSE' }));
     await expect(chosen).resolves.toBeUndefined();
   });

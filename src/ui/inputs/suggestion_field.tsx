@@ -27,6 +27,8 @@ export interface SuggestionFieldProps<T> {
   label?: string;
   /** The list's greatest height (150 px). */
   maxListHeight?: number;
+  /** The list opens above the field when there is no room for it below. */
+  flipWhenNoRoom?: boolean;
   className?: string;
 }
 
@@ -46,12 +48,21 @@ export function SuggestionField<T>({
   validator,
   label = hintText,
   maxListHeight = 150,
+  flipWhenNoRoom = false,
   className,
 }: SuggestionFieldProps<T>) {
   useListen(controller);
   const inputRef = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
   const [open, setOpen] = useState(false);
+  const [above, setAbove] = useState(false);
+  const fieldRef = useRef<HTMLDivElement>(null);
+  const placeList = () => {
+    if (!flipWhenNoRoom || !fieldRef.current) return;
+    const box = fieldRef.current.getBoundingClientRect();
+    const viewport = window.visualViewport?.height ?? window.innerHeight;
+    setAbove(box.bottom + maxListHeight > viewport && box.top - maxListHeight >= 0);
+  };
   const loader = useMemo(() => new SuggestionsLoader<T>(async () => [], () => controller.text), [controller]);
   // the current look-up is handed over after each render, before any request can start
   useEffect(() => {
@@ -99,7 +110,7 @@ export function SuggestionField<T>({
   }
 
   return (
-    <div className={[styles.field, enabled ? '' : styles.disabled, error != null ? styles.invalid : '', className ?? ''].join(' ')}>
+    <div ref={fieldRef} className={[styles.field, enabled ? '' : styles.disabled, error != null ? styles.invalid : '', className ?? ''].join(' ')}>
       <input
         ref={inputRef}
         className={styles.input}
@@ -114,11 +125,13 @@ export function SuggestionField<T>({
           controller.setText(event.target.value);
           loader.textChanged();
           setOpen(true);
+          placeList();
           onChanged?.(event.target.value);
         }}
         onFocus={() => {
           setFocused(true);
           setOpen(true);
+          placeList();
         }}
         onBlur={() => {
           setFocused(false);
@@ -127,7 +140,7 @@ export function SuggestionField<T>({
       />
       {error != null && error !== '' && <div className={styles.error}>{error}</div>}
       {enabled && focused && open && list != null && (
-        <div className={styles.list} style={{ maxHeight: maxListHeight }} role="listbox" aria-label={`${label} suggestions`}>
+        <div className={[styles.list, above ? styles.above : ''].join(' ')} style={{ maxHeight: maxListHeight }} role="listbox" aria-label={`${label} suggestions`}>
           {list}
         </div>
       )}
