@@ -21,6 +21,7 @@ describe('the app routes', () => {
       '/search-gallery',
       'RatesFilter',
       '/gallery/rates-filter',
+      '/inquiry-feed-gallery',
     ]);
   });
 
