@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
+import { ApiClient } from '../../core/api/api_client';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { LOADING, loadFailed, loaded, type Load } from '../../core/state/load';
 import type { ActivityResponse } from '../../models/inquiry/inquiry';
@@ -11,10 +12,17 @@ import { InquiryProvider } from '../inquiry_provider';
 import { feedSample, type FeedSampleName } from './feed_sample';
 import styles from './inquiry_feed_gallery.module.css';
 
-type Choice = FeedSampleName | 'Empty' | 'Failed';
-const CHOICES: Choice[] = ['FCL', 'AIR', 'Empty', 'Failed'];
+type Choice = FeedSampleName | 'Empty' | 'Failed' | 'Stand-in';
+const CHOICES: Choice[] = ['FCL', 'AIR', 'Empty', 'Failed', 'Stand-in'];
 
-/** The feed of a sample inquiry, its cards and the better-rates form (gallery builds only). */
+/** Opens the newest inquiry with rates available that the signed-in user may see, as its detail page does. */
+async function openStandInInquiry(inquiry: InquiryProvider, searchRates: SearchRatesProvider): Promise<void> {
+  const counts = await ApiClient.getInstance().inquiryStatusCount();
+  const id = counts?.statusData?.find((entry) => entry?.status === 'Rates available')?.ids?.[0];
+  if (typeof id === 'string') await inquiry.inquiryDetail(id, searchRates);
+}
+
+/** The feed of a sample inquiry (or of one from the stand-in, for a signed-in user), its cards and the better-rates form (gallery builds only). */
 export function InquiryFeedGallery() {
   const inquiry = useProvider(InquiryProvider);
   const searchRates = useProvider(SearchRatesProvider);
@@ -30,6 +38,8 @@ export function InquiryFeedGallery() {
       inquiry.inquiryDetailObservable.next(details);
       searchRates.addRatesCardInquiry(newestCards);
       inquiry.inquiryActivityObservable.next(activities);
+    } else if (next === 'Stand-in') {
+      void openStandInInquiry(inquiry, searchRates);
     } else if (next === 'Empty') {
       inquiry.inquiryDetailObservable.next(feedSample('FCL').details);
       inquiry.inquiryActivityObservable.next([]);
