@@ -20,6 +20,9 @@ function failuresAskedFor(): { path: string; failure: SandboxFailure; times?: nu
   }
 }
 
+/** Local-storage key through which the benchmark asks for further "Active" quotes (a count). */
+export const EXTRA_ACTIVE_QUOTES_STORAGE_KEY = 'sandbox.extraActiveQuotes';
+
 /**
  * Starts the stand-in back end in the browser (demo and end-to-end roads). Its test switches are
  * also on `window.sandboxControl`, so a road can ask for a failure while the app runs.
@@ -28,6 +31,8 @@ export async function startSandbox(): Promise<void> {
   (window as unknown as { sandboxControl: typeof sandboxControl }).sandboxControl = sandboxControl;
   const minAppVersion = localStorage.getItem(MIN_APP_VERSION_STORAGE_KEY);
   if (minAppVersion != null) sandboxControl.setFlag('minAppVersion', minAppVersion);
+  const extraActiveQuotes = localStorage.getItem(EXTRA_ACTIVE_QUOTES_STORAGE_KEY);
+  if (extraActiveQuotes != null) sandboxControl.setFlag('extraActiveQuotes', Number(extraActiveQuotes));
   for (const { path, failure, times } of failuresAskedFor()) {
     sandboxControl.failNext(new RegExp('^' + path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '(\\?|$)'), failure, times ?? 1);
   }

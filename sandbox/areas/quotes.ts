@@ -2,7 +2,7 @@ import { route } from '../guard';
 import { objectId } from '../seed/ids';
 import { activityData, currentStatusRecord } from '../seed/inquiries';
 import { chargeLineSuggestions, commoditySuggestions, legSuggestions } from '../seed/lookups';
-import { type QuoteEntry, pdfLinkFor, quoteItem, quoteNumber, quoteStatusCounts } from '../seed/quotes';
+import { type QuoteEntry, pdfLinkFor, quoteItem, quoteNumber, quoteStatusCounts, usersWithoutLastName } from '../seed/quotes';
 import { nextNumber, sandboxData } from '../seed/store';
 import { forwarders, shipperCompanies, shippers, type SeedUser, userById, userDetails } from '../seed/users';
 import { type Caller, callerOf, dataOf, INVALID, isObject, jsonBody, listOf, ok, query, refuse, textOf } from './session';
@@ -212,7 +212,10 @@ export const quoteHandlers = [
 
   route('get', '/api/commodity-list', ({ request }) => ok({ status: 'success', data: commoditySuggestions(query(request, 'query') ?? '') })),
 
-  route('get', '/api/get-forwarders', ({ request }) => ok({ status: 'success', data: people(forwarders(), callerOf(request)) })),
+  route('get', '/api/get-forwarders', ({ request }) => {
+    const caller = callerOf(request);
+    return ok({ status: 'success', data: [...people(forwarders(), caller), usersWithoutLastName(caller.tenant.key).forwarder] });
+  }),
 
   route('get', '/api/get-shippers', ({ request }) => {
     const caller = callerOf(request);
@@ -224,7 +227,10 @@ export const quoteHandlers = [
       const sales = userById(salesperson);
       list = sales ? list.filter((u) => u.salesperson === sales.key) : [];
     }
-    return ok({ status: 'success', data: list.map((u) => userDetails(u, caller.tenant.key)) });
+    const data = list.map((u) => userDetails(u, caller.tenant.key));
+    const unnamed = usersWithoutLastName(caller.tenant.key).shipper;
+    if (salesperson === null && (email === null || textOf(unnamed.email).includes(email.trim().toLowerCase()))) data.push(unnamed);
+    return ok({ status: 'success', data });
   }),
 
   route('get', '/api/get-shipper-companies', ({ request }) => {

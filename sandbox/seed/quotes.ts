@@ -1,11 +1,18 @@
+import { sandboxControl } from '../control';
 import { isoFromNow, objectId, pick } from './ids';
 import { buildSearchParam, containerLoad, type SearchSeed, totalShipmentLoad } from './search_params';
 import { type SeedUser, userByKey, userDetails } from './users';
 
 type Json = Record<string, unknown>;
 
-/** Quote statuses, in the order of the status counts. */
-export const QUOTE_STATUSES = ['Draft', 'Sent', 'Accepted', 'Rejected', 'Expired'] as const;
+/** Quote statuses, in the order of the status counts; a new quote is "Active". */
+export const QUOTE_STATUSES = ['Active', 'Approval Pending', 'Expired', 'Follow-up Required', 'Lost', 'Revision Required', 'Won'] as const;
+
+type QuoteStatusName = (typeof QUOTE_STATUSES)[number];
+
+function isQuoteStatus(name: string): name is QuoteStatusName {
+  return (QUOTE_STATUSES as readonly string[]).includes(name);
+}
 
 /** A quote as the stand-in keeps it: the list record plus who may see it. */
 export interface QuoteEntry {
@@ -25,9 +32,9 @@ export interface QuoteEntry {
 
 /** The statuses a quote may be moved to. */
 export function availableStatuses(quoteId: string): Json[] {
-  return QUOTE_STATUSES.filter((s) => s !== 'Draft').map((status, i) => ({
+  return QUOTE_STATUSES.filter((s) => s !== 'Active').map((status, i) => ({
     comment: null,
-    comment_required: status === 'Rejected' ? 1 : 0,
+    comment_required: status === 'Lost' ? 1 : 0,
     description: `Mark the quote as ${status.toLowerCase()}`,
     email: 1,
     fcm: 1,
@@ -42,10 +49,9 @@ export function availableStatuses(quoteId: string): Json[] {
   }));
 }
 
-/** The status history up to a status. */
+/** The status history up to a status: every quote starts "Active"; a name outside the list counts as "Active". */
 export function statusHistory(id: string, upTo: string): Json {
-  const index = Math.max(0, QUOTE_STATUSES.indexOf(upTo as (typeof QUOTE_STATUSES)[number]));
-  const path: string[] = upTo === 'Rejected' || upTo === 'Expired' ? ['Draft', 'Sent', upTo] : QUOTE_STATUSES.slice(0, index + 1);
+  const path: string[] = isQuoteStatus(upTo) && upTo !== 'Active' ? ['Active', upTo] : ['Active'];
   return { _id: objectId(`qhist:${id}`), status_list: path.map((status) => ({ status, id: objectId(`qstatus:${status}`) })) };
 }
 
@@ -91,17 +97,35 @@ const LANES: SearchSeed[] = [
   { mode: 'SEA-FCL', from: 'CNSHA', to: 'INNSA', load: containerLoad([['40HC', 3]]), readyIn: 12 },
 ];
 
-/** The seed quotes: a dozen and a half over the statuses, lanes and customers of the demo tenant. */
+/**
+ * How many seed quotes each status holds: "Active" fills three list pages (10, 10 and 3), and
+ * "Revision Required" stays empty.
+ */
+const STATUS_PLAN: [QuoteStatusName, number][] = [
+  ['Active', 23],
+  ['Approval Pending', 3],
+  ['Expired', 2],
+  ['Follow-up Required', 2],
+  ['Lost', 2],
+  ['Revision Required', 0],
+  ['Won', 4],
+];
+
+/** The seed quotes of the demo tenant, spread over the statuses, lanes, creators and customers. */
 export function buildSeedQuotes(): QuoteEntry[] {
   const creators = [userByKey('asha'), userByKey('vikram'), userByKey('ravi')];
   const customers: SeedUser[] = [userByKey('lena'), userByKey('priya'), userByKey('tomas')];
-  const statusPlan = ['Sent', 'Draft', 'Accepted', 'Sent', 'Rejected', 'Sent', 'Accepted', 'Expired', 'Draft', 'Sent', 'Sent', 'Accepted', 'Draft', 'Sent', 'Rejected', 'Sent'];
+  // A long list for the benchmark: further "Active" quotes, asked for by the switch.
+  const extraActive = Number(sandboxControl.flag('extraActiveQuotes', 0)) || 0;
+  const plan: [QuoteStatusName, number][] = [...STATUS_PLAN, ['Active', extraActive]];
+  const statusPlan = plan.flatMap(([status, count]) => Array.from({ length: count }, () => status));
   return statusPlan.map((status, n) => {
     const creator = pick(creators, n);
     const customer = pick(customers, n + 1);
     const lane = pick(LANES, n);
     const id = objectId(`quote:seed:${n}`);
     const param = buildSearchParam({ ...lane, shipper: customer, sales: creator, readyIn: lane.readyIn + (n % 4) });
+    const createdDaysAgo = 1 + (n % 14);
     return {
       tenant: 'harbourline',
       item: quoteItem({
@@ -109,8 +133,9 @@ export function buildSeedQuotes(): QuoteEntry[] {
         number: quoteNumber(n + 1),
         createdBy: userDetails(creator),
         createdFor: userDetails(customer),
-        createdDaysAgo: 1 + n * 2,
-        validDays: 30,
+        createdDaysAgo,
+        // An expired quote's validity ended before today.
+        validDays: status === 'Expired' ? createdDaysAgo - 1 : 30,
         status,
         searchParam: param,
       }),
@@ -124,17 +149,32 @@ export function buildSeedQuotes(): QuoteEntry[] {
   });
 }
 
+/**
+ * A colleague and a customer the user directories list without a last name (no quote is theirs),
+ * as real directories hold such entries.
+ */
+export function usersWithoutLastName(tenant: string): { forwarder: Json; shipper: Json } {
+  const entry = (key: string, firstName: string, email: string): Json => ({
+    user_first_name: firstName,
+    user_last_name: null,
+    email,
+    id: objectId(`user:${key}:${tenant}`),
+  });
+  return {
+    forwarder: entry('noor', 'Noor', `noor@${tenant}.example`),
+    shipper: entry('ishaan', 'Ishaan', `ishaan@${tenant}.example`),
+  };
+}
+
 /** The status counts of a list of quotes: one entry per status with the ids, newest first. */
 export function quoteStatusCounts(quotes: QuoteEntry[]): Json {
   const newestFirst = [...quotes].sort((a, b) => String(b.item.created_on).localeCompare(String(a.item.created_on)));
   const current = (q: QuoteEntry) => {
     const list = ((q.item.status as Json).status_list as Json[]) ?? [];
-    return String(list[list.length - 1]?.status ?? 'Draft');
+    return String(list[list.length - 1]?.status ?? 'Active');
   };
-  const all = { count: newestFirst.length, ids: newestFirst.map((q) => q.item._id), status: 'All' };
   return {
     status_data: [
-      all,
       ...QUOTE_STATUSES.map((status) => {
         const ids = newestFirst.filter((q) => current(q) === status).map((q) => q.item._id);
         return { count: ids.length, ids, status };

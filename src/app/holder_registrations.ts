@@ -11,6 +11,7 @@ import { PortsProvider } from '../search/ports_provider';
 import { SearchRatesProvider } from '../search/search_rates/search_rates_provider';
 import { InquiryProvider } from '../inquiry';
 import { QuoteCreation } from '../quotes/quote_creation';
+import { QuotesProvider } from '../quotes/quotes_provider';
 import { setForcedSignOutHandler } from '../core/api/session_events';
 import { signOutTelling } from '../account/profile/sign_out';
 import { wireSessionLifecycle } from './session_wiring';
@@ -64,7 +65,7 @@ export function holderRegistrations(): HolderRegistration[] {
     holder(SearchRatesProvider, () => new SearchRatesProvider(), 'plain', (rates) => rates.resetSession()),
     // ShipmentsListProvider: plain
     holder(InquiryProvider, () => new InquiryProvider(), 'plain', (inquiries) => inquiries.resetSession()),
-    // QuotesProvider: plain
+    holder(QuotesProvider, () => new QuotesProvider(), 'plain', (quotes) => quotes.reset()),
     // OceanScheduleProvider: plain
     // SearchListProvider: plain
     holder(CoachMarksProvider, () => new CoachMarksProvider(), 'notifying', null),

@@ -18,7 +18,7 @@ function InstantRatesPlaceholder() {
  */
 export const tabScreens: TabScreens = {
   INSTANT_RATES: InstantRatesPlaceholder,
-  QUOTES: () => <TabPlaceholder title="Quotes" />,
+  QUOTES: onDemand(() => import('../quotes/screens/quotes').then((m) => m.Quotes)),
   INQUIRY: onDemand(() => import('../inquiry/screens/inquiry_home').then((m) => m.InquiryHome)),
   SHIPMENTS: () => <TabPlaceholder title="Shipments" />,
   MORE: onDemand(() => import('../account/more/more_options').then((m) => m.MoreOptions)),

@@ -7,6 +7,7 @@ import { buildSearchParam, containerLoad } from '../../../../sandbox/seed/search
 import { sandboxData } from '../../../../sandbox/seed/store';
 import { userByKey } from '../../../../sandbox/seed/users';
 import { CreateQuoteRequest, CreateQuoteRequestData } from '../../../models/quote/create_quote_request';
+import type { QuoteListNew } from '../../../models/quote/quote_list';
 import { Cards, Quote, QuoteRequest, QuoteRequestData } from '../../../models/quote_update/quote_request';
 import { RateCard } from '../../../models/rate_card/rate_card';
 import { SearchParam } from '../../../models/search/search_param';
@@ -76,7 +77,9 @@ const rows: OperationRow[] = [
     expected: () => ({ method: 'POST', path: '/api/quote-status-count', query: [['list_view', 'true']], body: { mode: ['AIR'], users: [], shipper_users: [] } }),
     check: (r) => {
       const air = sandboxData().quotes.filter((q) => q.mode === 'AIR').length;
-      expect(r).toMatchObject({ statusData: [{ status: 'All', count: air }, { status: 'Draft' }, { status: 'Sent' }, { status: 'Accepted' }, { status: 'Rejected' }, { status: 'Expired' }] });
+      const statuses = (r as QuoteListNew).statusData ?? [];
+      expect(statuses.map((s) => s?.status)).toEqual(['Active', 'Approval Pending', 'Expired', 'Follow-up Required', 'Lost', 'Revision Required', 'Won']);
+      expect(statuses.reduce((sum, s) => sum + (s?.count ?? 0), 0)).toBe(air);
     },
     onError: rejects,
     wrong: { method: 'post', path: '/api/quote-status-count', body: { data: { status_data: [{ ids: [1] }] } } },
@@ -117,7 +120,7 @@ const rows: OperationRow[] = [
     name: 'getForwarders',
     call: (c) => c.getForwarders(),
     expected: () => ({ method: 'GET', path: '/api/get-forwarders' }),
-    check: (r) => expect((r as { userFirstName: string }[]).map((u) => u.userFirstName)).toEqual(['Asha', 'Ravi', 'Vikram', 'Neha']),
+    check: (r) => expect((r as { userFirstName: string }[]).map((u) => u.userFirstName)).toEqual(['Asha', 'Ravi', 'Vikram', 'Neha', 'Noor']),
     onError: resolvesNull,
     wrong: { method: 'get', path: '/api/get-forwarders', body: { data: [{ id: 4 }] } },
   },
@@ -125,7 +128,7 @@ const rows: OperationRow[] = [
     name: 'getShippersOnly',
     call: (c) => c.getShippersOnly(),
     expected: () => ({ method: 'GET', path: '/api/get-shippers' }),
-    check: (r) => expect(r).toHaveLength(4),
+    check: (r) => expect((r as { userFirstName: string }[]).map((u) => u.userFirstName)).toEqual(['Lena', 'Priya', 'Tomás', 'Samir', 'Ishaan']),
     onError: resolvesNull,
   },
   {
@@ -209,8 +212,7 @@ describe('rules of the look-ups', () => {
     const kit = await signedInAs('asha');
     const created = ((await kit.client.createQuotation(quoteRequest())).json as { data: { _id: string } }).data._id;
     const counts = await kit.client.quoteStatusCount();
-    const all = counts?.statusData?.find((s) => s?.status === 'All');
-    expect(all?.ids?.[0]).toBe(created);
+    expect(counts?.statusData?.find((s) => s?.status === 'Active')?.ids?.[0]).toBe(created);
     const [quote] = await kit.client.getActualQuotesData({ ids: [created], offset: 0, count: 10 });
     expect(quote?.createdFor?.email).toBe('new.customer@example.test');
   });
@@ -228,7 +230,7 @@ describe('rules of the look-ups', () => {
     const kit = await signedInAs('lena');
     const counts = await kit.client.quoteStatusCount();
     const mine = sandboxData().quotes.filter((q) => q.createdFor === userByKey('lena').id).length;
-    expect(counts?.statusData?.[0]?.count).toBe(mine);
+    expect(counts?.statusData?.reduce((sum, s) => sum + (s?.count ?? 0), 0)).toBe(mine);
     expect(mine).toBeGreaterThan(0);
     expect(mine).toBeLessThan(sandboxData().quotes.length);
   });

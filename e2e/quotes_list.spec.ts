@@ -1,0 +1,174 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { objectId } from '../sandbox/seed/ids';
+import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
+
+const artifacts = resolve('e2e-artifacts');
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: resolve(artifacts, name) });
+}
+
+/** The stand-in's first user, signed in on an earlier start, with the given modules. */
+function storedSession(modules: string[], extra: Record<string, string> = {}): Record<string, string> {
+  return {
+    access_token: 'Bearer sbx-asha.harbourline',
+    base_url: SANDBOX_REFERER_DOMAIN,
+    is_domain_authenticated: 'true',
+    user_id: objectId('user:asha'),
+    vendor_id: 'v+1&2',
+    quote_permission: '1111',
+    shipment_permission: '1100',
+    user_permissions: JSON.stringify({ user_modules: modules.map((code) => ({ code, permissions: '0100' })) }),
+    is_intro_enable: 'false',
+    search_page_targets: 'false',
+    ...extra,
+  };
+}
+
+async function startSignedIn(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((stored: Record<string, string>) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(stored)) {
+      localStorage.setItem(key.startsWith('sandbox.') ? key : `CapacitorStorage.${key}`, value);
+    }
+  }, entries);
+}
+
+/** Content-Security-Policy refusals the page reported. */
+async function watchPolicy(page: Page): Promise<string[]> {
+  const refused: string[] = [];
+  await page.exposeFunction('reportRefusal', (text: string) => refused.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      (window as unknown as { reportRefusal(text: string): void }).reportRefusal(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  return refused;
+}
+
+const tenantBase = `https://${SANDBOX_REFERER_DOMAIN}/`;
+
+test.describe('quotes list', () => {
+  test('without the inquiry module: statuses, paging, filter, a quote\'s page, and a fresh tab after leaving', async ({ page }) => {
+    await startSignedIn(page, storedSession(['QUOTES', 'TRACK']));
+    const refused = await watchPolicy(page);
+    // The tenant's web application answers with a page showing the address it was opened with
+    // (after "#", which the browser never sends to a server).
+    await page.route(`${tenantBase}**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><meta charset="utf-8"><body style="font:14px sans-serif;padding:12px"><p>Tenant quote page</p><pre id="hash" style="white-space:pre-wrap;word-break:break-all"></pre><script>document.getElementById("hash").textContent = location.hash</script>',
+      }),
+    );
+    await page.goto('/');
+
+    await page.getByRole('tab', { name: 'Quotes' }).click({ timeout: 15_000 });
+    const quotes = page.getByTestId('quotes-screen');
+    await expect(quotes.getByRole('combobox', { name: 'Quote status' })).toHaveValue('Active');
+    await expect(quotes.getByTestId('quotes-available')).toHaveText('23 Quotes Available');
+    const cards = quotes.getByTestId('quote-card');
+    await expect(cards).toHaveCount(10);
+    await page.waitForTimeout(300);
+    await shot(page, 'quotes_list.png');
+
+    // Scrolling to the end brings the second and the short third page, and nothing after it.
+    const list = quotes.getByTestId('paged-list');
+    await list.hover();
+    for (const count of [20, 23, 23]) {
+      await page.mouse.wheel(0, 4000);
+      await expect(cards).toHaveCount(count);
+    }
+    await page.waitForTimeout(500);
+    await expect(cards).toHaveCount(23);
+    await shot(page, 'quotes_list_end.png');
+
+    await quotes.getByRole('combobox', { name: 'Quote status' }).selectOption('Won');
+    await expect(quotes.getByTestId('quotes-available')).toHaveText('4 Quotes Available');
+    await expect(cards).toHaveCount(4);
+
+    await quotes.getByRole('button', { name: 'Filter quotes' }).click();
+    const sheet = page.getByTestId('filter-sheet');
+    await expect(sheet.getByText('Filter', { exact: true })).toBeVisible();
+    await expect(sheet.getByRole('tab', { name: 'Created By' })).toBeVisible();
+    await sheet.getByText('SEA-FCL').click();
+    await expect(sheet.getByRole('tab', { name: 'Freight Mode 1' })).toBeVisible();
+    await shot(page, 'quotes_filter_modes.png');
+    await sheet.getByRole('tab', { name: 'Created For' }).click();
+    await expect(sheet.getByText('Lena Fischer')).toBeVisible();
+    await shot(page, 'quotes_filter_created_for.png');
+    await sheet.getByRole('button', { name: 'Apply' }).click();
+
+    await expect(quotes.getByTestId('filter-count')).toHaveText('1');
+    await expect(quotes.getByTestId('quotes-available')).toHaveText('3 Quotes Available');
+    await expect(cards).toHaveCount(3);
+    await shot(page, 'quotes_filtered.png');
+
+    await quotes.getByRole('button', { name: 'Filter quotes' }).click();
+    await sheet.getByRole('button', { name: 'Clear All' }).click();
+    await expect(sheet.getByRole('tab', { name: 'Freight Mode' })).toHaveText('Freight Mode');
+    await sheet.getByRole('button', { name: 'Apply' }).click();
+    await expect(quotes.getByTestId('filter-count')).toHaveCount(0);
+    await expect(quotes.getByTestId('quotes-available')).toHaveText('4 Quotes Available');
+
+    const first = cards.first();
+    const number = (await first.getAttribute('aria-label'))!.replace('Quote ', '');
+    await expect(first).toHaveAttribute('aria-disabled', 'false');
+    await first.click();
+    const web = page.getByTestId('quote-web-page');
+    await expect(web.getByText(number, { exact: true })).toBeVisible();
+    const frame = page.frameLocator('iframe');
+    await expect(frame.getByText('Tenant quote page')).toBeVisible();
+    const hash = await frame.locator('#hash').textContent();
+    expect(hash).toMatch(/^#!\/\/quotes\/[0-9a-f]{24}\/web_view\?access_token=sbx-asha\.harbourline&user_id=[0-9a-f]{24}&permissionQuote=1111&permissionShipment=1100&vendor=v%2B1%262$/);
+    await shot(page, 'quote_web_page.png');
+    await web.getByRole('button', { name: 'Back' }).click();
+    await expect(web).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Instant Rates' }).click();
+    await page.getByRole('tab', { name: 'Quotes' }).click();
+    await expect(quotes.getByRole('combobox', { name: 'Quote status' })).toHaveValue('Active');
+    await expect(quotes.getByTestId('quotes-available')).toHaveText('23 Quotes Available');
+    await expect(quotes.getByTestId('filter-count')).toHaveCount(0);
+    expect(refused).toEqual([]);
+  });
+
+  test('an empty status shows "No Quotes Found"', async ({ page }) => {
+    await startSignedIn(page, storedSession(['QUOTES']));
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Quotes' }).click({ timeout: 15_000 });
+    const quotes = page.getByTestId('quotes-screen');
+    await quotes.getByRole('combobox', { name: 'Quote status' }).selectOption('Revision Required');
+    await expect(quotes.getByText('No Quotes Found')).toBeVisible();
+    await expect(quotes.getByTestId('quotes-available')).toHaveText('0 Quotes Available');
+    await shot(page, 'quotes_empty.png');
+  });
+
+  test('counts that fail to load offer a retry, which loads them', async ({ page }) => {
+    await startSignedIn(page, storedSession(['QUOTES'], { 'sandbox.failNext': JSON.stringify([{ path: '/api/quote-status-count', failure: { kind: 'status', status: 502 } }]) }));
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Quotes' }).click({ timeout: 15_000 });
+    const quotes = page.getByTestId('quotes-screen');
+    await expect(quotes.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot(page, 'quotes_failed.png');
+    await quotes.getByRole('button', { name: 'Retry' }).click();
+    await expect(quotes.getByTestId('quotes-available')).toHaveText('23 Quotes Available');
+  });
+
+  test('with the inquiry and quote modules, More opens Quotes as a page and Back returns', async ({ page }) => {
+    await startSignedIn(page, storedSession(['INQUIRY', 'QUOTES']));
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'More' }).click({ timeout: 15_000 });
+    await page.getByTestId('more-options').getByRole('button', { name: 'Quotes' }).click();
+    const quotes = page.getByTestId('quotes-screen');
+    await expect(quotes.getByTestId('quotes-available')).toHaveText('23 Quotes Available');
+    await shot(page, 'quotes_from_more.png');
+    await quotes.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('more-options')).toBeVisible();
+    await expect(quotes).toHaveCount(0);
+  });
+});

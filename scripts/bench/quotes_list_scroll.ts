@@ -1,0 +1,117 @@
+/**
+ * Scrolling the quotes list with 30 pages (300 cards) loaded: the longest main-thread task while
+ * the list is scrolled frame by frame to the top and back, at full speed and with the CPU slowed
+ * 4x, against the production build in dist/ on the stand-in back end. Run with `npx tsx scripts/bench/quotes_list_scroll.ts`.
+ */
+import { createServer, type Server } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
+import { objectId } from '../../sandbox/seed/ids';
+import { SANDBOX_REFERER_DOMAIN } from '../../sandbox/sandbox_config';
+
+const BUDGET_MS = 50;
+const PAGES = 30;
+/** The budget holds at full speed; the 4x slower figure shows a slow phone. */
+const CPU_RATES = [1, 4];
+const dist = resolve('dist');
+
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
+
+function serve(): Promise<Server> {
+  const server = createServer((req, res) => {
+    let file = normalize(join(dist, decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname)));
+    if (!file.startsWith(dist + sep) && file !== dist) return void res.writeHead(403).end();
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+const session: Record<string, string> = {
+  'CapacitorStorage.access_token': 'Bearer sbx-asha.harbourline',
+  'CapacitorStorage.base_url': SANDBOX_REFERER_DOMAIN,
+  'CapacitorStorage.user_id': objectId('user:asha'),
+  'CapacitorStorage.user_permissions': JSON.stringify({ user_modules: [{ code: 'QUOTES', permissions: '0100' }] }),
+  'CapacitorStorage.is_intro_enable': 'false',
+  'CapacitorStorage.search_page_targets': 'false',
+  // The seed's 23 "Active" quotes and as many more as fill 30 pages.
+  'sandbox.extraActiveQuotes': String(Number(process.env.BENCH_CARDS ?? PAGES * 10) - 23),
+};
+
+/** Scrolls the list frame by frame from the end to the top and back (60 px a frame, a brisk swipe); the distance travelled. */
+function sweep(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const scroller = await document.querySelector<HTMLIonContentElement>('[data-testid="paged-list"]')!.getScrollElement();
+    let travelled = 0;
+    for (const step of [-60, 60]) {
+      for (;;) {
+        const before = scroller.scrollTop;
+        scroller.scrollTop = before + step;
+        await new Promise((done) => requestAnimationFrame(done));
+        if (scroller.scrollTop === before) break;
+        travelled += Math.abs(scroller.scrollTop - before);
+      }
+    }
+    return travelled;
+  });
+}
+
+async function main(): Promise<void> {
+  let executablePath: string | null = null;
+  try {
+    executablePath = chromiumPath();
+  } catch {
+    executablePath = null;
+  }
+  if (!existsSync(join(dist, 'index.html')) || !executablePath) {
+    console.log('  needs the production build in dist/ and Chromium: skipped');
+    return;
+  }
+  const server = await serve();
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, session);
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.getByRole('tab', { name: 'Quotes' }).click({ timeout: 30_000 });
+    const cards = page.getByTestId('quote-card');
+    await cards.first().waitFor();
+    await page.getByTestId('paged-list').hover();
+    // Load every page by scrolling to the end until the list has ended (no further page is asked for).
+    const deadline = Date.now() + 120_000;
+    const listGoesOn = async () => (await cards.count()) < PAGES * 10 || (await page.locator('ion-infinite-scroll').count()) > 0;
+    while (Date.now() < deadline && (await listGoesOn())) {
+      await page.mouse.wheel(0, 20_000);
+      await page.waitForTimeout(100);
+    }
+    await page.mouse.move(0, 0);
+    const total = await cards.count();
+    const cdp = await context.newCDPSession(page);
+    for (const rate of CPU_RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.evaluate(() => {
+        const w = window as unknown as { longest: number };
+        w.longest = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
+        }).observe({ type: 'longtask', buffered: false });
+      });
+      const travelled = await sweep(page);
+      const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
+      const verdict = rate === 1 ? `budget ${BUDGET_MS} ms   ${longest <= BUDGET_MS ? 'within' : 'OVER'}` : '(informative)';
+      console.log(`  quotes list, ${total} cards, scrolled to the top and back (${Math.round(travelled)} px), CPU ${rate}x slower: longest task ${Math.round(longest)} ms (0: none over 50 ms)   ${verdict}`);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();
