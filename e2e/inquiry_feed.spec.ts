@@ -49,7 +49,7 @@ test.describe('inquiry feed', () => {
     await shot(page, 'inquiry_feed_1_fcl_newest.png');
 
     await scrollToEntry(page, 1);
-    await expect(entries(page).nth(1)).toContainText('Kestrel Maritime Services 2');
+    await expect(entries(page).nth(1)).toContainText('Azure Tide Lines 2');
     await shot(page, 'inquiry_feed_2_fcl_better_rates.png');
 
     await scrollToEntry(page, 2);

@@ -86,7 +86,7 @@ const SAMPLES: Record<FeedSampleName, { search: Json; status: string; activities
         user: person('Asha', 'Rao'),
         timestamp: hoursAgo(30),
         meta: {
-          carrier_preference: [{ name: 'Kestrel Maritime Services' }, { name: 'Azure Tide Lines' }, { name: 'Nordwind Shipping' }],
+          carrier_preference: [{ name: 'Azure Tide Lines' }, { name: 'Kestrel Maritime Services' }, { name: 'Nordwind Shipping' }],
           preferred_sailing_date: daysAhead(9),
           reason_for_revising: 'The customer has a lower offer',
           target_load_data: containerTargets([1400, 1050]),

@@ -12,10 +12,7 @@ export function _getTotalCost(card: RateCard): string {
   return ` ${total.toFixed(2)}`;
 }
 
-/** The main-freight rate, or null for a card without one. */
-function mainFreight(card: RateCard): Rate | null {
-  return (card.getL3Rate() as Rate | null) ?? null;
-}
+const mainFreight = (card: RateCard): Rate | null => card.getL3Rate();
 
 /** The price line's currency: that of the first buy leg's rate. */
 function priceCurrency(card: RateCard): string {
