@@ -152,8 +152,10 @@ describe('the better-rates form', () => {
     expect(sent.map((s) => s.target)).toEqual([null]);
   });
 
-  it('"Cancel" closes the sheet and sends nothing', async () => {
+  it('"Cancel" closes the sheet and sends nothing; a tap elsewhere in the sheet leaves it open', async () => {
     const { sent, isClosed } = await openForm('SEA-FCL', FCL_LOAD);
+    await act(async () => fireEvent.click(screen.getByText('Want A Revised Rate ?')));
+    expect(isClosed()).toBe(false);
     type('Reason For Revising', 'r');
     await tap('Cancel');
     await waitFor(() => expect(isClosed()).toBe(true));
