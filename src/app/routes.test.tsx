@@ -19,8 +19,14 @@ describe('the app routes', () => {
       '/user-details-search',
       // The gallery's sample pages are there in development (and gallery) builds only.
       '/search-gallery',
+      'SearchedRates',
       'RatesFilter',
       '/gallery/rates-filter',
+      '/gallery/rfq-parts',
+      'AddEditLeg',
+      'QuotationPage',
+      '/gallery/quotation',
+      '/gallery/leg-editor',
       '/inquiry-feed-gallery',
     ]);
   });
