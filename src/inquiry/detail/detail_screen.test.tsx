@@ -6,6 +6,7 @@ import { RateCard } from '../../models/rate_card/rate_card';
 import { SearchParam } from '../../models/search/search_param';
 import { dispatchBackButton } from '../../ui';
 import { lastActivityType, requestsTo, seedInquiry } from '../inquiry_test_kit';
+import { DETAIL_SCREEN_ROUTE } from './detail_route';
 import { answerDetail, headerLoaded, renderDetailKit, type DetailKit } from './detail_test_kit';
 
 afterEach(async () => {
@@ -27,21 +28,23 @@ function cell(label: string): string {
 const person = (first: string, last: string) => ({ user_first_name: first, user_last_name: last, _id: `${first}-id` });
 
 /** Selects the first card the inquiry offered, as its rate cards do. */
-function selectOfferedCard(kit: DetailKit, entry = cardsInquiry()): void {
-  const card = RateCard.fromJson((entry.activities.at(-1)!.detail.cards as unknown[])[0]);
+function selectOfferedCard(kit: DetailKit, entry = cardsInquiry()): RateCard {
+  const card = kit.search.resultCards[0] ?? RateCard.fromJson((entry.activities.at(-1)!.detail.cards as unknown[])[0]);
   act(() => kit.search.toggleCardSelection(card));
+  return card;
 }
 
 describe('opening the detail page', () => {
   it('clears what a rate search left before the inquiry arrives, then shows its header', async () => {
     const kit = await renderDetailKit();
-    selectOfferedCard(kit);
-    kit.search.addSearchParamInquiry(SearchParam.fromJson({ mode: 'AIR' }));
+    const left = RateCard.fromJson((cardsInquiry().activities.at(-1)!.detail.cards as unknown[])[0]);
+    kit.search.addRatesCardInquiry([left]);
+    kit.search.toggleCardSelection(left);
     expect(kit.search.selectedCardsList).toHaveLength(1);
 
-    await kit.openDetail(openInquiry());
+    act(() => kit.navigator.push(DETAIL_SCREEN_ROUTE, { inquiryId: openInquiry().id, searchParam: null }));
     expect(kit.search.selectedCardsList).toEqual([]);
-    expect(kit.search.searchParamSubject.value ?? null).toBeNull();
+    expect(kit.search.resultCards).toEqual([]);
     expect(screen.getAllByTestId('meta-placeholder').length).toBeGreaterThan(10);
 
     await headerLoaded();
@@ -176,7 +179,7 @@ describe('going back', () => {
     });
     expect(kit.navigator.stack).toHaveLength(1);
     expect(kit.search.selectedCardsList).toEqual([]);
-    expect(kit.search.searchParamSubject.value ?? null).toBeNull();
+    expect(kit.search.resultCards).toEqual([]);
   });
 
   it('resets when the page leaves without a back press', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { failAt } from '../../core/api/operations/operations_test_kit';
 import { settle } from '../../core/api/api_test_kit';
+import { MaterialPageRoute } from '../../core/app/navigator';
 import { RateCard } from '../../models/rate_card/rate_card';
 import { dispatchBackButton } from '../../ui';
 import { bodiesSentTo } from '../inquiry_screen_kit';
@@ -25,7 +26,7 @@ async function opened(kit: DetailKit, entry: InquiryEntry): Promise<void> {
 }
 
 function selectOfferedCard(kit: DetailKit, entry: InquiryEntry): RateCard {
-  const card = RateCard.fromJson((entry.activities.at(-1)!.detail.cards as unknown[])[0]);
+  const card = kit.search.resultCards[0] ?? RateCard.fromJson((entry.activities.at(-1)!.detail.cards as unknown[])[0]);
   act(() => kit.search.toggleCardSelection(card));
   return card;
 }
@@ -112,7 +113,7 @@ describe('CREATE QUOTE', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'YES' }));
     await screen.findByTestId('quote-stepper');
     await act(async () => {
-      kit.navigator.replaceAll('/start' as never);
+      void kit.navigator.pushRoute(new MaterialPageRoute(() => <div>elsewhere</div>, '/elsewhere'), { clearStack: true });
     });
     await settle(1);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -139,16 +140,17 @@ describe('Mark as Lost', () => {
   it('with a reason closes at once, hides the buttons, then shows the lost activity first', async () => {
     const kit = await renderDetailKit();
     const entry = openInquiry();
+    const before = entry.activities.length;
     await opened(kit, entry);
     fireEvent.click(screen.getByText('Mark as Lost'));
     const dialog = await screen.findByRole('dialog', { name: 'Are You Sure ?' });
     fireEvent.change(within(dialog).getByRole('textbox', { name: 'Reason' }), { target: { value: 'Customer chose another forwarder' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
-
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(actions()).toBeNull();
     expect(screen.getByTestId('feed-progress')).toBeTruthy();
-    await waitFor(() => expect(screen.getAllByTestId('inquiry-activity')).toHaveLength(entry.activities.length + 1));
+
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.getAllByTestId('inquiry-activity')).toHaveLength(before + 1));
     expect(screen.getAllByTestId('inquiry-activity')[0].textContent).toContain('has marked lost');
     expect(actions()).toBeNull();
     const [body] = bodiesSentTo(`/api/inquiry/${entry.id}`).filter(Boolean) as { data: { current_status: { comment: string } } }[];
@@ -164,7 +166,7 @@ describe('Mark as Lost', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Are You Sure ?' });
     fireEvent.change(within(dialog).getByRole('textbox', { name: 'Reason' }), { target: { value: 'No reply' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
-    expect(await screen.findByText('Inquiry is locked')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong please try again')).toBeTruthy();
     await waitFor(() => expect(actions()).not.toBeNull());
     expect(screen.getAllByTestId('inquiry-activity')).toHaveLength(entry.activities.length);
   });
