@@ -201,7 +201,7 @@ describe('a failed load', () => {
     const entry = openInquiry();
     failAt(path(entry.id, entry.activities[0].id), { kind: 'status', status: 500 });
     await kit.openDetail(entry);
-    const failed = await screen.findByTestId('load-view-failed');
+    const failed = await within(screen.getByTestId('backdrop-front-layer')).findByTestId('load-view-failed');
     fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('ACTIVITY')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByTestId('inquiry-activity')).toHaveLength(entry.activities.length));

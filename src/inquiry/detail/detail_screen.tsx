@@ -10,9 +10,21 @@ import { InquiryMeta } from './inquiry_meta';
 import { detailTitle } from './inquiry_meta_texts';
 import { InquiryTimeline } from './inquiry_timeline';
 import { DETAIL_SCREEN_ROUTE } from './detail_route';
+import styles from './detail_screen.module.css';
 
 /** Below the backdrop (which keeps the page while its header shows), above the frame's pop. */
 const LEAVING_PRIORITY = 5;
+
+/** Runs the page's opening once, however often React repeats its effects. */
+class Opening {
+  #started = false;
+
+  once(run: () => void): void {
+    if (this.#started) return;
+    this.#started = true;
+    run();
+  }
+}
 
 /** One inquiry: its header behind, its activity and actions in front. */
 export function DetailScreen() {
@@ -24,22 +36,22 @@ export function DetailScreen() {
   const navigator = page?.navigator;
   // one opening per page, whatever React runs twice; leaving the stack clears the rate search
   const opening = usePageHolder(
-    () => ({ started: false }),
+    () => new Opening(),
     () => search.init(),
   );
 
-  const open = () => {
+  const openAgain = () => {
     inquiry.reset();
     void inquiry.inquiryDetail(inquiryId ?? '', search);
   };
 
   useEffect(() => {
-    if (opening.started) return;
-    opening.started = true;
-    search.init();
-    open();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [opening]);
+    opening.once(() => {
+      search.init();
+      inquiry.reset();
+      void inquiry.inquiryDetail(inquiryId ?? '', search);
+    });
+  }, [opening, search, inquiry, inquiryId]);
 
   // A failed status change says so; the provider has already brought the buttons back.
   useEffect(() => {
@@ -60,9 +72,9 @@ export function DetailScreen() {
 
   return (
     <BackdropScaffold
-      title={detailTitle(searchParam)}
-      backLayer={<InquiryMeta />}
-      frontLayer={<InquiryTimeline onRetry={open} />}
+      title={<span className={styles.title}>{detailTitle(searchParam)}</span>}
+      backLayer={<InquiryMeta onRetry={openAgain} />}
+      frontLayer={<InquiryTimeline onRetry={openAgain} />}
       headerHeight={32}
       frontLayerBorderRadius={0}
       iconPosition={BackdropIconPosition.action}

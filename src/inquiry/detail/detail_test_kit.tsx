@@ -1,5 +1,5 @@
 // Test support for the inquiry detail page (only tests import it).
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { act, render, screen, type RenderResult } from '@testing-library/react';
 import { answerWith } from '../../core/api/operations/operations_test_kit';
 import { Keys } from '../../core/app/keys';
@@ -77,7 +77,9 @@ export async function renderDetailKit(): Promise<DetailKit> {
   const navigator = new NavigatorState((name) => routes.get(name) ?? null, new MaterialPageRoute(home, '/start'));
   Keys.navKey.current = navigator;
   const appConfig = new AppConfig({ appName: 'Velqora(Beta)', flavorName: 'betavq', networkConfig: api.config, showAppbarLogo: true, themeData: buildTheme() });
+  // StrictMode repeats effects, as a development build does
   const result = render(
+    <StrictMode>
     <HolderProvision
       holders={
         new Map<HolderType<unknown>, unknown>([
@@ -91,7 +93,8 @@ export async function renderDetailKit(): Promise<DetailKit> {
         <KitOverlayHost />
         <MessageOverlayHost />
       </AppConfigScope>
-    </HolderProvision>,
+    </HolderProvision>
+    </StrictMode>,
   );
   const openDetail = async (entry: InquiryEntry, searchParam?: DetailScreenArgs['searchParam']) => {
     const args: DetailScreenArgs = { inquiryId: entry.id, searchParam: searchParam ?? null };

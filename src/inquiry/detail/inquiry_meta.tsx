@@ -1,7 +1,8 @@
 import { IonSkeletonText } from '@ionic/react';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import type { InquiryData } from '../../models/inquiry_detail/inquiry_details';
-import { AssetImage, LabelTextView, OutlineText, TextColorTheme } from '../../ui';
+import { loadFailed } from '../../core/state/load';
+import { AssetImage, LabelTextView, LoadView, OutlineText, TextColorTheme } from '../../ui';
 import { InquiryProvider } from '../inquiry_provider';
 import { additionalServiceText, cargoChips, daysAgo, headerDate, linersList, orNA, personName, stuffingValue } from './inquiry_meta_texts';
 import styles from './detail_screen.module.css';
@@ -68,11 +69,21 @@ const TOP_ROWS: Cell[][] = [
 const freeDays = (value: unknown): string => (value == null || value === '' ? 'NA' : String(value));
 
 /** The inquiry's header: people, terms, dates and cargo, then commodity, services and carriers. */
-export function InquiryMeta() {
+export function InquiryMeta({ onRetry }: { onRetry: () => void }) {
   const provider = useProvider(InquiryProvider);
   const details = useStream(provider.inquiryDetailObservable, null);
+  const failure = useStream(provider.failureObservable);
   const data = details?.data ?? null;
   const search = data?.searchData;
+  if (!data && failure?.kind === 'detail') {
+    return (
+      <div className={styles.headerFailed}>
+        <LoadView load={loadFailed(failure.message)} onRetry={onRetry}>
+          {() => null}
+        </LoadView>
+      </div>
+    );
+  }
   return (
     <div className={styles.meta} data-testid="inquiry-meta">
       <div className={styles.metaTop}>
