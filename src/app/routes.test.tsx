@@ -22,6 +22,7 @@ describe('the app routes', () => {
       'SearchedRates',
       'RatesFilter',
       '/gallery/rates-filter',
+      'DetailScreen',
     ]);
   });
 
