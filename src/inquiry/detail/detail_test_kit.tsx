@@ -78,22 +78,19 @@ export async function renderDetailKit(): Promise<DetailKit> {
   Keys.navKey.current = navigator;
   const appConfig = new AppConfig({ appName: 'Velqora(Beta)', flavorName: 'betavq', networkConfig: api.config, showAppbarLogo: true, themeData: buildTheme() });
   // StrictMode repeats effects, as a development build does
+  const holders = new Map<HolderType<unknown>, unknown>([
+    [InquiryProvider, api.holder],
+    [SearchRatesProvider, search],
+  ]);
   const result = render(
     <StrictMode>
-    <HolderProvision
-      holders={
-        new Map<HolderType<unknown>, unknown>([
-          [InquiryProvider, api.holder],
-          [SearchRatesProvider, search],
-        ])
-      }
-    >
-      <AppConfigScope config={appConfig}>
-        <NavigatorView navigator={navigator} />
-        <KitOverlayHost />
-        <MessageOverlayHost />
-      </AppConfigScope>
-    </HolderProvision>
+      <HolderProvision holders={holders}>
+        <AppConfigScope config={appConfig}>
+          <NavigatorView navigator={navigator} />
+          <KitOverlayHost />
+          <MessageOverlayHost />
+        </AppConfigScope>
+      </HolderProvision>
     </StrictMode>,
   );
   const openDetail = async (entry: InquiryEntry, searchParam?: DetailScreenArgs['searchParam']) => {

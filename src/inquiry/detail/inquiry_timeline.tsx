@@ -10,7 +10,6 @@ import {
   KitForm,
   TextButton,
   TextEditingController,
-  openDialog,
   showDialog,
   showModalBottomSheetCustom,
   type FieldValidator,
@@ -37,22 +36,23 @@ const requiredReason: FieldValidator = (text) => (text === '' ? 'Enter Valid Rea
 let formKeys = 0;
 
 /**
- * Opens the quote stepper for the selected cards, on behalf of the open inquiry; resolves when
- * the step leaves the stack (at once when no page has the stepper's name).
+ * Opens the quote stepper for the selected cards, on behalf of the open inquiry. Resolves true
+ * when the step has left the stack again, false at once when no page has the stepper's name.
  */
-function navigateToQuoteStepper(navigator: NavigatorState, search: SearchRatesProvider, reviseQuote: boolean): Promise<unknown> {
+async function navigateToQuoteStepper(navigator: NavigatorState, search: SearchRatesProvider, reviseQuote: boolean): Promise<boolean> {
   formKeys += 1;
   const args: QuoteStepperArgs = { formKey: `inquiry_quote_${formKeys}`, cards: search.selectedCardsList ?? [], fromInquiry: true, reviseQuote };
   const page = navigator.namedRoute(QUOTE_STEPPER_ROUTE, args);
-  if (!page) return Promise.resolve(undefined);
-  return navigator.pushRoute(new MaterialPageRoute(() => page.build(), QUOTE_STEPPER_ROUTE, args));
+  if (!page) return false;
+  await navigator.pushRoute(new MaterialPageRoute(() => page.build(), QUOTE_STEPPER_ROUTE, args));
+  return true;
 }
 
 /**
  * "CREATE QUOTE": straight to the stepper for an inquiry without a quote; otherwise the "Revise
  * Quote" dialog, whose answers open the stepper. The dialog steps aside while the stepper is up
- * (overlays draw above every page) and comes back when the stepper leaves and this page is still
- * on the stack.
+ * (overlays draw above every page) and comes back when the stepper leaves and this page is the
+ * current one again.
  */
 function reviseQuoteDialog(navigator: NavigatorState, entry: PageEntry, inquiry: InquiryProvider, search: SearchRatesProvider): void {
   const data = inquiry.inquiryDetails?.data;
@@ -61,7 +61,7 @@ function reviseQuoteDialog(navigator: NavigatorState, entry: PageEntry, inquiry:
     return;
   }
   const show = () => {
-    const dialog = openDialog<boolean>(
+    void showDialog<boolean>(
       (route) => (
         <AlertDialog
           content={
@@ -85,11 +85,11 @@ function reviseQuoteDialog(navigator: NavigatorState, entry: PageEntry, inquiry:
         />
       ),
       { label: 'Revise Quote' },
-    );
-    void dialog.closed.then(async (reviseQuote) => {
+    ).then(async (reviseQuote) => {
       if (reviseQuote === undefined) return;
-      await navigateToQuoteStepper(navigator, search, reviseQuote);
-      if (navigator.stack.includes(entry)) show();
+      const returned = await navigateToQuoteStepper(navigator, search, reviseQuote);
+      // back from the step: the dialog again; not when the step went on elsewhere
+      if (returned && navigator.current === entry) show();
     });
   };
   show();
