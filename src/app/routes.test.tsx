@@ -22,6 +22,11 @@ describe('the app routes', () => {
       'SearchedRates',
       'RatesFilter',
       '/gallery/rates-filter',
+      '/gallery/rfq-parts',
+      'AddEditLeg',
+      'QuotationPage',
+      '/gallery/quotation',
+      '/gallery/leg-editor',
       'DetailScreen',
     ]);
   });
