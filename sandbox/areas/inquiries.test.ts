@@ -30,6 +30,32 @@ describe('the seed inquiries', () => {
   });
 });
 
+describe('the cards the seed inquiries were offered', () => {
+  const offered = () =>
+    sandboxData()
+      .inquiries.filter((e) => e.searchParam.mode !== 'AIR')
+      .flatMap((e) => e.activities.filter((a) => a.detail.activity_type === 'CARD_ADDED').flatMap((a) => a.detail.cards as Json[]));
+  const l3Of = (card: Json) => Object.values((card.data as { buy_rates: Record<string, Json> }).buy_rates).find((leg) => String(leg.leg_code).includes('l3'))!.rate_obj as Json;
+  const cases: [string, (card: Json) => boolean][] = [
+    ['a spot rate', (card) => String((card.meta as Json).type).includes('spot')],
+    ['a liner with a logo', (card) => Boolean((l3Of(card).sub_vendor as Json | null)?.logo)],
+    ['a liner without a logo', (card) => l3Of(card).sub_vendor != null && !(l3Of(card).sub_vendor as Json).logo],
+    ['a chosen sailing', (card) => (card.meta as Json).selected_schedule != null],
+    ['no chosen sailing', (card) => (card.meta as Json).selected_schedule == null],
+  ];
+  it.each(cases)('include %s', (_, test) => {
+    expect(offered().some(test)).toBe(true);
+  });
+
+  it('follow a request for better rates with three liners and a price per container line', () => {
+    const entry = sandboxData().inquiries.find((e) => types(e).includes('MMR'))!;
+    expect(types(entry)).toEqual(['RFQ_RAISED', 'CARD_ADDED', 'MMR', 'CARD_ADDED']);
+    const meta = entry.activities[2].detail.meta as { carrier_preference: unknown[]; target_load_data: { load_details_value: Json[] } };
+    expect(meta.carrier_preference).toHaveLength(3);
+    expect(meta.target_load_data.load_details_value.map((l) => [l.type, l.target_rate])).toEqual([['40HC', 1400]]);
+  });
+});
+
 describe('a quote made for an inquiry', () => {
   it('becomes the inquiry\'s quote: its id and number, a "QUOTE_CREATED" activity and the status "Quoted"', async () => {
     const kit = await signedInAs('asha');

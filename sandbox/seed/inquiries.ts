@@ -1,6 +1,6 @@
 import { isoFromNow, objectId, pick } from './ids';
 import { buildLiners } from './carriers';
-import { buildRateSource } from './search_rates';
+import { buildRateSource, modeOf } from './search_rates';
 import { buildSearchParam, containerLoad, type SearchSeed, totalShipmentLoad } from './search_params';
 import { tenantByKey } from './tenants';
 import { type SeedUser, userByKey, userDetails } from './users';
@@ -304,6 +304,52 @@ function extrasFor(n: number, lane: SearchSeed): RfqExtras {
   };
 }
 
+/** The seed inquiry (by place) whose user asked for better rates after the first offer. */
+const BETTER_RATES_ASKED = 10;
+
+/**
+ * Cards as an inquiry's offer carries them: the first with a chosen sailing and its transit
+ * time, the second without a sailing and, for sea, without the liner's logo.
+ */
+function offeredCards(cards: Json[], mode: string): Json[] {
+  return cards.map((card, i) => {
+    const copy = structuredClone(card);
+    const meta = (copy.meta ?? {}) as Json;
+    if (i === 0) meta.selected_schedule = { transit_time: mode === 'AIR' ? '2 Days' : '21 Days', vessel: 'Northern Light', voyage: '214W', carrier_code: 'ATLX' };
+    copy.meta = meta;
+    if (i === 1 && mode !== 'AIR') {
+      for (const leg of Object.values(((copy.data as Json).buy_rates ?? {}) as Record<string, Json>)) {
+        const rate = leg.rate_obj as Json | null;
+        if (String(leg.leg_code ?? '').includes('l3') && rate && rate.sub_vendor) rate.sub_vendor = { ...(rate.sub_vendor as Json), logo: null };
+      }
+    }
+    return copy;
+  });
+}
+
+/** The spot-rate cards of a spot source (its meta "type" holds "spot"). */
+function spotCards(source: Json): Json[] {
+  return cardsWithRates(source).filter((card) => String(((card.meta ?? {}) as Json).type ?? '').includes('spot'));
+}
+
+/** The search data of a request for better rates: three preferred liners, a sailing date, a reason and a price per container line. */
+function betterRatesMeta(param: Json, user: Json, inquiryId: string, at: string): Json {
+  const liners = buildLiners().slice(0, 3).map((l) => ({ name: l.name, id: l.id, carrier_code: l.carrier_code }));
+  const lines = (((param.load_data ?? {}) as Json).load_details_value as Json[] | undefined) ?? [];
+  return {
+    ...activityMeta(param, null, inquiryId),
+    user,
+    carrier_preference: liners,
+    preferred_sailing_date: `${at.slice(0, 10)}T00:00:00.000`,
+    reason_for_revising: 'The customer has a lower offer from another forwarder.',
+    target_load_data: {
+      load_type: 'container',
+      load_meta: null,
+      load_details_value: lines.map((l) => ({ qty: l.qty, bl_qty: 1, type: l.type, target_rate: 1400, target_rate_currency: 'USD', load_metrics: [{ weight_qty: 0, weight_unit: 'KGs', volume_qty: 0, volume_unit: 'CBM' }], sbl_qty: 1 })),
+    },
+  };
+}
+
 /** The seed inquiries over every status, with their activity feeds. */
 export function buildSeedInquiries(): InquiryEntry[] {
   const requesters = [userByKey('lena'), userByKey('asha'), userByKey('priya'), userByKey('vikram'), userByKey('tomas')];
@@ -341,13 +387,19 @@ export function buildSeedInquiries(): InquiryEntry[] {
       entry.updatedAt = at;
     };
     const addCards = (sourceIndex: number, at: string) => {
-      const source = buildRateSource({ searchId, param, source: 'msr', sourceIndex, legs: null, vendorId }, '');
-      add('CARD_ADDED', 'has added rates', at, 'Rates available', {
-        cards: cardsWithRates(source).slice(0, 2),
-        currencyRates: source.currency_conversion_rates as Json[],
-      });
+      const ctx = { searchId, param, source: 'msr' as const, sourceIndex, legs: null, vendorId };
+      const source = buildRateSource(ctx, '');
+      const cards = offeredCards(cardsWithRates(source).slice(0, 2), modeOf(param));
+      // a later offer of a sea inquiry adds a spot rate
+      if (sourceIndex > 0 && modeOf(param) !== 'AIR') cards.push(...spotCards(buildRateSource({ ...ctx, source: 'spot', sourceIndex: 0 }, '')));
+      add('CARD_ADDED', 'has added rates', at, 'Rates available', { cards, currencyRates: source.currency_conversion_rates as Json[] });
     };
     if (status !== 'Open' && status !== 'Expired') addCards(0, step(1));
+    if (n === BETTER_RATES_ASKED) {
+      // asked for better rates on the first offer, and got a second one
+      add('MMR', 'has requested for better rates', step(2), 'Open', { meta: betterRatesMeta(param, user, entry.id, step(2)) });
+      addCards(1, step(3));
+    }
     if (status === 'Quoted' || status === 'Booking placed' || requoted) {
       entry.quoteId = objectId(`quote:${entry.id}`);
       entry.quoteNumber = `QT-${String(25000 + n)}`;

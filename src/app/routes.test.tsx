@@ -28,6 +28,7 @@ describe('the app routes', () => {
       '/gallery/quotation',
       '/gallery/leg-editor',
       'DetailScreen',
+      '/inquiry-feed-gallery',
     ]);
   });
 

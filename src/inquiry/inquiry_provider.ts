@@ -388,7 +388,7 @@ export class InquiryProvider {
     preferredSailingDate: DateTime | null,
     reasonForRevising: string,
     preferredCarrier: CarrierData | null,
-    targetLoad: TargetLoadData,
+    targetLoad: TargetLoadData | null,
   ): Promise<void> {
     const opening = this.#opening;
     const inquiry = this.#openInquiry(opening);

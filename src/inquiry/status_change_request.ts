@@ -12,7 +12,8 @@ export interface BetterRatesAsk {
   preferredSailingDate: DateTime | null;
   reasonForRevising: string;
   preferredCarrier: CarrierData | null;
-  targetLoad: TargetLoadData;
+  /** None when the inquiry has no load to price. */
+  targetLoad: TargetLoadData | null;
 }
 
 function currentStatus(inquiry: InquiryData, user: UserDetails, status: string, colorCode: string, comment: string): InquiryCurrentStatus {
