@@ -33,6 +33,8 @@ export async function startSandbox(): Promise<void> {
   if (minAppVersion != null) sandboxControl.setFlag('minAppVersion', minAppVersion);
   const extraActiveQuotes = localStorage.getItem(EXTRA_ACTIVE_QUOTES_STORAGE_KEY);
   if (extraActiveQuotes != null) sandboxControl.setFlag('extraActiveQuotes', Number(extraActiveQuotes));
+  const benchOffers = localStorage.getItem('sandbox.benchInquiryOffers');
+  if (benchOffers != null) sandboxControl.setFlag('benchInquiryOffers', Number(benchOffers));
   for (const { path, failure, times } of failuresAskedFor()) {
     sandboxControl.failNext(new RegExp('^' + path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '(\\?|$)'), failure, times ?? 1);
   }

@@ -1,4 +1,5 @@
 import { type InquiryEntry, buildSeedInquiries } from './inquiries';
+import { withBenchOffers } from './bench_inquiry';
 import { type QuoteEntry, buildSeedQuotes } from './quotes';
 import { type ShipmentEntry, buildSeedShipments } from './shipments';
 import { type AwbEntry, type ContainerEntry, buildSeedAwbs, buildSeedContainers } from './tracking';
@@ -56,7 +57,7 @@ function seedSearches(): Map<string, SearchEntry> {
 const SEED_BUILDERS = {
   searches: seedSearches,
   quotes: buildSeedQuotes,
-  inquiries: buildSeedInquiries,
+  inquiries: () => withBenchOffers(buildSeedInquiries()),
   shipments: buildSeedShipments,
   containers: buildSeedContainers,
   awbs: () => buildSeedAwbs(userByKey('asha').id, tenantByKey('harbourline').companyId),

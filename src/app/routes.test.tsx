@@ -30,6 +30,7 @@ describe('the app routes', () => {
       '/gallery/quotation',
       '/gallery/leg-editor',
       '/gallery/quote-stepper',
+      'DetailScreen',
       '/inquiry-feed-gallery',
     ]);
   });

@@ -1,5 +1,6 @@
 import { namedRoute, type RouteList } from '../core/app/navigator';
 import { onDemand } from '../core/app/on_demand';
+import { DETAIL_SCREEN_ROUTE } from './detail/detail_route';
 
 /** The gallery of the inquiry feed, its cards and the better-rates form. */
 export const INQUIRY_FEED_GALLERY_PATH = '/inquiry-feed-gallery';
@@ -10,6 +11,8 @@ declare module '../core/app/route_args' {
   }
 }
 
+const DetailScreen = onDemand(() => import('./detail/detail_screen').then((m) => m.DetailScreen));
+
 /** Only in development builds and builds made with VITE_KIT_GALLERY=true. */
 function galleryRoutes(): RouteList {
   if (!(import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true')) return [];
@@ -18,4 +21,4 @@ function galleryRoutes(): RouteList {
 }
 
 /** The inquiry feature's named routes (the app joins them into `namedRoutes`). */
-export const inquiryRoutes: RouteList = [...galleryRoutes()];
+export const inquiryRoutes: RouteList = [namedRoute(DETAIL_SCREEN_ROUTE, () => <DetailScreen />), ...galleryRoutes()];

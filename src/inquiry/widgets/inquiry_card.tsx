@@ -7,15 +7,9 @@ import { CardBody, CardFooter, CardHeader, TextColumn } from '../../ui';
 import { InquiryProvider } from '../inquiry_provider';
 import { sendInquiryScreenEvent } from '../inquiry_screen_events';
 import styles from './inquiry_card.module.css';
+import { DETAIL_SCREEN_ROUTE, type DetailScreenArgs } from '../detail/detail_route';
 
-/** The route name of an inquiry's detail page. */
-export const DETAIL_SCREEN_ROUTE = 'DetailScreen';
-
-/** The arguments of the detail page. */
-export interface DetailScreenArgs {
-  inquiryId: string | null;
-  searchParam: Inquiry['searchData'];
-}
+export { DETAIL_SCREEN_ROUTE, type DetailScreenArgs };
 
 /** A person as the card's footer names them: the first name ("-" without one), a blank, the last name. */
 export function footerName(user: UserDetails | null | undefined): string {

@@ -1,0 +1,157 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { objectId } from '../sandbox/seed/ids';
+import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
+import { expect, test, type Page } from './road';
+
+const artifacts = resolve('e2e-artifacts');
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.waitForTimeout(250);
+  await page.screenshot({ path: resolve(artifacts, name) });
+}
+
+/** A forwarder of the stand-in signed in on an earlier start, with the inquiry module. */
+async function startSignedIn(page: Page, extra: Record<string, string> = {}): Promise<void> {
+  const stored: Record<string, string> = {
+    access_token: 'Bearer sbx-asha.harbourline',
+    base_url: SANDBOX_REFERER_DOMAIN,
+    is_domain_authenticated: 'true',
+    user_id: objectId('user:asha'),
+    user_permissions: JSON.stringify({ user_modules: ['INQUIRY', 'QUOTES'].map((code) => ({ code, permissions: '0100' })) }),
+    inquiry_permission: '0100',
+    is_intro_enable: 'false',
+    search_page_targets: 'false',
+    ...extra,
+  };
+  await page.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(key.startsWith('sandbox.') ? key : `CapacitorStorage.${key}`, value);
+    }
+  }, stored);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Inquiries' }).click({ timeout: 15_000 });
+}
+
+/** Opens the first inquiry of `status` from the list; gives its card's route line. */
+async function openFirst(page: Page, status: string): Promise<void> {
+  const home = page.getByTestId('inquiry-home');
+  await home.getByLabel('Inquiry status').selectOption(status);
+  const card = home.getByTestId('inquiry-card').first();
+  await expect(card).toContainText(status.toUpperCase());
+  await card.click();
+  await expect(page.getByText('ACTIVITY')).toBeVisible();
+}
+
+const detail = (page: Page) => page.locator('[data-page="DetailScreen"]');
+const frontLayer = (page: Page) => detail(page).getByTestId('backdrop-front-layer');
+const entries = (page: Page) => detail(page).getByTestId('inquiry-activity');
+
+test.describe('inquiry detail', () => {
+  test('the page of an open inquiry: title, header behind the panel, back raises the panel, then mark it lost', async ({ page }) => {
+    await startSignedIn(page);
+    await openFirst(page, 'Open');
+    const title = detail(page).locator('ion-title');
+    await expect(title).toHaveText(/^\S.* - \S.*$/);
+    await expect(entries(page).first()).toContainText('has requested for rates');
+    await expect(detail(page).getByRole('button', { name: 'Mark as Lost' })).toBeVisible();
+    await shot(page, 'inquiry_detail.png');
+
+    await detail(page).getByRole('button', { name: 'Toggle layers' }).click();
+    await expect(frontLayer(page)).toHaveAttribute('data-lowered', 'true');
+    await expect(detail(page).getByText('Sales Person')).toBeVisible();
+    await expect(detail(page).getByText('Created On')).toBeVisible();
+    await expect(detail(page).getByTestId('meta-placeholder')).toHaveCount(0);
+    await shot(page, 'inquiry_detail_header.png');
+
+    await page.goBack();
+    await expect(frontLayer(page)).toHaveAttribute('data-lowered', 'false');
+    await expect(detail(page)).toBeVisible();
+
+    await detail(page).getByRole('button', { name: 'Mark as Lost' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Are You Sure ?' });
+    await expect(dialog.getByPlaceholder('Reason')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(dialog.getByText('Enter Valid Reason')).toBeVisible();
+    await shot(page, 'inquiry_lost_dialog.png');
+    await dialog.getByLabel('Reason').fill('The customer booked elsewhere');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(entries(page).first()).toContainText('has marked lost');
+    await expect(detail(page).getByRole('button', { name: 'Mark as Lost' })).toHaveCount(0);
+    await shot(page, 'inquiry_lost.png');
+  });
+
+  test('a quoted inquiry asks for better rates, and the request stands first', async ({ page }) => {
+    await startSignedIn(page);
+    await openFirst(page, 'Quoted');
+    await detail(page).getByRole('button', { name: 'Get Better Rates' }).click();
+    const sheet = page.getByTestId('better-rates');
+    await expect(sheet.getByText('Want A Revised Rate ?')).toBeVisible();
+    await shot(page, 'inquiry_better_rates.png');
+    await sheet.getByLabel('Reason For Revising').fill('The customer has a lower offer');
+    for (const amount of await sheet.getByPlaceholder('Enter Amount').all()) await amount.fill('3');
+    await sheet.getByRole('button', { name: 'Request Rates' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(entries(page).first()).toContainText('has requested for better rates');
+    await expect(detail(page).getByRole('button', { name: 'Get Better Rates' })).toHaveCount(0);
+    await expect(detail(page).getByRole('button', { name: 'Mark as Lost' })).toBeVisible();
+  });
+
+  test('a detail that fails to load shows the failure, and "Retry" opens the inquiry', async ({ page }) => {
+    await startSignedIn(page);
+    const home = page.getByTestId('inquiry-home');
+    await home.getByLabel('Inquiry status').selectOption('Open');
+    await expect(home.getByTestId('inquiry-card').first()).toContainText('OPEN');
+    await page.evaluate(() => {
+      const control = (window as unknown as { sandboxControl: { failNext(path: RegExp, failure: unknown): void } }).sandboxControl;
+      control.failNext(/^\/api\/inquiry\/[0-9a-f]+$/, { kind: 'status', status: 502 });
+    });
+    await home.getByTestId('inquiry-card').first().click();
+    const failed = detail(page).getByTestId('load-view-failed');
+    await expect(failed.first()).toBeVisible();
+    await shot(page, 'inquiry_detail_failed.png');
+    await detail(page).getByRole('button', { name: 'Toggle layers' }).click();
+    await shot(page, 'inquiry_detail_failed_header.png');
+    await failed.first().getByRole('button', { name: 'Retry' }).click();
+    await expect(detail(page).getByText('Sales Person')).toBeVisible();
+    await detail(page).getByRole('button', { name: 'Toggle layers' }).click();
+    await expect(entries(page).first()).toBeVisible();
+  });
+
+  test('marked lost under a mode filter: back on the list, the counts and the card show it', async ({ page }) => {
+    await startSignedIn(page);
+    const home = page.getByTestId('inquiry-home');
+    await home.getByLabel('Inquiry status').selectOption('Open');
+    await page.getByRole('button', { name: 'Filter inquiries' }).click();
+    const sheet = page.getByTestId('filter-sheet');
+    await sheet.getByRole('tab', { name: 'Mode' }).click();
+    await sheet.getByText('SEA-FCL').click();
+    await sheet.getByRole('button', { name: 'Apply' }).click();
+    await expect(page.getByRole('button', { name: 'Filter inquiries' }).getByTestId('filter-count')).toHaveText('1');
+    const available = home.getByTestId('inquiry-available');
+    await expect(available).toHaveText(/^\d+ Inquiry Available$/);
+    const before = Number(((await available.textContent()) ?? '').split(' ')[0]);
+    expect(before).toBeGreaterThan(0);
+    const card = home.getByTestId('inquiry-card').first();
+    const number = ((await card.getAttribute('aria-label')) ?? '').replace('Inquiry ', '');
+    await card.click();
+
+    await detail(page).getByRole('button', { name: 'Mark as Lost' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Are You Sure ?' });
+    await dialog.getByLabel('Reason').fill('No reply from the customer');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(entries(page).first()).toContainText('has marked lost');
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
+
+    await expect(page.getByRole('button', { name: 'Filter inquiries' }).getByTestId('filter-count')).toHaveText('1');
+    await expect(available).toHaveText(`${before - 1} Inquiry Available`);
+    await home.getByLabel('Inquiry status').selectOption('Lost');
+    await expect(home.getByRole('button', { name: `Inquiry ${number}` })).toContainText('LOST');
+    await shot(page, 'inquiries_after_lost.png');
+  });
+});

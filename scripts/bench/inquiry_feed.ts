@@ -1,0 +1,127 @@
+/**
+ * An inquiry's feed drawn: from the answer of its last activity request to the frame after the
+ * feed is on screen, for an inquiry with its request and 60 offers of two cards (61 activities,
+ * 120 cards), median of several openings, at full speed and with the CPU slowed 4x, against the
+ * production build in dist/ on the stand-in back end. Run with `npx tsx scripts/bench/inquiry_feed.ts`.
+ */
+import { createServer, type Server } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
+import { objectId } from '../../sandbox/seed/ids';
+import { SANDBOX_REFERER_DOMAIN } from '../../sandbox/sandbox_config';
+
+const BUDGET_MS = 100;
+const OFFERS = 60;
+const ACTIVITIES = OFFERS + 1;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_RATES = [1, 4];
+/** The newest seed inquiry, which the benchmark's offers are added to. */
+const INQUIRY = 'Inquiry INQ-51015';
+const dist = resolve('dist');
+
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
+
+function serve(): Promise<Server> {
+  const server = createServer((req, res) => {
+    let file = normalize(join(dist, decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname)));
+    if (!file.startsWith(dist + sep) && file !== dist) return void res.writeHead(403).end();
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+const session: Record<string, string> = {
+  'CapacitorStorage.access_token': 'Bearer sbx-asha.harbourline',
+  'CapacitorStorage.base_url': SANDBOX_REFERER_DOMAIN,
+  'CapacitorStorage.is_domain_authenticated': 'true',
+  'CapacitorStorage.user_id': objectId('user:asha'),
+  'CapacitorStorage.user_permissions': JSON.stringify({ user_modules: [{ code: 'INQUIRY', permissions: '0100' }] }),
+  'CapacitorStorage.inquiry_permission': '0100',
+  'CapacitorStorage.is_intro_enable': 'false',
+  'CapacitorStorage.search_page_targets': 'false',
+  'sandbox.benchInquiryOffers': String(OFFERS),
+};
+
+/** Opens the inquiry and gives the time from its last activity answer to its feed drawn. */
+async function openOnce(page: Page): Promise<number> {
+  await page.evaluate((expected: number) => {
+    const w = window as unknown as { feedDrawn?: number; feedObserver?: MutationObserver };
+    w.feedDrawn = undefined;
+    w.feedObserver?.disconnect();
+    performance.setResourceTimingBufferSize(2000);
+    performance.clearResourceTimings();
+    let seen = false;
+    // (no named functions in here: the bench runner would wrap them in a helper the page lacks)
+    w.feedObserver = new MutationObserver(() => {
+      if (seen || document.querySelectorAll('[data-page="DetailScreen"] [data-testid="inquiry-activity"]').length < expected) return;
+      seen = true;
+      requestAnimationFrame(() => setTimeout(() => (w.feedDrawn = performance.now()), 0));
+    });
+    w.feedObserver.observe(document.body, { subtree: true, childList: true });
+  }, ACTIVITIES);
+  await page.getByRole('button', { name: INQUIRY }).click();
+  await page.waitForFunction(() => (window as unknown as { feedDrawn?: number }).feedDrawn !== undefined, null, { timeout: 60_000 });
+  const elapsed = await page.evaluate(() => {
+    const answered = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/activity/'))
+      .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
+    return (window as unknown as { feedDrawn: number }).feedDrawn - Math.max(...answered);
+  });
+  await page.goBack();
+  await page.locator('[data-page="DetailScreen"]').waitFor({ state: 'detached' });
+  return elapsed;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function main(): Promise<void> {
+  let executablePath: string | null = null;
+  try {
+    executablePath = chromiumPath();
+  } catch {
+    executablePath = null;
+  }
+  if (!existsSync(join(dist, 'index.html')) || !executablePath) {
+    console.log('  needs the production build in dist/ and Chromium: skipped');
+    return;
+  }
+  const server = await serve();
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, session);
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.getByRole('tab', { name: 'Inquiries' }).click({ timeout: 30_000 });
+    await page.getByLabel('Inquiry status').selectOption('Rates available');
+    await page.getByRole('button', { name: INQUIRY }).waitFor();
+    // a first opening loads the page's code and warms the caches
+    await openOnce(page);
+    const cdp = await context.newCDPSession(page);
+    for (const rate of CPU_RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run++) times.push(await openOnce(page));
+      const figure = median(times);
+      const verdict = rate === 1 ? `budget ${BUDGET_MS} ms   ${figure <= BUDGET_MS ? 'within' : 'OVER'}` : '(informative)';
+      console.log(`  inquiry feed, ${ACTIVITIES} activities and ${OFFERS * 2} cards, from the last answer to drawn, CPU ${rate}x slower: ${Math.round(figure)} ms (median of ${RUNS})   ${verdict}`);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();
