@@ -472,7 +472,7 @@ export function buildRateSource(ctx: RateContext, url: string): Json {
         destination_haulage: 'Not Available',
         haulage_available: icdOrigin,
         ltl_load_details: mode === 'SEA-FCL' ? null : { origin: ltl(mode, cargo, origin), destination: ltl(mode, cargo, destination) },
-        additional_charges: { url: additionalChargesUrl(ctx.searchId, cardId), data: null },
+        additional_charges: additionalChargesOf(ctx, cardId, i, sellLegs, rates),
       },
     });
   }
@@ -597,6 +597,19 @@ export function buildSearchResult(searchId: string, param: Json, echo?: Json): J
     result_meta: { search_param: echo ?? param, currency_conversion_rates: conversionRates('0') },
     _id: searchId,
   };
+}
+
+/**
+ * A card's "additional_charges": nearby cards have none; the back end's own rates come with them
+ * already worked out (in USD); every other card has only the address to ask.
+ */
+function additionalChargesOf(ctx: RateContext, cardId: string, index: number, sellLegs: Json, rates: Json[]): Json | null {
+  if (ctx.source === 'nearby') return null;
+  const url = additionalChargesUrl(ctx.searchId, cardId);
+  if (ctx.source !== 'network' || index !== 1) return { url, data: null };
+  const costOf = (rateId: unknown) => Number(rates.find((rate) => rate._id === rateId)?.leg_total_cost ?? 0);
+  const total = Object.values(sellLegs).reduce((sum: number, leg) => sum + costOf(obj(leg).buy_rate_id), 0);
+  return { url, data: buildAdditionalCharges(cardId, 'USD', total) };
 }
 
 /** A card's additional charges for the user's currency and the card's total. */

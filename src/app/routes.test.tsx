@@ -22,6 +22,10 @@ describe('the app routes', () => {
       'SearchedRates',
       'RatesFilter',
       '/gallery/rates-filter',
+      'DetailsScreen',
+      'Schedules',
+      'RemarkAndInclusion',
+      '/gallery/rate-details',
     ]);
   });
 

@@ -2,6 +2,7 @@ import { namedRoute, type RouteList } from '../core/app/navigator';
 import { onDemand } from '../core/app/on_demand';
 import type { SearchRequest } from '../models/search/search_param';
 import type { SearchSource } from '../search/search_rates';
+import { detailsRoutes } from './details/details_routes';
 
 /** The name the results page pushes the filter page by, with `RatesFilterArgs`. */
 export const RATES_FILTER_ROUTE = 'RatesFilter' as const;
@@ -43,4 +44,5 @@ export const ratesRoutes: RouteList = [
   namedRoute(RATES_FILTER_ROUTE, ({ mode }) => <RatesFilter mode={mode} />),
   // The filter page over a sample search, opened from the kit gallery in builds that have it.
   ...(withGallery ? galleryRoutes() : []),
+  ...detailsRoutes,
 ];
