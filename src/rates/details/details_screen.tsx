@@ -1,5 +1,7 @@
-import { IonContent, IonHeader, IonLabel, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigator } from '../../core/app/navigator';
 import { skip } from 'rxjs';
 import type { CardLeg } from '../../models/rate_card/rate_card';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
@@ -47,6 +49,7 @@ export function SelectionWidget() {
 export function DetailsScreen({ initialTabIndex, mode, readOnly, userType, fromInquiry = false }: DetailsScreenProps) {
   const bloc = useDetailsBloc();
   const rates = useProvider(SearchRatesProvider);
+  const navigator = useNavigator();
   const [scaffoldKey] = useState(() => new GlobalKey('rate_details'));
   const card = bloc.rateCard;
   const tabs = userType === 'FORWARDER' ? ['RATE DETAILS', 'SCHEDULE', 'QUOTATION'] : ['RATE DETAILS', 'SCHEDULE'];
@@ -81,6 +84,11 @@ export function DetailsScreen({ initialTabIndex, mode, readOnly, userType, fromI
     <IonPage ref={scaffoldKey.ref} data-testid="details-screen">
       <IonHeader>
         <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
           <IonTitle className={styles.title}>Details</IonTitle>
         </IonToolbar>
         <IonToolbar color="primary" className={styles.tabBar}>

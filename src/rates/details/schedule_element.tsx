@@ -1,4 +1,6 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useNavigator } from '../../core/app/navigator';
 import { useEffect, useState } from 'react';
 import type { RateCard } from '../../models/rate_card/rate_card';
 import type { Schedule as ScheduleRecord } from '../../models/schedule/schedule';
@@ -45,6 +47,7 @@ function selectSchedule(card: RateCard, schedule: ScheduleRecord): void {
 export function Schedule({ cardId, selectedSchedule, mode, showAppBar }: ScheduleProps) {
   const bloc = useDetailsBloc();
   const rates = useProvider(SearchRatesProvider);
+  const navigator = useNavigator();
   const searchId = useStream(rates.searchIdSubject, rates.searchId ?? null);
   const searchParam = useStream(rates.searchParamSubject, rates.searchParam ?? null);
   const schedules = useCardSchedules();
@@ -80,6 +83,11 @@ export function Schedule({ cardId, selectedSchedule, mode, showAppBar }: Schedul
     <IonPage data-testid="schedules-page">
       <IonHeader>
         <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
           <IonTitle>Schedules</IonTitle>
         </IonToolbar>
       </IonHeader>
