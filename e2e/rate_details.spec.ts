@@ -63,6 +63,11 @@ test.describe('rate details pages', () => {
     await tabs.nth(2).click();
     await expect(screen.getByTestId('quotation-tab')).toBeVisible();
     await shot(page, 'rate_details_4_fcl_quotation.png');
+    await back(page);
+
+    await open(page, 'FCL quotation, read only');
+    await expect(screen.getByTestId('quotation-tab')).toBeInViewport();
+    await expect(screen.getByText('Quotation (read only)')).toBeVisible();
   });
 
   test('a shipper sees two tabs; LCL and air cards show their schedules; failed charges show nothing', async ({ page }) => {
@@ -74,7 +79,7 @@ test.describe('rate details pages', () => {
     await back(page);
 
     await open(page, 'LCL schedule, charges failing');
-    await expect(screen.getByTestId('schedule-list').or(screen.getByText('Schedule Not available'))).toBeVisible();
+    await expect(screen.getByTestId('schedule-list').or(screen.getByText('Schedule Not available'))).toBeInViewport();
     await shot(page, 'rate_details_6_lcl_schedule_charges_failed.png');
     await back(page);
 
@@ -82,7 +87,7 @@ test.describe('rate details pages', () => {
     await expect(screen.getByTestId('leg-panel').first()).toBeVisible();
     await shot(page, 'rate_details_7_air_legs.png');
     await screen.locator('ion-segment-button').nth(1).click();
-    await expect(screen.getByTestId('air-schedule').or(screen.getByText('Schedule Not available'))).toBeVisible();
+    await expect(screen.getByTestId('air-schedule')).toBeInViewport();
     await shot(page, 'rate_details_8_air_schedule.png');
   });
 
@@ -94,7 +99,7 @@ test.describe('rate details pages', () => {
     await back(page);
 
     await open(page, 'No schedule');
-    await expect(screen.getByText('Schedule Not available')).toBeVisible();
+    await expect(screen.getByText('Schedule Not available')).toBeInViewport();
     await shot(page, 'rate_details_10_no_schedule.png');
     await back(page);
 

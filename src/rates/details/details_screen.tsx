@@ -64,7 +64,16 @@ export function DetailsScreen({ initialTabIndex, mode, readOnly, userType, fromI
   // The pager follows the tab bar; a swipe that settles on a page selects its tab.
   useEffect(() => {
     const el = pager.current;
-    if (el && el.clientWidth > 0 && Math.round(el.scrollLeft / el.clientWidth) !== index) el.scrollTo({ left: index * el.clientWidth });
+    if (!el) return;
+    const follow = () => {
+      if (el.clientWidth > 0 && Math.round(el.scrollLeft / el.clientWidth) !== index) el.scrollTo({ left: index * el.clientWidth });
+    };
+    follow();
+    // The page may have no width yet while it slides in, and it changes width with the device.
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(follow);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [index]);
   const onScroll = () => {
     const el = pager.current;
