@@ -61,13 +61,16 @@ test.describe('rate details pages', () => {
     await expect(screen.getByTestId('schedule-list').getByRole('button').nth(1)).toHaveAttribute('aria-pressed', 'true');
 
     await tabs.nth(2).click();
-    await expect(screen.getByTestId('quotation-tab')).toBeVisible();
+    await expect(screen.getByTestId('quotation-summary')).toBeInViewport();
+    await expect(screen.getByRole('button', { name: 'Add leg' })).toBeVisible();
     await shot(page, 'rate_details_4_fcl_quotation.png');
     await back(page);
 
     await open(page, 'FCL quotation, read only');
-    await expect(screen.getByTestId('quotation-tab')).toBeInViewport();
-    await expect(screen.getByText('Quotation (read only)')).toBeVisible();
+    await expect(screen.getByTestId('quotation-summary')).toBeInViewport();
+    await expect(screen.getByTestId('leg-list')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Add leg' })).toHaveCount(0);
+    await shot(page, 'rate_details_4b_fcl_quotation_read_only.png');
   });
 
   test('a shipper sees two tabs; LCL and air cards show their schedules; failed charges show nothing', async ({ page }) => {

@@ -22,10 +22,15 @@ describe('the app routes', () => {
       'SearchedRates',
       'RatesFilter',
       '/gallery/rates-filter',
+      '/gallery/rfq-parts',
       'DetailsScreen',
       'Schedules',
       'RemarkAndInclusion',
       '/gallery/rate-details',
+      'AddEditLeg',
+      'QuotationPage',
+      '/gallery/quotation',
+      '/gallery/leg-editor',
     ]);
   });
 

@@ -7,6 +7,7 @@ import type { PathRouter } from '../core/app/path_router';
 import { namedRoute, type RouteBuilder, type RouteList } from '../core/app/navigator';
 import { ProfileProvider } from '../account/profile/profile_provider';
 import { accountRoutes, LoginStepperOne, OnboardingScreen } from '../account/account_routes';
+import { quotesRoutes } from '../quotes/quotes_routes';
 import { searchRoutes } from '../search/search_routes';
 import { ratesRoutes } from '../rates/rates_routes';
 
@@ -83,7 +84,7 @@ export function joinRoutes(...lists: RouteList[]): ReadonlyMap<string, RouteBuil
  * The named routes of the navigator; a route's builder runs when it is pushed, with the pushed
  * arguments. Each feature keeps its pushed pages in a route list of its own, joined here.
  */
-export const namedRoutes: ReadonlyMap<string, RouteBuilder> = joinRoutes(shellRoutes, accountRoutes, searchRoutes, ratesRoutes);
+export const namedRoutes: ReadonlyMap<string, RouteBuilder> = joinRoutes(shellRoutes, accountRoutes, searchRoutes, ratesRoutes, quotesRoutes);
 
 /** The path router's handlers: each ignores the path's parameters and opens the shell on its module. */
 export class RouteHandlers {

@@ -25,24 +25,29 @@ declare module '../core/app/route_args' {
     SearchedRates: SearchedRatesArgs;
     RatesFilter: RatesFilterArgs;
     '/gallery/rates-filter': RatesFilterArgs | undefined;
+    '/gallery/rfq-parts': undefined;
   }
 }
 
 const SearchedRatesStandIn = onDemand(() => import('./searched_rates_stand_in').then((m) => m.SearchedRatesStandIn));
 const RatesFilter = onDemand(() => import('./filters/rates_filter').then((m) => m.RatesFilter));
 const RatesFilterSample = onDemand(() => import('./filters/rates_filter_sample').then((m) => m.RatesFilterSample));
+const RfqPartsGallery = onDemand(() => import('./rfq/rfq_parts_gallery').then((m) => m.RfqPartsGallery));
 
 const withGallery = import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true';
 
 function galleryRoutes(): RouteList {
-  return [namedRoute('/gallery/rates-filter', (args) => <RatesFilterSample mode={args?.mode === 'AIR' ? 'AIR' : 'SEA-FCL'} />)];
+  return [
+    namedRoute('/gallery/rates-filter', (args) => <RatesFilterSample mode={args?.mode === 'AIR' ? 'AIR' : 'SEA-FCL'} />),
+    namedRoute('/gallery/rfq-parts', () => <RfqPartsGallery />),
+  ];
 }
 
 /** The rates feature's named routes (the app joins them into `namedRoutes`). */
 export const ratesRoutes: RouteList = [
   namedRoute(SEARCHED_RATES_ROUTE, () => <SearchedRatesStandIn />),
   namedRoute(RATES_FILTER_ROUTE, ({ mode }) => <RatesFilter mode={mode} />),
-  // The filter page over a sample search, opened from the kit gallery in builds that have it.
+  // Pages over sample data (the filter page, the request-for-rates parts), opened from the kit gallery in builds that have it.
   ...(withGallery ? galleryRoutes() : []),
   ...detailsRoutes,
 ];

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MaterialPageRoute, NavigatorState, NavigatorView } from '../../core/app/navigator';
+import type { HolderType } from '../../core/di/dependency_injection';
 import { HolderProvision } from '../../core/state/provider_hooks';
 import { CardLeg, RateCard } from '../../models/rate_card/rate_card';
 import { SearchRatesProvider } from '../../search/search_rates';
+import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { DETAILS_SCREEN_ROUTE } from '../rate_details_route';
 import { DetailsBloc } from './details_bloc';
 import { REMARK_AND_INCLUSION_ROUTE } from './details_route_names';
@@ -35,7 +37,7 @@ function openDetails(rateCard: RateCard, args: { initialIndex?: number; userType
   const routes = new Map(detailsRoutes);
   const navigator = new NavigatorState((name) => routes.get(name) ?? null, new MaterialPageRoute(() => <p>inquiry</p>, '/'));
   render(
-    <HolderProvision holders={new Map([[SearchRatesProvider, holder]])}>
+    <HolderProvision holders={new Map<HolderType<unknown>, unknown>([[SearchRatesProvider, holder], [CoachMarksProvider, new CoachMarksProvider()]])}>
       <NavigatorView navigator={navigator} />
     </HolderProvision>,
   );
@@ -78,7 +80,7 @@ describe('the details screen', () => {
   it('opens on the quotation at index 2', async () => {
     openDetails(card(), { initialIndex: 2 });
     expect(await shownTab()).toBe('2');
-    expect(await screen.findByTestId('quotation-tab')).toBeTruthy();
+    expect(await screen.findByTestId('quotation-summary')).toBeTruthy();
   });
 
   it('shows and publishes the sell legs, then follows the leg stream', async () => {

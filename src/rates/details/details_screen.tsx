@@ -8,7 +8,7 @@ import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { SearchRatesProvider } from '../../search/search_rates';
 import { GlobalKey } from '../../ui/coach_marks/global_key';
 import { useDetailsBloc } from './details_bloc_scope';
-import { QuotationTab } from './quotation_tab_slot';
+import { QuotationTab } from '../../quotes';
 import { RateDetailsScreen } from './rate_details_panels';
 import { Schedule } from './schedule_element';
 import styles from './details_screen.module.css';
