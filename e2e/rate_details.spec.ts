@@ -18,6 +18,8 @@ const storedSession: Record<string, string> = {
   user_id: objectId('user:asha'),
   user_permissions: JSON.stringify({ user_modules: [] }),
   is_intro_enable: 'false',
+  // The quotation's tour was seen on an earlier start.
+  quotation_page_targets: 'false',
 };
 
 async function open(page: Page, entry: string): Promise<void> {
