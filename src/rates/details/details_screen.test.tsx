@@ -32,7 +32,8 @@ function card(schedule: Json | null = { data: flights, url: null }): RateCard {
   });
 }
 
-function openDetails(rateCard: RateCard, args: { initialIndex?: number; userType?: string; mode?: string } = {}) {
+/** The details page of `rateCard` pushed over an inquiry page, once its code has loaded. */
+async function openDetails(rateCard: RateCard, args: { initialIndex?: number; userType?: string; mode?: string } = {}) {
   const holder = new SearchRatesProvider();
   const routes = new Map(detailsRoutes);
   const navigator = new NavigatorState((name) => routes.get(name) ?? null, new MaterialPageRoute(() => <p>inquiry</p>, '/'));
@@ -53,6 +54,8 @@ function openDetails(rateCard: RateCard, args: { initialIndex?: number; userType
       }),
     );
   push();
+  // The page's code loads when it is first opened, slowly on a loaded machine.
+  await screen.findByTestId('details-screen', {}, { timeout: 10_000 });
   return { holder, navigator, push };
 }
 
@@ -72,20 +75,20 @@ describe('the details screen', () => {
     { userType: 'forwarder', tabs: ['RATE DETAILS', 'SCHEDULE'] },
     { userType: 'FORWARDER', tabs: ['RATE DETAILS', 'SCHEDULE', 'QUOTATION'] },
   ])('gives the user type $userType the tabs $tabs', async ({ userType, tabs }) => {
-    openDetails(card(), { userType });
+    await openDetails(card(), { userType });
     expect(await tabTitles()).toEqual(tabs);
     expect(within(await details()).getByText('Details')).toBeTruthy();
   });
 
   it('opens on the quotation at index 2', async () => {
-    openDetails(card(), { initialIndex: 2 });
+    await openDetails(card(), { initialIndex: 2 });
     expect(await shownTab()).toBe('2');
     expect(await screen.findByTestId('quotation-summary')).toBeTruthy();
   });
 
   it('shows and publishes the sell legs, then follows the leg stream', async () => {
     const shown = card();
-    const { holder } = openDetails(shown);
+    const { holder } = await openDetails(shown);
     expect(await screen.findByText('Sell freight')).toBeTruthy();
     expect(screen.queryByText('Buy freight')).toBeNull();
     expect(holder.cardLegObservable.getValue()).toEqual([...shown.data!.sellRates!.values()]);
@@ -96,7 +99,7 @@ describe('the details screen', () => {
 
   it('makes the first flight the selected schedule each time the schedule tab shows the flights', async () => {
     const shown = card();
-    openDetails(shown, { initialIndex: 1 });
+    await openDetails(shown, { initialIndex: 1 });
     expect(await screen.findByTestId('air-schedule')).toBeTruthy();
     expect(shown.meta?.selectedSchedule?.flightNumber).toBe('AO641');
 
@@ -112,14 +115,14 @@ describe('the details screen', () => {
     ['an empty list', { data: [], url: null }],
     ['a rate without a schedule', null],
   ])('says "Schedule Not available" for %s', async (_, schedule) => {
-    openDetails(card(schedule), { initialIndex: 1, mode: 'SEA-FCL' });
+    await openDetails(card(schedule), { initialIndex: 1, mode: 'SEA-FCL' });
     expect(await screen.findByText('Schedule Not available')).toBeTruthy();
   });
 
   it('asks for the additional charges with the search id when the schedule tab shows, and a chosen sailing goes to the holder', async () => {
     const ask = vi.spyOn(DetailsBloc.prototype, 'getAdditionalCharges').mockResolvedValue(undefined);
     const shown = card();
-    const { holder } = openDetails(shown, { mode: 'SEA-FCL' });
+    const { holder } = await openDetails(shown, { mode: 'SEA-FCL' });
     act(() => holder.searchIdSubject.next('search-5'));
     await screen.findByText('Sell freight');
     expect(ask).not.toHaveBeenCalled();
@@ -165,7 +168,7 @@ describe('the leg panels', () => {
 
 describe('the remarks page', () => {
   it('shows "Not Available" for empty remarks and the inclusions as given', async () => {
-    const { navigator } = openDetails(card());
+    const { navigator } = await openDetails(card());
     act(() => navigator.push(REMARK_AND_INCLUSION_ROUTE, { remarks: '', inclusions: 'Seal charges' }));
     const page = await screen.findByTestId('remark-and-inclusion');
     const blocks = [...page.querySelectorAll('ion-label')].map((label) => label.textContent);
