@@ -475,11 +475,7 @@ export function buildRateSource(ctx: RateContext, url: string): Json {
         destination_haulage: 'Not Available',
         haulage_available: icdOrigin,
         ltl_load_details: mode === 'SEA-FCL' ? null : { origin: ltl(mode, cargo, origin), destination: ltl(mode, cargo, destination) },
-        // The main source's first card comes with its additional charges already fetched.
-        additional_charges: {
-          url: additionalChargesUrl(ctx.searchId, cardId),
-          data: ctx.source === 'msr' && i === 0 ? buildAdditionalCharges(cardId, 'USD', money(cardTotal)) : null,
-        },
+        additional_charges: additionalChargesOf(ctx, cardId, i, cardTotal),
       },
     });
   }
@@ -604,6 +600,16 @@ export function buildSearchResult(searchId: string, param: Json, echo?: Json): J
     result_meta: { search_param: echo ?? param, currency_conversion_rates: conversionRates('0') },
     _id: searchId,
   };
+}
+
+/**
+ * A card's "additional_charges": nearby cards have none; the main source's first card comes with
+ * them already fetched (in USD); every other card has only the address to ask.
+ */
+function additionalChargesOf(ctx: RateContext, cardId: string, index: number, cardTotal: number): Json | null {
+  if (ctx.source === 'nearby') return null;
+  const url = additionalChargesUrl(ctx.searchId, cardId);
+  return { url, data: ctx.source === 'msr' && index === 0 ? buildAdditionalCharges(cardId, 'USD', money(cardTotal)) : null };
 }
 
 /** A card's additional charges for the user's currency and the card's total. */

@@ -2,6 +2,7 @@ import { namedRoute, type RouteList } from '../core/app/navigator';
 import { onDemand } from '../core/app/on_demand';
 import type { SearchRequest } from '../models/search/search_param';
 import type { SearchSource } from '../search/search_rates';
+import { detailsRoutes } from './details/details_routes';
 
 /** The name the results page pushes the filter page by, with `RatesFilterArgs`. */
 export const RATES_FILTER_ROUTE = 'RatesFilter' as const;
@@ -48,4 +49,5 @@ export const ratesRoutes: RouteList = [
   namedRoute(RATES_FILTER_ROUTE, ({ mode }) => <RatesFilter mode={mode} />),
   // Pages over sample data (the filter page, the request-for-rates parts), opened from the kit gallery in builds that have it.
   ...(withGallery ? galleryRoutes() : []),
+  ...detailsRoutes,
 ];

@@ -80,6 +80,7 @@ export function SearchGallery() {
   const [ticked, setTicked] = useState(false);
   const userName = useSignedInUserName();
   const fcl = useProvider(FCLSearchProvider);
+  const navigator = useNavigator();
   // The container types, as the Instant Rates tab loads them before its forms show.
   useEffect(() => {
     if (userName != null) fcl.addLoadTypeDetailsFromApi().catch(() => undefined);
@@ -105,6 +106,14 @@ export function SearchGallery() {
         <section className={styles.section}>
           <h2 className={styles.sectionTitle}>Cargo pages</h2>
           <CargoPages />
+        </section>
+        <section className={styles.section}>
+          <h2 className={styles.sectionTitle}>Rate details</h2>
+          <div className={styles.pageButtons}>
+            <button type="button" className={styles.mode} onClick={() => navigator.push('/gallery/rate-details', undefined)}>
+              Rate details pages
+            </button>
+          </div>
         </section>
         <section className={styles.section}>
           <h2 className={styles.sectionTitle}>Rows</h2>

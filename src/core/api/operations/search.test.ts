@@ -218,7 +218,9 @@ describe('the search run', () => {
         for (const leg of card?.data?.buyRates?.values() ?? []) {
           if (leg?.rateId != null && !leg.legCode?.endsWith('_surcharge')) expect(ids.has(leg.rateId as string)).toBe(true);
         }
-        expect(card?.meta?.additionalCharges?.url).toContain('/additional-charges?card_id=');
+        // Nearby cards come without additional charges.
+        if (url.includes('source=nearby')) expect(card?.meta?.additionalCharges).toBeNull();
+        else expect(card?.meta?.additionalCharges?.url).toContain('/additional-charges?card_id=');
       }
     }
   });

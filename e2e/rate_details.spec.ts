@@ -1,0 +1,123 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { objectId } from '../sandbox/seed/ids';
+
+// The details pages over sample cards, on the rate-search gallery of the builds that have the kit gallery.
+const artifacts = resolve('e2e-artifacts');
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: resolve(artifacts, name) });
+}
+
+const storedSession: Record<string, string> = {
+  access_token: 'Bearer sbx-asha.harbourline',
+  base_url: 'demo.sandbox.velqora.test',
+  is_domain_authenticated: 'true',
+  user_id: objectId('user:asha'),
+  user_permissions: JSON.stringify({ user_modules: [] }),
+  is_intro_enable: 'false',
+  // The quotation's tour was seen on an earlier start.
+  quotation_page_targets: 'false',
+};
+
+async function open(page: Page, entry: string): Promise<void> {
+  await page.getByTestId('details-gallery').getByRole('button', { name: entry, exact: true }).click();
+}
+
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(page.getByTestId('details-gallery')).toBeVisible();
+}
+
+test.describe('rate details pages', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }, storedSession);
+    await page.goto('/search-gallery');
+    await page.getByRole('button', { name: 'Rate details pages' }).click();
+    await expect(page.getByTestId('details-gallery')).toBeVisible();
+  });
+
+  test('a forwarder moves through the tabs of an FCL card and opens a charge', async ({ page }) => {
+    await open(page, 'FCL details');
+    const screen = page.getByTestId('details-screen');
+    await expect(screen.getByText('Details', { exact: true })).toBeVisible();
+    const tabs = screen.locator('ion-segment-button');
+    await expect(tabs).toHaveText(['RATE DETAILS', 'SCHEDULE', 'QUOTATION']);
+    await expect(screen.getByTestId('leg-panel').first()).toBeVisible();
+    await shot(page, 'rate_details_1_fcl_legs.png');
+    await screen.getByTestId('charge-row').first().locator('ion-item').click();
+    await expect(screen.getByText('UNIT PRICE').first()).toBeVisible();
+    await page.waitForTimeout(600);
+    await shot(page, 'rate_details_2_fcl_charge_open.png');
+
+    await tabs.nth(1).click();
+    await expect(screen.getByTestId('schedule-list')).toBeVisible();
+    await shot(page, 'rate_details_3_fcl_schedule.png');
+    await screen.getByTestId('schedule-list').getByRole('button').nth(1).click();
+    await expect(screen.getByTestId('schedule-list').getByRole('button').nth(1)).toHaveAttribute('aria-pressed', 'true');
+
+    await tabs.nth(2).click();
+    await expect(screen.getByTestId('quotation-summary')).toBeInViewport();
+    await expect(screen.getByRole('button', { name: 'Add leg' })).toBeVisible();
+    await shot(page, 'rate_details_4_fcl_quotation.png');
+    await back(page);
+
+    await open(page, 'FCL quotation, read only');
+    await expect(screen.getByTestId('quotation-summary')).toBeInViewport();
+    await expect(screen.getByTestId('leg-list')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Add leg' })).toHaveCount(0);
+    await shot(page, 'rate_details_4b_fcl_quotation_read_only.png');
+  });
+
+  test('a shipper sees two tabs; LCL and air cards show their schedules; failed charges show nothing', async ({ page }) => {
+    await open(page, 'LCL details, shipper');
+    const screen = page.getByTestId('details-screen');
+    await expect(screen.locator('ion-segment-button')).toHaveText(['RATE DETAILS', 'SCHEDULE']);
+    await expect(screen.getByTestId('leg-panel').first()).toBeVisible();
+    await shot(page, 'rate_details_5_lcl_legs.png');
+    await back(page);
+
+    await open(page, 'LCL schedule, charges failing');
+    await expect(screen.getByTestId('schedule-list').or(screen.getByText('Schedule Not available'))).toBeInViewport();
+    await shot(page, 'rate_details_6_lcl_schedule_charges_failed.png');
+    await back(page);
+
+    await open(page, 'Air details');
+    await expect(screen.getByTestId('leg-panel').first()).toBeVisible();
+    await shot(page, 'rate_details_7_air_legs.png');
+    await screen.locator('ion-segment-button').nth(1).click();
+    await expect(screen.getByTestId('air-schedule')).toBeInViewport();
+    await shot(page, 'rate_details_8_air_schedule.png');
+  });
+
+  test('missing values read N/A, a rate without schedule says so, and the booking pages open by name', async ({ page }) => {
+    await open(page, 'Missing values');
+    const screen = page.getByTestId('details-screen');
+    await expect(screen.getByText('Customs clearance')).toBeVisible();
+    await shot(page, 'rate_details_9_missing_values.png');
+    await back(page);
+
+    await open(page, 'No schedule');
+    await expect(screen.getByText('Schedule Not available')).toBeInViewport();
+    await shot(page, 'rate_details_10_no_schedule.png');
+    await back(page);
+
+    await open(page, 'Schedules page');
+    await expect(page.getByTestId('schedules-page').getByText('Schedules', { exact: true })).toBeVisible();
+    await shot(page, 'rate_details_11_schedules_page.png');
+    await back(page);
+
+    await open(page, 'Remarks page');
+    const remarks = page.getByTestId('remark-and-inclusion');
+    await expect(remarks.getByText('Not Available')).toBeVisible();
+    await shot(page, 'rate_details_12_remarks.png');
+    await remarks.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('details-gallery')).toBeVisible();
+  });
+});
