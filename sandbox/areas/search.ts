@@ -145,7 +145,15 @@ export const searchHandlers = [
   }),
 
   route('get', '/api/special-rates', () => ok(buildSpecialRates())),
-  route('get', '/api/notice', () => ok(buildCampaignBanners())),
+  // "campaignBannersEmpty" answers without a campaign; "campaignBannersUpdatedAt" names another edition of the set.
+  route('get', '/api/notice', () =>
+    ok(
+      buildCampaignBanners({
+        empty: sandboxControl.flag('campaignBannersEmpty', false),
+        updatedAt: sandboxControl.flag<string | undefined>('campaignBannersUpdatedAt', undefined),
+      }),
+    ),
+  ),
 
   // The place search; "input_type" is not read. An empty query offers the user's recent places.
   route('post', '/api/places', async ({ request }) => {
