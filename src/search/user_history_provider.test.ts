@@ -37,7 +37,7 @@ describe('UserHistoryProvider.getUserHistory', () => {
     expect([forms.fcl.origin?.portcodePortname, forms.fcl.destination?.portcodePortname]).toEqual(['INNSA - Nhava Sheva', 'DEHAM - Hamburg']);
     expect(String(forms.fcl.loadRequest)).toBe('20GPX2, 40HCX1');
     expect(forms.fcl.loadItems.map((row) => row.weight.text)).toEqual(['25000', '18000']);
-    expect([forms.fclServices.originCharges, forms.fclServices.originCustoms, forms.fclServices.destCharges, forms.fclServices.destCustoms]).toEqual([true, false, false, true]);
+    expect([forms.fclServices.getOriginCharges(), forms.fclServices.getOriginCustomCharges(), forms.fclServices.getDestCharges(), forms.fclServices.getDestCustomCharges()]).toEqual([true, false, false, true]);
     expect([forms.lcl.searchEnum, forms.lcl.unitItems.length, forms.lcl.dimensionUnit, forms.lcl.weightUnit]).toEqual([InstantSearchEnum.UNITS, 3, 'inches', 'lbs']);
     expect([forms.air.searchEnum, forms.air.totalWeightUnit, forms.air.totalShipmentVolUnit]).toEqual([InstantSearchEnum.TOTALSHIPMENT, 'LBs', 'CFT']);
     expect(forms.air.totalShipmentItems[0].totalShipmentWeight.text).toBe('570');
