@@ -4,8 +4,9 @@ import viteConfig from './vite.config.ts';
 
 // *.test.ts run in Node (records, utilities, state holders);
 // *.test.tsx run in jsdom with Ionic set up (screens).
-export default mergeConfig(
-  viteConfig,
+export default defineConfig((env) =>
+  mergeConfig(
+  viteConfig(env),
   defineConfig({
     test: {
       restoreMocks: true,
@@ -36,4 +37,5 @@ export default mergeConfig(
       ],
     },
   }),
+),
 );

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './road';
 
 /** A stored session, as the sign-in leaves it in the browser build's preference store. */
 const storedSession: Record<string, string> = {

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './road';
 
 // The kit gallery is in development builds and in builds made with VITE_KIT_GALLERY=true
 // (the build the end-to-end roads run against).

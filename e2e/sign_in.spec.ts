@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './road';
 
 // A seed user of the stand-in back end: her one-time password and password are fixed.
 const asha = { email: 'asha.menon@harbourline.example', otp: '4829', password: 'Harbour@2024' };

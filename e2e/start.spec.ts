@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './road';
 import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
 import { userByKey } from '../sandbox/seed/users';
 

@@ -9,6 +9,7 @@ import { inquiryHandlers } from './areas/inquiries';
 import { bookingHandlers } from './areas/booking';
 import { trackingHandlers } from './areas/tracking';
 import { lookupHandlers } from './areas/lookups';
+import { carrierLogoHandlers } from './areas/carrier_logos';
 
 /** One set of handlers for tests, the demo and the end-to-end roads. Each area adds its own list. */
 export const handlers: RequestHandler[] = [
@@ -22,4 +23,5 @@ export const handlers: RequestHandler[] = [
   ...bookingHandlers,
   ...trackingHandlers,
   ...lookupHandlers,
+  ...carrierLogoHandlers,
 ];

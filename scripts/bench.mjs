@@ -1,6 +1,7 @@
-// The benchmark: time to the splash screen drawn (Chromium, CPU slowed 4x, median of several runs)
-// and the gzip size of the JavaScript loaded before the first screen, against the production build
-// in dist/. Then every scripts/bench/*.ts runs with tsx. It prints figures and budgets, and never
+// The benchmark, against the demo production build in dist/ (Chromium, CPU slowed 4x, median of
+// several runs): the first paint (the launch screen of index.html) and the splash screen drawn, on
+// the local link and on an emulated slow phone network; the onboarding screen drawn; and the gzip
+// size of the JavaScript loaded before the first screen. Then every scripts/bench/*.ts runs with tsx. It prints figures and budgets, and never
 // fails: a bench that cannot run says why.
 import { createServer } from 'node:http';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -14,6 +15,8 @@ const dist = join(root, 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const BUDGET_FIRST_SCREEN_MS = 1000;
+const BUDGET_FIRST_PAINT_MS = 300;
+const BUDGET_SLOW_NETWORK_FIRST_PAINT_MS = 1000;
 const BUDGET_INITIAL_JS_KB = 250;
 
 const types = {
@@ -58,22 +61,70 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** Marks the time the splash screen (with its logo) has been drawn: the frame after it is complete. */
-function markSplashDrawn() {
+/**
+ * Marks, in the page: the splash screen (with its logo) drawn, the frame after it is complete; and
+ * the onboarding screen drawn. The first paint (the launch screen of index.html) is the browser's
+ * own first contentful paint.
+ */
+function markScreens() {
+  const drawn = (name) => requestAnimationFrame(() => setTimeout(() => (window[name] ??= performance.now()), 0));
   const check = () => {
     const img = document.querySelector('[data-testid="splash-screen"] img');
-    if (img && img.complete && img.naturalWidth > 0) {
-      requestAnimationFrame(() => setTimeout(() => (window.__splashDrawn = performance.now()), 0));
-      return true;
-    }
-    return false;
+    if (window.__splashDrawn === undefined && img && img.complete && img.naturalWidth > 0) drawn('__splashDrawn');
+    const slide = document.querySelector('[data-testid="onboarding-screen"] [data-testid="intro-slide-0"] img');
+    if (window.__onboardingDrawn === undefined && slide && slide.complete && slide.naturalWidth > 0) drawn('__onboardingDrawn');
   };
-  const observer = new MutationObserver(() => check() && observer.disconnect());
+  const observer = new MutationObserver(check);
   document.addEventListener('DOMContentLoaded', () => {
-    if (!check()) observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
+    check();
+    observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
   });
-  document.addEventListener('load', () => check() && observer.disconnect(), true);
+  document.addEventListener('load', check, true);
 }
+
+/** A slow phone network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const SLOW_PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 };
+
+/** One page load per run; gives the medians of the first paint, the splash and the onboarding. */
+async function measure(browser, base, { network, onboarding }) {
+  const runs = { paint: [], splash: [], onboarding: [] };
+  const scriptSets = [];
+  for (let run = 0; run < RUNS + 1; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
+    await page.addInitScript(markScreens);
+    await page.goto(base, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__splashDrawn !== undefined, null, { timeout: 60_000 });
+    if (onboarding) await page.waitForFunction(() => window.__onboardingDrawn !== undefined, null, { timeout: 60_000 });
+    const figures = await page.evaluate(() => {
+      const drawnAt = window.__splashDrawn;
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= drawnAt && /\.m?js(\?|$)/.test(new URL(entry.name).pathname))
+        .map((entry) => new URL(entry.name).pathname);
+      return { paint, splash: drawnAt, onboarding: window.__onboardingDrawn ?? NaN, scripts };
+    });
+    // The first run warms the browser and the server; it is not counted.
+    if (run > 0) {
+      runs.paint.push(figures.paint);
+      runs.splash.push(figures.splash);
+      runs.onboarding.push(figures.onboarding);
+      scriptSets.push(figures.scripts);
+    }
+    await context.close();
+  }
+  return { paint: median(runs.paint), splash: median(runs.splash), onboarding: median(runs.onboarding), runs, scriptSets };
+}
+
+const verdict = (value, budget) => (value <= budget ? 'within' : 'OVER');
+const ms = (value) => `${Math.round(value)} ms`;
 
 async function browserBench() {
   if (!existsSync(join(dist, 'index.html'))) {
@@ -90,38 +141,26 @@ async function browserBench() {
   const base = `http://127.0.0.1:${server.address().port}/`;
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const browser = await chromium.launch({ executablePath, args: asRoot ? ['--no-sandbox'] : [] });
-  const times = [];
-  const scriptSets = [];
+  let local;
+  let slow;
   try {
-    for (let run = 0; run < RUNS + 1; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.addInitScript(markSplashDrawn);
-      await page.goto(base, { waitUntil: 'commit' });
-      await page.waitForFunction(() => window.__splashDrawn !== undefined, null, { timeout: 30_000 });
-      const { drawn, scripts } = await page.evaluate(() => {
-        const drawnAt = window.__splashDrawn;
-        const loaded = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.responseEnd <= drawnAt && /\.m?js(\?|$)/.test(new URL(entry.name).pathname))
-          .map((entry) => new URL(entry.name).pathname);
-        return { drawn: drawnAt, scripts: loaded };
-      });
-      // The first run warms the browser and the server; it is not counted.
-      if (run > 0) {
-        times.push(drawn);
-        scriptSets.push(scripts);
-      }
-      await context.close();
-    }
+    local = await measure(browser, base, { network: null, onboarding: true });
+    slow = await measure(browser, base, { network: SLOW_PHONE_NETWORK, onboarding: false });
   } finally {
     await browser.close();
     server.close();
   }
+  console.log(`  CPU ${CPU_SLOWDOWN}x slower, local link (median of ${RUNS}):`);
+  console.log(`    first paint (launch screen of index.html): ${ms(local.paint)}   budget ${BUDGET_FIRST_PAINT_MS} ms   ${verdict(local.paint, BUDGET_FIRST_PAINT_MS)}`);
+  console.log(`    splash screen drawn (React):               ${ms(local.splash)}   budget ${BUDGET_FIRST_SCREEN_MS} ms   ${verdict(local.splash, BUDGET_FIRST_SCREEN_MS)}`);
+  console.log(`    onboarding screen drawn (demo build, after the 2 s splash wait): ${ms(local.onboarding)}`);
+  console.log(`      runs: paint ${local.runs.paint.map(Math.round).join(', ')}; splash ${local.runs.splash.map(Math.round).join(', ')}; onboarding ${local.runs.onboarding.map(Math.round).join(', ')}`);
+  console.log(`  CPU ${CPU_SLOWDOWN}x slower, slow phone network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up; median of ${RUNS}):`);
+  console.log(`    first paint (launch screen of index.html): ${ms(slow.paint)}   budget ${BUDGET_SLOW_NETWORK_FIRST_PAINT_MS} ms   ${verdict(slow.paint, BUDGET_SLOW_NETWORK_FIRST_PAINT_MS)}`);
+  console.log(`    splash screen drawn (React):               ${ms(slow.splash)}`);
+  console.log(`      runs: paint ${slow.runs.paint.map(Math.round).join(', ')}; splash ${slow.runs.splash.map(Math.round).join(', ')}`);
   const standIn = standInChunks();
-  const scripts = [...new Set(scriptSets.flat())].filter((path) => !path.endsWith('mockServiceWorker.js'));
+  const scripts = [...new Set(local.scriptSets.flat())].filter((path) => !path.endsWith('mockServiceWorker.js'));
   let gzipBytes = 0;
   let standInBytes = 0;
   const lines = [];
@@ -136,13 +175,10 @@ async function browserBench() {
     gzipBytes += size;
     lines.push(`      ${(size / 1024).toFixed(1).padStart(7)} KB  ${path}`);
   }
-  const firstScreen = median(times);
-  console.log(`  splash screen drawn (CPU ${CPU_SLOWDOWN}x slower, median of ${times.length}): ${Math.round(firstScreen)} ms   budget ${BUDGET_FIRST_SCREEN_MS} ms   ${firstScreen <= BUDGET_FIRST_SCREEN_MS ? 'within' : 'OVER'}`);
-  console.log(`    runs: ${times.map((t) => Math.round(t)).join(', ')} ms`);
-  console.log(`  JavaScript loaded before the first screen: ${(gzipBytes / 1024).toFixed(1)} KB gzip   budget ${BUDGET_INITIAL_JS_KB} KB   ${gzipBytes / 1024 <= BUDGET_INITIAL_JS_KB ? 'within' : 'OVER'}`);
+  console.log(`  JavaScript loaded before the first screen: ${(gzipBytes / 1024).toFixed(1)} KB gzip   budget ${BUDGET_INITIAL_JS_KB} KB   ${verdict(gzipBytes / 1024, BUDGET_INITIAL_JS_KB)}`);
   for (const line of lines) console.log(line);
   if (standInBytes > 0) {
-    console.log(`    not counted: the stand-in back end, ${(standInBytes / 1024).toFixed(1)} KB gzip (loaded after the first frame; builds for a real back end never load it)`);
+    console.log(`    not counted: the stand-in back end, ${(standInBytes / 1024).toFixed(1)} KB gzip (loaded after the first frame; builds for a real back end leave it out)`);
   }
 }
 

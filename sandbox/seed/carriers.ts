@@ -1,6 +1,7 @@
 /** Ocean liners and airlines of the stand-in back end. */
 
-const LOGO_BASE = 'https://assets.sandbox.velqora.test/carriers';
+/** Where the carriers' logos lie (answered by the carrier-logo area). */
+export const LOGO_BASE = 'https://assets.sandbox.velqora.test/carriers';
 
 export interface SeedLiner {
   id: number;

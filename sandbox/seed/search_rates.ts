@@ -413,7 +413,8 @@ export function buildRateSource(ctx: RateContext, url: string): Json {
         tags: isFreight && i === 0 && ctx.source === 'msr' ? [{ tag_name: 'Best Value', tag_ribbon_url: 'https://assets.sandbox.velqora.test/ribbons/best.png', show_tag: true, tag_type: 'ribbon' }] : [],
         price_id: objectId(`price:${seed}:${legCode}`),
         slab: null,
-        slab_currency: null,
+        // The per-kilogram rate of a flight is told in the freight's currency.
+        slab_currency: isFreight && mode === 'AIR' ? 'USD' : null,
         demurrage: isFreight && mode !== 'AIR' ? freeDays(cargo.containers, [14, 7]) : null,
         detention: isFreight && mode !== 'AIR' ? freeDays(cargo.containers, [10, 5]) : null,
         value_of_good: null,

@@ -89,20 +89,42 @@ function seedSearches(): Map<string, SearchEntry> {
   );
 }
 
+/** Each area's seed data, built on the area's first request (so a start that does not need it does not pay for it). */
+const SEED_BUILDERS = {
+  searches: seedSearches,
+  quotes: buildSeedQuotes,
+  inquiries: buildSeedInquiries,
+  shipments: buildSeedShipments,
+  containers: buildSeedContainers,
+  awbs: () => buildSeedAwbs(userByKey('asha').id, tenantByKey('harbourline').companyId),
+} satisfies { [K in keyof SandboxData]?: () => SandboxData[K] };
+
 function build(): SandboxData {
-  const harbourline = tenantByKey('harbourline');
-  return {
+  const result = {
     otpSecrets: new Map(),
     authenticated: new Set(SEED_USERS.filter((u) => u.tenants.length > 0).map((u) => `${u.key}@${u.tenants[0]}`)),
     baseCurrency: new Map(),
-    searches: seedSearches(),
-    quotes: buildSeedQuotes(),
-    inquiries: buildSeedInquiries(),
-    shipments: buildSeedShipments(),
-    containers: buildSeedContainers(),
-    awbs: buildSeedAwbs(userByKey('asha').id, harbourline.companyId),
     counter: 0,
-  };
+  } as SandboxData;
+  for (const [key, make] of Object.entries(SEED_BUILDERS) as [keyof typeof SEED_BUILDERS, () => unknown][]) {
+    let value: unknown;
+    let made = false;
+    Object.defineProperty(result, key, {
+      enumerable: true,
+      get() {
+        if (!made) {
+          value = make();
+          made = true;
+        }
+        return value;
+      },
+      set(next: unknown) {
+        value = next;
+        made = true;
+      },
+    });
+  }
+  return result;
 }
 
 let data: SandboxData | null = null;

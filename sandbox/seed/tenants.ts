@@ -1,5 +1,5 @@
-import { SANDBOX_REFERER_DOMAIN } from '../sandbox_config';
-import { objectId } from './ids';
+import { SANDBOX_REFERER_DOMAIN } from '../sandbox_config.ts';
+import { objectId } from './ids.ts';
 
 /** A tenant (company domain) of the stand-in back end. */
 export interface SeedTenant {

@@ -1,5 +1,5 @@
-import { objectId } from './ids';
-import { type SeedTenant, tenantByKey, tenantCompany } from './tenants';
+import { objectId } from './ids.ts';
+import { type SeedTenant, tenantByKey, tenantCompany } from './tenants.ts';
 
 /** Module permission rows: the module's wire code and its permission flags ("1" second = may use). */
 type ModuleRow = [code: string, title: string, permissions: string];

@@ -1,10 +1,19 @@
 /**
  * Reading a search answer of 1,000 rate cards into records, against JSON.parse of the same text.
  * Run with `npx tsx scripts/bench/records.ts`. Budget: parsing and reading together cost at most
- * twice what JSON.parse alone costs.
+ * twice what JSON.parse alone costs. The modules load through Vite with the app's own build
+ * plugins, so the records read with the loops a build writes (no code made at run time, as the
+ * shipped Content-Security-Policy requires).
  */
-import { buildRateCards } from '../../sandbox/seed/rate_cards';
-import { GeneralRates } from '../../src/models/rate_card/search_result';
+import { createServer } from 'vite';
+import type * as RateCards from '../../sandbox/seed/rate_cards';
+import type * as SearchResult from '../../src/models/rate_card/search_result';
+import type * as Codec from '../../src/models/codec';
+
+const vite = await createServer({ server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'error', optimizeDeps: { noDiscovery: true } });
+const { buildRateCards } = (await vite.ssrLoadModule('/sandbox/seed/rate_cards.ts')) as typeof RateCards;
+const { GeneralRates } = (await vite.ssrLoadModule('/src/models/rate_card/search_result.ts')) as typeof SearchResult;
+const { accessorForm } = (await vite.ssrLoadModule('/src/models/codec/index.ts')) as typeof Codec;
 
 const CARDS = 1000;
 const RUNS = 15;
@@ -41,9 +50,11 @@ for (let i = 0; i < RUNS; i++) {
 const parseMs = median(parseTimes);
 const readMs = median(readTimes);
 const ratio = (parseMs + readMs) / parseMs;
-const cards = (sink as GeneralRates).data?.cards?.length ?? 0;
+const cards = (sink as InstanceType<typeof GeneralRates>).data?.cards?.length ?? 0;
+await vite.close();
 
 console.log(`records: ${cards} rate cards, ${(text.length / 1e6).toFixed(1)} MB of JSON`);
+console.log(`records: ${accessorForm(GeneralRates) === 'generated' ? 'loops written at build time, no code made at run time' : 'plain loops (the build step did not cover the records)'}`);
 console.log(`records: JSON.parse ${parseMs.toFixed(1)} ms, fromJson ${readMs.toFixed(1)} ms (median of ${RUNS})`);
 console.log(`records: reading into records costs ${ratio.toFixed(2)}x JSON.parse (budget ${BUDGET}x): ${ratio <= BUDGET ? 'within budget' : 'OVER BUDGET'}`);
 if (ratio > BUDGET) process.exitCode = 1;

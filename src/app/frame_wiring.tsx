@@ -2,6 +2,9 @@ import type { FrameScope, FrameWiring } from '../core/app/my_app';
 import { SplashScreen } from '../account/splash/splash_screen';
 import { ProfileProvider } from '../account/profile/profile_provider';
 import { namedRoutes } from './routes';
+import { registerGallerySections } from './gallery_sections';
+
+if (import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true') registerGallerySections();
 
 /**
  * Wrappers the frame puts around its navigator on every build (so they are made anew whenever

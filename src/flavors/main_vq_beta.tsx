@@ -14,7 +14,6 @@ import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { NetworkConfig } from '../core/config/network_config';
 import { AppConfig, AppConfigScope } from '../core/config/app_config';
-import { buildSettings } from '../core/config/build_settings';
 import { applyTheme, buildTheme } from '../core/theme/app_theme';
 import { Home } from '../core/app/home';
 import { MyApp } from '../core/app/my_app';
@@ -23,6 +22,7 @@ import { guardedZone } from '../core/app/guarded_zone';
 import { frameworkErrors, rootErrorOptions } from '../core/app/error_screen';
 import { crashReporter } from '../core/platform/crash_reporter';
 import { orientationLock } from '../core/platform/orientation';
+import { handOverLaunchScreen } from '../core/app/launch_screen';
 import { registerHolders } from '../app/holder_registrations';
 import { appWiring } from '../app/frame_wiring';
 import { Routes } from '../app/routes';
@@ -37,7 +37,7 @@ function afterFirstPaint(): Promise<void> {
  * first screen is drawn, so its code does not hold the splash screen up.
  */
 function startBackEnd(): Promise<void> {
-  if (!buildSettings.useSandbox) return Promise.resolve();
+  if (!__USE_SANDBOX__) return Promise.resolve();
   return afterFirstPaint()
     .then(() => import('../../sandbox/browser'))
     .then(({ startSandbox }) => startSandbox());
@@ -81,6 +81,7 @@ export async function main(): Promise<void> {
       <Home registrations={registrations} child={<AppConfigScope config={appConfig} />} />
     </IonApp>
   );
+  handOverLaunchScreen();
   createRoot(document.getElementById('root')!, rootErrorOptions).render(import.meta.env.DEV ? <StrictMode>{tree}</StrictMode> : tree);
   backEndStarted(startBackEnd());
 }

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RecordingCrashReporter, crashReporter, type CrashReporter } from '../core/platform/crash_reporter';
-import { isCodecError } from './codec';
+import { accessorForm, isCodecError } from './codec';
 import { allRecords } from './all_records';
 
 // Every wire key of every record, so that generated objects nest into each other's readers.
@@ -38,6 +38,10 @@ describe.each(allRecords.map((r) => [r.name, r] as const))('%s.fromJson on arbit
   // Request bodies whose members must be set cannot always be written back.
   const writable = Object.values(type.fields).every((f) => !f.required);
   const input = fc.oneof(fc.jsonValue(), objectOf(ownKeys));
+
+  it('reads and writes by the loops the build step wrote from its field table', () => {
+    expect(accessorForm(type)).toBe('generated');
+  });
 
   it('returns a record or fails with a codec error, and a record read writes back what reads again the same', () => {
     fc.assert(

@@ -101,7 +101,7 @@ export function OnboardingScreen() {
                 ? _backButton('BACK', 'rgba(158, 158, 158, 0.5)', () => pager.animateToPage(currentPage - 1, SLIDE_CHANGE_MS))
                 : null}
             </div>
-            <div className={styles.indicators} aria-label={`Slide ${currentPage + 1} of ${numPages}`}>
+            <div className={styles.indicators} role="group" aria-label={`Slide ${currentPage + 1} of ${numPages}`}>
               {_buildPageIndicator(currentPage, numPages)}
             </div>
             <div className={styles.controlEnd}>

@@ -1,9 +1,9 @@
-import { ApiClient } from '../api/api_client';
+import { ApiClient } from '../api/api_client_core';
 import { UserProfile } from '../caching/user_profile';
 import { crashReporter } from '../platform/crash_reporter';
 import type { EventProperties } from './mixpanel';
 
-declare module '../api/api_client' {
+declare module '../api/api_client_core' {
   interface ApiClient {
     /**
      * Sends a usage event: the caller's properties (extended in place) with the signed-in user's,

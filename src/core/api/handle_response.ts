@@ -5,7 +5,7 @@ import { isJsonObject } from '../../models/codec';
 import type { ApiResponse } from './api_response';
 import { LocalStorage } from './local_storage';
 import { forceSignOut } from './session_events';
-import { MASK, maskJsonSecrets, maskUrl } from './secret_mask';
+import { MASK, loginUuidOf, maskJsonSecrets, maskUrl } from './secret_mask';
 
 /** What separates the entries of the error log (and opens a single report mail). */
 export const LOG_ENTRY_SEPARATOR = '-----------------------------';
@@ -62,14 +62,17 @@ export function signsOut(body: unknown): boolean {
 }
 
 /**
- * The report of one failing answer. Secrets never enter it: the Authorization value, the uuid of
- * a "/login-uuid/" address and password, one-time-password, client-secret and token values are masked.
+ * The report of one failing answer. Secrets never enter it: the Authorization value and its
+ * token, the uuid of a "/login-uuid/" address (wherever the answer repeats it), and the values of
+ * keys naming a password, one-time password, secret, token, uuid or API key are masked.
  */
 export function buildReport(response: ApiResponse, now: Date = new Date()): string {
   const headers = response.request.headers;
   const domain = headerValue(headers, 'referer-domain');
   if (domain == null) throw new MissingRefererDomainError(response.request.url);
-  const secrets = authorizationSecrets(headers);
+  const secrets = [...authorizationSecrets(headers), ...loginUuidOf(response.request.url)]
+    .filter((secret) => secret.length >= 8)
+    .sort((a, b) => b.length - a.length);
   return (
     `<br/> Domain : ${domain}` +
     `<br/> URL : ${maskText(maskUrl(response.request.url), secrets)}` +
@@ -94,7 +97,7 @@ function authorizationSecrets(headers: Readonly<Record<string, string>>): string
   const value = headerValue(headers, 'authorization')?.trim();
   if (!value) return [];
   const token = value.includes(' ') ? value.slice(value.indexOf(' ') + 1).trim() : value;
-  return [value, token].filter((s) => s.length >= 8).sort((a, b) => b.length - a.length);
+  return [value, token];
 }
 
 function headerValue(headers: Readonly<Record<string, string>>, name: string): string | null {

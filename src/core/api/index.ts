@@ -1,13 +1,5 @@
-// Every operation file adds its methods to ApiClient; import the client from here.
-import '../analytics/track_event';
-import './operations/sign_in';
-import './operations/search';
-import './operations/quotes';
-import './operations/inquiries';
-import './operations/booking';
-import './operations/tracking_schedules';
-
-export { ApiClient, StateError, UnexpectedAnswerError, type HeaderSet, type QueryValues, type RequestOptions } from './api_client';
+// Import the client from here or from './api_client' (both carry every operation).
+export { ApiClient, StateError, UnexpectedAnswerError, PathValueError, type HeaderSet, type QueryValues, type RequestOptions } from './api_client';
 export { ApiResponse, ResponseFormatError, type ApiRequest } from './api_response';
 export {
   NetworkUtil,
@@ -16,6 +8,7 @@ export {
   HttpClientError,
   RequestTimeoutError,
   NetworkConnectionError,
+  ForeignRedirectError,
   REQUEST_TIMEOUT_MS,
 } from './network_util';
 export { handleResponse, buildReport, MissingRefererDomainError, UnexpectedAuthAnswerError, LOG_ENTRY_SEPARATOR } from './handle_response';

@@ -51,6 +51,21 @@ export class NetworkConnectionError extends HttpClientError {
   }
 }
 
+/**
+ * A GET that carried the session token was redirected to an address that may not receive it:
+ * the foreign answer is not read as the API's.
+ */
+export class ForeignRedirectError extends Error {
+  /** Where the redirect led, its secrets masked. */
+  readonly target: string;
+
+  constructor(url: string, target: string) {
+    super(`The answer of ${maskUrl(url)} came from an address outside the API: ${maskUrl(target)}`);
+    this.name = 'ForeignRedirectError';
+    this.target = maskUrl(target);
+  }
+}
+
 /** A future completed from outside; completing it (with a value or an error) cancels a `getCompleter` call. */
 export class Completer<T = unknown> {
   readonly promise: Promise<T>;
@@ -103,6 +118,15 @@ export class NetworkUtil {
   static resetForTesting(): void {
     NetworkUtil.#instance = null;
   }
+
+  /**
+   * Whether an address may receive the session token (the REST client sets its own rule). Until
+   * then only the https origin of the request itself.
+   */
+  mayReceiveToken: (url: string, requested: string) => boolean = (url, requested) => {
+    const target = new URL(url);
+    return target.protocol === 'https:' && target.origin === new URL(requested).origin;
+  };
 
   private heldBanner: ErrorFlushbar = CommonUtils.getErrorFlushbar(DEFAULT_BANNER_MESSAGE);
   private bannerShowing = false;
@@ -177,13 +201,34 @@ export class NetworkUtil {
     } catch (error) {
       throw new HttpClientError(`Not a valid address: ${maskUrl(request.url)}`, { cause: error });
     }
+    let answer: Response;
     try {
-      const answer = await fetch(url, { method: request.method, headers: { ...request.headers }, body: body ?? undefined, signal });
+      answer = await fetch(url, { method: request.method, headers: { ...request.headers }, body: body ?? undefined, signal, redirect: redirectMode(request.method) });
+    } catch (error) {
+      throw new NetworkConnectionError(request.url, error);
+    }
+    if (answer.redirected && hasAuthorization(request.headers) && !this.mayReceiveToken(answer.url, request.url)) {
+      void answer.body?.cancel().catch(() => undefined);
+      throw new ForeignRedirectError(request.url, answer.url);
+    }
+    try {
       return await ApiResponse.read(request, answer);
     } catch (error) {
       throw new NetworkConnectionError(request.url, error);
     }
   }
+}
+
+/**
+ * A call with a body never follows a redirect: a 307/308 would send the body (a password, a
+ * client secret) on to wherever it points. A GET may follow; its answer is checked above.
+ */
+export function redirectMode(method: string): RequestRedirect {
+  return method === 'GET' || method === 'HEAD' ? 'follow' : 'error';
+}
+
+function hasAuthorization(headers: Headers): boolean {
+  return Object.keys(headers).some((name) => name.toLowerCase() === 'authorization');
 }
 
 /** A text body is sent as UTF-8: a content type without a charset gets "charset=utf-8". */

@@ -2,11 +2,11 @@ import type { JsonObject, Kind } from './kinds';
 
 /**
  * The three loops of a record (constructor defaults, reading, writing), made once per record
- * class. Where the platform allows it they are generated as straight-line code from the field
- * table, so every key and member is a constant property access the engine can optimise; the
- * source holds only the table's own member and key names (quoted with JSON.stringify) and
- * indices into the arrays below, never data. Where code generation is refused (a
- * Content-Security-Policy without 'unsafe-eval'), the same loops run as plain interpreters.
+ * class. A build step (scripts/record_accessors.ts) writes the reading loop from the field table
+ * as straight-line code, so every key and member is a constant property access the engine can
+ * optimise; no code is made at run time. The other two loops, and the reader of a record the step
+ * did not cover (or whose table no longer matches the shape it was written for), run as plain
+ * interpreters.
  */
 
 /** How a member's default is found: none, one shared value, or a function making a fresh one. */
@@ -30,6 +30,8 @@ export interface FieldPlan {
 }
 
 export interface Accessors {
+  /** Set on the loops the build step wrote. */
+  readonly generated?: true;
   /** Sets every member to its constructor default. */
   init(self: JsonObject): void;
   /** Sets every member from a JSON object (type errors thrown by the kinds). */
@@ -41,93 +43,67 @@ export interface Accessors {
 /** Primitive kinds whose test the generated reader inlines; every other kind is called. */
 export type InlineTag = 'string' | 'integer' | 'number' | 'boolean' | 'any';
 
-function tagOf(kind: Kind<unknown>): InlineTag | undefined {
-  return (kind as { inline?: InlineTag }).inline;
+function tagOf(kind: Kind<unknown>): InlineTag | '' {
+  return (kind as { inline?: InlineTag }).inline ?? '';
 }
 
 function requiredError(recordName: string, key: string): TypeError {
   return new TypeError(`${recordName}: "${key}" must be set to be written`);
 }
 
-let generationAllowed: boolean | null = null;
-
-function canGenerate(): boolean {
-  if (generationAllowed === null) {
-    try {
-      generationAllowed = new Function('return 1')() === 1;
-    } catch {
-      generationAllowed = false;
-    }
-  }
-  return generationAllowed;
+/** What the build step hands each record: the shape it wrote the reader for, and the reader. */
+export interface GeneratedAccessors {
+  /** Per field: member, key, inlined kind ("" for none), 1 when written only. */
+  readonly shape: readonly (readonly [string, string, string, number])[];
+  read(helpers: ReaderHelpers): Accessors['read'];
 }
 
-/** For tests: force the interpreted loops (true) or let the platform decide (null). */
+/** Per field (by position): the read default and the kind's reader. */
+export interface ReaderHelpers {
+  readonly rd: readonly (() => unknown)[];
+  readonly rv: readonly ((value: unknown) => unknown)[];
+}
+
+let interpretedOnly = false;
+
+/** For tests: force the interpreted loops (true) or use the generated ones where present (null). */
 export function setInterpretedAccessors(interpreted: boolean | null): void {
-  generationAllowed = interpreted === null ? null : !interpreted;
+  interpretedOnly = interpreted === true;
 }
 
-export function makeAccessors(recordName: string, fields: readonly FieldPlan[]): Accessors {
-  return canGenerate() ? generated(recordName, fields) : interpreted(recordName, fields);
+export function makeAccessors(recordName: string, fields: readonly FieldPlan[], generated?: GeneratedAccessors): Accessors {
+  const plain = interpreted(recordName, fields);
+  if (!generated || interpretedOnly || !matches(generated.shape, fields)) return plain;
+  return { ...plain, read: generated.read(helpers(recordName, fields)), generated: true };
 }
 
-function defaultExpression(mode: number, array: string, i: number): string {
-  return mode === NONE ? 'null' : mode === VALUE ? `${array}[${i}]` : `${array}[${i}]()`;
-}
-
-function readExpression(tag: InlineTag | undefined, i: number, key: string): string {
-  const call = `kinds[${i}].read(v, recordName, ${key})`;
-  switch (tag) {
-    case 'any':
-      return 'v';
-    case 'string':
-      return `(typeof v === 'string' ? v : ${call})`;
-    case 'boolean':
-      return `(typeof v === 'boolean' ? v : ${call})`;
-    case 'number':
-      return `(typeof v === 'number' && Number.isFinite(v) ? v : ${call})`;
-    case 'integer':
-      return `(Number.isInteger(v) ? v : ${call})`;
-    default:
-      return call;
-  }
-}
-
-function generated(recordName: string, fields: readonly FieldPlan[]): Accessors {
-  const init: string[] = [];
-  const read: string[] = ['let v;'];
-  const write: string[] = ['const out = {};', 'let v;'];
-  fields.forEach((f, i) => {
-    const member = JSON.stringify(f.member);
-    const key = JSON.stringify(f.key);
-    init.push(`self[${member}] = ${defaultExpression(f.initDefaultMode, 'initDefaults', i)};`);
-    const readDefault = defaultExpression(f.readDefaultMode, 'readDefaults', i);
-    if (f.readable) {
-      read.push(`v = json[${key}];`, `result[${member}] = v == null ? ${readDefault} : ${readExpression(tagOf(f.kind), i, key)};`);
-    } else {
-      read.push(`result[${member}] = ${readDefault};`);
-    }
-    if (f.written) {
-      const value = tagOf(f.kind) ? 'v' : `kinds[${i}].write(v)`;
-      const empty = f.required ? `throw requiredError(recordName, ${key});` : f.omitNull ? '' : `out[${key}] = null;`;
-      write.push(`v = self[${member}];`, `if (v == null) { ${empty} } else { out[${key}] = ${value}; }`);
-    }
-  });
-  write.push('return out;');
-  const source =
-    `return {\n` +
-    `init(self) {\n${init.join('\n')}\n},\n` +
-    `read(json, result) {\n${read.join('\n')}\n},\n` +
-    `write(self) {\n${write.join('\n')}\n},\n` +
-    `};`;
-  const make = new Function('kinds', 'initDefaults', 'readDefaults', 'recordName', 'requiredError', source) as (...args: unknown[]) => Accessors;
-  return make(
-    fields.map((f) => f.kind),
-    fields.map((f) => f.initDefault),
-    fields.map((f) => f.readDefault),
-    recordName,
-    requiredError,
+function matches(shape: GeneratedAccessors['shape'], fields: readonly FieldPlan[]): boolean {
+  return (
+    shape.length === fields.length &&
+    fields.every((f, i) => {
+      const [member, key, tag, writeOnly] = shape[i];
+      return member === f.member && key === f.key && tag === tagOf(f.kind) && (writeOnly === 1) === !f.readable;
+    })
   );
+}
+
+const nothing = () => null;
+
+function defaultGetter(mode: number, value: unknown): () => unknown {
+  if (mode === NONE) return nothing;
+  if (mode === MAKE) return value as () => unknown;
+  return () => value;
+}
+
+function helpers(recordName: string, fields: readonly FieldPlan[]): ReaderHelpers {
+  return {
+    rd: fields.map((f) => defaultGetter(f.readDefaultMode, f.readDefault)),
+    rv: fields.map((f) => {
+      const kind = f.kind;
+      const key = f.key;
+      return (value: unknown) => kind.read(value, recordName, key);
+    }),
+  };
 }
 
 function interpreted(recordName: string, fields: readonly FieldPlan[]): Accessors {

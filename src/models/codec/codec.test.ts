@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { ArgumentError, DateTime, JsonFormatError, JsonTypeError, field, isCodecError, record, t, type Members } from './index';
+import { DateTime, JsonFormatError, JsonTypeError, accessorForm, field, isCodecError, record, t, type Members } from './index';
 import { setInterpretedAccessors } from './accessors';
 import { Charge } from '../rate/charge';
 import { CreateQuoteRequestData } from '../quote/create_quote_request';
@@ -67,6 +67,10 @@ describe.each([
   for (const type of [Leg, Sample, Sparse, Body]) new type();
   setInterpretedAccessors(null);
 
+  it('runs the loops of its mode', () => {
+    for (const type of [Leg, Sample, Sparse, Body]) expect(accessorForm(type)).toBe(interpreted ? 'interpreted' : 'generated');
+  });
+
   it('reads an empty object to the read defaults and writes back every key in order', () => {
     const s = Sample.fromJson({});
     expect(s).toBeInstanceOf(Sample);
@@ -103,6 +107,8 @@ describe.each([
     ['count', 7.5],
     ['count', '7'],
     ['count', true],
+    ['count', JSON.parse('9007199254740993') as number],
+    ['count', -9007199254740992],
     ['name', 3],
     ['name', {}],
     ['price', '2'],
@@ -128,7 +134,7 @@ describe.each([
     [{ legs: [{ code: 'a' }, { code: 5 }] }, 'Leg: "code" must be a string, not the integer 5'],
     [{ tags: ['a', null, 3] }, 'Sample: "tags[2]" must be a string, not the integer 3'],
     [{ by_code: { l3_fcl: 'x' } }, 'Sample: "by_code.l3_fcl" must be a Leg object, not the string "x"'],
-    [{ count: 2.5 }, 'Sample: "count" must be an integer, not the number 2.5'],
+    [{ count: 2.5 }, 'Sample: "count" must be a safe integer, not the number 2.5'],
   ])('names the record and key in the type error for %j', (json, message) => {
     expect(() => Sample.fromJson(json)).toThrow(message);
   });
@@ -140,6 +146,7 @@ describe.each([
   it('accepts integral numbers under integer keys and keeps numbers as they came', () => {
     const s = Sample.fromJson({ count: 2, price: 5 });
     expect(JSON.stringify(s.toJson())).toContain('"count":2,"price":5,');
+    expect(Sample.fromJson({ count: -9007199254740991 }).count).toBe(-9007199254740991);
   });
 
   it('reads [null, {...}] as two entries and writes it back unchanged; null reads like a missing key', () => {
@@ -202,8 +209,18 @@ describe('enumerations', () => {
     const kind = t.enumeration(new Map([['TRACK_AIR', 'TRACK-AIR'], ['MORE', 'MORE']] as const));
     expect(kind.read('TRACK-AIR', 'R', 'k')).toBe('TRACK_AIR');
     expect(kind.write('TRACK_AIR')).toBe('TRACK-AIR');
-    expect(() => kind.read('TRACK_AIR', 'R', 'k')).toThrow(new ArgumentError('`TRACK_AIR` is not one of the supported values: TRACK-AIR, MORE'));
-    expect(isCodecError(new ArgumentError('x'))).toBe(true);
+    expect(() => kind.read('TRACK_AIR', 'R', 'k')).toThrow('`TRACK_AIR` is not one of the supported values: TRACK-AIR, MORE');
+    const error = (() => {
+      try {
+        kind.read(5, 'R', 'k');
+      } catch (e) {
+        return e;
+      }
+    })();
+    // One error kind for every wrong value: an enumeration's is a type error naming record and key.
+    expect(error).toBeInstanceOf(JsonTypeError);
+    expect(error).toMatchObject({ recordName: 'R', key: 'k', message: '`5` is not one of the supported values: TRACK-AIR, MORE' });
+    expect(isCodecError(error)).toBe(true);
   });
 });
 

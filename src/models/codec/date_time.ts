@@ -10,18 +10,65 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
  * turned into UTC) or as a local wall-clock time (no zone), and writes itself back the same way,
  * always with milliseconds, and with microseconds when it has any.
  */
+/** The farthest a `Date` reaches either side of 1970, less a day so a wall-clock time in any zone still fits. */
+const LIMIT_MS = 8.64e15 - 86_400_000;
+
+const isLeap = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+const DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const daysIn = (year: number, month: number) => (month === 2 && isLeap(year) ? 29 : DAYS[month - 1]);
+
+/** The fields as milliseconds on a UTC clock (years 0-99 included, which `Date.UTC` maps to 19xx). */
+function fieldsToMs(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
+  const d = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
+  d.setUTCFullYear(year);
+  return d.getTime();
+}
+
+/** The local wall-clock fields of an instant, as milliseconds on a UTC clock. */
+function localFieldsOf(epochMs: number): number {
+  const d = new Date(epochMs);
+  return fieldsToMs(d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+}
+
+/** A local `Date` with the given wall-clock fields (taken from a UTC clock). */
+function localDateOf(wallMs: number): Date {
+  const w = new Date(wallMs);
+  const local = new Date(2000, 0, 1);
+  local.setFullYear(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate());
+  local.setHours(w.getUTCHours(), w.getUTCMinutes(), w.getUTCSeconds(), w.getUTCMilliseconds());
+  return local;
+}
+
+const inRange = (ms: number) => Math.abs(ms) <= LIMIT_MS;
+
+/**
+ * A wire date-time. It remembers whether it came as UTC ("...Z" or with an offset, which is
+ * turned into UTC) or as a local wall-clock time (no zone), and writes itself back the same way,
+ * always with milliseconds, and with microseconds when it has any. A local value keeps its
+ * wall-clock fields, so a time that the device's zone skips (a daylight-saving gap) is written
+ * back as it was read.
+ */
 export class DateTime {
   private constructor(
-    /** Milliseconds since the epoch of the instant. */
-    readonly epochMs: number,
+    /**
+     * A UTC value: milliseconds since the epoch. A local value: its wall-clock fields as
+     * milliseconds on a UTC clock.
+     */
+    private readonly ms: number,
     readonly isUtc: boolean,
     /** Microseconds beyond the milliseconds (0-999). */
     readonly microsecond: number = 0,
   ) {}
 
+  /** Milliseconds since the epoch of the instant (a local value in the device's zone). */
+  get epochMs(): number {
+    return this.isUtc ? this.ms : localDateOf(this.ms).getTime();
+  }
+
   static parse(text: string): DateTime {
     const m = ISO.exec(text.trim());
-    if (!m) throw new JsonFormatError(`Invalid date format: ${text}`);
+    const fail = () => new JsonFormatError(`Invalid date format: ${text}`);
+    if (!m) throw fail();
     const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
     const year = Number(y);
     const month = Number(mo);
@@ -29,29 +76,23 @@ export class DateTime {
     const hour = Number(h);
     const minute = Number(mi);
     const second = Number(s);
-    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
-      throw new JsonFormatError(`Invalid date format: ${text}`);
-    }
+    if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month) || hour > 23 || minute > 59 || second > 59) throw fail();
     const digits = (frac + '000000').slice(0, 6);
-    const ms = Number(digits.slice(0, 3));
+    const wall = fieldsToMs(year, month, day, hour, minute, second, Number(digits.slice(0, 3)));
     const us = Number(digits.slice(3, 6));
-    if (zone) {
-      let offsetMin = 0;
-      if (zone.toUpperCase() !== 'Z') {
-        const sign = zone[0] === '-' ? -1 : 1;
-        const z = zone.slice(1).replace(':', '');
-        offsetMin = sign * (Number(z.slice(0, 2)) * 60 + Number(z.slice(2, 4) || '0'));
-      }
-      const utc = setFullYearUtc(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMin * 60_000, year, offsetMin);
-      if (Number.isNaN(utc)) throw new JsonFormatError(`Invalid date format: ${text}`);
-      return new DateTime(utc, true, us);
+    if (!inRange(wall)) throw fail();
+    if (!zone) return new DateTime(wall, false, us);
+    let offsetMin = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const z = zone.slice(1).replace(':', '');
+      const offsetHours = Number(z.slice(0, 2));
+      const offsetMinutes = Number(z.slice(2, 4) || '0');
+      if (offsetHours > 23 || offsetMinutes > 59) throw fail();
+      offsetMin = (zone[0] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
     }
-    const local = new Date(2000, 0, 1);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, ms);
-    // Beyond the range a date can hold (about 275,000 years either side of 1970).
-    if (Number.isNaN(local.getTime())) throw new JsonFormatError(`Invalid date format: ${text}`);
-    return new DateTime(local.getTime(), false, us);
+    const utc = wall - offsetMin * 60_000;
+    if (!inRange(utc)) throw fail();
+    return new DateTime(utc, true, us);
   }
 
   /** Reads a text, or gives null for an empty one. */
@@ -65,15 +106,15 @@ export class DateTime {
   }
 
   static fromDate(date: Date, isUtc = false): DateTime {
-    return new DateTime(date.getTime(), isUtc);
+    return DateTime.fromEpochMs(date.getTime(), isUtc);
   }
 
   static fromEpochMs(ms: number, isUtc = false): DateTime {
-    return new DateTime(ms, isUtc);
+    return new DateTime(isUtc ? ms : localFieldsOf(ms), isUtc);
   }
 
   static now(): DateTime {
-    return new DateTime(Date.now(), false);
+    return DateTime.fromEpochMs(Date.now());
   }
 
   toDate(): Date {
@@ -85,29 +126,22 @@ export class DateTime {
    * value), for formatting by pattern in the form the wire gave.
    */
   toWallClockDate(): Date {
-    const d = this.toDate();
-    if (!this.isUtc) return d;
-    const local = new Date(2000, 0, 1);
-    local.setFullYear(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
-    local.setHours(d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds());
-    return local;
+    return localDateOf(this.ms);
   }
 
   toUtc(): DateTime {
-    return new DateTime(this.epochMs, true, this.microsecond);
+    return this.isUtc ? this : new DateTime(this.epochMs, true, this.microsecond);
   }
 
   toLocal(): DateTime {
-    return new DateTime(this.epochMs, false, this.microsecond);
+    return this.isUtc ? new DateTime(localFieldsOf(this.ms), false, this.microsecond) : this;
   }
 
   /** ISO 8601: date, "T", time with milliseconds (and microseconds when present), "Z" for UTC. */
   toIso8601String(): string {
-    const d = this.toDate();
-    const parts = this.isUtc
-      ? [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds()]
-      : [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
-    const [year, month, day, hour, minute, second, ms] = parts;
+    // Both forms keep their own fields on a UTC clock.
+    const d = new Date(this.ms);
+    const [year, month, day, hour, minute, second, ms] = [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds()];
     const yearText = year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
     const us = this.microsecond ? pad(this.microsecond, 3) : '';
     return `${yearText}-${pad(month)}-${pad(day)}T${pad(hour)}:${pad(minute)}:${pad(second)}.${pad(ms, 3)}${us}${this.isUtc ? 'Z' : ''}`;
@@ -132,12 +166,4 @@ export class DateTime {
   compareTo(other: DateTime): number {
     return this.epochMs - other.epochMs || this.microsecond - other.microsecond;
   }
-}
-
-// Date.UTC maps years 0-99 to 1900-1999; put the real year back.
-function setFullYearUtc(utcMs: number, year: number, offsetMin: number): number {
-  if (year >= 100) return utcMs;
-  const d = new Date(utcMs + offsetMin * 60_000);
-  d.setUTCFullYear(year);
-  return d.getTime() - offsetMin * 60_000;
 }

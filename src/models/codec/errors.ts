@@ -8,8 +8,9 @@ export class JsonTypeError extends CodecError {
     readonly key: string,
     readonly expected: string,
     readonly value: unknown,
+    message = `${recordName}: "${key}" must be ${expected}, not ${describeJson(value)}`,
   ) {
-    super(`${recordName}: "${key}" must be ${expected}, not ${describeJson(value)}`);
+    super(message);
     this.name = 'JsonTypeError';
   }
 }
@@ -22,10 +23,10 @@ export class JsonFormatError extends CodecError {
   }
 }
 
-/** A value outside an enumeration. */
-export class ArgumentError extends CodecError {
-  constructor(message: string) {
-    super(message);
+/** A value outside an enumeration: a type error like any other, with the enumeration's own message. */
+export class ArgumentError extends JsonTypeError {
+  constructor(recordName: string, key: string, expected: string, value: unknown, message: string) {
+    super(recordName, key, expected, value, message);
     this.name = 'ArgumentError';
   }
 }

@@ -47,8 +47,11 @@ function asItCame<T>(description: string, accepts: (value: unknown) => value is 
 }
 
 export const string: Kind<string> = asItCame('a string', (value) => typeof value === 'string', 'string');
-/** JSON cannot tell 2 from 2.0 here: any integral number is an integer, a fraction is refused. */
-export const integer: Kind<number> = asItCame('an integer', (value): value is number => typeof value === 'number' && Number.isInteger(value), 'integer');
+/**
+ * JSON cannot tell 2 from 2.0 here: any integral number is an integer, a fraction is refused, and
+ * so is an integer beyond 2^53, which a number cannot hold exactly (such ids must come as text).
+ */
+export const integer: Kind<number> = asItCame('a safe integer', (value): value is number => Number.isSafeInteger(value), 'integer');
 export const number: Kind<number> = asItCame('a number', (value): value is number => typeof value === 'number' && Number.isFinite(value), 'number');
 /**
  * A number held as floating point. JavaScript numbers make no difference between 5 and 5.0,
@@ -183,11 +186,11 @@ export function enumeration<E extends string>(wireTexts: ReadonlyMap<E, string>)
   const supported = [...wireTexts.values()].join(', ');
   return {
     description: 'one of the supported values',
-    read(value) {
+    read(value, recordName, key) {
       const found = typeof value === 'string' ? byWire.get(value) : undefined;
       if (found === undefined) {
         const shown = typeof value === 'string' ? value : JSON.stringify(value);
-        throw new ArgumentError(`\`${shown}\` is not one of the supported values: ${supported}`);
+        throw new ArgumentError(recordName, key, 'one of the supported values', value, `\`${shown}\` is not one of the supported values: ${supported}`);
       }
       return found;
     },

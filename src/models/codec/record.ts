@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject, type Kind } from './kinds';
 import { JsonTypeError } from './errors';
-import { MAKE, NONE, VALUE, makeAccessors, type Accessors, type FieldPlan } from './accessors';
+import { MAKE, NONE, VALUE, makeAccessors, type Accessors, type FieldPlan, type GeneratedAccessors } from './accessors';
 
 type DefaultValue<T> = T | (() => T);
 
@@ -89,6 +89,16 @@ export interface RecordClass<F extends FieldTable> {
   fromJson<T>(this: new () => T, json: unknown): T;
 }
 
+const accessorsByClass = new WeakMap<object, () => Accessors>();
+
+/** For tests and benches: whether a record class runs the loops the build step wrote, or the plain ones. */
+export function accessorForm(type: object): 'generated' | 'interpreted' {
+  let accessors: (() => Accessors) | undefined;
+  for (let c: object | null = type; c && !accessors; c = Object.getPrototypeOf(c)) accessors = accessorsByClass.get(c);
+  if (!accessors) throw new TypeError('Not a record class');
+  return accessors().generated ? 'generated' : 'interpreted';
+}
+
 /** Set by `fromJson` around its `new this()`: the next record constructor leaves the members to it. */
 let reading = false;
 
@@ -127,13 +137,14 @@ function fieldPlan(member: string, spec: FieldSpec<unknown>, omitNulls: boolean)
  * wrong JSON type fails the whole read; keys the table does not name are ignored.
  * Writing: every key in table order, null for empty members, except keys marked to be left out.
  * A subclass constructor must accept being called with no arguments (`fromJson` does so,
- * then sets every member, then calls `afterRead`).
+ * then sets every member, then calls `afterRead`). `generated` is added by the build step
+ * (scripts/record_accessors.ts), never written by hand.
  */
-export function record<F extends FieldTable>(recordName: string, fields: F, options: RecordOptions = {}): RecordClass<F> {
+export function record<F extends FieldTable>(recordName: string, fields: F, options: RecordOptions = {}, generated?: GeneratedAccessors): RecordClass<F> {
   const plans = Object.entries(fields).map(([member, spec]) => fieldPlan(member, spec as FieldSpec<unknown>, options.omitNulls ?? false));
   // Made on first use, so declaring a record costs nothing until it is needed.
   let made: Accessors | null = null;
-  const accessors = (): Accessors => (made ??= makeAccessors(recordName, plans));
+  const accessors = (): Accessors => (made ??= makeAccessors(recordName, plans, generated));
 
   class Record extends RecordCore {
     static readonly recordName = recordName;
@@ -174,6 +185,7 @@ export function record<F extends FieldTable>(recordName: string, fields: F, opti
       return accessors().write(this as unknown as JsonObject);
     }
   }
+  accessorsByClass.set(Record, accessors);
   return Record as unknown as RecordClass<F>;
 }
 

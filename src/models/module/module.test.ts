@@ -32,7 +32,7 @@ describe('Module', () => {
   ])('fails the read of the code %j with the argument error', (code, shown) => {
     const read = () => UserModuleList.fromJson({ user_modules: [{ code: 'QUOTES' }, { code }] });
     expect(read).toThrow(ArgumentError);
-    expect(read).toThrow(new ArgumentError(`${shown} is not one of the supported values: ${ALL_WIRE}`));
+    expect(read).toThrow(`${shown} is not one of the supported values: ${ALL_WIRE}`);
   });
 });
 

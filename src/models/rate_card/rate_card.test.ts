@@ -88,7 +88,7 @@ describe('getLegRate and getL3Rate', () => {
   it('gives the first buy leg whose code contains "l3", remembered while the legs stay the same', () => {
     const c = RateCard.fromJson({ data: { buy_rates: { l1_air: leg('l1_air', 'x', 1), l3_air: leg('l3_air', 'main', 2), l3b_air: leg('l3b_air', 'later', 3) } } });
     const first = c.getL3Rate();
-    expect(first.id).toBe('main');
+    expect(first?.id).toBe('main');
     expect(c.getL3Rate()).toBe(first);
     expect(c.l3Rate).toBe(first);
   });
@@ -101,9 +101,9 @@ describe('getLegRate and getL3Rate', () => {
     ['its leg code changes', (c: RateCard) => (c.data!.buyRates!.get('l3_air')!.legCode = 'l4_air'), 'later'],
   ])('looks the main-freight rate up again when %s', (_case, change, id) => {
     const c = RateCard.fromJson({ data: { buy_rates: { l1_air: leg('l1_air', 'x', 1), l3_air: leg('l3_air', 'main', 2), l9: leg('l3b_air', 'later', 3) } } });
-    expect(c.getL3Rate().id).toBe('main');
+    expect(c.getL3Rate()?.id).toBe('main');
     change(c);
-    expect(c.getL3Rate().id).toBe(id);
+    expect(c.getL3Rate()?.id).toBe(id);
   });
 
   it('tests the leg code case-sensitively', () => {

@@ -143,7 +143,7 @@ export class RateCard extends record('RateCard', {
    * remembered, and looked up again when the buy legs change (another map, or another leg or
    * rate in it).
    */
-  getL3Rate(): Rate {
+  getL3Rate(): Rate | null {
     const legs = this.data?.buyRates ?? null;
     const found = this._l3Found;
     if (
@@ -167,6 +167,6 @@ export class RateCard extends record('RateCard', {
         }
       }
     }
-    return this.l3Rate as Rate;
+    return this.l3Rate;
   }
 }

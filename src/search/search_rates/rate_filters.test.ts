@@ -411,7 +411,7 @@ describe('counts, badge and clearing', () => {
 
   it('"Clear All" after a narrowing shows every card once in arrival order and resets everything', async () => {
     const withCopy = card('a', { carrier: 'ONE', schedules: ['Direct'] });
-    const schedule = withCopy.getL3Rate().schedule!;
+    const schedule = withCopy.getL3Rate()!.schedule!;
     schedule.copySchedules = [...schedule.data!];
     const { h, published } = holder([withCopy, card('b', { carrier: 'MSC' }), card('c', { carrier: 'ONE' })]);
     buildAll(h);

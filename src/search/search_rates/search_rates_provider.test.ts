@@ -393,9 +393,9 @@ describe('selection and copies', () => {
     const h = holderWith(a, card('b'));
     h.addRateCardCopy(h.resultCards[1]);
     h.addRateCardCopy(a);
-    a.getL3Rate().legTotalCost = 555;
+    a.getL3Rate()!.legTotalCost = 555;
     h.addRateCardCopy(a);
-    expect(h.rateCardCopies.map((c) => [c.id, c.getL3Rate().legTotalCost])).toEqual([
+    expect(h.rateCardCopies.map((c) => [c.id, c.getL3Rate()!.legTotalCost])).toEqual([
       ['b', 100],
       ['a', 100],
     ]);
@@ -406,10 +406,10 @@ describe('selection and copies', () => {
     const h = holderWith(a, card('b'));
     h.rateScreenCardSelection(a);
     h.addRateCardCopy(a);
-    a.getL3Rate().legTotalCost = 555;
+    a.getL3Rate()!.legTotalCost = 555;
     h.removeRateCard(a);
     const shown = h.resultCards[0];
-    expect([shown.getL3Rate().legTotalCost, shown.meta?.isSelected, h.allRateCards[0] === shown, h.rateCardCopies.length, selectedIds(h)]).toEqual([100, false, true, 1, []]);
+    expect([shown.getL3Rate()!.legTotalCost, shown.meta?.isSelected, h.allRateCards[0] === shown, h.rateCardCopies.length, selectedIds(h)]).toEqual([100, false, true, 1, []]);
   });
 
   it('disableQuote restores every edited card in both lists and ends the selection', () => {
@@ -419,14 +419,14 @@ describe('selection and copies', () => {
     for (const c of [a, b]) {
       h.rateScreenCardSelection(c);
       h.addRateCardCopy(c);
-      c.getL3Rate().legTotalCost = 555;
+      c.getL3Rate()!.legTotalCost = 555;
     }
     h.disableQuote();
     // A rebuild of the shown list from all cards (as the filters do) shows the unedited cards.
     const rebuilt = [...h.allRateCards];
     expect({
-      shown: h.resultCards.map((c) => [c.getL3Rate().legTotalCost, c.meta?.isSelected]),
-      rebuilt: rebuilt.map((c) => c.getL3Rate().legTotalCost),
+      shown: h.resultCards.map((c) => [c.getL3Rate()!.legTotalCost, c.meta?.isSelected]),
+      rebuilt: rebuilt.map((c) => c.getL3Rate()!.legTotalCost),
       copies: h.rateCardCopies.length,
       selection: [h.selectedRateCards.length, h.selectedCardsList],
       mode: h.addToQuoteState,

@@ -1,5 +1,5 @@
 import { createGesture, isPlatform } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { AnimationController } from '../animation/animation_controller';
 import { useExitAnimation } from '../dialogs/dialog';
 import { overlayStack, type OverlayRoute } from '../overlay/overlay_stack';
@@ -148,13 +148,16 @@ function ModalBottomSheetPage<T>({ route, builder }: { route: OverlayRoute<T>; b
   }, [state]);
 
   const label = routeLabel();
+  // Without a label of its own, the sheet is named by its content.
+  const sheetId = useId();
   return (
     <div
       ref={pageRef}
       className={styles.page}
       role="dialog"
       aria-modal="true"
-      aria-label={label}
+      aria-label={label || undefined}
+      aria-labelledby={label ? undefined : sheetId}
       onPointerDown={() => {
         dragged.current = false;
       }}
@@ -168,9 +171,11 @@ function ModalBottomSheetPage<T>({ route, builder }: { route: OverlayRoute<T>; b
         route.pop();
       }}
     >
-      <div ref={barrierRef} className={styles.barrier} aria-label="Dismiss" data-testid="sheet-barrier" />
+      {/* A tap outside the sheet closes it; assistive technology closes it with Back. */}
+      <div ref={barrierRef} className={styles.barrier} aria-hidden="true" data-testid="sheet-barrier" />
       <div
         ref={sheetRef}
+        id={sheetId}
         className={styles.sheet}
         style={{ maxHeight: `${maxHeightFactor * 100}%` }}
         data-testid="bottom-sheet"

@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, type CSSProperties, type ReactNode } from 'react';
 import { overlayStack, type OverlayRoute } from '../overlay/overlay_stack';
 import styles from './dialog.module.css';
 
@@ -49,8 +49,10 @@ function DialogBarrier<T>({
   label?: string;
   children: ReactNode;
 }) {
+  // Without a label of its own, the dialog is named by its content (title and message).
+  const contentId = useId();
   return (
-    <div className={styles.barrierLayer} role="dialog" aria-modal="true" aria-label={label}>
+    <div className={styles.barrierLayer} role="dialog" aria-modal="true" aria-label={label || undefined} aria-labelledby={label ? undefined : contentId}>
       <div
         className={styles.barrier}
         data-testid="dialog-barrier"
@@ -58,7 +60,9 @@ function DialogBarrier<T>({
           if (dismissible) route.pop();
         }}
       />
-      <div className={styles.centre}>{children}</div>
+      <div className={styles.centre} id={contentId}>
+        {children}
+      </div>
     </div>
   );
 }

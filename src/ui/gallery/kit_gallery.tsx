@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator, type NavigatorState } from '../../core/app/navigator';
 import { FakeKeyboardPort, keyboard } from '../../core/platform/keyboard';
 import { useStream } from '../../core/state/provider_hooks';
@@ -44,6 +44,7 @@ import { AdditionalIcon, LoadIcon } from '../views/load_icons';
 import { OutlineText } from '../views/outline_text';
 import { PlatformButton } from '../views/platform_button';
 import { TextView } from '../views/text_view';
+import { gallerySections } from './gallery_sections';
 import styles from './kit_gallery.module.css';
 
 const pictures = [
@@ -475,6 +476,11 @@ export function KitGallery() {
         <PagesSection />
         <BackdropSection />
         <FeaturePagesSection />
+        {gallerySections().map(({ title, Section: FeatureSection }) => (
+          <Suspense key={title} fallback={null}>
+            <FeatureSection />
+          </Suspense>
+        ))}
       </IonContent>
     </IonPage>
   );

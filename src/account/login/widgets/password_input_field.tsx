@@ -44,7 +44,7 @@ export function PasswordInputField() {
           aria-pressed={!obscured}
           onClick={() => setObscured((value) => !value)}
         >
-          <IonIcon icon={obscured ? eyeOff : eye} className={obscured ? styles.eyeOff : styles.eyeOn} />
+          <IonIcon icon={obscured ? eyeOff : eye} className={obscured ? styles.eyeOff : styles.eyeOn} aria-hidden="true" />
         </button>
       </div>
     </div>

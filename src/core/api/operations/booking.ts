@@ -4,10 +4,10 @@ import type { CreateShipmentRequest } from '../../../models/booking/create_shipm
 import { ShipmentFilterData } from '../../../models/shipment/shipment_filter';
 import { ShipmentList } from '../../../models/shipment/shipment_list';
 import { UserProfile } from '../../caching/user_profile';
-import { ApiClient } from '../api_client';
+import { ApiClient } from '../api_client_core';
 import type { ApiResponse } from '../api_response';
 
-declare module '../api_client' {
+declare module '../api_client_core' {
   interface ApiClient {
     /** Books a rate card as a shipment; the answer is handed back unread (200 booked, 422/403 refused). */
     bookShipment(request: CreateShipmentRequest): Promise<ApiResponse>;

@@ -6,7 +6,7 @@ import { objectId } from '../../../../sandbox/seed/ids';
 import { activityLink, rfqObjectFor } from '../../../../sandbox/seed/inquiries';
 import { sandboxData } from '../../../../sandbox/seed/store';
 import { userByKey, userDetails } from '../../../../sandbox/seed/users';
-import { DateTime } from '../../../models/codec';
+import { DateTime, JsonTypeError } from '../../../models/codec';
 import { ActivityData, InquiryCurrentStatus, InquiryDataObject } from '../../../models/inquiry/inquiry';
 import { Activities } from '../../../models/inquiry_detail/inquiry_activity_data';
 import { InquiryChangeRequest, StatusPayload } from '../../../models/inquiry_detail/inquiry_change_request';
@@ -14,8 +14,9 @@ import { RFQData } from '../../../models/rfq/rfq_data';
 import { UserDetails } from '../../../models/user/user_details';
 import { UserProfile } from '../../caching/user_profile';
 import { settle } from '../api_test_kit';
-import { ApiResponse } from '../api_response';
-import { REQUEST_TIMEOUT_MS } from '../network_util';
+import { ApiResponse, ResponseFormatError } from '../api_response';
+import { UnexpectedAnswerError } from '../api_client';
+import { NetworkConnectionError, REQUEST_TIMEOUT_MS } from '../network_util';
 import { ForeignLinkError, activityAddress } from './inquiries';
 import { MemoryFileReader, localFiles } from './local_files';
 import { aRecordReading, answerWith, failAt, type Call, describeOperations, type OperationRow, rejects, sent, sentTo, signedInAs, the500Response, TYPED } from './operations_test_kit';
@@ -226,15 +227,17 @@ describe('uploadMsdsFile', () => {
   });
 
   it.each([
-    ['the connection fails', () => failAt('/api/s3upload', { kind: 'network' })],
-    ['the answer is not JSON', () => failAt('/api/s3upload', { kind: 'malformed' })],
-    ['the answer is a list', () => answerWith('post', '/api/s3upload', [{ url: 'x' }])],
-    ['"url" is not text', () => answerWith('post', '/api/s3upload', { url: 7 })],
-  ])('fails without a banner when %s', async (_name, arrange) => {
+    ['the connection fails', () => failAt('/api/s3upload', { kind: 'network' }), NetworkConnectionError],
+    ['the answer is not JSON', () => failAt('/api/s3upload', { kind: 'malformed' }), ResponseFormatError],
+    ['the answer is an HTML page', () => answerWith('post', '/api/s3upload', '<html><body>Bad gateway</body></html>', 502), ResponseFormatError],
+    ['the answer is empty', () => answerWith('post', '/api/s3upload', ''), UnexpectedAnswerError],
+    ['the answer is a list', () => answerWith('post', '/api/s3upload', [{ url: 'x' }]), UnexpectedAnswerError],
+    ['"url" is not text', () => answerWith('post', '/api/s3upload', { url: 7 }), JsonTypeError],
+  ])('fails with the typed error and without a banner when %s', async (_name, arrange, kind) => {
     const kit = await signedInAs('asha');
     withFile();
     arrange();
-    await expect(kit.client.uploadMsdsFile(PATH)).rejects.toThrow();
+    await expect(kit.client.uploadMsdsFile(PATH)).rejects.toBeInstanceOf(kind);
     expect(kit.nav.banners).toEqual([]);
   });
 

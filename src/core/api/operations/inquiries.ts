@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../models/codec';
+import type { JsonObject } from '../../../models/codec';
 import { ActivityResponse, InquiryDataObject } from '../../../models/inquiry/inquiry';
 import type { Activities } from '../../../models/inquiry_detail/inquiry_activity_data';
 import type { InquiryChangeRequest } from '../../../models/inquiry_detail/inquiry_change_request';
@@ -7,13 +7,13 @@ import { InquiryStatusObject } from '../../../models/inquiry_detail/inquiry_stat
 import { MsdsFileUploadResponse } from '../../../models/quote_update/rfq_response';
 import type { RFQData } from '../../../models/rfq/rfq_data';
 import { UserProfile } from '../../caching/user_profile';
-import { ApiClient, UnexpectedAnswerError } from '../api_client';
-import type { ApiResponse } from '../api_response';
-import { NetworkConnectionError, REQUEST_TIMEOUT_MS, RequestTimeoutError } from '../network_util';
+import { ApiClient } from '../api_client_core';
+import { ApiResponse } from '../api_response';
+import { NetworkConnectionError, REQUEST_TIMEOUT_MS, RequestTimeoutError, redirectMode } from '../network_util';
 import { localFiles } from './local_files';
 import { fieldObject } from './operation_support';
 
-declare module '../api_client' {
+declare module '../api_client_core' {
   interface ApiClient {
     /** Raises a request for rates against a search: POST "/api/search/" + search id + "/ticket"; handed back unread. */
     rfqRequest(request: RFQData, searchId: string): Promise<ApiResponse>;
@@ -61,7 +61,7 @@ export function activityAddress(baseUrl: string, link: string | null | undefined
   throw new ForeignLinkError(text);
 }
 
-ApiClient.prototype.rfqRequest = function (this: ApiClient, request, searchId) {
+ApiClient.prototype.rfqRequest = async function (this: ApiClient, request, searchId) {
   return this.postJson('/api/search/' + ApiClient.encode(searchId) + '/ticket', request);
 };
 
@@ -74,18 +74,17 @@ ApiClient.prototype.uploadMsdsFile = async function (this: ApiClient, path) {
   form.append('upload', new Blob([file.content], { type: 'application/octet-stream' }), file.name);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new RequestTimeoutError(url)), REQUEST_TIMEOUT_MS);
-  let text: string;
+  let response: ApiResponse;
   try {
-    const answer = await fetch(url, { method: 'POST', headers, body: form, signal: controller.signal });
-    text = new TextDecoder('utf-8').decode(await answer.arrayBuffer());
+    const answer = await fetch(url, { method: 'POST', headers, body: form, signal: controller.signal, redirect: redirectMode('POST') });
+    response = await ApiResponse.read({ method: 'POST', url, headers }, answer);
   } catch (error) {
     throw controller.signal.aborted ? new RequestTimeoutError(url) : new NetworkConnectionError(url, error);
   } finally {
     clearTimeout(timer);
   }
-  const body: unknown = JSON.parse(text);
-  if (!isJsonObject(body)) throw new UnexpectedAnswerError('The upload answer is not a JSON object');
-  return MsdsFileUploadResponse.fromJson(body).url;
+  // Not JSON: a ResponseFormatError; empty or not an object: an UnexpectedAnswerError.
+  return MsdsFileUploadResponse.fromJson(ApiClient.bodyObject(response)).url;
 };
 
 ApiClient.prototype.inquiryStatusChangeRequest = async function (this: ApiClient, change, inquiryId) {

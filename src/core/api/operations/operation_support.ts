@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../models/codec';
-import { ApiClient, UnexpectedAnswerError } from '../api_client';
+import { ApiClient, UnexpectedAnswerError } from '../api_client_core';
 import type { ApiResponse } from '../api_response';
 import { maskUrl } from '../secret_mask';
 

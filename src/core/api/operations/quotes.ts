@@ -8,13 +8,13 @@ import type { QuoteRequestData } from '../../../models/quote_update/quote_reques
 import type { SearchParam } from '../../../models/search/search_param';
 import { type Company, type UserDetails, UserListResponse } from '../../../models/user/user_details';
 import { UserProfile } from '../../caching/user_profile';
-import { ApiClient, UnexpectedAnswerError } from '../api_client';
+import { ApiClient, UnexpectedAnswerError } from '../api_client_core';
 import type { ApiResponse } from '../api_response';
 import { fieldObject } from './operation_support';
 
 type Users = (UserDetails | null)[] | null;
 
-declare module '../api_client' {
+declare module '../api_client_core' {
   interface ApiClient {
     /** Creates a quotation from rate cards; the answer is handed back unread (200: "data"."quote_id", 422: "message"). */
     createQuotation(request: CreateQuoteRequest): Promise<ApiResponse>;
@@ -52,11 +52,11 @@ ApiClient.prototype.createQuotation = function (this: ApiClient, request) {
   return this.postJson('/api/quote', request);
 };
 
-ApiClient.prototype.createQuotationFromInquiry = function (this: ApiClient, request, quoteId) {
+ApiClient.prototype.createQuotationFromInquiry = async function (this: ApiClient, request, quoteId) {
   return this.putJson('/api/quote/' + ApiClient.encode(quoteId), request);
 };
 
-ApiClient.prototype.getPdfLink = function (this: ApiClient, quoteId) {
+ApiClient.prototype.getPdfLink = async function (this: ApiClient, quoteId) {
   return this.getJson('/api/quote-pdf/' + ApiClient.encode(quoteId));
 };
 

@@ -9,7 +9,7 @@ import { RecentSearchesData } from '../../../models/recent_search/recent_searche
 import type { SearchRequest } from '../../../models/search/search_param';
 import { SharedPreferencesConst } from '../../caching/shared_preferences_const';
 import { preferenceStore } from '../../platform/preferences';
-import { ApiClient } from '../api_client';
+import { ApiClient } from '../api_client_core';
 import type { ApiResponse } from '../api_response';
 import type { Completer } from '../network_util';
 import { absoluteAddress, fieldObject } from './operation_support';
@@ -24,7 +24,7 @@ export interface PortListOptions {
   searchType?: string | null;
 }
 
-declare module '../api_client' {
+declare module '../api_client_core' {
   interface ApiClient {
     /** Posts a search; sets its "platform" to the client's platform and app version first. The answer is handed back unread. */
     getRateCards(searchRequest: SearchRequest): Promise<ApiResponse>;

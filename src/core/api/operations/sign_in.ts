@@ -3,10 +3,10 @@ import { DomainData } from '../../../models/user/domain_data';
 import { UserDetails } from '../../../models/user/user_details';
 import { SharedPreferencesConst } from '../../caching/shared_preferences_const';
 import { preferenceStore } from '../../platform/preferences';
-import { ApiClient, StateError, UnexpectedAnswerError } from '../api_client';
+import { ApiClient, StateError, UnexpectedAnswerError } from '../api_client_core';
 import type { ApiResponse } from '../api_response';
 
-declare module '../api_client' {
+declare module '../api_client_core' {
   interface ApiClient {
     /** The general sign-in with a password (POST "/login"): the decoded answer, whatever its status. */
     loginWithPassword(userName: string, password: string): Promise<JsonObject>;

@@ -6,11 +6,11 @@ import { AirLinesList, AwbTrackingData, type AwbTrackingRequest, AwbTrackingResp
 import { ContainerDataObject } from '../../../models/tracking/container_data_object';
 import { ContainerDetailsObject } from '../../../models/tracking/container_details_object';
 import { crashReporter } from '../../platform/crash_reporter';
-import { ApiClient, UnexpectedAnswerError } from '../api_client';
+import { ApiClient, UnexpectedAnswerError } from '../api_client_core';
 import type { ApiResponse } from '../api_response';
 import { absoluteAddress, fieldObject } from './operation_support';
 
-declare module '../api_client' {
+declare module '../api_client_core' {
   interface ApiClient {
     /**
      * Registers a container for tracking: GET "/api/fcl-container-track?" + query; yields the

@@ -1,0 +1,91 @@
+// Every road runs with these checks: the app must run under the shipped Content-Security-Policy
+// (any violation fails the road), and each screen a road photographs, and the one it ends on, is
+// scanned for accessibility. Import `test` and `expect` from here instead of '@playwright/test'.
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { basename, resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+export type { Page };
+
+/**
+ * The kinds of finding that are ours to fix and fail a road when serious: an element without its
+ * name, role or label. Colour contrast is left out: the colours are the system's own.
+ */
+const OURS = new Set([
+  'aria-allowed-attr',
+  'aria-allowed-role',
+  'aria-command-name',
+  'aria-dialog-name',
+  'aria-hidden-focus',
+  'aria-input-field-name',
+  'aria-meter-name',
+  'aria-progressbar-name',
+  'aria-prohibited-attr',
+  'aria-required-attr',
+  'aria-required-children',
+  'aria-required-parent',
+  'aria-roles',
+  'aria-toggle-field-name',
+  'aria-tooltip-name',
+  'aria-valid-attr',
+  'aria-valid-attr-value',
+  'button-name',
+  'frame-title',
+  'image-alt',
+  'input-button-name',
+  'input-image-alt',
+  'label',
+  'link-name',
+  'list',
+  'listitem',
+  'nested-interactive',
+  'role-img-alt',
+  'select-name',
+  'svg-img-alt',
+]);
+const SERIOUS = new Set(['serious', 'critical']);
+
+const report = resolve('e2e-artifacts', 'accessibility.txt');
+
+/** Scans the page as it stands; prints every finding and gives those that fail the road. */
+export async function scanScreen(page: Page, screen: string): Promise<string[]> {
+  // A scan takes its own time: the road's own time limit is not spent on it.
+  test.info().setTimeout(test.info().timeout + 10_000);
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const lines = result.violations.map((v) => `${v.impact ?? 'unknown'} ${v.id} (${v.nodes.length}): ${v.help} — ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(', ')}`);
+  const title = `${test.info().titlePath.slice(1).join(' › ')} | ${screen}`;
+  const text = lines.length === 0 ? `${title}: no findings` : `${title}:\n  ${lines.join('\n  ')}`;
+  console.log(`[accessibility] ${text}`);
+  mkdirSync(resolve('e2e-artifacts'), { recursive: true });
+  appendFileSync(report, text + '\n');
+  return result.violations.filter((v) => OURS.has(v.id) && SERIOUS.has(v.impact ?? '')).map((v) => `${screen}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+export const test = base.extend<{ roadChecks: void }>({
+  roadChecks: [
+    async ({ page }, use) => {
+      const policyViolations: string[] = [];
+      page.on('console', (message) => {
+        if (/Content[ -]Security[ -]Policy|securitypolicyviolation/i.test(message.text())) policyViolations.push(message.text());
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) =>
+          console.error(`securitypolicyviolation: ${event.violatedDirective} blocked ${event.blockedURI || '(inline)'}`),
+        );
+      });
+      const failures: string[] = [];
+      const screenshot = page.screenshot.bind(page);
+      page.screenshot = async (options) => {
+        failures.push(...(await scanScreen(page, options?.path ? basename(options.path, '.png') : 'screenshot')));
+        return screenshot(options);
+      };
+      await use();
+      if (!page.isClosed() && page.url().startsWith('http')) failures.push(...(await scanScreen(page, 'last screen')));
+      expect(policyViolations, 'the app runs under its Content-Security-Policy').toEqual([]);
+      expect(failures, 'accessibility findings that are ours (names, roles, labels)').toEqual([]);
+    },
+    { auto: true },
+  ],
+});

@@ -1,0 +1,16 @@
+// What other features use of the rate results.
+export { ResultRateCard, scheduleApiCall } from './rate_card/result_rate_card';
+export {
+  AirlineLogo,
+  HeaderText,
+  PortPlaceholder,
+  RateCardTags,
+  SubVendorLogo,
+  TextPlaceHolder,
+  TimeLineSvg,
+  cardTextColor,
+  getWarningMessage,
+  sailingDate,
+  slabCal,
+  viaPort,
+} from './rate_card/rate_card_parts';

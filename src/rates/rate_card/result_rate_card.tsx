@@ -1,0 +1,231 @@
+import { memo, useEffect, useState } from 'react';
+import { useProvider, useStream } from '../../core/state/provider_hooks';
+import { CommonUtils } from '../../core/util/common_utils';
+import type { RateCard } from '../../models/rate_card/rate_card';
+import type { Schedule } from '../../models/schedule/schedule';
+import type { SearchParam } from '../../models/search/search_param';
+import { SearchRatesProvider } from '../../search/search_rates';
+import { AssetImage, CheckIcon, Circle, DashedLinePainter, KitColors, useScreenSize } from '../../ui';
+import { AirlineLogo, cardTextColor, HeaderText, PortPlaceholder, RateCardTags, SubVendorLogo, TextPlaceHolder, TimeLineSvg } from './rate_card_parts';
+import {
+  calculateVaiPorts,
+  destFreeDaysValue,
+  destinationDryLocation,
+  destinationDryPort,
+  destinationHeader,
+  destinationWetLocation,
+  destinationWetPort,
+  freeDaysFromDestination,
+  getWarningMessage,
+  hasDestinationSegment,
+  hasOriginSegment,
+  headerLine,
+  iconSelection,
+  l3RateOf,
+  originDryLocation,
+  originDryPort,
+  originFreeDaysValue,
+  originHeader,
+  originWetLocation,
+  originWetPort,
+  ratesBy,
+  sailingDate,
+  slabCal,
+  tagSelection,
+  totalCost,
+  totalCostText,
+  warnsOfMissingCharges,
+} from './rate_card_texts';
+import styles from './result_rate_card.module.css';
+
+const commonUtils = new CommonUtils();
+
+/**
+ * Makes the first schedule of the card's main-freight rate the card's selected schedule, when it
+ * has none. The choice lives in the card itself, where the quote list, rate details, booking and
+ * the sort by sailing date read it. Gives whether the card has something new to show.
+ */
+export async function scheduleApiCall(rateCard: RateCard): Promise<boolean> {
+  const schedule = l3RateOf(rateCard)?.schedule;
+  if (schedule == null) return false;
+  const list = await schedule.scheduleList;
+  const first = list[0];
+  const meta = rateCard.meta;
+  if (meta != null && meta.selectedSchedule == null && first != null) meta.selectedSchedule = first;
+  return true;
+}
+
+/**
+ * One rate of the results list. It handles no taps (the list wraps it), shows a tick box while
+ * the results are in selection mode, and loads its schedules once when first shown.
+ */
+export function ResultRateCard({ rateCard, mode }: { rateCard: RateCard; mode: string | null | undefined }) {
+  const holder = useProvider(SearchRatesProvider);
+  const selectionMode = useStream(holder.addToQuoteStream) === true;
+  const [, setScheduleLoads] = useState(0);
+
+  useEffect(() => {
+    let shown = true;
+    void scheduleApiCall(rateCard).then((changed) => {
+      if (changed && shown) setScheduleLoads((n) => n + 1);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [rateCard]);
+
+  return (
+    <ResultRateCardBody
+      rateCard={rateCard}
+      mode={mode ?? ''}
+      selectionMode={selectionMode}
+      isSelected={rateCard.meta?.isSelected === true}
+      selectedSchedule={rateCard.meta?.selectedSchedule ?? null}
+      searchParam={holder.searchParam ?? null}
+    />
+  );
+}
+
+interface BodyProps {
+  rateCard: RateCard;
+  mode: string;
+  selectionMode: boolean;
+  isSelected: boolean;
+  /** Part of the memo key: the body is drawn again when the card's selected schedule changes. */
+  selectedSchedule: Schedule | null;
+  searchParam: SearchParam | null;
+}
+
+const ResultRateCardBody = memo(function ResultRateCardBody({ rateCard, mode, selectionMode, isSelected, searchParam }: BodyProps) {
+  const { width: screenWidth } = useScreenSize();
+  const w = screenWidth / 5;
+  const air = mode === 'AIR';
+  const rate = l3RateOf(rateCard);
+  const meta = rateCard.meta;
+  const ports = meta?.portData;
+  const tag = tagSelection(rateCard);
+  const header = headerLine(rateCard);
+  const originSegment = hasOriginSegment(meta);
+  const destinationSegment = hasDestinationSegment(meta);
+  const total = totalCost(rateCard);
+  const agent = ratesBy(rateCard);
+  const fromDestination = freeDaysFromDestination();
+  const warn = warnsOfMissingCharges(rateCard.hasMissingCharges);
+  const originMark = iconSelection(w, meta?.haulage ?? '');
+  const destinationMark = iconSelection(w, meta?.destinationHaulage ?? '');
+
+  return (
+    <div className={`${styles.card} ${isSelected ? styles.selected : ''}`} data-testid="result-rate-card" data-selected={isSelected}>
+      <div className={styles.header}>
+        {selectionMode && (
+          <span className={`${styles.box} ${isSelected ? styles.boxTicked : ''}`} role="checkbox" aria-checked={isSelected} aria-label="Selected">
+            {isSelected && <CheckIcon size={10} color={KitColors.white} />}
+          </span>
+        )}
+        {air ? <AirlineLogo airline={rate?.airline} color={cardTextColor} /> : <SubVendorLogo subVendor={rate?.subVendor} color={cardTextColor} />}
+        <span className={styles.gap} />
+        <div className={styles.headerEnd}>
+          {tag && <RateCardTags first={tag.first} second={tag.second} color={tag.color} />}
+          <div className={styles.serviceType} style={{ color: cardTextColor }}>
+            {commonUtils.getServiceType(rateCard)}
+          </div>
+          <HeaderText label={header.label} value={header.value} />
+        </div>
+      </div>
+
+      <div className={styles.route}>
+        {originSegment && (
+          <div className={styles.segment} style={{ width: w }}>
+            <TimeLineSvg width={w} pictures={originMark.pictures} />
+            <div className={styles.segmentLine}>
+              <Circle />
+              <DashedLinePainter width={w} />
+            </div>
+          </div>
+        )}
+        <div className={styles.segment} style={{ width: w + 40 }}>
+          <div className={styles.mainPicture} style={{ width: w + 38 }}>
+            <AssetImage name={air ? 'icons/plane.png' : 'icons/ship_trans.png'} width={16} height={16} tint={cardTextColor} alt={air ? 'Air' : 'Sea'} />
+          </div>
+          <div className={styles.segmentLine}>
+            <Circle />
+            <DashedLinePainter width={w + 40} />
+            <Circle />
+          </div>
+        </div>
+        {destinationSegment && (
+          <div className={styles.segment} style={{ width: w }}>
+            <TimeLineSvg width={w} pictures={destinationMark.pictures} />
+            <div className={styles.segmentLine}>
+              <DashedLinePainter width={w} />
+              <Circle />
+            </div>
+          </div>
+        )}
+      </div>
+
+      <div className={styles.ports}>
+        {originSegment && (
+          <div className={styles.portsBlock} style={{ width: w }}>
+            <div className={styles.dryPort}>
+              <PortPlaceholder title={originDryPort(ports)} subtitle={originDryLocation(ports)} />
+            </div>
+            {hasText(ports?.pickupLocation) && hasText(meta?.viaPol) && <span className={styles.plusOne}>+1</span>}
+          </div>
+        )}
+        <div className={`${styles.portsBlock} ${styles.portsMain}`} style={{ width: w + 64 }}>
+          <PortPlaceholder title={originWetPort(meta?.viaPol, ports)} subtitle={originWetLocation(meta?.viaPol, ports)} />
+          <div className={styles.transit}>
+            <span className={styles.transitTime}>{commonUtils.transitTime(meta ?? null, rate)}</span>
+            <span className={styles.viaCount}>{calculateVaiPorts(rateCard)}</span>
+          </div>
+          <PortPlaceholder title={destinationWetPort(meta?.viaPod, ports)} subtitle={destinationWetLocation(meta?.viaPod, ports)} align="end" />
+        </div>
+        {destinationSegment && (
+          <div className={styles.portsBlock} style={{ width: w }}>
+            {hasText(ports?.deliveryLocation) && hasText(meta?.viaPod) && <span className={styles.plusOne}>+1</span>}
+            <div className={styles.dryPort}>
+              <PortPlaceholder title={destinationDryPort(ports)} subtitle={destinationDryLocation(ports)} align="end" />
+            </div>
+          </div>
+        )}
+      </div>
+
+      <div className={styles.info}>
+        {!air && <TextPlaceHolder label="Sailing Date" value={sailingDate(meta)} rightGap={6} />}
+        {!air &&
+          (fromDestination ? (
+            <TextPlaceHolder label={destinationHeader(rateCard)} value={destFreeDaysValue(rateCard)} rightGap={6} />
+          ) : (
+            <TextPlaceHolder label={originHeader(rateCard)} value={originFreeDaysValue(rateCard)} rightGap={6} />
+          ))}
+        {air && <TextPlaceHolder label="Rate/kg" value={slabCal(searchParam, total?.amount ?? 0, rate?.slabCurrency)} />}
+        {agent != null ? <TextPlaceHolder label="Rates By" value={agent} /> : <div />}
+        <TextPlaceHolder
+          label="Total Cost"
+          value={totalCostText(rateCard)}
+          valueSize={12}
+          labelAlign="right"
+          align="end"
+          rightGap={0}
+          trailing={warn ? <WarningSign /> : undefined}
+        />
+      </div>
+
+      <div className={styles.warning} style={{ color: cardTextColor }}>
+        {getWarningMessage(rateCard.hasMissingCharges, meta?.hasRemarks === true)}
+      </div>
+    </div>
+  );
+});
+
+const hasText = (text: string | null | undefined): boolean => text != null && text !== '';
+
+function WarningSign() {
+  return (
+    <svg width={10} height={10} viewBox="0 0 24 24" role="img" aria-label="Some charges are missing" style={{ flex: 'none' }}>
+      <path d="M12 2 L23 21 H1 Z" fill={KitColors.accent} />
+      <path d="M12 9 V14 M12 17 V18" stroke="#ffffff" strokeWidth={2.5} strokeLinecap="round" />
+    </svg>
+  );
+}
