@@ -29,7 +29,7 @@ export function SpecialOffersList() {
       <div className={styles.pagerArea}>
         {specialRatesList.length > 0 ? (
           <div className={styles.pager} ref={pager.ref} onScroll={pager.onScroll}>
-            {specialRatesList.map((offer, index) => (
+            {specialRatesList.map((_, index) => (
               <div key={index} className={styles.page}>
                 <OffersScreen index={index} specialRatesList={specialRatesList} />
               </div>
