@@ -1,6 +1,10 @@
 import { expect, test, type Page } from './road';
 import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
 import { userByKey } from '../sandbox/seed/users';
+import { withoutCampaignBanners } from './stand_in';
+
+// The campaign banners of the Instant Rates tab are not what these roads are about.
+test.beforeEach(async ({ page }) => withoutCampaignBanners(page));
 
 /** Stores values in the preference store before the app starts. */
 async function storeBeforeStart(page: Page, values: Record<string, string>) {

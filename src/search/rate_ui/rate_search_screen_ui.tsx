@@ -19,7 +19,7 @@ import { ProgressCircle } from '../../ui/views/progress_circle';
 import { AddServicesAirProvider, AddServicesFCLProvider, AddServicesLCLProvider } from '../add_services_provider';
 import { AirSearchProvider } from '../air_search_provider';
 import { FCLSearchProvider } from '../fcl_search_provider';
-import { AirInstantSearch, FCLInstantSearch, LCLInstantSearch } from '../forms/search_forms';
+import { AirInstantSearch, FCLInstantSearch, LCLInstantSearch } from '../forms';
 import { LCLSearchProvider } from '../lcl_search_provider';
 import { SpecialRatesProvider } from '../special_rates_provider';
 import { UserHistoryProvider, type SearchForms } from '../user_history_provider';
