@@ -160,6 +160,11 @@ test.describe('Instant Rates', () => {
     await expect(offers.getByTestId('offer-card').first()).toBeVisible();
     await page.waitForTimeout(700);
     await shot(page, 'instant_rates_7_offers.png');
+    // The last cards: a carrier without a logo picture, no promotions, no TEU count.
+    await offers.getByTestId('offer-card').last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await shot(page, 'instant_rates_7_offers_last.png');
+    await offers.getByTestId('offer-card').first().scrollIntoViewIfNeeded();
     await offers.getByTestId('offer-card').first().getByRole('button', { name: /VIEW/ }).click();
     await expect(results.getByTestId('searched-name')).toContainText('Nhava Sheva, India to Hamburg');
     await results.getByRole('button', { name: 'Back' }).click();

@@ -131,7 +131,7 @@ describe("the search page's tour", () => {
     expect(tour()).toBeNull();
     reportVisible(0.5);
     await waitFor(() => expect(tour()).not.toBeNull());
-    expect(within(tour()!).getByText('Bottom Navigation Bar')).toBeVisible();
+    expect(await within(tour()!).findByText('Bottom Navigation Bar', undefined, { timeout: 3000 })).toBeVisible();
   });
 
   it('waits for the banner page to close', async () => {
@@ -171,8 +171,11 @@ describe("the search page's tour", () => {
     reportVisible(0.6);
     reportVisible(0.9);
     await waitFor(() => expect(tour()).not.toBeNull());
-    for (let step = 0; step < 3; step++) fireEvent.click(within(tour()!).getByText('Next'));
-    await waitFor(() => expect(tour()).toBeNull());
+    for (const title of ['Bottom Navigation Bar', 'Modes', 'Search Rates']) {
+      await within(tour()!).findByText(title, undefined, { timeout: 3000 });
+      fireEvent.click(await within(tour()!).findByText('Next'));
+    }
+    await waitFor(() => expect(tour()).toBeNull(), { timeout: 3000 });
     reportVisible(1);
     await afterTourDelay();
     expect([tour(), kit.prefs.data.get('search_page_targets')]).toEqual([null, 'false']);

@@ -108,7 +108,7 @@ export function RateSearchScreenUi() {
       .showCampaignBanner(
         {
           banners,
-          showBannerPager: (items, isReplace) => navigator.pushRoute(new TransparentRoute(() => <CampaignBannerPager banners={items} isReplace={isReplace} />)),
+          showBannerPager: (items, isReplace) => navigator.pushRoute(new TransparentRoute(() => <CampaignBannerPager banners={items} isReplace={isReplace} />, { label: 'Campaign banners' })),
         },
         () => setBannerPending(false),
       )
@@ -122,7 +122,7 @@ export function RateSearchScreenUi() {
 
   useCoachMarksAfterFirstFrame('search_page_targets', () => coachMarks.targetsSearchPage, { enabled: !bannerPending && onScreen });
 
-  const offersDialog = () => void navigator.pushRoute(new TransparentRoute(() => <SpecialOffersList />));
+  const offersDialog = () => void navigator.pushRoute(new TransparentRoute(() => <SpecialOffersList />, { label: 'Special offers' }));
 
   const selectMode = (mode: number) => {
     setIndex(mode);
