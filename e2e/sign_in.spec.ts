@@ -27,7 +27,7 @@ const userNameField = (page: Page) => stepOne(page).getByRole('textbox', { name:
 const bar = (page: Page, testId: string) => page.getByTestId(testId).locator('ion-footer');
 
 async function expectShell(page: Page): Promise<void> {
-  await expect(page.getByRole('tab')).toHaveText(['Instant Rates', 'Inquiries', 'Shipments', 'More'], { timeout: 10_000 });
+  await expect(page.locator('#bottom_navigation_bar').getByRole('tab')).toHaveText(['Instant Rates', 'Inquiries', 'Shipments', 'More'], { timeout: 10_000 });
 }
 
 /** On the account page: picks Asha's own company and goes on. */

@@ -66,7 +66,7 @@ test.describe('signed in', () => {
 
   test('a stored session opens the tab shell; back asks before leaving', async ({ page }) => {
     await page.goto('/');
-    const tabs = page.getByRole('tab');
+    const tabs = page.locator('#bottom_navigation_bar').getByRole('tab');
     await expect(tabs).toHaveText(['Instant Rates', 'Inquiries', 'Shipments', 'More'], { timeout: 8_000 });
     await expect(page.getByRole('tab', { name: 'Instant Rates' })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('tab', { name: 'Shipments' }).click();
