@@ -19,6 +19,7 @@ describe('the app routes', () => {
       '/user-details-search',
       // The gallery's sample pages are there in development (and gallery) builds only.
       '/search-gallery',
+      'SearchedRates',
       'RatesFilter',
       '/gallery/rates-filter',
     ]);

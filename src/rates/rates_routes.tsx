@@ -1,5 +1,7 @@
 import { namedRoute, type RouteList } from '../core/app/navigator';
 import { onDemand } from '../core/app/on_demand';
+import type { SearchRequest } from '../models/search/search_param';
+import type { SearchSource } from '../search/search_rates';
 
 /** The name the results page pushes the filter page by, with `RatesFilterArgs`. */
 export const RATES_FILTER_ROUTE = 'RatesFilter' as const;
@@ -9,13 +11,23 @@ export interface RatesFilterArgs {
   mode: string;
 }
 
+/** The results of one search, opened by name by the search forms and the special offers. */
+export const SEARCHED_RATES_ROUTE = 'SearchedRates' as const;
+
+export interface SearchedRatesArgs {
+  request: SearchRequest;
+  source: SearchSource;
+}
+
 declare module '../core/app/route_args' {
   interface RouteArgs {
+    SearchedRates: SearchedRatesArgs;
     RatesFilter: RatesFilterArgs;
     '/gallery/rates-filter': RatesFilterArgs | undefined;
   }
 }
 
+const SearchedRatesStandIn = onDemand(() => import('./searched_rates_stand_in').then((m) => m.SearchedRatesStandIn));
 const RatesFilter = onDemand(() => import('./filters/rates_filter').then((m) => m.RatesFilter));
 const RatesFilterSample = onDemand(() => import('./filters/rates_filter_sample').then((m) => m.RatesFilterSample));
 
@@ -27,6 +39,7 @@ function galleryRoutes(): RouteList {
 
 /** The rates feature's named routes (the app joins them into `namedRoutes`). */
 export const ratesRoutes: RouteList = [
+  namedRoute(SEARCHED_RATES_ROUTE, () => <SearchedRatesStandIn />),
   namedRoute(RATES_FILTER_ROUTE, ({ mode }) => <RatesFilter mode={mode} />),
   // The filter page over a sample search, opened from the kit gallery in builds that have it.
   ...(withGallery ? galleryRoutes() : []),
