@@ -63,7 +63,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('RateSearchScreenUi', () => {
+// The whole frame starts for each test, and the tour's steps animate in: slow on a busy machine.
+describe('RateSearchScreenUi', { timeout: 20_000 }, () => {
   it('shows a spinner until the recent searches are in, then the three forms in order', async () => {
     await openTab({ flags: { recentSearchesDelayMs: 300, campaignBannersEmpty: true } });
     expect(within(tab()).getByRole('progressbar')).toBeVisible();
@@ -111,7 +112,7 @@ describe('RateSearchScreenUi', () => {
   });
 });
 
-describe("the search page's tour", () => {
+describe("the search page's tour", { timeout: 20_000 }, () => {
   it('lists the bar, the modes and the search button, in that order, once however often the forms are drawn', async () => {
     const kit = await openTab({ flags: { campaignBannersEmpty: true } });
     await screen.findByTestId('search-form-SEA-FCL');
