@@ -2,6 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from './road';
 import { objectId } from '../sandbox/seed/ids';
+import { withoutCampaignBanners } from './stand_in';
+
+// The campaign banners of the Instant Rates tab are not what these roads are about.
+test.beforeEach(async ({ page }) => withoutCampaignBanners(page));
 
 const artifacts = resolve('e2e-artifacts');
 

@@ -20,12 +20,18 @@ async function seedSession(page: Page): Promise<void> {
 const artifacts = resolve('e2e-artifacts');
 
 test.describe('coach marks', () => {
-  test('the first visit of the shell explains the bottom bar once', async ({ page }) => {
+  test('the first visit of the shell explains the bottom bar, the modes and the search button once, after the banner', async ({ page }) => {
     await seedSession(page);
     await page.goto('/');
     await expect(page.getByTestId('navigation')).toBeVisible({ timeout: 10_000 });
 
     const overlay = page.getByTestId('coach-mark-overlay');
+    const banners = page.getByTestId('campaign-banner-pager');
+    await expect(banners).toBeVisible({ timeout: 10_000 });
+    await expect(overlay).toHaveCount(0);
+    await banners.getByRole('button', { name: 'Close' }).first().click();
+    await expect(banners).toHaveCount(0);
+
     await expect(overlay).toBeVisible();
     await expect(page.getByText('Bottom Navigation Bar')).toBeVisible();
     await expect(page.getByText('Quickly switch between other features offered in the platform')).toBeVisible();
@@ -54,6 +60,11 @@ test.describe('coach marks', () => {
     await expect(overlay).toBeVisible();
     await expect(exitQuestion).toHaveCount(0);
 
+    await page.getByText('Next').click();
+    await expect(overlay.getByText('Modes', { exact: true })).toBeVisible();
+    await expect(overlay.getByText('Swipe to switch between FCL, LCL & Air')).toBeVisible();
+    await page.getByText('Next').click();
+    await expect(overlay.getByText('Search Rates', { exact: true })).toBeVisible();
     await page.getByText('Next').click();
     await expect(overlay).toHaveCount(0);
     // Once it has gone, Back reaches the shell again.

@@ -1,5 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './road';
+import { withoutCampaignBanners } from './stand_in';
+
+// The campaign banners of the Instant Rates tab are not what these roads are about.
+test.beforeEach(async ({ page }) => withoutCampaignBanners(page));
 
 // The demo users exactly as the README lists them: a new user signs in with nothing else.
 const rows = readFileSync('README.md', 'utf8')

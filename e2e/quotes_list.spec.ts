@@ -3,6 +3,10 @@ import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { objectId } from '../sandbox/seed/ids';
 import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
+import { withoutCampaignBanners } from './stand_in';
+
+// The campaign banners of the Instant Rates tab are not what these roads are about.
+test.beforeEach(async ({ page }) => withoutCampaignBanners(page));
 
 const artifacts = resolve('e2e-artifacts');
 

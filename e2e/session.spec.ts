@@ -1,6 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { withoutCampaignBanners } from './stand_in';
+
+// The campaign banners of the Instant Rates tab are not what these roads are about.
+test.beforeEach(async ({ page }) => withoutCampaignBanners(page));
 
 // A seed user of the stand-in back end, with an account at two companies.
 const asha = { email: 'asha.menon@harbourline.example', otp: '4829', password: 'Harbour@2024' };

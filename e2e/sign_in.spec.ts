@@ -1,6 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from './road';
+import { withoutCampaignBanners } from './stand_in';
+
+// The campaign banners of the Instant Rates tab are not what these roads are about.
+test.beforeEach(async ({ page }) => withoutCampaignBanners(page));
 
 // A seed user of the stand-in back end: her one-time password and password are fixed.
 const asha = { email: 'asha.menon@harbourline.example', otp: '4829', password: 'Harbour@2024' };
@@ -23,7 +27,7 @@ const userNameField = (page: Page) => stepOne(page).getByRole('textbox', { name:
 const bar = (page: Page, testId: string) => page.getByTestId(testId).locator('ion-footer');
 
 async function expectShell(page: Page): Promise<void> {
-  await expect(page.getByRole('tab')).toHaveText(['Instant Rates', 'Inquiries', 'Shipments', 'More'], { timeout: 10_000 });
+  await expect(page.locator('#bottom_navigation_bar').getByRole('tab')).toHaveText(['Instant Rates', 'Inquiries', 'Shipments', 'More'], { timeout: 10_000 });
 }
 
 /** On the account page: picks Asha's own company and goes on. */

@@ -1,6 +1,10 @@
 import { expect, test, type Page } from './road';
 import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
 import { userByKey } from '../sandbox/seed/users';
+import { withoutCampaignBanners } from './stand_in';
+
+// The campaign banners of the Instant Rates tab are not what these roads are about.
+test.beforeEach(async ({ page }) => withoutCampaignBanners(page));
 
 /** Stores values in the preference store before the app starts. */
 async function storeBeforeStart(page: Page, values: Record<string, string>) {
@@ -62,7 +66,7 @@ test.describe('signed in', () => {
 
   test('a stored session opens the tab shell; back asks before leaving', async ({ page }) => {
     await page.goto('/');
-    const tabs = page.getByRole('tab');
+    const tabs = page.locator('#bottom_navigation_bar').getByRole('tab');
     await expect(tabs).toHaveText(['Instant Rates', 'Inquiries', 'Shipments', 'More'], { timeout: 8_000 });
     await expect(page.getByRole('tab', { name: 'Instant Rates' })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('tab', { name: 'Shipments' }).click();

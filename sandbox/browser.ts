@@ -7,17 +7,29 @@ export const MIN_APP_VERSION_STORAGE_KEY = 'sandbox.minAppVersion';
 
 /**
  * Local-storage key through which an end-to-end road asks for failures before the app starts:
- * a JSON list of {"path" (a path the request's path starts with), "failure", "times"}.
+ * a JSON list of {"path" (the request's path, whatever its query) or "pattern" (a regular
+ * expression matched against path and query), "failure", "times"}.
  */
 export const FAIL_NEXT_STORAGE_KEY = 'sandbox.failNext';
 
-function failuresAskedFor(): { path: string; failure: SandboxFailure; times?: number }[] {
+/** Local-storage key of the stand-in's switches a road sets before the app starts: a JSON object of flag names and values. */
+export const FLAGS_STORAGE_KEY = 'sandbox.flags';
+
+type FailureAsked = { path?: string; pattern?: string; failure: SandboxFailure; times?: number };
+
+function storedJson<T>(key: string, fallback: T, valid: (value: unknown) => boolean): T {
   try {
-    const list: unknown = JSON.parse(localStorage.getItem(FAIL_NEXT_STORAGE_KEY) ?? '[]');
-    return Array.isArray(list) ? list : [];
+    const value: unknown = JSON.parse(localStorage.getItem(key) ?? 'null');
+    return valid(value) ? (value as T) : fallback;
   } catch {
-    return [];
+    return fallback;
   }
+}
+
+function failurePattern({ path, pattern }: FailureAsked): RegExp | null {
+  if (pattern != null) return new RegExp(pattern);
+  if (path != null) return new RegExp('^' + path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '(\\?|$)');
+  return null;
 }
 
 /** Local-storage key through which the benchmark asks for further "Active" quotes (a count). */
@@ -35,8 +47,11 @@ export async function startSandbox(): Promise<void> {
   if (extraActiveQuotes != null) sandboxControl.setFlag('extraActiveQuotes', Number(extraActiveQuotes));
   const benchOffers = localStorage.getItem('sandbox.benchInquiryOffers');
   if (benchOffers != null) sandboxControl.setFlag('benchInquiryOffers', Number(benchOffers));
-  for (const { path, failure, times } of failuresAskedFor()) {
-    sandboxControl.failNext(new RegExp('^' + path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '(\\?|$)'), failure, times ?? 1);
+  const flags = storedJson<Record<string, unknown>>(FLAGS_STORAGE_KEY, {}, (v) => typeof v === 'object' && v !== null && !Array.isArray(v));
+  for (const [name, value] of Object.entries(flags)) sandboxControl.setFlag(name, value);
+  for (const asked of storedJson<FailureAsked[]>(FAIL_NEXT_STORAGE_KEY, [], Array.isArray)) {
+    const pattern = failurePattern(asked);
+    if (pattern) sandboxControl.failNext(pattern, asked.failure, asked.times ?? 1);
   }
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } });

@@ -91,8 +91,9 @@ export const searchHandlers = [
     return ok({ status: 'success', message: 'Search created', data: buildSearchResult(id, stored, echo) });
   }),
 
-  // The user's last searches of one mode.
-  route('get', '/api/search', ({ request }) => {
+  // The user's last searches of one mode; the "recentSearchesDelayMs" switch makes them take their time.
+  route('get', '/api/search', async ({ request }) => {
+    await pause(sandboxControl.flag('recentSearchesDelayMs', 0), 1);
     const mode = query(request, 'mode') ?? '';
     const count = Number(query(request, 'count') ?? '1');
     if (!MODES.includes(mode)) return refuse(422, 'The selected mode is invalid.');
@@ -145,7 +146,15 @@ export const searchHandlers = [
   }),
 
   route('get', '/api/special-rates', () => ok(buildSpecialRates())),
-  route('get', '/api/notice', () => ok(buildCampaignBanners())),
+  // "campaignBannersEmpty" answers without a campaign; "campaignBannersUpdatedAt" names another edition of the set.
+  route('get', '/api/notice', () =>
+    ok(
+      buildCampaignBanners({
+        empty: sandboxControl.flag('campaignBannersEmpty', false),
+        updatedAt: sandboxControl.flag<string | undefined>('campaignBannersUpdatedAt', undefined),
+      }),
+    ),
+  ),
 
   // The place search; "input_type" is not read. An empty query offers the user's recent places.
   route('post', '/api/places', async ({ request }) => {

@@ -6,7 +6,17 @@ import { tenantByKey } from './tenants';
 
 type Json = Record<string, unknown>;
 
-const OFFER_LANES: [from: string, to: string, containers: [type: string, cost: number, market: number][]][] = [
+type ContainerRate = [type: string | null, cost: number, market: number];
+
+/** How an offer differs from a plain one, for the cases the offers pager must cope with. */
+interface OfferQuirks {
+  noCurrency?: boolean;
+  promotions?: 'missing' | 'empty';
+  noTeusLeft?: boolean;
+  logo?: 'empty' | 'broken';
+}
+
+const OFFER_LANES: [from: string, to: string, containers: ContainerRate[], quirks?: OfferQuirks][] = [
   [
     'INNSA',
     'DEHAM',
@@ -24,6 +34,21 @@ const OFFER_LANES: [from: string, to: string, containers: [type: string, cost: n
       ['40GP', 540, 690],
     ],
   ],
+  // The 20GP rate is neither first nor last.
+  [
+    'INNSA',
+    'SGSIN',
+    [
+      ['40GP', 720, 880],
+      ['20GP', 405, 530],
+      [null, 600, 700],
+    ],
+    { logo: 'empty' },
+  ],
+  // No 20GP rate: left out of the pager.
+  ['INMUN', 'DEHAM', [['40HC', 1750, 2100]]],
+  ['INMAA', 'AEJEA', [['20GP', 280, 360]], { noCurrency: true, promotions: 'missing' }],
+  ['INNSA', 'AEJEA', [['20GP', 350, 470]], { promotions: 'empty', noTeusLeft: true, logo: 'broken' }],
 ];
 
 /** The special-rates answer: offers for a few lanes, each with container rates and ribbons. */
@@ -31,16 +56,17 @@ export function buildSpecialRates(): Json {
   const vendor = tenantByKey('harbourline');
   return {
     status: 'success',
-    data: OFFER_LANES.map(([from, to, containers], n) => {
+    data: OFFER_LANES.map(([from, to, containers, quirks = {}], n) => {
       const liner = pick(buildLiners(), n + 1);
+      const logo = quirks.logo === 'empty' ? '' : quirks.logo === 'broken' ? 'https://assets.sandbox.velqora.test/liners/missing.png' : liner.logo;
       return {
         vendor: { vendor_id: vendor.vendorId, vendor_name: vendor.companyName },
         origin_location: portByCode(from),
         destination_location: portByCode(to),
-        carrier_info: { carrier_code: liner.carrier_code, name: liner.name, logo: liner.logo },
+        carrier_info: { carrier_code: liner.carrier_code, name: liner.name, logo },
         rates: containers.map(([type, cost, market], i) => ({
           expiry: isoFromNow(6 + n * 4),
-          total_cost_currency: 'USD',
+          total_cost_currency: quirks.noCurrency ? null : 'USD',
           container_type: type,
           special_qty_basis: 'TEU',
           market_rate: market,
@@ -48,10 +74,15 @@ export function buildSpecialRates(): Json {
           allow_unlimited: false,
           total_cost: cost,
           special_total_qty: { TEUs: 40 },
-          special_qty_rem: { TEUs: 8 + n * 3 + i },
-          promotions: [
-            { name: `${Math.round(((market - cost) / market) * 100)}% below market`, ribbon_url: 'https://assets.sandbox.velqora.test/ribbons/deal.png', show: true, type: 'ribbon' },
-          ],
+          special_qty_rem: quirks.noTeusLeft ? null : { TEUs: 8 + n * 3 + i },
+          ...(quirks.promotions === 'missing'
+            ? {}
+            : {
+                promotions:
+                  quirks.promotions === 'empty'
+                    ? []
+                    : [{ name: `${Math.round(((market - cost) / market) * 100)}% below market`, ribbon_url: 'https://assets.sandbox.velqora.test/ribbons/deal.png', show: true, type: 'ribbon' }],
+              }),
         })),
         terms_and_condition: { url: `${api('/api/rate-terms')}?${new URLSearchParams({ vendor_id: vendor.vendorId, rate_id: objectId(`offer:${n}`) })}` },
       };
@@ -59,8 +90,15 @@ export function buildSpecialRates(): Json {
   };
 }
 
-/** The campaign notices with their banners. */
-export function buildCampaignBanners(): Json {
+/** The update date of the seed campaign; a road can ask for another to stand for a new banner set. */
+export const CAMPAIGN_UPDATED_AT = '2024-06-10T04:30:00.000Z';
+
+/**
+ * The campaign notices with their banners. `updatedAt` stands for another edition of the set;
+ * `empty` answers without any campaign.
+ */
+export function buildCampaignBanners({ updatedAt = CAMPAIGN_UPDATED_AT, empty = false }: { updatedAt?: string; empty?: boolean } = {}): Json {
+  if (empty) return { status: 'success', data: [] };
   return {
     status: 'success',
     data: [
@@ -70,7 +108,7 @@ export function buildCampaignBanners(): Json {
         active: 1,
         type: 'CAMPAIGN',
         created_at: '2024-06-01T04:30:00.000Z',
-        updated_at: '2024-06-10T04:30:00.000Z',
+        updated_at: updatedAt,
         data: [
           {
             id: 1,

@@ -4,11 +4,14 @@ import { type SeedUser, userDetails } from './users';
 
 type Json = Record<string, unknown>;
 
-/** The cargo of a search: container lines, or a total for less-than-container and air loads. */
-export function containerLoad(lines: [type: string, qty: number][], weightPerContainer = 18000): Json {
+/** One container line of a search: type, count and, when not the load's default, its weight and unit. */
+export type ContainerLine = [type: string, qty: number, weight?: number, unit?: string];
+
+/** The cargo of a search: container lines, each weighed per container (in "KGs" unless a line says otherwise). */
+export function containerLoad(lines: ContainerLine[], weightPerContainer = 18000): Json {
   return {
-    load_details_value: lines.map(([type, qty]) => ({
-      load_metrics: [{ weight_qty: weightPerContainer, weight_unit: 'KGs', volume_qty: 0, volume_unit: 'CBM' }],
+    load_details_value: lines.map(([type, qty, weight, unit]) => ({
+      load_metrics: [{ weight_qty: weight ?? weightPerContainer, weight_unit: unit ?? 'KGs', volume_qty: 0, volume_unit: 'CBM' }],
       qty,
       bl_qty: 1,
       sbl_qty: 1,
@@ -25,7 +28,63 @@ export function containerLoad(lines: [type: string, qty: number][], weightPerCon
   };
 }
 
-export function totalShipmentLoad(grossKg: number, volumeCbm: number, air: boolean): Json {
+/** One unit line of a less-than-container or air search: count, the three dimensions and the weight per piece. */
+export type UnitLine = [qty: number, length: number, breadth: number, height: number, weight: number];
+
+/**
+ * Cargo entered unit by unit, in the dimension and weight units the user chose ("cms" or
+ * "inches", "kgs" or "lbs"); the totals are what the form computed and stored with the search.
+ */
+export function unitsLoad(lines: UnitLine[], units: { dimension: string; weight: string }, air: boolean): Json {
+  const toKg = units.weight.toLowerCase() === 'lbs' ? 0.45359237 : 1;
+  const divisor = units.dimension.toLowerCase() === 'inches' ? (air ? 366.14 : 61023.7) : air ? 6000 : 1_000_000;
+  const gross = lines.reduce((sum, [qty, , , , weight]) => sum + qty * weight * toKg, 0);
+  const volumetric = lines.reduce((sum, [qty, l, b, h]) => sum + (qty * l * b * h) / divisor, 0);
+  const round = (n: number) => Math.round(n * 100) / 100;
+  return {
+    load_details_value: lines.map(([qty, length, breadth, height, weight]) => ({
+      load_metrics: null,
+      qty,
+      bl_qty: 1,
+      sbl_qty: 1,
+      type: 'units',
+      length,
+      breadth,
+      height,
+      weight,
+      volume: null,
+    })),
+    load_meta: {
+      gross_weight: round(gross),
+      volumetric_weight: round(volumetric),
+      chargeable_weight: air ? round(Math.max(gross, volumetric)) : round(Math.max(volumetric, gross / 1000)),
+      calculated_weight_unit: air ? 'KGs' : 'W/M',
+      input_weight_unit: units.weight,
+      volume_unit: 'LBs',
+      dimension_unit: units.dimension,
+      total_qty: lines.reduce((sum, [qty]) => sum + qty, 0),
+      total_bl: 1,
+      total_sbl: 1,
+      total_weight: 0,
+      total_volume: 0,
+      target_rate: null,
+      target_rate_currency: null,
+      target_rate_basis: null,
+    },
+    load_type: 'units',
+    ltl_load_details: null,
+  };
+}
+
+/**
+ * Cargo entered as one total: the weight and volume in the units the user chose ("kgs" or "LBs",
+ * "CBM" or "CFT"; kilograms and cubic metres unless given), with the totals the form computed.
+ */
+export function totalShipmentLoad(weight: number, volume: number, air: boolean, units: { weight?: string; volume?: string } = {}): Json {
+  const weightUnit = units.weight ?? 'kgs';
+  const volumeUnit = units.volume ?? 'CBM';
+  const grossKg = weightUnit.toLowerCase() === 'kgs' ? weight : Math.round(weight * 0.45359237 * 100) / 100;
+  const volumeCbm = volumeUnit.toLowerCase() === 'cbm' ? volume : Math.round(volume * 0.0283168 * 1000) / 1000;
   const volumetric = air ? Math.round((volumeCbm * 1_000_000) / 6000) : volumeCbm;
   const chargeable = air ? Math.max(grossKg, volumetric) : Math.max(volumeCbm, grossKg / 1000);
   return {
@@ -35,14 +94,14 @@ export function totalShipmentLoad(grossKg: number, volumeCbm: number, air: boole
       volumetric_weight: volumetric,
       chargeable_weight: chargeable,
       calculated_weight_unit: air ? 'KGs' : 'W/M',
-      input_weight_unit: 'kgs',
-      volume_unit: 'CBM',
+      input_weight_unit: weightUnit,
+      volume_unit: volumeUnit,
       dimension_unit: 'cms',
       total_qty: 1,
       total_bl: 1,
       total_sbl: 1,
-      total_weight: grossKg,
-      total_volume: volumeCbm,
+      total_weight: weight,
+      total_volume: volume,
       target_rate: null,
       target_rate_currency: null,
       target_rate_basis: null,
@@ -63,6 +122,7 @@ export interface SearchSeed {
   sales?: SeedUser;
   originCharges?: boolean;
   destinationCharges?: boolean;
+  destinationCustoms?: boolean;
   pickup?: string;
   delivery?: string;
 }
@@ -89,7 +149,7 @@ export function buildSearchParam(seed: SearchSeed): Json {
     origin_charges: seed.originCharges ?? false,
     origin_customs: false,
     destination_charges: seed.destinationCharges ?? false,
-    destination_customs: false,
+    destination_customs: seed.destinationCustoms ?? false,
     hazardous_material: false,
     shipment_insurance: false,
     origin_port: origin,

@@ -3,7 +3,7 @@ import { withBenchOffers } from './bench_inquiry';
 import { type QuoteEntry, buildSeedQuotes } from './quotes';
 import { type ShipmentEntry, buildSeedShipments } from './shipments';
 import { type AwbEntry, type ContainerEntry, buildSeedAwbs, buildSeedContainers } from './tracking';
-import { buildSearchParam, containerLoad, totalShipmentLoad } from './search_params';
+import { buildSearchParam, containerLoad, totalShipmentLoad, unitsLoad } from './search_params';
 import { objectId, isoFromNow } from './ids';
 import { SEED_USERS, userByKey } from './users';
 import { tenantByKey } from './tenants';
@@ -39,11 +39,48 @@ export interface SandboxData {
 function seedSearches(): Map<string, SearchEntry> {
   const asha = userByKey('asha');
   const lena = userByKey('lena');
+  // Priya's last FCL search names a container type the tenant no longer offers.
+  const priya = userByKey('priya');
   const rows: [string, Json][] = [
-    [asha.id, buildSearchParam({ mode: 'SEA-FCL', from: 'INNSA', to: 'DEHAM', load: containerLoad([['20GP', 2]]), readyIn: 4, shipper: lena, sales: asha })],
-    [asha.id, buildSearchParam({ mode: 'SEA-LCL', from: 'INMAA', to: 'SGSIN', load: totalShipmentLoad(1200, 3.2, false), readyIn: 6, sales: asha })],
-    [asha.id, buildSearchParam({ mode: 'AIR', from: 'BOM', to: 'FRA', load: totalShipmentLoad(260, 1.2, true), readyIn: 2, sales: asha })],
+    [
+      asha.id,
+      buildSearchParam({
+        mode: 'SEA-FCL',
+        from: 'INNSA',
+        to: 'DEHAM',
+        load: containerLoad([
+          ['20GP', 2, 25000, 'kgs'],
+          ['40HC', 1, 18, 'tons'],
+        ]),
+        readyIn: 4,
+        shipper: lena,
+        sales: asha,
+        originCharges: true,
+        destinationCustoms: true,
+      }),
+    ],
+    [
+      asha.id,
+      buildSearchParam({
+        mode: 'SEA-LCL',
+        from: 'INMAA',
+        to: 'SGSIN',
+        load: unitsLoad(
+          [
+            [2, 48, 40, 36, 220],
+            [1, 40, 30, 30, 150],
+            [3, 24, 20, 20, 60],
+          ],
+          { dimension: 'inches', weight: 'lbs' },
+          false,
+        ),
+        readyIn: 6,
+        sales: asha,
+      }),
+    ],
+    [asha.id, buildSearchParam({ mode: 'AIR', from: 'BOM', to: 'FRA', load: totalShipmentLoad(570, 42, true, { weight: 'LBs', volume: 'CFT' }), readyIn: 2, sales: asha })],
     [lena.id, buildSearchParam({ mode: 'SEA-FCL', from: 'DEHAM', to: 'INNSA', load: containerLoad([['40HC', 1]]), readyIn: 9 })],
+    [priya.id, buildSearchParam({ mode: 'SEA-FCL', from: 'INMAA', to: 'SGSIN', load: containerLoad([['22XX', 1]]), readyIn: 5 })],
   ];
   return new Map(
     rows.map(([userId, param], n) => {

@@ -40,6 +40,8 @@ const session: Record<string, string> = {
   'CapacitorStorage.search_page_targets': 'false',
   // The seed's 23 "Active" quotes and as many more as fill 30 pages.
   'sandbox.extraActiveQuotes': String(Number(process.env.BENCH_CARDS ?? PAGES * 10) - 23),
+  // No campaign banner over the Instant Rates tab the shell opens on.
+  'sandbox.flags': JSON.stringify({ campaignBannersEmpty: true }),
 };
 
 /** Scrolls the list frame by frame from the end to the top and back (60 px a frame, a brisk swipe); the distance travelled. */

@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../core/state/change_notifier';
 import { ServiceLocator } from '../core/di/dependency_injection';
 import { offeredHolders } from '../core/di/set_up_dependency_injection';
+import { domainSelectionHooks } from '../account/login/domain_selection_hooks';
+import { Port } from '../models/port/port';
+import { FCLSearchProvider } from '../search/fcl_search_provider';
+import { UserHistoryProvider } from '../search/user_history_provider';
 import { HOLDER_ORDER, holderRegistrations, registerHolders } from './holder_registrations';
 
 describe('registerHolders', () => {
@@ -46,5 +50,16 @@ describe('registerHolders', () => {
       else expect(offered.get(registration.type)).toBe(locator.get(registration.type));
       if (registration.offer === 'notifying') expect(locator.get(registration.type)).toBeInstanceOf(ChangeNotifier);
     }
+  });
+
+  it("sets the domain switch to empty the forms of the locator's holders and mark the recent searches for reloading", () => {
+    const locator = new ServiceLocator();
+    registerHolders(locator);
+    const fcl = locator.get(FCLSearchProvider);
+    const history = locator.get(UserHistoryProvider);
+    fcl.setOrigin(new Port({ portcodePortname: 'INNSA - Nhava Sheva' }));
+    history.isSettingHistoryCompleted = true;
+    domainSelectionHooks.resetUserSearch?.();
+    expect([fcl.origin, history.isSettingHistoryCompleted]).toEqual([null, false]);
   });
 });

@@ -8,6 +8,8 @@ import { AirSearchProvider } from '../search/air_search_provider';
 import { FCLSearchProvider } from '../search/fcl_search_provider';
 import { LCLSearchProvider } from '../search/lcl_search_provider';
 import { PortsProvider } from '../search/ports_provider';
+import { SpecialRatesProvider } from '../search/special_rates_provider';
+import { UserHistoryProvider, type SearchForms } from '../search/user_history_provider';
 import { SearchRatesProvider } from '../search/search_rates/search_rates_provider';
 import { InquiryProvider } from '../inquiry';
 import { RfqEliteProvider } from '../rates/rfq/rfq_elite_provider';
@@ -15,6 +17,7 @@ import { QuoteCreation } from '../quotes/quote_creation';
 import { QuotesProvider } from '../quotes/quotes_provider';
 import { setForcedSignOutHandler } from '../core/api/session_events';
 import { signOutTelling } from '../account/profile/sign_out';
+import { domainSelectionHooks } from '../account/login/domain_selection_hooks';
 import { wireSessionLifecycle } from './session_wiring';
 import { dependencyInjection, type ServiceLocator } from '../core/di/dependency_injection';
 import { holder, setUpDependencyInjection, type HolderRegistration } from '../core/di/set_up_dependency_injection';
@@ -56,13 +59,13 @@ export function holderRegistrations(): HolderRegistration[] {
     holder(AirSearchProvider, () => new AirSearchProvider(), 'notifying', (h) => h.resetSession()),
     holder(LCLSearchProvider, () => new LCLSearchProvider(), 'notifying', (h) => h.resetSession()),
     holder(FCLSearchProvider, () => new FCLSearchProvider(), 'notifying', (h) => h.resetSession()),
-    // UserHistoryProvider: notifying
+    holder(UserHistoryProvider, () => new UserHistoryProvider(), 'notifying', (history) => history.resetSession()),
     holder(AddServicesFCLProvider, () => new AddServicesFCLProvider(), 'notifying', (h) => h.resetSession()),
     holder(AddServicesLCLProvider, () => new AddServicesLCLProvider(), 'notifying', (h) => h.resetSession()),
     holder(AddServicesAirProvider, () => new AddServicesAirProvider(), 'notifying', (h) => h.resetSession()),
     holder(PortsProvider, () => new PortsProvider(), 'none', null),
     holder(RfqEliteProvider, () => new RfqEliteProvider(), 'notifying', (rfq) => rfq.reset()),
-    // SpecialRatesProvider: notifying
+    holder(SpecialRatesProvider, () => new SpecialRatesProvider(), 'notifying', (offers) => offers.resetSession()),
     holder(SearchRatesProvider, () => new SearchRatesProvider(), 'plain', (rates) => rates.resetSession()),
     // ShipmentsListProvider: plain
     holder(InquiryProvider, () => new InquiryProvider(), 'plain', (inquiries) => inquiries.resetSession()),
@@ -75,6 +78,18 @@ export function holderRegistrations(): HolderRegistration[] {
   ];
 }
 
+/** The registered form holders the recent searches refill. */
+export function searchFormsOf(locator: ServiceLocator): SearchForms {
+  return {
+    fcl: locator.get(FCLSearchProvider),
+    lcl: locator.get(LCLSearchProvider),
+    air: locator.get(AirSearchProvider),
+    fclServices: locator.get(AddServicesFCLProvider),
+    lclServices: locator.get(AddServicesLCLProvider),
+    airServices: locator.get(AddServicesAirProvider),
+  };
+}
+
 /**
  * Registers every holder of the table on `locator` and sets the seams that code outside screens
  * reaches holders through. Everything is registered before `Home` mounts.
@@ -85,6 +100,7 @@ export function registerHolders(locator: ServiceLocator = dependencyInjection): 
   wireSessionLifecycle(registrations, locator);
   // A session the back end rejects is signed out on the shared profile holder.
   setForcedSignOutHandler(() => signOutTelling(locator.get(ProfileProvider), 'forced-out'));
-  // domainSelectionHooks.resetUserSearch: set here by the search forms (empties them, reloads recent searches).
+  // Picking another domain empties the search forms; the tab then loads that domain's recent searches.
+  domainSelectionHooks.resetUserSearch = () => locator.get(UserHistoryProvider).resetUserSearch(searchFormsOf(locator));
   return registrations;
 }

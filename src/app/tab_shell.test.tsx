@@ -15,6 +15,7 @@ import { AlignContent } from '../ui/coach_marks/target_focus';
 import { useProvider } from '../core/state/provider_hooks';
 import { renderFrame, storedSession, type FrameKit } from './frame_test_kit';
 import { tabScreens } from './tab_screens';
+import { TabPlaceholder } from '../core/navigation/tab_placeholder';
 
 function grantInquiry(permissions: string | null) {
   UserProfile.instance.setModulePermissions(
@@ -36,6 +37,8 @@ let exit: FakeAppExit;
 const originalScreens = { ...tabScreens };
 
 beforeEach(() => {
+  // The shell's own behaviour, without the Instant Rates tab's loads and steps.
+  tabScreens.INSTANT_RATES = () => <TabPlaceholder title="Instant Rates" />;
   exit = new FakeAppExit();
   appExit.use(exit);
   grantInquiry(null);

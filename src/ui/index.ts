@@ -69,3 +69,4 @@ export * from './icons/kit_icons';
 export { CustomTextStyle, type TextStyle } from './styles/custom_text_style';
 export { KitColors } from './styles/colors';
 export { useScreenSize } from './layout/screen_size';
+export { useSnapPager, type SnapPager, type SnapPagerOptions } from './pager/snap_pager';

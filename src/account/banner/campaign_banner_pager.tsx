@@ -5,7 +5,7 @@ import { preferenceStore } from '../../core/platform/preferences';
 import { useListen, useProvider } from '../../core/state/provider_hooks';
 import type { BannerItem } from '../../models/banner/campaign_banner';
 import { ProgressCircle } from '../../ui/views/progress_circle';
-import { useSnapPager } from '../onboarding/snap_pager';
+import { useSnapPager } from '../../ui/pager/snap_pager';
 import { ALL_BANNERS_CLOSED, CampaignBannerProvider } from './campaign_banner_provider';
 import { CampaignBannerItem } from './campaign_banner_item';
 import styles from './campaign_banner.module.css';

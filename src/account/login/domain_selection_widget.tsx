@@ -17,12 +17,9 @@ import { SIGN_IN_SNACK_BAR, SignInButtonBar, SignInPage } from './sign_in_pages'
 import { useOpenOnce } from '../../core/app/use_open_once';
 import { useSnackBar } from '../../ui/views/snack_bar';
 import styles from './login.module.css';
+import { domainSelectionHooks } from './domain_selection_hooks';
 
-/**
- * What else happens when an account the user is signed in to is picked. The search forms register
- * their reset here (empties the three forms and marks the recent searches for reloading).
- */
-export const domainSelectionHooks: { resetUserSearch: (() => void) | null } = { resetUserSearch: null };
+export { domainSelectionHooks };
 
 /** Opens the account selection as a new page on top. */
 export function openDomainSelection(navigator: NavigatorState): void {

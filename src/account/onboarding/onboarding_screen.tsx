@@ -8,7 +8,7 @@ import { preferenceStore } from '../../core/platform/preferences';
 import { CommonUtils } from '../../core/util/common_utils';
 import { guardedZone } from '../../core/app/guarded_zone';
 import { AssetImage } from '../../ui/views/asset_image';
-import { useSnapPager } from './snap_pager';
+import { useSnapPager } from '../../ui/pager/snap_pager';
 import styles from './onboarding_screen.module.css';
 
 /** The slides shown: the first three entries of the intro lists. */

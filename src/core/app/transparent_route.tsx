@@ -13,19 +13,22 @@ export class TransparentRoute implements PageRoute {
   readonly transitionDurationMs = 600;
   readonly name: string | null;
   readonly args: unknown;
+  /** The page's name for assistive technology. */
+  readonly label: string | null;
 
   constructor(
     private readonly builder: () => ReactNode,
-    settings: { name?: string; arguments?: unknown } = {},
+    settings: { name?: string; arguments?: unknown; label?: string } = {},
   ) {
     this.name = settings.name ?? null;
     this.args = settings.arguments;
+    this.label = settings.label ?? null;
   }
 
   build(): ReactNode {
     // One scope for the page, kept apart from the page below for assistive technology.
     return (
-      <div role="dialog" aria-modal="true" style={{ position: 'absolute', inset: 0 }}>
+      <div role="dialog" aria-modal="true" aria-label={this.label ?? undefined} style={{ position: 'absolute', inset: 0 }}>
         {this.builder()}
       </div>
     );

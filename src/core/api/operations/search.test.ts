@@ -101,7 +101,7 @@ const rows: OperationRow[] = [
     name: 'getSpecialOffers',
     call: (c) => c.getSpecialOffers(),
     expected: () => ({ method: 'GET', path: '/api/special-rates' }),
-    check: (r) => expect(r).toMatchObject({ data: [{ rates: [{ containerType: '20GP' }, { containerType: '40HC' }] }, expect.anything(), expect.anything()] }),
+    check: (r) => expect((r as { data: unknown[] }).data[0]).toMatchObject({ rates: [{ containerType: '20GP' }, { containerType: '40HC' }] }),
     onError: nullRecord,
     wrong: { method: 'get', path: '/api/special-rates', body: { data: {} } },
   },

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import { cubicCurve } from '../../ui/animation/curves';
+import { cubicCurve } from '../animation/curves';
 
 /** The standard "ease" curve. */
 export const ease = cubicCurve(0.25, 0.1, 0.25, 1);
 
 export interface SnapPager {
-  /** The horizontal scroller (CSS scroll-snap, one page per width). */
+  /** The horizontal scroller (CSS scroll-snap, one page per page width). */
   readonly ref: RefObject<HTMLDivElement | null>;
   /** Its scroll handler: reports a new page once more than half of it is in view. */
   readonly onScroll: () => void;
@@ -13,11 +13,20 @@ export interface SnapPager {
   animateToPage(page: number, durationMs: number): void;
 }
 
+export interface SnapPagerOptions {
+  /**
+   * The width of one page as a share of the scroller's width (1 by default). Pages narrower than
+   * the scroller are centred by the caller's CSS (side padding of half the rest, snapping to the
+   * centre), so the neighbouring pages show at the sides.
+   */
+  pageWidthFraction?: number;
+}
+
 /**
  * A swipeable pager over a scroll-snap container: swipes are the browser's own scrolling, the
  * buttons animate the scroll position, and `onPageChanged` hears of every new page.
  */
-export function useSnapPager(onPageChanged: (page: number) => void, initialPage = 0): SnapPager {
+export function useSnapPager(onPageChanged: (page: number) => void, initialPage = 0, { pageWidthFraction = 1 }: SnapPagerOptions = {}): SnapPager {
   const ref = useRef<HTMLDivElement | null>(null);
   const reported = useRef(initialPage);
   const frame = useRef<number | null>(null);
@@ -35,8 +44,8 @@ export function useSnapPager(onPageChanged: (page: number) => void, initialPage 
   const onScroll = useCallback(() => {
     const element = ref.current;
     if (!element || element.clientWidth <= 0) return;
-    report(Math.round(element.scrollLeft / element.clientWidth));
-  }, [report]);
+    report(Math.round(element.scrollLeft / (element.clientWidth * pageWidthFraction)));
+  }, [report, pageWidthFraction]);
 
   const stop = useCallback(() => {
     if (frame.current == null) return;
@@ -66,7 +75,7 @@ export function useSnapPager(onPageChanged: (page: number) => void, initialPage 
       }
       stop();
       const from = element.scrollLeft;
-      const to = page * element.clientWidth;
+      const to = page * element.clientWidth * pageWidthFraction;
       const start = performance.now();
       // Snapping would pull every intermediate position back to a page.
       element.style.scrollSnapType = 'none';
@@ -83,7 +92,7 @@ export function useSnapPager(onPageChanged: (page: number) => void, initialPage 
       };
       frame.current = requestAnimationFrame(step);
     },
-    [onScroll, report, stop],
+    [onScroll, report, stop, pageWidthFraction],
   );
 
   return { ref, onScroll, animateToPage };
