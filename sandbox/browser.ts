@@ -23,6 +23,9 @@ function failuresAskedFor(): { path: string; failure: SandboxFailure; times?: nu
 /** Local-storage key through which the benchmark asks for further "Active" quotes (a count). */
 export const EXTRA_ACTIVE_QUOTES_STORAGE_KEY = 'sandbox.extraActiveQuotes';
 
+/** Local-storage key through which a road asks for searches whose every rate source answers without a card ("true"). */
+export const NO_CARDS_STORAGE_KEY = 'sandbox.noCards';
+
 /**
  * Starts the stand-in back end in the browser (demo and end-to-end roads). Its test switches are
  * also on `window.sandboxControl`, so a road can ask for a failure while the app runs.
@@ -33,6 +36,7 @@ export async function startSandbox(): Promise<void> {
   if (minAppVersion != null) sandboxControl.setFlag('minAppVersion', minAppVersion);
   const extraActiveQuotes = localStorage.getItem(EXTRA_ACTIVE_QUOTES_STORAGE_KEY);
   if (extraActiveQuotes != null) sandboxControl.setFlag('extraActiveQuotes', Number(extraActiveQuotes));
+  if (localStorage.getItem(NO_CARDS_STORAGE_KEY) === 'true') sandboxControl.setFlag('sandboxNoCards', true);
   for (const { path, failure, times } of failuresAskedFor()) {
     sandboxControl.failNext(new RegExp('^' + path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '(\\?|$)'), failure, times ?? 1);
   }

@@ -109,6 +109,8 @@ export const searchHandlers = [
     const index = Number(query(request, 'index') ?? '0') || 0;
     const legType = query(request, 'leg_type');
     await pause(SOURCE_DELAY[source] + index * 120, delayScale());
+    // The "sandboxNoCards" switch: a search whose every source answers without a card.
+    if (sandboxControl.flag('sandboxNoCards', false)) return ok({ data: { rates: [], cards: [], _id: objectId(`ratesdata:${search.id}:${source}:${index}`) }, url: request.url });
     return ok(
       buildRateSource(
         { searchId: search.id, param: search.param, source, sourceIndex: index, legs: legType ? legType.split(',') : null, vendorId: callerOf(request).tenant.vendorId },

@@ -1,5 +1,7 @@
 import { namedRoute, type RouteList } from '../core/app/navigator';
 import { onDemand } from '../core/app/on_demand';
+import type { SearchRequest } from '../models/search/search_param';
+import type { SearchSource } from '../search/search_rates';
 
 /** The name the results page pushes the filter page by, with `RatesFilterArgs`. */
 export const RATES_FILTER_ROUTE = 'RatesFilter' as const;
@@ -9,25 +11,50 @@ export interface RatesFilterArgs {
   mode: string;
 }
 
+/** The results of one search, opened by name by the search forms and the special offers. */
+export const SEARCHED_RATES_ROUTE = 'SearchedRates' as const;
+
+export interface SearchedRatesArgs {
+  request: SearchRequest;
+  source: SearchSource;
+}
+
+/** The cards selected for a quote ("Rates Added To Quote"), opened from the results. */
+export const QUOTE_RATE_CARD_LIST_ROUTE = 'QuoteRateCardList' as const;
+
+/** Gallery builds only: a page that starts sample searches on the stand-in. */
+export const SEARCHED_RATES_GALLERY = '/searched-rates-gallery' as const;
+
 declare module '../core/app/route_args' {
   interface RouteArgs {
+    SearchedRates: SearchedRatesArgs;
+    QuoteRateCardList: undefined;
     RatesFilter: RatesFilterArgs;
     '/gallery/rates-filter': RatesFilterArgs | undefined;
+    '/searched-rates-gallery': undefined;
   }
 }
 
+const SearchedRates = onDemand(() => import('./results/searched_rates').then((m) => m.SearchedRates));
+const QuoteRateCardList = onDemand(() => import('./quote_list/quote_rate_card_list').then((m) => m.QuoteRateCardList));
 const RatesFilter = onDemand(() => import('./filters/rates_filter').then((m) => m.RatesFilter));
 const RatesFilterSample = onDemand(() => import('./filters/rates_filter_sample').then((m) => m.RatesFilterSample));
+const SearchedRatesSample = onDemand(() => import('./results/searched_rates_sample').then((m) => m.SearchedRatesSample));
 
 const withGallery = import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true';
 
 function galleryRoutes(): RouteList {
-  return [namedRoute('/gallery/rates-filter', (args) => <RatesFilterSample mode={args?.mode === 'AIR' ? 'AIR' : 'SEA-FCL'} />)];
+  return [
+    namedRoute('/gallery/rates-filter', (args) => <RatesFilterSample mode={args?.mode === 'AIR' ? 'AIR' : 'SEA-FCL'} />),
+    namedRoute(SEARCHED_RATES_GALLERY, () => <SearchedRatesSample />),
+  ];
 }
 
 /** The rates feature's named routes (the app joins them into `namedRoutes`). */
 export const ratesRoutes: RouteList = [
+  namedRoute(SEARCHED_RATES_ROUTE, () => <SearchedRates />),
+  namedRoute(QUOTE_RATE_CARD_LIST_ROUTE, () => <QuoteRateCardList />),
   namedRoute(RATES_FILTER_ROUTE, ({ mode }) => <RatesFilter mode={mode} />),
-  // The filter page over a sample search, opened from the kit gallery in builds that have it.
+  // The filter page and sample searches, opened from the galleries in builds that have them.
   ...(withGallery ? galleryRoutes() : []),
 ];
