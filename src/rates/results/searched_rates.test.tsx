@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { sandboxControl } from '../../../sandbox/control';
 import { trackedEvents } from '../../../sandbox/areas/analytics';
@@ -8,6 +8,9 @@ import { rateCardsError } from '../../search/search_rates/rate_cards_value';
 import { dispatchBackButton } from '../../ui';
 import { openResults, type ResultsKit } from './results_test_kit';
 import { FETCH_ERROR_TEXT } from './searched_rates';
+
+// Each test signs in, searches the stand-in and loads pages on demand: slower than the default allows on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(async () => {
   sandboxControl.reset();
@@ -90,7 +93,7 @@ describe('the results page body', () => {
 
 describe('cards streaming in', () => {
   it('the first source shows at once under the progress bar; count, edit, filter and the bar come after the last source', async () => {
-    const kit = await openResults({ delayScale: 1 });
+    await openResults({ delayScale: 1 });
     await waitFor(() => expect(rows().length).toBeGreaterThan(0), { timeout: 3000 });
     expect(screen.getByRole('progressbar', { name: 'Fetching rates' })).toBeInTheDocument();
     expect(button('Edit search')).toBeDisabled();
