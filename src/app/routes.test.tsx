@@ -19,8 +19,16 @@ describe('the app routes', () => {
       '/user-details-search',
       // The gallery's sample pages are there in development (and gallery) builds only.
       '/search-gallery',
+      'SearchedRates',
+      'QuoteRateCardList',
       'RatesFilter',
       '/gallery/rates-filter',
+      '/searched-rates-gallery',
+      'BookingScreen',
+      'RFQSectionElite',
+      // Stand-ins until the quotes feature registers its own pages under these names.
+      'QuotationPage',
+      'QuotationTab',
     ]);
   });
 
