@@ -51,7 +51,8 @@ async function search(page: Page, label: string): Promise<void> {
 
 test.describe('rate results', () => {
   test('search and book: the cards stream in, the count shows, a card opens booking, back', async ({ page }) => {
-    await startSignedIn(page, storedSession('asha'));
+    // Slower sources, so that the page is seen while they still answer.
+    await startSignedIn(page, storedSession('asha', { 'sandbox.delayScale': '4' }));
     await search(page, 'FCL Nhava Sheva to Jebel Ali');
     await expect(results(page).getByRole('progressbar', { name: 'Fetching rates' })).toBeVisible();
     await expect(rows(page).first()).toBeVisible();

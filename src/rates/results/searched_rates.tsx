@@ -287,7 +287,7 @@ function ResultList({ cards, loading, selectionMode, keys, mode, onSelect, onTap
       {loading ? (
         <IonProgressBar type="indeterminate" className={styles.progress} aria-label="Fetching rates" />
       ) : (
-        <div className={styles.headerRow}>
+        <div className={`${styles.headerRow} ${selectionMode ? styles.headerRowEmpty : ''}`}>
           <span className={styles.available} data-testid="rates-available">
             {selectionMode ? '' : `${cards.length} Rates Available`}
           </span>
@@ -301,6 +301,9 @@ function ResultList({ cards, loading, selectionMode, keys, mode, onSelect, onTap
       <Virtuoso
         className={`ion-content-scroll-host ${styles.list}`}
         data={cards}
+        // The first cards are drawn in the list's first pass, before it has measured anything.
+        initialItemCount={Math.min(cards.length, 4)}
+        increaseViewportBy={{ top: 400, bottom: 800 }}
         computeItemKey={(index, card) => card.id ?? String(index)}
         itemContent={(_, card) => (
           <div
