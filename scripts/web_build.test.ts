@@ -23,7 +23,8 @@ describe('a build for a real back end', () => {
   let text = '';
 
   beforeAll(async () => {
-    const env = { ...process.env, VITE_API_BASE_URL: 'https://api.example.com', VITE_TRUSTED_ORIGINS: 'https://files.example.com' };
+    // Vitest sets NODE_ENV to "test", which would make the child a development build (galleries and all).
+    const env = { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: 'https://api.example.com', VITE_TRUSTED_ORIGINS: 'https://files.example.com' };
     await execFileAsync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { env });
     files = filesUnder(outDir);
     text = files.filter((f) => /\.(js|html|css|json)$/.test(f)).map((f) => readFileSync(f, 'utf8')).join('\n');

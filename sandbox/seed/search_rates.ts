@@ -158,7 +158,8 @@ function charge(
     charge_source: 'rate_sheet',
     charge_type: 'buy',
     created_at: '2024-01-10T08:00:00.000Z',
-    charge_id: objectId(`charge:${opts.legCode}:${name}`),
+    // The air freight of a main-freight air leg carries a readable id: the quotation finds it by that.
+    charge_id: opts.legCode === 'l3_air' && name === 'Air Freight' ? `AIR_FREIGHT-${objectId(`charge:${opts.legCode}:${name}`)}` : objectId(`charge:${opts.legCode}:${name}`),
     minimum_charge_cost: opts.minimum ?? 0,
     slab: null,
     slab_type: null,
@@ -342,6 +343,7 @@ export function buildRateSource(ctx: RateContext, url: string): Json {
     const direct = i % 2 === 0;
     const buyLegs: Json = {};
     const sellLegs: Json = {};
+    let cardTotal = 0;
     for (const legKey of legKeys) {
       const legCode = legKey.replace(/_cha$/, '') + suffix + (legKey.endsWith('_cha') ? '_cha' : '');
       // A network card that lacks its destination charges shows the "few charges not available" warning.
@@ -372,6 +374,7 @@ export function buildRateSource(ctx: RateContext, url: string): Json {
             ? { data: buildOceanSchedules(origin, destination, cargoReady, 2, 1), url: rateScheduleUrl(origin, destination, carrier.code, cargoReady) }
             : { data: [], url: rateScheduleUrl(origin, destination, carrier.code, cargoReady) };
       const special = ctx.source === 'spot';
+      cardTotal += money(convert(legCurrencyCost, legPlan.currency, 'USD'));
       rates.push({
         _id: rateId,
         airline: carrier.airline ? rateAirline(carrier.airline) : null,
@@ -472,7 +475,11 @@ export function buildRateSource(ctx: RateContext, url: string): Json {
         destination_haulage: 'Not Available',
         haulage_available: icdOrigin,
         ltl_load_details: mode === 'SEA-FCL' ? null : { origin: ltl(mode, cargo, origin), destination: ltl(mode, cargo, destination) },
-        additional_charges: { url: additionalChargesUrl(ctx.searchId, cardId), data: null },
+        // The main source's first card comes with its additional charges already fetched.
+        additional_charges: {
+          url: additionalChargesUrl(ctx.searchId, cardId),
+          data: ctx.source === 'msr' && i === 0 ? buildAdditionalCharges(cardId, 'USD', money(cardTotal)) : null,
+        },
       },
     });
   }

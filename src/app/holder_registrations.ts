@@ -10,6 +10,7 @@ import { LCLSearchProvider } from '../search/lcl_search_provider';
 import { PortsProvider } from '../search/ports_provider';
 import { SearchRatesProvider } from '../search/search_rates/search_rates_provider';
 import { InquiryProvider } from '../inquiry';
+import { RfqEliteProvider } from '../rates/rfq/rfq_elite_provider';
 import { QuoteCreation } from '../quotes/quote_creation';
 import { QuotesProvider } from '../quotes/quotes_provider';
 import { setForcedSignOutHandler } from '../core/api/session_events';
@@ -60,7 +61,7 @@ export function holderRegistrations(): HolderRegistration[] {
     holder(AddServicesLCLProvider, () => new AddServicesLCLProvider(), 'notifying', (h) => h.resetSession()),
     holder(AddServicesAirProvider, () => new AddServicesAirProvider(), 'notifying', (h) => h.resetSession()),
     holder(PortsProvider, () => new PortsProvider(), 'none', null),
-    // RfqEliteProvider: notifying
+    holder(RfqEliteProvider, () => new RfqEliteProvider(), 'notifying', (rfq) => rfq.reset()),
     // SpecialRatesProvider: notifying
     holder(SearchRatesProvider, () => new SearchRatesProvider(), 'plain', (rates) => rates.resetSession()),
     // ShipmentsListProvider: plain

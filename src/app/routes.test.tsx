@@ -22,12 +22,16 @@ describe('the app routes', () => {
       'SearchedRates',
       'QuoteRateCardList',
       'RatesFilter',
+      'RFQSectionElite',
       '/gallery/rates-filter',
       '/searched-rates-gallery',
-      'BookingScreen',
-      'RFQSectionElite',
-      // Stand-ins until the quotes feature registers its own pages under these names.
+      '/gallery/rfq-parts',
+      'AddEditLeg',
       'QuotationPage',
+      '/gallery/quotation',
+      '/gallery/leg-editor',
+      'BookingScreen',
+      // A stand-in until the quote stepper registers its own page under this name.
       'QuotationTab',
     ]);
   });

@@ -7,10 +7,10 @@ import type { PathRouter } from '../core/app/path_router';
 import { namedRoute, type RouteBuilder, type RouteList } from '../core/app/navigator';
 import { ProfileProvider } from '../account/profile/profile_provider';
 import { accountRoutes, LoginStepperOne, OnboardingScreen } from '../account/account_routes';
+import { quotesRoutes } from '../quotes/quotes_routes';
 import { searchRoutes } from '../search/search_routes';
 import { ratesRoutes } from '../rates/rates_routes';
 import { bookingRoutes } from '../booking/booking_routes';
-import { rfqRoutes } from '../rfq/rfq_routes';
 import { quoteStandInRoutes } from '../quotes/stand_ins/quote_stand_in_routes';
 
 /** The tab shell with the app's tab screens, loaded with its own code when first opened. */
@@ -86,7 +86,7 @@ export function joinRoutes(...lists: RouteList[]): ReadonlyMap<string, RouteBuil
  * The named routes of the navigator; a route's builder runs when it is pushed, with the pushed
  * arguments. Each feature keeps its pushed pages in a route list of its own, joined here.
  */
-export const namedRoutes: ReadonlyMap<string, RouteBuilder> = joinRoutes(shellRoutes, accountRoutes, searchRoutes, ratesRoutes, bookingRoutes, rfqRoutes, quoteStandInRoutes);
+export const namedRoutes: ReadonlyMap<string, RouteBuilder> = joinRoutes(shellRoutes, accountRoutes, searchRoutes, ratesRoutes, quotesRoutes, bookingRoutes, quoteStandInRoutes);
 
 /** The path router's handlers: each ignores the path's parameters and opens the shell on its module. */
 export class RouteHandlers {

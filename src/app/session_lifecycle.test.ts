@@ -16,6 +16,8 @@ import { ProfileProvider } from '../account/profile/profile_provider';
 import { PortsProvider } from '../search/ports_provider';
 import { SIGN_OUT_STORAGE_FAILED, signOutTelling } from '../account/profile/sign_out';
 import { CoachMarksProvider } from '../ui/coach_marks/coach_marks_provider';
+import { ExpectedPriceModel } from '../rates/rfq/expected_price_model';
+import { RfqEliteProvider } from '../rates/rfq/rfq_elite_provider';
 import { holderRegistrations, registerHolders } from './holder_registrations';
 
 const ASHA = userByKey('asha');
@@ -89,11 +91,15 @@ describe('the session lifecycle over the holder table', () => {
     login.setUserName(ASHA.email);
     login.otpSecret = 'secret-of-asha';
     locator.get(CampaignBannerProvider).banners = [{ id: 1 } as never];
+    const rfq = locator.get(RfqEliteProvider);
+    rfq.expectedPriceList = [new ExpectedPriceModel(1, '20GP', 'USD', 'KGs')];
+    rfq.msdsFileName = 'sheet.pdf';
 
     // The same user switches to the other tenant.
     await signInAs(kit, ASHA, 'blueanchor');
     await sessionLifecycle.change('account-switched');
     expect(locator.get(CampaignBannerProvider).banners).toEqual([]);
+    expect({ rows: rfq.expectedPriceList, document: rfq.msdsFileName }).toEqual({ rows: [], document: '' });
     expect(await readAll(client)).toEqual(names);
     expect((await client.getProfile()).domain).toBe(tenantByKey('blueanchor').domain);
 

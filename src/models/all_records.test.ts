@@ -56,8 +56,10 @@ describe.each(allRecords.map((r) => [r.name, r] as const))('%s.fromJson on arbit
         expect(read).toBeInstanceOf(type);
         if (!writable) return;
         const written = (read as { toJson(): unknown }).toJson();
-        const again = (type.fromJson(JSON.parse(JSON.stringify(written))) as { toJson(): unknown }).toJson();
-        expect(again).toEqual(written);
+        // Compared as JSON carries it: the text of -0 is "0".
+        const wire = JSON.parse(JSON.stringify(written));
+        const again = (type.fromJson(wire) as { toJson(): unknown }).toJson();
+        expect(again).toEqual(wire);
       }),
       { numRuns: 40 },
     );

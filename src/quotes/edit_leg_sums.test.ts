@@ -90,14 +90,24 @@ function expectClose(actual: number, expected: number, scale: number): void {
   expect(Math.abs(actual - expected)).toBeLessThanOrEqual(1e-9 * Math.max(1, scale));
 }
 
-function expectConsistent(leg: Rate): void {
-  const charges = (leg.charges ?? []).filter((c): c is Charge => c != null);
+function chargesOf(leg: Rate): Charge[] {
+  return (leg.charges ?? []).filter((c): c is Charge => c != null);
+}
+
+/** The largest amount a leg's sums have moved through: sums move by differences, so their rounding follows it. */
+function magnitude(leg: Rate): number {
+  return Math.max(Math.abs(leg.legCurrencyCost ?? 0), Math.abs(leg.legTotalCost ?? 0), ...chargesOf(leg).flatMap((c) => [Math.abs(c.legCurrencyCost ?? 0), Math.abs(c.customerCurrencyCost ?? 0)]));
+}
+
+function expectConsistent(leg: Rate, peak: number): void {
+  const charges = chargesOf(leg);
   const numbers = [leg.legCurrencyCost, leg.legTotalCost, ...charges.flatMap((c) => [c.legCurrencyCost, c.customerCurrencyCost, c.chargeCost, c.perUnitRate, c.totalUnits])];
   for (const n of numbers) if (typeof n === 'number') expect(Number.isFinite(n)).toBe(true);
   const legSum = charges.reduce((s, c) => s + (c.legCurrencyCost ?? 0), 0);
   const totalSum = charges.reduce((s, c) => s + (c.customerCurrencyCost ?? 0), 0);
-  expectClose(leg.legCurrencyCost ?? 0, legSum, charges.reduce((s, c) => s + Math.abs(c.legCurrencyCost ?? 0), 0));
-  expectClose(leg.legTotalCost ?? 0, totalSum, charges.reduce((s, c) => s + Math.abs(c.customerCurrencyCost ?? 0), 0));
+  const scale = Math.max(charges.length, 1) * peak;
+  expectClose(leg.legCurrencyCost ?? 0, legSum, scale);
+  expectClose(leg.legTotalCost ?? 0, totalSum, scale);
 }
 
 describe('EditLegProvider leg sums', () => {
@@ -112,13 +122,15 @@ describe('EditLegProvider leg sums', () => {
         const holder = holderFor('SEA-LCL', sell, buy);
         const missing: string[] = [];
         holder.missingRate.subscribe((code) => missing.push(code));
+        let peak = Math.max(magnitude(holder.sellCopy), magnitude(holder.buyCopy!));
         for (const o of operations) {
           const before = JSON.stringify([holder.sellCopy.toJson(), holder.buyCopy!.toJson(), holder.legCurrencyLatest]);
           const reported = missing.length;
           apply(holder, o);
           if (missing.length > reported) expect(JSON.stringify([holder.sellCopy.toJson(), holder.buyCopy!.toJson(), holder.legCurrencyLatest])).toBe(before);
-          expectConsistent(holder.sellCopy);
-          expectConsistent(holder.buyCopy!);
+          peak = Math.max(peak, magnitude(holder.sellCopy), magnitude(holder.buyCopy!));
+          expectConsistent(holder.sellCopy, peak);
+          expectConsistent(holder.buyCopy!, peak);
         }
       }),
       { numRuns: 300 },

@@ -1,6 +1,6 @@
 import { namedRoute, type RouteList } from '../core/app/navigator';
 import { onDemand } from '../core/app/on_demand';
-import type { SearchRequest } from '../models/search/search_param';
+import type { SearchParam, SearchRequest } from '../models/search/search_param';
 import type { SearchSource } from '../search/search_rates';
 
 /** The name the results page pushes the filter page by, with `RatesFilterArgs`. */
@@ -22,6 +22,12 @@ export interface SearchedRatesArgs {
 /** The cards selected for a quote ("Rates Added To Quote"), opened from the results. */
 export const QUOTE_RATE_CARD_LIST_ROUTE = 'QuoteRateCardList' as const;
 
+/** "Request Better Rates" as a page of its own. */
+export interface RFQSectionEliteArgs {
+  fromBetterRate: boolean;
+  searchParam: SearchParam | null;
+}
+
 /** Gallery builds only: a page that starts sample searches on the stand-in. */
 export const SEARCHED_RATES_GALLERY = '/searched-rates-gallery' as const;
 
@@ -32,6 +38,8 @@ declare module '../core/app/route_args' {
     RatesFilter: RatesFilterArgs;
     '/gallery/rates-filter': RatesFilterArgs | undefined;
     '/searched-rates-gallery': undefined;
+    '/gallery/rfq-parts': undefined;
+    RFQSectionElite: RFQSectionEliteArgs;
   }
 }
 
@@ -39,6 +47,8 @@ const SearchedRates = onDemand(() => import('./results/searched_rates').then((m)
 const QuoteRateCardList = onDemand(() => import('./quote_list/quote_rate_card_list').then((m) => m.QuoteRateCardList));
 const RatesFilter = onDemand(() => import('./filters/rates_filter').then((m) => m.RatesFilter));
 const RatesFilterSample = onDemand(() => import('./filters/rates_filter_sample').then((m) => m.RatesFilterSample));
+const RfqPartsGallery = onDemand(() => import('./rfq/rfq_parts_gallery').then((m) => m.RfqPartsGallery));
+const RFQSectionElitePage = onDemand(() => import('./rfq/rfq_section_elite_page').then((m) => m.RFQSectionElitePage));
 const SearchedRatesSample = onDemand(() => import('./results/searched_rates_sample').then((m) => m.SearchedRatesSample));
 
 const withGallery = import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true';
@@ -47,6 +57,7 @@ function galleryRoutes(): RouteList {
   return [
     namedRoute('/gallery/rates-filter', (args) => <RatesFilterSample mode={args?.mode === 'AIR' ? 'AIR' : 'SEA-FCL'} />),
     namedRoute(SEARCHED_RATES_GALLERY, () => <SearchedRatesSample />),
+    namedRoute('/gallery/rfq-parts', () => <RfqPartsGallery />),
   ];
 }
 
@@ -55,6 +66,7 @@ export const ratesRoutes: RouteList = [
   namedRoute(SEARCHED_RATES_ROUTE, () => <SearchedRates />),
   namedRoute(QUOTE_RATE_CARD_LIST_ROUTE, () => <QuoteRateCardList />),
   namedRoute(RATES_FILTER_ROUTE, ({ mode }) => <RatesFilter mode={mode} />),
-  // The filter page and sample searches, opened from the galleries in builds that have them.
+  namedRoute('RFQSectionElite', () => <RFQSectionElitePage />),
+  // The filter page, the request-for-rates parts and sample searches, opened from the galleries in builds that have them.
   ...(withGallery ? galleryRoutes() : []),
 ];

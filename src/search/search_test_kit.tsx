@@ -6,11 +6,12 @@ import { userByKey } from '../../sandbox/seed/users';
 import { signedInAs } from '../core/api/operations/operations_test_kit';
 import { Keys } from '../core/app/keys';
 import { MessageOverlayHost, messageOverlay } from '../core/app/message_overlay';
-import { MaterialPageRoute, NavigatorState, NavigatorView } from '../core/app/navigator';
+import { MaterialPageRoute, NavigatorState, NavigatorView, type RouteList } from '../core/app/navigator';
 import { UserProfile } from '../core/caching/user_profile';
 import { ServiceLocator } from '../core/di/dependency_injection';
 import { HolderProvision } from '../core/state/provider_hooks';
 import { DomainData } from '../models/user/domain_data';
+import { CoachMarksProvider } from '../ui/coach_marks/coach_marks_provider';
 import { KitOverlayHost } from '../ui/overlay/overlay_host';
 import { overlayStack } from '../ui/overlay/overlay_stack';
 import { AddServicesAirProvider, AddServicesFCLProvider, AddServicesLCLProvider } from './add_services_provider';
@@ -28,6 +29,7 @@ export interface SearchScreenKit extends RenderResult {
   servicesFcl: AddServicesFCLProvider;
   servicesLcl: AddServicesLCLProvider;
   servicesAir: AddServicesAirProvider;
+  coachMarks: CoachMarksProvider;
   /** How many pages the navigator holds (1: only the form). */
   pageCount(): number;
   toasts(): string[];
@@ -37,6 +39,8 @@ export interface SearchScreenOptions {
   /** The seed user signed in (asha: her own salesperson). */
   user?: string;
   searchConfig?: SearchConfigVariant;
+  /** Named routes of other features the page opens (stand-ins). */
+  routes?: RouteList;
 }
 
 /**
@@ -44,7 +48,7 @@ export interface SearchScreenOptions {
  * that knows the search's named routes, with fresh search holders, a locator holding the place
  * search and the overlays.
  */
-export async function renderSearchPage(page: () => ReactNode, { user = 'asha', searchConfig = 'usual' }: SearchScreenOptions = {}): Promise<SearchScreenKit> {
+export async function renderSearchPage(page: () => ReactNode, { user = 'asha', searchConfig = 'usual', routes: otherRoutes = [] }: SearchScreenOptions = {}): Promise<SearchScreenKit> {
   await signedInAs(user);
   UserProfile.instance.setDomainData(DomainData.fromJson(buildDomainData(tenantByKey(userByKey(user).tenants[0]), '0.1.0', searchConfig)));
   overlayStack.clear();
@@ -56,11 +60,12 @@ export async function renderSearchPage(page: () => ReactNode, { user = 'asha', s
     servicesFcl: new AddServicesFCLProvider(),
     servicesLcl: new AddServicesLCLProvider(),
     servicesAir: new AddServicesAirProvider(),
+    coachMarks: new CoachMarksProvider(),
   };
   const offered = new Map<abstract new (...args: never[]) => unknown, unknown>(Object.values(holders).map((holder) => [holder.constructor as never, holder]));
   const locator = new ServiceLocator();
   locator.registerSingleton(PortsProvider, new PortsProvider());
-  const routes = new Map(searchRoutes);
+  const routes = new Map([...searchRoutes, ...otherRoutes]);
   const navigator = new NavigatorState((name) => routes.get(name) ?? null, new MaterialPageRoute(page, '/form'));
   Keys.navKey.current = navigator;
   const result = render(

@@ -59,8 +59,10 @@ export { labelText } from './views/label_text';
 export { LoadIcon, AdditionalIcon } from './views/load_icons';
 export { AssetImage } from './views/asset_image';
 export { ProgressCircle } from './views/progress_circle';
-export { useSnackBar, SNACK_BAR_MS, type SnackBarOptions } from './views/snack_bar';
+export { useSnackBar, SNACK_BAR_MS, type SnackBar, type SnackBarOptions, type SnackBarQueue } from './views/snack_bar';
 export { LoadView, type LoadViewProps } from './load/load_view';
+export { useRetryableLoad } from './load/use_retryable_load';
+export { ListTabPage, SearchListPlaceholder, listGeneration, type ListTabPageProps } from './list/list_tab_page';
 export { assetUrl } from './icons/asset';
 export * from './icons/kit_icons';
 

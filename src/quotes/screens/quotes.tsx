@@ -1,19 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { chevronDown } from 'ionicons/icons';
 import { MaterialPageRoute, useNavigator, usePageRoute } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { Module } from '../../models/module/module';
 import type { QuoteListNew, StatusObj } from '../../models/quote/quote_list';
-import { AssetImage, BackArrowIcon, FilterCount, LoadView, NoDataFoundWidget, SearchIcon } from '../../ui';
-import { LOADING } from '../../core/state/load';
+import { ListTabPage, SearchListPlaceholder, listGeneration } from '../../ui';
 import { QuotesProvider } from '../quotes_provider';
 import { sendQuoteEvent } from '../quote_events';
 import { NO_QUOTES_FOUND, QuoteListWidgetNew } from '../widgets/quote_list_widget_new';
 import { QuotesFilter } from './quotes_filter';
-import { SearchListPlaceholder } from './search_list_placeholder';
 import { useCountLoad } from './count_load';
-import styles from './quotes.module.css';
 
 /** The status the tab shows first. */
 export const INITIAL_STATUS = 'Active';
@@ -26,39 +21,6 @@ export function chooseStatus(statuses: readonly StatusObj[], selectedStatus: str
 /** The line over the list: the count, a blank and "Quotes Available". */
 export function quotesAvailableText(status: StatusObj): string {
   return `${status.count ?? 0} Quotes Available`;
-}
-
-const listGenerations = new WeakMap<object, number>();
-let nextGeneration = 1;
-
-/** A new list element for every new publication of the statuses, so paging starts again at page 0. */
-function generationOf(statuses: readonly StatusObj[]): number {
-  let generation = listGenerations.get(statuses);
-  if (generation == null) {
-    generation = nextGeneration++;
-    listGenerations.set(statuses, generation);
-  }
-  return generation;
-}
-
-function StatusDropdown({ names, value, onChosen }: { names: readonly string[]; value: string; onChosen: (name: string, index: number) => void }) {
-  return (
-    <div className={styles.dropdown}>
-      <select
-        className={styles.select}
-        aria-label="Quote status"
-        value={value}
-        onChange={(event) => onChosen(event.target.value, event.target.selectedIndex)}
-      >
-        {names.map((name, index) => (
-          <option key={`${index}:${name}`} value={name}>
-            {name}
-          </option>
-        ))}
-      </select>
-      <IonIcon icon={chevronDown} className={styles.arrow} aria-hidden="true" />
-    </div>
-  );
 }
 
 /** The Quotes tab: the quotes of one status at a time, with the list search and the filter in its app bar. */
@@ -118,58 +80,20 @@ export function Quotes() {
   const dropdownValue = chosen?.status ?? (statusNames?.includes(selectedStatus) ? selectedStatus : (statusNames?.[0] ?? ''));
 
   return (
-    <IonPage data-testid="quotes-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary" className={styles.toolbar}>
-          <div slot="start" className={styles.start}>
-            {canGoBack && (
-              <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => navigator.pop()}>
-                <BackArrowIcon size={24} color="#ffffff" />
-              </button>
-            )}
-          </div>
-          <h1 className={`${styles.title} ${canGoBack ? '' : styles.titleAlone}`}>Quotes</h1>
-          <div slot="end" className={styles.actions}>
-            <button type="button" className={styles.iconButton} aria-label="Search quotes" onClick={openSearch}>
-              <SearchIcon size={24} color="#ffffff" />
-            </button>
-            {filterActive ? (
-              <button type="button" className={`${styles.iconButton} ${styles.filterButton}`} aria-label="Filter quotes" onClick={openFilter}>
-                <AssetImage name="icons/filter_icon.svg" width={22} height={22} tint="#ffffff" />
-                {filterCount > 0 && (
-                  <span className={styles.badge}>
-                    <FilterCount count={String(filterCount)} textColor="var(--ion-color-primary)" backgroundColor="#ffffff" />
-                  </span>
-                )}
-              </button>
-            ) : (
-              <span className={`${styles.iconButton} ${styles.filterButton}`} role="button" aria-label="Filter quotes" aria-disabled="true">
-                <AssetImage name="icons/filter_icon.svg" width={22} height={22} tint="rgba(0, 0, 0, 0.26)" />
-              </span>
-            )}
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <div className={styles.body}>
-        {statusNames != null && statusNames.length > 0 && <StatusDropdown names={statusNames} value={dropdownValue} onChosen={onStatusChosen} />}
-        <div className={styles.statusArea}>
-          {statuses == null ? (
-            // The statuses are on their way, or the last count request failed.
-            <LoadView load={counts.load.status === 'failed' ? counts.load : LOADING} onRetry={() => void counts.retry()}>
-              {() => null}
-            </LoadView>
-          ) : chosen == null ? (
-            <NoDataFoundWidget title={NO_QUOTES_FOUND} imagePath="assets/no_inquiry_found.svg" />
-          ) : (
-            <>
-              <div className={styles.available} data-testid="quotes-available">
-                {quotesAvailableText(chosen)}
-              </div>
-              <QuoteListWidgetNew key={`${generationOf(statuses)}:${chosen.status}`} statusObj={chosen} isSearch={false} reloadStatuses={reloadStatuses} />
-            </>
-          )}
-        </div>
-      </div>
-    </IonPage>
+    <ListTabPage
+      testId="quotes-screen"
+      title="Quotes"
+      onBack={canGoBack ? () => navigator.pop() : undefined}
+      search={{ label: 'Search quotes', onOpen: openSearch }}
+      filter={{ label: 'Filter quotes', active: filterActive, count: filterCount, iconSize: 22, badge: { text: 'var(--ion-color-primary)', background: '#ffffff' }, onOpen: openFilter }}
+      status={{ label: 'Quote status', names: statusNames, value: dropdownValue, onChosen: onStatusChosen, fieldHeight: 44 }}
+      // The statuses are on their way, or the last count request failed.
+      countsLoad={statuses == null ? counts.load : null}
+      onRetryCounts={() => void counts.retry()}
+      empty={chosen == null ? { title: NO_QUOTES_FOUND, imagePath: 'assets/no_inquiry_found.svg' } : null}
+      available={chosen ? { text: quotesAvailableText(chosen), testId: 'quotes-available' } : null}
+    >
+      {statuses && chosen && <QuoteListWidgetNew key={`${listGeneration(statuses)}:${chosen.status}`} statusObj={chosen} isSearch={false} reloadStatuses={reloadStatuses} />}
+    </ListTabPage>
   );
 }

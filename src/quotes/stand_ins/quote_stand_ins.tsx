@@ -32,19 +32,6 @@ const Fact = ({ label, id, value }: { label: string; id: string; value: string }
   </div>
 );
 
-/** The quotation of one card, until the quotes feature's page replaces it. */
-export function QuotationPageStandIn() {
-  const { rateCard, mode, fromInquiry = false, disableEditing = false } = useRouteArguments('QuotationPage');
-  return (
-    <StandInPage title="Quotation" testId="quotation-page">
-      <Fact label="Rate card" id="quotation-card" value={rateCard.id ?? ''} />
-      <Fact label="Mode" id="quotation-mode" value={mode} />
-      <Fact label="From inquiry" id="quotation-from-inquiry" value={String(fromInquiry)} />
-      <Fact label="Editing" id="quotation-editing" value={disableEditing ? 'off' : 'on'} />
-    </StandInPage>
-  );
-}
-
 /** The quote stepper's first step, until the quotes feature's page replaces it. */
 export function QuotationDetailsStandIn() {
   const { formKey, cards, fromInquiry, reviseQuote } = useRouteArguments('QuotationTab');

@@ -7,14 +7,13 @@ import { bookingRoutes } from '../../booking/booking_routes';
 import { signedInAs } from '../../core/api/operations/operations_test_kit';
 import { Keys } from '../../core/app/keys';
 import { MessageOverlayHost, messageOverlay } from '../../core/app/message_overlay';
-import { MaterialPageRoute, NavigatorState, NavigatorView } from '../../core/app/navigator';
+import { MaterialPageRoute, NavigatorState, NavigatorView, namedRoute } from '../../core/app/navigator';
 import { preferenceStore } from '../../core/platform/preferences';
 import type { RecordingCrashReporter } from '../../core/platform/crash_reporter';
 import { RecordingShareSheet, shareSheet } from '../../core/platform/share';
 import { HolderProvision } from '../../core/state/provider_hooks';
 import { SearchParam, SearchRequest } from '../../models/search/search_param';
 import { quoteStandInRoutes } from '../../quotes/stand_ins/quote_stand_in_routes';
-import { rfqRoutes } from '../../rfq/rfq_routes';
 import { SearchRatesProvider, SearchSource } from '../../search/search_rates';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { KitOverlayHost } from '../../ui/overlay/overlay_host';
@@ -47,8 +46,7 @@ export interface ResultsKit extends RenderResult {
 
 /**
  * Signs a seed user in against the stand-in and opens the results page of `mode` over a form
- * stand-in, with the app's named routes of the results, booking, request-for-rates and quotes
- * pages. `delayScale` 1 gives the rate sources their usual delays.
+ * stand-in, with the app's named routes of the results, booking and quote stepper pages. `delayScale` 1 gives the rate sources their usual delays.
  */
 export async function openResults({ user = 'asha', mode = 'SEA-FCL' as Mode, delayScale = 0 } = {}): Promise<ResultsKit> {
   const api = await signedInAs(user);
@@ -62,7 +60,9 @@ export async function openResults({ user = 'asha', mode = 'SEA-FCL' as Mode, del
   shareSheet.use(share);
   const holder = new SearchRatesProvider();
   const coachMarks = new CoachMarksProvider();
-  const routes = new Map([...ratesRoutes, ...bookingRoutes, ...rfqRoutes, ...quoteStandInRoutes]);
+  // The quotation page is the quotes feature's: here a page that only shows it was opened.
+  const quotation = namedRoute('QuotationPage', () => <div data-testid="quotation-page" />);
+  const routes = new Map([...ratesRoutes, ...bookingRoutes, ...quoteStandInRoutes, quotation]);
   const navigator = new NavigatorState((name) => routes.get(name) ?? null, new MaterialPageRoute(() => <div data-testid="form">form</div>, '/form'));
   Keys.navKey.current = navigator;
   const holders = new Map<abstract new (...args: never[]) => unknown, unknown>([

@@ -1,13 +1,19 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
 import { UserProfile } from '../../core/caching/user_profile';
-import { AddServicesField } from '../additional_services/add_services_field';
-import { CustomerSelection, SalesPersonSelection } from '../customer_and_salesperson_selection/user_selection';
-import { DestinationPortSelection, OriginPortSelection } from '../port_widgets/port_selection';
-import { DateSelectionWidget, SEARCH_DATE_FORMAT } from '../search_date_picker/date_selection_widget';
+import { useProvider } from '../../core/state/provider_hooks';
+import { AirLoadDetails } from '../air/air_load';
+import { AirSearchProvider } from '../air_search_provider';
+import { FCLLoadDetails } from '../fcl/fcl_load';
+import { FCLSearchProvider } from '../fcl_search_provider';
+import { AirInstantSearch, FCLInstantSearch, LCLInstantSearch } from '../forms/search_forms';
+import { InstantSearchEnum } from '../instant_search';
+import { LCLLoadDetails } from '../lcl/lcl_load';
+import type { LCLAirSearchProvider } from '../lcl_air_search_provider';
+import { LCLSearchProvider } from '../lcl_search_provider';
 import { CustomDivider } from '../widgets/custom_divider';
 import { SEARCH_MODES, type SearchMode } from '../widgets/mode_dispatch';
-import { ProceedBtn } from '../widgets/proceed_btn';
 import { TappableDropdown } from '../widgets/tappable_dropdown';
 import { TappableIconRow } from '../widgets/tappable_icon_row';
 import styles from './search_gallery.module.css';
@@ -32,16 +38,38 @@ function useSignedInUserName(): string | null {
   return userName;
 }
 
-/** The fields of one search form, in the order the form shows them. */
-function ModeFields({ mode }: { mode: SearchMode }) {
+/** The search form of a mode, as the Instant Rates tab shows it. */
+function ModeForm({ mode }: { mode: SearchMode }) {
+  const form = { 'SEA-FCL': <FCLInstantSearch />, 'SEA-LCL': <LCLInstantSearch />, AIR: <AirInstantSearch /> }[mode];
+  return <div className={styles.form}>{form}</div>;
+}
+
+/** Buttons that open each cargo page, the LCL and Air ones in either entry kind. */
+function CargoPages() {
+  const navigator = useNavigator();
+  const fcl = useProvider(FCLSearchProvider);
+  const lcl = useProvider(LCLSearchProvider);
+  const air = useProvider(AirSearchProvider);
+  const open = (page: () => ReactNode) => void navigator.pushRoute(new MaterialPageRoute(page));
+  const openUnits = (holder: LCLAirSearchProvider, kind: InstantSearchEnum, page: () => ReactNode) => {
+    holder.setSearchEnum(kind);
+    holder.setDefaultValueForCopy();
+    open(page);
+  };
+  const pages: [string, () => void][] = [
+    ['FCL containers', () => (fcl.setDefaultValueForCopy(), open(() => <FCLLoadDetails />))],
+    ['LCL units', () => openUnits(lcl, InstantSearchEnum.UNITS, () => <LCLLoadDetails />)],
+    ['LCL total shipment', () => openUnits(lcl, InstantSearchEnum.TOTALSHIPMENT, () => <LCLLoadDetails />)],
+    ['Air units', () => openUnits(air, InstantSearchEnum.UNITS, () => <AirLoadDetails />)],
+    ['Air total shipment', () => openUnits(air, InstantSearchEnum.TOTALSHIPMENT, () => <AirLoadDetails />)],
+  ];
   return (
-    <div className={styles.fields} data-testid={`fields-${mode}`}>
-      <OriginPortSelection mode={mode} />
-      <DestinationPortSelection mode={mode} />
-      <DateSelectionWidget mode={mode} dateFormat={SEARCH_DATE_FORMAT} />
-      <AddServicesField mode={mode} />
-      <SalesPersonSelection mode={mode} />
-      <CustomerSelection mode={mode} />
+    <div className={styles.pageButtons}>
+      {pages.map(([title, onTap]) => (
+        <button key={title} type="button" className={styles.mode} onClick={onTap}>
+          {title}
+        </button>
+      ))}
     </div>
   );
 }
@@ -51,11 +79,16 @@ export function SearchGallery() {
   const [mode, setMode] = useState<SearchMode>('SEA-FCL');
   const [ticked, setTicked] = useState(false);
   const userName = useSignedInUserName();
+  const fcl = useProvider(FCLSearchProvider);
+  // The container types, as the Instant Rates tab loads them before its forms show.
+  useEffect(() => {
+    if (userName != null) fcl.addLoadTypeDetailsFromApi().catch(() => undefined);
+  }, [fcl, userName]);
   return (
     <IonPage data-testid="search-gallery">
       <IonHeader>
         <IonToolbar color="primary">
-          <IonTitle>Search form fields</IonTitle>
+          <IonTitle>Search forms</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
@@ -67,18 +100,18 @@ export function SearchGallery() {
           ))}
         </div>
         <p className={styles.note}>{userName ? `Signed in as ${userName}` : 'Not signed in: the salesperson and customer fields need a signed-in user.'}</p>
-        {/* a key per mode and user: the fields are drawn anew for each */}
-        <ModeFields key={`${mode}:${userName ?? ''}`} mode={mode} />
+        {/* a key per mode and user: the form is drawn anew for each */}
+        <ModeForm key={`${mode}:${userName ?? ''}`} mode={mode} />
+        <section className={styles.section}>
+          <h2 className={styles.sectionTitle}>Cargo pages</h2>
+          <CargoPages />
+        </section>
         <section className={styles.section}>
           <h2 className={styles.sectionTitle}>Rows</h2>
           <TappableDropdown title="Not chosen yet" selected={ticked} onTap={() => setTicked(!ticked)} />
           <CustomDivider />
           <TappableIconRow leading={<span className={styles.sample}>2</span>} trailing={<span className={styles.sample}>12</span>} onTap={() => setTicked(!ticked)} />
           <TappableIconRow leading={<span className={styles.sample}>own width</span>} leadingFlex={0} trailing={<span className={styles.sample}>the rest</span>} trailingFlex={1} />
-        </section>
-        <section className={styles.section}>
-          <h2 className={styles.sectionTitle}>Load page button</h2>
-          <ProceedBtn mode={mode} />
         </section>
       </IonContent>
     </IonPage>

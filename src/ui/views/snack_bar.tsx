@@ -11,26 +11,64 @@ export interface SnackBarOptions {
   bottomOffset?: number;
 }
 
+/** What code outside the page (a state holder checking a form) needs of the page's snack bar. */
+export interface SnackBarQueue {
+  /** Shows `message` once the texts before it have had their time. */
+  queueSnackBar(message: string): void;
+}
+
+export interface SnackBar extends SnackBarQueue {
+  /** Shows `message` at once, in place of the text on screen and of any waiting ones. */
+  showSnackBar(message: string): void;
+  /** The page draws this inside itself. */
+  snackBar: ReactNode;
+}
+
 /**
- * A page's snack bar: one text at the bottom of the page that goes away by itself; a new text
- * replaces the one on screen. The page draws `snackBar` inside itself.
+ * A page's snack bar: one text at a time at the bottom of the page, each going away by itself.
+ * `showSnackBar` replaces what is on screen; `queueSnackBar` waits its turn, so several messages
+ * of one check are read one after the other.
  */
-export function useSnackBar({ durationMs = SNACK_BAR_MS, bottomOffset = 0 }: SnackBarOptions = {}): { showSnackBar: (message: string) => void; snackBar: ReactNode } {
+export function useSnackBar({ durationMs = SNACK_BAR_MS, bottomOffset = 0 }: SnackBarOptions = {}): SnackBar {
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const waiting = useRef<string[]>([]);
   const nextId = useRef(0);
+
+  const showNow = useCallback(
+    function show(text: string) {
+      if (timer.current) clearTimeout(timer.current);
+      setMessage({ text, id: ++nextId.current });
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        const next = waiting.current.shift();
+        if (next === undefined) setMessage(null);
+        else show(next);
+      }, durationMs);
+    },
+    [durationMs],
+  );
   const showSnackBar = useCallback(
     (text: string) => {
       if (text === '') return;
-      if (timer.current) clearTimeout(timer.current);
-      setMessage({ text, id: ++nextId.current });
-      timer.current = setTimeout(() => setMessage(null), durationMs);
+      waiting.current = [];
+      showNow(text);
     },
-    [durationMs],
+    [showNow],
+  );
+  const queueSnackBar = useCallback(
+    (text: string) => {
+      if (text === '') return;
+      if (timer.current) waiting.current.push(text);
+      else showNow(text);
+    },
+    [showNow],
   );
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+      waiting.current = [];
     },
     [],
   );
@@ -45,5 +83,5 @@ export function useSnackBar({ durationMs = SNACK_BAR_MS, bottomOffset = 0 }: Sna
       {message.text}
     </div>
   ) : null;
-  return { showSnackBar, snackBar };
+  return { showSnackBar, queueSnackBar, snackBar };
 }

@@ -1,4 +1,4 @@
-import type { SearchParam } from '../models/search/search_param';
+import type { SearchParam } from '../../models/search/search_param';
 import styles from './rfq_section_elite.module.css';
 
 /**

@@ -1,8 +1,8 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useNavigator, useRouteArguments } from '../core/app/navigator';
-import { BackArrowIcon } from '../ui';
+import { useNavigator, useRouteArguments } from '../../core/app/navigator';
+import { BackArrowIcon } from '../../ui';
 import { RFQSectionElite } from './rfq_section_elite';
-import styles from './rfq_page.module.css';
+import styles from './rfq_section_elite_page.module.css';
 
 /** "Request Better Rates" as a page of its own. */
 export function RFQSectionElitePage() {

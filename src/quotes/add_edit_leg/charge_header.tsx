@@ -1,0 +1,41 @@
+import { IonIcon } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import type { Charge } from '../../models/rate/charge';
+import styles from './add_edit_leg.module.css';
+
+/** A leg-currency amount as the panel header shows it: the charge's currency and a whole number. */
+export function headerAmount(charge: Charge | null): string {
+  if (!charge) return '-';
+  return `${charge.chargeCurrency ?? ''} ${(charge.legCurrencyCost ?? 0).toFixed(0)}`;
+}
+
+/** The header of one charge panel: delete (never on the air freight), the name, "BUY" and "SELL". */
+export function ChargeHeader({ buyCharge, sellCharge, onDelete }: { buyCharge: Charge | null; sellCharge: Charge; onDelete: () => void }) {
+  const name = sellCharge.chargeName ?? '';
+  const deletable = !name.toLowerCase().includes('air freight');
+  return (
+    <div className={styles.header} data-testid="charge-header">
+      <span className={styles.headerGap} />
+      {deletable ? (
+        <button type="button" className={styles.deleteButton} aria-label="Delete charge" onClick={onDelete}>
+          <IonIcon icon={trashOutline} style={{ fontSize: 18, color: '#9e9e9e' }} />
+        </button>
+      ) : (
+        <span className={styles.deleteSpace} />
+      )}
+      <span className={styles.chargeName}>{name}</span>
+      <span className={styles.amountColumn}>
+        <span className={styles.amountLabel}>BUY</span>
+        <span className={styles.amountValue} data-testid="header-buy">
+          {headerAmount(buyCharge)}
+        </span>
+      </span>
+      <span className={styles.amountColumn}>
+        <span className={styles.amountLabel}>SELL</span>
+        <span className={styles.amountValue} data-testid="header-sell">
+          {headerAmount(sellCharge)}
+        </span>
+      </span>
+    </div>
+  );
+}

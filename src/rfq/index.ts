@@ -1,2 +1,0 @@
-// What other features use of the request for rates.
-export { RFQSectionElite } from './rfq_section_elite';
