@@ -46,14 +46,15 @@ declare module '../core/app/route_args' {
 const SearchedRates = onDemand(() => import('./results/searched_rates').then((m) => m.SearchedRates));
 const QuoteRateCardList = onDemand(() => import('./quote_list/quote_rate_card_list').then((m) => m.QuoteRateCardList));
 const RatesFilter = onDemand(() => import('./filters/rates_filter').then((m) => m.RatesFilter));
-const RatesFilterSample = onDemand(() => import('./filters/rates_filter_sample').then((m) => m.RatesFilterSample));
-const RfqPartsGallery = onDemand(() => import('./rfq/rfq_parts_gallery').then((m) => m.RfqPartsGallery));
 const RFQSectionElitePage = onDemand(() => import('./rfq/rfq_section_elite_page').then((m) => m.RFQSectionElitePage));
-const SearchedRatesSample = onDemand(() => import('./results/searched_rates_sample').then((m) => m.SearchedRatesSample));
 
 const withGallery = import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true';
 
+/** Only builds that have the galleries reach these pages' code (the sample searches hold the stand-in's seed). */
 function galleryRoutes(): RouteList {
+  const RatesFilterSample = onDemand(() => import('./filters/rates_filter_sample').then((m) => m.RatesFilterSample));
+  const RfqPartsGallery = onDemand(() => import('./rfq/rfq_parts_gallery').then((m) => m.RfqPartsGallery));
+  const SearchedRatesSample = onDemand(() => import('./results/searched_rates_sample').then((m) => m.SearchedRatesSample));
   return [
     namedRoute('/gallery/rates-filter', (args) => <RatesFilterSample mode={args?.mode === 'AIR' ? 'AIR' : 'SEA-FCL'} />),
     namedRoute(SEARCHED_RATES_GALLERY, () => <SearchedRatesSample />),
