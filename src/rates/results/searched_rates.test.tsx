@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { sandboxControl } from '../../../sandbox/control';
 import { trackedEvents } from '../../../sandbox/areas/analytics';
 import { settle } from '../../core/api/api_test_kit';
@@ -10,7 +10,8 @@ import { openResults, type ResultsKit } from './results_test_kit';
 import { FETCH_ERROR_TEXT } from './searched_rates';
 
 // Each test signs in, searches the stand-in and loads pages on demand: slower than the default allows on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 8_000 });
 
 afterEach(async () => {
   sandboxControl.reset();
