@@ -19,6 +19,8 @@ const storedSession: Record<string, string> = {
   user_id: objectId('user:asha'),
   user_permissions: JSON.stringify({ user_modules: [] }),
   is_intro_enable: 'false',
+  // The results page's own tour is seen on its own roads.
+  search_result_page_targets: 'false',
 };
 
 async function choosePlace(page: Page, form: Locator, field: 'Origin' | 'Destination', query: string, place: string): Promise<void> {
