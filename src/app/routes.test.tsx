@@ -20,8 +20,11 @@ describe('the app routes', () => {
       // The gallery's sample pages are there in development (and gallery) builds only.
       '/search-gallery',
       'SearchedRates',
+      'QuoteRateCardList',
       'RatesFilter',
+      'RFQSectionElite',
       '/gallery/rates-filter',
+      '/searched-rates-gallery',
       '/gallery/rfq-parts',
       'DetailsScreen',
       'Schedules',
@@ -36,6 +39,7 @@ describe('the app routes', () => {
       '/gallery/quote-stepper',
       'DetailScreen',
       '/inquiry-feed-gallery',
+      'BookingScreen',
     ]);
   });
 

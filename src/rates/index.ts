@@ -14,3 +14,4 @@ export {
   slabCal,
   viaPort,
 } from './rate_card/rate_card_parts';
+export { RatesHeader } from './results/rates_header';

@@ -1,6 +1,6 @@
 import { namedRoute, type RouteList } from '../core/app/navigator';
 import { onDemand } from '../core/app/on_demand';
-import type { SearchRequest } from '../models/search/search_param';
+import type { SearchParam, SearchRequest } from '../models/search/search_param';
 import type { SearchSource } from '../search/search_rates';
 import { detailsRoutes } from './details/details_routes';
 
@@ -20,34 +20,56 @@ export interface SearchedRatesArgs {
   source: SearchSource;
 }
 
+/** The cards selected for a quote ("Rates Added To Quote"), opened from the results. */
+export const QUOTE_RATE_CARD_LIST_ROUTE = 'QuoteRateCardList' as const;
+
+/** "Request Better Rates" as a page of its own. */
+export interface RFQSectionEliteArgs {
+  fromBetterRate: boolean;
+  searchParam: SearchParam | null;
+}
+
+/** Gallery builds only: a page that starts sample searches on the stand-in. */
+export const SEARCHED_RATES_GALLERY = '/searched-rates-gallery' as const;
+
 declare module '../core/app/route_args' {
   interface RouteArgs {
     SearchedRates: SearchedRatesArgs;
+    QuoteRateCardList: undefined;
     RatesFilter: RatesFilterArgs;
     '/gallery/rates-filter': RatesFilterArgs | undefined;
+    '/searched-rates-gallery': undefined;
     '/gallery/rfq-parts': undefined;
+    RFQSectionElite: RFQSectionEliteArgs;
   }
 }
 
-const SearchedRatesStandIn = onDemand(() => import('./searched_rates_stand_in').then((m) => m.SearchedRatesStandIn));
+const SearchedRates = onDemand(() => import('./results/searched_rates').then((m) => m.SearchedRates));
+const QuoteRateCardList = onDemand(() => import('./quote_list/quote_rate_card_list').then((m) => m.QuoteRateCardList));
 const RatesFilter = onDemand(() => import('./filters/rates_filter').then((m) => m.RatesFilter));
-const RatesFilterSample = onDemand(() => import('./filters/rates_filter_sample').then((m) => m.RatesFilterSample));
-const RfqPartsGallery = onDemand(() => import('./rfq/rfq_parts_gallery').then((m) => m.RfqPartsGallery));
+const RFQSectionElitePage = onDemand(() => import('./rfq/rfq_section_elite_page').then((m) => m.RFQSectionElitePage));
 
 const withGallery = import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true';
 
+/** Only builds that have the galleries reach these pages' code (the sample searches hold the stand-in's seed). */
 function galleryRoutes(): RouteList {
+  const RatesFilterSample = onDemand(() => import('./filters/rates_filter_sample').then((m) => m.RatesFilterSample));
+  const RfqPartsGallery = onDemand(() => import('./rfq/rfq_parts_gallery').then((m) => m.RfqPartsGallery));
+  const SearchedRatesSample = onDemand(() => import('./results/searched_rates_sample').then((m) => m.SearchedRatesSample));
   return [
     namedRoute('/gallery/rates-filter', (args) => <RatesFilterSample mode={args?.mode === 'AIR' ? 'AIR' : 'SEA-FCL'} />),
+    namedRoute(SEARCHED_RATES_GALLERY, () => <SearchedRatesSample />),
     namedRoute('/gallery/rfq-parts', () => <RfqPartsGallery />),
   ];
 }
 
 /** The rates feature's named routes (the app joins them into `namedRoutes`). */
 export const ratesRoutes: RouteList = [
-  namedRoute(SEARCHED_RATES_ROUTE, () => <SearchedRatesStandIn />),
+  namedRoute(SEARCHED_RATES_ROUTE, () => <SearchedRates />),
+  namedRoute(QUOTE_RATE_CARD_LIST_ROUTE, () => <QuoteRateCardList />),
   namedRoute(RATES_FILTER_ROUTE, ({ mode }) => <RatesFilter mode={mode} />),
-  // Pages over sample data (the filter page, the request-for-rates parts), opened from the kit gallery in builds that have it.
+  namedRoute('RFQSectionElite', () => <RFQSectionElitePage />),
+  // The filter page, the request-for-rates parts and sample searches, opened from the galleries in builds that have them.
   ...(withGallery ? galleryRoutes() : []),
   ...detailsRoutes,
 ];
