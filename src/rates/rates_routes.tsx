@@ -2,6 +2,9 @@ import { namedRoute, type RouteList } from '../core/app/navigator';
 import { onDemand } from '../core/app/on_demand';
 import type { SearchRequest } from '../models/search/search_param';
 import type { SearchSource } from '../search/search_rates';
+import { REQUEST_BETTER_RATES_ROUTE } from './rfq/rfq_route_names';
+
+export { REQUEST_BETTER_RATES_ROUTE };
 
 /** The name the results page pushes the filter page by, with `RatesFilterArgs`. */
 export const RATES_FILTER_ROUTE = 'RatesFilter' as const;
@@ -25,12 +28,16 @@ declare module '../core/app/route_args' {
     RatesFilter: RatesFilterArgs;
     '/gallery/rates-filter': RatesFilterArgs | undefined;
     '/gallery/rfq-parts': undefined;
+    '/gallery/rfq-form': undefined;
+    RequestBetterRates: undefined;
   }
 }
 
 const SearchedRatesStandIn = onDemand(() => import('./searched_rates_stand_in').then((m) => m.SearchedRatesStandIn));
 const RatesFilter = onDemand(() => import('./filters/rates_filter').then((m) => m.RatesFilter));
 const RatesFilterSample = onDemand(() => import('./filters/rates_filter_sample').then((m) => m.RatesFilterSample));
+const RequestBetterRatesPage = onDemand(() => import('./rfq/request_better_rates_page').then((m) => m.RequestBetterRatesPage));
+const RfqFormGallery = onDemand(() => import('./rfq/rfq_form_gallery').then((m) => m.RfqFormGallery));
 const RfqPartsGallery = onDemand(() => import('./rfq/rfq_parts_gallery').then((m) => m.RfqPartsGallery));
 
 const withGallery = import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true';
@@ -39,6 +46,7 @@ function galleryRoutes(): RouteList {
   return [
     namedRoute('/gallery/rates-filter', (args) => <RatesFilterSample mode={args?.mode === 'AIR' ? 'AIR' : 'SEA-FCL'} />),
     namedRoute('/gallery/rfq-parts', () => <RfqPartsGallery />),
+    namedRoute('/gallery/rfq-form', () => <RfqFormGallery />),
   ];
 }
 
@@ -46,6 +54,7 @@ function galleryRoutes(): RouteList {
 export const ratesRoutes: RouteList = [
   namedRoute(SEARCHED_RATES_ROUTE, () => <SearchedRatesStandIn />),
   namedRoute(RATES_FILTER_ROUTE, ({ mode }) => <RatesFilter mode={mode} />),
+  namedRoute(REQUEST_BETTER_RATES_ROUTE, () => <RequestBetterRatesPage />),
   // Pages over sample data (the filter page, the request-for-rates parts), opened from the kit gallery in builds that have it.
   ...(withGallery ? galleryRoutes() : []),
 ];
