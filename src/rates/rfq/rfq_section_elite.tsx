@@ -250,7 +250,9 @@ export function RFQSectionElite({ fromBetterRate, searchParam }: RFQSectionElite
   };
 
   const chargeable = searchParam.loadData?.loadMeta;
+  // The snack bar stays at the bottom of the page while the form scrolls (the hosts place the form in their content).
   return (
+    <>
     <div className={styles.form} data-testid="rfq-form">
       <KitForm controller={form} className={styles.list}>
         <h2 className={styles.heading}>Expected Price</h2>
@@ -338,8 +340,11 @@ export function RFQSectionElite({ fromBetterRate, searchParam }: RFQSectionElite
           )}
         </div>
       </KitForm>
+    </div>
+    <div slot="fixed" className={styles.snackLayer}>
       {snack.snackBar}
     </div>
+    </>
   );
 }
 
