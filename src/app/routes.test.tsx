@@ -21,12 +21,15 @@ describe('the app routes', () => {
       '/search-gallery',
       'SearchedRates',
       'RatesFilter',
+      'RFQSectionElite',
       '/gallery/rates-filter',
       '/gallery/rfq-parts',
+      '/gallery/rfq-form',
       'AddEditLeg',
       'QuotationPage',
       '/gallery/quotation',
       '/gallery/leg-editor',
+      'DetailScreen',
     ]);
   });
 

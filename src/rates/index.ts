@@ -15,4 +15,3 @@ export {
   viaPort,
 } from './rate_card/rate_card_parts';
 export { RFQSectionElite, type RFQSectionEliteProps } from './rfq/rfq_section_elite';
-export { REQUEST_BETTER_RATES_ROUTE } from './rfq/rfq_route_names';

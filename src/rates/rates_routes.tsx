@@ -1,10 +1,7 @@
 import { namedRoute, type RouteList } from '../core/app/navigator';
 import { onDemand } from '../core/app/on_demand';
-import type { SearchRequest } from '../models/search/search_param';
+import type { SearchParam, SearchRequest } from '../models/search/search_param';
 import type { SearchSource } from '../search/search_rates';
-import { REQUEST_BETTER_RATES_ROUTE } from './rfq/rfq_route_names';
-
-export { REQUEST_BETTER_RATES_ROUTE };
 
 /** The name the results page pushes the filter page by, with `RatesFilterArgs`. */
 export const RATES_FILTER_ROUTE = 'RatesFilter' as const;
@@ -22,6 +19,12 @@ export interface SearchedRatesArgs {
   source: SearchSource;
 }
 
+/** "Request Better Rates" as a page of its own. */
+export interface RFQSectionEliteArgs {
+  fromBetterRate: boolean;
+  searchParam: SearchParam | null;
+}
+
 declare module '../core/app/route_args' {
   interface RouteArgs {
     SearchedRates: SearchedRatesArgs;
@@ -29,14 +32,14 @@ declare module '../core/app/route_args' {
     '/gallery/rates-filter': RatesFilterArgs | undefined;
     '/gallery/rfq-parts': undefined;
     '/gallery/rfq-form': undefined;
-    RequestBetterRates: undefined;
+    RFQSectionElite: RFQSectionEliteArgs;
   }
 }
 
 const SearchedRatesStandIn = onDemand(() => import('./searched_rates_stand_in').then((m) => m.SearchedRatesStandIn));
 const RatesFilter = onDemand(() => import('./filters/rates_filter').then((m) => m.RatesFilter));
 const RatesFilterSample = onDemand(() => import('./filters/rates_filter_sample').then((m) => m.RatesFilterSample));
-const RequestBetterRatesPage = onDemand(() => import('./rfq/request_better_rates_page').then((m) => m.RequestBetterRatesPage));
+const RFQSectionElitePage = onDemand(() => import('./rfq/rfq_section_elite_page').then((m) => m.RFQSectionElitePage));
 const RfqFormGallery = onDemand(() => import('./rfq/rfq_form_gallery').then((m) => m.RfqFormGallery));
 const RfqPartsGallery = onDemand(() => import('./rfq/rfq_parts_gallery').then((m) => m.RfqPartsGallery));
 
@@ -54,7 +57,7 @@ function galleryRoutes(): RouteList {
 export const ratesRoutes: RouteList = [
   namedRoute(SEARCHED_RATES_ROUTE, () => <SearchedRatesStandIn />),
   namedRoute(RATES_FILTER_ROUTE, ({ mode }) => <RatesFilter mode={mode} />),
-  namedRoute(REQUEST_BETTER_RATES_ROUTE, () => <RequestBetterRatesPage />),
+  namedRoute('RFQSectionElite', () => <RFQSectionElitePage />),
   // Pages over sample data (the filter page, the request-for-rates parts), opened from the kit gallery in builds that have it.
   ...(withGallery ? galleryRoutes() : []),
 ];

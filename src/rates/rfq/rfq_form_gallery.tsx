@@ -5,7 +5,6 @@ import { useProvider } from '../../core/state/provider_hooks';
 import { SearchParam, SearchRequest } from '../../models/search/search_param';
 import { SearchRatesProvider, SearchSource } from '../../search/search_rates';
 import { BackArrowIcon } from '../../ui/icons/kit_icons';
-import { REQUEST_BETTER_RATES_ROUTE } from './rfq_route_names';
 import { RFQSectionElite } from './rfq_section_elite';
 import styles from './rfq_parts_gallery.module.css';
 
@@ -61,7 +60,7 @@ export function RfqFormGallery() {
               {next}
             </button>
           ))}
-          <button type="button" disabled={!mode} onClick={() => navigator.push(REQUEST_BETTER_RATES_ROUTE)}>
+          <button type="button" disabled={!mode} onClick={() => navigator.push('RFQSectionElite', { fromBetterRate: true, searchParam: rates.searchParam ?? null })}>
             Request Better Rates
           </button>
         </div>

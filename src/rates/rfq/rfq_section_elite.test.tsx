@@ -19,7 +19,7 @@ import { SearchRatesProvider } from '../../search/search_rates';
 import { USER_DETAILS_SEARCH_ROUTE } from '../../search';
 import { KitOverlayHost } from '../../ui/overlay/overlay_host';
 import { overlayStack } from '../../ui/overlay/overlay_stack';
-import { RequestBetterRatesPage } from './request_better_rates_page';
+import { RFQSectionElitePage } from './rfq_section_elite_page';
 import { RfqEliteProvider } from './rfq_elite_provider';
 import { RFQSectionElite } from './rfq_section_elite';
 
@@ -60,12 +60,11 @@ interface Shown {
   param: SearchParam;
 }
 
-function show(param: SearchParam, page: () => React.ReactNode = () => <RFQSectionElite fromBetterRate={false} searchParam={param} />): Shown {
+function show(param: SearchParam, page: () => React.ReactNode = () => <RFQSectionElite fromBetterRate={false} searchParam={param} />, args?: unknown, name = '/start'): Shown {
   const holder = new RfqEliteProvider();
   const rates = new SearchRatesProvider();
   rates.searchIdSubject.next(SEED_SEARCH);
-  rates.searchParamSubject.next(param);
-  const navigator = new NavigatorState((name) => stands[name] ?? null, new MaterialPageRoute(page, '/start'));
+  const navigator = new NavigatorState((name) => stands[name] ?? null, new MaterialPageRoute(page, name, args));
   Keys.navKey.current = navigator;
   render(
     <HolderProvision holders={new Map<unknown, unknown>([[RfqEliteProvider, holder], [SearchRatesProvider, rates], [InquiryProvider, new InquiryProvider()]]) as never}>
@@ -246,7 +245,8 @@ describe('the customer and the page', () => {
   });
 
   it('the better-rates page is titled and asks for a reason', async () => {
-    show(search('SEA-LCL'), () => <RequestBetterRatesPage />);
+    const param = search('SEA-LCL');
+    show(param, () => <RFQSectionElitePage />, { fromBetterRate: true, searchParam: param }, 'RFQSectionElite');
     expect(screen.getByRole('heading', { name: 'Request Better Rates' })).toBeTruthy();
     expect(screen.getByLabelText('Reason')).toBeTruthy();
   });

@@ -75,11 +75,16 @@ function Section({ title, expanded, onToggle, children }: { title: string; expan
 
 export interface RFQSectionEliteProps {
   fromBetterRate: boolean;
-  searchParam: SearchParam;
+  /** The search the request is about; without one there is nothing to ask for, and nothing shows. */
+  searchParam: SearchParam | null | undefined;
+}
+
+export function RFQSectionElite({ fromBetterRate, searchParam }: RFQSectionEliteProps) {
+  return searchParam ? <RfqForm fromBetterRate={fromBetterRate} searchParam={searchParam} /> : null;
 }
 
 /** The request-for-rates form of a search: expected prices, preferences, cargo, customer and a comment. */
-export function RFQSectionElite({ fromBetterRate, searchParam }: RFQSectionEliteProps) {
+function RfqForm({ fromBetterRate, searchParam }: { fromBetterRate: boolean; searchParam: SearchParam }) {
   const holder = useProvider(RfqEliteProvider);
   useListen(holder);
   const searchRates = useProvider(SearchRatesProvider);

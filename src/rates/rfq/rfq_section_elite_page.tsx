@@ -1,15 +1,13 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useNavigator } from '../../core/app/navigator';
-import { useProvider } from '../../core/state/provider_hooks';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { useNavigator, useRouteArguments } from '../../core/app/navigator';
 import { BackArrowIcon } from '../../ui/icons/kit_icons';
 import { RFQSectionElite } from './rfq_section_elite';
-import styles from './request_better_rates_page.module.css';
+import styles from './rfq_section_elite_page.module.css';
 
-/** "Request Better Rates": the request-for-rates form over the current search, on a page of its own. */
-export function RequestBetterRatesPage() {
+/** "Request Better Rates": the request-for-rates form over the search it is given, on a page of its own. */
+export function RFQSectionElitePage() {
+  const { fromBetterRate, searchParam } = useRouteArguments('RFQSectionElite');
   const navigator = useNavigator();
-  const searchParam = useProvider(SearchRatesProvider).searchParam;
   return (
     <IonPage data-testid="request-better-rates">
       <IonHeader className="ion-no-border">
@@ -22,7 +20,9 @@ export function RequestBetterRatesPage() {
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{searchParam && <RFQSectionElite fromBetterRate searchParam={searchParam} />}</IonContent>
+      <IonContent>
+        <RFQSectionElite fromBetterRate={fromBetterRate} searchParam={searchParam} />
+      </IonContent>
     </IonPage>
   );
 }
