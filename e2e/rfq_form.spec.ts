@@ -31,10 +31,10 @@ async function openForm(page: Page, mode: 'SEA-FCL' | 'SEA-LCL' | 'AIR'): Promis
   await page.goto('/kit-gallery');
   await page.getByRole('button', { name: 'Request for rates (a search on the stand-in)' }).click();
   await page.getByTestId('rfq-form-gallery').getByRole('button', { name: mode, exact: true }).click();
-  await expect(page.getByTestId('rfq-form')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('rfq-section')).toBeVisible({ timeout: 15_000 });
 }
 
-const form = (page: Page) => page.getByTestId('rfq-form');
+const form = (page: Page) => page.getByTestId('rfq-section');
 
 async function chooseCommodity(page: Page): Promise<void> {
   await form(page).getByRole('textbox', { name: 'Commodity Type' }).fill('Textiles');
@@ -78,7 +78,7 @@ test.describe('request for rates', () => {
     await chooseCommodity(page);
     await form(page).getByRole('switch').check();
     await form(page).getByRole('button', { name: 'Send Request' }).click();
-    await expect(form(page).getByText('Please select IMCO code')).toBeVisible();
+    await expect(page.getByText('Please select IMCO code')).toBeVisible();
     await form(page).getByRole('combobox', { name: 'IMCO Code' }).selectOption({ label: 'Class 3 – Flammable Liquids' });
     await form(page).getByRole('textbox', { name: 'UN Number' }).fill('1090');
     const chooser = page.waitForEvent('filechooser');

@@ -258,7 +258,7 @@ function RfqForm({ fromBetterRate, searchParam }: { fromBetterRate: boolean; sea
   // The snack bar stays at the bottom of the page while the form scrolls (the hosts place the form in their content).
   return (
     <>
-    <div className={styles.form} data-testid="rfq-form">
+    <div className={styles.form} data-testid="rfq-section">
       <KitForm controller={form} className={styles.list}>
         <h2 className={styles.heading}>Expected Price</h2>
         {holder.expectedPriceList.map((row, index) => (
