@@ -19,6 +19,8 @@ const storedSession: Record<string, string> = {
   user_id: objectId('user:asha'),
   user_permissions: JSON.stringify({ user_modules: [] }),
   is_intro_enable: 'false',
+  // The results page's own tour is seen on its own roads.
+  search_result_page_targets: 'false',
 };
 
 async function choosePlace(page: Page, form: Locator, field: 'Origin' | 'Destination', query: string, place: string): Promise<void> {
@@ -75,11 +77,12 @@ test.describe('search forms and cargo pages', () => {
 
     await form.getByRole('button', { name: 'Search Rates' }).click();
     const results = page.getByTestId('searched-rates');
-    await expect(results.getByTestId('searched-mode')).toHaveText('SEA-FCL');
-    await expect(results.getByTestId('searched-name')).toContainText('Nhava Sheva, India to Jebel Ali');
-    await expect(results.getByTestId('searched-source')).toHaveText('SEARCH');
-    await shot(page, 'search_forms_7_results_stand_in.png');
-    await results.getByRole('button', { name: 'Back' }).click();
+    await expect(results.getByTestId('rates-header')).toContainText('Nhava Sheva, India - Jebel Ali');
+    await expect(results.getByTestId('rates-header-load')).toContainText('20GP');
+    await expect(results.getByTestId('rates-available')).toHaveText(/^\d+ Rates Available$/, { timeout: 15_000 });
+    await shot(page, 'search_forms_7_results.png');
+    // The edit button goes back to the form, its input kept.
+    await results.getByRole('button', { name: 'Edit search' }).click();
     await expect(results).toHaveCount(0);
     await expect(form.getByRole('textbox', { name: 'Origin' })).toHaveValue('INNSA - Nhava Sheva');
     await expect(form.getByRole('textbox', { name: 'Load Details' })).toHaveValue('20GPX2, 40HCX1');

@@ -7,6 +7,7 @@ import { portOfPlace, searchPlaces } from '../seed/ports';
 import { buildOceanSchedules, scheduleList } from '../seed/schedules';
 import { buildAdditionalCharges, buildRateSource, buildRateTerms, buildSearchResult, type SourceKind } from '../seed/search_rates';
 import { nextNumber, sandboxData } from '../seed/store';
+import { buildRateCards } from '../seed/rate_cards';
 import { callerOf, dataOf, isObject, jsonBody, ok, pause, query, refuse } from './session';
 
 type Json = Record<string, unknown>;
@@ -109,6 +110,11 @@ export const searchHandlers = [
     const index = Number(query(request, 'index') ?? '0') || 0;
     const legType = query(request, 'leg_type');
     await pause(SOURCE_DELAY[source] + index * 120, delayScale());
+    // The "sandboxNoCards" switch: a search whose every source answers without a card.
+    // The "sandboxBenchCards" switch (a count): the main source answers with that many cards (the benchmark's long list).
+    const benchCards = sandboxControl.flag('sandboxBenchCards', 0);
+    if (benchCards > 0 && source === 'msr') return ok({ ...buildRateCards(benchCards), url: request.url });
+    if (sandboxControl.flag('sandboxNoCards', false)) return ok({ data: { rates: [], cards: [], _id: objectId(`ratesdata:${search.id}:${source}:${index}`) }, url: request.url });
     return ok(
       buildRateSource(
         { searchId: search.id, param: search.param, source, sourceIndex: index, legs: legType ? legType.split(',') : null, vendorId: callerOf(request).tenant.vendorId },

@@ -20,15 +20,20 @@ describe('the app routes', () => {
       // The gallery's sample pages are there in development (and gallery) builds only.
       '/search-gallery',
       'SearchedRates',
+      'QuoteRateCardList',
       'RatesFilter',
       'RFQSectionElite',
       '/gallery/rates-filter',
+      '/searched-rates-gallery',
       '/gallery/rfq-parts',
       '/gallery/rfq-form',
       'AddEditLeg',
       'QuotationPage',
       '/gallery/quotation',
       '/gallery/leg-editor',
+      'BookingScreen',
+      // A stand-in until the quote stepper registers its own page under this name.
+      'QuotationTab',
       'DetailScreen',
     ]);
   });

@@ -11,6 +11,8 @@ import { quotesRoutes } from '../quotes/quotes_routes';
 import { searchRoutes } from '../search/search_routes';
 import { ratesRoutes } from '../rates/rates_routes';
 import { inquiryRoutes } from '../inquiry/inquiry_routes';
+import { bookingRoutes } from '../booking/booking_routes';
+import { quoteStandInRoutes } from '../quotes/stand_ins/quote_stand_in_routes';
 
 /** The tab shell with the app's tab screens, loaded with its own code when first opened. */
 const Navigation = onDemand(() =>
@@ -85,7 +87,7 @@ export function joinRoutes(...lists: RouteList[]): ReadonlyMap<string, RouteBuil
  * The named routes of the navigator; a route's builder runs when it is pushed, with the pushed
  * arguments. Each feature keeps its pushed pages in a route list of its own, joined here.
  */
-export const namedRoutes: ReadonlyMap<string, RouteBuilder> = joinRoutes(shellRoutes, accountRoutes, searchRoutes, ratesRoutes, quotesRoutes, inquiryRoutes);
+export const namedRoutes: ReadonlyMap<string, RouteBuilder> = joinRoutes(shellRoutes, accountRoutes, searchRoutes, ratesRoutes, quotesRoutes, bookingRoutes, quoteStandInRoutes, inquiryRoutes);
 
 /** The path router's handlers: each ignores the path's parameters and opens the shell on its module. */
 export class RouteHandlers {

@@ -19,35 +19,47 @@ export interface SearchedRatesArgs {
   source: SearchSource;
 }
 
+/** The cards selected for a quote ("Rates Added To Quote"), opened from the results. */
+export const QUOTE_RATE_CARD_LIST_ROUTE = 'QuoteRateCardList' as const;
+
 /** "Request Better Rates" as a page of its own. */
 export interface RFQSectionEliteArgs {
   fromBetterRate: boolean;
   searchParam: SearchParam | null;
 }
 
+/** Gallery builds only: a page that starts sample searches on the stand-in. */
+export const SEARCHED_RATES_GALLERY = '/searched-rates-gallery' as const;
+
 declare module '../core/app/route_args' {
   interface RouteArgs {
     SearchedRates: SearchedRatesArgs;
+    QuoteRateCardList: undefined;
     RatesFilter: RatesFilterArgs;
     '/gallery/rates-filter': RatesFilterArgs | undefined;
+    '/searched-rates-gallery': undefined;
     '/gallery/rfq-parts': undefined;
     '/gallery/rfq-form': undefined;
     RFQSectionElite: RFQSectionEliteArgs;
   }
 }
 
-const SearchedRatesStandIn = onDemand(() => import('./searched_rates_stand_in').then((m) => m.SearchedRatesStandIn));
+const SearchedRates = onDemand(() => import('./results/searched_rates').then((m) => m.SearchedRates));
+const QuoteRateCardList = onDemand(() => import('./quote_list/quote_rate_card_list').then((m) => m.QuoteRateCardList));
 const RatesFilter = onDemand(() => import('./filters/rates_filter').then((m) => m.RatesFilter));
-const RatesFilterSample = onDemand(() => import('./filters/rates_filter_sample').then((m) => m.RatesFilterSample));
 const RFQSectionElitePage = onDemand(() => import('./rfq/rfq_section_elite_page').then((m) => m.RFQSectionElitePage));
-const RfqFormGallery = onDemand(() => import('./rfq/rfq_form_gallery').then((m) => m.RfqFormGallery));
-const RfqPartsGallery = onDemand(() => import('./rfq/rfq_parts_gallery').then((m) => m.RfqPartsGallery));
 
 const withGallery = import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true';
 
+/** Only builds that have the galleries reach these pages' code (the sample searches hold the stand-in's seed). */
 function galleryRoutes(): RouteList {
+  const RatesFilterSample = onDemand(() => import('./filters/rates_filter_sample').then((m) => m.RatesFilterSample));
+  const RfqPartsGallery = onDemand(() => import('./rfq/rfq_parts_gallery').then((m) => m.RfqPartsGallery));
+  const RfqFormGallery = onDemand(() => import('./rfq/rfq_form_gallery').then((m) => m.RfqFormGallery));
+  const SearchedRatesSample = onDemand(() => import('./results/searched_rates_sample').then((m) => m.SearchedRatesSample));
   return [
     namedRoute('/gallery/rates-filter', (args) => <RatesFilterSample mode={args?.mode === 'AIR' ? 'AIR' : 'SEA-FCL'} />),
+    namedRoute(SEARCHED_RATES_GALLERY, () => <SearchedRatesSample />),
     namedRoute('/gallery/rfq-parts', () => <RfqPartsGallery />),
     namedRoute('/gallery/rfq-form', () => <RfqFormGallery />),
   ];
@@ -55,9 +67,10 @@ function galleryRoutes(): RouteList {
 
 /** The rates feature's named routes (the app joins them into `namedRoutes`). */
 export const ratesRoutes: RouteList = [
-  namedRoute(SEARCHED_RATES_ROUTE, () => <SearchedRatesStandIn />),
+  namedRoute(SEARCHED_RATES_ROUTE, () => <SearchedRates />),
+  namedRoute(QUOTE_RATE_CARD_LIST_ROUTE, () => <QuoteRateCardList />),
   namedRoute(RATES_FILTER_ROUTE, ({ mode }) => <RatesFilter mode={mode} />),
   namedRoute('RFQSectionElite', () => <RFQSectionElitePage />),
-  // Pages over sample data (the filter page, the request-for-rates parts), opened from the kit gallery in builds that have it.
+  // The filter page, the request-for-rates parts and form, and sample searches, opened from the galleries in builds that have them.
   ...(withGallery ? galleryRoutes() : []),
 ];

@@ -1,0 +1,172 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test, type Page } from './road';
+import { objectId } from '../sandbox/seed/ids';
+
+// The results page over searches started from its gallery page (the search forms open the same
+// page by its route name with the request they build).
+const artifacts = resolve('e2e-artifacts');
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: resolve(artifacts, name) });
+}
+
+const grant = (code: string) => ({ code, permissions: '0100' });
+
+/** A stand-in user signed in on an earlier start, every tour of these pages stored as seen. */
+function storedSession(user: 'asha' | 'lena', extra: Record<string, string> = {}): Record<string, string> {
+  const tokens = { asha: 'Bearer sbx-asha.harbourline', lena: 'Bearer sbx-lena.harbourline' };
+  return {
+    access_token: tokens[user],
+    base_url: 'demo.sandbox.velqora.test',
+    is_domain_authenticated: 'true',
+    user_id: objectId(`user:${user}`),
+    user_permissions: JSON.stringify({ user_modules: ['INQUIRY', 'QUOTES', 'TRACK', 'SCHEDULE_SEARCH'].map(grant) }),
+    is_intro_enable: 'false',
+    search_page_targets: 'false',
+    search_result_page_targets: 'false',
+    proceed_to_quote_targets: 'false',
+    create_quote_page_targets: 'false',
+    ...extra,
+  };
+}
+
+async function startSignedIn(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((stored: Record<string, string>) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key.startsWith('sandbox.') ? key : `CapacitorStorage.${key}`, value);
+  }, entries);
+}
+
+const results = (page: Page) => page.getByTestId('searched-rates');
+const rows = (page: Page) => results(page).getByTestId('rate-row');
+
+async function search(page: Page, label: string): Promise<void> {
+  await page.goto('/searched-rates-gallery');
+  await page.getByRole('button', { name: label }).click();
+  await expect(results(page)).toBeVisible();
+}
+
+test.describe('rate results', () => {
+  test('search and book: the cards stream in, the count shows, a card opens booking, back', async ({ page }) => {
+    // Slower sources, so that the page is seen while they still answer.
+    await startSignedIn(page, storedSession('asha', { 'sandbox.delayScale': '4' }));
+    await search(page, 'FCL Nhava Sheva to Jebel Ali');
+    await expect(results(page).getByRole('progressbar', { name: 'Fetching rates' })).toBeVisible();
+    await expect(rows(page).first()).toBeVisible();
+    await shot(page, 'searched_rates_1_streaming.png');
+    await expect(results(page).getByTestId('rates-available')).toHaveText(/^\d+ Rates Available$/, { timeout: 15_000 });
+    await expect(results(page).getByRole('button', { name: 'Request Better Rates' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await shot(page, 'searched_rates_2_results.png');
+
+    await rows(page).first().click();
+    await expect(page.getByTestId('booking-screen')).toBeVisible();
+    await expect(page.getByTestId('booking-mode')).toHaveText('SEA-FCL');
+    await shot(page, 'searched_rates_3_booking.png');
+    await page.getByTestId('booking-screen').getByRole('button', { name: 'Back' }).click();
+    await expect(results(page)).toBeVisible();
+    await expect(results(page).getByTestId('rates-available')).toBeVisible();
+  });
+
+  test('filter: a liner narrows the list with the badge 1; Clear All brings every card back', async ({ page }) => {
+    await startSignedIn(page, storedSession('asha'));
+    await search(page, 'FCL Nhava Sheva to Jebel Ali');
+    const available = results(page).getByTestId('rates-available');
+    await expect(available).toHaveText(/^\d+ Rates Available$/, { timeout: 15_000 });
+    const all = await available.textContent();
+    const filter = results(page).getByRole('button', { name: 'Filter rates' });
+    await expect(filter).toBeEnabled({ timeout: 15_000 });
+    await filter.click();
+    const sheet = page.getByTestId('filter-sheet');
+    await sheet.getByRole('tab', { name: /^Liners/ }).click();
+    await sheet.getByRole('checkbox').first().click();
+    await sheet.getByRole('button', { name: 'Apply' }).click();
+    await expect(results(page)).toBeVisible();
+    await expect(filter.getByTestId('filter-count')).toHaveText('1');
+    await expect(rows(page)).not.toHaveCount(Number(all!.split(' ')[0]));
+    await shot(page, 'searched_rates_4_filtered.png');
+    await filter.click();
+    await sheet.getByRole('button', { name: 'Clear All' }).click();
+    await sheet.getByRole('button', { name: 'Apply' }).click();
+    await expect(filter.getByTestId('filter-count')).toHaveCount(0);
+    await expect(available).toHaveText(all!);
+  });
+
+  test('select and quote as a forwarder: share, proceed, remove one, Send Quote; back and X end selection mode', async ({ page }) => {
+    await startSignedIn(page, storedSession('asha'));
+    await search(page, 'FCL Nhava Sheva to Jebel Ali');
+    await expect(results(page).getByTestId('rates-available')).toHaveText(/^\d+ Rates Available$/, { timeout: 15_000 });
+    const count = await rows(page).count();
+    await results(page).getByRole('button', { name: 'Select' }).click();
+    await expect(results(page).getByTestId('selection-count')).toHaveText('0');
+    await rows(page).nth(0).click();
+    await rows(page).nth(1).click();
+    await expect(results(page).getByTestId('selection-count')).toHaveText('2');
+    await shot(page, 'searched_rates_5_selection.png');
+    await results(page).getByRole('button', { name: 'Share' }).click();
+    // The browser has no share sheet here: the text goes to the clipboard or the toast says sharing is not available.
+    await expect(page.getByText(/Copied to clipboard|Sharing is not available on this device/)).toBeVisible();
+
+    await results(page).getByRole('button', { name: 'Proceed to quote' }).click();
+    const list = page.getByTestId('quote-rate-card-list');
+    await expect(list.getByTestId('quote-card')).toHaveCount(2);
+    await page.waitForTimeout(400);
+    await shot(page, 'searched_rates_6_quote_list.png');
+    await list.getByTestId('quote-card').first().getByRole('button', { name: 'Remove from quote' }).click();
+    await expect(list.getByTestId('quote-card')).toHaveCount(1);
+    await list.getByRole('button', { name: 'Send Quote' }).click();
+    await expect(page.getByTestId('quotation-details')).toBeVisible();
+    await expect(page.getByTestId('quote-from-inquiry')).toHaveText('false');
+    await shot(page, 'searched_rates_7_quote_stand_in.png');
+    await page.getByTestId('quotation-details').getByRole('button', { name: 'Back' }).click();
+    await list.getByRole('button', { name: 'Back' }).click();
+    await expect(results(page).getByTestId('selection-count')).toHaveText('1');
+    await results(page).getByRole('button', { name: 'Close selection' }).click();
+    await expect(results(page).getByTestId('rates-available')).toBeVisible();
+    await expect(rows(page)).toHaveCount(count);
+  });
+
+  test('a shipper sees no "Select"; edit returns to the page the search was opened from', async ({ page }) => {
+    await startSignedIn(page, storedSession('lena'));
+    await search(page, 'FCL Nhava Sheva to Jebel Ali');
+    await expect(results(page).getByTestId('rates-available')).toBeVisible({ timeout: 15_000 });
+    await expect(results(page).getByRole('button', { name: 'Select' })).toHaveCount(0);
+    await results(page).getByRole('button', { name: 'Edit search' }).click();
+    await expect(page.getByTestId('searched-rates-gallery')).toBeVisible();
+    await expect(results(page)).toHaveCount(0);
+  });
+
+  test('no card anywhere: the inline request area', async ({ page }) => {
+    await startSignedIn(page, storedSession('asha', { 'sandbox.noCards': 'true' }));
+    await search(page, 'FCL Nhava Sheva to Jebel Ali');
+    await expect(page.getByTestId('rfq-section')).toBeVisible({ timeout: 15_000 });
+    await expect(results(page).getByRole('button', { name: 'Request Better Rates' })).toHaveCount(0);
+    await expect(results(page).getByRole('button', { name: 'Edit search' })).toBeDisabled();
+    await shot(page, 'searched_rates_8_no_cards.png');
+  });
+
+  for (const [label, mode] of [
+    ['LCL Nhava Sheva to Hamburg', 'lcl'],
+    ['AIR Mumbai to Frankfurt', 'air'],
+  ] as const) {
+    test(`${mode}: the header shows the chargeable weight`, async ({ page }) => {
+      await startSignedIn(page, storedSession('asha'));
+      await search(page, label);
+      await expect(results(page).getByTestId('rates-header-load')).toHaveText(/^Chargeable Wt. \d+\.\d{2} \S+/);
+      await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+      await shot(page, `searched_rates_9_${mode}.png`);
+    });
+  }
+
+  test('an unreadable search answer shows the error text, and back works', async ({ page }) => {
+    await startSignedIn(page, storedSession('asha', { 'sandbox.failNext': JSON.stringify([{ path: '/api/search', failure: { kind: 'malformed' } }]) }));
+    await search(page, 'FCL Nhava Sheva to Jebel Ali');
+    await expect(results(page).getByText('Error Occurred while trying to fetch rates.')).toBeVisible();
+    await shot(page, 'searched_rates_10_error.png');
+    await results(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('searched-rates-gallery')).toBeVisible();
+  });
+});

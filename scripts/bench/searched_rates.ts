@@ -1,0 +1,152 @@
+/**
+ * The rate results page against the gallery build in dist-e2e/ on the stand-in back end: the time
+ * from the first rate source's answer to its first card on screen, and the longest main-thread task
+ * while a list of 1,000 cards is scrolled frame by frame to the end and back, at full speed and with
+ * the CPU slowed 4x. Run with `npx tsx scripts/bench/searched_rates.ts` after `npm run build:e2e`.
+ */
+import { createServer, type Server } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
+import { objectId } from '../../sandbox/seed/ids';
+import { SANDBOX_REFERER_DOMAIN } from '../../sandbox/sandbox_config';
+
+const FIRST_CARD_BUDGET_MS = 100;
+const SCROLL_BUDGET_MS = 50;
+const CARDS = 1000;
+const CPU_RATES = [1, 4];
+const RUNS = 5;
+const dist = resolve('dist-e2e');
+
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
+
+function serve(): Promise<Server> {
+  const server = createServer((req, res) => {
+    let file = normalize(join(dist, decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname)));
+    if (!file.startsWith(dist + sep) && file !== dist) return void res.writeHead(403).end();
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+function session(extra: Record<string, string>): Record<string, string> {
+  return {
+    'CapacitorStorage.access_token': 'Bearer sbx-asha.harbourline',
+    'CapacitorStorage.base_url': SANDBOX_REFERER_DOMAIN,
+    'CapacitorStorage.is_domain_authenticated': 'true',
+    'CapacitorStorage.user_id': objectId('user:asha'),
+    'CapacitorStorage.user_permissions': JSON.stringify({ user_modules: [{ code: 'QUOTES', permissions: '0100' }] }),
+    'CapacitorStorage.is_intro_enable': 'false',
+    'CapacitorStorage.search_result_page_targets': 'false',
+    'CapacitorStorage.proceed_to_quote_targets': 'false',
+    ...extra,
+  };
+}
+
+async function openPage(context: BrowserContext, base: string, extra: Record<string, string>): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript((entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    // When the main source's answer reached the app, and when its first card was drawn.
+    const w = window as unknown as { answeredAt?: number; drawnAt?: number };
+    const fetchOf = window.fetch.bind(window);
+    window.fetch = async (...args) => {
+      const response = await fetchOf(...args);
+      const url = String(args[0] instanceof Request ? args[0].url : args[0]);
+      if (w.answeredAt === undefined && url.includes('/rates?source=msr')) {
+        // The answer has arrived once its whole body has (the app then reads it from memory).
+        await response.clone().text();
+        w.answeredAt = performance.now();
+      }
+      return response;
+    };
+    new MutationObserver(() => {
+      if (w.drawnAt === undefined && document.querySelector('[data-testid="rate-row"]')) {
+        requestAnimationFrame(() => (w.drawnAt ??= performance.now()));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, session(extra));
+  await page.goto(`${base}/searched-rates-gallery`);
+  await page.getByRole('button', { name: 'FCL Nhava Sheva to Jebel Ali' }).click({ timeout: 30_000 });
+  return page;
+}
+
+/** Scrolls the list frame by frame to the end and back (200 px a frame, a brisk fling); the distance travelled. */
+function sweep(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const scroller = document.querySelector<HTMLElement>('[data-virtuoso-scroller]')!;
+    let travelled = 0;
+    for (const step of [200, -200]) {
+      for (;;) {
+        const before = scroller.scrollTop;
+        scroller.scrollTop = before + step;
+        await new Promise((done) => requestAnimationFrame(done));
+        if (scroller.scrollTop === before) break;
+        travelled += Math.abs(scroller.scrollTop - before);
+      }
+    }
+    return travelled;
+  });
+}
+
+async function main(): Promise<void> {
+  let executablePath: string | null = null;
+  try {
+    executablePath = chromiumPath();
+  } catch {
+    executablePath = null;
+  }
+  if (!existsSync(join(dist, 'index.html')) || !executablePath) {
+    console.log('  needs the gallery build in dist-e2e/ (npm run build:e2e) and Chromium: skipped');
+    return;
+  }
+  const server = await serve();
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const delays: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const page = await openPage(context, base, {});
+      await page.getByTestId('rate-row').first().waitFor();
+      await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt !== undefined);
+      delays.push(await page.evaluate(() => {
+        const w = window as unknown as { answeredAt: number; drawnAt: number };
+        return w.drawnAt - w.answeredAt;
+      }));
+      await page.close();
+    }
+    const worst = Math.max(...delays);
+    console.log(
+      `  results page, the main source's answer to its first card drawn, ${RUNS} searches: worst ${Math.round(worst)} ms (${delays.map((d) => Math.round(d)).join(', ')})   budget ${FIRST_CARD_BUDGET_MS} ms   ${worst <= FIRST_CARD_BUDGET_MS ? 'within' : 'OVER'}`,
+    );
+
+    const page = await openPage(context, base, { 'sandbox.benchCards': String(CARDS) });
+    await page.getByText(/ Rates Available$/).waitFor({ timeout: 60_000 });
+    const shown = (await page.getByTestId('rates-available').textContent()) ?? '';
+    const cdp = await context.newCDPSession(page);
+    for (const rate of CPU_RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.evaluate(() => {
+        const w = window as unknown as { longest: number };
+        w.longest = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
+        }).observe({ type: 'longtask', buffered: false });
+      });
+      const travelled = await sweep(page);
+      const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
+      const verdict = rate === 1 ? `budget ${SCROLL_BUDGET_MS} ms   ${longest <= SCROLL_BUDGET_MS ? 'within' : 'OVER'}` : '(informative)';
+      console.log(`  results page, ${shown}, scrolled to the end and back (${Math.round(travelled)} px), CPU ${rate}x slower: longest task ${Math.round(longest)} ms (0: none over 50 ms)   ${verdict}`);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();

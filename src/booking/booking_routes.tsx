@@ -1,0 +1,27 @@
+import { namedRoute, type RouteList } from '../core/app/navigator';
+import { onDemand } from '../core/app/on_demand';
+import type { CurrencyConversionRate } from '../models/rate/currency_conversion_rate';
+import type { RateCard } from '../models/rate_card/rate_card';
+import type { SearchParam } from '../models/search/search_param';
+
+/** What the booking page of one rate card is opened with. */
+export interface BookingScreenArgs {
+  rateCard: RateCard;
+  searchParam: SearchParam | null;
+  searchId: string | null;
+  /** The conversion table of the card's vendor, for the page's own holder. */
+  currencyConversionRate: CurrencyConversionRate | null;
+  /** The signed-in user's base currency. */
+  baseCurrency: string | null;
+}
+
+declare module '../core/app/route_args' {
+  interface RouteArgs {
+    BookingScreen: BookingScreenArgs;
+  }
+}
+
+const BookingScreen = onDemand(() => import('./booking_screen').then((m) => m.BookingScreen));
+
+/** The booking feature's named routes (the app joins them into `namedRoutes`). */
+export const bookingRoutes: RouteList = [namedRoute('BookingScreen', () => <BookingScreen />)];

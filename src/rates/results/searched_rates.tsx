@@ -1,0 +1,344 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonFooter, IonHeader, IonPage, IonProgressBar, IonToolbar } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
+import { useNavigator, usePageRoute, useRouteArguments } from '../../core/app/navigator';
+import { UserProfile } from '../../core/caching/user_profile';
+import { crashReporter } from '../../core/platform/crash_reporter';
+import { useProvider, useStream } from '../../core/state/provider_hooks';
+import { ShareRateCardUtil } from '../../core/util/share_rate_card_util';
+import type { RateCard } from '../../models/rate_card/rate_card';
+import type { SearchParam } from '../../models/search/search_param';
+import { RFQSectionElite } from '../rfq/rfq_section_elite';
+import { SearchRatesProvider, SearchSource, isRateCardsError, type RateCardsValue } from '../../search/search_rates';
+import { AssetImage, BackArrowIcon, BackButtonPriority, CloseIcon, FilterCount, ProgressCircle, useBackButton } from '../../ui';
+import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
+import { useCoachMarkContext } from '../../ui/coach_marks/coach_mark_overlay';
+import { CoachMarksUtil } from '../../ui/coach_marks/coach_marks_util';
+import { ResultRateCard } from '../rate_card/result_rate_card';
+import { RatesHeader } from './rates_header';
+import { trackMixpanelRatesSearch } from './rates_searched_event';
+import { initTargets, searchResultKeys, type SearchResultKeys } from './search_result_targets';
+import { useVisibilityDetector } from './use_visibility';
+import { EditIcon, ShareIcon } from './result_icons';
+import styles from './searched_rates.module.css';
+
+export const FETCH_ERROR_TEXT = 'Error Occurred while trying to fetch rates.';
+export const SELECT_ONE_CARD_TEXT = 'Please select at least one rate card.';
+export const LONG_TOAST_MS = 3500;
+
+/** Shares the selected cards, or says that none is selected (and sends nothing). */
+export function shareSelectedCards(
+  cards: readonly RateCard[] | null | undefined,
+  searchParam: SearchParam | null | undefined,
+  { source, shareSellRate }: { source: 'Listing Page' | 'Quote Page'; shareSellRate: boolean },
+  showToast: (message: string, options: { durationMs: number }) => void,
+): void {
+  if (cards == null || cards.length === 0 || searchParam == null) {
+    showToast(SELECT_ONE_CARD_TEXT, { durationMs: LONG_TOAST_MS });
+    return;
+  }
+  const util = new ShareRateCardUtil();
+  void util.trackRateShared('Rate Shared', source, String(cards.length)).catch((error: unknown) => console.log('Rate Shared was not sent', error));
+  void util.shareRateCardsData({ rateCardList: cards, searchParam, shareSellRate }).catch((error: unknown) => console.log('Sharing failed', error));
+}
+
+const isForwarder = (): boolean => (UserProfile.instance.userData?.company?.type ?? '').includes('FORWARDER');
+
+function CentredSpinner() {
+  return (
+    <div className={styles.centre}>
+      <ProgressCircle label="Loading rates" />
+    </div>
+  );
+}
+
+/** The results page of one instant rate search. */
+export function SearchedRates() {
+  const { request } = useRouteArguments('SearchedRates');
+  const holder = useProvider(SearchRatesProvider);
+  const coachMarks = useProvider(CoachMarksProvider);
+  const navigator = useNavigator();
+  const context = useCoachMarkContext();
+  const isCurrent = usePageRoute()?.isCurrent ?? true;
+  const [keys] = useState<SearchResultKeys>(searchResultKeys);
+
+  // Listening to the cards starts before the search does (both are effects of this component, in this order).
+  const rateCards = useStream<RateCardsValue | undefined>(holder.rateCards, undefined);
+  const loading = useStream(() => holder.fetchingNetworkRates, [holder], true);
+  const betterRate = useStream(() => holder.betterRate, [holder], false);
+  const emptyState = useStream(holder.isFilterRateCardEmpty);
+  const selectionMode = useStream(holder.addToQuoteStream);
+  const selected = useStream(holder.selectedCards);
+  const schedulesReady = useStream(holder.allSchedulesAvailable);
+  const filterCount = useStream(holder.selectedFilterCount, 0);
+
+  useEffect(() => {
+    initTargets(coachMarks, keys);
+  }, [coachMarks, keys]);
+
+  useEffect(() => {
+    void holder.fetchRates(request, SearchSource.SEARCH);
+    void trackMixpanelRatesSearch(request.searchParam);
+    return () => {
+      holder.closeApiCalls();
+      holder.init();
+    };
+  }, [holder, request]);
+
+  useEffect(() => {
+    if (Array.isArray(rateCards)) holder.addRateCardsCount(rateCards.length);
+  }, [holder, rateCards]);
+
+  useEffect(() => {
+    if (isRateCardsError(rateCards)) crashReporter.instance.recordError(rateCards.problem, new Error(rateCards.message).stack, { fatal: false, reason: FETCH_ERROR_TEXT });
+  }, [rateCards]);
+
+  const showTour = (id: 'search_result_page_targets' | 'proceed_to_quote_targets') => {
+    const list = id === 'search_result_page_targets' ? coachMarks.targetsSearchResultPage : coachMarks.targetsProceedToQuote;
+    void new CoachMarksUtil().showCoachMarks(context, id, list);
+  };
+  const _showRateResultCoachMarks = () => showTour('search_result_page_targets');
+  const _showProceedToQuoteCoach = () => showTour('proceed_to_quote_targets');
+
+  const leave = (clearFilters: boolean) => {
+    holder.clearRateCards();
+    holder.init();
+    holder.clearUrlList();
+    if (clearFilters) holder.clearRatesFilter();
+    navigator.pop();
+  };
+  const _onWillPopCallback = () => leave(false);
+  useBackButton(BackButtonPriority.page, _onWillPopCallback, isCurrent);
+
+  const openFilter = () => {
+    void holder.showTabValues();
+    holder.sortTabValues();
+    void holder.linersTabValues();
+    void holder.portOfLoadingTabValues();
+    void holder.portOfDischargeTabValues();
+    void holder.haulageTabValues();
+    void holder.transportTabValues();
+    navigator.push('RatesFilter', { mode: request.searchParam?.mode ?? '' });
+  };
+
+  const hasSelection = (selected?.length ?? 0) > 0;
+  useEffect(() => {
+    if (hasSelection) _showProceedToQuoteCoach();
+    // Asked each time the button appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hasSelection]);
+
+  const share = () =>
+    shareSelectedCards(selected, holder.searchParam ?? request.searchParam, { source: 'Listing Page', shareSellRate: false }, (message, options) =>
+      navigator.showToast(message, options),
+    );
+
+  const filterTappable = betterRate && schedulesReady;
+  const cards = Array.isArray(rateCards) ? (rateCards as readonly RateCard[]) : null;
+  const showingList = cards != null && !emptyState.isEmpty && cards.length > 0;
+
+  return (
+    <IonPage data-testid="searched-rates">
+      <IonHeader className="ion-no-border">
+        {selectionMode ? (
+          <IonToolbar className={`${styles.toolbar} ${styles.selectionBar}`}>
+            <div slot="start" className={styles.start}>
+              <button type="button" className={styles.iconButton} aria-label="Close selection" onClick={() => holder.disableQuote()}>
+                <CloseIcon size={24} color="#000000" />
+              </button>
+              <h1 className={styles.count} data-testid="selection-count">
+                {String(selected?.length ?? 0)}
+              </h1>
+            </div>
+            <div slot="end" className={styles.actions}>
+              <button type="button" ref={keys.share.ref} className={styles.iconButton} aria-label="Share" onClick={share}>
+                <ShareIcon color="#000000" />
+              </button>
+            </div>
+          </IonToolbar>
+        ) : (
+          <IonToolbar color="primary" className={styles.toolbar}>
+            <div slot="start" className={styles.start}>
+              <button type="button" className={styles.iconButton} aria-label="Back" onClick={_onWillPopCallback}>
+                <BackArrowIcon size={24} color="#ffffff" />
+              </button>
+              <RatesHeader searchParam={request.searchParam} />
+            </div>
+            <div slot="end" className={styles.actions}>
+              <button type="button" ref={keys.edit.ref} className={styles.iconButton} aria-label="Edit search" disabled={!betterRate} onClick={() => leave(true)}>
+                <EditIcon color={betterRate ? '#ffffff' : 'rgba(255, 255, 255, 0.4)'} />
+              </button>
+              <button
+                type="button"
+                ref={keys.filter.ref}
+                className={`${styles.iconButton} ${styles.filterButton}`}
+                aria-label="Filter rates"
+                disabled={!filterTappable}
+                onClick={openFilter}
+              >
+                <AssetImage name="icons/filter_icon.svg" width={21} height={21} tint={filterTappable ? '#ffffff' : 'rgba(255, 255, 255, 0.4)'} />
+                {betterRate && filterCount > 0 && (
+                  <span className={styles.badge}>
+                    <FilterCount count={String(filterCount)} textColor="var(--ion-color-primary)" backgroundColor="#ffffff" />
+                  </span>
+                )}
+              </button>
+            </div>
+          </IonToolbar>
+        )}
+      </IonHeader>
+      <IonContent scrollY={!showingList}>
+        {rateCards == null ? (
+          <CentredSpinner />
+        ) : isRateCardsError(rateCards) ? (
+          <div className={styles.centre}>
+            <p className={styles.message}>{FETCH_ERROR_TEXT}</p>
+          </div>
+        ) : emptyState.isEmpty ? (
+          <div className={styles.centre}>
+            <p className={styles.message} data-testid="empty-state">
+              {emptyState.message}
+            </p>
+          </div>
+        ) : cards!.length === 0 ? (
+          loading ? (
+            <CentredSpinner />
+          ) : (
+            <RFQSectionElite fromBetterRate={false} searchParam={holder.searchParam} />
+          )
+        ) : (
+          <ResultList
+            cards={cards!}
+            loading={loading}
+            selectionMode={selectionMode}
+            keys={keys}
+            onSelect={() => holder.enableQuote()}
+            onTap={(card) => {
+              if (holder.addToQuoteState) holder.rateScreenCardSelection(card);
+              else openBooking(holder, navigator, card);
+            }}
+            mode={holder.searchParam?.mode}
+          />
+        )}
+      </IonContent>
+      {hasSelection && (
+        <div className={styles.floating}>
+          <button type="button" ref={keys.proceedToQuote.ref} className={styles.proceed} onClick={() => navigator.push('QuoteRateCardList')}>
+            Proceed to quote <span aria-hidden>›</span>
+          </button>
+        </div>
+      )}
+      {betterRate && (
+        <IonFooter className={styles.footer}>
+          <BetterRatesBar
+            keys={keys}
+            onVisible={_showRateResultCoachMarks}
+            onTap={() => navigator.push('RFQSectionElite', { fromBetterRate: true, searchParam: holder.searchParam ?? null })}
+          />
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
+
+function openBooking(holder: SearchRatesProvider, navigator: ReturnType<typeof useNavigator>, card: RateCard): void {
+  navigator.push('BookingScreen', {
+    rateCard: card,
+    searchParam: holder.searchParam ?? null,
+    searchId: holder.searchId ?? null,
+    currencyConversionRate: holder.currencyConversionRate({ vendorId: card.meta?.vendorId }),
+    baseCurrency: UserProfile.instance.userData?.userBaseCurrency ?? null,
+  });
+}
+
+function BetterRatesBar({ keys, onVisible, onTap }: { keys: SearchResultKeys; onVisible: () => void; onTap: () => void }) {
+  const ref = useRef<HTMLButtonElement | null>(null);
+  useVisibilityDetector(ref, onVisible);
+  return (
+    <div className={styles.betterBar} data-key="Visibility_detector">
+      <button
+        type="button"
+        ref={(element) => {
+          ref.current = element;
+          return keys.betterRates.ref(element);
+        }}
+        className={styles.betterButton}
+        onClick={onTap}
+      >
+        Request Better Rates
+      </button>
+    </div>
+  );
+}
+
+interface ResultListProps {
+  cards: readonly RateCard[];
+  loading: boolean;
+  selectionMode: boolean;
+  keys: SearchResultKeys;
+  mode: string | null | undefined;
+  onSelect: () => void;
+  onTap: (card: RateCard) => void;
+}
+
+function ResultList({ cards, loading, selectionMode, keys, mode, onSelect, onTap }: ResultListProps) {
+  return (
+    <div className={styles.column}>
+      {loading ? (
+        <IonProgressBar type="indeterminate" className={styles.progress} aria-label="Fetching rates" />
+      ) : (
+        <div className={`${styles.headerRow} ${selectionMode ? styles.headerRowEmpty : ''}`}>
+          <span className={styles.available} data-testid="rates-available">
+            {selectionMode ? '' : `${cards.length} Rates Available`}
+          </span>
+          {isForwarder() && !selectionMode && (
+            <button type="button" ref={keys.select.ref} className={styles.select} onClick={onSelect}>
+              Select
+            </button>
+          )}
+        </div>
+      )}
+      <Virtuoso
+        className={`ion-content-scroll-host ${styles.list}`}
+        data={cards}
+        // The first cards are drawn in the list's first pass, before it has measured anything.
+        initialItemCount={Math.min(cards.length, 4)}
+        increaseViewportBy={{ top: 400, bottom: 800 }}
+        computeItemKey={(index, card) => card.id ?? String(index)}
+        itemContent={(_, card) => (
+          <div
+            className={styles.row}
+            data-testid="rate-row"
+            role={selectionMode ? undefined : 'button'}
+            tabIndex={0}
+            onClick={() => onTap(card)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') {
+                event.preventDefault();
+                onTap(card);
+              }
+            }}
+          >
+            <ResultRateCard rateCard={card} mode={mode} />
+          </div>
+        )}
+        components={{ Footer: loading ? LoadingFooter : SpaceFooter }}
+      />
+    </div>
+  );
+}
+
+function LoadingFooter() {
+  return (
+    <>
+      <div className={styles.spinnerRow} data-testid="spinner-row">
+        <ProgressCircle size={28} label="Loading more rates" />
+      </div>
+      <div className={styles.space} />
+    </>
+  );
+}
+
+function SpaceFooter() {
+  return <div className={styles.space} />;
+}
