@@ -75,6 +75,16 @@ function findInquiry(caller: Caller, id: string): InquiryEntry | undefined {
   return visibleInquiries(caller).find((i) => i.id === id);
 }
 
+/** Every key a request for rates carries (absent values are sent as null). */
+const RFQ_KEYS = [
+  'demurrage_detention', 'weight_slab', 'user', 'commodities', 'remarks', 'reason_for_revising', 'inco_term',
+  'hazardous_material', 'hs_code', 'imco_code', 'odc_owc', 'odc_owc_details', 'console_list', 'rfq_raised_by',
+  'files', 'target_load_data', 'stuffing', 'preferred_sailing_date', 'better_rate', 'customs_clearance_station',
+  'insurance', 'pickup', 'origin_charges', 'origin_customs', 'delivery', 'destination_charges',
+  'destination_customs', 'carrier_preference', 'sales_user', 'shipper_user', 'un_num', 'airline_preference',
+  'pickup_selected', 'delivery_selected',
+] as const;
+
 export const inquiryHandlers = [
   // A request for rates raised against a search opens an inquiry.
   route('post', '/api/search/:searchId/ticket', async ({ request, params }) => {
@@ -82,6 +92,8 @@ export const inquiryHandlers = [
     if (!search) return refuse(404, 'Search not found');
     const rfq = dataOf(await jsonBody(request));
     if (!rfq) return refuse(422, 'The data field is required.');
+    const missing = RFQ_KEYS.filter((key) => !(key in rfq));
+    if (missing.length > 0) return refuse(422, `The ${missing[0]} field is required.`);
     if (!RAISED_BY.includes(textOf(rfq.rfq_raised_by))) return refuse(422, 'The rfq raised by field is invalid.');
     if (rfq.hazardous_material === true && (!Array.isArray(rfq.files) || rfq.files.length === 0)) {
       return refuse(422, 'An MSDS document is required for hazardous cargo.');

@@ -26,6 +26,7 @@ describe('the app routes', () => {
       '/gallery/rates-filter',
       '/searched-rates-gallery',
       '/gallery/rfq-parts',
+      '/gallery/rfq-form',
       'DetailsScreen',
       'Schedules',
       'RemarkAndInclusion',

@@ -14,4 +14,5 @@ export {
   slabCal,
   viaPort,
 } from './rate_card/rate_card_parts';
+export { RFQSectionElite, type RFQSectionEliteProps } from './rfq/rfq_section_elite';
 export { RatesHeader } from './results/rates_header';

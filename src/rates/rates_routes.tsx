@@ -40,6 +40,7 @@ declare module '../core/app/route_args' {
     '/gallery/rates-filter': RatesFilterArgs | undefined;
     '/searched-rates-gallery': undefined;
     '/gallery/rfq-parts': undefined;
+    '/gallery/rfq-form': undefined;
     RFQSectionElite: RFQSectionEliteArgs;
   }
 }
@@ -55,11 +56,13 @@ const withGallery = import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 
 function galleryRoutes(): RouteList {
   const RatesFilterSample = onDemand(() => import('./filters/rates_filter_sample').then((m) => m.RatesFilterSample));
   const RfqPartsGallery = onDemand(() => import('./rfq/rfq_parts_gallery').then((m) => m.RfqPartsGallery));
+  const RfqFormGallery = onDemand(() => import('./rfq/rfq_form_gallery').then((m) => m.RfqFormGallery));
   const SearchedRatesSample = onDemand(() => import('./results/searched_rates_sample').then((m) => m.SearchedRatesSample));
   return [
     namedRoute('/gallery/rates-filter', (args) => <RatesFilterSample mode={args?.mode === 'AIR' ? 'AIR' : 'SEA-FCL'} />),
     namedRoute(SEARCHED_RATES_GALLERY, () => <SearchedRatesSample />),
     namedRoute('/gallery/rfq-parts', () => <RfqPartsGallery />),
+    namedRoute('/gallery/rfq-form', () => <RfqFormGallery />),
   ];
 }
 
@@ -69,7 +72,7 @@ export const ratesRoutes: RouteList = [
   namedRoute(QUOTE_RATE_CARD_LIST_ROUTE, () => <QuoteRateCardList />),
   namedRoute(RATES_FILTER_ROUTE, ({ mode }) => <RatesFilter mode={mode} />),
   namedRoute('RFQSectionElite', () => <RFQSectionElitePage />),
-  // The filter page, the request-for-rates parts and sample searches, opened from the galleries in builds that have them.
+  // The filter page, the request-for-rates parts and form, and sample searches, opened from the galleries in builds that have them.
   ...(withGallery ? galleryRoutes() : []),
   ...detailsRoutes,
 ];

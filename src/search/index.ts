@@ -9,3 +9,4 @@ export { PortsProvider } from './ports_provider';
 export { Validators, type Checked } from './validators/search_validators';
 export { USER_DETAILS_SEARCH_ROUTE } from './search_route_names';
 export type { UserDetailsSearchArgs } from './customer_and_salesperson_selection/user_details_search';
+export { companyDetails } from './customer_and_salesperson_selection/user_selection';

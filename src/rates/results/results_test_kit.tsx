@@ -12,6 +12,8 @@ import { preferenceStore } from '../../core/platform/preferences';
 import type { RecordingCrashReporter } from '../../core/platform/crash_reporter';
 import { RecordingShareSheet, shareSheet } from '../../core/platform/share';
 import { HolderProvision } from '../../core/state/provider_hooks';
+import { InquiryProvider } from '../../inquiry';
+import { RfqEliteProvider } from '../rfq/rfq_elite_provider';
 import { SearchParam, SearchRequest } from '../../models/search/search_param';
 import { SearchRatesProvider, SearchSource } from '../../search/search_rates';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
@@ -68,6 +70,9 @@ export async function openResults({ user = 'asha', mode = 'SEA-FCL' as Mode, del
   const holders = new Map<abstract new (...args: never[]) => unknown, unknown>([
     [SearchRatesProvider, holder],
     [CoachMarksProvider, coachMarks],
+    // The inline request-for-rates form's holders.
+    [RfqEliteProvider, new RfqEliteProvider()],
+    [InquiryProvider, new InquiryProvider()],
   ]);
   const result = render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 200 }}>

@@ -1,15 +1,15 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useNavigator, useRouteArguments } from '../../core/app/navigator';
-import { BackArrowIcon } from '../../ui';
+import { BackArrowIcon } from '../../ui/icons/kit_icons';
 import { RFQSectionElite } from './rfq_section_elite';
 import styles from './rfq_section_elite_page.module.css';
 
-/** "Request Better Rates" as a page of its own. */
+/** "Request Better Rates": the request-for-rates form over the search it is given, on a page of its own. */
 export function RFQSectionElitePage() {
   const { fromBetterRate, searchParam } = useRouteArguments('RFQSectionElite');
   const navigator = useNavigator();
   return (
-    <IonPage data-testid="rfq-page">
+    <IonPage data-testid="request-better-rates">
       <IonHeader className="ion-no-border">
         <IonToolbar className={styles.toolbar}>
           <div slot="start" className={styles.bar}>

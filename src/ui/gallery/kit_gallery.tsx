@@ -444,6 +444,7 @@ const featurePages: readonly { label: string; open: (navigator: NavigatorState) 
   { label: 'Rates filter (FCL)', open: (navigator) => navigator.push('/gallery/rates-filter', { mode: 'SEA-FCL' }) },
   { label: 'Rates filter (AIR)', open: (navigator) => navigator.push('/gallery/rates-filter', { mode: 'AIR' }) },
   { label: 'Request-for-rates parts', open: (navigator) => navigator.push('/gallery/rfq-parts') },
+  { label: 'Request for rates (a search on the stand-in)', open: (navigator) => navigator.push('/gallery/rfq-form') },
   { label: 'Quotation (a search on the stand-in)', open: (navigator) => navigator.push('/gallery/quotation') },
   { label: 'Leg editor (40 charges)', open: (navigator) => navigator.push('/gallery/leg-editor') },
   { label: 'Quote stepper (FCL)', open: (navigator) => navigator.push('/gallery/quote-stepper') },
