@@ -9,6 +9,11 @@ import type { InquiryDetails } from '../../models/inquiry_detail/inquiry_details
 import { QuoteCreation } from '../quote_creation';
 import { card } from '../quote_creation_test_kit';
 import { QUOTE_STEPPER_ROUTE } from './quotes_page_route';
+import { tabScreens } from '../../app/tab_screens';
+import { TabPlaceholder } from '../../core/navigation/tab_placeholder';
+
+// The stepper ends on the shell: its first tab stands still here, so no search of its own runs.
+tabScreens.INSTANT_RATES = () => <TabPlaceholder title="Instant Rates" />;
 
 export interface StepperKit extends FrameKit {
   creation: QuoteCreation;
