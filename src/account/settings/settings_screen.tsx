@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { arrowForward, chevronDown } from 'ionicons/icons';
 import { Keys } from '../../core/app/keys';
 import { usePageRoute, useNavigator } from '../../core/app/navigator';
@@ -10,7 +10,7 @@ import { useListen, useProvider } from '../../core/state/provider_hooks';
 import type { UserDetails } from '../../models/user/user_details';
 import { AlertDialog, showDialog, TextButton } from '../../ui/dialogs/dialog';
 import { DialogUtil } from '../../ui/dialogs/dialog_util';
-import { BackArrowIcon } from '../../ui/icons/kit_icons';
+import { PageAppBar } from '../../ui/layout/page_app_bar';
 import { TextView } from '../../ui/views/text_view';
 import { LoginProvider } from '../login/login_provider';
 import { openDomainSelection } from '../login/domain_selection_widget';
@@ -133,19 +133,7 @@ export function SettingsScreen() {
 
   return (
     <IonPage data-testid="settings-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary" className={styles.toolbar}>
-          {canGoBack && (
-            <div slot="start">
-              <button type="button" className={styles.backButton} aria-label="Back" onClick={() => navigator.pop()}>
-                <BackArrowIcon size={24} color="#ffffff" />
-              </button>
-            </div>
-          )}
-          <IonTitle className={styles.title}>Settings</IonTitle>
-          {canGoBack && <div slot="end" className={styles.endSpace} />}
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Settings" onBack={canGoBack ? () => navigator.pop() : undefined} />
       <IonContent>
         <div className={styles.card} data-testid="profile-card">
           <div className={styles.avatar} aria-hidden="true">

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
 import { CurrencySelection } from '../../account';
@@ -9,7 +9,7 @@ import type { LegData } from '../../models/directory/leg_data';
 import { Charge } from '../../models/rate/charge';
 import { AlertDialog, showDialog, TextButton } from '../../ui/dialogs/dialog';
 import { DialogUtil } from '../../ui/dialogs/dialog_util';
-import { BackArrowIcon } from '../../ui/icons/kit_icons';
+import { PageAppBar } from '../../ui/layout/page_app_bar';
 import { FormController, KitForm } from '../../ui/inputs/form_scope';
 import { SuggestionField } from '../../ui/inputs/suggestion_field';
 import { TextEditingController } from '../../ui/inputs/text_editing_controller';
@@ -134,17 +134,7 @@ export function AddEditLeg({ getLegNames = backEndLegNames }: { getLegNames?: Le
 
   return (
     <IonPage data-testid="add-edit-leg">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary" className={styles.toolbar}>
-          <div slot="start">
-            <button type="button" className={styles.backButton} aria-label="Back" onClick={() => close(undefined)}>
-              <BackArrowIcon size={24} color="#ffffff" />
-            </button>
-          </div>
-          <IonTitle className={styles.title}>Edit Rates</IonTitle>
-          <div slot="end" className={styles.endSpace} />
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Edit Rates" onBack={() => close(undefined)} />
       <IonContent>
         <KitForm controller={form} className={styles.body}>
           <h2 className={styles.heading}>LEG DETAILS</h2>

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
 import { trackEvent } from '../../core/analytics';
@@ -11,7 +11,7 @@ import { CoachMarksUtil } from '../../ui/coach_marks/coach_marks_util';
 import { GlobalKey } from '../../ui/coach_marks/global_key';
 import { AlignContent, ShapeLightFocus } from '../../ui/coach_marks/target_focus';
 import { useCoachMarksAfterFirstFrame } from '../../ui/coach_marks/use_coach_marks';
-import { BackArrowIcon } from '../../ui/icons/kit_icons';
+import { PageAppBar } from '../../ui/layout/page_app_bar';
 import { LegListItem } from './leg_list_item';
 import { _openAddEditLeg } from './open_add_edit_leg';
 import { _updateLegs, findAirFreightCharge, legsOf, newLegLike, summaryOf, type QuotationLegs } from './quotation_legs';
@@ -181,17 +181,7 @@ export function QuotationTab({ rateCard, mode, cardData, disableEditing = false,
   }
   return (
     <IonPage data-testid="quotation-tab">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary" className={styles.toolbar}>
-          <div slot="start">
-            <button type="button" className={styles.backButton} aria-label="Back" onClick={() => page && navigator.removePage(page.entry)}>
-              <BackArrowIcon size={24} color="#ffffff" />
-            </button>
-          </div>
-          <IonTitle className={styles.title}>Quotation</IonTitle>
-          <div slot="end" className={styles.endSpace} />
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Quotation" onBack={() => page && navigator.removePage(page.entry)} />
       {content}
     </IonPage>
   );

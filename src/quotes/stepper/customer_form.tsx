@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { businessOutline, callOutline, close, locationOutline, mailOutline } from 'ionicons/icons';
 import { ApiClient } from '../../core/api/api_client';
 import { useNavigator, usePageRoute } from '../../core/app/navigator';
@@ -8,7 +8,7 @@ import { CommonUtils } from '../../core/util/common_utils';
 import { Validators } from '../../core/util/validators';
 import type { Company, UserDetails } from '../../models/user/user_details';
 import type { SearchParam } from '../../models/search/search_param';
-import { BackArrowIcon } from '../../ui/icons/kit_icons';
+import { PageAppBar } from '../../ui/layout/page_app_bar';
 import { FormController, KitForm } from '../../ui/inputs/form_scope';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from '../../ui/inputs/input_formatters';
 import { SuggestionField } from '../../ui/inputs/suggestion_field';
@@ -203,17 +203,7 @@ export function CustomerForm({ fromInquiry, reviseQuote }: CustomerFormProps) {
 
   return (
     <IonPage data-testid="customer-form">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary" className={styles.toolbar}>
-          <div slot="start">
-            <button type="button" className={styles.backButton} aria-label="Back" onClick={() => navigator.pop()}>
-              <BackArrowIcon size={24} color="#ffffff" />
-            </button>
-          </div>
-          <IonTitle className={styles.title}>Customer Details</IonTitle>
-          <div slot="end" className={styles.endSpace} />
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Customer Details" onBack={() => navigator.pop()} />
       <IonContent>
         <KitForm controller={form} className={styles.column}>
           {salesUser != null && (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline, warning } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { ApiClient } from '../../core/api/api_client';
@@ -8,7 +8,7 @@ import { MaterialPageRoute, useNavigator, usePageRoute } from '../../core/app/na
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { DateTime } from '../../models/codec';
 import type { RateCard } from '../../models/rate_card/rate_card';
-import { BackArrowIcon } from '../../ui/icons/kit_icons';
+import { PageAppBar } from '../../ui/layout/page_app_bar';
 import { FormController, KitForm } from '../../ui/inputs/form_scope';
 import { displayIncoTermsListDialog } from '../../ui/inputs/inco_terms_dialog';
 import { LabeledCheckbox } from '../../ui/inputs/labeled_checkbox';
@@ -154,17 +154,7 @@ export function QuotationDetails({ cards, fromInquiry, reviseQuote }: QuotationD
 
   return (
     <IonPage data-testid="quotation-details">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary" className={styles.toolbar}>
-          <div slot="start">
-            <button type="button" className={styles.backButton} aria-label="Back" onClick={leave}>
-              <BackArrowIcon size={24} color="#ffffff" />
-            </button>
-          </div>
-          <IonTitle className={styles.title}>Quote Details</IonTitle>
-          <div slot="end" className={styles.endSpace} />
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Quote Details" onBack={leave} />
       <IonContent>
         <KitForm controller={form} className={styles.column}>
           <ReadonlyField label="Start Date" icon={calendarOutline} text={shownDate(shown.start)} onTap={() => void _selectDate()} />

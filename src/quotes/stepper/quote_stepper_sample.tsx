@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageAppBar } from '../../ui/layout/page_app_bar';
 import { filter, firstValueFrom } from 'rxjs';
 import { useNavigator } from '../../core/app/navigator';
 import { useProvider } from '../../core/state/provider_hooks';
@@ -34,11 +35,7 @@ export function QuoteStepperSample() {
   }, [rates]);
   return (
     <IonPage data-testid="quote-stepper-sample">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary" className={styles.toolbar}>
-          <IonTitle className={styles.title}>Sample quote</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Sample quote" />
       <IonContent>
         <div className={styles.column}>
           <div data-testid="sample-cards">{cards == null ? 'Searching…' : `${cards.length} cards`}</div>
