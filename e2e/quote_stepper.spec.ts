@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { objectId } from '../sandbox/seed/ids';
 import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
+import { withoutCampaignBanners } from './stand_in';
 
 // The quote stepper over the gallery's sample search (the results' "Send Quote" opens the same route).
 const artifacts = resolve('e2e-artifacts');
@@ -13,6 +14,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function openStepper(page: Page): Promise<void> {
+  await withoutCampaignBanners(page);
   await page.addInitScript((stored: Record<string, string>) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');

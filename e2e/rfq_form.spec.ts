@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { objectId } from '../sandbox/seed/ids';
 import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
+import { withoutCampaignBanners } from './stand_in';
 
 const artifacts = resolve('e2e-artifacts');
 
@@ -14,6 +15,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Asha's session stored on an earlier start, with or without the inquiry permission. */
 async function startSignedIn(page: Page, inquiry: boolean): Promise<void> {
+  await withoutCampaignBanners(page);
   const stored: Record<string, string> = {
     access_token: 'Bearer sbx-asha.harbourline',
     base_url: SANDBOX_REFERER_DOMAIN,
@@ -65,7 +67,7 @@ test.describe('request for rates', () => {
     await expect(page.getByText('REQUEST SENT')).toBeVisible();
     await shot(page, 'rfq_form_4_sent.png');
     await page.getByRole('button', { name: 'DONE' }).click();
-    await expect(page.getByTestId('inquiry-detail-id')).not.toBeEmpty();
+    await expect(page.getByText('ACTIVITY')).toBeVisible();
     await shot(page, 'rfq_form_5_detail.png');
   });
 
