@@ -4,10 +4,10 @@
  * 120 cards), median of several openings, at full speed and with the CPU slowed 4x, against the
  * production build in dist/ on the stand-in back end. Run with `npx tsx scripts/bench/inquiry_feed.ts`.
  */
-import { createServer, type Server } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { serve } from './static_server';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
 import { objectId } from '../../sandbox/seed/ids';
@@ -22,18 +22,7 @@ const CPU_RATES = [1, 4];
 const INQUIRY = 'Inquiry INQ-51015';
 const dist = resolve('dist');
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
 
-function serve(): Promise<Server> {
-  const server = createServer((req, res) => {
-    let file = normalize(join(dist, decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname)));
-    if (!file.startsWith(dist + sep) && file !== dist) return void res.writeHead(403).end();
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
 
 const session: Record<string, string> = {
   'CapacitorStorage.access_token': 'Bearer sbx-asha.harbourline',
@@ -95,7 +84,7 @@ async function main(): Promise<void> {
     console.log('  needs the production build in dist/ and Chromium: skipped');
     return;
   }
-  const server = await serve();
+  const server = await serve(dist);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });

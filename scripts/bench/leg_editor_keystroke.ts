@@ -5,9 +5,9 @@
  * Run with `npx tsx scripts/bench/leg_editor_keystroke.ts`.
  */
 import { spawnSync } from 'node:child_process';
-import { createServer, type Server } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { serve } from './static_server';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
 
@@ -15,25 +15,14 @@ const BUDGET_MS = 16;
 const KEYSTROKES = 30;
 const root = resolve(import.meta.dirname, '../..');
 const dist = join(root, 'dist-e2e');
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
 
-function serve(): Promise<Server> {
-  const server = createServer((req, res) => {
-    let file = normalize(join(dist, decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname)));
-    if (!file.startsWith(dist + sep) && file !== dist) return void res.writeHead(403).end();
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
 
 async function main(): Promise<void> {
   if (!existsSync(join(dist, 'index.html'))) {
     const built = spawnSync('npm', ['run', 'build:e2e'], { cwd: root, stdio: 'ignore' });
     if (built.status !== 0) return console.log('  leg editor keystroke: the gallery build failed; not measured');
   }
-  const server = await serve();
+  const server = await serve(dist);
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });

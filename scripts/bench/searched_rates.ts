@@ -4,10 +4,10 @@
  * while a list of 1,000 cards is scrolled frame by frame to the end and back, at full speed and with
  * the CPU slowed 4x. Run with `npx tsx scripts/bench/searched_rates.ts` after `npm run build:e2e`.
  */
-import { createServer, type Server } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { serve } from './static_server';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
 import { objectId } from '../../sandbox/seed/ids';
@@ -20,18 +20,7 @@ const CPU_RATES = [1, 4];
 const RUNS = 5;
 const dist = resolve('dist-e2e');
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
 
-function serve(): Promise<Server> {
-  const server = createServer((req, res) => {
-    let file = normalize(join(dist, decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname)));
-    if (!file.startsWith(dist + sep) && file !== dist) return void res.writeHead(403).end();
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
 
 function session(extra: Record<string, string>): Record<string, string> {
   return {
@@ -104,7 +93,7 @@ async function main(): Promise<void> {
     console.log('  needs the gallery build in dist-e2e/ (npm run build:e2e) and Chromium: skipped');
     return;
   }
-  const server = await serve();
+  const server = await serve(dist);
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   try {
