@@ -146,6 +146,13 @@ test.describe('Instant Rates', () => {
     await fcl.getByRole('button', { name: 'Search Rates' }).click();
     const results = page.getByTestId('searched-rates');
     await expect(results).toBeVisible();
+    // The first results page explains itself once the search has finished.
+    const tour = page.getByTestId('coach-mark-overlay');
+    await expect(tour.getByText('Filters', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(tour.getByText('SKIP')).toHaveCSS('opacity', '1');
+    await shot(page, 'instant_rates_6_results_tour.png');
+    await tour.getByText('SKIP').click();
+    await expect(tour).toHaveCount(0);
     await shot(page, 'instant_rates_6_results.png');
     await results.getByRole('button', { name: 'Back' }).click();
     await expect(results).toHaveCount(0);
