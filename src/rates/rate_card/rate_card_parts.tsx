@@ -13,17 +13,28 @@ type Align = 'start' | 'end';
 const alignClass = (align: Align) => (align === 'end' ? styles.alignEnd : styles.alignStart);
 
 /**
+ * Logo addresses that did not load in this run of the app: a card drawn again (as a long list
+ * scrolls back) shows the name at once instead of asking for the picture again.
+ */
+const failedLogos = new Set<string>();
+
+/**
  * A carrier's logo, or its name where there is no logo or the logo does not load. Logos come from
  * answers and are only ever drawn as images.
  */
 function CarrierLogo({ logo, name, color, boxClass }: { logo: string | null | undefined; name: string | null | undefined; color: string; boxClass: string }) {
-  const [failedLogo, setFailedLogo] = useState<string | null>(null);
+  const [, setFailures] = useState(0);
   const shownName = name != null && name !== '' ? name : '-';
-  const useLogo = logo != null && logo !== '' && failedLogo !== logo;
+  const useLogo = logo != null && logo !== '' && !failedLogos.has(logo);
+  const onError = () => {
+    if (logo == null) return;
+    failedLogos.add(logo);
+    setFailures((n) => n + 1);
+  };
   return (
     <div className={`${styles.logoBox} ${boxClass}`}>
       {useLogo ? (
-        <img className={styles.logo} src={logo} alt={shownName} decoding="async" loading="lazy" onError={() => setFailedLogo(logo)} />
+        <img className={styles.logo} src={logo} alt={shownName} decoding="async" loading="lazy" onError={onError} />
       ) : (
         <span className={styles.logoName} style={{ color }}>
           {shownName}

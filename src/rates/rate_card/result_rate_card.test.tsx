@@ -95,10 +95,15 @@ describe('ResultRateCard', () => {
     expect(screen.queryByText('Rates By')).toBeNull();
   });
 
-  it('a logo that fails to load gives way to the carrier\'s name', () => {
-    show(card({ sub_vendor: { sub_vendor_name: 'Nordwind Shipping', logo: 'https://assets.example.test/NWSL.png' } }));
-    const logo = screen.getByRole('img', { name: 'Nordwind Shipping' });
-    fireEvent.error(logo);
+  it('a logo that fails to load gives way to the carrier\'s name, also on a card drawn again later', () => {
+    const nordwind = () => card({ sub_vendor: { sub_vendor_name: 'Nordwind Shipping', logo: 'https://assets.example.test/NWSL.png' } });
+    const { view } = show(nordwind());
+    fireEvent.error(screen.getByRole('img', { name: 'Nordwind Shipping' }));
+    expect(screen.queryByRole('img', { name: 'Nordwind Shipping' })).toBeNull();
+    expect(screen.getByText('Nordwind Shipping')).toBeInTheDocument();
+    // As a long list scrolls back, the card is made anew: the picture is not asked for again.
+    view.unmount();
+    show(nordwind());
     expect(screen.queryByRole('img', { name: 'Nordwind Shipping' })).toBeNull();
     expect(screen.getByText('Nordwind Shipping')).toBeInTheDocument();
   });
@@ -155,6 +160,13 @@ describe('scheduleApiCall', () => {
     show(rateCard);
     expect(await screen.findByText('5 Mar 2026')).toBeInTheDocument();
     expect(screen.getByText('+1')).toBeInTheDocument();
+    expect(rateCard.meta?.selectedSchedule?.departureTime?.toWallClockDate().getDate()).toBe(5);
+  });
+
+  it('a card whose schedules are at hand shows the first sailing in its first drawing', () => {
+    const rateCard = card({ schedule: { data: [sailing('05'), sailing('12')] } });
+    show(rateCard);
+    expect(screen.getByText('5 Mar 2026')).toBeInTheDocument();
     expect(rateCard.meta?.selectedSchedule?.departureTime?.toWallClockDate().getDate()).toBe(5);
   });
 

@@ -40,6 +40,13 @@ import styles from './result_rate_card.module.css';
 
 const commonUtils = new CommonUtils();
 
+/** Makes the list's first schedule the card's selected schedule, when the card has none. */
+function selectFirstSchedule(rateCard: RateCard, list: readonly (Schedule | null)[]): void {
+  const first = list[0];
+  const meta = rateCard.meta;
+  if (meta != null && meta.selectedSchedule == null && first != null) meta.selectedSchedule = first;
+}
+
 /**
  * Makes the first schedule of the card's main-freight rate the card's selected schedule, when it
  * has none. The choice lives in the card itself, where the quote list, rate details, booking and
@@ -48,11 +55,17 @@ const commonUtils = new CommonUtils();
 export async function scheduleApiCall(rateCard: RateCard): Promise<boolean> {
   const schedule = l3RateOf(rateCard)?.schedule;
   if (schedule == null) return false;
-  const list = await schedule.scheduleList;
-  const first = list[0];
-  const meta = rateCard.meta;
-  if (meta != null && meta.selectedSchedule == null && first != null) meta.selectedSchedule = first;
+  selectFirstSchedule(rateCard, await schedule.scheduleList);
   return true;
+}
+
+/**
+ * The same choice made at once when the schedules are already at hand (embedded in the answer, or
+ * fetched while the card was out of sight), so a card scrolled into view is drawn once, complete.
+ */
+function selectLoadedSchedule(rateCard: RateCard): void {
+  const loaded = l3RateOf(rateCard)?.schedule?.data;
+  if (loaded != null && loaded.length > 0) selectFirstSchedule(rateCard, loaded);
 }
 
 /**
@@ -63,11 +76,15 @@ export function ResultRateCard({ rateCard, mode }: { rateCard: RateCard; mode: s
   const holder = useProvider(SearchRatesProvider);
   const selectionMode = useStream(holder.addToQuoteStream) === true;
   const [, setScheduleLoads] = useState(0);
+  useState(() => selectLoadedSchedule(rateCard));
+  const selectedSchedule = rateCard.meta?.selectedSchedule ?? null;
 
   useEffect(() => {
     let shown = true;
+    const drawn = rateCard.meta?.selectedSchedule ?? null;
     void scheduleApiCall(rateCard).then((changed) => {
-      if (changed && shown) setScheduleLoads((n) => n + 1);
+      // Drawn again only when the schedule to show is another one.
+      if (changed && shown && (rateCard.meta?.selectedSchedule ?? null) !== drawn) setScheduleLoads((n) => n + 1);
     });
     return () => {
       shown = false;
@@ -80,7 +97,7 @@ export function ResultRateCard({ rateCard, mode }: { rateCard: RateCard; mode: s
       mode={mode ?? ''}
       selectionMode={selectionMode}
       isSelected={rateCard.meta?.isSelected === true}
-      selectedSchedule={rateCard.meta?.selectedSchedule ?? null}
+      selectedSchedule={selectedSchedule}
       searchParam={holder.searchParam ?? null}
     />
   );

@@ -22,25 +22,26 @@ export function dashedLineSegments(width: number): [number, number][] {
   return segments;
 }
 
-function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
+/** The element's width, followed as it changes; nothing is measured while `measuring` is false. */
+function useWidth<T extends HTMLElement>(measuring: boolean): [React.RefObject<T | null>, number] {
   const ref = useRef<T>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    if (!element || !measuring) return;
     const measure = () => setWidth(element.getBoundingClientRect().width);
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [measuring]);
   return [ref, width];
 }
 
 /** A dashed horizontal line along the top edge of its box, across the whole width (stroke 1). */
 export function DashedLinePainter({ width: fixedWidth }: { width?: number }) {
-  const [ref, measured] = useWidth<HTMLSpanElement>();
+  const [ref, measured] = useWidth<HTMLSpanElement>(fixedWidth == null);
   const width = fixedWidth ?? measured;
   const d = dashedLineSegments(width)
     .map(([from, to]) => `M${from} 0.5H${to}`)
