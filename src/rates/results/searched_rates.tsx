@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonProgressBar, IonToolbar } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { useNavigator, usePageRoute, useRouteArguments } from '../../core/app/navigator';
@@ -282,6 +282,12 @@ interface ResultListProps {
 }
 
 function ResultList({ cards, loading, selectionMode, keys, mode, onSelect, onTap }: ResultListProps) {
+  // The rows keep one tap handler, so a row is drawn again only when what it shows changes.
+  const latestTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestTap.current = onTap;
+  });
+  const tap = useCallback((card: RateCard) => latestTap.current(card), []);
   return (
     <div className={styles.column}>
       {loading ? (
@@ -306,27 +312,48 @@ function ResultList({ cards, loading, selectionMode, keys, mode, onSelect, onTap
         increaseViewportBy={{ top: 400, bottom: 800 }}
         computeItemKey={(index, card) => card.id ?? String(index)}
         itemContent={(_, card) => (
-          <div
-            className={styles.row}
-            data-testid="rate-row"
-            role={selectionMode ? undefined : 'button'}
-            tabIndex={0}
-            onClick={() => onTap(card)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' || event.key === ' ') {
-                event.preventDefault();
-                onTap(card);
-              }
-            }}
-          >
-            <ResultRateCard rateCard={card} mode={mode} />
-          </div>
+          <ResultRow
+            card={card}
+            mode={mode}
+            selectionMode={selectionMode}
+            // A selection changes the card in place: its tick is handed over as a value of its own.
+            isSelected={card.meta?.isSelected === true}
+            onTap={tap}
+          />
         )}
         components={{ Footer: loading ? LoadingFooter : SpaceFooter }}
       />
     </div>
   );
 }
+
+interface ResultRowProps {
+  card: RateCard;
+  mode: string | null | undefined;
+  selectionMode: boolean;
+  isSelected: boolean;
+  onTap: (card: RateCard) => void;
+}
+
+const ResultRow = memo(function ResultRow({ card, mode, selectionMode, onTap }: ResultRowProps) {
+  return (
+    <div
+      className={styles.row}
+      data-testid="rate-row"
+      role={selectionMode ? undefined : 'button'}
+      tabIndex={0}
+      onClick={() => onTap(card)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onTap(card);
+        }
+      }}
+    >
+      <ResultRateCard rateCard={card} mode={mode} />
+    </div>
+  );
+});
 
 function LoadingFooter() {
   return (

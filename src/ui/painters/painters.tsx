@@ -39,13 +39,26 @@ function useWidth<T extends HTMLElement>(measuring: boolean): [React.RefObject<T
   return [ref, width];
 }
 
+// Lines come in a few widths only (the cards of a list share theirs): their drawings are kept.
+const dashedPaths = new Map<number, string>();
+const KEPT_PATHS = 64;
+
+function dashedPath(width: number): string {
+  let d = dashedPaths.get(width);
+  if (d === undefined) {
+    d = dashedLineSegments(width)
+      .map(([from, to]) => `M${from} 0.5H${to}`)
+      .join('');
+    if (dashedPaths.size < KEPT_PATHS) dashedPaths.set(width, d);
+  }
+  return d;
+}
+
 /** A dashed horizontal line along the top edge of its box, across the whole width (stroke 1). */
 export function DashedLinePainter({ width: fixedWidth }: { width?: number }) {
   const [ref, measured] = useWidth<HTMLSpanElement>(fixedWidth == null);
   const width = fixedWidth ?? measured;
-  const d = dashedLineSegments(width)
-    .map(([from, to]) => `M${from} 0.5H${to}`)
-    .join('');
+  const d = dashedPath(width);
   return (
     <span ref={ref} className={styles.lineBox} aria-hidden="true" data-painter="DashedLinePainter" style={fixedWidth != null ? { width: fixedWidth } : undefined}>
       <svg className={styles.overflowing} width={Math.max(width, 1)} height={1}>
