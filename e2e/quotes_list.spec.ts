@@ -75,19 +75,27 @@ test.describe('quotes list', () => {
     await expect(quotes.getByRole('combobox', { name: 'Quote status' })).toHaveValue('Active');
     await expect(quotes.getByTestId('quotes-available')).toHaveText('23 Quotes Available');
     const cards = quotes.getByTestId('quote-card');
-    await expect(cards).toHaveCount(10);
+    // A full first page: the list asks for more at its end.
+    await expect(cards.first()).toBeVisible();
+    await expect(page.locator('ion-infinite-scroll')).toHaveCount(1);
     await page.waitForTimeout(300);
     await shot(page, 'quotes_list.png');
 
-    // Scrolling to the end brings the second and the short third page, and nothing after it.
+    // Scrolling to the end brings the second and the short third page, and nothing after it. Only
+    // the cards in and near sight are drawn: the last one drawn is the list's last card.
     const list = quotes.getByTestId('paged-list');
+    const lastDrawn = list.locator('[data-index]').last();
     await list.hover();
-    for (const count of [20, 23, 23]) {
-      await page.mouse.wheel(0, 4000);
-      await expect(cards).toHaveCount(count);
-    }
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 4000);
+        return lastDrawn.getAttribute('data-index');
+      })
+      .toBe('22');
+    await expect(page.locator('ion-infinite-scroll')).toHaveCount(0);
+    await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(500);
-    await expect(cards).toHaveCount(23);
+    await expect(lastDrawn).toHaveAttribute('data-index', '22');
     await shot(page, 'quotes_list_end.png');
 
     await quotes.getByRole('combobox', { name: 'Quote status' }).selectOption('Won');

@@ -36,7 +36,7 @@ const session: Record<string, string> = {
 /** Scrolls the list frame by frame from the end to the top and back (60 px a frame, a brisk swipe); the distance travelled. */
 function sweep(page: Page): Promise<number> {
   return page.evaluate(async () => {
-    const scroller = await document.querySelector<HTMLIonContentElement>('[data-testid="paged-list"]')!.getScrollElement();
+    const scroller = document.querySelector<HTMLElement>('[data-testid="paged-list"] [data-virtuoso-scroller]')!;
     let travelled = 0;
     for (const step of [-60, 60]) {
       for (;;) {
@@ -76,14 +76,16 @@ async function main(): Promise<void> {
     await cards.first().waitFor();
     await page.getByTestId('paged-list').hover();
     // Load every page by scrolling to the end until the list has ended (no further page is asked for).
+    // Only the cards in and near sight are drawn: the last one drawn tells how many the list holds.
+    const loaded = async () => Number((await page.locator('[data-testid="paged-list"] [data-index]').last().getAttribute('data-index')) ?? -1) + 1;
     const deadline = Date.now() + 120_000;
-    const listGoesOn = async () => (await cards.count()) < PAGES * 10 || (await page.locator('ion-infinite-scroll').count()) > 0;
+    const listGoesOn = async () => (await loaded()) < PAGES * 10 || (await page.locator('ion-infinite-scroll').count()) > 0;
     while (Date.now() < deadline && (await listGoesOn())) {
       await page.mouse.wheel(0, 20_000);
       await page.waitForTimeout(100);
     }
     await page.mouse.move(0, 0);
-    const total = await cards.count();
+    const total = await loaded();
     const cdp = await context.newCDPSession(page);
     for (const rate of CPU_RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });

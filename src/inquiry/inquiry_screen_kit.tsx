@@ -12,6 +12,7 @@ import { AppConfig, AppConfigScope } from '../core/config/app_config';
 import { HolderProvision } from '../core/state/provider_hooks';
 import { buildTheme } from '../core/theme/app_theme';
 import { KitOverlayHost } from '../ui/overlay/overlay_host';
+import { WholeLists } from '../ui/testing/kit_test_kit';
 import { overlayStack } from '../ui/overlay/overlay_stack';
 import { InquiryProvider } from './inquiry_provider';
 import { inquiryKit, type InquiryTestKit } from './inquiry_test_kit';
@@ -42,13 +43,15 @@ export async function renderInquiryPage(page: () => ReactNode, { withDetailRoute
   Keys.navKey.current = navigator;
   const appConfig = new AppConfig({ appName: 'Velqora(Beta)', flavorName: 'betavq', networkConfig: api.config, showAppbarLogo: true, themeData: buildTheme() });
   const result = render(
-    <HolderProvision holders={new Map([[InquiryProvider, api.holder]])}>
-      <AppConfigScope config={appConfig}>
-        <NavigatorView navigator={navigator} />
-        <KitOverlayHost />
-        <MessageOverlayHost />
-      </AppConfigScope>
-    </HolderProvision>,
+    <WholeLists>
+      <HolderProvision holders={new Map([[InquiryProvider, api.holder]])}>
+        <AppConfigScope config={appConfig}>
+          <NavigatorView navigator={navigator} />
+          <KitOverlayHost />
+          <MessageOverlayHost />
+        </AppConfigScope>
+      </HolderProvision>
+    </WholeLists>,
   );
   return { ...result, api, navigator };
 }

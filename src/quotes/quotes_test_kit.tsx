@@ -11,6 +11,7 @@ import { buildTheme } from '../core/theme/app_theme';
 import { CacheUtils } from '../core/caching/cache_utils';
 import { preferenceStore } from '../core/platform/preferences';
 import { KitOverlayHost } from '../ui/overlay/overlay_host';
+import { WholeLists } from '../ui/testing/kit_test_kit';
 import { overlayStack } from '../ui/overlay/overlay_stack';
 import { answerWith, signedInAs } from '../core/api/operations/operations_test_kit';
 import type { ApiTestKit } from '../core/api/api_test_kit';
@@ -48,13 +49,15 @@ export async function renderQuotesPage(page: () => ReactNode, { quotes = new Quo
   Keys.navKey.current = navigator;
   const appConfig = new AppConfig({ appName: 'Velqora(Beta)', flavorName: 'betavq', networkConfig: api.config, showAppbarLogo: true, themeData: buildTheme() });
   const result = render(
-    <HolderProvision holders={new Map([[QuotesProvider, quotes]])}>
-      <AppConfigScope config={appConfig}>
-        <NavigatorView navigator={navigator} />
-        <KitOverlayHost />
-        <MessageOverlayHost />
-      </AppConfigScope>
-    </HolderProvision>,
+    <WholeLists>
+      <HolderProvision holders={new Map([[QuotesProvider, quotes]])}>
+        <AppConfigScope config={appConfig}>
+          <NavigatorView navigator={navigator} />
+          <KitOverlayHost />
+          <MessageOverlayHost />
+        </AppConfigScope>
+      </HolderProvision>
+    </WholeLists>,
   );
   return { ...result, api, quotes, navigator };
 }

@@ -43,7 +43,7 @@ export function InquiryListWidget(props: InquiryListWidgetProps) {
   return (
     <PagedListView
       list={list}
-      renderItem={(inquiry, index) => (inquiry ? <InquiryCard key={inquiry.id ?? `inquiry-${index}`} inquiry={inquiry} /> : null)}
+      renderItem={(inquiry) => <InquiryCard inquiry={inquiry} />}
       empty={<NoDataFoundWidget title={NO_INQUIRIES_FOUND} imagePath="assets/no_inquiry_found.svg" />}
       onRefresh={() => onRefresh().catch((error: unknown) => console.debug(`The inquiries did not reload: ${String(error)}`))}
     />

@@ -41,7 +41,7 @@ export function QuoteListWidgetNew(props: QuoteListWidgetNewProps) {
   return (
     <PagedListView
       list={list}
-      renderItem={(quote, index) => <QuoteCard key={quote.id ?? `quote-${index}`} quote={quote} />}
+      renderItem={(quote) => <QuoteCard quote={quote} />}
       empty={<NoDataFoundWidget title={NO_QUOTES_FOUND} imagePath="assets/no_inquiry_found.svg" />}
       onRefresh={() => onRefresh().catch(() => undefined)}
     />

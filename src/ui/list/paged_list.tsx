@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
 import { refresh as refreshIcon } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
 import { ProgressCircle } from '../views/progress_circle';
 import styles from './paged_list.module.css';
 
@@ -100,57 +101,92 @@ export function usePagedList<T>(fetchPage: (pageIndex: number) => Promise<readon
 
 export interface PagedListViewProps<T> {
   list: PagedList<T>;
-  renderItem: (item: T, index: number) => ReactNode;
+  /** Draws one item; empty places (null) of a page are kept for its length but not drawn. */
+  renderItem: (item: NonNullable<T>, index: number) => ReactNode;
   /** Shown in place of the list when the first page came back empty. */
   empty: ReactNode;
   /** Pull-to-refresh; the indicator stays until the returned promise settles. */
   onRefresh: () => Promise<unknown>;
 }
 
+/** What the end of the list shows, handed to the list's footer. */
+interface ListEnd {
+  status: PagedListStatus;
+  nextPage: number;
+  empty: ReactNode | null;
+  onEnd: (event: InfiniteScrollCustomEvent) => void;
+  onRetry: () => void;
+}
+
 /**
  * A scrolling list of pages: pull-to-refresh at the top, the items, then at the end a progress
- * circle while a page loads or a retry button when it failed; reaching the end asks for the next page.
+ * circle while a page loads or a retry button when it failed; reaching the end asks for the next
+ * page. Only the items in and near sight are drawn, so a long list scrolls as lightly as a short one.
  */
 export function PagedListView<T>({ list, renderItem, empty, onRefresh }: PagedListViewProps<T>) {
-  const { items, status } = list.state;
+  const { items, status, nextPage } = list.state;
+  const shown = useMemo(() => items.filter((item): item is NonNullable<T> => item != null), [items]);
 
   const onPull = (event: RefresherCustomEvent) => {
     void onRefresh().finally(() => void event.detail.complete());
   };
 
-  const onEnd = (event: InfiniteScrollCustomEvent) => {
-    void list.loadMore().finally(() => void event.target.complete());
+  const end: ListEnd = {
+    status,
+    nextPage,
+    empty: status === 'done' && items.length === 0 ? empty : null,
+    onEnd: (event) => void list.loadMore().finally(() => void event.target.complete()),
+    onRetry: () => void list.retry(),
   };
-  // A fresh trigger for every page: one that was disabled while it waited would never fire again.
-  const nextPage = list.state.nextPage;
 
+  // The list scrolls itself, inside the page's content, which then keeps pull-to-refresh and the
+  // end-of-list trigger working on it.
   return (
-    <IonContent className={styles.content} data-testid="paged-list">
+    <IonContent className={styles.content} scrollY={false} data-testid="paged-list">
       <IonRefresher slot="fixed" onIonRefresh={onPull}>
         <IonRefresherContent />
       </IonRefresher>
-      {status === 'done' && items.length === 0 ? (
-        <div className={styles.empty}>{empty}</div>
-      ) : (
-        <div className={styles.items}>{items.map((item, index) => renderItem(item, index))}</div>
-      )}
-      {status === 'loading' && (
-        <div className={styles.end}>
-          <ProgressCircle />
-        </div>
-      )}
-      {status === 'failed' && (
-        <div className={styles.end}>
-          <button type="button" className={styles.retry} aria-label="Retry" onClick={() => void list.retry()}>
-            <IonIcon icon={refreshIcon} aria-hidden="true" />
-          </button>
-        </div>
-      )}
-      {status === 'more' && (
-        <IonInfiniteScroll key={nextPage} onIonInfinite={onEnd}>
-          <IonInfiniteScrollContent loadingSpinner={null} />
-        </IonInfiniteScroll>
-      )}
+      <Virtuoso
+        className={`ion-content-scroll-host ${styles.list}`}
+        data={shown}
+        context={end}
+        // Cards are drawn ahead of the scroll, so a quick swipe meets no blank.
+        increaseViewportBy={{ top: 400, bottom: 800 }}
+        itemContent={(index, item) => <div className={styles.item}>{renderItem(item, index)}</div>}
+        components={LIST_PARTS}
+      />
     </IonContent>
   );
 }
+
+function ListFooter({ context }: { context: ListEnd }) {
+  const { status, nextPage, empty, onEnd, onRetry } = context;
+  if (empty != null) return <div className={styles.empty}>{empty}</div>;
+  if (status === 'loading') {
+    return (
+      <div className={styles.end}>
+        <ProgressCircle />
+      </div>
+    );
+  }
+  if (status === 'failed') {
+    return (
+      <div className={styles.end}>
+        <button type="button" className={styles.retry} aria-label="Retry" onClick={onRetry}>
+          <IonIcon icon={refreshIcon} aria-hidden="true" />
+        </button>
+      </div>
+    );
+  }
+  // A fresh trigger for every page: one that was disabled while it waited would never fire again.
+  if (status === 'more') {
+    return (
+      <IonInfiniteScroll key={nextPage} onIonInfinite={onEnd}>
+        <IonInfiniteScrollContent loadingSpinner={null} />
+      </IonInfiniteScroll>
+    );
+  }
+  return null;
+}
+
+const LIST_PARTS = { Footer: ListFooter };

@@ -1,5 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { FakeKeyboardPort, keyboard, type KeyboardPlatform } from '../../core/platform/keyboard';
 import { KitOverlayHost } from '../overlay/overlay_host';
 import { resetKitOverlays } from '../overlay/overlay_stack';
@@ -13,6 +14,14 @@ export function renderWithOverlays(ui: ReactElement): RenderResult {
       <KitOverlayHost />
     </>,
   );
+}
+
+/**
+ * Nothing has a size in jsdom, so the kit's scrolling lists are told of a screen tall enough for
+ * every item a test loads: all of them are drawn.
+ */
+export function WholeLists({ children }: { children: ReactNode }) {
+  return <VirtuosoMockContext.Provider value={{ viewportHeight: 100_000, itemHeight: 200 }}>{children}</VirtuosoMockContext.Provider>;
 }
 
 /** Puts a fake keyboard in place for the next renders. */
