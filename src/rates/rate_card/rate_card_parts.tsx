@@ -66,7 +66,7 @@ export function RateCardTags({ first, second, color = KitColors.primary }: { fir
 /** One header line: label and value. */
 export function HeaderText({ label, value }: { label: string; value: string }) {
   return (
-    <div className={styles.headerText} style={{ color: cardTextColor }}>
+    <div className={styles.headerText}>
       {label} {value}
     </div>
   );
@@ -75,7 +75,7 @@ export function HeaderText({ label, value }: { label: string; value: string }) {
 /** A place: title over subtitle, both cut to one line. */
 export function PortPlaceholder({ title, subtitle, align = 'start' }: { title: string; subtitle: string; align?: Align }) {
   return (
-    <div className={`${styles.portPlaceholder} ${alignClass(align)}`} style={{ color: cardTextColor }}>
+    <div className={`${styles.portPlaceholder} ${alignClass(align)}`}>
       <span>{title}</span>
       <span>{subtitle}</span>
     </div>
@@ -101,7 +101,7 @@ export function TextPlaceHolder({
   rightGap?: number;
 }) {
   return (
-    <div className={`${styles.textPlaceholder} ${alignClass(align)}`} style={{ paddingRight: rightGap, color: cardTextColor }}>
+    <div className={`${styles.textPlaceholder} ${alignClass(align)}`} style={{ paddingRight: rightGap }}>
       <div className={styles.labelLine}>
         <span className={styles.label} style={{ textAlign: labelAlign }}>
           {label}
