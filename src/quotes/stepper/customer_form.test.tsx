@@ -181,8 +181,7 @@ describe('customer form', { timeout: 20_000 }, () => {
   it.each([
     { leave: '×', notify: true },
     { leave: 'back', notify: false },
-  // A back press over the open panel is now and then not taken in a loaded test run; retried until that is found.
-  ])('after $leave on the panel the quotes list is above the shell (notification $notify)', { retry: 2 }, async ({ leave, notify }) => {
+  ])('after $leave on the panel the quotes list is above the shell (notification $notify)', async ({ leave, notify }) => {
     const kit = await openForm(forCustomer());
     if (notify) fireEvent.click(screen.getByRole('switch', { name: 'Send Notification to Shipper' }));
     generate();

@@ -107,8 +107,7 @@ describe('quote details', { timeout: 20_000 }, () => {
     expect(screen.queryByTestId('customer-form')).toBeNull();
   });
 
-  // A back press over the open dialog is now and then not taken in a loaded test run; retried until that is found.
-  it('resets the quote on back, and Back with the INCO dialog open closes only the dialog', { retry: 2 }, async () => {
+  it('resets the quote on back, and Back with the INCO dialog open closes only the dialog', async () => {
     const kit = await openStepper();
     fireEvent.click(readonlyField('INCO Terms'));
     await screen.findByRole('dialog', { name: 'INCO Term' });
