@@ -181,6 +181,8 @@ export class SearchRatesProvider {
   init(): void {
     this.searchOperation?.cancel();
     this.run = new SearchRun(null);
+    // An apply of the search left behind must not bring its cards back.
+    filters.outdateApplies(this);
     this.rateCards.next(null);
     this.resultCards.length = 0;
     this.selectedRateCards = [];
