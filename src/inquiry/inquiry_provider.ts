@@ -135,32 +135,38 @@ export class InquiryProvider {
   }
 
   async getForwarders(): Promise<void> {
-    await this.#loadOptions(() => ApiClient.getInstance().getForwarder(), this.#forwarders, this.forwarders, userOption);
+    await this.#loadOptions('forwarder', (client) => client.getForwarder(), this.#forwarders, this.forwarders, userOption);
   }
 
   async getShippers(): Promise<void> {
-    await this.#loadOptions(() => ApiClient.getInstance().getShipper(), this.#shippers, this.shippers, userOption);
+    await this.#loadOptions('shipper', (client) => client.getShipper(), this.#shippers, this.shippers, userOption);
   }
 
   async getShipperCompanies(): Promise<void> {
-    await this.#loadOptions(() => ApiClient.getInstance().getShipperCompany(), this.#shipperCompanies, this.shipperCompanies, companyOption);
+    await this.#loadOptions('shipperCompany', (client) => client.getShipperCompany(), this.#shipperCompanies, this.shipperCompanies, companyOption);
   }
 
   /**
    * Adds the entries the list does not hold yet, in the order received; existing entries keep
    * their name and tick, and entries the server no longer returns stay. A failed load fails the
-   * returned promise and publishes nothing.
+   * returned promise and publishes nothing, and the client's memo does not keep it: the next load
+   * asks again.
    */
   async #loadOptions<T>(
-    load: () => Promise<(T | null)[] | null>,
+    memo: 'forwarder' | 'shipper' | 'shipperCompany',
+    load: (client: ApiClient) => Promise<(T | null)[] | null>,
     map: InquiryOptionMap,
     stream: LatestSubject<InquiryOptionMap>,
     option: (item: T) => [key: string | null, name: string],
   ): Promise<void> {
     const session = this.#session;
-    const items = await load();
-    // A refusal reads as no list at all: a failed load, which leaves the map as it was.
-    if (!items) throw new UnexpectedAnswerError('The answer holds no list of options');
+    const client = ApiClient.getInstance();
+    const items = await load(client);
+    // A refusal (a 500 included) reads as no list at all: a failed load, which leaves the map as it was.
+    if (!items) {
+      client.memos[memo].invalidate();
+      throw new UnexpectedAnswerError('The answer holds no list of options');
+    }
     if (session !== this.#session) return;
     for (const item of items) {
       if (item === null) continue;
