@@ -261,7 +261,7 @@ describe('status changes', () => {
     await holder.inquiryLost('Too slow');
     expect(holder.inquiryActivityObservable.value).toEqual(feed);
     expect(holder.bottomBarObservable.value).toBe(true);
-    expect(holder.failureObservable.value).toEqual({ status: 'error', kind: 'status change', message: 'Something went wrong please try again' });
+    expect(holder.failureObservable.value).toEqual({ status: 'error', kind: 'status change', message: 'Something went wrong' });
     expect(requestsTo(COUNTS)).toHaveLength(0);
     // It can be tried again.
     await holder.inquiryLost('Too slow');

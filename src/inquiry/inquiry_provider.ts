@@ -46,8 +46,11 @@ export interface InquiryFailure {
   message: string;
 }
 
-/** What a failed load or change tells the user when the back end gave no reason (the error itself is only logged). */
+/** What a failed load tells the user when the back end gave no reason (the error itself is only logged). */
 export const FAILURE_MESSAGE = 'Something went wrong please try again';
+
+/** What a failed status change tells the user when the back end gave no reason. */
+export const STATUS_CHANGE_FAILED = 'Something went wrong';
 
 /** Statuses whose inquiries take no further action (tested case-sensitively, as parts of the text). */
 const CLOSED_STATUSES = ['Lost', 'Expired', 'Booking placed'];
@@ -447,7 +450,8 @@ export class InquiryProvider {
   #fail(opening: number, kind: InquiryFailureKind, error: unknown): void {
     if (opening !== this.#opening) return;
     console.debug(`The inquiry ${kind} failed: ${describe(error)}`);
-    this.failureObservable.next({ status: 'error', kind, message: problemOfError(error).message ?? FAILURE_MESSAGE });
+    const fallback = kind === 'status change' ? STATUS_CHANGE_FAILED : FAILURE_MESSAGE;
+    this.failureObservable.next({ status: 'error', kind, message: problemOfError(error).message ?? fallback });
   }
 
   /** The carriers whose name holds `text` (any letter case, blanks around it ignored); all for a blank text. */
