@@ -320,6 +320,18 @@ describe('fetchCarriers', () => {
     const { holder } = await inquiryKit();
     expect((await holder.fetchCarriers(text)).map((c) => c.carrierName)).toEqual(names);
   });
+
+  it.each([
+    ['a 500', { kind: 'status', status: 500 }],
+    ['a lost connection', { kind: 'network' }],
+  ] as const)('a carrier list failed by %s fails the look-up, and the next look-up asks again', async (_name, failure) => {
+    const { holder } = await inquiryKit();
+    failAt('/api/subvendor', failure);
+    await expect(holder.fetchCarriers('nord')).rejects.toThrow();
+    const asked = requestsTo('/api/subvendor').length;
+    expect((await holder.fetchCarriers('nord')).map((c) => c.carrierName)).toEqual(['Nordwind Shipping']);
+    expect(requestsTo('/api/subvendor').length).toBe(asked + 1);
+  });
 });
 
 describe('the inquiry events', () => {

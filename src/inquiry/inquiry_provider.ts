@@ -454,10 +454,18 @@ export class InquiryProvider {
     this.failureObservable.next({ status: 'error', kind, message: problemOfError(error).message ?? fallback });
   }
 
-  /** The carriers whose name holds `text` (any letter case, blanks around it ignored); all for a blank text. */
+  /**
+   * The carriers whose name holds `text` (any letter case, blanks around it ignored); all for a
+   * blank text. An answer without the list fails, and the client's memo does not keep it.
+   */
   async fetchCarriers(text: string): Promise<CarrierData[]> {
     const needle = text.trim().toLowerCase();
-    const carriers = (await ApiClient.getInstance().getSubVendorRFQ()) ?? [];
+    const client = ApiClient.getInstance();
+    const carriers = await client.getSubVendorRFQ();
+    if (!carriers) {
+      client.memos.subVendorRfq.invalidate();
+      throw new UnexpectedAnswerError('The answer holds no list of carriers');
+    }
     return carriers.filter((carrier): carrier is CarrierData => carrier !== null && (carrier.carrierName ?? '').toLowerCase().includes(needle));
   }
 
