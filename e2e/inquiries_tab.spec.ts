@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './road';
 import { objectId } from '../sandbox/seed/ids';
 import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
 import { withoutCampaignBanners } from './stand_in';

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './road';
 import { objectId } from '../sandbox/seed/ids';
 
 // The details pages over sample cards, on the rate-search gallery of the builds that have the kit gallery.

@@ -4,10 +4,10 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export { expect };
-export type { Page };
+export type { Locator, Page };
 
 /**
  * The kinds of finding that are ours to fix and fail a road when serious: an element without its

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './road';
 import { addDays, format } from 'date-fns';
 import { objectId } from '../sandbox/seed/ids';
 

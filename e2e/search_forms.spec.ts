@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './road';
 import { objectId } from '../sandbox/seed/ids';
 
 // The forms and cargo pages are on the rate-search gallery of the builds that have the kit gallery.
