@@ -56,36 +56,33 @@ export function RateCardList({ cards, mode, position, activityType }: { cards: r
 
   return (
     <div className={styles.list} data-testid="rate-card-list">
-      {cards.map((card, index) =>
-        selectable ? (
-          // the card itself and its button are two tap targets side by side, not one inside the other
-          <div key={card.id ?? index} className={styles.tapArea} style={{ width: width / 2 }}>
+      {cards.map((card, index) => (
+        <div
+          key={card.id ?? index}
+          // A selectable card holds its own button, and a button may not stand inside another.
+          role={selectable ? undefined : 'button'}
+          tabIndex={selectable ? undefined : 0}
+          className={styles.tapArea}
+          style={{ width: width / 2 }}
+          onClick={() => openRateDetails(navigator, card, mode, DetailsTab.rateDetails, !selectable)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') openRateDetails(navigator, card, mode, DetailsTab.rateDetails, !selectable);
+          }}
+        >
+          {selectable ? (
             <RateCardSmall
               card={card}
               mode={mode}
-              onOpen={() => openRateDetails(navigator, card, mode, DetailsTab.rateDetails, false)}
               onButton={() => {
                 if (card.meta?.isSelected === true) searchRates.toggleCardSelection(card);
                 else openRateDetails(navigator, card, mode, DetailsTab.quotation, false);
               }}
             />
-          </div>
-        ) : (
-          <div
-            key={card.id ?? index}
-            role="button"
-            tabIndex={0}
-            className={styles.tapArea}
-            style={{ width: width / 2 }}
-            onClick={() => openRateDetails(navigator, card, mode, DetailsTab.rateDetails, true)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') openRateDetails(navigator, card, mode, DetailsTab.rateDetails, true);
-            }}
-          >
+          ) : (
             <RateCardSmallViewable card={card} mode={mode} />
-          </div>
-        ),
-      )}
+          )}
+        </div>
+      ))}
     </div>
   );
 }

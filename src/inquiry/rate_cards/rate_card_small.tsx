@@ -69,21 +69,11 @@ function CardBody({ card, mode, withExpiry, withRateId }: { card: RateCard; mode
 }
 
 /** A card the user may add to the quotation: a check mark and a border while selected, and its button. */
-export function RateCardSmall({ card, mode, onOpen, onButton }: { card: RateCard; mode: string; onOpen: () => void; onButton: () => void }) {
+export function RateCardSmall({ card, mode, onButton }: { card: RateCard; mode: string; onButton: () => void }) {
   const selected = card.meta?.isSelected === true;
   return (
     <div className={styles.item}>
-      <div
-        className={[styles.card, selected ? styles.selected : ''].join(' ')}
-        data-testid="rate-card-small"
-        data-selected={selected}
-        role="button"
-        tabIndex={0}
-        onClick={onOpen}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') onOpen();
-        }}
-      >
+      <div className={[styles.card, selected ? styles.selected : ''].join(' ')} data-testid="rate-card-small" data-selected={selected}>
         {selected && (
           <svg className={styles.check} viewBox="0 0 24 24" aria-label="Selected" role="img">
             <path fill="currentColor" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9Z" />
