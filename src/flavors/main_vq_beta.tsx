@@ -27,20 +27,13 @@ import { registerHolders } from '../app/holder_registrations';
 import { appWiring } from '../app/frame_wiring';
 import { Routes } from '../app/routes';
 
-/** Resolves once the first frame has been painted. */
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 /**
  * The stand-in back end runs in the page unless the build points at a real one. It starts once the
- * first screen is drawn, so its code does not hold the splash screen up.
+ * first screen is drawn, so neither fetching nor running its code holds the splash screen up.
  */
-function startBackEnd(): Promise<void> {
+function startBackEnd(firstScreenDrawn: Promise<void>): Promise<void> {
   if (!__USE_SANDBOX__) return Promise.resolve();
-  return afterFirstPaint()
-    .then(() => import('../../sandbox/browser'))
-    .then(({ startSandbox }) => startSandbox());
+  return firstScreenDrawn.then(() => import('../../sandbox/browser')).then(({ startSandbox }) => startSandbox());
 }
 
 export async function main(): Promise<void> {
@@ -81,9 +74,9 @@ export async function main(): Promise<void> {
       <Home registrations={registrations} child={<AppConfigScope config={appConfig} />} />
     </IonApp>
   );
-  handOverLaunchScreen();
+  const firstScreenDrawn = handOverLaunchScreen();
   createRoot(document.getElementById('root')!, rootErrorOptions).render(import.meta.env.DEV ? <StrictMode>{tree}</StrictMode> : tree);
-  backEndStarted(startBackEnd());
+  backEndStarted(startBackEnd(firstScreenDrawn));
 }
 
 void main();

@@ -48,8 +48,21 @@ function currencyDisplayName(name: string): string {
   const words = name.split(' ');
   if (words.length < 2) return name;
   const last = words[words.length - 1];
-  if (/^\p{Lu}\p{Ll}+$/u.test(last)) words[words.length - 1] = last.toLowerCase();
+  if (isCapitalised(last)) words[words.length - 1] = last.toLowerCase();
   return words.join(' ');
+}
+
+/**
+ * One upper-case letter, then lower-case letters only. Written with case mappings rather than a
+ * Unicode-property pattern, whose first use costs more than building the whole table (the table
+ * is built as the app starts).
+ */
+function isCapitalised(word: string): boolean {
+  const [head, ...tail] = word;
+  if (head === undefined || tail.length === 0) return false;
+  const upper = (c: string) => c !== c.toLowerCase() && c === c.toUpperCase();
+  const lower = (c: string) => c !== c.toUpperCase() && c === c.toLowerCase();
+  return upper(head) && tail.every(lower);
 }
 
 function buildCountries(): readonly Country[] {
