@@ -22,7 +22,7 @@ import { guardedZone } from '../core/app/guarded_zone';
 import { frameworkErrors, rootErrorOptions } from '../core/app/error_screen';
 import { crashReporter } from '../core/platform/crash_reporter';
 import { orientationLock } from '../core/platform/orientation';
-import { handOverLaunchScreen } from '../core/app/launch_screen';
+import { afterFirstScreenDrawn, handOverLaunchScreen } from '../core/app/launch_screen';
 import { registerHolders } from '../app/holder_registrations';
 import { appWiring } from '../app/frame_wiring';
 import { Routes } from '../app/routes';
@@ -31,9 +31,11 @@ import { Routes } from '../app/routes';
  * The stand-in back end runs in the page unless the build points at a real one. It starts once the
  * first screen is drawn, so neither fetching nor running its code holds the splash screen up.
  */
-function startBackEnd(firstScreenDrawn: Promise<void>): Promise<void> {
+function startBackEnd(): Promise<void> {
   if (!__USE_SANDBOX__) return Promise.resolve();
-  return firstScreenDrawn.then(() => import('../../sandbox/browser')).then(({ startSandbox }) => startSandbox());
+  return afterFirstScreenDrawn()
+    .then(() => import('../../sandbox/browser'))
+    .then(({ startSandbox }) => startSandbox());
 }
 
 export async function main(): Promise<void> {
@@ -74,9 +76,9 @@ export async function main(): Promise<void> {
       <Home registrations={registrations} child={<AppConfigScope config={appConfig} />} />
     </IonApp>
   );
-  const firstScreenDrawn = handOverLaunchScreen();
+  handOverLaunchScreen();
   createRoot(document.getElementById('root')!, rootErrorOptions).render(import.meta.env.DEV ? <StrictMode>{tree}</StrictMode> : tree);
-  backEndStarted(startBackEnd(firstScreenDrawn));
+  backEndStarted(startBackEnd());
 }
 
 void main();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { handOverLaunchScreen, LAUNCH_SCREEN_ID } from './launch_screen';
+import { afterFirstScreenDrawn, handOverLaunchScreen, LAUNCH_SCREEN_ID } from './launch_screen';
 
 function page(launchScreen: boolean): HTMLElement {
   document.body.innerHTML = `${launchScreen ? `<div id="${LAUNCH_SCREEN_ID}"></div>` : ''}<div id="root"></div>`;
@@ -19,6 +19,7 @@ describe('handing the launch screen over to the first screen', () => {
   it('gives a settled promise when the page has no launch screen', async () => {
     page(false);
     expect(await settledWithin(handOverLaunchScreen(), 20)).toBe('handed over');
+    expect(await settledWithin(afterFirstScreenDrawn(), 20)).toBe('handed over');
   });
 
   it('waits for the splash logo to load, then removes the launch screen and settles', async () => {
@@ -27,10 +28,13 @@ describe('handing the launch screen over to the first screen', () => {
     root.innerHTML = '<div data-testid="splash-screen"><img src="/images/logo/vqlogo.png" alt="" /></div>';
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await settledWithin(handedOver, 60)).toBe('pending');
+    expect(await settledWithin(afterFirstScreenDrawn(), 20)).toBe('pending');
     expect(document.getElementById(LAUNCH_SCREEN_ID)).not.toBeNull();
 
+    const waiting = afterFirstScreenDrawn();
     root.querySelector('img')!.dispatchEvent(new Event('load'));
     expect(await settledWithin(handedOver, 200)).toBe('handed over');
+    expect(await settledWithin(waiting, 20)).toBe('handed over');
     expect(document.getElementById(LAUNCH_SCREEN_ID)).toBeNull();
   });
 
