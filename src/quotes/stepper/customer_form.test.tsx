@@ -116,6 +116,19 @@ describe('customer form', { timeout: 20_000 }, () => {
   });
 
   it.each([
+    { name: 'Company Name', path: /\/api\/get-shipper-companies/, typed: 'Meri' },
+    { name: 'Email Address', path: /\/api\/get-shippers/, typed: 'lena' },
+  ])('a refused $name look-up shows "Failed to fetch data" and keeps the text', async ({ name, path, typed }) => {
+    await openForm();
+    sandboxControl.failNext(path, { kind: 'status', status: 500 });
+    fireEvent.focus(field(name));
+    fireEvent.change(field(name), { target: { value: typed } });
+    expect(await screen.findByText('Failed to fetch data', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryAllByRole('option')).toEqual([]);
+    expect(field(name).value).toBe(typed);
+  });
+
+  it.each([
     {
       edit: 'Email Address',
       // the names and the number go, the dial code is the signed-in user's again, the company stays
