@@ -59,6 +59,16 @@ describe('a build for a real back end', () => {
     expect(sheet).toBeLessThan(html.indexOf('id="root"'));
     expect(html.slice(0, html.indexOf('</head>'))).not.toContain('rel="stylesheet"');
   });
+
+  it('loads React DOM from a file of its own, preloaded beside the entry and imported by it', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const entry = /<script type="module" crossorigin src="\/(assets\/index-[\w-]+\.js)"><\/script>/.exec(html)?.[1];
+    const react = /<link rel="modulepreload" crossorigin href="\/assets\/(react-[\w-]+\.js)">/.exec(html)?.[1];
+    expect(entry).toBeDefined();
+    expect(react).toBeDefined();
+    expect(readFileSync(join(outDir, entry!), 'utf8')).toContain(`from"./${react}"`);
+    expect(readFileSync(join(outDir, 'assets', react!), 'utf8')).toContain('react-dom');
+  });
 });
 
 describe('the policy', () => {
