@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { objectId } from '../sandbox/seed/ids';
-import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
 import { expect, test, type Page } from './road';
+import { withoutCampaignBanners } from './stand_in';
+import { seedFirstStart, storedSession, withModules } from './stored_session';
 
 const artifacts = resolve('e2e-artifacts');
 
@@ -14,24 +14,12 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** A forwarder of the stand-in signed in on an earlier start, with the inquiry module. */
 async function startSignedIn(page: Page, extra: Record<string, string> = {}): Promise<void> {
-  const stored: Record<string, string> = {
-    access_token: 'Bearer sbx-asha.harbourline',
-    base_url: SANDBOX_REFERER_DOMAIN,
-    is_domain_authenticated: 'true',
-    user_id: objectId('user:asha'),
-    user_permissions: JSON.stringify({ user_modules: ['INQUIRY', 'QUOTES'].map((code) => ({ code, permissions: '0100' })) }),
-    inquiry_permission: '0100',
-    is_intro_enable: 'false',
-    search_page_targets: 'false',
-    ...extra,
-  };
-  await page.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(key.startsWith('sandbox.') ? key : `CapacitorStorage.${key}`, value);
-    }
-  }, stored);
+  // The Instant Rates tab's campaign banner would stand over the tab bar.
+  await withoutCampaignBanners(page);
+  await seedFirstStart(
+    page,
+    storedSession({ user_permissions: withModules('INQUIRY', 'QUOTES'), inquiry_permission: '0100', search_page_targets: 'false', ...extra }),
+  );
   await page.goto('/');
   await page.getByRole('tab', { name: 'Inquiries' }).click({ timeout: 15_000 });
 }

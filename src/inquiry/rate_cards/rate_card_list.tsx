@@ -61,8 +61,9 @@ export function RateCardList({ cards, mode, position, activityType }: { cards: r
       {cards.map((card, index) => (
         <div
           key={card.id ?? index}
-          role="button"
-          tabIndex={0}
+          // A selectable card holds its own button, and a button may not stand inside another.
+          role={selectable ? undefined : 'button'}
+          tabIndex={selectable ? undefined : 0}
           className={styles.tapArea}
           style={{ width: width / 2 }}
           onClick={() => openRateDetails(navigator, card, mode, DetailsTab.rateDetails, !selectable)}

@@ -176,7 +176,7 @@ export function AddEditLeg({ getLegNames = backEndLegNames }: { getLegNames?: Le
                     aria-expanded={view.isExpanded}
                     onClick={() => toggle(view)}
                   >
-                    <IonIcon icon={view.isExpanded ? chevronUp : chevronDown} />
+                    <IonIcon icon={view.isExpanded ? chevronUp : chevronDown} aria-hidden="true" />
                   </button>
                 </div>
                 {view.isExpanded && view.build()}

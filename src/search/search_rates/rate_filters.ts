@@ -152,7 +152,7 @@ export function resetMultiSelectionData(options: OptionMap): void {
 }
 
 export function clearRatesFilter(h: SearchRatesProvider): void {
-  applyRuns.set(h, (applyRuns.get(h) ?? 0) + 1);
+  outdateApplies(h);
   for (const options of [h.linerOptions, h.portOfDischargeOptions, h.portOfLoadingOptions, h.haulageOptions, h.showOptions, h.transportOptions]) {
     resetMultiSelectionData(options);
   }
@@ -263,6 +263,11 @@ function sortCards(cards: RateCard[], value: SortValue): RateCard[] {
 
 /** Counts applies per holder: only the latest apply publishes (a clear also outdates a waiting one). */
 const applyRuns = new WeakMap<SearchRatesProvider, number>();
+
+/** An apply still waiting for schedule lists publishes nothing when it ends. */
+export function outdateApplies(h: SearchRatesProvider): void {
+  applyRuns.set(h, (applyRuns.get(h) ?? 0) + 1);
+}
 
 /** Whether a card is direct; a direct card's first direct schedule becomes its selected one. */
 async function directCard(card: RateCard): Promise<boolean> {
