@@ -38,6 +38,8 @@ const session: Record<string, string> = {
   'CapacitorStorage.is_intro_enable': 'false',
   'CapacitorStorage.search_page_targets': 'false',
   'sandbox.benchInquiryOffers': String(OFFERS),
+  // No campaign banner over the Instant Rates tab the shell opens on.
+  'sandbox.flags': JSON.stringify({ campaignBannersEmpty: true }),
 };
 
 /**
