@@ -33,7 +33,8 @@ describe('a build for a real back end', () => {
 
   it('leaves out the stand-in worker file and the stand-in code', () => {
     expect(files.map((f) => f.slice(outDir.length + 1))).not.toContain(SANDBOX_WORKER_FILE);
-    for (const marker of ['setupWorker', 'startSandbox', 'mockServiceWorker', 'msw']) expect(text).not.toContain(marker);
+    // As whole words: a file name's hash may hold the same letters by chance.
+    for (const marker of ['setupWorker', 'startSandbox', 'mockServiceWorker', 'msw']) expect(text).not.toMatch(new RegExp(`\\b${marker}\\b`));
   });
 
   it.each(SEED_USERS.flatMap((u) => [u.email, u.password, u.mobile].filter((v): v is string => typeof v === 'string' && v.length > 4)))(
