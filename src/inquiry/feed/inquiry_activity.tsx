@@ -12,8 +12,9 @@ import styles from './activity_feed.module.css';
  */
 export const InquiryActivity = memo(function InquiryActivity({ activity, position }: { activity: ActivityData | null | undefined; position: number }) {
   const provider = useProvider(InquiryProvider);
-  // the mode is the open inquiry's, read again when another inquiry opens
-  useStream(provider.inquiryDetailObservable, null);
+  // the mode is the open inquiry's, read again when another inquiry opens; seeded with the
+  // inquiry open now, so that the stream's replay on subscribing draws nothing again
+  useStream(provider.inquiryDetailObservable, provider.inquiryDetails);
   return (
     <div className={styles.entry} data-testid="inquiry-activity">
       <div className={styles.line}>

@@ -42,8 +42,10 @@ export function RateCardList({ cards, mode, position, activityType }: { cards: r
   const inquiry = useProvider(InquiryProvider);
   const navigator = useNavigator();
   const { width } = useScreenSize();
-  useStream(inquiry.inquiryDetailObservable, null);
-  useStream(inquiry.inquiryActivityObservable, null);
+  // drawn again when the open inquiry or its feed changes; seeded with what they hold now, so
+  // that the streams' replay on subscribing draws nothing again
+  useStream(inquiry.inquiryDetailObservable, inquiry.inquiryDetails);
+  useStream(inquiry.inquiryActivityObservable, inquiry.inquiryActivityObservable.value ?? null);
 
   const selectable = cardsSelectable({
     position,
