@@ -117,14 +117,18 @@ test.describe('rate results', () => {
     await expect(results(page)).toHaveCount(0);
   });
 
-  // The inline form does not show here since the real request form replaced its stand-in; screen tests cover the empty body. To be found.
-  test.fixme('no card anywhere: the inline request area', async ({ page }) => {
+  test('no card anywhere: the inline request form in place of the list, without the bar', async ({ page }) => {
     await seedFirstStart(page, session('asha', { 'sandbox.noCards': 'true' }));
     await search(page, 'FCL Nhava Sheva to Jebel Ali');
-    await expect(page.getByTestId('rfq-section')).toBeVisible({ timeout: 15_000 });
+    const form = results(page).getByTestId('rfq-section');
+    await expect(form).toBeVisible({ timeout: 15_000 });
+    await expect(form.getByRole('heading', { name: 'Expected Price' })).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Liner Details' })).toBeVisible();
     await expect(results(page).getByRole('button', { name: 'Request Better Rates' })).toHaveCount(0);
     await expect(results(page).getByRole('button', { name: 'Edit search' })).toBeDisabled();
+    await expect(results(page).getByRole('button', { name: 'Filter rates' })).toBeDisabled();
     await shot(page, 'searched_rates_8_no_cards.png');
+    await expect(form.getByRole('button', { name: 'Send Request' })).toBeInViewport();
   });
 
   for (const [label, mode] of [

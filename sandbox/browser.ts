@@ -61,12 +61,12 @@ export async function startSandbox(): Promise<void> {
   for (const asked of storedJson<FailureAsked[]>(FAIL_NEXT_STORAGE_KEY, [], Array.isArray)) {
     const pattern = failurePattern(asked);
     if (pattern) sandboxControl.failNext(pattern, asked.failure, asked.times ?? 1);
+  }
   const delayScale = Number(localStorage.getItem(DELAY_SCALE_STORAGE_KEY) ?? 'NaN');
   if (Number.isFinite(delayScale)) sandboxControl.setFlag('sandboxDelayScale', delayScale);
   const benchCards = Number(localStorage.getItem(BENCH_CARDS_STORAGE_KEY) ?? '0');
   if (benchCards > 0) sandboxControl.setFlag('sandboxBenchCards', benchCards);
   if (localStorage.getItem(NO_CARDS_STORAGE_KEY) === 'true') sandboxControl.setFlag('sandboxNoCards', true);
-  }
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } });
 }
