@@ -35,6 +35,9 @@ export default defineConfig(({ mode }) => {
       // The benchmark reads which chunks hold the stand-in back end.
       manifest: true,
       rollupOptions: {
+        // React DOM as an entry of its own: the app's entry imports it as a separate file, which the
+        // browser parses beside the app's code and runs faster than as a part of one large file.
+        input: { index: 'index.html', react: 'react-dom/client' },
         // Ionic's component modules only define their element when the React wrapper is used;
         // marking them free of side effects keeps the components the app does not use out of the bundle.
         treeshake: { moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/.test(id) },

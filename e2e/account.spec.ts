@@ -1,41 +1,15 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { expect, test, type Page } from './road';
-import { objectId } from '../sandbox/seed/ids';
+import { expect, shot, test } from './road';
+import { seedFirstStart, storedSession, withModules } from './stored_session';
 import { withoutCampaignBanners } from './stand_in';
 
 // The campaign banners of the Instant Rates tab are not what these roads are about.
 test.beforeEach(async ({ page }) => withoutCampaignBanners(page));
 
-const artifacts = resolve('e2e-artifacts');
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: resolve(artifacts, name) });
-}
-
-const grant = (code: string) => ({ code, permissions: '0100' });
-
 /** The stand-in's first user, signed in to the demo tenant on an earlier start. */
-const storedSession: Record<string, string> = {
-  access_token: 'Bearer sbx-asha.harbourline',
-  base_url: 'demo.sandbox.velqora.test',
-  is_domain_authenticated: 'true',
-  user_id: objectId('user:asha'),
-  user_permissions: JSON.stringify({ user_modules: ['INQUIRY', 'QUOTES', 'TRACK', 'SCHEDULE_SEARCH'].map(grant) }),
-  is_intro_enable: 'false',
-  search_page_targets: 'false',
-};
+const session = storedSession({ user_permissions: withModules('INQUIRY', 'QUOTES', 'TRACK', 'SCHEDULE_SEARCH'), search_page_targets: 'false' });
 
 test.describe('account', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript((entries: Record<string, string>) => {
-      // Only the first load starts signed in; a reload keeps what the app stored since.
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }, storedSession);
-  });
+  test.beforeEach(async ({ page }) => seedFirstStart(page, session));
 
   test('a signed-in user changes the base currency and signs out', async ({ page }) => {
     await page.goto('/');

@@ -1,44 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { objectId } from '../sandbox/seed/ids';
-import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
+import { expect, shot, test, type Page } from './road';
+import { seedFirstStart, storedSession, withModules } from './stored_session';
 import { withoutCampaignBanners } from './stand_in';
 
 // The campaign banners of the Instant Rates tab are not what these roads are about.
 test.beforeEach(async ({ page }) => withoutCampaignBanners(page));
 
-const artifacts = resolve('e2e-artifacts');
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: resolve(artifacts, name) });
-}
-
 /** A forwarder of the stand-in signed in on an earlier start, with the inquiry module. */
-function storedSession(extra: Record<string, string> = {}): Record<string, string> {
-  return {
-    access_token: 'Bearer sbx-asha.harbourline',
-    base_url: SANDBOX_REFERER_DOMAIN,
-    is_domain_authenticated: 'true',
-    user_id: objectId('user:asha'),
-    user_permissions: JSON.stringify({ user_modules: ['INQUIRY', 'QUOTES'].map((code) => ({ code, permissions: '0100' })) }),
-    inquiry_permission: '0100',
-    is_intro_enable: 'false',
-    search_page_targets: 'false',
-    ...extra,
-  };
-}
-
-async function startSignedIn(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((stored: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(stored)) {
-      localStorage.setItem(key.startsWith('sandbox.') ? key : `CapacitorStorage.${key}`, value);
-    }
-  }, entries);
-}
+const session = (extra: Record<string, string> = {}) =>
+  storedSession({ user_permissions: withModules('INQUIRY', 'QUOTES'), inquiry_permission: '0100', search_page_targets: 'false', ...extra });
 
 /** The number before "Inquiry Available". */
 async function availableCount(page: Page): Promise<number> {
@@ -50,7 +19,7 @@ const filterButton = (page: Page) => page.getByRole('button', { name: 'Filter in
 
 test.describe('inquiries tab', () => {
   test('statuses, a filter with a date range, clearing it, and a fresh tab after leaving', async ({ page }) => {
-    await startSignedIn(page, storedSession());
+    await seedFirstStart(page, session());
     await page.goto('/');
     await page.getByRole('tab', { name: 'Inquiries' }).click({ timeout: 15_000 });
     const home = page.getByTestId('inquiry-home');
@@ -120,7 +89,7 @@ test.describe('inquiries tab', () => {
   });
 
   test('a filter that leaves nothing shows "No Inquiries Found", and the filter stays open to change it', async ({ page }) => {
-    await startSignedIn(page, storedSession());
+    await seedFirstStart(page, session());
     await page.goto('/');
     await page.getByRole('tab', { name: 'Inquiries' }).click({ timeout: 15_000 });
     const home = page.getByTestId('inquiry-home');
@@ -140,7 +109,7 @@ test.describe('inquiries tab', () => {
   });
 
   test('counts that fail to load show the failure, and "Retry" loads them', async ({ page }) => {
-    await startSignedIn(page, storedSession({ 'sandbox.failNext': JSON.stringify([{ path: '/api/inquiry-status-count', failure: { kind: 'status', status: 502 } }]) }));
+    await seedFirstStart(page, session({ 'sandbox.failNext': JSON.stringify([{ path: '/api/inquiry-status-count', failure: { kind: 'status', status: 502 } }]) }));
     await page.goto('/');
     await page.getByRole('tab', { name: 'Inquiries' }).click({ timeout: 15_000 });
     const home = page.getByTestId('inquiry-home');

@@ -1,33 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { objectId } from '../sandbox/seed/ids';
-import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
+import { expect, shot, test, type Page } from './road';
+import { seedFirstStart, storedSession, withModules } from './stored_session';
 
 // The inquiry feed, its cards and the better-rates form over the gallery's sample inquiries
 // (the inquiry's detail page shows the same entries and opens the same sheet).
-const artifacts = resolve('e2e-artifacts');
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: resolve(artifacts, name) });
-}
 
 /** A forwarder of the stand-in signed in on an earlier start, with the inquiry module. */
-const storedSession: Record<string, string> = {
-  access_token: 'Bearer sbx-asha.harbourline',
-  base_url: SANDBOX_REFERER_DOMAIN,
-  is_domain_authenticated: 'true',
-  user_id: objectId('user:asha'),
-  user_permissions: JSON.stringify({ user_modules: ['INQUIRY', 'QUOTES'].map((code) => ({ code, permissions: '0100' })) }),
-  inquiry_permission: '0100',
-  is_intro_enable: 'false',
-};
+const session = storedSession({ user_permissions: withModules('INQUIRY', 'QUOTES'), inquiry_permission: '0100' });
 
 async function openGallery(page: Page): Promise<void> {
-  await page.addInitScript((entries: Record<string, string>) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, storedSession);
+  await seedFirstStart(page, session);
   await page.goto('/inquiry-feed-gallery');
   await expect(page.getByTestId('inquiry-feed-gallery')).toBeVisible();
 }

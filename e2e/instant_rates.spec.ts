@@ -1,37 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { expect, test, type Page } from './road';
-import type { Locator } from '@playwright/test';
-import { objectId } from '../sandbox/seed/ids';
+import { expect, shot, test, type Page } from './road';
+import type { Locator } from './road';
+import { seedFirstStart, storedSession, withModules } from './stored_session';
 import { standIn, type StandInSwitches } from './stand_in';
 
-const artifacts = resolve('e2e-artifacts');
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: resolve(artifacts, name) });
-}
-
-const grant = (code: string) => ({ code, permissions: '0100' });
-
 /** asha.menon, signed in to the demo tenant on an earlier start; the search page's tour not seen yet. */
-const storedSession: Record<string, string> = {
-  access_token: 'Bearer sbx-asha.harbourline',
-  base_url: 'demo.sandbox.velqora.test',
-  is_domain_authenticated: 'true',
-  user_id: objectId('user:asha'),
-  user_permissions: JSON.stringify({ user_modules: ['INQUIRY', 'QUOTES'].map(grant) }),
-  is_intro_enable: 'false',
-};
-
 async function startSignedIn(page: Page, switches: StandInSwitches, extra: Record<string, string> = {}): Promise<void> {
   await standIn(page, switches);
-  await page.addInitScript((entries: Record<string, string>) => {
-    // Only the first load starts signed in; a reload keeps what the app stored since.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, { ...storedSession, ...extra });
+  await seedFirstStart(page, storedSession({ user_permissions: withModules('INQUIRY', 'QUOTES'), ...extra }));
   await page.goto('/');
 }
 

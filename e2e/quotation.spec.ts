@@ -1,8 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { objectId } from '../sandbox/seed/ids';
-import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
+import { expect, test, type Locator, type Page } from './road';
+import { seedFirstStart, storedSession, withModules } from './stored_session';
 
 // Until the results screen and "Rates Added To Quote" are in the app, the road starts on a
 // gallery page that runs the search and selects two cards, and goes on from "Add Margin".
@@ -17,21 +16,10 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** A forwarder signed in on an earlier start, with the tutorials already seen. */
 async function startSignedIn(page: Page): Promise<void> {
-  const stored: Record<string, string> = {
-    access_token: 'Bearer sbx-asha.harbourline',
-    base_url: SANDBOX_REFERER_DOMAIN,
-    is_domain_authenticated: 'true',
-    user_id: objectId('user:asha'),
-    user_permissions: JSON.stringify({ user_modules: ['INQUIRY', 'QUOTES', 'INSTANT_RATES'].map((code) => ({ code, permissions: '0100' })) }),
-    is_intro_enable: 'false',
-    search_page_targets: 'false',
-    quotation_page_targets: 'false',
-  };
-  await page.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, stored);
+  await seedFirstStart(
+    page,
+    storedSession({ user_permissions: withModules('INQUIRY', 'QUOTES', 'INSTANT_RATES'), search_page_targets: 'false', quotation_page_targets: 'false' }),
+  );
   await page.goto('/kit-gallery');
   await page.getByRole('button', { name: 'Quotation (a search on the stand-in)' }).click({ timeout: 15_000 });
   await expect(page.getByText('Quotation preview')).toBeVisible();

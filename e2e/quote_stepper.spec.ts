@@ -1,33 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { objectId } from '../sandbox/seed/ids';
-import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
+import { expect, shot, test, type Page } from './road';
+import { seedFirstStart, storedSession, withModules } from './stored_session';
 import { withoutCampaignBanners } from './stand_in';
 
 // The quote stepper over the gallery's sample search (the results' "Send Quote" opens the same route).
-const artifacts = resolve('e2e-artifacts');
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: resolve(artifacts, name) });
-}
 
 async function openStepper(page: Page): Promise<void> {
   await withoutCampaignBanners(page);
-  await page.addInitScript((stored: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, {
-    access_token: 'Bearer sbx-asha.harbourline',
-    base_url: SANDBOX_REFERER_DOMAIN,
-    is_domain_authenticated: 'true',
-    user_id: objectId('user:asha'),
-    user_permissions: JSON.stringify({ user_modules: ['INQUIRY', 'QUOTES'].map((code) => ({ code, permissions: '0100' })) }),
-    is_intro_enable: 'false',
-    search_page_targets: 'false',
-  });
+  await seedFirstStart(page, storedSession({ user_permissions: withModules('INQUIRY', 'QUOTES'), search_page_targets: 'false' }));
   await page.goto('/kit-gallery');
   await page.getByRole('button', { name: 'Quote stepper (FCL)' }).click();
   await expect(page.getByTestId('sample-cards')).toHaveText(/^[1-9]\d* cards$/, { timeout: 15_000 });

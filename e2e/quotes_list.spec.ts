@@ -1,45 +1,21 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { objectId } from '../sandbox/seed/ids';
+import { expect, shot, test, type Page } from './road';
+import { seedFirstStart, storedSession, withModules } from './stored_session';
 import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
 import { withoutCampaignBanners } from './stand_in';
 
 // The campaign banners of the Instant Rates tab are not what these roads are about.
 test.beforeEach(async ({ page }) => withoutCampaignBanners(page));
 
-const artifacts = resolve('e2e-artifacts');
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: resolve(artifacts, name) });
-}
-
 /** The stand-in's first user, signed in on an earlier start, with the given modules. */
-function storedSession(modules: string[], extra: Record<string, string> = {}): Record<string, string> {
-  return {
-    access_token: 'Bearer sbx-asha.harbourline',
-    base_url: SANDBOX_REFERER_DOMAIN,
-    is_domain_authenticated: 'true',
-    user_id: objectId('user:asha'),
+function session(modules: string[], extra: Record<string, string> = {}): Record<string, string> {
+  return storedSession({
     vendor_id: 'v+1&2',
     quote_permission: '1111',
     shipment_permission: '1100',
-    user_permissions: JSON.stringify({ user_modules: modules.map((code) => ({ code, permissions: '0100' })) }),
-    is_intro_enable: 'false',
+    user_permissions: withModules(...modules),
     search_page_targets: 'false',
     ...extra,
-  };
-}
-
-async function startSignedIn(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((stored: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(stored)) {
-      localStorage.setItem(key.startsWith('sandbox.') ? key : `CapacitorStorage.${key}`, value);
-    }
-  }, entries);
+  });
 }
 
 /** Content-Security-Policy refusals the page reported. */
@@ -58,7 +34,7 @@ const tenantBase = `https://${SANDBOX_REFERER_DOMAIN}/`;
 
 test.describe('quotes list', () => {
   test('without the inquiry module: statuses, paging, filter, a quote\'s page, and a fresh tab after leaving', async ({ page }) => {
-    await startSignedIn(page, storedSession(['QUOTES', 'TRACK']));
+    await seedFirstStart(page, session(['QUOTES', 'TRACK']));
     const refused = await watchPolicy(page);
     // The tenant's web application answers with a page showing the address it was opened with
     // (after "#", which the browser never sends to a server).
@@ -149,7 +125,7 @@ test.describe('quotes list', () => {
   });
 
   test('an empty status shows "No Quotes Found"', async ({ page }) => {
-    await startSignedIn(page, storedSession(['QUOTES']));
+    await seedFirstStart(page, session(['QUOTES']));
     await page.goto('/');
     await page.getByRole('tab', { name: 'Quotes' }).click({ timeout: 15_000 });
     const quotes = page.getByTestId('quotes-screen');
@@ -160,7 +136,7 @@ test.describe('quotes list', () => {
   });
 
   test('counts that fail to load offer a retry, which loads them', async ({ page }) => {
-    await startSignedIn(page, storedSession(['QUOTES'], { 'sandbox.failNext': JSON.stringify([{ path: '/api/quote-status-count', failure: { kind: 'status', status: 502 } }]) }));
+    await seedFirstStart(page, session(['QUOTES'], { 'sandbox.failNext': JSON.stringify([{ path: '/api/quote-status-count', failure: { kind: 'status', status: 502 } }]) }));
     await page.goto('/');
     await page.getByRole('tab', { name: 'Quotes' }).click({ timeout: 15_000 });
     const quotes = page.getByTestId('quotes-screen');
@@ -172,7 +148,7 @@ test.describe('quotes list', () => {
   });
 
   test('with the inquiry and quote modules, More opens Quotes as a page and Back returns', async ({ page }) => {
-    await startSignedIn(page, storedSession(['INQUIRY', 'QUOTES']));
+    await seedFirstStart(page, session(['INQUIRY', 'QUOTES']));
     await page.goto('/');
     await page.getByRole('tab', { name: 'More' }).click({ timeout: 15_000 });
     await page.getByTestId('more-options').getByRole('button', { name: 'Quotes' }).click();

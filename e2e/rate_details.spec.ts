@@ -1,26 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { objectId } from '../sandbox/seed/ids';
+import { expect, shot, test, type Page } from './road';
+import { seedFirstStart, storedSession } from './stored_session';
 
 // The details pages over sample cards, on the rate-search gallery of the builds that have the kit gallery.
-const artifacts = resolve('e2e-artifacts');
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: resolve(artifacts, name) });
-}
-
-const storedSession: Record<string, string> = {
-  access_token: 'Bearer sbx-asha.harbourline',
-  base_url: 'demo.sandbox.velqora.test',
-  is_domain_authenticated: 'true',
-  user_id: objectId('user:asha'),
-  user_permissions: JSON.stringify({ user_modules: [] }),
-  is_intro_enable: 'false',
+const session = storedSession({
   // The quotation's tour was seen on an earlier start.
   quotation_page_targets: 'false',
-};
+});
 
 async function open(page: Page, entry: string): Promise<void> {
   await page.getByTestId('details-gallery').getByRole('button', { name: entry, exact: true }).click();
@@ -33,11 +19,7 @@ async function back(page: Page): Promise<void> {
 
 test.describe('rate details pages', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }, storedSession);
+    await seedFirstStart(page, session);
     await page.goto('/search-gallery');
     await page.getByRole('button', { name: 'Rate details pages' }).click();
     await expect(page.getByTestId('details-gallery')).toBeVisible();

@@ -1,14 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, shot, test, type Page } from './road';
 
 // The filter page over the gallery's sample search (the results page opens the same page by its route).
-const artifacts = resolve('e2e-artifacts');
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: resolve(artifacts, name) });
-}
 
 async function openSample(page: Page, label: string): Promise<void> {
   await page.goto('/kit-gallery');

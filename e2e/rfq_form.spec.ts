@@ -1,8 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { objectId } from '../sandbox/seed/ids';
-import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
+import { expect, test, type Page } from './road';
+import { seedFirstStart, storedSession } from './stored_session';
 import { withoutCampaignBanners } from './stand_in';
 
 const artifacts = resolve('e2e-artifacts');
@@ -16,17 +15,8 @@ async function shot(page: Page, name: string): Promise<void> {
 /** Asha's session stored on an earlier start, with or without the inquiry permission. */
 async function startSignedIn(page: Page, inquiry: boolean): Promise<void> {
   await withoutCampaignBanners(page);
-  const stored: Record<string, string> = {
-    access_token: 'Bearer sbx-asha.harbourline',
-    base_url: SANDBOX_REFERER_DOMAIN,
-    is_domain_authenticated: 'true',
-    user_id: objectId('user:asha'),
-    user_permissions: JSON.stringify({ user_modules: [{ code: 'INQUIRY', permissions: inquiry ? '0100' : '0000' }] }),
-    is_intro_enable: 'false',
-  };
-  await page.addInitScript((entries: Record<string, string>) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, stored);
+  const grant = { code: 'INQUIRY', permissions: inquiry ? '0100' : '0000' };
+  await seedFirstStart(page, storedSession({ user_permissions: JSON.stringify({ user_modules: [grant] }) }));
 }
 
 async function openForm(page: Page, mode: 'SEA-FCL' | 'SEA-LCL' | 'AIR'): Promise<void> {

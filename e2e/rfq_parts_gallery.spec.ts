@@ -1,29 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { objectId } from '../sandbox/seed/ids';
-import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
-
-const artifacts = resolve('e2e-artifacts');
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: resolve(artifacts, name) });
-}
+import { expect, shot, test, type Page } from './road';
+import { seedFirstStart, storedSession, withModules } from './stored_session';
 
 /** A session stored on an earlier start, so the gallery's lists come from the stand-in. */
 async function startSignedIn(page: Page): Promise<void> {
-  const stored: Record<string, string> = {
-    access_token: 'Bearer sbx-asha.harbourline',
-    base_url: SANDBOX_REFERER_DOMAIN,
-    is_domain_authenticated: 'true',
-    user_id: objectId('user:asha'),
-    user_permissions: JSON.stringify({ user_modules: [{ code: 'INQUIRY', permissions: '0100' }] }),
-    is_intro_enable: 'false',
-  };
-  await page.addInitScript((entries: Record<string, string>) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, stored);
+  await seedFirstStart(page, storedSession({ user_permissions: withModules('INQUIRY') }));
 }
 
 async function failNext(page: Page, path: string): Promise<void> {

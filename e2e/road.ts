@@ -4,10 +4,10 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export { expect };
-export type { Page };
+export type { Locator, Page };
 
 /**
  * The kinds of finding that are ours to fix and fail a road when serious: an element without its
@@ -47,7 +47,9 @@ const OURS = new Set([
 ]);
 const SERIOUS = new Set(['serious', 'critical']);
 
-const report = resolve('e2e-artifacts', 'accessibility.txt');
+/** Where the roads leave their screenshots and the accessibility report. */
+export const artifacts = resolve('e2e-artifacts');
+const report = resolve(artifacts, 'accessibility.txt');
 
 /** Scans the page as it stands; prints every finding and gives those that fail the road. */
 export async function scanScreen(page: Page, screen: string): Promise<string[]> {
@@ -58,7 +60,7 @@ export async function scanScreen(page: Page, screen: string): Promise<string[]> 
   const title = `${test.info().titlePath.slice(1).join(' › ')} | ${screen}`;
   const text = lines.length === 0 ? `${title}: no findings` : `${title}:\n  ${lines.join('\n  ')}`;
   console.log(`[accessibility] ${text}`);
-  mkdirSync(resolve('e2e-artifacts'), { recursive: true });
+  mkdirSync(artifacts, { recursive: true });
   appendFileSync(report, text + '\n');
   return result.violations.filter((v) => OURS.has(v.id) && SERIOUS.has(v.impact ?? '')).map((v) => `${screen}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
@@ -89,3 +91,10 @@ export const test = base.extend<{ roadChecks: void }>({
     { auto: true },
   ],
 });
+
+
+/** Photographs the page (and so scans it) into e2e-artifacts under the given file name. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: resolve(artifacts, name) });
+}

@@ -1,34 +1,15 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, shot, test } from './road';
+import { seedFirstStart, storedSession } from './stored_session';
 import { addDays, format } from 'date-fns';
-import { objectId } from '../sandbox/seed/ids';
 
 // The rate-search gallery is in the builds that have the kit gallery (the build these roads run against).
-const artifacts = resolve('e2e-artifacts');
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: resolve(artifacts, name) });
-}
 
 /** The stand-in's first user, asha.menon (her own salesperson), signed in to the demo tenant on an earlier start. */
-const storedSession: Record<string, string> = {
-  access_token: 'Bearer sbx-asha.harbourline',
-  base_url: 'demo.sandbox.velqora.test',
-  is_domain_authenticated: 'true',
-  user_id: objectId('user:asha'),
-  user_permissions: JSON.stringify({ user_modules: [] }),
-  is_intro_enable: 'false',
-};
+const session = storedSession();
 
 test.describe('search form fields', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }, storedSession);
+    await seedFirstStart(page, session);
   });
 
   test('an FCL search gets its places, date, services and customer', async ({ page }) => {

@@ -1,27 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { objectId } from '../sandbox/seed/ids';
+import { expect, shot, test, type Locator, type Page } from './road';
+import { seedFirstStart, storedSession } from './stored_session';
 
 // The forms and cargo pages are on the rate-search gallery of the builds that have the kit gallery.
-const artifacts = resolve('e2e-artifacts');
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: resolve(artifacts, name) });
-}
 
 /** asha.menon (her own salesperson), signed in to the demo tenant on an earlier start. */
-const storedSession: Record<string, string> = {
-  access_token: 'Bearer sbx-asha.harbourline',
-  base_url: 'demo.sandbox.velqora.test',
-  is_domain_authenticated: 'true',
-  user_id: objectId('user:asha'),
-  user_permissions: JSON.stringify({ user_modules: [] }),
-  is_intro_enable: 'false',
+const session = storedSession({
   // The results page's own tour is seen on its own roads.
   search_result_page_targets: 'false',
-};
+});
 
 async function choosePlace(page: Page, form: Locator, field: 'Origin' | 'Destination', query: string, place: string): Promise<void> {
   await form.getByRole('textbox', { name: field }).click();
@@ -33,11 +19,7 @@ async function choosePlace(page: Page, form: Locator, field: 'Origin' | 'Destina
 
 test.describe('search forms and cargo pages', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }, storedSession);
+    await seedFirstStart(page, session);
     await page.goto('/search-gallery');
     await expect(page.getByText('Signed in as Asha Menon')).toBeVisible();
   });

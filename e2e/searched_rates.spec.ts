@@ -1,43 +1,22 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { expect, test, type Page } from './road';
-import { objectId } from '../sandbox/seed/ids';
+import { expect, shot, test, type Page } from './road';
+import { seedFirstStart, storedSession, withModules } from './stored_session';
 
 // The results page over searches started from its gallery page (the search forms open the same
 // page by its route name with the request they build).
-const artifacts = resolve('e2e-artifacts');
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: resolve(artifacts, name) });
-}
-
-const grant = (code: string) => ({ code, permissions: '0100' });
 
 /** A stand-in user signed in on an earlier start, every tour of these pages stored as seen. */
-function storedSession(user: 'asha' | 'lena', extra: Record<string, string> = {}): Record<string, string> {
-  const tokens = { asha: 'Bearer sbx-asha.harbourline', lena: 'Bearer sbx-lena.harbourline' };
-  return {
-    access_token: tokens[user],
-    base_url: 'demo.sandbox.velqora.test',
-    is_domain_authenticated: 'true',
-    user_id: objectId(`user:${user}`),
-    user_permissions: JSON.stringify({ user_modules: ['INQUIRY', 'QUOTES', 'TRACK', 'SCHEDULE_SEARCH'].map(grant) }),
-    is_intro_enable: 'false',
-    search_page_targets: 'false',
-    search_result_page_targets: 'false',
-    proceed_to_quote_targets: 'false',
-    create_quote_page_targets: 'false',
-    ...extra,
-  };
-}
-
-async function startSignedIn(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((stored: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key.startsWith('sandbox.') ? key : `CapacitorStorage.${key}`, value);
-  }, entries);
+function session(user: 'asha' | 'lena', extra: Record<string, string> = {}): Record<string, string> {
+  return storedSession(
+    {
+      user_permissions: withModules('INQUIRY', 'QUOTES', 'TRACK', 'SCHEDULE_SEARCH'),
+      search_page_targets: 'false',
+      search_result_page_targets: 'false',
+      proceed_to_quote_targets: 'false',
+      create_quote_page_targets: 'false',
+      ...extra,
+    },
+    user,
+  );
 }
 
 const results = (page: Page) => page.getByTestId('searched-rates');
@@ -52,7 +31,7 @@ async function search(page: Page, label: string): Promise<void> {
 test.describe('rate results', () => {
   test('search and book: the cards stream in, the count shows, a card opens booking, back', async ({ page }) => {
     // Slower sources, so that the page is seen while they still answer.
-    await startSignedIn(page, storedSession('asha', { 'sandbox.delayScale': '4' }));
+    await seedFirstStart(page, session('asha', { 'sandbox.delayScale': '4' }));
     await search(page, 'FCL Nhava Sheva to Jebel Ali');
     await expect(results(page).getByRole('progressbar', { name: 'Fetching rates' })).toBeVisible();
     await expect(rows(page).first()).toBeVisible();
@@ -72,7 +51,7 @@ test.describe('rate results', () => {
   });
 
   test('filter: a liner narrows the list with the badge 1; Clear All brings every card back', async ({ page }) => {
-    await startSignedIn(page, storedSession('asha'));
+    await seedFirstStart(page, session('asha'));
     await search(page, 'FCL Nhava Sheva to Jebel Ali');
     const available = results(page).getByTestId('rates-available');
     await expect(available).toHaveText(/^\d+ Rates Available$/, { timeout: 15_000 });
@@ -96,7 +75,7 @@ test.describe('rate results', () => {
   });
 
   test('select and quote as a forwarder: share, proceed, remove one, Send Quote; back and X end selection mode', async ({ page }) => {
-    await startSignedIn(page, storedSession('asha'));
+    await seedFirstStart(page, session('asha'));
     await search(page, 'FCL Nhava Sheva to Jebel Ali');
     await expect(results(page).getByTestId('rates-available')).toHaveText(/^\d+ Rates Available$/, { timeout: 15_000 });
     const count = await rows(page).count();
@@ -129,7 +108,7 @@ test.describe('rate results', () => {
   });
 
   test('a shipper sees no "Select"; edit returns to the page the search was opened from', async ({ page }) => {
-    await startSignedIn(page, storedSession('lena'));
+    await seedFirstStart(page, session('lena'));
     await search(page, 'FCL Nhava Sheva to Jebel Ali');
     await expect(results(page).getByTestId('rates-available')).toBeVisible({ timeout: 15_000 });
     await expect(results(page).getByRole('button', { name: 'Select' })).toHaveCount(0);
@@ -138,14 +117,18 @@ test.describe('rate results', () => {
     await expect(results(page)).toHaveCount(0);
   });
 
-  // The inline form does not show here since the real request form replaced its stand-in; screen tests cover the empty body. To be found.
-  test.fixme('no card anywhere: the inline request area', async ({ page }) => {
-    await startSignedIn(page, storedSession('asha', { 'sandbox.noCards': 'true' }));
+  test('no card anywhere: the inline request form in place of the list, without the bar', async ({ page }) => {
+    await seedFirstStart(page, session('asha', { 'sandbox.noCards': 'true' }));
     await search(page, 'FCL Nhava Sheva to Jebel Ali');
-    await expect(page.getByTestId('rfq-section')).toBeVisible({ timeout: 15_000 });
+    const form = results(page).getByTestId('rfq-section');
+    await expect(form).toBeVisible({ timeout: 15_000 });
+    await expect(form.getByRole('heading', { name: 'Expected Price' })).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Liner Details' })).toBeVisible();
     await expect(results(page).getByRole('button', { name: 'Request Better Rates' })).toHaveCount(0);
     await expect(results(page).getByRole('button', { name: 'Edit search' })).toBeDisabled();
+    await expect(results(page).getByRole('button', { name: 'Filter rates' })).toBeDisabled();
     await shot(page, 'searched_rates_8_no_cards.png');
+    await expect(form.getByRole('button', { name: 'Send Request' })).toBeInViewport();
   });
 
   for (const [label, mode] of [
@@ -153,7 +136,7 @@ test.describe('rate results', () => {
     ['AIR Mumbai to Frankfurt', 'air'],
   ] as const) {
     test(`${mode}: the header shows the chargeable weight`, async ({ page }) => {
-      await startSignedIn(page, storedSession('asha'));
+      await seedFirstStart(page, session('asha'));
       await search(page, label);
       await expect(results(page).getByTestId('rates-header-load')).toHaveText(/^Chargeable Wt. \d+\.\d{2} \S+/);
       await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
@@ -162,7 +145,7 @@ test.describe('rate results', () => {
   }
 
   test('an unreadable search answer shows the error text, and back works', async ({ page }) => {
-    await startSignedIn(page, storedSession('asha', { 'sandbox.failNext': JSON.stringify([{ path: '/api/search', failure: { kind: 'malformed' } }]) }));
+    await seedFirstStart(page, session('asha', { 'sandbox.failNext': JSON.stringify([{ path: '/api/search', failure: { kind: 'malformed' } }]) }));
     await search(page, 'FCL Nhava Sheva to Jebel Ali');
     await expect(results(page).getByText('Error Occurred while trying to fetch rates.')).toBeVisible();
     await shot(page, 'searched_rates_10_error.png');

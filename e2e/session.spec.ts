@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './road';
 import { withoutCampaignBanners } from './stand_in';
 
 // The campaign banners of the Instant Rates tab are not what these roads are about.

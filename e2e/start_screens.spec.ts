@@ -1,13 +1,4 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { expect, test, type Page } from './road';
-
-const artifacts = resolve('e2e-artifacts');
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: resolve(artifacts, name) });
-}
+import { expect, shot, test, type Page } from './road';
 
 const slideButton = (page: Page, name: string) => page.getByTestId('onboarding-screen').getByRole('button', { name, exact: true });
 

@@ -1,7 +1,8 @@
 // The benchmark, against the demo production build in dist/ (Chromium, CPU slowed 4x, median of
 // several runs): the first paint (the launch screen of index.html) and the splash screen drawn, on
 // the local link and on an emulated slow phone network; the onboarding screen drawn; and the gzip
-// size of the JavaScript loaded before the first screen. Then every scripts/bench/*.ts runs with tsx. It prints figures and budgets, and never
+// size of the JavaScript loaded before the first screen. Then every scripts/bench/*.ts runs with tsx (unless
+// BENCH_FIRST_SCREEN_ONLY is set). It prints figures and budgets, and never
 // fails: a bench that cannot run says why.
 import { createServer } from 'node:http';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -64,10 +65,20 @@ const median = (values) => {
 /**
  * Marks, in the page: the splash screen (with its logo) drawn, the frame after it is complete; and
  * the onboarding screen drawn. The first paint (the launch screen of index.html) is the browser's
- * own first contentful paint.
+ * own first contentful paint. `__whenDrawn(name)` resolves once a mark is set, so the bench waits
+ * without Playwright's `waitForFunction`, whose helper script takes the page's one thread for tens
+ * of milliseconds while it loads (and polls every frame after).
  */
 function markScreens() {
-  const drawn = (name) => requestAnimationFrame(() => setTimeout(() => (window[name] ??= performance.now()), 0));
+  const waiting = {};
+  window.__whenDrawn = (name) => new Promise((resolve) => (window[name] !== undefined ? resolve() : (waiting[name] ??= []).push(resolve)));
+  const drawn = (name) =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        window[name] ??= performance.now();
+        for (const resolve of waiting[name] ?? []) resolve();
+      }, 0),
+    );
   const check = () => {
     const img = document.querySelector('[data-testid="splash-screen"] img');
     if (window.__splashDrawn === undefined && img && img.complete && img.naturalWidth > 0) drawn('__splashDrawn');
@@ -80,6 +91,17 @@ function markScreens() {
     observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
   });
   document.addEventListener('load', check, true);
+}
+
+/** Waits in the page until the mark `name` is set (at most a minute). */
+async function waitForMark(page, name) {
+  let timer;
+  const timeout = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${name} not set within 60 s`)), 60_000)));
+  try {
+    await Promise.race([page.evaluate((mark) => window.__whenDrawn(mark), name), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** A slow phone network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
@@ -100,8 +122,8 @@ async function measure(browser, base, { network, onboarding }) {
     }
     await page.addInitScript(markScreens);
     await page.goto(base, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__splashDrawn !== undefined, null, { timeout: 60_000 });
-    if (onboarding) await page.waitForFunction(() => window.__onboardingDrawn !== undefined, null, { timeout: 60_000 });
+    await waitForMark(page, '__splashDrawn');
+    if (onboarding) await waitForMark(page, '__onboardingDrawn');
     const figures = await page.evaluate(() => {
       const drawnAt = window.__splashDrawn;
       const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
@@ -215,7 +237,8 @@ try {
 }
 console.log('\nCode benches');
 try {
-  codeBenches();
+  if (process.env.BENCH_FIRST_SCREEN_ONLY) console.log('  skipped (BENCH_FIRST_SCREEN_ONLY is set)');
+  else codeBenches();
 } catch (error) {
   console.log(`  code benches could not run: ${error instanceof Error ? error.message : error}`);
 }

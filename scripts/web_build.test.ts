@@ -33,7 +33,8 @@ describe('a build for a real back end', () => {
 
   it('leaves out the stand-in worker file and the stand-in code', () => {
     expect(files.map((f) => f.slice(outDir.length + 1))).not.toContain(SANDBOX_WORKER_FILE);
-    for (const marker of ['setupWorker', 'startSandbox', 'mockServiceWorker', 'msw']) expect(text).not.toContain(marker);
+    // As whole words: a file name's hash may hold the same letters by chance.
+    for (const marker of ['setupWorker', 'startSandbox', 'mockServiceWorker', 'msw']) expect(text).not.toMatch(new RegExp(`\\b${marker}\\b`));
   });
 
   it.each(SEED_USERS.flatMap((u) => [u.email, u.password, u.mobile].filter((v): v is string => typeof v === 'string' && v.length > 4)))(
@@ -57,6 +58,16 @@ describe('a build for a real back end', () => {
     expect(sheet).toBeGreaterThan(html.indexOf('id="launch-screen"'));
     expect(sheet).toBeLessThan(html.indexOf('id="root"'));
     expect(html.slice(0, html.indexOf('</head>'))).not.toContain('rel="stylesheet"');
+  });
+
+  it('loads React DOM from a file of its own, preloaded beside the entry and imported by it', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const entry = /<script type="module" crossorigin src="\/(assets\/index-[\w-]+\.js)"><\/script>/.exec(html)?.[1];
+    const react = /<link rel="modulepreload" crossorigin href="\/assets\/(react-[\w-]+\.js)">/.exec(html)?.[1];
+    expect(entry).toBeDefined();
+    expect(react).toBeDefined();
+    expect(readFileSync(join(outDir, entry!), 'utf8')).toContain(`from"./${react}"`);
+    expect(readFileSync(join(outDir, 'assets', react!), 'utf8')).toContain('react-dom');
   });
 });
 

@@ -3,6 +3,10 @@
  * feed is on screen, for an inquiry with its request and 60 offers of two cards (61 activities,
  * 120 cards), median of several openings, at full speed and with the CPU slowed 4x, against the
  * production build in dist/ on the stand-in back end. Run with `npx tsx scripts/bench/inquiry_feed.ts`.
+ *
+ * The stand-in runs in the page, so part of that time is its own: after the last answer has left
+ * it, the page still hands the answers over (a real back end costs nothing there). The split says
+ * how much: the last answer to the app holding every answer's body, and from there to drawn.
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -34,13 +38,39 @@ const session: Record<string, string> = {
   'CapacitorStorage.is_intro_enable': 'false',
   'CapacitorStorage.search_page_targets': 'false',
   'sandbox.benchInquiryOffers': String(OFFERS),
+  // No campaign banner over the Instant Rates tab the shell opens on.
+  'sandbox.flags': JSON.stringify({ campaignBannersEmpty: true }),
 };
 
-/** Opens the inquiry and gives the time from its last activity answer to its feed drawn. */
-async function openOnce(page: Page): Promise<number> {
+/**
+ * Notes when the app has read the body of each activity answer (the app reads answers with
+ * `arrayBuffer`). Runs in the page before the app.
+ */
+function noteBodiesRead(): void {
+  const w = window as unknown as { bodiesRead?: number };
+  const arrayBuffer = Response.prototype.arrayBuffer;
+  Response.prototype.arrayBuffer = function (this: Response) {
+    const url = this.url;
+    return arrayBuffer.call(this).then((bytes) => {
+      if (url.includes('/activity/')) w.bodiesRead = Math.max(w.bodiesRead ?? 0, performance.now());
+      return bytes;
+    });
+  };
+}
+
+interface Opening {
+  /** From the last activity answer to the feed drawn. */
+  drawn: number;
+  /** From the last activity answer to the app holding every body: the in-page stand-in's delivery. */
+  delivered: number;
+}
+
+/** Opens the inquiry and gives the times from its last activity answer to its bodies read and to its feed drawn. */
+async function openOnce(page: Page): Promise<Opening> {
   await page.evaluate((expected: number) => {
-    const w = window as unknown as { feedDrawn?: number; feedObserver?: MutationObserver };
+    const w = window as unknown as { feedDrawn?: number; feedObserver?: MutationObserver; bodiesRead?: number };
     w.feedDrawn = undefined;
+    w.bodiesRead = undefined;
     w.feedObserver?.disconnect();
     performance.setResourceTimingBufferSize(2000);
     performance.clearResourceTimings();
@@ -55,16 +85,18 @@ async function openOnce(page: Page): Promise<number> {
   }, ACTIVITIES);
   await page.getByRole('button', { name: INQUIRY }).click();
   await page.waitForFunction(() => (window as unknown as { feedDrawn?: number }).feedDrawn !== undefined, null, { timeout: 60_000 });
-  const elapsed = await page.evaluate(() => {
+  const opening = await page.evaluate(() => {
     const answered = performance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.includes('/activity/'))
       .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
-    return (window as unknown as { feedDrawn: number }).feedDrawn - Math.max(...answered);
+    const w = window as unknown as { feedDrawn: number; bodiesRead: number };
+    const last = Math.max(...answered);
+    return { drawn: w.feedDrawn - last, delivered: w.bodiesRead - last };
   });
   await page.goBack();
   await page.locator('[data-page="DetailScreen"]').waitFor({ state: 'detached' });
-  return elapsed;
+  return opening;
 }
 
 const median = (values: number[]) => {
@@ -92,6 +124,7 @@ async function main(): Promise<void> {
     await page.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, session);
+    await page.addInitScript(noteBodiesRead);
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     await page.getByRole('tab', { name: 'Inquiries' }).click({ timeout: 30_000 });
     await page.getByLabel('Inquiry status').selectOption('Rates available');
@@ -101,11 +134,15 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     for (const rate of CPU_RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const times: number[] = [];
-      for (let run = 0; run < RUNS; run++) times.push(await openOnce(page));
-      const figure = median(times);
+      const openings: Opening[] = [];
+      for (let run = 0; run < RUNS; run++) openings.push(await openOnce(page));
+      const figure = median(openings.map((o) => o.drawn));
+      const delivered = median(openings.map((o) => o.delivered));
+      const own = median(openings.map((o) => o.drawn - o.delivered));
       const verdict = rate === 1 ? `budget ${BUDGET_MS} ms   ${figure <= BUDGET_MS ? 'within' : 'OVER'}` : '(informative)';
       console.log(`  inquiry feed, ${ACTIVITIES} activities and ${OFFERS * 2} cards, from the last answer to drawn, CPU ${rate}x slower: ${Math.round(figure)} ms (median of ${RUNS})   ${verdict}`);
+      console.log(`    of which the in-page stand-in handing the answers over: ${Math.round(delivered)} ms; the app reading them and drawing the feed: ${Math.round(own)} ms`);
+      console.log(`      runs (ms, drawn / delivered): ${openings.map((o) => `${Math.round(o.drawn)}/${Math.round(o.delivered)}`).join(', ')}`);
     }
   } finally {
     await browser.close();

@@ -1,4 +1,5 @@
 import { render, type RenderResult } from '@testing-library/react';
+import { onTestFinished } from 'vitest';
 import { ServiceLocator } from '../core/di/dependency_injection';
 import { AppConfig, AppConfigScope } from '../core/config/app_config';
 import { NetworkConfig } from '../core/config/network_config';
@@ -15,6 +16,7 @@ import { initApiClient as startApiClient, type ApiClientInit } from '../core/app
 import { ApiClient } from '../core/api';
 import { userByKey } from '../../sandbox/seed/users';
 import { SANDBOX_REFERER_DOMAIN } from '../../sandbox/sandbox_config';
+import { resetHolders } from '../core/di/set_up_dependency_injection';
 import { registerHolders } from './holder_registrations';
 import { appWiring } from './frame_wiring';
 import { Routes } from './routes';
@@ -52,6 +54,13 @@ export function renderFrame({ prefs = {}, initApiClient = startApiClient }: { pr
     child: <MyApp wiring={appWiring} services={{ initApiClient, backButtonSource: backButton }} />,
   });
   const result = render(<Home registrations={registrations} locator={locator} child={<AppConfigScope config={appConfig} />} />);
+  // The frame ends with its test (it is unmounted by then): what it left open closes and its holders
+  // stop (a PDF poll, a search), while no frame is mounted. Closed later, at the next test's start,
+  // a dialog's closing would act on that test's frame (the quote panel opens the quotes list there).
+  onTestFinished(async () => {
+    overlayStack.clear();
+    await resetHolders(registrations, 'signed-out', locator).catch(() => undefined);
+  });
   return {
     ...result,
     locator,

@@ -22,23 +22,18 @@ import { guardedZone } from '../core/app/guarded_zone';
 import { frameworkErrors, rootErrorOptions } from '../core/app/error_screen';
 import { crashReporter } from '../core/platform/crash_reporter';
 import { orientationLock } from '../core/platform/orientation';
-import { handOverLaunchScreen } from '../core/app/launch_screen';
+import { afterFirstScreenDrawn, handOverLaunchScreen } from '../core/app/launch_screen';
 import { registerHolders } from '../app/holder_registrations';
 import { appWiring } from '../app/frame_wiring';
 import { Routes } from '../app/routes';
 
-/** Resolves once the first frame has been painted. */
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 /**
  * The stand-in back end runs in the page unless the build points at a real one. It starts once the
- * first screen is drawn, so its code does not hold the splash screen up.
+ * first screen is drawn, so neither fetching nor running its code holds the splash screen up.
  */
 function startBackEnd(): Promise<void> {
   if (!__USE_SANDBOX__) return Promise.resolve();
-  return afterFirstPaint()
+  return afterFirstScreenDrawn()
     .then(() => import('../../sandbox/browser'))
     .then(({ startSandbox }) => startSandbox());
 }

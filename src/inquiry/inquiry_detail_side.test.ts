@@ -261,7 +261,7 @@ describe('status changes', () => {
     await holder.inquiryLost('Too slow');
     expect(holder.inquiryActivityObservable.value).toEqual(feed);
     expect(holder.bottomBarObservable.value).toBe(true);
-    expect(holder.failureObservable.value).toEqual({ status: 'error', kind: 'status change', message: 'Something went wrong please try again' });
+    expect(holder.failureObservable.value).toEqual({ status: 'error', kind: 'status change', message: 'Something went wrong' });
     expect(requestsTo(COUNTS)).toHaveLength(0);
     // It can be tried again.
     await holder.inquiryLost('Too slow');
@@ -319,6 +319,18 @@ describe('fetchCarriers', () => {
   ])('%j finds %j', async (text, names) => {
     const { holder } = await inquiryKit();
     expect((await holder.fetchCarriers(text)).map((c) => c.carrierName)).toEqual(names);
+  });
+
+  it.each([
+    ['a 500', { kind: 'status', status: 500 }],
+    ['a lost connection', { kind: 'network' }],
+  ] as const)('a carrier list failed by %s fails the look-up, and the next look-up asks again', async (_name, failure) => {
+    const { holder } = await inquiryKit();
+    failAt('/api/subvendor', failure);
+    await expect(holder.fetchCarriers('nord')).rejects.toThrow();
+    const asked = requestsTo('/api/subvendor').length;
+    expect((await holder.fetchCarriers('nord')).map((c) => c.carrierName)).toEqual(['Nordwind Shipping']);
+    expect(requestsTo('/api/subvendor').length).toBe(asked + 1);
   });
 });
 

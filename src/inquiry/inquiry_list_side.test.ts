@@ -283,11 +283,21 @@ describe('the option maps', () => {
     expect(holder.modes.value!.get('AIR')).toBe(first.get('AIR'));
   });
 
-  it('a failed load publishes nothing', async () => {
+  it.each([
+    ['sales team after a 500', 'getForwarders', 'forwarders', { kind: 'status', status: 500 }],
+    ['customers after a 500 with an HTML page', 'getShippers', 'shippers', { kind: 'status', status: 500, html: true }],
+    ['customer companies after a lost connection', 'getShipperCompanies', 'shipperCompanies', { kind: 'network' }],
+    ['customers after a 200 without the list', 'getShippers', 'shippers', { kind: 'status', status: 200, body: {} }],
+  ] as const)('a failed load of the %s publishes nothing, is not kept, and the next load asks again', async (_name, load, list, failure) => {
     const { holder } = await inquiryKit();
-    failAt('/api/user', { kind: 'status', status: 500 });
-    await expect(holder.getForwarders()).rejects.toThrow();
-    expect(holder.forwarders.hasValue).toBe(false);
+    failAt('/api/user', failure);
+    await expect(holder[load]()).rejects.toThrow();
+    expect(holder[list].hasValue).toBe(false);
+
+    const asked = requestsTo('/api/user').length;
+    await holder[load]();
+    expect(requestsTo('/api/user').length).toBe(asked + 1);
+    expect(holder[list].value!.size).toBeGreaterThan(0);
   });
 });
 

@@ -46,8 +46,11 @@ export interface InquiryFailure {
   message: string;
 }
 
-/** What a failed load or change tells the user when the back end gave no reason (the error itself is only logged). */
+/** What a failed load tells the user when the back end gave no reason (the error itself is only logged). */
 export const FAILURE_MESSAGE = 'Something went wrong please try again';
+
+/** What a failed status change tells the user when the back end gave no reason. */
+export const STATUS_CHANGE_FAILED = 'Something went wrong';
 
 /** Statuses whose inquiries take no further action (tested case-sensitively, as parts of the text). */
 const CLOSED_STATUSES = ['Lost', 'Expired', 'Booking placed'];
@@ -135,32 +138,38 @@ export class InquiryProvider {
   }
 
   async getForwarders(): Promise<void> {
-    await this.#loadOptions(() => ApiClient.getInstance().getForwarder(), this.#forwarders, this.forwarders, userOption);
+    await this.#loadOptions('forwarder', (client) => client.getForwarder(), this.#forwarders, this.forwarders, userOption);
   }
 
   async getShippers(): Promise<void> {
-    await this.#loadOptions(() => ApiClient.getInstance().getShipper(), this.#shippers, this.shippers, userOption);
+    await this.#loadOptions('shipper', (client) => client.getShipper(), this.#shippers, this.shippers, userOption);
   }
 
   async getShipperCompanies(): Promise<void> {
-    await this.#loadOptions(() => ApiClient.getInstance().getShipperCompany(), this.#shipperCompanies, this.shipperCompanies, companyOption);
+    await this.#loadOptions('shipperCompany', (client) => client.getShipperCompany(), this.#shipperCompanies, this.shipperCompanies, companyOption);
   }
 
   /**
    * Adds the entries the list does not hold yet, in the order received; existing entries keep
    * their name and tick, and entries the server no longer returns stay. A failed load fails the
-   * returned promise and publishes nothing.
+   * returned promise and publishes nothing, and the client's memo does not keep it: the next load
+   * asks again.
    */
   async #loadOptions<T>(
-    load: () => Promise<(T | null)[] | null>,
+    memo: 'forwarder' | 'shipper' | 'shipperCompany',
+    load: (client: ApiClient) => Promise<(T | null)[] | null>,
     map: InquiryOptionMap,
     stream: LatestSubject<InquiryOptionMap>,
     option: (item: T) => [key: string | null, name: string],
   ): Promise<void> {
     const session = this.#session;
-    const items = await load();
-    // A refusal reads as no list at all: a failed load, which leaves the map as it was.
-    if (!items) throw new UnexpectedAnswerError('The answer holds no list of options');
+    const client = ApiClient.getInstance();
+    const items = await load(client);
+    // A refusal (a 500 included) reads as no list at all: a failed load, which leaves the map as it was.
+    if (!items) {
+      client.memos[memo].invalidate();
+      throw new UnexpectedAnswerError('The answer holds no list of options');
+    }
     if (session !== this.#session) return;
     for (const item of items) {
       if (item === null) continue;
@@ -441,13 +450,22 @@ export class InquiryProvider {
   #fail(opening: number, kind: InquiryFailureKind, error: unknown): void {
     if (opening !== this.#opening) return;
     console.debug(`The inquiry ${kind} failed: ${describe(error)}`);
-    this.failureObservable.next({ status: 'error', kind, message: problemOfError(error).message ?? FAILURE_MESSAGE });
+    const fallback = kind === 'status change' ? STATUS_CHANGE_FAILED : FAILURE_MESSAGE;
+    this.failureObservable.next({ status: 'error', kind, message: problemOfError(error).message ?? fallback });
   }
 
-  /** The carriers whose name holds `text` (any letter case, blanks around it ignored); all for a blank text. */
+  /**
+   * The carriers whose name holds `text` (any letter case, blanks around it ignored); all for a
+   * blank text. An answer without the list fails, and the client's memo does not keep it.
+   */
   async fetchCarriers(text: string): Promise<CarrierData[]> {
     const needle = text.trim().toLowerCase();
-    const carriers = (await ApiClient.getInstance().getSubVendorRFQ()) ?? [];
+    const client = ApiClient.getInstance();
+    const carriers = await client.getSubVendorRFQ();
+    if (!carriers) {
+      client.memos.subVendorRfq.invalidate();
+      throw new UnexpectedAnswerError('The answer holds no list of carriers');
+    }
     return carriers.filter((carrier): carrier is CarrierData => carrier !== null && (carrier.carrierName ?? '').toLowerCase().includes(needle));
   }
 

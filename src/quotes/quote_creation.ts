@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { BehaviorSubject } from 'rxjs';
 import { trackEvent } from '../core/analytics/track_event';
 import { messageOf } from '../core/api/api_problem';
-import { ApiClient } from '../core/api/api_client';
+import { ApiClient, UnexpectedAnswerError } from '../core/api/api_client';
 import type { ApiResponse } from '../core/api/api_response';
 import { maskJsonSecrets } from '../core/api/secret_mask';
 import { guardedZone } from '../core/app/guarded_zone';
@@ -402,8 +402,10 @@ export class QuoteCreation {
   }
 }
 
+/** The customers of a look-up's answer; an answer without the list (how a refusal reads) fails the look-up. */
 function present(users: (UserDetails | null)[] | null): UserDetails[] {
-  return (users ?? []).filter((user): user is UserDetails => user != null);
+  if (users == null) throw new UnexpectedAnswerError('The answer holds no list of customers');
+  return users.filter((user): user is UserDetails => user != null);
 }
 
 /** Whether the user's own company name, trimmed, contains `company`; a user without one never does. */

@@ -225,4 +225,20 @@ describe('the end of a session', () => {
     await quotes.loadFilteredQuotesStatus();
     expect(sentBody('/api/quote-status-count')).toEqual({ mode: [], users: [], shipper_users: [] });
   });
+
+  it('drops the answers still on their way when the session ends', async () => {
+    const loads = [
+      quotes.getForwarders(),
+      quotes.getShippers(),
+      quotes.loadQuotesStatus(),
+      quotes.loadFilteredQuotesStatus(),
+      quotes.loadQuotes(idsOf('Active'), 0, false),
+      quotes.initVariables(),
+    ];
+    quotes.reset();
+    await Promise.all(loads);
+    expect([quotes.forwarderOptions.size, quotes.shipperOptions.size]).toEqual([0, 0]);
+    expect([quotes.forwarders, quotes.shippers, quotes.quoteStatusStream, quotes.quotes].map((s) => s.getValue())).toEqual([null, null, null, null]);
+    expect([quotes.accessToken, quotes.userId]).toEqual(['', '']);
+  });
 });

@@ -95,11 +95,14 @@ export class QuotesProvider {
   shipmentPermission = '';
 
   private optionsVersion = 0;
+  /** Changes at every session reset: answers to requests of an earlier session are dropped. */
+  private session = 0;
 
   /** The status counts without a filter; nothing is published without an answer. Gives the answer. */
   async loadQuotesStatus(): Promise<QuoteListNew | null> {
+    const session = this.session;
     const answer = await ApiClient.getInstance().quoteStatusCount();
-    if (answer) this.publishStatuses(answer);
+    if (answer && session === this.session) this.publishStatuses(answer);
     return answer;
   }
 
@@ -112,8 +115,9 @@ export class QuotesProvider {
       shipper_users: selectedKeys(this.shipperOptions),
     };
     this.changeSelectedFilterCount();
+    const session = this.session;
     const answer = await ApiClient.getInstance().quoteStatusCount({ body });
-    if (answer) this.publishStatuses(answer);
+    if (answer && session === this.session) this.publishStatuses(answer);
     return answer;
   }
 
@@ -146,8 +150,9 @@ export class QuotesProvider {
 
   /** One page of the given ids (10 a page); a non-empty page becomes the value of `quotes`. */
   async loadQuotes(ids: readonly string[], pageIndex: number, refresh: boolean): Promise<QuoteItem[]> {
+    const session = this.session;
     const page = (await CacheUtils.quotesData(pageIndex, ids, refresh)).filter((quote): quote is QuoteItem => quote != null);
-    if (page.length > 0) this.quotes.next(page);
+    if (page.length > 0 && session === this.session) this.quotes.next(page);
     return page;
   }
 
@@ -160,16 +165,20 @@ export class QuotesProvider {
 
   /** The "Created By" options; fails, changing nothing, when the list does not arrive. */
   async getForwarders(): Promise<void> {
+    const session = this.session;
     const users = await ApiClient.getInstance().getForwarders();
     if (users == null) throw new OptionListError('"Created By"');
+    if (session !== this.session) return;
     this.addUsers(this.forwarderOptions, users);
     this.publishOptions(this.forwarders, this.forwarderOptions);
   }
 
   /** The "Created For" options; fails, changing nothing, when the list does not arrive. */
   async getShippers(): Promise<void> {
+    const session = this.session;
     const users = await ApiClient.getInstance().getShippersOnly();
     if (users == null) throw new OptionListError('"Created For"');
+    if (session !== this.session) return;
     this.addUsers(this.shipperOptions, users);
     this.publishOptions(this.shippers, this.shipperOptions);
   }
@@ -220,7 +229,9 @@ export class QuotesProvider {
   /** The session values of a quote's web page; without a stored token only the token is emptied. */
   async initVariables(): Promise<void> {
     const keys = SharedPreferencesConst.instance;
+    const session = this.session;
     const [token, prefs] = await Promise.all([SharedPrefs.instance.getAccessToken(), preferenceStore.open()]);
+    if (session !== this.session) return;
     this.accessToken = token?.split(' ')[1] ?? '';
     if (token == null) return;
     this.userId = prefs.getString(keys.USER_ID) ?? '';
@@ -236,8 +247,9 @@ export class QuotesProvider {
     return ApiClient.getInstance().trackEvent(QUOTE_STATUS_EVENTS.get(name) ?? '', { [name]: String(status?.count ?? 0) });
   }
 
-  /** The end of a session: nothing of this user or tenant stays, not even the option lists. */
+  /** The end of a session: nothing of this user or tenant stays, not even the option lists or answers on their way. */
   reset(): void {
+    this.session += 1;
     this.modeOptions.clear();
     this.forwarderOptions.clear();
     this.shipperOptions.clear();

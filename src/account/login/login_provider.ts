@@ -2,7 +2,7 @@ import { isJsonObject, type JsonObject } from '../../models/codec';
 import { ResponseStatus } from '../../models/common/response_status';
 import { SharedPrefs } from '../../core/caching/shared_prefs';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { fallbackCountry, type Country } from '../../core/util/countries';
+import { fallbackCountry, type Country } from '../../core/util/country';
 import { smsOtp } from '../../core/platform/sms_otp';
 import { attempt, problem, type ApiProblem } from '../../core/api/api_problem';
 import { signInApi, SOMETHING_WENT_WRONG } from '../profile/sign_in_api';

@@ -11,6 +11,7 @@ import { externalBrowser } from '../../core/platform/browser';
 import { keyboard } from '../../core/platform/keyboard';
 import { preferenceStore } from '../../core/platform/preferences';
 import { guardedZone } from '../../core/app/guarded_zone';
+import { afterFirstScreenDrawn } from '../../core/app/launch_screen';
 import { AlertDialog, openDialog, TextButton } from '../../ui/dialogs/dialog';
 import type { OverlayRoute } from '../../ui/overlay/overlay_stack';
 import { ProgressCircle } from '../../ui/views/progress_circle';
@@ -93,8 +94,10 @@ export async function setCampaignBanner(): Promise<void> {
   await (await preferenceStore.open()).setBool(SharedPreferencesConst.FETCH_CAMPAIGN_BANNER, true);
 }
 
+/** Started once the logo is on screen: the look-up's code (the country table) does not hold the logo up. */
 function startCountryLookUp(): void {
-  void import('../../core/util/common_utils')
+  void afterFirstScreenDrawn()
+    .then(() => import('../../core/util/common_utils'))
     .then(({ CommonUtils }) => new CommonUtils().fetchUserCountryCode())
     .catch((error: unknown) => guardedZone.handleUncaughtError(error));
 }

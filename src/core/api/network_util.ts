@@ -1,5 +1,5 @@
 import { ApiLog } from '../config/api_log';
-import { CommonUtils, type ErrorFlushbar } from '../util/common_utils';
+import { ErrorFlushbar } from '../util/error_flushbar';
 import { ApiResponse, type ApiRequest } from './api_response';
 import { handleResponse } from './handle_response';
 import { maskUrl } from './secret_mask';
@@ -128,7 +128,7 @@ export class NetworkUtil {
     return target.protocol === 'https:' && target.origin === new URL(requested).origin;
   };
 
-  private heldBanner: ErrorFlushbar = CommonUtils.getErrorFlushbar(DEFAULT_BANNER_MESSAGE);
+  private heldBanner: ErrorFlushbar = new ErrorFlushbar(DEFAULT_BANNER_MESSAGE);
   private bannerShowing = false;
 
   private constructor() {}
@@ -162,8 +162,8 @@ export class NetworkUtil {
   handleError(failure: unknown): void {
     if (this.bannerShowing) return;
     if (!(failure instanceof HttpClientError)) return;
-    if (failure instanceof RequestTimeoutError) this.heldBanner = CommonUtils.getErrorFlushbar(TIMEOUT_MESSAGE);
-    else if (failure instanceof NetworkConnectionError) this.heldBanner = CommonUtils.getErrorFlushbar(NO_CONNECTION_MESSAGE);
+    if (failure instanceof RequestTimeoutError) this.heldBanner = new ErrorFlushbar(TIMEOUT_MESSAGE);
+    else if (failure instanceof NetworkConnectionError) this.heldBanner = new ErrorFlushbar(NO_CONNECTION_MESSAGE);
     // Taken at once (not when the banner reports itself), so failures arriving together share one banner.
     this.bannerShowing = true;
     void this.heldBanner.show().finally(() => {

@@ -1,4 +1,4 @@
-import type { Country } from '../util/countries';
+import type { Country } from '../util/country';
 import { crashReporter } from '../platform/crash_reporter';
 import type { UserDetails } from '../../models/user/user_details';
 import type { DomainData } from '../../models/user/domain_data';

@@ -6,6 +6,7 @@ import { ServiceLocator } from '../di/dependency_injection';
 import { MaterialPageRoute, NavigatorState, NavigatorView } from '../app/navigator';
 import { usePageHolder } from '../app/use_page_holder';
 import { ChangeNotifier } from './change_notifier';
+import { LatestSubject } from './latest_subject';
 import { HolderProvision, useListen, useLocator, useProvider, useStream } from './provider_hooks';
 
 declare module '../app/route_args' {
@@ -193,6 +194,27 @@ describe('holder hooks', () => {
     }
     mount(counter, <View />);
     expect(screen.getByRole('paragraph')).toHaveTextContent('now');
+  });
+
+  it.each([
+    ['holding a value draws it at first and once', true, ['held'], 'held'],
+    ['still empty draws the initial value, then the first one', false, ['-', 'first'], 'first'],
+  ])('a LatestSubject %s', async (_, seeded, drawn, last) => {
+    const subject = new LatestSubject<string>();
+    if (seeded) subject.next('held');
+    const seen: string[] = [];
+    function View() {
+      const text = useStream(subject, '-');
+      seen.push(text);
+      return <p>{text}</p>;
+    }
+    render(<View />);
+    await act(async () => {
+      if (!seeded) subject.next('first');
+      await Promise.resolve();
+    });
+    expect(screen.getByRole('paragraph')).toHaveTextContent(last);
+    expect(seen).toEqual(drawn);
   });
 
   it('useProvider refuses a holder that is not offered, naming it and the registration table', () => {

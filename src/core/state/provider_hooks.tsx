@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, useRef, useState, useSyncExternalSt
 import type { BehaviorSubject, Observable } from 'rxjs';
 import { dependencyInjection, type HolderType, type ServiceLocator } from '../di/dependency_injection';
 import type { ChangeNotifier } from './change_notifier';
+import { LatestSubject } from './latest_subject';
 
 /** The holders offered to the screen tree, keyed by class. */
 export type OfferedHolders = ReadonlyMap<HolderType<unknown>, unknown>;
@@ -109,7 +110,9 @@ class StreamStore<T> {
     readonly stream: Observable<T>,
     initial: T,
   ) {
-    this.value = initial;
+    // A latest-value subject that holds a value gives it at once: the first render shows it, and
+    // its replay while React subscribes draws nothing again.
+    this.value = stream instanceof LatestSubject && stream.hasValue ? (stream.value as T) : initial;
   }
 }
 
@@ -118,8 +121,8 @@ const NEW_STREAM_RENDERS_LIMIT = 2;
 
 /**
  * The latest value of a stream for the calling component. A `BehaviorSubject` gives its current
- * value; another stream gives `initial` until it emits to this component (a value it emitted
- * before this component listened is not seen). A stream derived from a holder's is built once,
+ * value, a `LatestSubject` the value it holds; another stream gives `initial` until it emits to
+ * this component (a value it emitted before this component listened is not seen). A stream derived from a holder's is built once,
  * with a factory and its dependencies: `useStream(() => holder.cards$.pipe(map(...)), [holder], [])`.
  */
 export function useStream<T>(subject: BehaviorSubject<T>): T;

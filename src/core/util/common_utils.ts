@@ -1,6 +1,5 @@
 import { createElement, type CSSProperties, type ReactElement } from 'react';
 import { format } from 'date-fns';
-import { Keys } from '../app/keys';
 import { UserProfile } from '../caching/user_profile';
 import { telephony, TelephonyPlatformError } from '../platform/telephony';
 import { DateTime } from '../../models/codec';
@@ -8,53 +7,10 @@ import type { LoadDetailValue } from '../../models/cargo/load_data';
 import type { Rate } from '../../models/rate/rate';
 import type { CardMeta, RateCard } from '../../models/rate_card/rate_card';
 import { fallbackCountry, findCountryByDialCode, findCountryByIsoCode, type Country } from './countries';
+import { ErrorFlushbar } from './error_flushbar';
+import { HAULAGE_LIST, SHOW_FILTER_VALUE, SORT_BY_NAME, SORT_BY_VALUES } from './result_option_lists';
 
-/** How a banner reports itself: on screen, then gone. */
-export type FlushbarStatus = 'showing' | 'dismissed';
-
-/**
- * The standard error banner: the message at the top of the screen on a red-accent
- * background for 3 seconds. Built by `CommonUtils.getErrorFlushbar`; the caller shows it.
- */
-export class ErrorFlushbar {
-  static readonly backgroundColor = 0xffff5252;
-  static readonly durationMs = 3000;
-
-  private readonly listeners: ((status: FlushbarStatus) => void)[] = [];
-
-  constructor(readonly message: string) {}
-
-  addStatusListener(listener: (status: FlushbarStatus) => void): void {
-    this.listeners.push(listener);
-  }
-
-  /**
-   * Shows the banner over the root navigator's overlay; resolves when it has gone.
-   * It reports "showing" once it is up (after the current task), and "dismissed" when it has gone.
-   * Without a mounted frame nothing is shown and nothing is reported.
-   */
-  async show(): Promise<void> {
-    const nav = Keys.navKey.current;
-    if (!nav) return;
-    const gone = nav.showErrorBanner(this.message, { durationMs: ErrorFlushbar.durationMs });
-    const shown = new Promise<void>((resolve) => setTimeout(resolve, 0));
-    let dismissed = false;
-    void shown.then(() => {
-      if (!dismissed) this.report('showing');
-    });
-    try {
-      await gone;
-    } finally {
-      await shown;
-      dismissed = true;
-      this.report('dismissed');
-    }
-  }
-
-  private report(status: FlushbarStatus): void {
-    for (const listener of [...this.listeners]) listener(status);
-  }
-}
+export { ErrorFlushbar, type FlushbarStatus } from './error_flushbar';
 
 /** A 32-bit ARGB colour as a CSS colour. */
 export function argbToCss(argb: number): string {
@@ -102,10 +58,10 @@ function loadSummary(
  * the option lists and the card decoration are shared by all callers.
  */
 export class CommonUtils {
-  static readonly showFilterValue: string[] = ['Only Direct Route', 'Rollable'];
-  static readonly sortByValues: string[] = ['buy_leg_total', 'transit_time', 'sailing_date'];
-  static readonly sortByName: string[] = ['Lowest_Total', 'Fastest_Transit', 'Sailing Date'];
-  static readonly haulageList: string[] = ['Rail', 'Road', 'Barge', 'Unspecified', 'Not Available'];
+  static readonly showFilterValue: string[] = SHOW_FILTER_VALUE;
+  static readonly sortByValues: string[] = SORT_BY_VALUES;
+  static readonly sortByName: string[] = SORT_BY_NAME;
+  static readonly haulageList: string[] = HAULAGE_LIST;
   static readonly monthsList: string[] = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
   static readonly introTitles: string[] = ['INSTANT RATES', 'MANAGE & TRACK SHIPMENTS', 'INQUIRIES', 'DASHBOARD'];
   static readonly introSubTitles: string[] = [

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { countries as countryData, getEmojiFlag } from 'countries-list';
+import { currencies } from 'countries-list/currencies';
 import { countries, fallbackCountry, findCountryByDialCode, findCountryByIsoCode } from './countries';
 
 describe('country table', () => {
@@ -30,6 +32,13 @@ describe('country table', () => {
     ['AQ', '672', 'Antarctica', '', ''],
   ])('%s: calling code %s, %s, %s (%s)', (iso, dialCode, name, currencyName, currencyCode) => {
     expect(findCountryByIsoCode(iso)).toMatchObject({ isoCode: iso, dialCode, name, currencyName, currencyCode });
+  });
+
+  it('has the written-out fallback as its own India entry, as the data gives India', () => {
+    expect(findCountryByIsoCode('IN')).toBe(fallbackCountry);
+    const india = countryData.IN;
+    expect(fallbackCountry).toMatchObject({ flag: getEmojiFlag('IN'), dialCode: String(india.phone[0]), name: india.name, currencyCode: india.currency[0] });
+    expect(currencies.INR.name.toLowerCase()).toBe(fallbackCountry.currencyName.toLowerCase());
   });
 
   it('carries a flag for every country', () => {

@@ -1,21 +1,8 @@
 import { countries as countryData, getEmojiFlag, type TCountryCode, type TCurrencyCode } from 'countries-list';
 import { currencies } from 'countries-list/currencies';
+import { fallbackCountry, type Country } from './country';
 
-/** One country of the country-code picker and of the country lookups. */
-export interface Country {
-  /** The flag, as an emoji (regional indicator pair). */
-  readonly flag: string;
-  /** The country calling code as digits, without "+" ("1", "44", "599"). */
-  readonly dialCode: string;
-  /** ISO 3166-1 alpha-2 code, upper case. */
-  readonly isoCode: string;
-  /** English name. */
-  readonly name: string;
-  /** English name of the main currency; empty where the country has none. */
-  readonly currencyName: string;
-  /** ISO 4217 code of the main currency; empty where the country has none. */
-  readonly currencyCode: string;
-}
+export { fallbackCountry, type Country } from './country';
 
 /**
  * Codes the data carries that are not ISO 3166-1 country codes: the
@@ -48,8 +35,21 @@ function currencyDisplayName(name: string): string {
   const words = name.split(' ');
   if (words.length < 2) return name;
   const last = words[words.length - 1];
-  if (/^\p{Lu}\p{Ll}+$/u.test(last)) words[words.length - 1] = last.toLowerCase();
+  if (isCapitalised(last)) words[words.length - 1] = last.toLowerCase();
   return words.join(' ');
+}
+
+/**
+ * One upper-case letter, then lower-case letters only. Written with case mappings rather than a
+ * Unicode-property pattern, whose first use costs more than building the whole table (the table
+ * is built as the app starts).
+ */
+function isCapitalised(word: string): boolean {
+  const [head, ...tail] = word;
+  if (head === undefined || tail.length === 0) return false;
+  const upper = (c: string) => c !== c.toLowerCase() && c === c.toUpperCase();
+  const lower = (c: string) => c !== c.toUpperCase() && c === c.toLowerCase();
+  return upper(head) && tail.every(lower);
 }
 
 function buildCountries(): readonly Country[] {
@@ -60,6 +60,8 @@ function buildCountries(): readonly Country[] {
     codes.flatMap((code) => countryData[code].phone.map(String)).filter((digits) => digits.length <= 3),
   );
   return codes.map((code): Country => {
+    // The fallback is the table's own entry, so it compares equal to what the lookups find.
+    if (code === fallbackCountry.isoCode) return fallbackCountry;
     const data = countryData[code];
     const currencyCode: TCurrencyCode | undefined = data.currency[0];
     const currency = currencyCode ? currencies[currencyCode] : undefined;
@@ -77,8 +79,6 @@ function buildCountries(): readonly Country[] {
 /** Every ISO 3166-1 country (249), in ascending order of the alpha-2 code. */
 export const countries: readonly Country[] = Object.freeze(buildCountries());
 
-/** The country every lookup falls back to. */
-export const fallbackCountry: Country = countries.find((country) => country.isoCode === 'IN')!;
 
 /** The first country whose ISO code equals `code` exactly (case matters), if any. */
 export function findCountryByIsoCode(code: string): Country | undefined {

@@ -166,7 +166,7 @@ describe('Mark as Lost', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Are You Sure ?' });
     fireEvent.change(within(dialog).getByRole('textbox', { name: 'Reason' }), { target: { value: 'No reply' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
-    expect(await screen.findByText('Something went wrong please try again')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
     await waitFor(() => expect(actions()).not.toBeNull());
     expect(screen.getAllByTestId('inquiry-activity')).toHaveLength(entry.activities.length);
   });

@@ -30,7 +30,7 @@ async function renderStrip(cards: RateCard[], { position = 1, activityType = 'CA
 
 const selectable = () => screen.queryAllByTestId('rate-card-small').length;
 const viewable = () => screen.queryAllByTestId('rate-card-viewable').length;
-const firstCard = () => screen.getAllByRole('button')[0];
+const firstCard = () => screen.getByTestId('rate-card-list').children[0] as HTMLElement;
 
 describe('the cards of an activity', () => {
   it.each<[string, StripCase, boolean]>([

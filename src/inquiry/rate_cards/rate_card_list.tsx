@@ -1,9 +1,10 @@
+import { NEVER } from 'rxjs';
 import { UserProfile } from '../../core/caching/user_profile';
 import { useNavigator, type NavigatorState } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import type { RateCard } from '../../models/rate_card/rate_card';
 import { DETAILS_SCREEN_ROUTE, DetailsTab } from '../../rates/rate_details_route';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider, type RateCardsValue } from '../../search/search_rates';
 import { useScreenSize } from '../../ui';
 import { InquiryProvider } from '../inquiry_provider';
 import { RateCardSmall, RateCardSmallViewable } from './rate_card_small';
@@ -41,10 +42,10 @@ export function RateCardList({ cards, mode, position, activityType }: { cards: r
   const inquiry = useProvider(InquiryProvider);
   const navigator = useNavigator();
   const { width } = useScreenSize();
-  // drawn again on each publication, so that a change of selection shows at once
-  useStream(searchRates.rateCards, null);
-  useStream(inquiry.inquiryDetailObservable, null);
-  useStream(inquiry.inquiryActivityObservable, null);
+  // drawn again when the open inquiry or its feed changes; seeded with what they hold now, so
+  // that the streams' replay on subscribing draws nothing again
+  useStream(inquiry.inquiryDetailObservable, inquiry.inquiryDetails);
+  useStream(inquiry.inquiryActivityObservable, inquiry.inquiryActivityObservable.value ?? null);
 
   const selectable = cardsSelectable({
     position,
@@ -53,14 +54,18 @@ export function RateCardList({ cards, mode, position, activityType }: { cards: r
     status: inquiry.inquiryDetails?.data?.currentStatus?.status,
     isPricingUser: UserProfile.instance.userData?.isPricingUser,
   });
+  // a selectable strip is drawn again on each publication of the cards, so that a change of
+  // selection shows at once; view-only strips show no selection and skip them
+  useStream<RateCardsValue | null>(selectable ? searchRates.rateCards : NEVER, null);
 
   return (
     <div className={styles.list} data-testid="rate-card-list">
       {cards.map((card, index) => (
         <div
           key={card.id ?? index}
-          role="button"
-          tabIndex={0}
+          // A selectable card holds its own button, and a button may not stand inside another.
+          role={selectable ? undefined : 'button'}
+          tabIndex={selectable ? undefined : 0}
           className={styles.tapArea}
           style={{ width: width / 2 }}
           onClick={() => openRateDetails(navigator, card, mode, DetailsTab.rateDetails, !selectable)}

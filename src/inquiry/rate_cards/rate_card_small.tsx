@@ -26,7 +26,8 @@ function CarrierLogo({ logo, name }: { logo: string; name: string }) {
   const [failed, setFailed] = useState(false);
   // an address that does not load shows the name, as a card without a logo does
   if (failed) return <span className={styles.carrierName}>{name}</span>;
-  return <img className={styles.logo} src={logo} alt={name} onError={() => setFailed(true)} />;
+  // a long feed holds many cards: a logo loads when its card comes near the screen
+  return <img className={styles.logo} src={logo} alt={name} decoding="async" loading="lazy" onError={() => setFailed(true)} />;
 }
 
 function CarrierLine({ card, mode, withRateId }: { card: RateCard; mode: string; withRateId: boolean }) {

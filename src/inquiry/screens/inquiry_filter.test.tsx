@@ -156,9 +156,11 @@ describe('the inquiry filter sheet', () => {
     }
   });
 
-  it('a failed list shows its failure with "Retry", and the retry fills the page', async () => {
-    // No answer at all (a refusal would be kept by the client's list memo for its lifetime).
-    failAt('/api/user', { kind: 'network' });
+  it.each([
+    ['a 500', { kind: 'status', status: 500 }],
+    ['no answer at all', { kind: 'network' }],
+  ] as const)('a list failed by %s shows its failure with "Retry", and the retry fills the page', async (_name, failure) => {
+    failAt('/api/user', failure);
     await openSheet();
     fireEvent.click(tile('Sales Team Name'));
     fireEvent.click(await within(sheet()).findByRole('button', { name: 'Retry' }));

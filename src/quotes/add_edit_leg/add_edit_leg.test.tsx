@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { sandboxControl } from '../../../sandbox/control';
 import { objectId } from '../../../sandbox/seed/ids';
 import type { Rate } from '../../models/rate/rate';
 import { charge, leg, legPair, type ChargeSpec } from '../edit_leg_test_kit';
@@ -62,6 +63,18 @@ describe('AddEditLeg', { timeout: 30_000 }, () => {
     expect(field).toHaveValue('Insurance');
     expect(sellCopy).toMatchObject({ legCode: objectId('leg:Insurance'), legName: 'Insurance' });
     expect(buyCopy).toMatchObject({ legCode: objectId('leg:Insurance') });
+  });
+
+  it('a refused leg-name look-up shows "Failed to fetch data" and keeps the text', async () => {
+    const { buy, sell } = legPair(null, [{ manual: true }]);
+    const { kit } = await openEditor(buy, sell);
+    sandboxControl.failNext(/\/api\/legs$/, { kind: 'status', status: 500 });
+    const field = screen.getByRole('textbox', { name: 'Leg name' });
+    await kit.step(() => fireEvent.focus(field));
+    await kit.step(() => fireEvent.change(field, { target: { value: 'Insur' } }));
+    expect(await screen.findByText('Failed to fetch data', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(screen.queryAllByRole('option')).toEqual([]);
+    expect(field).toHaveValue('Insur');
   });
 
   it('deletes a pair after "Yes"; an air freight has no delete icon', async () => {

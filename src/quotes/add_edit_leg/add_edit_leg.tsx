@@ -2,7 +2,7 @@ import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
 import { CurrencySelection } from '../../account';
-import { ApiClient } from '../../core/api';
+import { ApiClient, UnexpectedAnswerError } from '../../core/api';
 import { usePageRoute, useNavigator } from '../../core/app/navigator';
 import { useStream } from '../../core/state/provider_hooks';
 import type { LegData } from '../../models/directory/leg_data';
@@ -145,7 +145,12 @@ export function AddEditLeg({ getLegNames = backEndLegNames }: { getLegNames?: Le
               hintText="Enter Leg Name"
               label="Leg name"
               enabled={holder.legEditable()}
-              fetch={async (query) => ((await getLegNames(search.searchParam?.mode ?? '', query)) ?? []).filter((leg): leg is LegData => leg != null)}
+              fetch={async (query) => {
+                const legs = await getLegNames(search.searchParam?.mode ?? '', query);
+                // an answer without the list (how a refusal reads) is a failed look-up
+                if (legs == null) throw new UnexpectedAnswerError('The answer holds no list of legs');
+                return legs.filter((leg): leg is LegData => leg != null);
+              }}
               rowText={(leg) => leg.legName ?? ''}
               onSelected={(leg) => {
                 holder.legSelected(leg);
@@ -176,7 +181,7 @@ export function AddEditLeg({ getLegNames = backEndLegNames }: { getLegNames?: Le
                     aria-expanded={view.isExpanded}
                     onClick={() => toggle(view)}
                   >
-                    <IonIcon icon={view.isExpanded ? chevronUp : chevronDown} />
+                    <IonIcon icon={view.isExpanded ? chevronUp : chevronDown} aria-hidden="true" />
                   </button>
                 </div>
                 {view.isExpanded && view.build()}

@@ -18,7 +18,7 @@ export function ChargeHeader({ buyCharge, sellCharge, onDelete }: { buyCharge: C
       <span className={styles.headerGap} />
       {deletable ? (
         <button type="button" className={styles.deleteButton} aria-label="Delete charge" onClick={onDelete}>
-          <IonIcon icon={trashOutline} style={{ fontSize: 18, color: '#9e9e9e' }} />
+          <IonIcon icon={trashOutline} aria-hidden="true" style={{ fontSize: 18, color: '#9e9e9e' }} />
         </button>
       ) : (
         <span className={styles.deleteSpace} />

@@ -58,7 +58,7 @@ export function LegListItem({ buyRate, sellRate, onDelete, rebuild, mode, meta, 
     <div className={styles.row} data-testid="leg-row">
       {showBin ? (
         <button type="button" className={styles.bin} aria-label="Delete leg" onClick={() => void confirmDelete(onDelete)}>
-          <IonIcon icon={trashOutline} />
+          <IonIcon icon={trashOutline} aria-hidden="true" />
         </button>
       ) : (
         <span className={styles.binSpace} />
@@ -88,7 +88,7 @@ export function LegListItem({ buyRate, sellRate, onDelete, rebuild, mode, meta, 
           aria-label="Edit rates"
           onClick={() => void _openAddEditLeg(navigator, buyRate, sellRate, mode, meta, rebuild)}
         >
-          <IonIcon icon={pencil} />
+          <IonIcon icon={pencil} aria-hidden="true" />
         </button>
       )}
     </div>

@@ -152,7 +152,7 @@ export function QuotationTab({ rateCard, mode, cardData, disableEditing = false,
 
   const addButton = !disableEditing && (
     <button type="button" slot="fixed" ref={addKey.ref} className={styles.fab} aria-label="Add leg" disabled={legs.buy.length === 0} onClick={_addLeg}>
-      <IonIcon icon={add} />
+      <IonIcon icon={add} aria-hidden="true" />
     </button>
   );
 

@@ -116,6 +116,19 @@ describe('customer form', { timeout: 20_000 }, () => {
   });
 
   it.each([
+    { name: 'Company Name', path: /\/api\/get-shipper-companies/, typed: 'Meri' },
+    { name: 'Email Address', path: /\/api\/get-shippers/, typed: 'lena' },
+  ])('a refused $name look-up shows "Failed to fetch data" and keeps the text', async ({ name, path, typed }) => {
+    await openForm();
+    sandboxControl.failNext(path, { kind: 'status', status: 500 });
+    fireEvent.focus(field(name));
+    fireEvent.change(field(name), { target: { value: typed } });
+    expect(await screen.findByText('Failed to fetch data', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryAllByRole('option')).toEqual([]);
+    expect(field(name).value).toBe(typed);
+  });
+
+  it.each([
     {
       edit: 'Email Address',
       // the names and the number go, the dial code is the signed-in user's again, the company stays
@@ -181,8 +194,7 @@ describe('customer form', { timeout: 20_000 }, () => {
   it.each([
     { leave: '×', notify: true },
     { leave: 'back', notify: false },
-  // A back press over the open panel is now and then not taken in a loaded test run; retried until that is found.
-  ])('after $leave on the panel the quotes list is above the shell (notification $notify)', { retry: 2 }, async ({ leave, notify }) => {
+  ])('after $leave on the panel the quotes list is above the shell (notification $notify)', async ({ leave, notify }) => {
     const kit = await openForm(forCustomer());
     if (notify) fireEvent.click(screen.getByRole('switch', { name: 'Send Notification to Shipper' }));
     generate();

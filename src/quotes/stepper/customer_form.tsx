@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { businessOutline, callOutline, close, locationOutline, mailOutline } from 'ionicons/icons';
-import { ApiClient } from '../../core/api/api_client';
+import { ApiClient, UnexpectedAnswerError } from '../../core/api/api_client';
 import { useNavigator, usePageRoute } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { CommonUtils } from '../../core/util/common_utils';
@@ -154,7 +154,12 @@ export function CustomerForm({ fromInquiry, reviseQuote }: CustomerFormProps) {
     refresh();
   };
 
-  const companies = async (text: string): Promise<Company[]> => ((await ApiClient.getInstance().getShipperCompanies(text)) ?? []).filter((c): c is Company => c != null);
+  const companies = async (text: string): Promise<Company[]> => {
+    const list = await ApiClient.getInstance().getShipperCompanies(text);
+    // an answer without the list (how a refusal reads) is a failed look-up
+    if (list == null) throw new UnexpectedAnswerError('The answer holds no list of companies');
+    return list.filter((c): c is Company => c != null);
+  };
   const customers = (text: string): Promise<UserDetails[]> =>
     salesUser != null ? creation.getSalesPersonCustomerList(text, salesUser.id ?? '') : creation.getShippersList(text);
 

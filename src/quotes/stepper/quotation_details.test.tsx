@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { format } from 'date-fns';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sandboxControl } from '../../../sandbox/control';
+import { sandboxRequests } from '../../../sandbox/guard';
+import { ApiClient } from '../../core/api/api_client';
 import { card } from '../quote_creation_test_kit';
 import { DATE_WARNING, EXPIRY_BEFORE_START, SELECT_EXPIRY_DATE } from './quotation_details';
 import { openStepper, pickDay, readonlyField } from './quote_stepper_test_kit';
@@ -89,6 +91,26 @@ describe('quote details', { timeout: 20_000 }, () => {
     expect(kit.creation.createQuoteRequestData.terms).toBe('');
   });
 
+  it('keeps no refused standard terms: the area stays as it was, and the switch asks again', async () => {
+    const asked = () => sandboxRequests.filter((r) => new URL(r.url).pathname === '/api/terms').length;
+    const memo = () => ApiClient.getInstance().memos.standardTerms.state;
+    // the opening's ask and the first turn of the switch are refused
+    sandboxControl.failNext('/api/terms', { kind: 'status', status: 500 }, 2);
+    await openStepper();
+    await waitFor(() => expect([asked(), memo()]).toEqual([1, 'empty']));
+    const area = screen.getByRole('textbox', { name: 'Terms & Condition' }) as HTMLTextAreaElement;
+    fireEvent.change(area, { target: { value: 'Our own terms' } });
+    const terms = screen.getByRole('switch', { name: 'Use Standard T&C' });
+    fireEvent.click(terms);
+    await waitFor(() => expect([asked(), memo()]).toEqual([2, 'empty']));
+    expect(area.value).toBe('Our own terms');
+    expect(terms).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(terms);
+    fireEvent.click(terms);
+    await waitFor(() => expect(area.value).toContain('<p>Rates are valid for FCL shipments'));
+    expect(asked()).toBe(3);
+  });
+
   it.each([
     { name: 'no end date', prepare: (request: { expiryDate: unknown }) => (request.expiryDate = null), toast: SELECT_EXPIRY_DATE },
     { name: 'an end before the start', prepare: null, toast: EXPIRY_BEFORE_START },
@@ -107,8 +129,7 @@ describe('quote details', { timeout: 20_000 }, () => {
     expect(screen.queryByTestId('customer-form')).toBeNull();
   });
 
-  // A back press over the open dialog is now and then not taken in a loaded test run; retried until that is found.
-  it('resets the quote on back, and Back with the INCO dialog open closes only the dialog', { retry: 2 }, async () => {
+  it('resets the quote on back, and Back with the INCO dialog open closes only the dialog', async () => {
     const kit = await openStepper();
     fireEvent.click(readonlyField('INCO Terms'));
     await screen.findByRole('dialog', { name: 'INCO Term' });

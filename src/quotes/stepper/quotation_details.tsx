@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline, warning } from 'ionicons/icons';
 import { format } from 'date-fns';
-import { ApiClient } from '../../core/api/api_client';
 import { Keys } from '../../core/app/keys';
 import { MaterialPageRoute, useNavigator, usePageRoute } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
@@ -16,7 +15,7 @@ import { BackButtonPriority, useBackButton } from '../../ui/overlay/back_button'
 import { QuoteCreation } from '../quote_creation';
 import { CustomerForm } from './customer_form';
 import { showDatePicker } from './date_picker_dialog';
-import { termsText } from './standard_terms';
+import { fetchStandardTerms, termsText } from './standard_terms';
 import { type DetailsShown, NO_OPTIONS, type OptionKey, startQuote, writeDetails } from './request_edits';
 import { ReadonlyField, SwitchRow } from './stepper_fields';
 import styles from './stepper_page.module.css';
@@ -70,7 +69,7 @@ export function QuotationDetails({ cards, fromInquiry, reviseQuote }: QuotationD
     if (standardTermsAsked.current) return;
     standardTermsAsked.current = true;
     // only warms the memo; a failure shows when the switch asks again
-    ApiClient.getInstance().getStandardTerms().catch(() => undefined);
+    fetchStandardTerms().catch(() => undefined);
   }, []);
 
   const leave = () => {
@@ -125,9 +124,9 @@ export function QuotationDetails({ cards, fromInquiry, reviseQuote }: QuotationD
     change((now) => ({ ...now, options: { ...now.options, [key]: value }, terms: key === 'tnc' && !value ? '' : now.terms }));
     if (key !== 'tnc' || !value) return;
     try {
-      const html = await ApiClient.getInstance().getStandardTerms();
-      // the switch may have been turned off while the terms were on their way
-      if (latest.current.options.tnc) changeTerms(termsText(html));
+      const html = await fetchStandardTerms();
+      // no terms came (a refusal reads so): the area stays as it was; the switch may also have been turned off meanwhile
+      if (html !== '' && latest.current.options.tnc) changeTerms(termsText(html));
     } catch {
       // the switch stays on and the area as it was
     }

@@ -1,3 +1,16 @@
+import { ApiClient } from '../../core/api/api_client';
+
+/**
+ * The standard terms through the client's memo. An answer without terms (how a refused request
+ * reads) is not kept, so the next ask fetches again.
+ */
+export async function fetchStandardTerms(): Promise<string> {
+  const client = ApiClient.getInstance();
+  const html = await client.getStandardTerms();
+  if (html === '') client.memos.standardTerms.invalidate();
+  return html;
+}
+
 /** `text` without white space and control characters, which a browser skips inside a "javascript:" address. */
 function withoutBlanks(text: string): string {
   let kept = '';

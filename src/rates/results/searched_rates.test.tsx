@@ -6,7 +6,7 @@ import { settle } from '../../core/api/api_test_kit';
 import { EmptyStateData } from '../../models/common/empty_state_data';
 import { rateCardsError } from '../../search/search_rates/rate_cards_value';
 import { dispatchBackButton } from '../../ui';
-import { openResults, type ResultsKit } from './results_test_kit';
+import { openResults, sampleRequest, type ResultsKit } from './results_test_kit';
 import { FETCH_ERROR_TEXT } from './searched_rates';
 
 // Each test signs in, searches the stand-in and loads pages on demand: slower than the default allows on a busy machine.
@@ -61,6 +61,17 @@ describe('the results page body', () => {
     expect(shows()).toBeInTheDocument();
     expect(rows()).toHaveLength(0);
     if (screen.queryByTestId('empty-state')) expect(screen.getByTestId('empty-state').textContent).toBe("There are no rates that match \n the filters you've applied.");
+  });
+
+  it('an empty finished search: the inline request waits for the echoed parameters and is drawn with them', async () => {
+    const kit = await openResults();
+    await cardsShown(kit);
+    act(() => (kit.holder.searchParamSubject.next(null), kit.holder.rateCards.next([])));
+    expect(screen.queryByTestId('rfq-section')).toBeNull();
+    act(() => kit.holder.searchParamSubject.next(sampleRequest('AIR').searchParam));
+    const form = await screen.findByTestId('rfq-section');
+    expect(within(form).getByRole('button', { name: 'Airlines' })).toBeInTheDocument();
+    expect(within(form).getByText(/^Chargeable Weight - 125\.50 /)).toBeInTheDocument();
   });
 
   it('cards: the header row and the list; while loading the progress bar and one spinner row after the cards', async () => {

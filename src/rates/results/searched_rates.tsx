@@ -71,6 +71,8 @@ export function SearchedRates() {
   const selected = useStream(holder.selectedCards);
   const schedulesReady = useStream(holder.allSchedulesAvailable);
   const filterCount = useStream(holder.selectedFilterCount, 0);
+  // The parameters the back end echoed: they arrive with the search answer, so the page redraws from them.
+  const searchParam = useStream(holder.searchParamSubject, holder.searchParam ?? null);
 
   useEffect(() => {
     initTargets(coachMarks, keys);
@@ -204,7 +206,7 @@ export function SearchedRates() {
           loading ? (
             <CentredSpinner />
           ) : (
-            <RFQSectionElite fromBetterRate={false} searchParam={holder.searchParam} />
+            <RFQSectionElite fromBetterRate={false} searchParam={searchParam} />
           )
         ) : (
           <ResultList
@@ -217,7 +219,7 @@ export function SearchedRates() {
               if (holder.addToQuoteState) holder.rateScreenCardSelection(card);
               else openBooking(holder, navigator, card);
             }}
-            mode={holder.searchParam?.mode}
+            mode={searchParam?.mode}
           />
         )}
       </IonContent>

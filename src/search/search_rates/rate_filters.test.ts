@@ -389,6 +389,22 @@ describe('applyFilters', () => {
     await Promise.all([first, second]);
     expect(published.map(ids)).toEqual([null, ['b']]);
   });
+
+  // Leaving the results page (init) or "Clear All" while an apply waits for schedule lists.
+  it.each([
+    { name: 'init', cut: (h: SearchRatesProvider) => h.init(), published: [null], shown: [] as string[] },
+    { name: 'clear', cut: (h: SearchRatesProvider) => h.clearRatesFilter(), published: [['a', 'b']], shown: ['a', 'b'] },
+  ])('an apply waiting when $name runs publishes nothing afterwards', async ({ cut, published: expected, shown }) => {
+    const { h, published } = holder([card('a', { carrier: 'ONE', schedules: ['Direct'] }), card('b', { carrier: 'MSC', schedules: ['Via Colombo'] })]);
+    buildAll(h);
+    tick(h.showOptions, 'Only Direct Route');
+    const waiting = h.applyFilters();
+    cut(h);
+    await waiting;
+    expect(published.map(ids)).toEqual(expected);
+    expect(h.resultCards.map((c) => c.id)).toEqual(shown);
+    expect(h.isFilterRateCardEmpty.getValue().isEmpty).toBe(false);
+  });
 });
 
 afterEach(() => crashReporter.use(null));

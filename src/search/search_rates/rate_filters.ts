@@ -1,4 +1,4 @@
-import { CommonUtils } from '../../core/util/common_utils';
+import { HAULAGE_LIST, SHOW_FILTER_VALUE, SORT_BY_NAME, SORT_BY_VALUES } from '../../core/util/result_option_lists';
 import { crashReporter } from '../../core/platform/crash_reporter';
 import { EmptyStateData } from '../../models/common/empty_state_data';
 import { FilterCheckboxData } from '../../models/common/filter_checkbox_data';
@@ -48,14 +48,14 @@ export function carrierName(card: RateCard, mode: string | null | undefined): st
 
 export function showTabValues(h: SearchRatesProvider): void {
   const fcl = (h.searchParam?.mode ?? '').includes('FCL');
-  const texts = CommonUtils.showFilterValue.filter((text) => fcl || text !== ROLLABLE);
+  const texts = SHOW_FILTER_VALUE.filter((text) => fcl || text !== ROLLABLE);
   keepInOrder(h.showOptions, texts, option);
   h.showSubject.next(new Map(h.showOptions));
 }
 
 export function sortTabValues(h: SearchRatesProvider): void {
   const param = h.searchParam;
-  const pairs: [string, string][] = CommonUtils.sortByValues.map((value, i) => [value, CommonUtils.sortByName[i]]);
+  const pairs: [string, string][] = SORT_BY_VALUES.map((value, i) => [value, SORT_BY_NAME[i]]);
   if (param?.pickupSelected === true) pairs.push(['pickup_lowest', 'Pickup Lowest']);
   if (param?.deliverySelected === true) pairs.push(['delivery_lowest', 'Delivery Lowest']);
   const valueOf = new Map(pairs.map(([value, name]) => [name, value]));
@@ -99,7 +99,7 @@ export function portOfDischargeTabValues(h: SearchRatesProvider): void {
 }
 
 export function haulageTabValues(h: SearchRatesProvider): void {
-  for (const text of CommonUtils.haulageList) putIfAbsent(h.haulageOptions, text);
+  for (const text of HAULAGE_LIST) putIfAbsent(h.haulageOptions, text);
   h.haulageSubject.next(new Map(h.haulageOptions));
   const param = h.searchParam;
   const inland = param?.originPort?.isIcdPort === 1 || param?.destinationPort?.isIcdPort === 1;
@@ -152,7 +152,7 @@ export function resetMultiSelectionData(options: OptionMap): void {
 }
 
 export function clearRatesFilter(h: SearchRatesProvider): void {
-  applyRuns.set(h, (applyRuns.get(h) ?? 0) + 1);
+  outdateApplies(h);
   for (const options of [h.linerOptions, h.portOfDischargeOptions, h.portOfLoadingOptions, h.haulageOptions, h.showOptions, h.transportOptions]) {
     resetMultiSelectionData(options);
   }
@@ -263,6 +263,11 @@ function sortCards(cards: RateCard[], value: SortValue): RateCard[] {
 
 /** Counts applies per holder: only the latest apply publishes (a clear also outdates a waiting one). */
 const applyRuns = new WeakMap<SearchRatesProvider, number>();
+
+/** An apply still waiting for schedule lists publishes nothing when it ends. */
+export function outdateApplies(h: SearchRatesProvider): void {
+  applyRuns.set(h, (applyRuns.get(h) ?? 0) + 1);
+}
 
 /** Whether a card is direct; a direct card's first direct schedule becomes its selected one. */
 async function directCard(card: RateCard): Promise<boolean> {

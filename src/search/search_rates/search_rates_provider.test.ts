@@ -412,6 +412,19 @@ describe('selection and copies', () => {
     expect([shown.getL3Rate()!.legTotalCost, shown.meta?.isSelected, h.allRateCards[0] === shown, h.rateCardCopies.length, selectedIds(h)]).toEqual([100, false, true, 1, []]);
   });
 
+  it.each([
+    ['removeRateCard', (h: SearchRatesProvider, c: RateCard) => h.removeRateCard(c)],
+    ['disableQuote', (h: SearchRatesProvider) => h.disableQuote()],
+  ])('a card restored by %s keeps its missing-charges mark', (_, restore) => {
+    const a = card('a');
+    a.hasMissingCharges = true;
+    const h = holderWith(a);
+    h.rateScreenCardSelection(a);
+    h.addRateCardCopy(a);
+    restore(h, a);
+    expect([h.resultCards[0] === a, h.resultCards[0].hasMissingCharges, h.allRateCards[0].hasMissingCharges]).toEqual([false, true, true]);
+  });
+
   it('disableQuote restores every edited card in both lists and ends the selection', () => {
     const [a, b] = [card('a'), card('b')];
     const h = holderWith(a, b, card('c'));

@@ -181,6 +181,8 @@ export class SearchRatesProvider {
   init(): void {
     this.searchOperation?.cancel();
     this.run = new SearchRun(null);
+    // An apply of the search left behind must not bring its cards back.
+    filters.outdateApplies(this);
     this.rateCards.next(null);
     this.resultCards.length = 0;
     this.selectedRateCards = [];
@@ -659,7 +661,10 @@ export class SearchRatesProvider {
   /** Keeps an untouched copy of a card before its first edit (a later call keeps the first copy). */
   addRateCardCopy(card: RateCard): void {
     if (this.rateCardCopies.some((copy) => sameId(copy, card))) return;
-    this.rateCardCopies.push(RateCard.fromJson(card.toJson()));
+    const copy = RateCard.fromJson(card.toJson());
+    // The JSON form does not carry the missing-charges mark; a restored card keeps its warning.
+    copy.hasMissingCharges = card.hasMissingCharges;
+    this.rateCardCopies.push(copy);
   }
 
   /** Takes a card out of the quote: the untouched copy goes back in its place, unselected. */
