@@ -7,7 +7,8 @@ import { EmptyStateData } from '../../models/common/empty_state_data';
 import { rateCardsError } from '../../search/search_rates/rate_cards_value';
 import { dispatchBackButton } from '../../ui';
 import { openResults, sampleRequest, type ResultsKit } from './results_test_kit';
-import { FETCH_ERROR_TEXT } from './searched_rates';
+import { FETCH_ERROR_TEXT, rowKeysOf } from './searched_rates';
+import { RateCard } from '../../models/rate_card/rate_card';
 
 // Each test signs in, searches the stand-in and loads pages on demand: slower than the default allows on a busy machine.
 vi.setConfig({ testTimeout: 30_000 });
@@ -241,5 +242,16 @@ describe('the search event', () => {
     expect(events.map((p) => p['Advance Search'] ?? p['Advance search'])).toEqual(expect.arrayContaining(['true', 'false']));
     const page = events.find((p) => p['Advance Search'] === 'true')!;
     expect(page['Search Param']).toMatch(/^\{.*mode: SEA-FCL.*\}$/);
+  });
+});
+
+describe('row keys', () => {
+  it.each([
+    ['distinct ids keep their ids', ['a', 'b'], ['a', 'b']],
+    ['copies of one card get their place among the copies', ['a', 'b', 'a', 'a'], ['a', 'b', 'a~1', 'a~2']],
+    ['a card without an id is keyed by its row', [null, 'a', null], ['#0', 'a', '#2']],
+  ])('%s', (_, ids, keys) => {
+    const cards = ids.map((id) => RateCard.fromJson(id == null ? {} : { _id: id }));
+    expect(rowKeysOf(cards)).toEqual(keys);
   });
 });

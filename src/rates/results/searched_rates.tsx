@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonProgressBar, IonToolbar } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { useNavigator, usePageRoute, useRouteArguments } from '../../core/app/navigator';
@@ -283,6 +283,20 @@ interface ResultListProps {
   onTap: (card: RateCard) => void;
 }
 
+/**
+ * One key per row: a card's id, with its place among the cards of the same id (the same rate can
+ * come from several sources, and copies share the id), so no two rows share a key.
+ */
+export function rowKeysOf(cards: readonly RateCard[]): string[] {
+  const seen = new Map<string, number>();
+  return cards.map((card, index) => {
+    if (card.id == null) return `#${index}`;
+    const nth = seen.get(card.id) ?? 0;
+    seen.set(card.id, nth + 1);
+    return nth === 0 ? card.id : `${card.id}~${nth}`;
+  });
+}
+
 function ResultList({ cards, loading, selectionMode, keys, mode, onSelect, onTap }: ResultListProps) {
   // The rows keep one tap handler, so a row is drawn again only when what it shows changes.
   const latestTap = useRef(onTap);
@@ -290,6 +304,7 @@ function ResultList({ cards, loading, selectionMode, keys, mode, onSelect, onTap
     latestTap.current = onTap;
   });
   const tap = useCallback((card: RateCard) => latestTap.current(card), []);
+  const rowKeys = useMemo(() => rowKeysOf(cards), [cards]);
   return (
     <div className={styles.column}>
       {loading ? (
@@ -312,7 +327,7 @@ function ResultList({ cards, loading, selectionMode, keys, mode, onSelect, onTap
         // The first cards are drawn in the list's first pass, before it has measured anything.
         initialItemCount={Math.min(cards.length, 4)}
         increaseViewportBy={{ top: 400, bottom: 800 }}
-        computeItemKey={(index, card) => card.id ?? String(index)}
+        computeItemKey={(index) => rowKeys[index] ?? String(index)}
         itemContent={(_, card) => (
           <ResultRow
             card={card}
