@@ -8,12 +8,9 @@
  * it, the page still hands the answers over (a real back end costs nothing there). The split says
  * how much: the last answer to the app holding every answer's body, and from there to drawn.
  */
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import type { AddressInfo } from 'node:net';
-import { serve } from './static_server';
-import { chromium, type Page } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
+import { resolve } from 'node:path';
+import { withPhone } from './phone_browser';
+import { type Page } from '@playwright/test';
 import { objectId } from '../../sandbox/seed/ids';
 import { SANDBOX_REFERER_DOMAIN } from '../../sandbox/sandbox_config';
 
@@ -106,26 +103,13 @@ const median = (values: number[]) => {
 };
 
 async function main(): Promise<void> {
-  let executablePath: string | null = null;
-  try {
-    executablePath = chromiumPath();
-  } catch {
-    executablePath = null;
-  }
-  if (!existsSync(join(dist, 'index.html')) || !executablePath) {
-    console.log('  needs the production build in dist/ and Chromium: skipped');
-    return;
-  }
-  const server = await serve(dist);
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  await withPhone(dist, 'needs the production build in dist/ and Chromium', async (context, base) => {
     const page = await context.newPage();
     await page.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, session);
     await page.addInitScript(noteBodiesRead);
-    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.goto(`${base}/`);
     await page.getByRole('tab', { name: 'Inquiries' }).click({ timeout: 30_000 });
     await page.getByLabel('Inquiry status').selectOption('Rates available');
     await page.getByRole('button', { name: INQUIRY }).waitFor();
@@ -144,10 +128,7 @@ async function main(): Promise<void> {
       console.log(`    of which the in-page stand-in handing the answers over: ${Math.round(delivered)} ms; the app reading them and drawing the feed: ${Math.round(own)} ms`);
       console.log(`      runs (ms, drawn / delivered): ${openings.map((o) => `${Math.round(o.drawn)}/${Math.round(o.delivered)}`).join(', ')}`);
     }
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }
 
 await main();

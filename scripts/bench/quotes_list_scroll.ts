@@ -3,12 +3,8 @@
  * the list is scrolled frame by frame to the top and back, at full speed and with the CPU slowed
  * 4x, against the production build in dist/ on the stand-in back end. Run with `npx tsx scripts/bench/quotes_list_scroll.ts`.
  */
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import type { AddressInfo } from 'node:net';
-import { serve } from './static_server';
-import { chromium, type Page } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
+import { resolve } from 'node:path';
+import { sweep, withPhone } from './phone_browser';
 import { objectId } from '../../sandbox/seed/ids';
 import { SANDBOX_REFERER_DOMAIN } from '../../sandbox/sandbox_config';
 
@@ -33,44 +29,13 @@ const session: Record<string, string> = {
   'sandbox.flags': JSON.stringify({ campaignBannersEmpty: true }),
 };
 
-/** Scrolls the list frame by frame from the end to the top and back (60 px a frame, a brisk swipe); the distance travelled. */
-function sweep(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const scroller = document.querySelector<HTMLElement>('[data-testid="paged-list"] [data-virtuoso-scroller]')!;
-    let travelled = 0;
-    for (const step of [-60, 60]) {
-      for (;;) {
-        const before = scroller.scrollTop;
-        scroller.scrollTop = before + step;
-        await new Promise((done) => requestAnimationFrame(done));
-        if (scroller.scrollTop === before) break;
-        travelled += Math.abs(scroller.scrollTop - before);
-      }
-    }
-    return travelled;
-  });
-}
-
 async function main(): Promise<void> {
-  let executablePath: string | null = null;
-  try {
-    executablePath = chromiumPath();
-  } catch {
-    executablePath = null;
-  }
-  if (!existsSync(join(dist, 'index.html')) || !executablePath) {
-    console.log('  needs the production build in dist/ and Chromium: skipped');
-    return;
-  }
-  const server = await serve(dist);
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  await withPhone(dist, 'needs the production build in dist/ and Chromium', async (context, base) => {
     const page = await context.newPage();
     await page.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, session);
-    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.goto(`${base}/`);
     await page.getByRole('tab', { name: 'Quotes' }).click({ timeout: 30_000 });
     const cards = page.getByTestId('quote-card');
     await cards.first().waitFor();
@@ -96,15 +61,12 @@ async function main(): Promise<void> {
           for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
         }).observe({ type: 'longtask', buffered: false });
       });
-      const travelled = await sweep(page);
+      const travelled = await sweep(page, '[data-testid="paged-list"] [data-virtuoso-scroller]', -60);
       const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
       const verdict = rate === 1 ? `budget ${BUDGET_MS} ms   ${longest <= BUDGET_MS ? 'within' : 'OVER'}` : '(informative)';
       console.log(`  quotes list, ${total} cards, scrolled to the top and back (${Math.round(travelled)} px), CPU ${rate}x slower: longest task ${Math.round(longest)} ms (0: none over 50 ms)   ${verdict}`);
     }
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }
 
 await main();

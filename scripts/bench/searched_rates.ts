@@ -4,12 +4,9 @@
  * while a list of 1,000 cards is scrolled frame by frame to the end and back, at full speed and with
  * the CPU slowed 4x. Run with `npx tsx scripts/bench/searched_rates.ts` after `npm run build:e2e`.
  */
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import type { AddressInfo } from 'node:net';
-import { serve } from './static_server';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
+import { resolve } from 'node:path';
+import { sweep, withPhone } from './phone_browser';
+import { type BrowserContext, type Page } from '@playwright/test';
 import { objectId } from '../../sandbox/seed/ids';
 import { SANDBOX_REFERER_DOMAIN } from '../../sandbox/sandbox_config';
 
@@ -64,40 +61,8 @@ async function openPage(context: BrowserContext, base: string, extra: Record<str
   return page;
 }
 
-/** Scrolls the list frame by frame to the end and back (200 px a frame, a brisk fling); the distance travelled. */
-function sweep(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const scroller = document.querySelector<HTMLElement>('[data-virtuoso-scroller]')!;
-    let travelled = 0;
-    for (const step of [200, -200]) {
-      for (;;) {
-        const before = scroller.scrollTop;
-        scroller.scrollTop = before + step;
-        await new Promise((done) => requestAnimationFrame(done));
-        if (scroller.scrollTop === before) break;
-        travelled += Math.abs(scroller.scrollTop - before);
-      }
-    }
-    return travelled;
-  });
-}
-
 async function main(): Promise<void> {
-  let executablePath: string | null = null;
-  try {
-    executablePath = chromiumPath();
-  } catch {
-    executablePath = null;
-  }
-  if (!existsSync(join(dist, 'index.html')) || !executablePath) {
-    console.log('  needs the gallery build in dist-e2e/ (npm run build:e2e) and Chromium: skipped');
-    return;
-  }
-  const server = await serve(dist);
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  await withPhone(dist, 'needs the gallery build in dist-e2e/ (npm run build:e2e) and Chromium', async (context, base) => {
     const delays: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const page = await openPage(context, base, {});
@@ -127,15 +92,12 @@ async function main(): Promise<void> {
           for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
         }).observe({ type: 'longtask', buffered: false });
       });
-      const travelled = await sweep(page);
+      const travelled = await sweep(page, '[data-virtuoso-scroller]', 200);
       const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
       const verdict = rate === 1 ? `budget ${SCROLL_BUDGET_MS} ms   ${longest <= SCROLL_BUDGET_MS ? 'within' : 'OVER'}` : '(informative)';
       console.log(`  results page, ${shown}, scrolled to the end and back (${Math.round(travelled)} px), CPU ${rate}x slower: longest task ${Math.round(longest)} ms (0: none over 50 ms)   ${verdict}`);
     }
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }
 
 await main();
