@@ -10,9 +10,8 @@ import {
   FreightModesFilter,
   ShipperCompanyFilter,
   ShippersFilter,
-  useOptionLoad,
-  type OptionLoadState,
 } from './inquiry_filter_pages';
+import { useOptionLoad, type OptionLoadState } from '../../ui/filter/option_load';
 
 /** The option loads the tab started before it opened the sheet. */
 export interface InquiryOptionLoads {

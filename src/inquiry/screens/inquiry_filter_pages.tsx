@@ -1,17 +1,15 @@
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useMemo, useReducer, useState } from 'react';
 import { filter } from 'rxjs';
-import { attempt } from '../../core/api/api_problem';
-import { LOADING, loadOf, type Load } from '../../core/state/load';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { AlwaysDisabledFocusNode, CommonUtils } from '../../core/util/common_utils';
 import { DateTime } from '../../models/codec';
 import { LabeledCheckbox, LoadView } from '../../ui';
 import { FilterOptions, SearchableFilterPage } from '../../ui/filter/filter_options';
+import type { OptionLoadState } from '../../ui/filter/option_load';
 import { InquiryProvider, type InquiryOptionMap } from '../inquiry_provider';
 import { filterDatePicker, type DatePickerBounds } from '../widgets/filter_date_picker';
 import styles from './inquiry_filter.module.css';
 
-export const OPTIONS_FAILED = 'The list could not be loaded';
 
 /** One option row of this sheet: 43 high, the label coloured while ticked; the whole row toggles it. */
 export function checkBox(label: string, selected: boolean, onChanged: (value: boolean) => void) {
@@ -115,31 +113,6 @@ export function FreightModesFilter() {
       {modes != null && modes.size > 0 && <FilterOptions entries={[...modes]} onToggle={onToggle} row={checkBox} />}
     </div>
   );
-}
-
-/** The outcome of an option load: the one started before the sheet opened, then each retry. */
-export function useOptionLoad(initial: Promise<void>, reload: () => Promise<void>) {
-  const [request, setRequest] = useState(initial);
-  const [load, setLoad] = useState<Load<void>>(LOADING);
-  useEffect(() => {
-    let live = true;
-    void attempt(() => request).then((outcome) => {
-      if (live) setLoad(loadOf(outcome, OPTIONS_FAILED));
-    });
-    return () => {
-      live = false;
-    };
-  }, [request]);
-  const retry = () => {
-    setLoad(LOADING);
-    setRequest(reload());
-  };
-  return { load, retry };
-}
-
-export interface OptionLoadState {
-  load: Load<void>;
-  retry: () => void;
 }
 
 /** A searchable page: blank below the search box while its list is missing or empty, the failure with "Retry" when its load failed. */

@@ -3,14 +3,13 @@ import { useNavigator } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { FilterSheet } from '../../ui/filter/filter_sheet';
 import { FilterOptionRow, FilterOptions, SearchableFilterPage } from '../../ui/filter/filter_options';
+import { useOptionLoad } from '../../ui/filter/option_load';
 import { type FilterOptions as OptionMap, type PublishedOptions, QuotesProvider } from '../quotes_provider';
 import { sendQuoteEvent } from '../quote_events';
-import { attempt } from '../../core/api/api_problem';
-import { LOADING, loadOf, type Load } from '../../core/state/load';
+import { type Load } from '../../core/state/load';
 import { LoadView } from '../../ui';
 import styles from './quotes_filter.module.css';
 
-export const OPTIONS_FAILED = 'The list could not be loaded';
 
 /** One option row of the filter pages. */
 export function checkBox(label: string, selected: boolean, onChanged: (value: boolean) => void) {
@@ -71,26 +70,6 @@ export function ShippersFilter({ load, onRetry }: { load: Load<void>; onRetry: (
       }
     />
   );
-}
-
-/** The outcome of an option load the sheet was handed, and a retry that runs it again. */
-function useOptionLoad(initial: Promise<void>, reload: () => Promise<void>) {
-  const [request, setRequest] = useState(initial);
-  const [load, setLoad] = useState<Load<void>>(LOADING);
-  useEffect(() => {
-    let live = true;
-    void attempt(() => request).then((outcome) => {
-      if (live) setLoad(loadOf(outcome, OPTIONS_FAILED));
-    });
-    return () => {
-      live = false;
-    };
-  }, [request]);
-  const retry = () => {
-    setLoad(LOADING);
-    setRequest(reload());
-  };
-  return { load, retry };
 }
 
 export interface QuotesFilterProps {

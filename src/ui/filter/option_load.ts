@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+import { attempt } from '../../core/api/api_problem';
+import { LOADING, loadOf, type Load } from '../../core/state/load';
+
+/** What a filter page shows when its option list could not be loaded. */
+export const OPTIONS_FAILED = 'The list could not be loaded';
+
+/** An option load as a filter page draws it, and the retry that runs it again. */
+export interface OptionLoadState {
+  load: Load<void>;
+  retry: () => void;
+}
+
+/** The outcome of an option load: the one started before the sheet opened, then each retry. */
+export function useOptionLoad(initial: Promise<void>, reload: () => Promise<void>): OptionLoadState {
+  const [request, setRequest] = useState(initial);
+  const [load, setLoad] = useState<Load<void>>(LOADING);
+  useEffect(() => {
+    let live = true;
+    void attempt(() => request).then((outcome) => {
+      if (live) setLoad(loadOf(outcome, OPTIONS_FAILED));
+    });
+    return () => {
+      live = false;
+    };
+  }, [request]);
+  const retry = () => {
+    setLoad(LOADING);
+    setRequest(reload());
+  };
+  return { load, retry };
+}
