@@ -5,8 +5,9 @@ import styles from './page_app_bar.module.css';
 /**
  * A pushed page's flat app bar in the primary colour with its title in the middle and, when
  * `onBack` is given, the back arrow (balanced by a space at the end so the title stays centred).
+ * `titleSize` replaces the title's usual 20 px.
  */
-export function PageAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+export function PageAppBar({ title, onBack, titleSize }: { title: string; onBack?: () => void; titleSize?: number }) {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar color="primary" className={styles.toolbar}>
@@ -17,7 +18,9 @@ export function PageAppBar({ title, onBack }: { title: string; onBack?: () => vo
             </button>
           </div>
         )}
-        <IonTitle className={styles.title}>{title}</IonTitle>
+        <IonTitle className={styles.title} style={titleSize == null ? undefined : { fontSize: titleSize }}>
+          {title}
+        </IonTitle>
         {onBack && <div slot="end" className={styles.endSpace} />}
       </IonToolbar>
     </IonHeader>
