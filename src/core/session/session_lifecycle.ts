@@ -20,6 +20,18 @@ type Step = { readonly name: string; readonly run: (event: SessionEvent) => void
  */
 export class SessionLifecycle {
   private steps: Step[] = [];
+  #epoch = 0;
+  #epochEnd = new AbortController();
+
+  /** Grows at the start of every session event: work begun in an earlier epoch belongs to another session. */
+  get epoch(): number {
+    return this.#epoch;
+  }
+
+  /** Aborts at the start of the next session event. */
+  get epochSignal(): AbortSignal {
+    return this.#epochEnd.signal;
+  }
 
   /** Adds a step run at every session event; returns its removal. A step of the same name is replaced. */
   addStep(name: string, run: (event: SessionEvent) => void | Promise<void>): () => void {
@@ -36,6 +48,10 @@ export class SessionLifecycle {
 
   /** Runs every step for `event`; resolves once all have run. */
   async change(event: SessionEvent): Promise<void> {
+    this.#epoch += 1;
+    const ended = this.#epochEnd;
+    this.#epochEnd = new AbortController();
+    ended.abort();
     for (const step of [...this.steps]) {
       try {
         await step.run(event);
