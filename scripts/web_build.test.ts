@@ -1,12 +1,13 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_USERS } from '../sandbox/seed/users';
 import { readBuildSettings } from '../src/core/config/build_settings';
-import { SANDBOX_WORKER_FILE, contentSecurityPolicy } from './web_build';
+import { build } from 'vite';
+import { SANDBOX_WORKER_FILE, contentSecurityPolicy, webBuild } from './web_build';
 
 const execFileAsync = promisify(execFile);
 
@@ -90,5 +91,41 @@ describe('the policy', () => {
     expect(connect).toEqual(["'self'", 'https://api.example.com', settings.mixpanelUrl.replace(/\/$/, ''), new URL(settings.emailServiceUrl).origin, 'https://a.example.com']);
     expect(/script-src ([^;]+)/.exec(policy)?.[1]).toBe("'self'");
     expect(policy).not.toContain('unsafe-eval');
+  });
+});
+
+describe('the build stops on an ineffective dynamic import', () => {
+  const root = mkdtempSync(join(tmpdir(), 'velqora-dynamic-import-'));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  /** Builds a tiny app whose entry imports `shared.js` as the files given say. */
+  async function buildWith(files: Record<string, string>): Promise<void> {
+    const dir = mkdtempSync(join(root, 'app-'));
+    writeFileSync(join(dir, 'shared.js'), 'export const shared = 1;\n');
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+    await build({
+      root: dir,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [webBuild(readBuildSettings({}))],
+      build: { outDir: join(dir, 'out'), write: false, rollupOptions: { input: join(dir, 'main.js') } },
+    });
+  }
+
+  it.each([
+    {
+      name: 'a module imported both ways fails the build',
+      files: { 'main.js': "import { shared } from './shared.js';\nimport('./shared.js');\nconsole.log(shared);\n" },
+      fails: true,
+    },
+    {
+      name: 'a module imported on demand only builds',
+      files: { 'main.js': "import('./shared.js').then((m) => console.log(m.shared));\n" },
+      fails: false,
+    },
+  ])('$name', async ({ files, fails }) => {
+    const built = buildWith(files);
+    if (fails) await expect(built).rejects.toThrow(/INEFFECTIVE_DYNAMIC_IMPORT|dynamically imported/);
+    else await expect(built).resolves.toBeUndefined();
   });
 });

@@ -64,9 +64,15 @@ export function launchScreenFirst(html: string): string {
 }
 
 /**
+ * The bundler's notices that stop the build: a dynamic import of a module that another file also
+ * imports statically does not load it on demand at all, so the first screen silently carries it.
+ */
+export const FAILING_NOTICES: ReadonlySet<string> = new Set(['INEFFECTIVE_DYNAMIC_IMPORT']);
+
+/**
  * The Vite plugin of a production build: writes the policy into index.html (as its first
- * `<meta>` after the charset, so it governs everything the page loads) and leaves the stand-in's
- * worker file out of builds for a real back end.
+ * `<meta>` after the charset, so it governs everything the page loads), leaves the stand-in's
+ * worker file out of builds for a real back end, and stops the build on a failing notice.
  */
 export function webBuild(settings: BuildSettings): Plugin {
   let outDir = 'dist';
@@ -75,6 +81,9 @@ export function webBuild(settings: BuildSettings): Plugin {
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+    },
+    onLog(_level, log) {
+      if (log.code !== undefined && FAILING_NOTICES.has(log.code)) this.error(log);
     },
     transformIndexHtml: {
       order: 'post',

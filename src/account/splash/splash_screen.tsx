@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
+import { ApiClient } from '../../core/api';
 import { AppConfig } from '../../core/config/app_config';
 import { useAppState } from '../../core/app/app_state_context';
 import { usePageRoute, useNavigator } from '../../core/app/navigator';
@@ -77,7 +78,6 @@ export async function verifyAppVersion(installedBuild: bigint | null, apiReady: 
   let appConfig: unknown = null;
   try {
     if (!(await apiReady)) return true;
-    const { ApiClient } = await import('../../core/api');
     appConfig = await ApiClient.getInstance().getAppVersion();
   } catch (error) {
     console.debug(`App version look-up failed: ${describeError(error)}`);
