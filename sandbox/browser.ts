@@ -2,6 +2,12 @@ import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { sandboxControl, type SandboxFailure } from './control';
 
+/**
+ * The stand-in's service worker: its library's worker behind a filter that lets the app's own files
+ * go straight to the network (public/sandbox_worker.js), so they never wait on a busy page.
+ */
+export const SANDBOX_WORKER = 'sandbox_worker.js';
+
 /** Local-storage key through which an end-to-end road sets the minimum app version before the app starts. */
 export const MIN_APP_VERSION_STORAGE_KEY = 'sandbox.minAppVersion';
 
@@ -68,5 +74,5 @@ export async function startSandbox(): Promise<void> {
   if (benchCards > 0) sandboxControl.setFlag('sandboxBenchCards', benchCards);
   if (localStorage.getItem(NO_CARDS_STORAGE_KEY) === 'true') sandboxControl.setFlag('sandboxNoCards', true);
   const worker = setupWorker(...handlers);
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } });
+  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}${SANDBOX_WORKER}` } });
 }

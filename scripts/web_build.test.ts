@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_USERS } from '../sandbox/seed/users';
 import { readBuildSettings } from '../src/core/config/build_settings';
 import { build } from 'vite';
-import { SANDBOX_WORKER_FILE, contentSecurityPolicy, webBuild } from './web_build';
+import { SANDBOX_WORKER_FILES, contentSecurityPolicy, webBuild } from './web_build';
 
 const execFileAsync = promisify(execFile);
 
@@ -33,7 +33,7 @@ describe('a build for a real back end', () => {
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
   it('leaves out the stand-in worker file and the stand-in code', () => {
-    expect(files.map((f) => f.slice(outDir.length + 1))).not.toContain(SANDBOX_WORKER_FILE);
+    for (const worker of SANDBOX_WORKER_FILES) expect(files.map((f) => f.slice(outDir.length + 1))).not.toContain(worker);
     // As whole words: a file name's hash may hold the same letters by chance.
     for (const marker of ['setupWorker', 'startSandbox', 'mockServiceWorker', 'msw']) expect(text).not.toMatch(new RegExp(`\\b${marker}\\b`));
   });

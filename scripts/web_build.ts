@@ -8,8 +8,8 @@ import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { BuildSettings } from '../src/core/config/build_settings.ts';
 
-/** The name of the stand-in's service worker, which only demo builds carry. */
-export const SANDBOX_WORKER_FILE = 'mockServiceWorker.js';
+/** The files of the stand-in's service worker (its library's and the filter in front of it), which only demo builds carry. */
+export const SANDBOX_WORKER_FILES: readonly string[] = ['mockServiceWorker.js', 'sandbox_worker.js'];
 
 function originOf(address: string): string | null {
   try {
@@ -93,8 +93,11 @@ export function webBuild(settings: BuildSettings): Plugin {
       },
     },
     closeBundle() {
-      const worker = join(outDir, SANDBOX_WORKER_FILE);
-      if (!settings.useSandbox && existsSync(worker)) rmSync(worker);
+      if (settings.useSandbox) return;
+      for (const file of SANDBOX_WORKER_FILES) {
+        const worker = join(outDir, file);
+        if (existsSync(worker)) rmSync(worker);
+      }
     },
   };
 }
