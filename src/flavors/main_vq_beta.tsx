@@ -16,7 +16,7 @@ import { NetworkConfig } from '../core/config/network_config';
 import { AppConfig, AppConfigScope } from '../core/config/app_config';
 import { applyTheme, buildTheme } from '../core/theme/app_theme';
 import { Home } from '../core/app/home';
-import { MyApp } from '../core/app/my_app';
+import { MyApp } from '../app/my_app';
 import { initApiClient } from '../core/app/app_state';
 import { guardedZone } from '../core/app/guarded_zone';
 import { frameworkErrors, rootErrorOptions } from '../core/app/error_screen';

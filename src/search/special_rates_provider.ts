@@ -7,7 +7,7 @@ import { SharedPreferencesConst } from '../core/caching/shared_preferences_const
 import { UserProfile } from '../core/caching/user_profile';
 import { preferenceStore } from '../core/platform/preferences';
 import { ChangeNotifier } from '../core/state/change_notifier';
-import { prepareBannerOffer, type CampaignBannerProvider } from '../account/banner/campaign_banner_provider';
+import type { CampaignBannerProvider } from '../account';
 import type { BannerItem, CampaignBannerObject } from '../models/banner/campaign_banner';
 import type { SpecialRate, SpecialRateData } from '../models/banner/special_rate';
 import { LoadData, LoadDetailValue, LoadType } from '../models/cargo/load_data';
@@ -120,7 +120,7 @@ export class SpecialRatesProvider extends ChangeNotifier {
     const campaign = answer.data?.[0] ?? null;
     const items = campaign?.data ?? [];
     if (campaign && items.length > 0) {
-      const offer = await prepareBannerOffer(context.banners, campaign.updatedAt, prefs);
+      const offer = await context.banners.prepareOffer(campaign.updatedAt, prefs);
       if (offer.show) {
         void context.showBannerPager(this.setIdToBannerList(items), offer.isReplace).then(onDone, onDone);
         await context.banners.setBannerUpdateDate(campaign.updatedAt);

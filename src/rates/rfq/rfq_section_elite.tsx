@@ -8,7 +8,6 @@ import type { CarrierData } from '../../models/directory/carrier_data';
 import { Module } from '../../models/module/module';
 import type { SearchParam } from '../../models/search/search_param';
 import type { UserDetails } from '../../models/user/user_details';
-import { InquiryProvider } from '../../inquiry';
 import { SearchRatesProvider } from '../../search/search_rates';
 import { USER_DETAILS_SEARCH_ROUTE, companyDetails } from '../../search';
 import { CommoditySuggestionField, DialogUtil, FormController, KitForm, NumberInputField, ProgressCircle, SuccessMessageWidget, showDialog, useSnackBar, useTextEditingController } from '../../ui';
@@ -19,6 +18,7 @@ import { RfqEliteProvider } from './rfq_elite_provider';
 import { RfqInputField } from './rfq_input_field';
 import { SOMETHING_WENT_WRONG, buildRfqRequest, freeDaysCheck, getInquirySource, sendRfqRequest } from './rfq_request';
 import { TargetRateItem } from './target_rate_item';
+import { rfqHooks } from './rfq_hooks';
 import styles from './rfq_section_elite.module.css';
 
 export const COMMODITY_MISSING = 'Please enter commodity type.';
@@ -88,7 +88,6 @@ function RfqForm({ fromBetterRate, searchParam }: { fromBetterRate: boolean; sea
   const holder = useProvider(RfqEliteProvider);
   useListen(holder);
   const searchRates = useProvider(SearchRatesProvider);
-  const inquiries = useProvider(InquiryProvider);
   const navigator = useNavigator();
   const snack = useSnackBar();
   const mode = searchParam.mode ?? '';
@@ -212,7 +211,7 @@ function RfqForm({ fromBetterRate, searchParam }: { fromBetterRate: boolean; sea
       return;
     }
     setAutoValidate(false);
-    inquiries.mixpanelInquiryCreatedEvent(reply.inquiryId ?? '', getInquirySource(fromBetterRate), searchParam);
+    rfqHooks.inquiryCreated?.(reply.inquiryId ?? '', getInquirySource(fromBetterRate), searchParam);
     const closed = showDialog(
       () => (
         <SuccessMessageWidget
