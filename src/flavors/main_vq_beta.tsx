@@ -67,7 +67,7 @@ export async function main(): Promise<void> {
       />
     ),
   });
-  frameworkErrors.onError = (details) => crashReporter.instance.recordFlutterError(details);
+  frameworkErrors.onError = (details) => crashReporter.instance.recordFrameworkError(details);
   // The first screen is drawn in portrait: the UI starts once the lock request has completed.
   await orientationLock.instance.lockPortrait();
   guardedZone.install(window);
