@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/app/navigator';
 import { Hazardous } from '../../core/caching/shared_preferences_const';
 import { UserProfile } from '../../core/caching/user_profile';
+import { LatestCall, OUTDATED } from '../../core/state/latest_call';
 import { useListen, useProvider } from '../../core/state/provider_hooks';
 import type { AirlineCarrier } from '../../models/directory/airline_carrier';
 import type { CarrierData } from '../../models/directory/carrier_data';
@@ -114,16 +115,16 @@ function RfqForm({ fromBetterRate, searchParam }: { fromBetterRate: boolean; sea
   const [autoValidate, setAutoValidate] = useState(false);
   const [requestButtonState, setRequestButtonState] = useState(true);
   const sending = useRef(false);
-  const alive = useRef(true);
+  // What the form waits for (the customer page, the request): leaving the form drops its answer.
+  const [calls] = useState(() => new LatestCall({ sideBySide: true }));
   const commoditySection = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    alive.current = true;
     searchData(holder, searchParam);
     holder.notifyListeners();
     const frame = requestAnimationFrame(() => holder.showCommodityError(false));
     return () => {
-      alive.current = false;
+      calls.reset();
       cancelAnimationFrame(frame);
       for (const field of [unNumber, carrierText, freeDays, commodity]) field.clear();
       holder.reset();
@@ -172,8 +173,8 @@ function RfqForm({ fromBetterRate, searchParam }: { fromBetterRate: boolean; sea
   const chooseCustomer = async () => {
     const salesId = searchParam.salesUser?.id;
     const id = salesId != null && salesId !== '' ? salesId : (UserProfile.instance.userData?.id ?? '');
-    const chosen = await navigator.pushNamed<UserDetails>(USER_DETAILS_SEARCH_ROUTE, { isCustomerSearch: true, id });
-    if (!chosen || !alive.current) return;
+    const chosen = await calls.run(() => navigator.pushNamed<UserDetails>(USER_DETAILS_SEARCH_ROUTE, { isCustomerSearch: true, id }));
+    if (chosen === OUTDATED || !chosen) return;
     chooseShipperUser(searchParam, chosen);
     setCustomer(chosen);
   };
@@ -202,9 +203,9 @@ function RfqForm({ fromBetterRate, searchParam }: { fromBetterRate: boolean; sea
       snack.showSnackBar(built.message);
       return;
     }
-    const reply = await sendRfqRequest(built.request, searchRates.searchId);
+    const reply = await calls.run(() => sendRfqRequest(built.request, searchRates.searchId));
     sending.current = false;
-    if (!alive.current) return;
+    if (reply === OUTDATED) return;
     setRequestButtonState(true);
     if (!reply) {
       navigator.showToast(SOMETHING_WENT_WRONG);
