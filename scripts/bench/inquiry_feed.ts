@@ -75,7 +75,8 @@ async function openOnce(page: Page): Promise<Opening> {
     let seen = false;
     // (no named functions in here: the bench runner would wrap them in a helper the page lacks)
     w.feedObserver = new MutationObserver(() => {
-      if (seen || document.querySelectorAll('[data-page="DetailScreen"] [data-testid="inquiry-activity"]').length < expected) return;
+      // the feed draws the entries near the screen; the newest one stands first once every activity is in
+      if (seen || !document.querySelector(`[data-page="DetailScreen"] [data-testid="inquiry-activity"][data-position="${expected - 1}"]`)) return;
       seen = true;
       requestAnimationFrame(() => setTimeout(() => (w.feedDrawn = performance.now()), 0));
     });
