@@ -44,7 +44,7 @@ async function openTab({ prefs = {}, flags = {} }: { prefs?: Record<string, stri
   const kit = renderFrame({ prefs: { ...storedSession({ inquiry: false }), ...prefs } });
   await waitFor(() => expect(kit.locator.get(ProfileProvider).isAuthenticatedUser).toBe(true));
   act(() => kit.navigator().replaceAll('/rate-search'));
-  await screen.findByTestId('rate-search-screen', undefined, { timeout: 5000 });
+  await screen.findByTestId('rate-search-screen');
   return kit;
 }
 
@@ -64,12 +64,12 @@ afterEach(() => {
 });
 
 // The whole frame starts for each test, and the tour's steps animate in: slow on a busy machine.
-describe('RateSearchScreenUi', { timeout: 20_000 }, () => {
+describe('RateSearchScreenUi', () => {
   it('shows a spinner until the recent searches are in, then the three forms in order', async () => {
     await openTab({ flags: { recentSearchesDelayMs: 300, campaignBannersEmpty: true } });
     expect(within(tab()).getByRole('progressbar')).toBeVisible();
     expect(forms()).toEqual([null, null, null]);
-    await screen.findByTestId('search-form-SEA-FCL', undefined, { timeout: 3000 });
+    await screen.findByTestId('search-form-SEA-FCL');
     expect(forms().every((form) => form != null)).toBe(true);
     expect(within(tab()).getAllByRole('tabpanel').map((panel) => panel.getAttribute('aria-label'))).toEqual(['FCL', 'LCL', 'AIR']);
     expect(within(tab()).queryByRole('progressbar')).toBeNull();
@@ -112,7 +112,7 @@ describe('RateSearchScreenUi', { timeout: 20_000 }, () => {
   });
 });
 
-describe("the search page's tour", { timeout: 20_000 }, () => {
+describe("the search page's tour", () => {
   it('lists the bar, the modes and the search button, in that order, once however often the forms are drawn', async () => {
     const kit = await openTab({ flags: { campaignBannersEmpty: true } });
     await screen.findByTestId('search-form-SEA-FCL');
@@ -132,7 +132,7 @@ describe("the search page's tour", { timeout: 20_000 }, () => {
     expect(tour()).toBeNull();
     reportVisible(0.5);
     await waitFor(() => expect(tour()).not.toBeNull());
-    expect(await within(tour()!).findByText('Bottom Navigation Bar', undefined, { timeout: 3000 })).toBeVisible();
+    expect(await within(tour()!).findByText('Bottom Navigation Bar')).toBeVisible();
   });
 
   it('waits for the banner page to close', async () => {
@@ -152,7 +152,7 @@ describe("the search page's tour", { timeout: 20_000 }, () => {
     await waitFor(() => expect(sandboxRequests.some((r) => new URL(r.url).pathname === '/api/notice')).toBe(true));
     await afterTourDelay();
     expect(tour()).toBeNull();
-    await screen.findByTestId('search-form-SEA-FCL', undefined, { timeout: 3000 });
+    await screen.findByTestId('search-form-SEA-FCL');
     reportVisible(1);
     await waitFor(() => expect(tour()).not.toBeNull());
   });
@@ -173,10 +173,10 @@ describe("the search page's tour", { timeout: 20_000 }, () => {
     reportVisible(0.9);
     await waitFor(() => expect(tour()).not.toBeNull());
     for (const title of ['Bottom Navigation Bar', 'Modes', 'Search Rates']) {
-      await within(tour()!).findByText(title, undefined, { timeout: 3000 });
+      await within(tour()!).findByText(title);
       fireEvent.click(await within(tour()!).findByText('Next'));
     }
-    await waitFor(() => expect(tour()).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(tour()).toBeNull());
     reportVisible(1);
     await afterTourDelay();
     expect([tour(), kit.prefs.data.get('search_page_targets')]).toEqual([null, 'false']);
