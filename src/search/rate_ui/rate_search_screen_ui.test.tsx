@@ -6,6 +6,7 @@ import { answerWith } from '../../core/api/operations/operations_test_kit';
 import { ProfileProvider } from '../../account/profile/profile_provider';
 import { BOTTOM_BAR_KEY_ID } from '../../core/navigation/navigation';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
+import { FOCUS_DURATION_MS, PULSE_DURATION_MS } from '../../ui/coach_marks';
 import { renderFrame, storedSession, type FrameKit } from '../../app/frame_test_kit';
 import { MODES_KEY_ID } from './rate_search_screen_ui';
 
@@ -32,12 +33,24 @@ function reportVisible(fraction: number) {
   });
 }
 
-/** Lets the coach marks' next frame and their delay pass. */
-async function afterTourDelay() {
+/**
+ * From here on the tour's delay and its animation frames run on fake clocks, moved on by `elapse`
+ * (the stand-in's answers and the preference writes keep running on their own).
+ */
+function fakeClocks() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+}
+
+async function elapse(ms: number) {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await vi.advanceTimersByTimeAsync(ms);
   });
 }
+
+/** Lets the coach marks' next frame and their delay pass. */
+const afterTourDelay = () => elapse(250);
+/** Lets a step of the tour go: the lit target fades, the next one is lit and pulses. */
+const afterStep = () => elapse(2 * FOCUS_DURATION_MS + 2 * PULSE_DURATION_MS + 300);
 
 async function openTab({ prefs = {}, flags = {} }: { prefs?: Record<string, string>; flags?: Record<string, unknown> } = {}): Promise<FrameKit> {
   for (const [name, value] of Object.entries(flags)) sandboxControl.setFlag(name, value);
@@ -60,6 +73,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
@@ -125,41 +139,49 @@ describe("the search page's tour", () => {
   it('waits for the forms to be on screen: not at 1 %, but above it', async () => {
     await openTab({ flags: { campaignBannersEmpty: true } });
     await screen.findByTestId('search-form-SEA-FCL');
+    fakeClocks();
     await afterTourDelay();
     expect(tour()).toBeNull();
     reportVisible(0.01);
     await afterTourDelay();
     expect(tour()).toBeNull();
     reportVisible(0.5);
-    await waitFor(() => expect(tour()).not.toBeNull());
-    expect(await within(tour()!).findByText('Bottom Navigation Bar')).toBeVisible();
+    await afterStep();
+    expect(within(tour()!).getByText('Bottom Navigation Bar')).toBeVisible();
   });
 
   it('waits for the banner page to close', async () => {
     await openTab();
     const banners = await screen.findByTestId('campaign-banner-pager');
     await screen.findByTestId('search-form-SEA-FCL');
+    fakeClocks();
     reportVisible(1);
     await afterTourDelay();
     expect(tour()).toBeNull();
     fireEvent.click(within(banners).getAllByRole('button', { name: 'Close' })[0]);
-    await waitFor(() => expect(screen.queryByTestId('campaign-banner-pager')).toBeNull());
-    await waitFor(() => expect(tour()).not.toBeNull());
+    await afterTourDelay();
+    expect(screen.queryByTestId('campaign-banner-pager')).toBeNull();
+    await afterTourDelay();
+    expect(tour()).not.toBeNull();
   });
 
   it('follows the first report of the forms when the banners answered while the searches were loading', async () => {
     await openTab({ flags: { campaignBannersEmpty: true, recentSearchesDelayMs: 400 } });
     await waitFor(() => expect(sandboxRequests.some((r) => new URL(r.url).pathname === '/api/notice')).toBe(true));
-    await afterTourDelay();
     expect(tour()).toBeNull();
     await screen.findByTestId('search-form-SEA-FCL');
+    fakeClocks();
+    await afterTourDelay();
+    expect(tour()).toBeNull();
     reportVisible(1);
-    await waitFor(() => expect(tour()).not.toBeNull());
+    await afterTourDelay();
+    expect(tour()).not.toBeNull();
   });
 
   it('shows nothing once it was shown', async () => {
     await openTab({ prefs: { search_page_targets: 'false' }, flags: { campaignBannersEmpty: true } });
     await screen.findByTestId('search-form-SEA-FCL');
+    fakeClocks();
     reportVisible(1);
     await afterTourDelay();
     expect(tour()).toBeNull();
@@ -168,15 +190,18 @@ describe("the search page's tour", () => {
   it('shows once for reports that come close together', async () => {
     const kit = await openTab({ flags: { campaignBannersEmpty: true } });
     await screen.findByTestId('search-form-SEA-FCL');
+    fakeClocks();
     reportVisible(1);
     reportVisible(0.6);
     reportVisible(0.9);
-    await waitFor(() => expect(tour()).not.toBeNull());
+    await afterTourDelay();
     for (const title of ['Bottom Navigation Bar', 'Modes', 'Search Rates']) {
-      await within(tour()!).findByText(title);
-      fireEvent.click(await within(tour()!).findByText('Next'));
+      await afterStep();
+      expect(within(tour()!).getByText(title)).toBeVisible();
+      fireEvent.click(within(tour()!).getByText('Next'));
     }
-    await waitFor(() => expect(tour()).toBeNull());
+    await afterStep();
+    expect(tour()).toBeNull();
     reportVisible(1);
     await afterTourDelay();
     expect([tour(), kit.prefs.data.get('search_page_targets')]).toEqual([null, 'false']);
@@ -190,6 +215,7 @@ describe("the search page's tour", () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Shipments' }));
     fireEvent.click(screen.getByRole('tab', { name: 'Instant Rates' }));
     await screen.findByTestId('search-form-SEA-FCL');
+    fakeClocks();
     reportVisible(1);
     await afterTourDelay();
     expect(tour()).toBeNull();
