@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { settle } from '../../core/api/api_test_kit';
 import { format } from 'date-fns';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sandboxControl } from '../../../sandbox/control';
@@ -57,7 +58,7 @@ describe('quote details', () => {
     await waitFor(() => expect(readonlyField('INCO Terms').value).toBe('FOB'));
     expect(kit.creation.createQuoteRequestData.incoterms).toBe('FOB');
     fireEvent.click(readonlyField('INCO Terms'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => settle());
     expect(screen.queryByRole('dialog', { name: 'INCO Term' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Clear INCO Terms' }));
     expect(kit.creation.createQuoteRequestData.incoterms).toBeNull();
