@@ -20,7 +20,12 @@ const FIRST = 'start_up.ts';
 function buildExtras() {
   const builds = [
     ['gallery build (dist-e2e/)', ['run', 'build:e2e'], {}],
-    ['build for a real back end (dist-real/)', ['exec', '--', 'vite', 'build', '--outDir', 'dist-real', '--emptyOutDir'], { VITE_USE_SANDBOX: 'false' }],
+    // A back end of placeholders: the bench refuses every request that would leave this machine.
+    [
+      'build for a real back end (dist-real/)',
+      ['exec', '--', 'vite', 'build', '--outDir', 'dist-real', '--emptyOutDir'],
+      { VITE_API_BASE_URL: 'https://api.bench.example.com', VITE_REFERER_DOMAIN: 'bench.example.com', VITE_OAUTH_CLIENT_ID: '1', VITE_OAUTH_CLIENT_SECRET: 'bench-placeholder-'.padEnd(40, '0') },
+    ],
   ];
   for (const [name, args, env] of builds) {
     const built = spawnSync('npm', args, { cwd: root, stdio: 'pipe', env: { ...process.env, ...env } });

@@ -85,6 +85,11 @@ export function webBuild(settings: BuildSettings): Plugin {
     onLog(_level, log) {
       if (log.code !== undefined && FAILING_NOTICES.has(log.code)) this.error(log);
     },
+    buildStart() {
+      if (settings.switchedOff.length > 0) {
+        this.warn(`Left at the stand-in's values, so switched off in this build: ${settings.switchedOff.join(', ')} (set them to use those services)`);
+      }
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html) {

@@ -6,7 +6,7 @@
 import type * as RateCards from '../../sandbox/seed/rate_cards';
 import type * as SearchResult from '../../src/models/rate_card/search_result';
 import type * as Search from '../../src/models/search/search_param';
-import type * as Holder from '../../src/search/search_rates';
+import type * as Holder from '../../src/rates/results/state';
 import { median, report } from './support/figures';
 import { shippedCode } from './support/shipped_code';
 
@@ -18,7 +18,7 @@ const code = await shippedCode();
 const { buildRateCards } = await code.load<typeof RateCards>('/sandbox/seed/rate_cards.ts');
 const { GeneralRates } = await code.load<typeof SearchResult>('/src/models/rate_card/search_result.ts');
 const { SearchParam } = await code.load<typeof Search>('/src/models/search/search_param.ts');
-const { SearchRatesProvider } = await code.load<typeof Holder>('/src/search/search_rates/index.ts');
+const { SearchRatesProvider } = await code.load<typeof Holder>('/src/rates/results/state/index.ts');
 
 const holder = new SearchRatesProvider();
 holder.searchParamSubject.next(

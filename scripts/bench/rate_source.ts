@@ -6,7 +6,7 @@
  */
 import type * as RateCards from '../../sandbox/seed/rate_cards';
 import type * as SearchResult from '../../src/models/rate_card/search_result';
-import type * as Holder from '../../src/search/search_rates/search_rates_provider';
+import type * as Holder from '../../src/rates/results/state/search_rates_provider';
 import { median, report } from './support/figures';
 import { shippedCode } from './support/shipped_code';
 
@@ -17,7 +17,7 @@ const BUDGET_MS = 100;
 const code = await shippedCode();
 const { buildRateCards } = await code.load<typeof RateCards>('/sandbox/seed/rate_cards.ts');
 const { GeneralRates } = await code.load<typeof SearchResult>('/src/models/rate_card/search_result.ts');
-const { SearchRatesProvider } = await code.load<typeof Holder>('/src/search/search_rates/search_rates_provider.ts');
+const { SearchRatesProvider } = await code.load<typeof Holder>('/src/rates/results/state/search_rates_provider.ts');
 
 const answer = buildRateCards(CARDS);
 let shown = 0;
