@@ -8,10 +8,13 @@ import { useTextEditingController, type TextEditingController } from './text_edi
 import { useControlledText } from './text_field';
 import styles from './outlined_box.module.css';
 
-/** The standard check of a load-detail number: required, a decimal with at most three decimals, not zero. */
+/**
+ * The standard check of a load-detail number: required, a decimal with at most three decimals, not
+ * zero, no larger than any cargo can be (`MAX_CARGO_NUMBER`).
+ */
 export function defaultDecimalValidator(text: string): string | null {
   if (text === '') return 'Invalid Value';
-  if (!Validators.isValidDecimalInput(text)) return 'Invalid Value';
+  if (!Validators.isWithinCargoBound(text)) return 'Invalid Value';
   if (Number(text) === 0) return 'Invalid value';
   return null;
 }
