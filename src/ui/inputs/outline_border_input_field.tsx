@@ -31,6 +31,8 @@ export interface OutlineBorderInputFieldProps {
   inputLengthSize?: number;
   /** Restricts the characters that can be typed (digits only for quantities and weights). */
   keyBoardRegex?: TextInputFormatter;
+  /** The phone keyboard to offer: "decimal" (the default) or "numeric" for whole counts. */
+  inputMode?: 'decimal' | 'numeric';
 }
 
 /** The outlined numeric field of the load details, with the "Done" bar on iOS. */
@@ -42,6 +44,7 @@ export function OutlineBorderInputField({
   textEditingController,
   inputLengthSize = 100,
   keyBoardRegex,
+  inputMode = 'decimal',
 }: OutlineBorderInputFieldProps) {
   const own = useTextEditingController(initialVal ?? '');
   const controller = textEditingController ?? own;
@@ -57,7 +60,7 @@ export function OutlineBorderInputField({
           id={id}
           className={styles.input}
           type="text"
-          inputMode="decimal"
+          inputMode={inputMode}
           placeholder={label}
           aria-invalid={error != null}
           {...text}
