@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { renderFrame, storedSession, type FrameKit } from '../../app/frame_test_kit';
 import type { RateCard } from '../../models/rate_card/rate_card';
 import type { SearchParam } from '../../models/search/search_param';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../../rates';
 import { InquiryProvider } from '../../inquiry';
 import type { InquiryDetails } from '../../models/inquiry_detail/inquiry_details';
 import { QuoteCreation } from '../quote_creation';
