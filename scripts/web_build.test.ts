@@ -45,7 +45,9 @@ describe('a build for a real back end', () => {
   let log = '';
 
   beforeAll(async () => {
-    ({ log } = await build({ ...REAL, VITE_TRUSTED_ORIGINS: 'https://files.example.com' }, outDir));
+    const result = await build({ ...REAL, VITE_TRUSTED_ORIGINS: 'https://files.example.com' }, outDir);
+    if (!result.built) throw new Error(`The build failed:\n${result.log}`);
+    log = result.log;
     files = filesUnder(outDir);
     text = files.filter((f) => /\.(js|html|css|json)$/.test(f)).map((f) => readFileSync(f, 'utf8')).join('\n');
   }, 120_000);
