@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MaterialPageRoute, NavigatorState, NavigatorView, type RouteBuilder } from '../../core/app/navigator';
 import { HolderProvision } from '../../core/state/provider_hooks';
@@ -152,3 +152,23 @@ describe('SpecialOffersList', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 });
+
+describe("an offer's expiry", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it.each([
+    ['New York', 'America/New_York', 30],
+    ['Kolkata', 'Asia/Kolkata', 31],
+  ])('reads as sent in %s', (_name, timeZone, localDay) => {
+    process.env.TZ = timeZone;
+    // The zone is in force: read as local time, the instant falls on this day.
+    expect(new Date('2024-03-31T00:00Z').getDate()).toBe(localDay);
+    renderPager([offer('INNSA', [rate('20GP', { expiry: '2024-03-31T00:00Z' })])]);
+    expect(within(cards()[0]).getByText('Expires on').nextElementSibling).toHaveTextContent('31-Mar-2024');
+  });
+});
+
