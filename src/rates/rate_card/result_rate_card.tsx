@@ -221,6 +221,7 @@ const ResultRateCardBody = memo(function ResultRateCardBody({ rateCard, mode, se
         <TextPlaceHolder
           label="Total Cost"
           value={totalCostText(rateCard)}
+          whole
           valueSize={12}
           labelAlign="right"
           align="end"
