@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MaterialPageRoute, NavigatorState, NavigatorView, type RouteBuilder } from '../../core/app/navigator';
 import { HolderProvision } from '../../core/state/provider_hooks';
@@ -7,6 +7,7 @@ import type { SearchRequest } from '../../models/search/search_param';
 import { SearchSource } from '../../models/search/search_source';
 import { SpecialRatesProvider } from '../special_rates_provider';
 import { SpecialOffersList } from './special_offers_list';
+import { inTimeZone } from '../../test/time_zone';
 
 type Json = Record<string, unknown>;
 
@@ -154,21 +155,14 @@ describe('SpecialOffersList', () => {
 });
 
 describe("an offer's expiry", () => {
-  const zone = process.env.TZ;
-  afterEach(() => {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  });
-
   it.each([
-    ['New York', 'America/New_York', 30],
-    ['Kolkata', 'Asia/Kolkata', 31],
-  ])('reads as sent in %s', (_name, timeZone, localDay) => {
-    process.env.TZ = timeZone;
-    // The zone is in force: read as local time, the instant falls on this day.
-    expect(new Date('2024-03-31T00:00Z').getDate()).toBe(localDay);
-    renderPager([offer('INNSA', [rate('20GP', { expiry: '2024-03-31T00:00Z' })])]);
-    expect(within(cards()[0]).getByText('Expires on').nextElementSibling).toHaveTextContent('31-Mar-2024');
+    ['New York', 'America/New_York'],
+    ['Kolkata', 'Asia/Kolkata'],
+  ])('reads as sent in %s', (_name, timeZone) => {
+    const shown = inTimeZone(timeZone, () => {
+      renderPager([offer('INNSA', [rate('20GP', { expiry: '2024-03-31T00:00Z' })])]);
+      return within(cards()[0]).getByText('Expires on').nextElementSibling?.textContent;
+    });
+    expect(shown).toBe('31-Mar-2024');
   });
 });
-
