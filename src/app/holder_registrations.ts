@@ -15,6 +15,7 @@ import { InquiryProvider } from '../inquiry';
 import { RfqEliteProvider } from '../rates/rfq/rfq_elite_provider';
 import { QuoteCreation } from '../quotes/quote_creation';
 import { QuotesProvider } from '../quotes/quotes_provider';
+import { ShipmentsListProvider } from '../shipments/shipments_list_provider';
 import { setForcedSignOutHandler } from '../core/api/session_events';
 import { signOutTelling } from '../account/profile/sign_out';
 import { domainSelectionHooks } from '../account/login/domain_selection_hooks';
@@ -67,7 +68,7 @@ export function holderRegistrations(): HolderRegistration[] {
     holder(RfqEliteProvider, () => new RfqEliteProvider(), 'notifying', (rfq) => rfq.reset()),
     holder(SpecialRatesProvider, () => new SpecialRatesProvider(), 'notifying', (offers) => offers.resetSession()),
     holder(SearchRatesProvider, () => new SearchRatesProvider(), 'plain', (rates) => rates.resetSession()),
-    // ShipmentsListProvider: plain
+    holder(ShipmentsListProvider, () => new ShipmentsListProvider(), 'plain', (shipments) => shipments.resetSession()),
     holder(InquiryProvider, () => new InquiryProvider(), 'plain', (inquiries) => inquiries.resetSession()),
     holder(QuotesProvider, () => new QuotesProvider(), 'plain', (quotes) => quotes.reset()),
     // OceanScheduleProvider: plain

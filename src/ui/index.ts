@@ -69,4 +69,5 @@ export * from './icons/kit_icons';
 export { CustomTextStyle, type TextStyle } from './styles/custom_text_style';
 export { KitColors } from './styles/colors';
 export { useScreenSize } from './layout/screen_size';
+export { WebPage } from './layout/web_page';
 export { useSnapPager, type SnapPager, type SnapPagerOptions } from './pager/snap_pager';
