@@ -7,7 +7,7 @@ import { LabeledCheckbox, LoadView } from '../../ui';
 import { FilterOptions, SearchableFilterPage } from '../../ui/filter/filter_options';
 import type { OptionLoadState } from '../../ui/filter/option_load';
 import { InquiryProvider, type InquiryOptionMap } from '../inquiry_provider';
-import { filterDatePicker, type DatePickerBounds } from '../widgets/filter_date_picker';
+import { filterDatePicker, type DatePickerBounds } from '../../ui/dialogs/filter_date_picker';
 import styles from './inquiry_filter.module.css';
 
 
