@@ -64,7 +64,8 @@ function shipmentPage(entries: ShipmentEntry[], request: Json): { shipments: Shi
   const dateKey = order === 'sailing_date' ? 'departure_date' : 'created_at';
   list = [...list].sort((a, b) => textOf(b.item[dateKey]).localeCompare(textOf(a.item[dateKey])));
   const offset = typeof request.offset === 'number' && request.offset >= 0 ? request.offset : 0;
-  const count = typeof request.count === 'number' && request.count > 0 ? request.count : 10;
+  // The list search sends no page: it gets every match.
+  const count = typeof request.count === 'number' && request.count > 0 ? request.count : 'search' in request ? list.length : 10;
   return { shipments: list.slice(offset, offset + count), count: list.length };
 }
 

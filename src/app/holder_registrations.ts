@@ -16,6 +16,7 @@ import { RfqEliteProvider } from '../rates/rfq/rfq_elite_provider';
 import { QuoteCreation } from '../quotes/quote_creation';
 import { QuotesProvider } from '../quotes/quotes_provider';
 import { ShipmentsListProvider } from '../shipments/shipments_list_provider';
+import { SearchListProvider } from '../shipments/search_list_provider';
 import { setForcedSignOutHandler } from '../core/api/session_events';
 import { signOutTelling } from '../account/profile/sign_out';
 import { domainSelectionHooks } from '../account/login/domain_selection_hooks';
@@ -72,7 +73,7 @@ export function holderRegistrations(): HolderRegistration[] {
     holder(InquiryProvider, () => new InquiryProvider(), 'plain', (inquiries) => inquiries.resetSession()),
     holder(QuotesProvider, () => new QuotesProvider(), 'plain', (quotes) => quotes.reset()),
     // OceanScheduleProvider: plain
-    // SearchListProvider: plain
+    holder(SearchListProvider, () => new SearchListProvider(), 'plain', (search) => search.resetSearch()),
     holder(CoachMarksProvider, () => new CoachMarksProvider(), 'notifying', null),
     holder(QuoteCreation, () => new QuoteCreation(), 'plain', (creation) => creation.resetSession()),
     holder(CampaignBannerProvider, () => new CampaignBannerProvider(), 'notifying', (banners) => banners.resetSession()),

@@ -41,6 +41,7 @@ describe('the app routes', () => {
       'DetailScreen',
       '/inquiry-feed-gallery',
       'BookingScreen',
+      'SearchListPage',
     ]);
   });
 

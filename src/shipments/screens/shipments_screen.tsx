@@ -5,7 +5,7 @@ import { LOADING } from '../../core/state/load';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { Module } from '../../models/module/module';
 import type { ShipmentItem } from '../../models/shipment/shipment_list';
-import { ListCountHeader, ListTabPage, LoadView, NoDataFoundWidget, ProgressCircle, SearchListPlaceholder } from '../../ui';
+import { ListCountHeader, ListTabPage, LoadView, NoDataFoundWidget, ProgressCircle } from '../../ui';
 import { PagedListView, type PagedList, type PagedListStatus } from '../../ui/list/paged_list';
 import { isPageFailure, ShipmentsListProvider } from '../shipments_list_provider';
 import { readShipmentPageSession, type ShipmentPageSession } from '../shipment_web_address';
@@ -93,7 +93,7 @@ export function ShipmentsScreen() {
 
   const refresh = () => void shipments.onRefresh();
   const openFilter = () => void navigator.pushRoute(new MaterialPageRoute(() => <ShipmentFilter />));
-  const openSearch = () => void navigator.pushRoute(new MaterialPageRoute(() => <SearchListPlaceholder module={Module.SHIPMENTS} />));
+  const openSearch = () => navigator.push('SearchListPage', { module: Module.SHIPMENTS });
 
   let body: ReactNode = null;
   if (isPageFailure(page)) {
