@@ -1,5 +1,5 @@
 import { expect, shot, test, type Page } from './road';
-import { seedFirstStart, storedSession } from './stored_session';
+import { seedFirstStart, storedSession, withModules } from './stored_session';
 import { withoutCampaignBanners } from './stand_in';
 import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
 
@@ -110,5 +110,97 @@ test.describe('shipments', () => {
     await expect(shipments.getByTestId('shipment-card').first()).toBeVisible();
     await page.waitForTimeout(300);
     await shot(page, 'shipments_list_320.png');
+  });
+
+  test('a filter of two statuses, a shipper company and a From date narrows the list; "Clear All", back and a refresh bring it all back', async ({ page }) => {
+    await seedFirstStart(page, storedSession());
+    const shipments = await openShipments(page);
+    await expect(shipments.getByText('25  Shipments Available')).toBeVisible();
+    const filter = shipments.getByRole('button', { name: 'Filter shipments' });
+    await filter.click();
+    const sheet = page.getByTestId('filter-sheet');
+    await expect(sheet.getByText('Select Mode')).toBeVisible();
+    await sheet.getByRole('tab', { name: 'Shipment Status' }).click();
+    await sheet.getByText('In Transit').click();
+    await sheet.getByText('Delivered').click();
+    await expect(sheet.getByRole('tab', { name: /^Shipment Status/ })).toHaveText('Shipment Status2');
+    await sheet.getByRole('tab', { name: 'Shipper Company' }).click();
+    await sheet.getByRole('checkbox').first().click();
+    await shot(page, 'shipment_filter_companies.png');
+    await sheet.getByRole('tab', { name: 'Created At' }).click();
+    await sheet.getByLabel('From').click();
+    const picker = page.getByRole('dialog', { name: 'Select date' });
+    const monthAgo = new Date(Date.now() - 30 * 86_400_000);
+    const iso = `${monthAgo.getFullYear()}-${String(monthAgo.getMonth() + 1).padStart(2, '0')}-${String(monthAgo.getDate()).padStart(2, '0')}`;
+    await picker.getByLabel('Date').fill(iso);
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(sheet.getByLabel('From')).not.toHaveValue('');
+    await shot(page, 'shipment_filter_dates.png');
+    await sheet.getByRole('button', { name: 'Apply' }).click();
+
+    await expect(sheet).toHaveCount(0);
+    await expect(filter.getByTestId('filter-count')).toHaveText('3');
+    const header = shipments.getByText(/^\d+ {2}Shipments Available$/);
+    await expect(header).toBeVisible();
+    const narrowed = Number((await header.textContent())!.split(' ')[0]);
+    expect(narrowed).toBeGreaterThan(0);
+    expect(narrowed).toBeLessThan(25);
+    await expect(shipments.getByTestId('shipment-card')).toHaveCount(narrowed);
+    for (const status of await shipments.getByTestId('shipment-card').locator('[class*=status]').allTextContents()) expect(['IN TRANSIT', 'DELIVERED']).toContain(status);
+    await shot(page, 'shipments_filtered.png');
+
+    await filter.click();
+    await sheet.getByRole('button', { name: 'Clear All' }).click();
+    await expect(sheet.getByTestId('filter-count')).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'Back' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(shipments.getByText(`${narrowed}  Shipments Available`)).toBeVisible();
+    await expect(filter.getByTestId('filter-count')).toHaveCount(0);
+    await pullDown(page);
+    await expect(shipments.getByText('25  Shipments Available')).toBeVisible();
+  });
+
+  test('the search icon finds a shipment by its id', async ({ page }) => {
+    await seedFirstStart(page, storedSession());
+    const shipments = await openShipments(page);
+    await shipments.getByRole('button', { name: 'Search shipments' }).click();
+    const search = page.getByTestId('search-list-page');
+    const field = search.getByRole('searchbox');
+    await expect(field).toBeFocused();
+    await field.fill('SHP-70105');
+    await field.press('Enter');
+    await expect(search.getByTestId('shipment-card')).toHaveCount(1);
+    await expect(search.getByTestId('shipment-card')).toContainText('SHP-70105');
+    await shot(page, 'shipments_search.png');
+    await field.fill('no such shipment');
+    await field.press('Enter');
+    await expect(search.getByText('No Shipment Found')).toBeVisible();
+    await shot(page, 'shipments_search_empty.png');
+  });
+
+  test('the Inquiries tab and the Quotes page from More search their own lists', async ({ page }) => {
+    await seedFirstStart(page, storedSession({ user_permissions: withModules('INQUIRY', 'QUOTES'), inquiry_permission: '0100', search_page_targets: 'false' }));
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Inquiries' }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Search inquiries' }).click();
+    let search = page.getByTestId('search-list-page');
+    await search.getByRole('searchbox').fill('Lena');
+    await search.getByRole('searchbox').press('Enter');
+    await expect(search.getByTestId('inquiry-card').first()).toBeVisible();
+    await shot(page, 'inquiries_search.png');
+    await search.getByRole('button', { name: 'Clear' }).click();
+    await search.getByRole('button', { name: 'Clear' }).click();
+    await expect(search).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByTestId('more-options').getByRole('button', { name: 'Quotes' }).click();
+    await page.getByRole('button', { name: 'Search quotes' }).click();
+    search = page.getByTestId('search-list-page');
+    await expect(search.getByRole('searchbox')).toHaveValue('');
+    await search.getByRole('searchbox').fill('QT-2400');
+    await search.getByRole('searchbox').press('Enter');
+    await expect(search.getByTestId('quote-card').first()).toBeVisible();
+    await expect(search.getByTestId('inquiry-card')).toHaveCount(0);
+    await shot(page, 'quotes_search.png');
   });
 });
