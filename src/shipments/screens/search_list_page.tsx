@@ -11,8 +11,7 @@ import { QuoteListWidgetNew } from '../../quotes';
 import { ListSearchField, listGeneration, LoadView, NoDataFoundWidget, ProgressCircle } from '../../ui';
 import { SearchListProvider } from '../search_list_provider';
 import { readShipmentPageSession, type ShipmentPageSession } from '../shipment_web_address';
-import { ShipmentCard } from '../widgets/shipment_card';
-import { NO_SHIPMENT_FOUND } from './shipments_screen';
+import { NO_SHIPMENT_FOUND, NO_SHIPMENT_IMAGE, ShipmentCard } from '../widgets/shipment_card';
 import styles from './search_list_page.module.css';
 
 export const SEARCH_IS_EMPTY = 'Search is Empty.';
@@ -65,7 +64,7 @@ function ShipmentList({ search, isSearched, session }: { search: SearchListProvi
   if (shipments.length === 0) {
     return (
       <div className={styles.centred}>
-        <NoDataFoundWidget title={NO_SHIPMENT_FOUND} imagePath="assets/container_ship_image.svg" />
+        <NoDataFoundWidget title={NO_SHIPMENT_FOUND} imagePath={NO_SHIPMENT_IMAGE} />
       </div>
     );
   }

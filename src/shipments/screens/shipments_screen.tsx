@@ -9,12 +9,10 @@ import { ListCountHeader, ListTabPage, LoadView, NoDataFoundWidget, ProgressCirc
 import { PagedListView, type PagedList, type PagedListStatus } from '../../ui/list/paged_list';
 import { isPageFailure, ShipmentsListProvider } from '../shipments_list_provider';
 import { readShipmentPageSession, type ShipmentPageSession } from '../shipment_web_address';
-import { ShipmentCard } from '../widgets/shipment_card';
+import { NO_SHIPMENT_FOUND, NO_SHIPMENT_IMAGE, ShipmentCard } from '../widgets/shipment_card';
 import { ShipmentFilter } from './shipment_filter';
 import styles from './shipments_screen.module.css';
 
-export const NO_SHIPMENT_FOUND = 'No Shipment Found';
-const EMPTY_IMAGE = 'assets/container_ship_image.svg';
 
 /** The progress row shows only under more than this many shipments. */
 const PROGRESS_ROW_AFTER = 5;
@@ -107,7 +105,7 @@ export function ShipmentsScreen() {
   } else if (page != null && loaded.length === 0) {
     body = (
       <Refreshable onRefresh={refresh}>
-        <NoDataFoundWidget title={NO_SHIPMENT_FOUND} imagePath={EMPTY_IMAGE} />
+        <NoDataFoundWidget title={NO_SHIPMENT_FOUND} imagePath={NO_SHIPMENT_IMAGE} />
       </Refreshable>
     );
   } else if (page != null) {

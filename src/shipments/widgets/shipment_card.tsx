@@ -10,6 +10,10 @@ import { CardBody, CardFooter, CardHeader, TextColumn, WebPage } from '../../ui'
 import { shipmentWebPageUrl, type ShipmentPageSession } from '../shipment_web_address';
 import styles from './shipment_card.module.css';
 
+/** What a list without shipments shows. */
+export const NO_SHIPMENT_FOUND = 'No Shipment Found';
+export const NO_SHIPMENT_IMAGE = 'assets/container_ship_image.svg';
+
 /** The name of the first party whose category is "shipper" in any case; "-" without one. */
 export function getShipperCompanyName(parties: readonly (Party | null)[] | null | undefined): string {
   return parties?.find((party) => party?.category?.toLowerCase() === 'shipper')?.name ?? '-';
