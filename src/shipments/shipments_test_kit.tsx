@@ -1,7 +1,6 @@
 // Test support for the shipments screens (only tests import it).
-import { act, render, type RenderResult } from '@testing-library/react';
+import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
 import { MaterialPageRoute, NavigatorState, NavigatorView } from '../core/app/navigator';
 import { Keys } from '../core/app/keys';
 import { MessageOverlayHost, messageOverlay } from '../core/app/message_overlay';
@@ -15,6 +14,7 @@ import { signedInAs } from '../core/api/operations/operations_test_kit';
 import type { ApiTestKit } from '../core/api/api_test_kit';
 import { sandboxRequests } from '../../sandbox/guard';
 import { ShipmentsListProvider } from './shipments_list_provider';
+export { reachEnd, pullToRefresh } from '../ui/testing/kit_test_kit';
 
 export interface ShipmentsScreenKit extends RenderResult {
   api: ApiTestKit;
@@ -53,22 +53,3 @@ export function listBodies(): Record<string, unknown>[] {
   return sandboxRequests.filter((r) => new URL(r.url).pathname === '/api/shipments-list').map((r) => (JSON.parse(r.body) as { data: Record<string, unknown> }).data);
 }
 
-/** The list reaches its end: the infinite-scroll trigger fires. */
-export async function reachEnd(): Promise<void> {
-  const trigger = document.querySelector('ion-infinite-scroll');
-  if (!trigger) throw new Error('The list asks for no further page');
-  await act(async () => {
-    trigger.dispatchEvent(new CustomEvent('ionInfinite'));
-  });
-}
-
-/** A pull-to-refresh; resolves with the refresher's completion call. */
-export async function pullToRefresh(): Promise<ReturnType<typeof vi.fn>> {
-  const complete = vi.fn();
-  const refresher = document.querySelector('ion-refresher');
-  if (!refresher) throw new Error('No pull-to-refresh');
-  await act(async () => {
-    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
-  });
-  return complete;
-}
