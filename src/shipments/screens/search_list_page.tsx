@@ -106,6 +106,14 @@ export function SearchListPage() {
     };
   }, []);
 
+  /** The query to the search of the page's module; the page does not wait for it. */
+  const runSearch = (text: string) => {
+    search.setSearchQuery(text);
+    if (module === Module.INQUIRY) void search.onInquirySearchApplied();
+    else if (module === Module.QUOTES) void search.onQuoteSearchApplied();
+    else if (module === Module.SHIPMENTS) void search.onShipmentSearchApplied();
+  };
+
   const onSearch = (text: string) => {
     if (text === '') {
       navigator.showToast(SEARCH_IS_EMPTY, { durationMs: LONG_TOAST_MS });
@@ -113,23 +121,26 @@ export function SearchListPage() {
     }
     setIsSearched(true);
     // The text goes as typed: a text of blanks is a query.
-    search.setSearchQuery(text);
-    if (module === Module.INQUIRY) void search.onInquirySearchApplied();
-    else if (module === Module.QUOTES) void search.onQuoteSearchApplied();
-    else if (module === Module.SHIPMENTS) void search.onShipmentSearchApplied();
+    runSearch(text);
   };
 
-  let listWidget: ReactNode = null;
-  if (module === Module.QUOTES) listWidget = <QuoteList search={search} />;
-  else if (module === Module.INQUIRY) listWidget = <InquiryList search={search} />;
-  else if (module === Module.SHIPMENTS) listWidget = <ShipmentList search={search} isSearched={isSearched} session={session} />;
+  const quoteList = () => <QuoteList search={search} />;
+  const inquiryList = () => <InquiryList search={search} />;
+  const shipmentList = () => <ShipmentList search={search} isSearched={isSearched} session={session} />;
+  /** The result area of the page's module; nothing for another module. */
+  const listWidget = (): ReactNode => {
+    if (module === Module.QUOTES) return quoteList();
+    if (module === Module.INQUIRY) return inquiryList();
+    if (module === Module.SHIPMENTS) return shipmentList();
+    return null;
+  };
 
   return (
     <IonPage data-testid="search-list-page" data-module={module}>
       <div className={styles.column}>
         <ListSearchField onChanged={() => undefined} onSearch={onSearch} onClear={() => undefined} />
         <div className={styles.results} data-testid="search-results">
-          {listWidget}
+          {listWidget()}
         </div>
       </div>
     </IonPage>

@@ -6,7 +6,7 @@ import { filterDatePicker, type DatePickerBounds } from '../../ui/dialogs/filter
 import { ShipmentsListProvider } from '../shipments_list_provider';
 import { listBodies, renderShipmentsPage } from '../shipments_test_kit';
 import { ShipmentFilter } from './shipment_filter';
-import { dateEditText } from './shipment_filter_pages';
+import { dayText } from './shipment_filter_pages';
 
 const DAY_MS = 86_400_000;
 
@@ -196,7 +196,7 @@ describe('the date panel', () => {
     await waitFor(() => expect(sheet().getByRole('textbox', { name: 'To' })).toHaveValue('1 Apr 2024'));
     fireEvent.click(sheet().getByRole('button', { name: 'Clear All' }));
     expect(sheet().getByRole('textbox', { name: 'From' })).toHaveValue('');
-    expect(sheet().getByRole('textbox', { name: 'To' })).toHaveValue(dateEditText(new Date()));
+    expect(sheet().getByRole('textbox', { name: 'To' })).toHaveValue(dayText(new Date()));
   });
 });
 

@@ -92,7 +92,7 @@ export function PortOfDestinationListFilter() {
 }
 
 /** A day as the date fields show it: "5 Mar 2024". */
-export function dateEditText(date: Date): string {
+export function dayText(date: Date): string {
   return `${date.getDate()} ${CommonUtils.monthsList[date.getMonth()]} ${date.getFullYear()}`;
 }
 
@@ -104,6 +104,11 @@ const DAY_MS = 86_400_000;
  */
 export function shipmentPickerBounds(isFrom: boolean, from: Date, to: Date, now: Date): DatePickerBounds {
   return isFrom ? { firstDate: new Date(now.getTime() - 365 * DAY_MS), initialDate: from, lastDate: to } : { firstDate: from, initialDate: to, lastDate: now };
+}
+
+/** One date field of the range: its heading, the day's text or the hint, and a tap that opens its picker. */
+export function dateEditText(label: string, hint: string, text: string, onTap: () => void): ReactNode {
+  return <FilterDateField label={label} hint={hint} text={text} onTap={onTap} />;
 }
 
 /** The created-at range: "From" and "To", each picked in the kit's date picker. */
@@ -122,8 +127,8 @@ export function DateBetweenFilter() {
 
   return (
     <div className={styles.datePage}>
-      <FilterDateField label="From" hint="Start Date" text={from ? dateEditText(from) : ''} onTap={() => void _selectFilterDate(true)} />
-      <FilterDateField label="To" hint="End Date" text={dateEditText(to)} onTap={() => void _selectFilterDate(false)} />
+      {dateEditText('From', 'Start Date', from ? dayText(from) : '', () => void _selectFilterDate(true))}
+      {dateEditText('To', 'End Date', dayText(to), () => void _selectFilterDate(false))}
     </div>
   );
 }

@@ -47,9 +47,11 @@ export const ShipmentCard = memo(function ShipmentCard({ shipment, session }: { 
   useEffect(() => {
     if (session == null) return;
     let live = true;
-    void networkConfig.webviewBaseUrl.then((base) => {
-      if (live) setShipmentUrl(shipmentWebPageUrl(base, shipment.shipmentId, session));
-    });
+    const _getShipmentUrl = async (shipmentId: string | null) => {
+      const url = shipmentWebPageUrl(await networkConfig.webviewBaseUrl, shipmentId, session);
+      if (live) setShipmentUrl(url);
+    };
+    void _getShipmentUrl(shipment.shipmentId);
     return () => {
       live = false;
     };
