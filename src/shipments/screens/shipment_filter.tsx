@@ -87,6 +87,7 @@ export function ShipmentFilter() {
       activeIndex={index}
       onTileTap={setIndex}
       paneShares={[4, 5]}
+      tilesColor="#f4f4f4"
       onBack={() => navigator.pop()}
       onClearAll={() => shipments.clearFilters()}
       onApply={onApply}
