@@ -110,6 +110,21 @@ test.describe('shipments', () => {
     await expect(shipments.getByTestId('shipment-card').first()).toBeVisible();
     await page.waitForTimeout(300);
     await shot(page, 'shipments_list_320.png');
+    await shipments.getByRole('button', { name: 'Filter shipments' }).click();
+    const sheet = page.getByTestId('filter-sheet');
+    await sheet.getByRole('tab', { name: 'Created At' }).click();
+    await expect(sheet.getByLabel('To')).not.toHaveValue('');
+    await shot(page, 'shipment_filter_320.png');
+    await sheet.getByRole('tab', { name: 'Sort By' }).click();
+    await sheet.getByText('Sailing Date').click();
+    await shot(page, 'shipment_filter_sort_320.png');
+    await sheet.getByRole('button', { name: 'Back' }).click();
+    await shipments.getByRole('button', { name: 'Search shipments' }).click();
+    const search = page.getByTestId('search-list-page');
+    await search.getByRole('searchbox').fill('Lena');
+    await search.getByRole('searchbox').press('Enter');
+    await expect(search.getByTestId('shipment-card').first()).toBeVisible();
+    await shot(page, 'shipments_search_320.png');
   });
 
   test('a filter of two statuses, a shipper company and a From date narrows the list; "Clear All", back and a refresh bring it all back', async ({ page }) => {
