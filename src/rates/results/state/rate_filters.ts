@@ -9,7 +9,7 @@ import { CardMeta, type RateCard } from '../../../models/rate_card/rate_card';
 import type { Schedule } from '../../../models/schedule/schedule';
 import type { SearchParam } from '../../../models/search/search_param';
 import type { ResultCards } from './result_cards';
-import { selectFirstSchedule, sortCards, sortNeedsSchedules, sortValueOf } from './rate_sorting';
+import { selectFirstSchedule, selectLoadedSchedule, sortCards, sortNeedsSchedules, sortValueOf } from './rate_sorting';
 
 // The rate filters: the option lists built from a search's cards, their ticks and counts, the
 // apply that narrows and sorts the cards, and clearing.
@@ -84,14 +84,21 @@ export function pickupDropVendor(card: RateCard, param: SearchParam | null | und
   return null;
 }
 
-/** Whether a card is direct; a direct card's first direct schedule becomes its selected one. */
-async function directCard(card: RateCard): Promise<boolean> {
+/** The direct schedule of a list, or why the card is (not) direct: its own route when the list is empty. */
+function directOf(rate: Rate, schedules: readonly (Schedule | null)[]): Schedule | boolean {
+  if (schedules.length === 0) return rate.viaRoute?.includes('Direct') === true;
+  return schedules.find((schedule) => schedule?.viaPort?.includes('Direct') === true) ?? false;
+}
+
+/**
+ * Whether a card is direct, once its schedule list is known (or, with `wait` false, by the
+ * schedules known now); a direct card's first direct schedule becomes its selected one.
+ */
+async function directCard(card: RateCard, wait: boolean): Promise<boolean> {
   const rate = l3Rate(card);
   if (rate?.schedule == null) return false;
-  const schedules: (Schedule | null)[] = await rate.schedule.scheduleList;
-  if (schedules.length === 0) return rate.viaRoute?.includes('Direct') === true;
-  const direct = schedules.find((schedule) => schedule?.viaPort?.includes('Direct') === true);
-  if (direct == null) return false;
+  const direct = directOf(rate, wait ? await rate.schedule.scheduleList : (rate.schedule.data ?? []));
+  if (typeof direct === 'boolean') return direct;
   (card.meta ??= new CardMeta()).selectedSchedule = direct;
   return true;
 }
@@ -285,8 +292,13 @@ export class RateFilters {
 
   // ---- apply ----
 
-  /** Narrows and sorts the cards by the ticks, then publishes them, the empty state and the filter count. */
-  async applyFilters(): Promise<void> {
+  /**
+   * Narrows and sorts the cards by the ticks, then publishes them, the empty state and the filter
+   * count. The direct-route step and the sorts on schedules wait for every card's schedule list;
+   * with `wait` false (choices carried into a search, applied as its cards arrive) they use the
+   * schedules known now, and the apply after the schedules are gathered settles the order.
+   */
+  async applyFilters(wait = true): Promise<void> {
     const call = this.applyCall.begin();
     try {
       const mode = this.mode;
@@ -303,7 +315,7 @@ export class RateFilters {
         const show = new Set(ticked(d.show.options));
         // 2. Only direct routes, once every schedule list is known; none direct leaves the list.
         if (show.has(ONLY_DIRECT_ROUTE)) {
-          const direct = await Promise.all(cards.map(directCard));
+          const direct = await Promise.all(cards.map((card) => directCard(card, wait)));
           if (direct.includes(true)) cards = cards.filter((_, i) => direct[i]);
           else directFound = false;
         }
@@ -321,7 +333,10 @@ export class RateFilters {
         const key = this.chosenSortKey();
         const value = key == null ? null : sortValueOf(key, mode);
         if (value != null) {
-          if (sortNeedsSchedules(key!)) await Promise.all(cards.map(selectFirstSchedule));
+          if (sortNeedsSchedules(key!)) {
+            if (wait) await Promise.all(cards.map(selectFirstSchedule));
+            else for (const card of cards) selectLoadedSchedule(card);
+          }
           cards = sortCards(cards, value);
         }
 

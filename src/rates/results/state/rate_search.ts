@@ -29,8 +29,8 @@ export interface SearchHooks {
   holdsCards(): boolean;
   /** A new search has started (the filters count the choices it carries). */
   started(): void;
-  /** The shown cards changed: publish them (or apply the choices in force to them). */
-  present(): void;
+  /** The shown cards changed: publish them (or apply the choices in force to them), saying whether every card's schedules are gathered. */
+  present(schedulesGathered: boolean): void;
 }
 
 /** The sources of one search still to answer, by the kinds that come several at a time. */
@@ -187,7 +187,7 @@ export class RateSearch {
     }
     this.cards.resultCards.push(...cards);
     this.cards.allRateCards.push(...cards);
-    this.hooks.present();
+    this.hooks.present(false);
     if (kind === 'network' || kind === 'nearby' || kind === 'spot') this.rateCardsCount.next(this.cards.resultCards.length);
     this.sourceEnded(pending, kind);
     if (kind === 'network') void this.trackSearchResult(Math.trunc((performance.now() - startedAt) / 1000));
@@ -223,7 +223,7 @@ export class RateSearch {
     const call = this.current;
     await Promise.all(this.cards.resultCards.map(selectFirstSchedule));
     if (call != null && !call.isLatest()) return;
-    this.hooks.present();
+    this.hooks.present(true);
     this.allSchedulesAvailable.next(true);
   }
 

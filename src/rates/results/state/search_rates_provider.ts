@@ -45,12 +45,15 @@ export class SearchRatesProvider {
   readonly search = new RateSearch(this.cards, {
     holdsCards: () => this.cards.resultCards.length > 0 || this.selection.hasSelection,
     started: () => this.filters.startSearch(),
-    present: () => this.present(),
+    present: (schedulesGathered) => this.present(schedulesGathered),
   });
 
-  /** The shown cards: published as they are, or, with choices carried into this search, applied first. */
-  private present(): void {
-    if (this.filters.hasCarriedChoices) void this.filters.applyFilters();
+  /**
+   * The shown cards changed: published as they are, or, with choices carried into this search,
+   * applied first (at once, by the schedules known; the apply once they are gathered settles it).
+   */
+  private present(schedulesGathered: boolean): void {
+    if (this.filters.hasCarriedChoices) void this.filters.applyFilters(schedulesGathered);
     else this.cards.publish();
   }
 
@@ -364,7 +367,7 @@ export class SearchRatesProvider {
     this.filters.clearRatesFilter();
   }
   applyFilters(): Promise<void> {
-    return this.filters.applyFilters();
+    return this.filters.applyFilters(true);
   }
   close(): void {
     this.filters.close();
