@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { FrameScope, FrameWiring } from '../core/app/my_app';
+import type { FrameScope, FrameWiring } from './my_app';
 import { onDemand } from '../core/app/on_demand';
 import { QuotationTabSlot } from '../rates/details/quotation_slot';
 import { SplashScreen } from '../account/splash/splash_screen';

@@ -36,9 +36,9 @@ export async function openStepper({
   rates.currencyConversionSubject.next([]);
   if (inquiry) vi_setInquiry(kit.locator.get(InquiryProvider), inquiry);
   act(() => kit.navigator().replaceAll('/rate-search'));
-  await screen.findByTestId('navigation', {}, { timeout: 5000 });
+  await screen.findByTestId('navigation');
   act(() => kit.navigator().push(QUOTE_STEPPER_ROUTE, { formKey: 'k1', cards, fromInquiry, reviseQuote }));
-  await screen.findByTestId('quotation-details', {}, { timeout: 5000 });
+  await screen.findByTestId('quotation-details');
   return { ...kit, creation, rates };
 }
 

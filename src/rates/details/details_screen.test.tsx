@@ -59,7 +59,7 @@ async function openDetails(rateCard: RateCard, args: { initialIndex?: number; us
     );
   push();
   // The page's code loads when it is first opened, slowly on a loaded machine.
-  await screen.findByTestId('details-screen', {}, { timeout: 10_000 });
+  await screen.findByTestId('details-screen');
   return { holder, navigator, push };
 }
 
