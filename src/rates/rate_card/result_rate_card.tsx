@@ -60,15 +60,11 @@ export function ResultRateCard({ rateCard, mode }: { rateCard: RateCard; mode: s
   const selectedSchedule = rateCard.meta?.selectedSchedule ?? null;
 
   useEffect(() => {
-    let shown = true;
     const drawn = rateCard.meta?.selectedSchedule ?? null;
+    // The schedules of a card on screen (or near it) are asked for now; drawn again only when the schedule to show is another one.
     void scheduleApiCall(rateCard).then((changed) => {
-      // Drawn again only when the schedule to show is another one.
-      if (changed && shown && (rateCard.meta?.selectedSchedule ?? null) !== drawn) setScheduleLoads((n) => n + 1);
+      if (changed && (rateCard.meta?.selectedSchedule ?? null) !== drawn) setScheduleLoads((n) => n + 1);
     });
-    return () => {
-      shown = false;
-    };
   }, [rateCard]);
 
   return (
