@@ -11,7 +11,16 @@ type Json = Record<string, unknown>;
 const COUPONS: Json[] = [
   { id: 301, expiry: '2030-12-31', coupon_code: 'WELCOME10', coupon_description: '10% off the freight of your first booking', charge_id: objectId('charge:l3_fcl:Ocean Freight'), type: 'percentage', amount: 10, currency: 'USD', applicable_on: 'l3', company_id: null },
   { id: 302, expiry: '2030-12-31', coupon_code: 'FLAT50', coupon_description: 'USD 50 off any sea booking', charge_id: objectId('charge:l3_fcl:Ocean Freight'), type: 'flat', amount: 50, currency: 'USD', applicable_on: 'l3', company_id: null },
+  // On the convenience fee's platform charge, in the booking's (leg-total) currency.
+  { id: 303, expiry: '2030-12-31', coupon_code: 'FEE5', coupon_description: 'USD 5 off the platform fee', charge_id: objectId('charge:other_charges:Platform Fee'), type: 'flat', amount: 5, currency: 'USD', applicable_on: 'other_charges', company_id: null },
+  // Told in another currency than the booking's: converted before it is taken off.
+  { id: 304, expiry: '2030-12-31', coupon_code: 'EURO20', coupon_description: 'EUR 20 off the freight', charge_id: objectId('charge:l3_fcl:Ocean Freight'), type: 'flat', amount: 20, currency: 'EUR', applicable_on: 'l3', company_id: null },
+  // A valid coupon whose charge is on no card.
+  { id: 305, expiry: '2030-12-31', coupon_code: 'NOCHARGE', coupon_description: 'Off a charge no rate has', charge_id: objectId('charge:none'), type: 'flat', amount: 10, currency: 'USD', applicable_on: 'l3', company_id: null },
 ];
+
+/** A coupon the back end knows but does not grant: answered 200 with another status. */
+const PENDING_COUPON = 'PENDING';
 
 /** The shipments a caller may see: the tenant's for forwarders, their own for shippers. */
 function visibleShipments(caller: Caller): ShipmentEntry[] {
@@ -131,6 +140,7 @@ export const bookingHandlers = [
     const data = dataOf(await jsonBody(request));
     const code = typeof data?.coupon_code === 'string' ? data.coupon_code.trim().toUpperCase() : '';
     if (code === '') return refuse(422, 'The coupon code field is required.');
+    if (code === PENDING_COUPON) return ok({ status: 'pending', message: 'The coupon is awaiting approval', data: null });
     const coupon = COUPONS.find((c) => c.coupon_code === code);
     if (!coupon) return refuse(404, 'Invalid coupon code');
     return ok({ status: 'success', message: 'Coupon applied', data: coupon });
