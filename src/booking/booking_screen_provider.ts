@@ -1,8 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
-import { ApiClient } from '../core/api/api_client_core';
+import { ApiClient } from '../core/api';
 import { additionalChargesAddress } from '../core/api/operations/search';
-import '../core/api/operations/booking';
-import '../core/analytics/track_event';
 import { isProblem } from '../core/api/api_problem';
 import { LatestCall, OUTDATED } from '../core/state/latest_call';
 import type { CouponData } from '../models/booking/coupon';
