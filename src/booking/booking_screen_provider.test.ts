@@ -244,6 +244,8 @@ describe('the convenience fee', () => {
     expect([...rateCard.data!.sellRates!.keys()]).toEqual(['l3_fcl', 'l4_fcl', 'other_charges']);
     holder.removeConvenience();
     expect([...rateCard.data!.sellRates!.keys()]).toEqual(['l3_fcl', 'l4_fcl']);
+    // The fetched fee goes too: the card is as it came, and the next booking asks again.
+    expect(rateCard.meta!.additionalCharges!.data).toBeNull();
   });
 
   it('keeps a sell leg that was already under the fee leg code', async () => {

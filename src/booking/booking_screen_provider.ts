@@ -77,6 +77,8 @@ export class BookingScreenProvider {
   private _beforeCoupon: PriceEntry[] | null = null;
   /** The fee leg this holder put into the card's sell legs (none while none is in). */
   private _addedFeeLeg: CardLeg | null = null;
+  /** Whether the fee on the card is the one this holder fetched (taken off again on leaving). */
+  private _fetchedFee = false;
   private readonly feeCall = new LatestCall();
   private readonly couponCall = new LatestCall();
 
@@ -132,6 +134,7 @@ export class BookingScreenProvider {
         return;
       }
       charges.data = outcome.value;
+      this._fetchedFee = true;
       this.getConvenience();
     } else if (charges?.data == null) {
       this.convenience.next(false);
@@ -161,14 +164,21 @@ export class BookingScreenProvider {
     this.booking.next(true);
   }
 
-  /** Takes out the fee leg this holder added; a leg that was there before stays. */
+  /**
+   * Takes out the fee leg this holder added (a leg that was there before stays) and the fee it
+   * fetched, so the results' card is left as it came.
+   */
   removeConvenience(): void {
-    const rate = this._feeRate;
+    const charges = this.card.meta?.additionalCharges;
+    const rate = charges?.data ?? null;
     const legs = this.card.data?.sellRates;
-    if (rate == null || legs == null || this._addedFeeLeg == null) return;
-    const code = rate.legCode ?? '';
-    if (legs.get(code) === this._addedFeeLeg) legs.delete(code);
+    if (rate != null && legs != null && this._addedFeeLeg != null) {
+      const code = rate.legCode ?? '';
+      if (legs.get(code) === this._addedFeeLeg) legs.delete(code);
+    }
     this._addedFeeLeg = null;
+    if (this._fetchedFee && charges != null) charges.data = null;
+    this._fetchedFee = false;
   }
 
   // ---- coupon

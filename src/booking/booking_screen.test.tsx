@@ -1,0 +1,277 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { sandboxControl } from '../../sandbox/control';
+import { sandboxRequests } from '../../sandbox/guard';
+import { objectId } from '../../sandbox/seed/ids';
+import { additionalChargesUrl, buildRateTerms, termsUrl } from '../../sandbox/seed/search_rates';
+import { sandboxData } from '../../sandbox/seed/store';
+import { settle } from '../core/api/api_test_kit';
+import { failAt, signedInAs } from '../core/api/operations/operations_test_kit';
+import { Keys } from '../core/app/keys';
+import { MessageOverlayHost, messageOverlay } from '../core/app/message_overlay';
+import { MaterialPageRoute, NavigatorState, NavigatorView, namedRoute, useNavigator, useRouteArguments } from '../core/app/navigator';
+import { UserProfile } from '../core/caching/user_profile';
+import { preferenceStore } from '../core/platform/preferences';
+import { HolderProvision } from '../core/state/provider_hooks';
+import { CurrencyConversionRate } from '../models/rate/currency_conversion_rate';
+import { RateCard } from '../models/rate_card/rate_card';
+import { Schedule } from '../models/schedule/schedule';
+import { SearchParam } from '../models/search/search_param';
+import { SearchRatesProvider } from '../search/search_rates';
+import { dispatchBackButton } from '../ui';
+import { CoachMarksProvider } from '../ui/coach_marks/coach_marks_provider';
+import { KitOverlayHost } from '../ui/overlay/overlay_host';
+import { overlayStack } from '../ui/overlay/overlay_stack';
+import { bookingRoutes } from './booking_routes';
+
+vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 8_000 });
+
+type Json = Record<string, unknown>;
+const SEARCH_ID = 'search-b1';
+const FREIGHT_CHARGE = objectId('charge:l3_fcl:Ocean Freight');
+
+/** A card of the stand-in's shape: freight and destination legs, a fee to fetch, terms and penalty fees. */
+function card(meta: Json = {}, freight: Json = {}): RateCard {
+  const rate = {
+    _id: 'r3',
+    leg_code: 'l3_fcl',
+    leg_name: 'Ocean Freight',
+    leg_total_cost: 1000,
+    leg_total_currency: 'USD',
+    leg_currency: 'USD',
+    leg_currency_cost: 1000,
+    sub_vendor: { sub_vendor_name: 'Seaways Line' },
+    airline: { air_line_name: 'Aerocargo' },
+    charges: [{ charge_id: FREIGHT_CHARGE, charge_name: 'Ocean Freight', charge_currency: 'USD', charge_cost: 1000, customer_currency_cost: 1000, leg_currency_cost: 1000 }],
+    terms_and_condition: { url: termsUrl('v1', 'r3') },
+    penalty_details: { penalty_message: 'Cancellation attracts fees.', penalty_fees: [{ charge_name: 'Cancellation Fee', load_type: '20GP', charge_currency: 'USD', buy_rate: 75 }] },
+    ...freight,
+  };
+  return RateCard.fromJson({
+    _id: 'card-b1',
+    data: {
+      buy_rates: { l3_fcl: { leg_code: 'l3_fcl', rate_id: 'r3', rate_obj: rate } },
+      sell_rates: {
+        l3_fcl: { leg_code: 'l3_fcl', leg_name: 'Ocean Freight', rate_obj: rate },
+        l4_fcl: { leg_code: 'l4_fcl', leg_name: 'Destination', rate_obj: { leg_total_cost: 200, leg_total_currency: 'USD', leg_currency: 'USD', leg_currency_cost: 200, charges: [] } },
+      },
+    },
+    meta: { card_total_cost: 1200, type: 'msr_spot', additional_charges: { url: additionalChargesUrl(SEARCH_ID, 'card-b1'), data: null }, ...meta },
+  });
+}
+
+const searchParam = (mode = 'SEA-FCL') => SearchParam.fromJson({ mode, cargo_ready_date: '2027-01-05', origin_location: { location: 'Nhava Sheva' }, destination_location: { location: 'Jebel Ali' } });
+
+/** The booking page pushed over a results stand-in, for a seed user whose solution type is `solutionType`. */
+async function openBooking(rateCard: RateCard, { mode = 'SEA-FCL', solutionType = 'SAAS-NWLS' } = {}) {
+  await signedInAs('asha');
+  UserProfile.instance.userData!.solutionType = solutionType;
+  sandboxData().searches.set(SEARCH_ID, { id: SEARCH_ID, param: {}, userId: 'u', createdAt: new Date().toISOString() });
+  await (await preferenceStore.open()).setBool('booking_page_targets', false);
+  overlayStack.clear();
+  messageOverlay.clear();
+  const opened: { name: string; args: unknown }[] = [];
+  // The schedules page of the rate details: it picks a sailing for the card and closes.
+  const schedules = namedRoute('Schedules', (args) => {
+    opened.push({ name: 'Schedules', args });
+    return <PickSchedule />;
+  });
+  const remarks = namedRoute('RemarkAndInclusion', (args) => {
+    opened.push({ name: 'RemarkAndInclusion', args });
+    return <p>remarks page</p>;
+  });
+  const routes = new Map([...bookingRoutes, schedules, remarks]);
+  const navigator = new NavigatorState((name) => routes.get(name) ?? null, new MaterialPageRoute(() => <p>results</p>, '/results'));
+  Keys.navKey.current = navigator;
+  const holders = new Map<abstract new (...args: never[]) => unknown, unknown>([
+    [CoachMarksProvider, new CoachMarksProvider()],
+    [SearchRatesProvider, new SearchRatesProvider()],
+  ]);
+  render(
+    <HolderProvision holders={holders}>
+      <NavigatorView navigator={navigator} />
+      <KitOverlayHost />
+      <MessageOverlayHost />
+    </HolderProvision>,
+  );
+  const rates = CurrencyConversionRate.fromJson({ curr_data: { USD: 1, EUR: 0.92 } });
+  act(() => navigator.push('BookingScreen', { rateCard, searchParam: searchParam(mode), searchId: SEARCH_ID, currencyConversionRate: rates, baseCurrency: 'USD' }));
+  await screen.findByText('Booking Summary', {}, { timeout: 10_000 });
+  return { navigator, opened };
+}
+
+function PickSchedule() {
+  const navigator = useNavigator();
+  const { rateCard } = useRouteArguments('Schedules');
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        rateCard.meta!.selectedSchedule = Schedule.fromJson({ departure_time: '2027-02-03T10:00:00Z' });
+        navigator.pop();
+      }}
+    >
+      pick the sailing
+    </button>
+  );
+}
+
+const total = () => screen.getByTestId('booking-total').textContent;
+const feeSettled = () => waitFor(() => expect(total()).toMatch(/^USD 12\d\d\.\d\d$/));
+const couponBox = () => screen.getByRole('textbox', { name: 'Enter coupon code' }) as HTMLTextAreaElement;
+const couponRequests = () => sandboxRequests.filter((r) => new URL(r.url).pathname === '/api/coupons');
+
+/** Taps "Apply Coupon" above the keyboard of the focused coupon field. */
+function applyCoupon() {
+  act(() => couponBox().focus());
+  fireEvent.click(screen.getByRole('button', { name: 'Apply Coupon' }));
+}
+
+function typeCoupon(code: string) {
+  fireEvent.change(couponBox(), { target: { value: code } });
+  applyCoupon();
+}
+
+beforeEach(() => sandboxControl.reset());
+afterEach(async () => {
+  overlayStack.clear();
+  await settle(1);
+  vi.restoreAllMocks();
+});
+
+describe('the sections a booking shows', () => {
+  it.each([
+    { name: 'an NWLS user, a spot card with penalty fees and remarks', rateCard: () => card({ remarks: 'Subject to space.' }), options: {}, shown: ['Coupon Code', 'Terms & Conditions', 'Learn more', 'Subject to', 'Liner', 'Sailing Date'], hidden: ['Airline'] },
+    {
+      name: 'a WLS user, a contract card without penalty or remarks',
+      rateCard: () => card({ type: 'msr_rates' }, { penalty_details: null }),
+      options: { solutionType: 'WLS' },
+      shown: ['Liner', 'Sailing Date'],
+      hidden: ['Coupon Code', 'Terms & Conditions', 'Learn more', 'Subject to'],
+    },
+    { name: 'an air booking', rateCard: () => card(), options: { mode: 'AIR' }, shown: ['Airline', 'Aerocargo'], hidden: ['Liner', 'Sailing Date'] },
+  ])('$name', async ({ rateCard, options, shown, hidden }) => {
+    await openBooking(rateCard(), options);
+    for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByText('Schedules Not Available.')).toBeTruthy();
+  });
+
+  it('the schedule heading opens the card\'s schedules, and the sailing date follows the choice when they close', async () => {
+    const rateCard = card();
+    const { opened } = await openBooking(rateCard);
+    expect(screen.getByTestId('sailing-date').textContent).toBe('-');
+    fireEvent.click(screen.getByRole('button', { name: /^Schedule/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'pick the sailing' }));
+    await waitFor(() => expect(screen.getByTestId('sailing-date').textContent).toBe('3 Feb 2027'));
+    expect(opened[0]).toEqual({ name: 'Schedules', args: { rateCard, selectedSchedule: null, mode: 'SEA-FCL' } });
+  });
+
+  it('the agreement link opens the remarks with the card meta\'s texts', async () => {
+    const { opened } = await openBooking(card({ remarks: 'Subject to space.', inclusions: 'BAF' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Remarks and Inclusions' }));
+    await screen.findByText('remarks page');
+    expect(opened).toEqual([{ name: 'RemarkAndInclusion', args: { remarks: 'Subject to space.', inclusions: 'BAF' } }]);
+  });
+});
+
+describe('the coupon field', () => {
+  it('an empty code sends nothing; a wrong code is "not valid" until the text changes; a refused request is "not applied"', async () => {
+    await openBooking(card());
+    await feeSettled();
+    applyCoupon();
+    await screen.findByText('Please enter coupon code.');
+    expect(couponRequests()).toHaveLength(0);
+
+    typeCoupon('NOPE');
+    await screen.findByText('Coupon code is not valid.');
+    fireEvent.change(couponBox(), { target: { value: 'NOPE2' } });
+    expect(screen.queryByText('Coupon code is not valid.')).toBeNull();
+
+    failAt('/api/coupons', { kind: 'network' });
+    applyCoupon();
+    await screen.findByText('Coupon code is not applied.');
+  });
+
+  it('a valid code lowers the total and locks the field; the cross gives the total back', async () => {
+    await openBooking(card());
+    await feeSettled();
+    const before = total();
+    typeCoupon('FLAT50');
+    await screen.findByText('Coupon Code Applied! You saved 50.00 USD');
+    expect(Number(total()!.slice(4))).toBeCloseTo(Number(before!.slice(4)) - 50, 6);
+    expect(couponBox()).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear coupon' }));
+    await waitFor(() => expect(total()).toBe(before));
+    expect(couponBox()).not.toBeDisabled();
+    expect(couponBox().value).toBe('');
+  });
+
+  it('the break-up shows the fee with its coupon: the amount before it struck through and the saving', async () => {
+    await openBooking(card());
+    await feeSettled();
+    typeCoupon('FEE5');
+    await screen.findByText(/^Coupon Code Applied! You saved 5\.00 USD$/);
+    fireEvent.click(screen.getByRole('button', { name: 'Cost Breakup' }));
+    const sheet = await screen.findByTestId('cost-breakup');
+    const fee = within(sheet).getByTestId('fee-leg');
+    const [shown, before] = [...fee.querySelectorAll('[slot="header"] span span')].map((s) => s.textContent);
+    expect(Number(before!.slice(4)) - Number(shown!.slice(4))).toBeCloseTo(5, 6);
+    expect(within(sheet).getByText('FEE5 Coupon Applied')).toBeTruthy();
+    expect(within(sheet).getByText('You saved 5.00 USD')).toBeTruthy();
+    expect(within(sheet).getAllByTestId('breakup-leg')).toHaveLength(2);
+  });
+});
+
+describe('leaving the booking', () => {
+  it.each([
+    { name: 'two quick back presses', leave: async () => void (await Promise.all([dispatchBackButton(), dispatchBackButton()])) },
+    { name: 'the app-bar arrow', leave: async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })) },
+  ])('$name after fee and coupon leave the card as it was, and close the page once', async ({ leave }) => {
+    const rateCard = card();
+    const before = JSON.stringify(rateCard.toJson());
+    const { navigator } = await openBooking(rateCard);
+    await feeSettled();
+    typeCoupon('FEE5');
+    await screen.findByText(/^Coupon Code Applied!/);
+    expect(JSON.stringify(rateCard.toJson())).not.toBe(before);
+    await act(leave);
+    await waitFor(() => expect(navigator.stack.map((e) => e.route.name)).toEqual(['/results']));
+    expect(JSON.stringify(rateCard.toJson())).toBe(before);
+  });
+});
+
+describe('the terms page', () => {
+  it('shows the terms in a frame that may run scripts in an opaque origin, from the data address of the seed HTML', async () => {
+    await openBooking(card());
+    fireEvent.click(screen.getByRole('button', { name: /Terms & Conditions/ }));
+    const frame = (await screen.findByTitle('Terms and Conditions')) as HTMLIFrameElement;
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(frame.hasAttribute('srcdoc')).toBe(false);
+    const address = frame.dataset.address!;
+    expect(address.startsWith('data:text/html;base64,')).toBe(true);
+    const bytes = Uint8Array.from(atob(address.split(',')[1]), (c) => c.charCodeAt(0));
+    expect(new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes)).toBe('\uFEFF' + String(buildRateTerms('v1').terms_and_condition_data));
+  });
+
+  it.each([
+    { name: 'a failing terms request', freight: {}, arrange: (): void => failAt('/api/rate-terms', { kind: 'status', status: 500 }), requests: 1 },
+    { name: 'a rate without a terms address', freight: { terms_and_condition: null }, arrange: (): void => undefined, requests: 0 },
+  ])('$name shows "Something went wrong"', async ({ freight, arrange, requests }) => {
+    await openBooking(card({}, freight));
+    arrange();
+    fireEvent.click(screen.getByRole('button', { name: /Terms & Conditions/ }));
+    await screen.findByText('Something went wrong');
+    expect(sandboxRequests.filter((r) => new URL(r.url).pathname === '/api/rate-terms')).toHaveLength(requests);
+  });
+});
+
+describe('the cancellation rules', () => {
+  it('"Learn more" opens the fee details of the freight rate', async () => {
+    await openBooking(card());
+    fireEvent.click(screen.getByRole('button', { name: 'Learn more' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Fee Details' });
+    expect(within(dialog).getByTestId('fee-row').textContent).toBe('20GPUSD 75');
+  });
+});
