@@ -101,6 +101,11 @@ async function openBooking(rateCard: RateCard, { mode = 'SEA-FCL', solutionType 
   return { navigator, opened };
 }
 
+/** What the schedules page does with a chosen sailing: it becomes the card's. */
+function chooseSailing(rateCard: RateCard): void {
+  rateCard.meta!.selectedSchedule = Schedule.fromJson({ departure_time: '2027-02-03T10:00:00Z' });
+}
+
 function PickSchedule() {
   const navigator = useNavigator();
   const { rateCard } = useRouteArguments('Schedules');
@@ -108,7 +113,7 @@ function PickSchedule() {
     <button
       type="button"
       onClick={() => {
-        rateCard.meta!.selectedSchedule = Schedule.fromJson({ departure_time: '2027-02-03T10:00:00Z' });
+        chooseSailing(rateCard);
         navigator.pop();
       }}
     >
