@@ -218,7 +218,7 @@ describe('the coupon field', () => {
     await feeSettled();
     typeCoupon('FEE5');
     await screen.findByText(/^Coupon Code Applied! You saved 5\.00 USD$/);
-    fireEvent.click(screen.getByRole('button', { name: 'Cost Breakup' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Total Cost/ }));
     const sheet = await screen.findByTestId('cost-breakup');
     const fee = within(sheet).getByTestId('fee-leg');
     const [shown, before] = [...fee.querySelectorAll('[slot="header"] span span')].map((s) => s.textContent);

@@ -348,7 +348,7 @@ function BottomBar({
           {agreementError && <p className={styles.error}>Please agree Remarks and Inclusions</p>}
         </>
       )}
-      <button type="button" className={styles.totalBar} onClick={onTotal} aria-label="Cost Breakup">
+      <button type="button" className={styles.totalBar} onClick={onTotal}>
         <span className={styles.totalLabels}>
           <span className={styles.totalTitle}>Total Cost</span>
           {convenience && <span className={styles.feeNote}>Convenience Fees Applied</span>}
