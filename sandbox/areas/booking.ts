@@ -3,7 +3,7 @@ import { objectId } from '../seed/ids';
 import { statusColor } from '../seed/inquiries';
 import { airShipmentRecord, type ShipmentEntry, shipmentFilterData, shipmentItem, shipmentNumber, statusRecord } from '../seed/shipments';
 import { nextNumber, sandboxData } from '../seed/store';
-import { userDetails } from '../seed/users';
+import { modulePermission, userDetails } from '../seed/users';
 import { type Caller, callerOf, dataOf, isObject, jsonBody, ok, refuse, textOf } from './session';
 
 type Json = Record<string, unknown>;
@@ -18,6 +18,9 @@ const COUPONS: Json[] = [
   // A valid coupon whose charge is on no card.
   { id: 305, expiry: '2030-12-31', coupon_code: 'NOCHARGE', coupon_description: 'Off a charge no rate has', charge_id: objectId('charge:none'), type: 'flat', amount: 10, currency: 'USD', applicable_on: 'l3', company_id: null },
 ];
+
+/** The keys of a booking request's "data", in the order the app writes them. */
+const BOOKING_KEYS = ['card', 'load', 'commodity', 'parties', 'schedule', 'rates', 'shipment', 'coupon'];
 
 /** A coupon the back end knows but does not grant: answered 200 with another status. */
 const PENDING_COUPON = 'PENDING';
@@ -74,17 +77,21 @@ function shipmentPage(entries: ShipmentEntry[], request: Json): { shipments: Shi
 export const bookingHandlers = [
   // Books a rate card as a shipment; the new shipment joins the shipments list.
   route('post', '/api/shipments', async ({ request }) => {
+    const caller = callerOf(request);
+    if (modulePermission(caller.user, caller.tenant.key, 'CREATE_SHIPMENT')[1] !== '1') return refuse(403, 'You do not have permission to book shipments.');
     const data = dataOf(await jsonBody(request));
     if (!data) return refuse(422, 'The data field is required.');
+    if (Object.keys(data).join() !== BOOKING_KEYS.join()) return refuse(422, `The booking keys must be, in order: ${BOOKING_KEYS.join(', ')}.`);
     if (typeof data.card !== 'string' || data.card === '') return refuse(422, 'The card field is required.');
     const parties = Array.isArray(data.parties) ? (data.parties as unknown[]).filter(isObject) : [];
-    const categories = new Set(parties.map((p) => textOf(p.category)));
-    if (!categories.has('Shipper') || !categories.has('Consignee')) return refuse(422, 'Add a shipper and a consignee before booking.');
+    const categories = new Set(parties.map((p) => textOf(p.category).toLowerCase()));
+    if (!categories.has('shipper') || !categories.has('consignee')) return refuse(422, 'Add a shipper and a consignee before booking.');
+    const expired = (Array.isArray(data.rates) ? (data.rates as unknown[]).filter(isObject) : []).some((r) => typeof r.expiry === 'string' && Date.parse(r.expiry) < Date.now());
+    if (expired) return refuse(422, 'This rate has expired. Please search again for a current rate.');
     const shipment = isObject(data.shipment) ? data.shipment : null;
     if (!shipment || !isObject(shipment.pol) || !isObject(shipment.pod)) return refuse(422, 'The shipment ports are required.');
     const coupon = isObject(data.coupon) ? data.coupon : null;
     if (coupon && !COUPONS.some((c) => c.coupon_code === coupon.coupon_code)) return refuse(422, 'The applied coupon is no longer valid.');
-    const caller = callerOf(request);
     const n = nextNumber();
     const id = objectId(`shipment:created:${n}:${Date.now()}`);
     const number = shipmentNumber(900 + n);
@@ -133,7 +140,7 @@ export const bookingHandlers = [
         status: { description: '', comment: null, user, status: 'Booking placed', color_code: statusColor('Booking placed'), created_on: now },
       });
     }
-    return ok({ status: 'success', message: 'Shipment booked successfully', data: { id, shipment_id: number } });
+    return ok({ status: 'success', message: 'Shipment booked successfully', shipment_id: number, data: { id, shipment_id: number } });
   }),
 
   route('post', '/api/coupons', async ({ request }) => {

@@ -382,7 +382,8 @@ export function buildRateSource(ctx: RateContext, url: string): Json {
       rates.push({
         _id: rateId,
         airline: carrier.airline ? rateAirline(carrier.airline) : null,
-        expiry: isoFromNow(10 + i * 5 + (special ? -3 : 0)),
+        // The second network card's freight rate has expired: a booking of it is refused.
+        expiry: ctx.source === 'network' && i === 1 && isFreight ? isoFromNow(-2) : isoFromNow(10 + i * 5 + (special ? -3 : 0)),
         leg_total_cost: money(convert(legCurrencyCost, legPlan.currency, 'USD')),
         leg_total_currency: 'USD',
         vendor_id: ctx.vendorId,

@@ -172,6 +172,8 @@ export const SEED_USERS: readonly SeedUser[] = [
     isPricingUser: 0,
     isSalesCoordinator: 0,
     baseCurrency: 'INR',
+    // May look at shipments but not book one.
+    permissionOverrides: { CREATE_SHIPMENT: '1000' },
   },
   {
     key: 'priya',

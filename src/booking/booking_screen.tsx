@@ -22,6 +22,7 @@ import {
   showModalBottomSheetCustom,
   useBackButton,
   useTextEditingController,
+  type OverlayRoute,
   type TextEditingController,
 } from '../ui';
 import { AlignContent, CoachMarksProvider, CoachMarksUtil, GlobalKey, useCoachMarksAfterFirstFrame } from '../ui/coach_marks';
@@ -31,6 +32,8 @@ import { BookingScheduleCard } from './widgets/booking_schedule_card';
 import { BookingScreenInputField } from './widgets/booking_input_field';
 import { showCancellationDialog } from './widgets/cancellation_dialog';
 import { RateDetailsBreakUp } from './widgets/rate_details_breakup';
+import { showBookingSuccess } from './widgets/booking_success';
+import { buildShipmentRequest, postShipment } from './shipment_creation';
 import styles from './booking_screen.module.css';
 
 const BookingScreenContext = createContext<BookingScreenProvider | null>(null);
@@ -93,7 +96,7 @@ function BookingScreenState({ rateCard, searchParam, searchId }: { rateCard: Rat
   const [bookKey] = useState(() => new GlobalKey('booking_page_targets'));
   const commodityRef = useRef<HTMLDivElement | null>(null);
   const firstBuild = useRef(true);
-  const breakUpShown = useRef(false);
+  const breakUp = useRef<OverlayRoute<unknown> | null>(null);
   const leaving = useRef<Promise<void> | null>(null);
 
   useEffect(() => {
@@ -124,15 +127,45 @@ function BookingScreenState({ rateCard, searchParam, searchId }: { rateCard: Rat
   };
   useBackButton(BackButtonPriority.page, () => leave(), page?.isCurrent ?? false);
 
-  // The shipment request is built with the parties and creation; until then the button only checks its state.
-  const book = () => {
-    if (!holder.booking.value) return;
+  const closeBreakUp = () => breakUp.current?.pop();
+  /** The booking button: the two checks, then the request, its answer and the success dialog. */
+  const book = async () => {
+    if (!holder.booking.value || holder.isLoading.value) return;
+    if (commodityName.text === '') {
+      holder.setCommodityError(true);
+      navigator.showToast('Commodity name is required');
+      closeBreakUp();
+      commodityRef.current?.scrollIntoView?.({ block: 'start' });
+      return;
+    }
+    if (!agreed) {
+      holder.setRemarkInclusionError(true);
+      navigator.showToast('Please agree Remarks and Inclusions');
+      closeBreakUp();
+      return;
+    }
+    holder.setBookingProgress(true);
+    const request = buildShipmentRequest({ card: rateCard, searchParam, searchId, commodityName: commodityName.text, hsCode: hsCode.text, holder });
+    holder.trackMixpanelBookNow(searchParam);
+    const outcome = await postShipment(request);
+    holder.setBookingProgress(false);
+    if (outcome.kind === 'refused') {
+      navigator.showToast(outcome.message);
+      return;
+    }
+    navigator.showToast('Shipment booked Successfully.');
+    holder.trackShipmentBook(request.data, searchParam, rateCard);
+    closeBreakUp();
+    await showBookingSuccess(outcome.shipmentId, () => navigator.replaceAll('/shipments'));
+    while (navigator.canPop) navigator.pop();
   };
 
   const openBreakUp = async () => {
-    breakUpShown.current = true;
-    await showModalBottomSheetCustom(() => <CostBreakup holder={holder} onBook={book} />);
-    breakUpShown.current = false;
+    await showModalBottomSheetCustom((route) => {
+      breakUp.current = route;
+      return <CostBreakup holder={holder} onBook={() => void book()} />;
+    });
+    breakUp.current = null;
   };
 
   const nwls = solutionType().includes('NWLS');
@@ -175,7 +208,7 @@ function BookingScreenState({ rateCard, searchParam, searchId }: { rateCard: Rat
         <div className={styles.end} />
       </IonContent>
       <IonFooter className={styles.footer}>
-        <BottomBar holder={holder} rateCard={rateCard} agreed={agreed} onAgreed={setAgreed} bookKey={bookKey} onTotal={() => void openBreakUp()} onBook={book} />
+        <BottomBar holder={holder} rateCard={rateCard} agreed={agreed} onAgreed={setAgreed} bookKey={bookKey} onTotal={() => void openBreakUp()} onBook={() => void book()} />
       </IonFooter>
     </IonPage>
   );
