@@ -33,6 +33,8 @@ import { BookingScreenInputField } from './widgets/booking_input_field';
 import { showCancellationDialog } from './widgets/cancellation_dialog';
 import { RateDetailsBreakUp } from './widgets/rate_details_breakup';
 import { showBookingSuccess } from './widgets/booking_success';
+import { PartiesData } from './widgets/party_data';
+import { PartyType } from '../models/booking/party_type';
 import { buildShipmentRequest, postShipment } from './shipment_creation';
 import styles from './booking_screen.module.css';
 
@@ -255,7 +257,11 @@ function PartiesSection({ holder }: { holder: BookingScreenProvider }) {
             </span>
           )}
         </IonItem>
-        <div slot="content" className={styles.cardBody} />
+        <div slot="content" className={styles.cardBody}>
+          <PartiesData partyType={PartyType.SHIPPER} partyStream={holder.shipperStream} bookingProvider={holder} />
+          <PartiesData partyType={PartyType.CONSIGNEE} partyStream={holder.consigneeStream} bookingProvider={holder} />
+          <PartiesData partyType={PartyType.NOTIFY_PARTY} partyStream={holder.notifyStream} bookingProvider={holder} />
+        </div>
       </IonAccordion>
     </IonAccordionGroup>
   );
