@@ -4,7 +4,9 @@ import { sandboxControl } from '../../sandbox/control';
 import { sandboxRequests } from '../../sandbox/guard';
 import { buildRateTerms } from '../../sandbox/seed/search_rates';
 import { settle } from '../core/api/api_test_kit';
-import { failAt } from '../core/api/operations/operations_test_kit';
+import { answerWith, failAt } from '../core/api/operations/operations_test_kit';
+import { trackedEvents } from '../../sandbox/areas/analytics';
+import { sandboxServer } from '../../sandbox/server';
 import { dispatchBackButton } from '../ui';
 import { overlayStack } from '../ui/overlay/overlay_stack';
 import { card, openBooking } from './booking_test_kit';
@@ -168,5 +170,58 @@ describe('the cancellation rules', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Learn more' }));
     const dialog = await screen.findByRole('dialog', { name: 'Fee Details' });
     expect(within(dialog).getByTestId('fee-row').textContent).toBe('20GPUSD 75');
+  });
+});
+
+describe('confirming the booking', () => {
+  const confirm = (within_: HTMLElement = document.body) => fireEvent.click(within(within_).getByRole('button', { name: 'Confirm/ Request Booking' }));
+  const commodity = () => screen.getByRole('textbox', { name: 'Commodity Name' });
+
+  it('without a commodity and with the break-up open: the sheet closes and only the commodity message shows', async () => {
+    await openBooking(card({ remarks: 'Subject to space.' }));
+    await feeSettled();
+    fireEvent.click(screen.getByRole('button', { name: /^Total Cost/ }));
+    confirm(await screen.findByTestId('cost-breakup'));
+    await screen.findByText('Please enter Commodity name');
+    await screen.findByText('Commodity name is required');
+    await waitFor(() => expect(screen.queryByTestId('cost-breakup')).toBeNull());
+    expect(screen.queryByText('Please agree Remarks and Inclusions')).toBeNull();
+    fireEvent.change(commodity(), { target: { value: 'Cotton' } });
+    expect(screen.queryByText('Please enter Commodity name')).toBeNull();
+  });
+
+  it('with a commodity but the remarks not agreed: the agreement message, until the box is ticked', async () => {
+    await openBooking(card({ remarks: 'Subject to space.' }));
+    await feeSettled();
+    fireEvent.change(commodity(), { target: { value: 'Cotton' } });
+    confirm(screen.getByTestId('booking-screen'));
+    await screen.findAllByText('Please agree Remarks and Inclusions');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Agree to the remarks and inclusions' }));
+    await waitFor(() => expect(screen.queryAllByText('Please agree Remarks and Inclusions')).toHaveLength(1));
+    expect(sandboxRequests.filter((r) => new URL(r.url).pathname === '/api/shipments')).toHaveLength(0);
+  });
+
+  it('a refusal shows its message and the button is ready again; a booking made shows the order number once and leads to the shipments', async () => {
+    const { navigator } = await openBooking(card());
+    await feeSettled();
+    fireEvent.change(commodity(), { target: { value: 'Cotton' } });
+    answerWith('post', '/api/shipments', { message: 'This rate has expired.' }, 422);
+    confirm(screen.getByTestId('booking-screen'));
+    await screen.findByText('This rate has expired.');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm/ Request Booking' })).toBeTruthy());
+    expect(commodity()).toHaveValue('Cotton');
+
+    sandboxServer.resetHandlers();
+    answerWith('post', '/api/shipments', { status: 'success', shipment_id: 'VQ-SHP-0901' });
+    confirm(screen.getByTestId('booking-screen'));
+    const dialog = await screen.findByRole('dialog', { name: 'Booking Confirmed' });
+    expect(within(dialog).getByText('CONGRATULATIONS!')).toBeTruthy();
+    expect(within(dialog).getByText(/Your Order Number/).textContent).toBe('Your Order Number VQ-SHP-0901 has been successfully booked!');
+    await screen.findByText('Shipment booked Successfully.');
+    await settle(1);
+    expect(trackedEvents().filter((e) => e.payload.event === 'Booking Confirmed')).toHaveLength(1);
+    expect(trackedEvents().filter((e) => e.payload.event === 'Book Now')).toHaveLength(2);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'View Shipment' }));
+    await waitFor(() => expect(navigator.stack.map((e) => e.route.name)).toEqual(['/shipments']));
   });
 });
