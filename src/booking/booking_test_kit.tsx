@@ -14,7 +14,7 @@ import { CurrencyConversionRate } from '../models/rate/currency_conversion_rate'
 import { RateCard } from '../models/rate_card/rate_card';
 import { Schedule } from '../models/schedule/schedule';
 import { SearchParam } from '../models/search/search_param';
-import { SearchRatesProvider } from '../search/search_rates';
+import { SearchRatesProvider } from '../rates';
 import { CoachMarksProvider } from '../ui/coach_marks/coach_marks_provider';
 import { KitOverlayHost } from '../ui/overlay/overlay_host';
 import { overlayStack } from '../ui/overlay/overlay_stack';

@@ -4,7 +4,7 @@ import { useNavigator, usePageRoute, useRouteArguments } from '../../core/app/na
 import { isProblem } from '../../core/api/api_problem';
 import { LatestCall, OUTDATED } from '../../core/state/latest_call';
 import { useProvider } from '../../core/state/provider_hooks';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../../rates';
 import { BackButtonPriority, ProgressCircle, useBackButton } from '../../ui';
 import { PageAppBar } from '../../ui/layout/page_app_bar';
 import styles from './terms_and_condition_html.module.css';
