@@ -126,4 +126,76 @@ test.describe('booking', () => {
     await page.setViewportSize({ width: 320, height: 640 });
     await shot(page, 'booking_6_wls_320.png');
   });
+
+  test('parties, the commodity check, a booking made and the way to the shipments', async ({ page }) => {
+    await seedFirstStart(page, storedSession({ user_permissions: withModules('INQUIRY', 'QUOTES', 'SHIPMENTS', 'CREATE_SHIPMENT'), ...TOURS_SEEN }));
+    await searchFcl(page);
+    await rows(page).first().click();
+    await expect(total(page)).toHaveText(/\d/);
+    await booking(page).getByText('Add Parties').click();
+
+    await booking(page).getByRole('button', { name: '+ Add Shipper' }).click();
+    const form = page.getByTestId('add-party-form');
+    await expect(form.getByText('Shipper Details')).toBeVisible();
+    await form.getByRole('textbox', { name: 'COMPANY NAME' }).fill('Kave');
+    await form.getByRole('option', { name: /Kaveri Spices Exports/ }).click();
+    await form.getByRole('textbox', { name: 'NAME *' }).fill('Sam Kurian');
+    await form.getByRole('textbox', { name: 'EMAIL *' }).fill('sam@kaverispices.example');
+    await shot(page, 'booking_7_shipper_form.png');
+    await page.getByRole('button', { name: 'Save Shipper' }).click();
+
+    await booking(page).getByRole('button', { name: '+ Add Consignee' }).click();
+    await form.getByRole('textbox', { name: 'COMPANY NAME' }).fill('Desert Rose Imports');
+    await form.getByRole('textbox', { name: 'IEC NUMBER' }).fill('12ab34567890');
+    await expect(form.getByRole('textbox', { name: 'IEC NUMBER' })).toHaveValue('1234567890');
+    await form.getByRole('textbox', { name: 'NAME *' }).fill('Cora Haddad');
+    await form.getByRole('textbox', { name: 'EMAIL *' }).fill('cora@desertrose.example');
+    await form.getByPlaceholder('XXXX - XXX - XXX').fill('501234567');
+    await form.getByRole('textbox', { name: 'ADDRESS' }).fill('Warehouse 7, Jebel Ali Free Zone');
+    await page.getByRole('button', { name: 'Save Consignee' }).click();
+    await expect(booking(page).getByTestId('parties-count')).toHaveText('2');
+    await shot(page, 'booking_8_parties.png');
+
+    await booking(page).getByRole('button', { name: 'Confirm/ Request Booking' }).click();
+    await expect(booking(page).getByText('Please enter Commodity name')).toBeVisible();
+    await booking(page).getByRole('textbox', { name: 'Commodity Name' }).fill('Cotton fabrics');
+    const agree = booking(page).getByRole('checkbox', { name: 'Agree to the remarks and inclusions' });
+    if ((await agree.count()) > 0) await agree.check();
+    await booking(page).getByRole('button', { name: 'Confirm/ Request Booking' }).click();
+    await expect(page.getByText('Shipment booked Successfully.')).toBeVisible();
+    const success = page.getByRole('dialog', { name: 'Booking Confirmed' });
+    await expect(success.getByText('CONGRATULATIONS!')).toBeVisible();
+    await expect(success.getByText(/^Your Order Number \S+ has been successfully booked!$/)).toBeVisible();
+    await shot(page, 'booking_9_confirmed.png');
+    await success.getByRole('button', { name: 'View Shipment' }).click();
+    await expect(page.getByRole('tab', { name: 'Shipments', selected: true }).or(page.getByText('Shipments')).first()).toBeVisible();
+    await shot(page, 'booking_10_shipments_tab.png');
+    await page.goBack();
+    await expect(page.getByText('Do you want to exit the app?')).toBeVisible();
+  });
+
+  test('a card whose rate has expired is refused with the back end\'s message, and the button is ready again', async ({ page }) => {
+    await seedFirstStart(page, storedSession({ user_permissions: withModules('INQUIRY', 'QUOTES'), ...TOURS_SEEN }));
+    await searchFcl(page);
+    const refusal = page.getByText('This rate has expired. Please search again for a current rate.');
+    const count = await rows(page).count();
+    let refused = false;
+    for (let i = 0; i < count && !refused; i++) {
+      await rows(page).nth(i).click();
+      await expect(total(page)).toHaveText(/\d/);
+      await booking(page).getByRole('textbox', { name: 'Commodity Name' }).fill('Cotton fabrics');
+      const agree = booking(page).getByRole('checkbox', { name: 'Agree to the remarks and inclusions' });
+      if ((await agree.count()) > 0) await agree.check();
+      await booking(page).getByRole('button', { name: 'Confirm/ Request Booking' }).click();
+      await expect(refusal.or(page.getByText('Add a shipper and a consignee before booking.')).first()).toBeVisible();
+      refused = (await refusal.count()) > 0;
+      if (!refused) {
+        await booking(page).getByRole('button', { name: 'Back' }).click();
+        await expect(results(page)).toBeVisible();
+      }
+    }
+    expect(refused, 'the expired card is listed').toBe(true);
+    await expect(booking(page).getByRole('button', { name: 'Confirm/ Request Booking' })).toBeEnabled();
+    await expect(booking(page).getByRole('textbox', { name: 'Commodity Name' })).toHaveValue('Cotton fabrics');
+  });
 });

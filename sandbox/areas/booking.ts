@@ -83,11 +83,11 @@ export const bookingHandlers = [
     if (!data) return refuse(422, 'The data field is required.');
     if (Object.keys(data).join() !== BOOKING_KEYS.join()) return refuse(422, `The booking keys must be, in order: ${BOOKING_KEYS.join(', ')}.`);
     if (typeof data.card !== 'string' || data.card === '') return refuse(422, 'The card field is required.');
+    const expired = (Array.isArray(data.rates) ? (data.rates as unknown[]).filter(isObject) : []).some((r) => typeof r.expiry === 'string' && Date.parse(r.expiry) < Date.now());
+    if (expired) return refuse(422, 'This rate has expired. Please search again for a current rate.');
     const parties = Array.isArray(data.parties) ? (data.parties as unknown[]).filter(isObject) : [];
     const categories = new Set(parties.map((p) => textOf(p.category).toLowerCase()));
     if (!categories.has('shipper') || !categories.has('consignee')) return refuse(422, 'Add a shipper and a consignee before booking.');
-    const expired = (Array.isArray(data.rates) ? (data.rates as unknown[]).filter(isObject) : []).some((r) => typeof r.expiry === 'string' && Date.parse(r.expiry) < Date.now());
-    if (expired) return refuse(422, 'This rate has expired. Please search again for a current rate.');
     const shipment = isObject(data.shipment) ? data.shipment : null;
     if (!shipment || !isObject(shipment.pol) || !isObject(shipment.pod)) return refuse(422, 'The shipment ports are required.');
     const coupon = isObject(data.coupon) ? data.coupon : null;

@@ -59,7 +59,8 @@ export function BookingScreenInputField({
   onSubmit = null,
 }: BookingScreenInputFieldProps) {
   const bar = useKeyboardBar({ when: () => isNumberInputField });
-  const [formatters] = useState(() => [lengthLimitingFormatter(maxLength), ...(inputFormatter ?? [])]);
+  // the length limit applies last, to what the other formatters let through
+  const [formatters] = useState(() => [...(inputFormatter ?? []), lengthLimitingFormatter(maxLength)]);
   const text = useControlledText(controller, formatters, textChanged);
   const error = useFormField(() => controller.text, validation);
 
