@@ -201,6 +201,24 @@ describe('confirming the booking', () => {
     expect(sandboxRequests.filter((r) => new URL(r.url).pathname === '/api/shipments')).toHaveLength(0);
   });
 
+  it.each([
+    { name: 'a 403', arrange: () => answerWith('post', '/api/shipments', { message: 'You may not book.' }, 403), toast: 'You may not book.' },
+    { name: 'a 500', arrange: () => failAt('/api/shipments', { kind: 'status', status: 500 }), toast: 'Failed to Create Shipment' },
+    { name: 'no answer', arrange: () => failAt('/api/shipments', { kind: 'network' }), toast: 'Failed to Create Shipment' },
+  ])('$name: the toast "$toast", no confirmation, and the button ready again', async ({ arrange, toast }) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await openBooking(card());
+    await feeSettled();
+    fireEvent.change(commodity(), { target: { value: 'Cotton' } });
+    arrange();
+    confirm(screen.getByTestId('booking-screen'));
+    await screen.findByText(toast);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm/ Request Booking' })).toBeTruthy());
+    await settle(1);
+    expect(trackedEvents().map((e) => e.payload.event)).toEqual(['Book Now']);
+    expect(screen.queryByRole('dialog', { name: 'Booking Confirmed' })).toBeNull();
+  });
+
   it('a refusal shows its message and the button is ready again; a booking made shows the order number once and leads to the shipments', async () => {
     const { navigator } = await openBooking(card());
     await feeSettled();

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxRequests } from '../../sandbox/guard';
 import { settle } from '../core/api/api_test_kit';
@@ -57,7 +58,35 @@ function request({ schedule = null, parties = false, coupon = false, hsCode = ''
   return { built, rateCard, param, json: built.toJson() as { data: Json & { shipment: Json; commodity: Json } } };
 }
 
+/** The smallest booking: one freight leg and the fee leg, no parties, coupon or schedule. */
+export function goldenRequest() {
+  const freight = { _id: 'r3', leg_code: 'l3_fcl', leg_total_cost: 1000, leg_total_currency: 'USD' };
+  const rateCard = RateCard.fromJson({
+    _id: 'card-g',
+    data: {
+      buy_rates: { l3_fcl: { leg_code: 'l3_fcl', rate_id: 'r3', rate_obj: freight } },
+      sell_rates: { l3_fcl: { leg_code: 'l3_fcl', rate_obj: freight }, other_charges: { leg_code: 'other_charges', rate_obj: { _id: 'fee', leg_code: 'other_charges', leg_total_cost: 20 } } },
+    },
+    meta: {},
+  });
+  const param = SearchParam.fromJson({
+    mode: 'SEA-FCL',
+    cargo_ready_date: '2027-01-09',
+    origin_port: { global_port_code: 'INNSA', portname: 'Nhava Sheva' },
+    destination_port: { global_port_code: 'AEJEA', portname: 'Jebel Ali' },
+    load_data: { load_type: 'container', load_details_value: [{ type: '20GP', qty: 1 }] },
+  });
+  const holder = new BookingScreenProvider(rateCard, 'SEA-FCL', 's1', CurrencyConversionRate.fromJson({ curr_data: { USD: 1 } }), 'USD');
+  return buildShipmentRequest({ card: rateCard, searchParam: param, searchId: 's1', commodityName: 'Cotton', hsCode: '', holder, now: NOW });
+}
+
 describe('the booking request', () => {
+  it('is the golden body for the smallest booking, its offset that of the fixed moment', () => {
+    const golden = JSON.parse(readFileSync(new URL('./shipment_request.golden.json', import.meta.url), 'utf8')) as { data: { shipment: Json } };
+    golden.data.shipment.milestone_date_offset = milestoneDateOffset(NOW.toDate());
+    expect(JSON.stringify(goldenRequest().toJson(), null, 2)).toBe(JSON.stringify(golden, null, 2));
+  });
+
   it('writes every record in its key order, the legs with a rate in map order and the commodity defaults', () => {
     const { json } = request();
     expect(Object.keys(json)).toEqual(['data']);

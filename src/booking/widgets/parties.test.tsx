@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { MaterialPageRoute, NavigatorState, NavigatorView } from '../../core/app/navigator';
+import { Party } from '../../models/booking/party';
+import { PartyType } from '../../models/booking/party_type';
+import { BookingScreenProvider } from '../booking_screen_provider';
+import { PartiesData } from './party_data';
 import { sandboxRequests } from '../../../sandbox/guard';
 import { settle } from '../../core/api/api_test_kit';
 import { UserProfile } from '../../core/caching/user_profile';
@@ -48,7 +53,7 @@ describe('the parties section', () => {
     expect(screen.queryByTestId('parties-count')).toBeNull();
   });
 
-  it('a party saved without a contact name still offers its add link; filled ones count on the badge; clearing the consignee keeps the others', async () => {
+  it('saved parties count on the badge and show company and e-mail; clearing the consignee keeps the others and reopens it empty', async () => {
     await bookingForUserIn('AE');
     await openForm('+ Add Consignee');
     await pickCompany('gulf', 'Gulf Retail Trading LLC');
@@ -73,6 +78,19 @@ describe('the parties section', () => {
     expect(texts()).toEqual(['', '', '', '', '']);
     expect(selectValue()).toBe('CONSIGNEE');
     expect(shownCountry()).toContain('+971');
+  });
+});
+
+describe('a slot', () => {
+  it('with a company but no contact name offers its add link', async () => {
+    const holder = new BookingScreenProvider(card(), 'SEA-FCL', null, null, 'USD');
+    const navigator = new NavigatorState(() => null, new MaterialPageRoute(() => <PartiesData partyType={PartyType.CONSIGNEE} partyStream={holder.consigneeStream} bookingProvider={holder} />, '/'));
+    render(<NavigatorView navigator={navigator} />);
+    act(() => holder.updateConsigneeParty(new Party({ companyName: 'Gulf Retail Trading LLC', name: '' })));
+    expect(screen.getByRole('button', { name: '+ Add Consignee' })).toBeTruthy();
+    act(() => holder.updateConsigneeParty(new Party({ companyName: 'Gulf Retail Trading LLC', name: 'Cora', email: 'cora@gulf.example' })));
+    expect(screen.getByText('Gulf Retail Trading LLC')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '+ Add Consignee' })).toBeNull();
   });
 });
 
