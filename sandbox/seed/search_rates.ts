@@ -195,7 +195,8 @@ function legCharges(legKey: string, mode: string, cargo: CargoUnits, from: strin
         currency: originCur,
         charges: fcl
           ? perContainer('Trucking Charges', 210 * factor, originCur)
-          : [charge('Trucking Charges', originCur, usdIn(95 * factor, originCur), 1, 'per_shipment', opts())],
+          : // An LCL pickup is billed per weight or measure: the booking's break-up shows its weights.
+            [charge('Trucking Charges', originCur, usdIn(95 * factor, originCur), 1, air ? 'per_shipment' : 'per_w/m', opts())],
       };
     case 'l2':
       return {
@@ -262,7 +263,7 @@ function legCharges(legKey: string, mode: string, cargo: CargoUnits, from: strin
         currency: destCur,
         charges: fcl
           ? perContainer('Last Mile Delivery', 260 * factor, destCur)
-          : [charge('Last Mile Delivery', destCur, usdIn(120 * factor, destCur), 1, 'per_shipment', opts())],
+          : [charge('Last Mile Delivery', destCur, usdIn(120 * factor, destCur), 1, air ? 'per_shipment' : 'per_w/m', opts())],
       };
   }
 }
