@@ -134,12 +134,15 @@ describe('the party form', () => {
     expect(texts().slice(1)).toEqual(['', 'Sam', '', '']);
   });
 
-  it('a company without a phone code leaves the country as it was', async () => {
+  it('a company without a phone code leaves the country as it was; the cross empties the company and its data', async () => {
     await bookingForUserIn('DE');
     await openForm('+ Add Consignee');
     await pickCompany('gulf', 'Gulf Retail Trading LLC');
     expect(shownCountry()).toContain('+49');
-    expect(field('ADDRESS').value).toBe('');
+    expect(texts()).toEqual(['Gulf Retail Trading LLC', '', '', 'receiving@gulfretail.example', '']);
+    fireEvent.click(within(form()).getByRole('button', { name: 'Clear company' }));
+    expect(texts()).toEqual(['', '', '', '', '']);
+    expect(within(form()).queryByRole('button', { name: 'Clear company' })).toBeNull();
   });
 
   it('the type-ahead asks once per pause with the type written with "_", never for an empty text', async () => {
