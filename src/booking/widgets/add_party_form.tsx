@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonPage, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { EmailPhoneInputField } from '../../account';
@@ -171,21 +171,20 @@ export function AddPartyForm({ partyType, partyStream, party, bookingProvider }:
         {latest != null && (
           <KitForm controller={formKey} className={styles.form}>
             <label className={styles.label}>CATEGORY NAME</label>
-            <IonSelect
+            <select
               className={styles.select}
               aria-label="CATEGORY NAME"
-              interface="popover"
-              placeholder="Select Category Name"
-              value={category}
+              value={category ?? ''}
               disabled={partyType !== PartyType.NOTIFY_PARTY}
-              onIonChange={(event) => onCategory(String(event.detail.value))}
+              onChange={(event) => onCategory(event.target.value)}
             >
+              {category == null && <option value="">Select Category Name</option>}
               {PARTY_CATEGORIES.map((c) => (
-                <IonSelectOption key={c} value={c}>
+                <option key={c} value={c}>
                   {c}
-                </IonSelectOption>
+                </option>
               ))}
-            </IonSelect>
+            </select>
 
             <label className={styles.label}>COMPANY NAME *</label>
             <SuggestionField<ShipperCompany>
@@ -259,7 +258,14 @@ export function AddPartyForm({ partyType, partyStream, party, bookingProvider }:
             </div>
             <div className={styles.toggleRow}>
               <span>Send Notification</span>
-              <IonToggle aria-label="Send Notification" checked={sendNotification} onIonChange={(event) => setSendNotification(event.detail.checked)} />
+              <input
+                type="checkbox"
+                role="switch"
+                className={styles.switch}
+                aria-label="Send Notification"
+                checked={sendNotification}
+                onChange={(event) => setSendNotification(event.target.checked)}
+              />
             </div>
           </KitForm>
         )}

@@ -26,7 +26,8 @@ const field = (name: string) => within(form()).getByRole('textbox', { name }) as
 const texts = () => ['COMPANY NAME', 'IEC NUMBER', 'NAME *', 'EMAIL *', 'ADDRESS'].map((name) => field(name).value);
 const phone = () => within(form()).getAllByRole('textbox').find((e) => (e as HTMLInputElement).placeholder === 'XXXX - XXX - XXX') as HTMLInputElement;
 const companyRequests = () => sandboxRequests.map((r) => new URL(r.url)).filter((u) => u.pathname === '/api/get-shipper-companies');
-const selectValue = () => (form().querySelector('ion-select') as unknown as { value?: string }).value;
+const categorySelect = () => within(form()).getByRole('combobox', { name: 'CATEGORY NAME' }) as HTMLSelectElement;
+const selectValue = () => categorySelect().value;
 const shownCountry = () => within(form()).getByRole('button', { name: /Country code/i }).textContent;
 
 async function openForm(link: string) {
@@ -105,10 +106,9 @@ describe('the party form', () => {
     expect(within(form()).getByText(title)).toBeTruthy();
     expect(texts()).toEqual(['', '', '', '', '']);
     expect(phone().value).toBe('');
-    const select = form().querySelector('ion-select')!;
     expect(selectValue()).toBe(category);
-    expect((select as unknown as { disabled?: boolean }).disabled === true).toBe(locked);
-    expect(form().querySelector('ion-toggle')!.getAttribute('checked')).not.toBe('true');
+    expect(categorySelect().disabled).toBe(locked);
+    expect(within(form()).getByRole('switch', { name: 'Send Notification' })).not.toBeChecked();
     expect(shownCountry()).toContain('+49');
     expect(field('IEC NUMBER')).not.toBeDisabled();
     expect(screen.getByRole('button', { name: save })).toBeTruthy();
@@ -189,8 +189,7 @@ describe('the party form', () => {
   it('a notify party saved as "SHIPPER" stays the notify party, its category lower-cased, with the dial and ISO codes', async () => {
     await bookingForUserIn('IN');
     await openForm('+ Add Notify party');
-    const select = form().querySelector('ion-select')!;
-    act(() => void select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'SHIPPER' } })));
+    fireEvent.change(categorySelect(), { target: { value: 'SHIPPER' } });
     fireEvent.change(field('COMPANY NAME'), { target: { value: 'Typed Co' } });
     fireEvent.change(field('NAME *'), { target: { value: 'Nina' } });
     fireEvent.change(field('EMAIL *'), { target: { value: 'nina@typed.example' } });
