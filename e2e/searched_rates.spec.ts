@@ -13,6 +13,7 @@ function session(user: 'asha' | 'lena', extra: Record<string, string> = {}): Rec
       search_result_page_targets: 'false',
       proceed_to_quote_targets: 'false',
       create_quote_page_targets: 'false',
+      booking_page_targets: 'false',
       ...extra,
     },
     user,
