@@ -27,6 +27,7 @@ const NEEDS_ARGUMENTS = [
   'DetailScreen',
   'BookingScreen',
   'TermsAndConditionHtml',
+  'SearchListPage',
 ];
 
 describe('the app routes', () => {
