@@ -165,10 +165,12 @@ test.describe('booking', () => {
     await expect(page.getByText('Shipment booked Successfully.')).toBeVisible();
     const success = page.getByRole('dialog', { name: 'Booking Confirmed' });
     await expect(success.getByText('CONGRATULATIONS!')).toBeVisible();
-    await expect(success.getByText(/^Your Order Number \S+ has been successfully booked!$/)).toBeVisible();
+    const order = success.getByText(/^Your Order Number \S+ has been successfully booked!$/);
+    await expect(order).toBeVisible();
+    const orderNumber = (await order.textContent())!.split(' ')[3];
     await shot(page, 'booking_9_confirmed.png');
     await success.getByRole('button', { name: 'View Shipment' }).click();
-    await expect(page.getByRole('tab', { name: 'Shipments', selected: true }).or(page.getByText('Shipments')).first()).toBeVisible();
+    await expect(page.getByTestId('shipment-card').first()).toContainText(orderNumber);
     await shot(page, 'booking_10_shipments_tab.png');
     await page.goBack();
     await expect(page.getByText('Do you want to exit the app?')).toBeVisible();
