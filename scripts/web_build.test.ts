@@ -141,6 +141,7 @@ describe('the policy', () => {
     ['no base element', "base-uri 'none'"],
     ['images over https and data addresses', "img-src 'self' https: data:"],
     ['frames of https pages', 'frame-src https:'],
+    ['the terms frame page and the data address it opens, and no other frame', "frame-src https: 'self' data:;"],
   ])('allows %s', (_name, directive) => {
     expect(contentSecurityPolicy(settings)).toContain(directive);
   });

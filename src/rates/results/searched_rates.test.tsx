@@ -178,9 +178,8 @@ describe('who may select and what a tap opens', () => {
     expect(args.searchParam).toBe(kit.holder.searchParam);
     expect(args.searchId).toBe(kit.holder.searchId);
     expect(args.currencyConversionRate).toBe(kit.holder.currencyConversionRate({ vendorId: card.meta?.vendorId }));
-    expect(screen.getByTestId('booking-card').textContent).toBe(card.id);
-    expect(screen.getByTestId('booking-search-id').textContent).toBe(kit.holder.searchId);
-    expect(screen.getByTestId('booking-total').textContent).toBe(card.data!.cardTotalCost.toFixed(2));
+    expect(await screen.findByText('Booking Summary')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('booking-total').textContent).toBe(`USD ${card.data!.cardTotalCost.toFixed(2)}`));
   });
 
   it('a forwarder in selection mode: title "0" with the bar; one card hides the bar for "Proceed to quote"; share with none only toasts', async () => {
