@@ -15,6 +15,7 @@ import { InquiryProvider } from '../inquiry';
 import { RfqEliteProvider } from '../rates/rfq/rfq_elite_provider';
 import { QuoteCreation } from '../quotes/quote_creation';
 import { QuotesProvider } from '../quotes/quotes_provider';
+import { OceanScheduleProvider } from '../schedules/ocean_schedule_provider';
 import { setForcedSignOutHandler } from '../core/api/session_events';
 import { signOutTelling } from '../account/profile/sign_out';
 import { domainSelectionHooks } from '../account/login/domain_selection_hooks';
@@ -70,7 +71,7 @@ export function holderRegistrations(): HolderRegistration[] {
     // ShipmentsListProvider: plain
     holder(InquiryProvider, () => new InquiryProvider(), 'plain', (inquiries) => inquiries.resetSession()),
     holder(QuotesProvider, () => new QuotesProvider(), 'plain', (quotes) => quotes.reset()),
-    // OceanScheduleProvider: plain
+    holder(OceanScheduleProvider, () => new OceanScheduleProvider(), 'plain', (schedules) => schedules.resetSession()),
     // SearchListProvider: plain
     holder(CoachMarksProvider, () => new CoachMarksProvider(), 'notifying', null),
     holder(QuoteCreation, () => new QuoteCreation(), 'plain', (creation) => creation.resetSession()),
