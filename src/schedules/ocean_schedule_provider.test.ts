@@ -146,13 +146,15 @@ describe('the search', () => {
     expect([properties['Liner List For Schedule'], properties['Liner Count'], properties['Total Available Schedules']]).toEqual(['', '0', '0']);
   });
 
-  const failed = (load: Load<readonly Schedule[]>) => expect(load).toEqual({ status: 'failed', message: NO_SCHEDULES, canRetry: true });
-  it.each([
-    ['a failing back end', () => undefined, FAILING_SCHEDULE_LANE],
+  const failed = (load: Load<readonly Schedule[]>): void => {
+    expect(load).toEqual({ status: 'failed', message: NO_SCHEDULES, canRetry: true });
+  };
+  it.each<[string, () => void, readonly [string, string] | undefined]>([
+    ['a failing back end', () => {}, FAILING_SCHEDULE_LANE],
     ['a body that is not JSON', () => failAt('/api/schedules', { kind: 'malformed' }), undefined],
     ['an answer without "data"', () => answerWith('get', '/api/schedules', { status: 'success', liner_schedule_count: [] }), undefined],
     ['an answer without carriers', () => answerWith('get', '/api/schedules', { status: 'success', data: [] }), undefined],
-  ] as const)('publishes the failure for %s', async (_name, arrange, lane) => {
+  ])('publishes the failure for %s', async (_name, arrange, lane) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     arrange();
     await search(...(lane ?? ['INNSA', 'DEHAM']));

@@ -72,7 +72,24 @@ function freshSortingData(): Map<SortKey, SortOption> {
   ]);
 }
 
-const send = (name: string, properties?: Record<string, string | null>): void => {
+/** Ticks or unticks a carrier option in place. */
+export function tickCarrier(option: CarrierOption, value: boolean): void {
+  option.is_selected = value;
+}
+
+/** Chooses one sort key in place; every other one is unchosen. */
+export function chooseSort(sortBy: Map<SortKey, SortOption>, key: SortKey): void {
+  for (const [k, option] of sortBy) option.is_selected = k === key;
+}
+
+/** Unticks every carrier and chooses the transit-time sort, in place. */
+export function clearFilterChoices(carriers: Map<string, CarrierOption>, sortBy: Map<SortKey, SortOption>): void {
+  for (const option of carriers.values()) option.is_selected = false;
+  chooseSort(sortBy, 'transitTime');
+}
+
+/** Sends a usage event without waiting; one that cannot be sent (nobody signed in) is dropped. */
+export const sendScheduleEvent = (name: string, properties?: Record<string, string | null>): void => {
   void (async () => ApiClient.getInstance().trackEvent(name, properties))().catch(() => undefined);
 };
 
@@ -191,7 +208,7 @@ export class OceanScheduleProvider extends Validators {
 
   private _trackScheduleSearch(weeks: string): void {
     const names = [...this._carriersObjectInit.values()].map((c) => c.name ?? '');
-    send('Schedule Search Used', {
+    sendScheduleEvent('Schedule Search Used', {
       'Origin Port': this.origin?.portcodePortname ?? null,
       'Destination Port': this.destination?.portcodePortname ?? null,
       'Duration in Weeks': weeks,
@@ -350,8 +367,7 @@ export class OceanScheduleProvider extends Validators {
     this.isSharable.next(false);
     this.scheduleStatus.next(null);
     this._carriersObjectInit.clear();
-    const fresh = freshSortingData();
-    for (const [key, option] of fresh) this._sortingData.set(key, option);
+    chooseSort(this._sortingData, 'transitTime');
   }
 
   private sortShown(order: (a: Schedule, b: Schedule) => number): void {
