@@ -5,6 +5,7 @@ import { FAILING_SCHEDULE_LANE, NO_SCHEDULE_LANE } from '../../sandbox/seed/sche
 import { portByCode } from '../../sandbox/seed/ports';
 import { settle } from '../core/api/api_test_kit';
 import { answerWith, failAt, sentTo, signedInAs } from '../core/api/operations/operations_test_kit';
+import { answerSchedules } from './schedule_test_answers';
 import type { Load } from '../core/state/load';
 import { Port } from '../models/port/port';
 import { Schedule } from '../models/schedule/schedule';
@@ -39,16 +40,7 @@ async function search(from = 'INNSA', to = 'DEHAM', duration: string = DURATIONS
   await p.submit();
 }
 
-/** Replaces the answer of the next searches with these schedules and carriers. */
-function answerSchedules(schedules: Record<string, unknown>[], liners: [string, string][] = [['A', 'Alpha'], ['B', 'Beta']]): void {
-  answerWith('get', '/api/schedules', {
-    status: 'success',
-    data: schedules,
-    liner_schedule_count: liners.map(([code, name]) => ({ carrier_code: code, carrier_name: name, count: schedules.filter((s) => s.carrier_code === code).length })),
-  });
-}
-
-const sched = (id: string, carrier: string, extra: Record<string, unknown> = {}) => ({ id, carrier_code: carrier, ...extra });
+const sched = (id: string, carrier: string, extra: Record<string, unknown> = {}): Record<string, unknown> => ({ id, carrier_code: carrier, ...extra });
 const ids = (list: readonly Schedule[]) => list.map((s) => String(s.id));
 
 describe('submitValid', () => {
@@ -242,7 +234,7 @@ describe('filters and sorts', () => {
 describe('the selection', () => {
   const many = Array.from({ length: 12 }, (_, i) => sched(`s${i}`, i % 2 === 0 ? 'A' : 'B'));
   beforeEach(async () => {
-    answerSchedules(many);
+    answerSchedules(many, [['A', 'Alpha'], ['B', 'Beta']]);
     await search();
   });
   const byId = (id: string) => shown().find((s) => s.id === id) ?? null;
