@@ -13,7 +13,8 @@ import {
   isContainerNumber,
 } from '../seed/tracking';
 import { schedulePdfs } from './schedule_pdf';
-import { callerOf, dataOf, isObject, jsonBody, ok, query, refuse, textOf } from './session';
+import { sandboxControl } from '../control';
+import { callerOf, dataOf, isObject, jsonBody, ok, pause, query, refuse, textOf } from './session';
 
 function knownPort(code: string): boolean {
   try {
@@ -153,6 +154,8 @@ export const trackingHandlers = [
     const count = groups.filter(isObject).reduce((n, g) => n + Object.values(g).reduce<number>((m, list) => m + (Array.isArray(list) ? list.length : 0), 0), 0);
     if (!data || count === 0) return refuse(422, 'Select at least one schedule.');
     if (!isObject(data.search_param)) return refuse(422, 'The search param field is required.');
+    // A road can make the document take a while, to see the sheet wait for it.
+    await pause(sandboxControl.flag<number>('schedulePdfDelayMs', 0), 1);
     const link = await schedulePdfs.store(objectId(`schedulepdf:${nextNumber()}:${count}`), data);
     return ok({ status: 'success', message: 'PDF generated', data: { pdf_link: link, schedules: count } });
   }),

@@ -91,7 +91,8 @@ export function ScheduleCard({ schedule, source, isSelected, onSelected, rateCar
       {sharable && (
         <input type="checkbox" className={styles.share} aria-label={`Share ${title}`} checked={schedule.isSelected} onChange={(event) => tick(event.target.checked)} />
       )}
-      <div className={styles.tap} role="button" tabIndex={0} aria-label={`View schedule ${title}`} onClick={() => void open()} onKeyDown={(e) => e.key === 'Enter' && void open()}>
+      {/* A tap anywhere on the card opens its details; the title is the control that names it. */}
+      <div className={styles.tap} onClick={() => void open()}>
         <div className={styles.head}>
           <div className={styles.leading}>
             {details && (
@@ -108,7 +109,9 @@ export function ScheduleCard({ schedule, source, isSelected, onSelected, rateCar
               />
             )}
           </div>
-          <div className={styles.title}>{title}</div>
+          <button type="button" className={styles.title} aria-label={`View schedule ${title}`}>
+            {title}
+          </button>
           <div className={styles.transit}>
             <TextView padding={0} text="Transit Time" style={{ color: 'grey', fontSize: 10 }} />
             <TextView padding={0} text={schedule.transitTime} style={{ fontSize: 12 }} />
