@@ -1,4 +1,4 @@
-import type { FrameScope, FrameWiring } from '../core/app/my_app';
+import type { FrameScope, FrameWiring } from './my_app';
 import { SplashScreen } from '../account/splash/splash_screen';
 import { ProfileProvider } from '../account/profile/profile_provider';
 import { namedRoutes } from './routes';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Basis } from '../core/util/basis_util';
+import { Basis } from './basis_util';
 import { Charge } from '../models/rate/charge';
 import { LoadDetailValue } from '../models/cargo/load_data';
 import type { Rate } from '../models/rate/rate';

@@ -3,7 +3,7 @@ import { UserProfile } from '../../core/caching/user_profile';
 import { useNavigator, type NavigatorState } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import type { RateCard } from '../../models/rate_card/rate_card';
-import { DETAILS_SCREEN_ROUTE, DetailsTab } from '../../rates/rate_details_route';
+import { DETAILS_SCREEN_ROUTE, DetailsTab } from '../../rates';
 import { SearchRatesProvider, type RateCardsValue } from '../../search/search_rates';
 import { useScreenSize } from '../../ui';
 import { InquiryProvider } from '../inquiry_provider';

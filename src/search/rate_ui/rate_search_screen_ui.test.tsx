@@ -4,7 +4,7 @@ import { sandboxControl } from '../../../sandbox/control';
 import { sandboxRequests } from '../../../sandbox/guard';
 import { answerWith } from '../../core/api/operations/operations_test_kit';
 import { ProfileProvider } from '../../account/profile/profile_provider';
-import { BOTTOM_BAR_KEY_ID } from '../../core/navigation/navigation';
+import { BOTTOM_BAR_KEY_ID } from '../../core/navigation/tab_items';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { renderFrame, storedSession, type FrameKit } from '../../app/frame_test_kit';
 import { MODES_KEY_ID } from './rate_search_screen_ui';
