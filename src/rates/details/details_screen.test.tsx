@@ -11,6 +11,7 @@ import { DetailsBloc } from './details_bloc';
 import { REMARK_AND_INCLUSION_ROUTE } from './details_route_names';
 import { detailsRoutes } from './details_routes';
 import { RateDetailsScreen } from './rate_details_panels';
+import { OceanScheduleProvider } from '../../schedules';
 
 type Json = Record<string, unknown>;
 
@@ -38,7 +39,7 @@ async function openDetails(rateCard: RateCard, args: { initialIndex?: number; us
   const routes = new Map(detailsRoutes);
   const navigator = new NavigatorState((name) => routes.get(name) ?? null, new MaterialPageRoute(() => <p>inquiry</p>, '/'));
   render(
-    <HolderProvision holders={new Map<HolderType<unknown>, unknown>([[SearchRatesProvider, holder], [CoachMarksProvider, new CoachMarksProvider()]])}>
+    <HolderProvision holders={new Map<HolderType<unknown>, unknown>([[SearchRatesProvider, holder], [CoachMarksProvider, new CoachMarksProvider()], [OceanScheduleProvider, new OceanScheduleProvider()]])}>
       <NavigatorView navigator={navigator} />
     </HolderProvision>,
   );
@@ -131,7 +132,7 @@ describe('the details screen', () => {
     await chooseTab(1);
     const list = await screen.findByTestId('schedule-list');
     expect(ask).toHaveBeenCalledWith('search-5');
-    fireEvent.click(within(list).getAllByRole('button')[1]);
+    fireEvent.click(within(list).getAllByRole('radio')[1]);
     expect(choose).toHaveBeenCalledWith('card-9', expect.objectContaining({ id: 'f2' }));
   });
 });
