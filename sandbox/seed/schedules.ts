@@ -140,13 +140,31 @@ export function buildAirSchedules(from: string, to: string, fromDate: string, co
       via_port: 'Direct',
       service_name: null,
       arrival: iso(arrival).slice(11, 16),
-      capacity: i % 2 === 0 ? '18 t' : '42 t',
-      days: ['Mon', 'Wed', 'Fri', 'Sun'][i % 4],
+      // The third flight of a list lacks its capacity and its days.
+      capacity: i === 2 ? null : i % 2 === 0 ? '18 t' : '42 t',
+      days: i === 2 ? null : ['Mon', 'Wed', 'Fri', 'Sun'][i % 4],
       departure: iso(departure).slice(11, 16),
       flight_number: flight,
       flight_type: i % 2 === 0 ? 'Wide body' : 'Freighter',
       pass_freight: i % 2 === 0 ? 'PAX' : 'FREIGHTER',
       route: `${from}-${to}`,
+    };
+  });
+}
+
+/**
+ * A rate's sailings as a rate's schedule address answers them: from the third on, one in three has
+ * no service name, its transhipment port a long name and its hub call no dates.
+ */
+export function withRateScheduleGaps(schedules: Record<string, unknown>[]): Record<string, unknown>[] {
+  return schedules.map((s, i) => {
+    if (i < 2 || i % 3 !== 2) return s;
+    const track = Array.isArray(s.schedule_track) ? (s.schedule_track as Record<string, unknown>[]) : [];
+    const hub = track.length > 2 ? 1 : -1;
+    return {
+      ...s,
+      service_name: null,
+      schedule_track: track.map((call, j) => (j === hub ? { ...call, port_name: `${String(call.port_name)} International Container Transhipment Terminal`, arrival_time: null, departure_time: '' } : call)),
     };
   });
 }
