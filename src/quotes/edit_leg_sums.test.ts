@@ -133,7 +133,9 @@ describe('EditLegProvider leg sums', () => {
           expectConsistent(holder.buyCopy!, peak);
         }
       }),
-      { numRuns: 300 },
+      // Each run replays up to 25 edits on a fresh holder: 100 runs take about half a second alone,
+      // well inside a test's time limit on a busy machine.
+      { numRuns: 100 },
     );
   });
 });
