@@ -3,17 +3,10 @@
  * the direct filter and a date sort, against the 16 ms a change may take.
  * Run with `npx tsx scripts/bench/schedule_filters.ts`.
  */
-import { register } from 'node:module';
 import { buildOceanSchedules, scheduleList } from '../../sandbox/seed/schedules';
 import { ScheduleList, type Schedule } from '../../src/models/schedule/schedule';
-import type { CarrierOption, SortKey, SortOption } from '../../src/schedules/ocean_schedule_provider';
-
-// The holder's neighbours reach a few screen files; their style sheets load as empty modules here.
-const cssStub = `export async function load(url, context, next) {
-  return url.endsWith('.css') ? { format: 'module', source: 'export default {};', shortCircuit: true } : next(url, context);
-}`;
-register(`data:text/javascript,${encodeURIComponent(cssStub)}`, import.meta.url);
-const { OceanScheduleProvider } = await import('../../src/schedules/ocean_schedule_provider');
+import { OceanScheduleProvider, type CarrierOption, type SortKey, type SortOption } from '../../src/schedules/ocean_schedule_provider';
+import { Validators } from '../../src/search/validators/search_validators';
 
 const SCHEDULES = 1000;
 const RUNS = 25;
@@ -21,7 +14,7 @@ const BUDGET_MS = 16;
 
 const answer = ScheduleList.fromJson(scheduleList(buildOceanSchedules('INNSA', 'DEHAM', '2026-03-02', 50, 20)));
 const all = (answer.data ?? []).filter((s): s is Schedule => s != null).slice(0, SCHEDULES);
-const holder = new OceanScheduleProvider();
+const holder = new OceanScheduleProvider(new Validators());
 // The answer as the search leaves it (the search itself needs the REST client).
 const inner = holder as unknown as { _allSchedules: Schedule[]; shown: Schedule[] };
 inner._allSchedules = all;

@@ -17,6 +17,7 @@ import { rfqHooks } from '../rates/rfq/rfq_hooks';
 import { QuoteCreation } from '../quotes/quote_creation';
 import { QuotesProvider } from '../quotes/quotes_provider';
 import { OceanScheduleProvider } from '../schedules/ocean_schedule_provider';
+import { Validators } from '../search/validators/search_validators';
 import { setForcedSignOutHandler } from '../core/api/session_events';
 import { crashReporter } from '../core/platform/crash_reporter';
 import { setRecordProblemReport } from '../models/codec';
@@ -74,7 +75,7 @@ export function holderRegistrations(): HolderRegistration[] {
     // ShipmentsListProvider: plain
     holder(InquiryProvider, () => new InquiryProvider(), 'plain', (inquiries) => inquiries.resetSession()),
     holder(QuotesProvider, () => new QuotesProvider(), 'plain', (quotes) => quotes.reset()),
-    holder(OceanScheduleProvider, () => new OceanScheduleProvider(), 'plain', (schedules) => schedules.resetSession()),
+    holder(OceanScheduleProvider, () => new OceanScheduleProvider(new Validators()), 'plain', (schedules) => schedules.resetSession()),
     // SearchListProvider: plain
     holder(CoachMarksProvider, () => new CoachMarksProvider(), 'notifying', null),
     holder(QuoteCreation, () => new QuoteCreation(), 'plain', (creation) => creation.resetSession()),

@@ -5,7 +5,7 @@ import { FAILING_SCHEDULE_LANE, NO_SCHEDULE_LANE } from '../../sandbox/seed/sche
 import { portByCode } from '../../sandbox/seed/ports';
 import { settle } from '../core/api/api_test_kit';
 import { answerWith, failAt, sentTo, signedInAs } from '../core/api/operations/operations_test_kit';
-import { answerSchedules } from './schedule_test_answers';
+import { answerSchedules, scheduleProvider } from './schedule_test_answers';
 import type { Load } from '../core/state/load';
 import { Port } from '../models/port/port';
 import { Schedule } from '../models/schedule/schedule';
@@ -17,7 +17,7 @@ let p: OceanScheduleProvider;
 beforeEach(async () => {
   await signedInAs('asha');
   schedulePdfs.useWriter({ write: async () => new TextEncoder().encode('%PDF-fake') });
-  p = new OceanScheduleProvider();
+  p = scheduleProvider();
 });
 afterEach(() => schedulePdfs.useDefaultWriter());
 

@@ -9,7 +9,7 @@ import { LOADING, loaded, loadFailed, type Load } from '../core/state/load';
 import { isJsonObject, type DateTime } from '../models/codec';
 import type { Port } from '../models/port/port';
 import { type Schedule, SchedulePdfRequest, SchedulePdfRequestData, ScheduleSearchParam } from '../models/schedule/schedule';
-import { Validators, type Checked } from '../search';
+import type { Checked, Validators } from '../search';
 
 /** One carrier of the last answer, ticked in place by the filter page. */
 export interface CarrierOption {
@@ -93,12 +93,16 @@ export const sendScheduleEvent = (name: string, properties?: Record<string, stri
   void (async () => ApiClient.getInstance().trackEvent(name, properties))().catch(() => undefined);
 };
 
+/** The three input checks of the search's validators that the schedule search uses. */
+export type ScheduleValidators = Pick<Validators, 'validateOriginPort' | 'validateDestinationPort' | 'validateDuration'>;
+
 /**
  * The ocean schedule search: the ports and duration of the search page, the last answer and the
  * list shown from it, the carrier, direct and sort choices of the filter page, and the selection
- * shared as a PDF. A plain holder: screens follow its subjects.
+ * shared as a PDF. A plain holder: screens follow its subjects. It keeps an instance of the
+ * search's validators, handed in by whoever makes it.
  */
-export class OceanScheduleProvider extends Validators {
+export class OceanScheduleProvider {
   private readonly _originPort = new LatestSubject<Port | null>();
   private readonly _destinationPort = new LatestSubject<Port | null>();
   private readonly _duration = new LatestSubject<string | null>();
@@ -124,11 +128,18 @@ export class OceanScheduleProvider extends Validators {
   private readonly searchCall = new LatestCall();
   private readonly pdfCall = new LatestCall();
 
-  readonly originPort: Observable<Checked<Port>> = this._originPort.pipe(this.validateOriginPort);
-  readonly destinationPort: Observable<Checked<Port>> = this._destinationPort.pipe(this.validateDestinationPort);
-  readonly duration: Observable<Checked<string>> = this._duration.pipe(this.validateDuration);
+  readonly originPort: Observable<Checked<Port>>;
+  readonly destinationPort: Observable<Checked<Port>>;
+  readonly duration: Observable<Checked<string>>;
   /** True while the origin, the destination and the duration all hold a value. */
-  readonly submitValid: Observable<boolean> = combineLatest([this.originPort, this.destinationPort, this.duration]).pipe(map((checks) => checks.every((c) => c.valid)));
+  readonly submitValid: Observable<boolean>;
+
+  constructor(validators: ScheduleValidators) {
+    this.originPort = this._originPort.pipe(validators.validateOriginPort);
+    this.destinationPort = this._destinationPort.pipe(validators.validateDestinationPort);
+    this.duration = this._duration.pipe(validators.validateDuration);
+    this.submitValid = combineLatest([this.originPort, this.destinationPort, this.duration]).pipe(map((checks) => checks.every((c) => c.valid)));
+  }
 
   readonly changeOrigin = (port: Port | null): void => this._originPort.next(port);
   readonly changeDestination = (port: Port | null): void => this._destinationPort.next(port);

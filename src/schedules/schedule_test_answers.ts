@@ -1,5 +1,12 @@
-// Stand-in answers of the schedule search, for tests.
+// Stand-in answers of the schedule search and a fresh holder, for tests.
 import { answerWith } from '../core/api/operations/operations_test_kit';
+import { Validators } from '../search';
+import { OceanScheduleProvider } from './ocean_schedule_provider';
+
+/** A fresh schedule holder with the search's validators, as the app makes it. */
+export function scheduleProvider(): OceanScheduleProvider {
+  return new OceanScheduleProvider(new Validators());
+}
 
 /** A schedule of carrier `carrier` with a two-port track. */
 export function scheduleJson(id: string, carrier: string, extra: Record<string, unknown> = {}): Record<string, unknown> {

@@ -11,6 +11,7 @@ import { KitOverlayHost } from '../ui/overlay/overlay_host';
 import { overlayStack } from '../ui/overlay/overlay_stack';
 import { signedInAs } from '../core/api/operations/operations_test_kit';
 import { OceanScheduleProvider } from './ocean_schedule_provider';
+import { scheduleProvider } from './schedule_test_answers';
 
 export interface SchedulesKit extends RenderResult {
   provider: OceanScheduleProvider;
@@ -18,7 +19,7 @@ export interface SchedulesKit extends RenderResult {
 }
 
 /** Mounts `page` as the home page of a navigator over `provider`, signed in as a seed user of the stand-in. */
-export async function renderSchedulePage(page: () => ReactNode, provider = new OceanScheduleProvider()): Promise<SchedulesKit> {
+export async function renderSchedulePage(page: () => ReactNode, provider = scheduleProvider()): Promise<SchedulesKit> {
   const api = await signedInAs('asha');
   overlayStack.clear();
   messageOverlay.clear();
@@ -37,4 +38,4 @@ export async function renderSchedulePage(page: () => ReactNode, provider = new O
   return { ...result, provider, navigator };
 }
 
-export { answerSchedules, scheduleJson } from './schedule_test_answers';
+export { answerSchedules, scheduleJson, scheduleProvider } from './schedule_test_answers';

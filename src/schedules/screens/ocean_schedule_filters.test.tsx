@@ -8,7 +8,7 @@ import { Port } from '../../models/port/port';
 import { dispatchBackButton } from '../../ui';
 import { DURATIONS, OceanScheduleProvider } from '../ocean_schedule_provider';
 import { ScheduleSource } from '../schedule_source';
-import { answerSchedules, renderSchedulePage, scheduleJson } from '../schedules_test_kit';
+import { answerSchedules, renderSchedulePage, scheduleJson, scheduleProvider } from '../schedules_test_kit';
 import { ScheduleScreen } from './schedule_screen';
 
 // In answer order: Beta's first, then Alpha's, then Gamma's; the carrier list names Alpha first.
@@ -26,7 +26,7 @@ const CARRIERS: [string, string][] = [
 
 async function openFilters(): Promise<OceanScheduleProvider> {
   answerSchedules(answer, CARRIERS);
-  const provider = new OceanScheduleProvider();
+  const provider = scheduleProvider();
   provider.changeOrigin(Port.fromJson(portByCode('INNSA')));
   provider.changeDestination(Port.fromJson(portByCode('DEHAM')));
   provider.changeDuration(DURATIONS[0]);

@@ -12,7 +12,7 @@ import { Port } from '../../models/port/port';
 import { dispatchBackButton } from '../../ui';
 import { DURATIONS, OceanScheduleProvider } from '../ocean_schedule_provider';
 import { ScheduleSource } from '../schedule_source';
-import { answerSchedules, renderSchedulePage, scheduleJson } from '../schedules_test_kit';
+import { answerSchedules, renderSchedulePage, scheduleJson, scheduleProvider } from '../schedules_test_kit';
 import { ScheduleScreen } from './schedule_screen';
 
 let browser: FakeExternalBrowser;
@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 function chosen(from = 'INNSA', to = 'DEHAM'): OceanScheduleProvider {
-  const provider = new OceanScheduleProvider();
+  const provider = scheduleProvider();
   provider.changeOrigin(Port.fromJson(portByCode(from)));
   provider.changeDestination(Port.fromJson(portByCode(to)));
   provider.changeDuration(DURATIONS[0]);
