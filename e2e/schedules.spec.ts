@@ -47,6 +47,43 @@ test('a user searches ocean schedules, shares three as a PDF and comes back to t
   await page.setViewportSize({ width: 320, height: 700 });
   await shot(page, 'schedules_results_320.png');
   await page.setViewportSize({ width: 390, height: 844 });
+  const everyCard = await results.getByTestId('schedule-card').count();
+
+  // The filters: one carrier, direct sailings, by arrival.
+  await results.getByRole('button', { name: 'Filter schedules' }).click();
+  const filters = page.getByTestId('schedule-filters');
+  await expect(filters.getByRole('textbox')).toHaveAttribute('placeholder', 'Enter  Liner Name');
+  const carrierRow = (await filters.locator('label').first().textContent()) ?? '';
+  const carrier = carrierRow.replace(/ \(\d+\)$/, '');
+  await filters.getByRole('checkbox').first().check();
+  await filters.getByRole('switch', { name: 'Direct' }).check();
+  await filters.getByRole('radio', { name: 'Arrival Date' }).click();
+  await shot(page, 'schedules_filters.png');
+  await filters.getByRole('button', { name: 'Apply' }).click();
+  await expect(filters).toHaveCount(0);
+  const titles = await results.getByRole('button', { name: /^View schedule/ }).allTextContents();
+  expect(titles.length).toBeGreaterThan(0);
+  expect(titles.length).toBeLessThan(everyCard);
+  expect(new Set(titles)).toEqual(new Set([carrier]));
+  const arrivals = await results.getByTestId('timeline').evaluateAll((lines) => lines.map((line) => Date.parse(line.lastElementChild?.lastElementChild?.textContent?.replace(',', '') ?? '')));
+  expect(arrivals).toEqual([...arrivals].sort((a, b) => a - b));
+  await shot(page, 'schedules_filtered.png');
+
+  await results.getByRole('button', { name: 'Filter schedules' }).click();
+  await filters.getByRole('button', { name: 'Clear All' }).click();
+  await expect(results.getByTestId('schedule-card')).toHaveCount(everyCard);
+  await filters.getByRole('button', { name: 'Back' }).click();
+  await expect(filters).toHaveCount(0);
+  await expect(results.getByTestId('schedule-card')).toHaveCount(everyCard);
+
+  // A card's port calls.
+  await results.getByRole('button', { name: /^View schedule/ }).first().click();
+  const details = page.getByTestId('schedule-details');
+  await expect(details.getByTestId('schedule-step').first()).toBeVisible();
+  await expect(details.getByText('Select this Schedule')).toHaveCount(0);
+  await shot(page, 'schedules_details.png');
+  await details.getByRole('button', { name: 'Back' }).click();
+  await expect(details).toHaveCount(0);
 
   await results.getByRole('button', { name: 'Share schedules' }).click();
   const boxes = results.getByRole('checkbox');
