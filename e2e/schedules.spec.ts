@@ -2,7 +2,7 @@ import { expect, shot, test, type Page } from './road';
 import { seedFirstStart, storedSession, withModules } from './stored_session';
 import { standIn } from './stand_in';
 
-const session = storedSession({ user_permissions: withModules('INQUIRY', 'QUOTES', 'SCHEDULE_SEARCH'), search_page_targets: 'false' });
+const session = storedSession({ user_permissions: withModules('INQUIRY', 'QUOTES', 'SCHEDULE_SEARCH'), inquiry_permission: '0100', search_page_targets: 'false' });
 
 test.beforeEach(async ({ page }) => {
   await standIn(page, { flags: { campaignBannersEmpty: true, schedulePdfDelayMs: 800 } });
@@ -155,4 +155,35 @@ test('a pair without sailings shows "Schedule not available"; the same port twic
   await shot(page, 'schedules_same_port.png');
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(search).toBeVisible();
+});
+
+test.describe('a rate card\'s schedules', () => {
+  async function scheduleTabOf(page: Page, inquiry: string) {
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Inquiries' }).click({ timeout: 15_000 });
+    const home = page.getByTestId('inquiry-home');
+    await home.getByLabel('Inquiry status').selectOption('Rates available');
+    await home.getByRole('button', { name: `Inquiry ${inquiry}` }).click();
+    await page.getByRole('button', { name: 'ADD TO QUOTE', exact: true }).first().click();
+    const details = page.getByTestId('details-screen');
+    await details.locator('ion-segment-button').nth(1).click();
+    return details;
+  }
+
+  test('a sea card\'s sailing is picked with its radio; an air card shows its flights', async ({ page }) => {
+    const details = await scheduleTabOf(page, 'INQ-51011');
+    const cards = details.getByTestId('schedule-card');
+    await expect(cards.first()).toBeVisible();
+    await cards.nth(1).getByRole('radio').click();
+    await expect(cards.nth(1)).toHaveAttribute('data-selected', 'true');
+    await expect(cards.nth(1).getByRole('radio')).toHaveAttribute('aria-checked', 'true');
+    await expect(details.locator('[data-selected="true"]')).toHaveCount(1);
+    await shot(page, 'schedules_rate_card.png');
+
+    const air = await scheduleTabOf(page, 'INQ-51002');
+    const flights = air.getByTestId('air-schedule');
+    await expect(flights.getByRole('columnheader', { name: 'Flight Number' })).toBeVisible();
+    await expect(flights.getByRole('row')).not.toHaveCount(1);
+    await shot(page, 'schedules_air.png');
+  });
 });

@@ -39,7 +39,7 @@ export function AirSchedule({ schedules, airline, searchParam }: { schedules: re
         </div>
         <hr className={styles.divider} />
       </div>
-      <div className={styles.tableScroll}>
+      <div className={styles.tableScroll} role="region" aria-label="Flights" tabIndex={0}>
         <table className={styles.table}>
           <thead>
             <tr>
