@@ -56,11 +56,13 @@ export function _getScheduleTrackItems(point: ScheduleTrack) {
   );
 }
 
-function rail(last: boolean) {
+/** A dot and, unless `last`, the line to the next one; `spaced` keeps the line's room without drawing it. */
+function rail(last: boolean, spaced = false) {
   return (
     <>
       <span className={styles.dot} data-testid="rail-dot" />
       {!last && <span className={styles.rail} data-testid="rail-line" />}
+      {last && spaced && <span className={styles.railGap} />}
     </>
   );
 }
@@ -83,7 +85,8 @@ export function _scheduleTrack(point: ScheduleTrack, i: number, count: number) {
         <div style={{ height: 40 }} />
       </div>
       <div className={styles.railColumn}>
-        {both && rail(last)}
+        {/* The last call's two dates stand apart: its two dots keep the same room between them. */}
+        {both && rail(last, true)}
         {rail(last)}
       </div>
       <div className={styles.place}>
