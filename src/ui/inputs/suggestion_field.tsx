@@ -149,6 +149,12 @@ export function SuggestionField<T>({
           setOpen(false);
         }}
       />
+      {error != null && error !== '' && <div className={styles.error}>{error}</div>}
+      {enabled && focused && open && list != null && (
+        <div className={[styles.list, above ? styles.above : ''].join(' ')} style={{ maxHeight: maxListHeight }} role="listbox" aria-label={`${label} suggestions`}>
+          {list}
+        </div>
+      )}
       {onClear && enabled && controller.text !== '' && (
         <button
           type="button"
@@ -163,12 +169,6 @@ export function SuggestionField<T>({
         >
           <CloseIcon size={18} color="rgba(0, 0, 0, 0.54)" />
         </button>
-      )}
-      {error != null && error !== '' && <div className={styles.error}>{error}</div>}
-      {enabled && focused && open && list != null && (
-        <div className={[styles.list, above ? styles.above : ''].join(' ')} style={{ maxHeight: maxListHeight }} role="listbox" aria-label={`${label} suggestions`}>
-          {list}
-        </div>
       )}
     </div>
   );
