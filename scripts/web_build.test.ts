@@ -154,7 +154,7 @@ describe('the policy', () => {
 
   it.each([
     ['a build with the stand-in', {}, true],
-    ['a build for a real back end', { VITE_API_BASE_URL: 'https://api.example.com' }, false],
+    ['a build for a real back end', REAL, false],
   ])('names the stand-in\'s file host only for %s', (_name, env, named) => {
     const connect = /connect-src ([^;]+)/.exec(contentSecurityPolicy(readBuildSettings(env)))?.[1].split(' ');
     expect(connect?.includes(SANDBOX_FILES_ORIGIN)).toBe(named);
