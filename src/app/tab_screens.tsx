@@ -14,5 +14,5 @@ export const tabScreens: TabScreens = {
   MORE: onDemand(() => import('../account/more/more_options').then((m) => m.MoreOptions)),
   // Opened from the More menu as pages of their own.
   TRACK: () => <TabPlaceholder title="Track & Trace" />,
-  SCHEDULE_SEARCH: () => <TabPlaceholder title="Schedules" />,
+  SCHEDULE_SEARCH: onDemand(() => import('../schedules/screens/ocean_schedule').then((m) => m.OceanSchedule)),
 };

@@ -113,7 +113,7 @@ const rows: OperationRow[] = [
     name: 'getScheduleList',
     call: (c) => c.getScheduleList('INNSA', 'DEHAM', today, '4'),
     expected: () => ({ method: 'GET', path: '/api/schedules', query: [['from_port', 'INNSA'], ['to_port', 'DEHAM'], ['from_date', today], ['weeks', '4']] }),
-    check: (r) => expect(r).toMatchObject({ status: 'success', data: Array(16).fill(expect.anything()), linerScheduleCount: Array(4).fill(expect.objectContaining({ count: 4 })) }),
+    check: (r) => expect(r).toMatchObject({ status: 'success', data: Array(16).fill(expect.anything()), linerScheduleCount: [...Array(4).fill(expect.objectContaining({ count: 4 })), expect.objectContaining({ count: 1 })] }),
     onError: nullData,
     wrong: { method: 'get', path: () => '/api/schedules', body: { data: [{ departure_time: '' }] } },
   },
