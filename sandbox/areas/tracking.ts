@@ -2,7 +2,7 @@ import { route } from '../guard';
 import { buildAirlines, buildLiners, trackAirlines } from '../seed/carriers';
 import { objectId } from '../seed/ids';
 import { portByCode } from '../seed/ports';
-import { buildOceanSchedules, scheduleList } from '../seed/schedules';
+import { FAILING_SCHEDULE_LANE, NO_SCHEDULE_LANE, buildOceanSchedules, scheduleList } from '../seed/schedules';
 import { nextNumber, sandboxData } from '../seed/store';
 import {
   type ContainerEntry,
@@ -12,7 +12,9 @@ import {
   containerItem,
   isContainerNumber,
 } from '../seed/tracking';
-import { callerOf, dataOf, isObject, jsonBody, ok, query, refuse, textOf } from './session';
+import { schedulePdfs } from './schedule_pdf';
+import { sandboxControl } from '../control';
+import { callerOf, dataOf, isObject, jsonBody, ok, pause, query, refuse, textOf } from './session';
 
 function knownPort(code: string): boolean {
   try {
@@ -140,6 +142,9 @@ export const trackingHandlers = [
     if (!knownPort(from) || !knownPort(to)) return refuse(422, 'Select valid origin and destination ports.', { data: [] });
     if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(date))) return refuse(422, 'The from date must be a date.', { data: [] });
     if (!Number.isInteger(weeks) || weeks < 1 || weeks > 8) return refuse(422, 'The weeks must be between 1 and 8.', { data: [] });
+    const lane = (pair: readonly [string, string]) => from === pair[0] && to === pair[1];
+    if (lane(NO_SCHEDULE_LANE)) return ok({ status: 'success', data: [], liner_schedule_count: [] });
+    if (lane(FAILING_SCHEDULE_LANE)) return refuse(500, 'The schedule service is not available.');
     return ok(scheduleList(buildOceanSchedules(from, to, date, weeks)));
   }),
 
@@ -149,7 +154,9 @@ export const trackingHandlers = [
     const count = groups.filter(isObject).reduce((n, g) => n + Object.values(g).reduce<number>((m, list) => m + (Array.isArray(list) ? list.length : 0), 0), 0);
     if (!data || count === 0) return refuse(422, 'Select at least one schedule.');
     if (!isObject(data.search_param)) return refuse(422, 'The search param field is required.');
-    const key = objectId(`schedulepdf:${nextNumber()}:${count}`);
-    return ok({ status: 'success', message: 'PDF generated', data: { pdf_link: `https://files.sandbox.velqora.test/schedules/${key}.pdf`, schedules: count } });
+    // A road can make the document take a while, to see the sheet wait for it.
+    await pause(sandboxControl.flag<number>('schedulePdfDelayMs', 0), 1);
+    const link = await schedulePdfs.store(objectId(`schedulepdf:${nextNumber()}:${count}`), data);
+    return ok({ status: 'success', message: 'PDF generated', data: { pdf_link: link, schedules: count } });
   }),
 ];

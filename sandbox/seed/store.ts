@@ -136,6 +136,38 @@ export function sandboxData(): SandboxData {
   return data;
 }
 
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The stand-in's data as text, to keep it across page loads (maps and sets as tagged lists). */
+export function sandboxDataText(): string {
+  return JSON.stringify(sandboxData(), (_key, value: unknown) => (value instanceof Map ? { $map: [...value] } : value instanceof Set ? { $set: [...value] } : value));
+}
+
+/**
+ * Puts back the data that `sandboxDataText` wrote; what the text lacks comes from the seed. False,
+ * with the seed data in place, for a text that is not such data.
+ */
+export function restoreSandboxData(text: string): boolean {
+  let kept: unknown;
+  try {
+    kept = JSON.parse(text, (_key, value: unknown) => {
+      if (isObject(value) && Array.isArray(value.$map)) return new Map(value.$map as [unknown, unknown][]);
+      if (isObject(value) && Array.isArray(value.$set)) return new Set(value.$set);
+      return value;
+    });
+  } catch {
+    kept = null;
+  }
+  const fresh = build();
+  if (!isObject(kept)) {
+    data = fresh;
+    return false;
+  }
+  for (const [key, value] of Object.entries(kept)) if (key in fresh) (fresh as unknown as Record<string, unknown>)[key] = value;
+  data = fresh;
+  return true;
+}
+
 /** Drops everything created during the run and rebuilds the seed data (tests call it after each test). */
 export function resetSandboxData(): void {
   data = null;

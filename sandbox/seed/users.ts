@@ -172,6 +172,8 @@ export const SEED_USERS: readonly SeedUser[] = [
     isPricingUser: 0,
     isSalesCoordinator: 0,
     baseCurrency: 'INR',
+    // May look at shipments but not book one.
+    permissionOverrides: { CREATE_SHIPMENT: '1000' },
   },
   {
     key: 'priya',
@@ -368,6 +370,33 @@ export function shipperCompanyRecord(key: string): Record<string, unknown> {
 
 export function shipperCompanies(): Record<string, unknown>[] {
   return SHIPPER_COMPANIES.map((c) => shipperCompanyRecord(c.key));
+}
+
+/** Companies of the other party types of a booking; some have neither a phone code nor an address. */
+const PARTY_COMPANIES: { type: string; name: string; address: string | null; email: string | null; phone: string | null; phoneCode: string | null; iec: string | null }[] = [
+  { type: 'CONSIGNEE', name: 'Gulf Retail Trading LLC', address: null, email: 'receiving@gulfretail.example', phone: '43217788', phoneCode: null, iec: null },
+  { type: 'CONSIGNEE', name: 'Andes Coffee Traders & Co.', address: '1200 Harbor Blvd, Long Beach, CA 90802', email: 'imports@andescoffee.example', phone: '5625550199', phoneCode: '1', iec: null },
+  { type: 'NOTIFY_PARTY', name: 'Andes Coffee Traders & Co.', address: '1200 Harbor Blvd, Long Beach, CA 90802', email: 'imports@andescoffee.example', phone: '5625550199', phoneCode: '1', iec: null },
+  { type: 'NOTIFY_PARTY', name: 'Portside Notify Services', address: 'Port Rashid, Dubai', email: 'notify@portside.example', phone: '43300112', phoneCode: '971', iec: null },
+  { type: 'CHA', name: 'Swift Customs House Agents', address: 'Nhava Sheva, Navi Mumbai 400707', email: 'cha@swiftcustoms.example', phone: '2227240011', phoneCode: '91', iec: '0311122233' },
+  { type: 'CHA', name: 'Harbour Clearing Services', address: null, email: null, phone: null, phoneCode: null, iec: null },
+  { type: 'OTHERS', name: 'Bluewater Marine Surveyors', address: 'Fort, Mumbai 400001', email: 'survey@bluewater.example', phone: '2222671234', phoneCode: '91', iec: null },
+];
+
+/** The companies of a party type ("SHIPPER", "CONSIGNEE", "CHA", "NOTIFY_PARTY", "OTHERS"; any case). */
+export function partyCompanies(type: string): Record<string, unknown>[] {
+  const wanted = type.toUpperCase();
+  if (wanted === 'SHIPPER') return shipperCompanies();
+  return PARTY_COMPANIES.filter((c) => c.type === wanted).map((c) => ({
+    id: objectId(`company:${c.type}:${c.name}`),
+    company_name: c.name,
+    company_address: c.address,
+    company_email: c.email,
+    company_phone_number: c.phone,
+    company_phone_code: c.phoneCode,
+    type: c.type,
+    iec_number: c.iec,
+  }));
 }
 
 /** The user's company: the tenant's (forwarders), the shipper company, or none for a shipper without one. */

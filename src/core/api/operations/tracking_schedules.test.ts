@@ -113,7 +113,7 @@ const rows: OperationRow[] = [
     name: 'getScheduleList',
     call: (c) => c.getScheduleList('INNSA', 'DEHAM', today, '4'),
     expected: () => ({ method: 'GET', path: '/api/schedules', query: [['from_port', 'INNSA'], ['to_port', 'DEHAM'], ['from_date', today], ['weeks', '4']] }),
-    check: (r) => expect(r).toMatchObject({ status: 'success', data: Array(16).fill(expect.anything()), linerScheduleCount: Array(4).fill(expect.objectContaining({ count: 4 })) }),
+    check: (r) => expect(r).toMatchObject({ status: 'success', data: Array(16).fill(expect.anything()), linerScheduleCount: [...Array(4).fill(expect.objectContaining({ count: 4 })), expect.objectContaining({ count: 1 })] }),
     onError: nullData,
     wrong: { method: 'get', path: () => '/api/schedules', body: { data: [{ departure_time: '' }] } },
   },
@@ -185,13 +185,17 @@ describe('schedules of a rate', () => {
     expect(sandboxRequests).toHaveLength(0);
   });
 
-  it('callers of one address share one request, pending or answered', async () => {
+  it('callers of one address share one request and one reading, pending or answered, each with a list of its own', async () => {
     const kit = await signedInAs('asha');
     const [a, b] = await Promise.all([kit.client.getScheduleListFromUrl(scheduleUrl()), kit.client.getScheduleListFromUrl(scheduleUrl())]);
     const c = await kit.client.getScheduleListFromUrl(scheduleUrl());
     expect(sandboxRequests).toHaveLength(1);
     expect([b, c].map((list) => list?.map((s) => s?.id))).toEqual([a?.map((s) => s?.id), a?.map((s) => s?.id)]);
     expect(kit.client.scheduleRequests.has(scheduleRequestKey(scheduleUrl()))).toBe(true);
+    // One list emptied in place (as "Clear All" refills a card's list) leaves the others whole.
+    expect([a === b, a?.[0] === c?.[0]]).toEqual([false, true]);
+    a!.length = 0;
+    expect((await kit.client.getScheduleListFromUrl(scheduleUrl()))?.length).toBe(c?.length);
   });
 
   it('a request that times out gives [] and one non-fatal report, and the next call asks again', async () => {
@@ -207,7 +211,7 @@ describe('schedules of a rate', () => {
     expect(sandboxRequests).toHaveLength(2);
   });
 
-  it('a rate read with only a schedule address fetches its schedules through the client at once', async () => {
+  it('a rate read with only a schedule address fetches its schedules through the client when asked for them', async () => {
     const kit = await signedInAs('asha');
     sandboxServer.use(
       route('get', api('/api/rate-schedules'), async () => {
