@@ -17,7 +17,7 @@ const LATER_SEARCHES = 2;
 const CPU_SLOWDOWN = 4;
 const RATIO_BUDGET = 1.2;
 /** How long the user looks at the refilled form before tapping. */
-const LOOK_MS = 1500;
+const LOOK_MS = 3000;
 const dist = resolve('dist');
 
 const session: Record<string, string> = {

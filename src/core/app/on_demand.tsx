@@ -42,14 +42,21 @@ export function prefetchable(name: RouteName, screen: { preload(): Promise<void>
   prefetchablePages.set(name, () => screen.preload());
 }
 
-/** How long a prefetch waits for an idle moment at most (and, where the browser cannot tell idle time, at all). */
+/** How long a prefetch leaves the screen that asked for it to settle first (its own loads, its first taps). */
+export const SETTLE_MS = 1000;
+/** How long a prefetch then waits for an idle moment at most (and, where the browser cannot tell idle time, at all). */
 export const IDLE_WAIT_MS = 2000;
 
-/** Resolves at the browser's next idle moment (within `IDLE_WAIT_MS`), or after that wait where idle time is unknown. */
+/**
+ * Resolves at the browser's first idle moment once the screen has had `SETTLE_MS` to settle (within
+ * `IDLE_WAIT_MS` after that), or after both waits where idle time is unknown.
+ */
 export function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    else setTimeout(resolve, IDLE_WAIT_MS);
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+      else setTimeout(resolve, IDLE_WAIT_MS);
+    }, SETTLE_MS);
   });
 }
 
