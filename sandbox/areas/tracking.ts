@@ -11,6 +11,7 @@ import {
   containerDetails,
   containerItem,
   isContainerNumber,
+  TRACK_ANSWERS,
 } from '../seed/tracking';
 import { callerOf, dataOf, isObject, jsonBody, ok, query, refuse, textOf } from './session';
 
@@ -44,6 +45,8 @@ export const trackingHandlers = [
     const number = (query(request, 'container_id') ?? '').trim().toUpperCase();
     const linerCode = query(request, 'liner') ?? '';
     const liner = buildLiners().find((l) => l.carrier_code === linerCode);
+    const answer = TRACK_ANSWERS.get(number);
+    if (answer != null) return ok({ status: answer, message: 'The tracker did not take the container' });
     if (!isContainerNumber(number)) return refuse(422, 'Invalid container number');
     if (!liner) return refuse(422, 'Unknown liner');
     const list = sandboxData().containers;

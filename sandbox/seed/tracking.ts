@@ -30,6 +30,9 @@ export interface ContainerEntry {
   progressDays: number;
   createdAt: string;
   vessel: string;
+  /** The tracker's status; a container added by a request has none until the tracker answers. */
+  state?: string;
+  detail?: ContainerDetailKind;
 }
 
 /** A check-digit-valid container number for an owner prefix and a serial. */
@@ -50,6 +53,18 @@ export function isContainerNumber(text: string): boolean {
   return /^[A-Z]{3}[UJZ]\d{7}$/.test(text.toUpperCase());
 }
 
+/** Numbers the track request answers without adding them: a plain "error", and a status the app does not know. */
+export const TRACK_ANSWERS: ReadonlyMap<string, string> = new Map([
+  ['ERRU1234560', 'error'],
+  ['WAIU1234560', 'queued'],
+]);
+
+/** What a seed container's details answer holds besides its one shipment with milestones. */
+export type ContainerDetailKind = 'shipment' | 'no-shipments' | 'no-milestones';
+
+/** Tracking states of the seed list, in the vocabulary of the tracker and in varied case. */
+const SEED_STATES = ['Available', 'completed', 'Not Available', 'archived', 'AVAILABLE', 'Completed', 'available', 'NOT AVAILABLE', 'Archived', 'COMPLETED', 'not available'];
+
 export function buildSeedContainers(): ContainerEntry[] {
   const lanes: [string, string][] = [
     ['INNSA', 'DEHAM'],
@@ -58,10 +73,15 @@ export function buildSeedContainers(): ContainerEntry[] {
     ['INMAA', 'SGSIN'],
     ['INNSA', 'AEJEA'],
     ['SGSIN', 'NLRTM'],
+    ['LKCMB', 'GBFXT'],
+    ['INTKD', 'CNSHK'],
   ];
-  const progress = [12, 30, 2, -2, 24, 6];
-  return lanes.map(([from, to], n) => {
+  const progress = [12, 30, 2, -2, 24, 6, 16, 9];
+  return Array.from({ length: 23 }, (_, n) => {
     const liner = pick(buildLiners(), n);
+    const [from, to] = pick(lanes, n);
+    const days = pick(progress, n);
+    const detail: ContainerDetailKind = n === 20 ? 'no-shipments' : n === 21 ? 'no-milestones' : 'shipment';
     return {
       tenant: 'harbourline',
       subscriptionId: objectId(`subscription:seed:${n}`),
@@ -71,9 +91,12 @@ export function buildSeedContainers(): ContainerEntry[] {
       type: 'Export',
       from,
       to,
-      progressDays: progress[n],
-      createdAt: isoFromNow(-progress[n] - 3),
+      progressDays: days,
+      // Newest first: the list is sorted by this.
+      createdAt: isoFromNow(-n - 3),
       vessel: pick(['Northern Resolve', 'Coral Horizon', 'Pacific Lantern', 'Saffron Trader'], n),
+      state: n === 22 ? '' : pick(SEED_STATES, n),
+      detail,
     };
   });
 }
@@ -83,18 +106,21 @@ function milestones(entry: ContainerEntry): Json[] {
   return MILESTONES.map(([name, day, at]) => {
     const port = portByCode(at === 'pol' ? entry.from : entry.to);
     const done = day <= entry.progressDays;
+    // The vessel left five hours after its plan; every other done milestone kept to it.
+    const late = name === 'Vessel departure' ? 5 * 3600 * 1000 : 0;
     return {
       name,
       location_name: `${port.portname}, ${port.country_code}`,
       location_code: port.port_code,
       vessel: name.includes('essel') || name.startsWith('Loaded') || name.startsWith('Discharged') ? entry.vessel : '',
-      actual_date: done ? epochFromNow(start + day) : null,
+      actual_date: done ? epochFromNow(start + day) + late : null,
       planned_date: epochFromNow(start + day),
     };
   });
 }
 
 function trackingState(entry: ContainerEntry): string {
+  if (entry.state != null) return entry.state;
   if (entry.progressDays < 0) return 'Fetching';
   if (entry.progressDays >= MILESTONES[MILESTONES.length - 1][1]) return 'Completed';
   return 'In-Progress';
@@ -139,11 +165,12 @@ export function containerDetails(entry: ContainerEntry): Json {
   const pol = portByCode(entry.from);
   const pod = portByCode(entry.to);
   const start = -entry.progressDays;
+  if (entry.detail === 'no-shipments') return { container_shipments: [] };
   return {
     container_shipments: [
       {
         container_shipment_id: entry.containerNumber,
-        milestones: milestones(entry),
+        milestones: entry.detail === 'no-milestones' ? [] : milestones(entry),
         pol_loc: { name: pol.portname, lat: String(pol.lat), lng: String(pol.long), date: epochFromNow(start + 4) },
         pod_loc: { name: pod.portname, lat: String(pod.lat), lng: String(pod.long), date: epochFromNow(start + 22) },
         pod_vslarrival_planned_last: epochFromNow(start + 22),

@@ -13,6 +13,6 @@ export const tabScreens: TabScreens = {
   SHIPMENTS: () => <TabPlaceholder title="Shipments" />,
   MORE: onDemand(() => import('../account/more/more_options').then((m) => m.MoreOptions)),
   // Opened from the More menu as pages of their own.
-  TRACK: () => <TabPlaceholder title="Track & Trace" />,
+  TRACK: onDemand(() => import('../tracking/home_screen_tracking').then((m) => m.HomeScreenTracking)),
   SCHEDULE_SEARCH: () => <TabPlaceholder title="Schedules" />,
 };

@@ -62,7 +62,7 @@ const rows: OperationRow[] = [
     name: 'getContainerList',
     call: (c) => c.getContainerList(listRequest()),
     expected: () => ({ method: 'POST', path: '/api/fcl-container-track/list', body: listRequest() }),
-    check: (r) => expect(r).toMatchObject({ count: sandboxData().containers.length, data: Array(sandboxData().containers.length).fill(expect.anything()) }),
+    check: (r) => expect(r).toMatchObject({ count: sandboxData().containers.length, data: Array(Math.min(10, sandboxData().containers.length)).fill(expect.anything()) }),
     onError: rejects,
     wrong: { method: 'post', path: () => '/api/fcl-container-track/list', body: { data: { count: 2.5 } } },
   },

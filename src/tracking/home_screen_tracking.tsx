@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { useNavigator } from '../core/app/navigator';
+import { BackArrowIcon } from '../ui/icons/kit_icons';
+import { useSnapPager } from '../ui/pager/snap_pager';
+import { TrackingHomeScreen } from './tracking_home_screen';
+import styles from './home_screen_tracking.module.css';
+
+const TABS = ['SEA', 'AIR'] as const;
+const SWITCH_MS = 300;
+
+function AirPage() {
+  return <div className={styles.airTitle}>AIR</div>;
+}
+
+/** "Track Your Cargo": the SEA and AIR pages under their tab bar, by tap or by swipe. */
+export function HomeScreenTracking() {
+  const navigator = useNavigator();
+  const [index, setIndex] = useState(0);
+  const pager = useSnapPager(setIndex);
+
+  const select = (tab: number) => {
+    setIndex(tab);
+    pager.animateToPage(tab, SWITCH_MS);
+  };
+
+  return (
+    <IonPage className={styles.screen} data-testid="home-screen-tracking">
+      <IonHeader className="ion-no-border">
+        <IonToolbar color="primary" className={styles.toolbar}>
+          {navigator.canPop && (
+            <div slot="start">
+              <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
+                <BackArrowIcon size={24} color="#ffffff" />
+              </button>
+            </div>
+          )}
+          <h1 className={styles.title}>Track Your Cargo</h1>
+        </IonToolbar>
+        <div className={styles.tabBar} role="tablist" aria-label="Tracking">
+          {TABS.map((tab, i) => (
+            <button key={tab} type="button" role="tab" aria-selected={i === index} className={`${styles.tab} ${i === index ? styles.tabSelected : ''}`} onClick={() => select(i)}>
+              {tab}
+            </button>
+          ))}
+          <span className={styles.indicator} style={{ transform: `translateX(${index * 100}%)` }} aria-hidden="true" />
+        </div>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className={styles.pager} ref={pager.ref} onScroll={pager.onScroll} data-testid="tracking-pager">
+          {TABS.map((tab, i) => (
+            <section key={tab} className={styles.page} role="tabpanel" aria-label={tab} inert={i !== index}>
+              {i === 0 ? <TrackingHomeScreen /> : <AirPage />}
+            </section>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
