@@ -15,16 +15,19 @@ export function TrackingHomeScreen() {
   const bloc = ContainerListBlocProvider.of();
   const filter = useStream<FilterObject | null>(bloc?.containerFilterObservable ?? NO_FILTER, null);
   return (
-    <div className={styles.page} data-testid="sea-tracking">
-      <TrackContainerNo />
-      <div className={styles.divider} />
-      {filter == null ? (
-        <div className={styles.waiting}>
-          <ProgressCircle strokeWidth={4} />
-        </div>
-      ) : (
-        <ContainerList />
-      )}
+    // The page is the scroller the list's end-of-list trigger listens to.
+    <div className={`ion-content-scroll-host ${styles.scroller}`} data-testid="sea-tracking">
+      <div className={styles.page}>
+        <TrackContainerNo />
+        <div className={styles.divider} />
+        {filter == null ? (
+          <div className={styles.waiting}>
+            <ProgressCircle strokeWidth={4} />
+          </div>
+        ) : (
+          <ContainerList />
+        )}
+      </div>
     </div>
   );
 }

@@ -85,7 +85,7 @@ export function showLinerNameDialog(callback: (liner: LinerItem) => void): Promi
 /** The liner row of the entry form: the chosen name or "Select Liner Name", opening the picker. */
 export function LinerSelectionDialog({ value, callback }: LinerSelectionDialogProps) {
   return (
-    <button type="button" className={styles.row} onClick={() => void showLinerNameDialog(callback)}>
+    <button type="button" className={styles.row} data-testid="liner-row" onClick={() => void showLinerNameDialog(callback)}>
       <span className={value ? styles.value : `${styles.value} ${styles.hint}`}>{value ?? SELECT_LINER_NAME}</span>
       <ArrowDropDownIcon size={24} />
     </button>
