@@ -14,7 +14,7 @@ const CHOICES: [value: string, shown?: string][] = [['Maple Lines'], ['Lines'], 
 
 function open(callback = vi.fn()) {
   renderWithOverlays(<div />);
-  const items = CHOICES.map(([value, shown]) => new DropdownItem<Line>(value, { code: value.slice(0, 2) }, <span>{shown ?? value}</span>));
+  const items = CHOICES.map(([value, shown]) => new DropdownItem<Line>(value, { code: value.slice(0, 2) }, <span key={value}>{shown ?? value}</span>));
   let closed: Promise<string | undefined> = Promise.resolve(undefined);
   act(() => {
     closed = showDialog<string>(() => <DropdownDialog items={items} title={<span>Select Liner</span>} callback={callback} />);

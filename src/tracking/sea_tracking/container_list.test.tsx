@@ -98,6 +98,6 @@ describe('ContainerCard', () => {
     for (const text of texts) expect(within(card).getAllByText(text).length).toBeGreaterThan(0);
     if (chip == null) expect(within(card).queryByTestId('status-chip')).toBeNull();
     else expect(within(card).getByTestId('status-chip')).toHaveTextContent(chip);
-    if (item.current_milestone == null || item.current_milestone.actual_date === 'N/A') expect(card).not.toHaveTextContent(/\d{2}:\d{2}:[AP]M/);
+    if (!texts.includes('Current Milestone')) expect(card).not.toHaveTextContent(/\d{2}:\d{2}:[AP]M/);
   });
 });
