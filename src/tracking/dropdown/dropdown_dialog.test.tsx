@@ -65,7 +65,7 @@ describe('DropdownDialog', () => {
   it('a tap calls the callback once with the carried object and closes with the value', async () => {
     const { callback, closed } = open();
     type('oman');
-    fireEvent.click(screen.getByRole('listitem'));
+    fireEvent.click(within(screen.getByRole('listitem')).getByRole('button'));
     await expect(closed).resolves.toBe('OMAN');
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback).toHaveBeenCalledWith({ code: 'OM' });

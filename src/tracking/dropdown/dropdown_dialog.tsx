@@ -87,13 +87,15 @@ export function DropdownDialog<T>({ items, title, callback }: DropdownDialogProp
   };
 
   const list = () => (
-    <div className={styles.list} role="list">
+    <ul className={styles.list}>
       {shown.map((i) => (
-        <button key={i} type="button" role="listitem" className={styles.row} onClick={() => choose(items[i])}>
-          <DropdownMenuItemContainer>{items[i].child}</DropdownMenuItemContainer>
-        </button>
+        <li key={i}>
+          <button type="button" className={styles.row} onClick={() => choose(items[i])}>
+            <DropdownMenuItemContainer>{items[i].child}</DropdownMenuItemContainer>
+          </button>
+        </li>
       ))}
-    </div>
+    </ul>
   );
 
   const buttonWrapper = () => (
