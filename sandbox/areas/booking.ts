@@ -3,7 +3,7 @@ import { objectId } from '../seed/ids';
 import { statusColor } from '../seed/inquiries';
 import { airShipmentRecord, type ShipmentEntry, shipmentFilterData, shipmentItem, shipmentNumber, statusRecord } from '../seed/shipments';
 import { nextNumber, sandboxData } from '../seed/store';
-import { userDetails } from '../seed/users';
+import { modulePermission, userDetails } from '../seed/users';
 import { type Caller, callerOf, dataOf, isObject, jsonBody, ok, refuse, textOf } from './session';
 
 type Json = Record<string, unknown>;
@@ -143,6 +143,8 @@ export const bookingHandlers = [
     const caller = callerOf(request);
     const visible = visibleShipments(caller);
     if (data.manual === true) {
+      // Only a user who may create shipments lists the hand-entered ones.
+      if (modulePermission(caller.user, caller.tenant.key, 'CREATE_SHIPMENT')[1] !== '1') return refuse(403, 'You are not allowed to view these shipments.');
       const air = visible.filter((e) => e.air !== null && e.manual);
       const page = shipmentPage(air, { ...data, mode: null });
       return ok({ status: 'success', data: { count: page.count, shipments: page.shipments.map(airShipmentRecord) } });

@@ -194,10 +194,16 @@ export interface AwbEntry {
   weightKg: number;
   /** How many of the journey's events have happened. */
   eventsDone: number;
-  state: 'Available' | 'Completed' | 'Fetching' | 'Not Available';
+  /** The tracker's status text, as it writes it (any letter case). */
+  state: string;
   userId: string;
   companyId: string;
+  /** What the tracker's answer lacks or holds oddly. */
+  quirk?: 'no-events' | 'odd-events';
 }
+
+/** A serial the search refuses with a "failure" answered 200, whatever the airline. */
+export const AWB_FAILING_SERIAL = '00000000';
 
 const AWB_EVENTS: [code: string, desc: string, hour: number, at: 'from' | 'to'][] = [
   ['BKD', 'Booked', -30, 'from'],
@@ -217,13 +223,18 @@ export function awbNumber(prefix: string, serial: number): string {
 }
 
 export function buildSeedAwbs(userId: string, companyId: string): AwbEntry[] {
-  const plan: [string, string, number, AwbEntry['state']][] = [
+  const plan: [string, string, number, string, AwbEntry['quirk']?][] = [
     ['BOM', 'FRA', 8, 'Completed'],
     ['DEL', 'LHR', 5, 'Available'],
     ['BOM', 'DXB', 0, 'Fetching'],
     ['SIN', 'BOM', 3, 'Available'],
+    ['DEL', 'FRA', 0, 'not available'],
+    ['BOM', 'LHR', 2, 'Queued'],
+    ['DXB', 'BOM', 4, 'AVAILABLE', 'odd-events'],
+    ['FRA', 'DEL', 8, 'completed', 'no-events'],
+    ['LHR', 'BOM', 0, 'FETCHING'],
   ];
-  return plan.map(([from, to, done, state], n) => {
+  return plan.map(([from, to, done, state, quirk], n) => {
     const airline = pick(buildAirlines(), n);
     return {
       id: objectId(`awb:seed:${n}`),
@@ -237,6 +248,7 @@ export function buildSeedAwbs(userId: string, companyId: string): AwbEntry[] {
       state,
       userId,
       companyId,
+      quirk,
     };
   });
 }
@@ -260,13 +272,14 @@ export function awbTrackingData(entry: AwbEntry): Json {
   const to = portByCode(entry.to);
   const departure = Date.now() - (entry.eventsDone >= 4 ? 20 : -10) * 3600 * 1000;
   const flight = `${entry.airline.code}${String(100 + (entry.number.charCodeAt(5) % 800))}`;
-  const events = AWB_EVENTS.slice(0, entry.eventsDone).map(([code, desc, hour, at]) => ({
+  const events = AWB_EVENTS.slice(0, entry.eventsDone).map(([code, desc, hour, at], i) => ({
     weight: { UOM: 'KG', value: entry.weightKg },
     code,
     port_code: at === 'from' ? from.port_code : to.port_code,
     details: `${desc} at ${at === 'from' ? from.portname : to.portname}`,
-    flight_number: code === 'DEP' || code === 'ARR' || code === 'MAN' ? flight : null,
-    time_stamp_actual: new Date(departure + hour * 3600 * 1000).toISOString(),
+    // The odd answer has an empty flight number on its departure and no time on its first event.
+    flight_number: code === 'DEP' || code === 'ARR' || code === 'MAN' ? (entry.quirk === 'odd-events' && code === 'DEP' ? '' : flight) : null,
+    time_stamp_actual: entry.quirk === 'odd-events' && i === 0 ? null : new Date(departure + hour * 3600 * 1000).toISOString(),
     no_of_pieces: entry.pieces,
     code_desc: desc,
   }));
@@ -277,6 +290,6 @@ export function awbTrackingData(entry: AwbEntry): Json {
     commodities: [{ description: 'Consolidated general cargo' }],
     load: { no_of_pieces: entry.pieces, weight: { UOM: 'KG', value: entry.weightKg } },
     is_completed: entry.eventsDone >= AWB_EVENTS.length,
-    events,
+    ...(entry.quirk === 'no-events' ? {} : { events }),
   };
 }

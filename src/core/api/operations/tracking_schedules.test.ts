@@ -70,7 +70,7 @@ const rows: OperationRow[] = [
     name: 'getAwbTrackingSearches',
     call: (c) => c.getAwbTrackingSearches(),
     expected: () => ({ method: 'GET', path: '/api/air-track-search' }),
-    check: (r) => expect(r).toMatchObject({ status: 'success', data: [{ trackingType: 'awb' }, expect.anything(), expect.anything(), expect.anything()] }),
+    check: (r) => expect(r).toMatchObject({ status: 'success', data: [{ trackingType: 'awb' }, ...Array(sandboxData().awbs.length - 1).fill(expect.anything())] }),
     onError: nullData,
     wrong: { method: 'get', path: () => '/api/air-track-search', body: { data: {} } },
   },
@@ -96,7 +96,7 @@ const rows: OperationRow[] = [
     expected: () => ({ method: 'POST', path: '/api/shipments-list', body: { data: { manual: true, mode: ['AIR'], offset: 0, count: 10 } } }),
     check: (r) => {
       const manual = sandboxData().shipments.filter((s) => s.manual && s.air).length;
-      expect(r).toMatchObject({ count: manual, shipments: Array(manual).fill(expect.objectContaining({ awbObject: expect.anything() })) });
+      expect(r).toMatchObject({ count: manual, shipments: Array(Math.min(10, manual)).fill(expect.objectContaining({ awbObject: expect.anything() })) });
     },
     onError: resolvesNull,
     wrong: { method: 'post', path: () => '/api/shipments-list', body: { data: { shipments: [{ load_data: { load_details_value: [{ load_metrics: [{ gross_weight: 12.5 }] }] } }] } } },
