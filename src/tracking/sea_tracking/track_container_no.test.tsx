@@ -160,7 +160,7 @@ describe('the liner picker', () => {
     answerWith('get', '/api/subvendor', { status: 'success', subvendor_data: [] });
     fireEvent.click(screen.getByTestId('liner-row'));
     await waitFor(() => expect(requestsTo('/api/subvendor')).toHaveLength(1));
-    expect(await screen.findByTestId('liner-picker-waiting')).toBeInTheDocument();
+    expect(await screen.findByTestId('picker-waiting')).toBeInTheDocument();
     act(() => fireEvent.click(screen.getByTestId('dialog-barrier')));
     fireEvent.click(screen.getByTestId('liner-row'));
     await waitFor(() => expect(requestsTo('/api/subvendor')).toHaveLength(2));
