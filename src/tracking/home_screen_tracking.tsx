@@ -3,15 +3,12 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useNavigator } from '../core/app/navigator';
 import { BackArrowIcon } from '../ui/icons/kit_icons';
 import { useSnapPager } from '../ui/pager/snap_pager';
+import { AirTrackingSearch } from './air_tracking/air_tracking_search';
 import { TrackingHomeScreen } from './tracking_home_screen';
 import styles from './home_screen_tracking.module.css';
 
 const TABS = ['SEA', 'AIR'] as const;
 const SWITCH_MS = 300;
-
-function AirPage() {
-  return <div className={styles.airTitle}>AIR</div>;
-}
 
 /** "Track Your Cargo": the SEA and AIR pages under their tab bar, by tap or by swipe. */
 export function HomeScreenTracking() {
@@ -50,7 +47,7 @@ export function HomeScreenTracking() {
         <div className={styles.pager} ref={pager.ref} onScroll={pager.onScroll} data-testid="tracking-pager">
           {TABS.map((tab, i) => (
             <section key={tab} className={styles.page} role="tabpanel" aria-label={tab} inert={i !== index}>
-              {i === 0 ? <TrackingHomeScreen /> : <AirPage />}
+              {i === 0 ? <TrackingHomeScreen /> : <AirTrackingSearch />}
             </section>
           ))}
         </div>
