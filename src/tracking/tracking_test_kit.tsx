@@ -6,6 +6,7 @@ import { Keys } from '../core/app/keys';
 import { MessageOverlayHost, messageOverlay } from '../core/app/message_overlay';
 import { AppConfig, AppConfigScope } from '../core/config/app_config';
 import { buildTheme } from '../core/theme/app_theme';
+import { preferenceStore } from '../core/platform/preferences';
 import { KitOverlayHost } from '../ui/overlay/overlay_host';
 import { overlayStack } from '../ui/overlay/overlay_stack';
 import { signedInAs } from '../core/api/operations/operations_test_kit';
@@ -21,8 +22,13 @@ export interface TrackingScreenKit extends RenderResult {
 }
 
 /** Mounts `page` as the home page of a navigator under a fresh `ContainerListBloc`, signed in as a seed user of the stand-in. */
-export async function renderTrackingPage(page: () => ReactNode, { bloc = new ContainerListBloc() }: { bloc?: ContainerListBloc } = {}): Promise<TrackingScreenKit> {
-  const api = await signedInAs('asha');
+export async function renderTrackingPage(
+  page: () => ReactNode,
+  { bloc = new ContainerListBloc(), user = 'asha', prefs = {} }: { bloc?: ContainerListBloc; user?: string; prefs?: Record<string, string | null> } = {},
+): Promise<TrackingScreenKit> {
+  const api = await signedInAs(user);
+  const store = await preferenceStore.open();
+  for (const [key, value] of Object.entries(prefs)) await store.setString(key, value);
   overlayStack.clear();
   messageOverlay.clear();
   const navigator = new NavigatorState(() => null, new MaterialPageRoute(page, '/start'));
