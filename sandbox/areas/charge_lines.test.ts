@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { settle } from '../../src/core/api/api_test_kit';
 import { signedInAs } from '../../src/core/api/operations/operations_test_kit';
-import { Basis } from '../../src/core/util/basis_util';
+import { Basis } from '../../src/quotes/basis_util';
 import { chargeLineSuggestions } from '../seed/lookups';
 
 afterEach(() => settle());

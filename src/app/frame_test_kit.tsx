@@ -9,7 +9,7 @@ import { FakeBackButtonSource } from '../core/platform/back_button';
 import { FakePushMessaging, pushMessaging } from '../core/platform/push_messaging';
 import { overlayStack } from '../ui/overlay/overlay_stack';
 import { Home } from '../core/app/home';
-import { MyApp } from '../core/app/my_app';
+import { MyApp } from './my_app';
 import { currentNavigator, type NavigatorState } from '../core/app/navigator';
 import { messageOverlay } from '../core/app/message_overlay';
 import { initApiClient as startApiClient, type ApiClientInit } from '../core/app/app_state';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../core/state/change_notifier';
 import { ServiceLocator } from '../core/di/dependency_injection';
 import { offeredHolders } from '../core/di/set_up_dependency_injection';
@@ -6,6 +6,12 @@ import { domainSelectionHooks } from '../account/login/domain_selection_hooks';
 import { Port } from '../models/port/port';
 import { FCLSearchProvider } from '../search/fcl_search_provider';
 import { UserHistoryProvider } from '../search/user_history_provider';
+import { recordingCrashReports } from '../test/crash_reports';
+import { FreeDaysDetails } from '../models/rate/rate_conditions';
+import { setRecordProblemReport } from '../models/codec';
+import { InquiryProvider } from '../inquiry';
+import { SearchParam } from '../models/search/search_param';
+import { rfqHooks } from '../rates/rfq/rfq_hooks';
 import { HOLDER_ORDER, holderRegistrations, registerHolders } from './holder_registrations';
 
 describe('registerHolders', () => {
@@ -61,5 +67,25 @@ describe('registerHolders', () => {
     history.isSettingHistoryCompleted = true;
     domainSelectionHooks.resetUserSearch?.();
     expect([fcl.origin, history.isSettingHistoryCompleted]).toEqual([null, false]);
+  });
+
+  it("sets a request for rates that raised an inquiry to send the locator's inquiry holder's event", () => {
+    const locator = new ServiceLocator();
+    registerHolders(locator);
+    const sent = vi.spyOn(locator.get(InquiryProvider), 'mixpanelInquiryCreatedEvent').mockImplementation(() => {});
+    const param = SearchParam.fromJson({ mode: 'AIR', cargo_ready_date: '2027-01-15' });
+    rfqHooks.inquiryCreated?.('INQ-7', 'RFQ', param);
+    expect(sent).toHaveBeenCalledWith('INQ-7', 'RFQ', param);
+  });
+
+  describe('the records', () => {
+    const crashes = recordingCrashReports();
+    afterEach(() => setRecordProblemReport(null));
+
+    it('report a value they read past to the crash reporter as a non-fatal error', () => {
+      registerHolders(new ServiceLocator());
+      FreeDaysDetails.fromJson({ origin: [{ free_days: 4 }, { free_days: null }] });
+      expect(crashes.reporter.records).toEqual([expect.objectContaining({ type: 'error', fatal: false, error: expect.any(TypeError) })]);
+    });
   });
 });

@@ -10,12 +10,15 @@ import { LCLSearchProvider } from '../search/lcl_search_provider';
 import { PortsProvider } from '../search/ports_provider';
 import { SpecialRatesProvider } from '../search/special_rates_provider';
 import { UserHistoryProvider, type SearchForms } from '../search/user_history_provider';
-import { SearchRatesProvider } from '../search/search_rates/search_rates_provider';
+import { SearchRatesProvider } from '../rates/results/state';
 import { InquiryProvider } from '../inquiry';
 import { RfqEliteProvider } from '../rates/rfq/rfq_elite_provider';
+import { rfqHooks } from '../rates/rfq/rfq_hooks';
 import { QuoteCreation } from '../quotes/quote_creation';
 import { QuotesProvider } from '../quotes/quotes_provider';
 import { setForcedSignOutHandler } from '../core/api/session_events';
+import { crashReporter } from '../core/platform/crash_reporter';
+import { setRecordProblemReport } from '../models/codec';
 import { signOutTelling } from '../account/profile/sign_out';
 import { domainSelectionHooks } from '../account/login/domain_selection_hooks';
 import { wireSessionLifecycle } from './session_wiring';
@@ -102,5 +105,9 @@ export function registerHolders(locator: ServiceLocator = dependencyInjection): 
   setForcedSignOutHandler(() => signOutTelling(locator.get(ProfileProvider), 'forced-out'));
   // Picking another domain empties the search forms; the tab then loads that domain's recent searches.
   domainSelectionHooks.resetUserSearch = () => locator.get(UserHistoryProvider).resetUserSearch(searchFormsOf(locator));
+  // A request for rates that raised an inquiry sends the inquiry holder's event.
+  rfqHooks.inquiryCreated = (inquiryNumber, source, searchParam) => locator.get(InquiryProvider).mixpanelInquiryCreatedEvent(inquiryNumber, source, searchParam);
+  // A value a record reads past goes to the crash reporter as a non-fatal error.
+  setRecordProblemReport((error) => crashReporter.instance.recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false }));
   return registrations;
 }

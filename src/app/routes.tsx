@@ -15,7 +15,7 @@ import { bookingRoutes } from '../booking/booking_routes';
 
 /** The tab shell with the app's tab screens, loaded with its own code when first opened. */
 const Navigation = onDemand(() =>
-  Promise.all([import('../core/navigation/navigation'), import('./tab_screens')]).then(([{ Navigation: Shell }, { tabScreens }]) => {
+  Promise.all([import('./navigation'), import('./tab_screens')]).then(([{ Navigation: Shell }, { tabScreens }]) => {
     function AppNavigation({ module }: { module: Module }) {
       return <Shell module={module} tabScreens={tabScreens} />;
     }

@@ -1,6 +1,6 @@
 import { onDemand } from '../core/app/on_demand';
 import { TabPlaceholder } from '../core/navigation/tab_placeholder';
-import type { TabScreens } from '../core/navigation/navigation';
+import type { TabScreens } from '../core/navigation/tab_items';
 
 /**
  * The screen of each tab, which the shell reads. A feature puts its tab screen here, loaded on

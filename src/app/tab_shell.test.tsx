@@ -6,7 +6,8 @@ import { UserProfile } from '../core/caching/user_profile';
 import { appExit, FakeAppExit } from '../core/platform/app_exit';
 import { MaterialPageRoute } from '../core/app/navigator';
 import type { RouteName } from '../core/app/route_args';
-import { BOTTOM_BAR_KEY_ID, EXIT_QUESTION, initialTabIndex } from '../core/navigation/navigation';
+import { EXIT_QUESTION } from './navigation';
+import { BOTTOM_BAR_KEY_ID, initialTabIndex } from '../core/navigation/tab_items';
 import { ProfileProvider } from '../account/profile/profile_provider';
 import { CoachMarksProvider } from '../ui/coach_marks/coach_marks_provider';
 import { CoachMarksUtil } from '../ui/coach_marks/coach_marks_util';
@@ -83,7 +84,7 @@ describe('tabs', () => {
     expect(selectedTab()).toBe(selected);
     // The tab's screen (or, until it is built, its title) is up; its chunk's first load in the test
     // environment can take longer than the default second on a busy machine.
-    if (selected !== 'More') expect(await screen.findByRole('heading', { name: TAB_HEADINGS[selected] ?? selected }, { timeout: 5000 })).toBeVisible();
+    if (selected !== 'More') expect(await screen.findByRole('heading', { name: TAB_HEADINGS[selected] ?? selected })).toBeVisible();
   });
 
   it('a path route opens the shell with a cleared stack', async () => {

@@ -16,7 +16,7 @@ import { NetworkConfig } from '../core/config/network_config';
 import { AppConfig, AppConfigScope } from '../core/config/app_config';
 import { applyTheme, buildTheme } from '../core/theme/app_theme';
 import { Home } from '../core/app/home';
-import { MyApp } from '../core/app/my_app';
+import { MyApp } from '../app/my_app';
 import { initApiClient } from '../core/app/app_state';
 import { guardedZone } from '../core/app/guarded_zone';
 import { frameworkErrors, rootErrorOptions } from '../core/app/error_screen';
@@ -67,7 +67,7 @@ export async function main(): Promise<void> {
       />
     ),
   });
-  frameworkErrors.onError = (details) => crashReporter.instance.recordFlutterError(details);
+  frameworkErrors.onError = (details) => crashReporter.instance.recordFrameworkError(details);
   // The first screen is drawn in portrait: the UI starts once the lock request has completed.
   await orientationLock.instance.lockPortrait();
   guardedZone.install(window);

@@ -3,7 +3,7 @@ import { trackedEvents } from '../../sandbox/areas/analytics';
 import { sandboxRequests } from '../../sandbox/guard';
 import { sandboxData } from '../../sandbox/seed/store';
 import { shipperCompanyRecord, userByKey } from '../../sandbox/seed/users';
-import { answerWith, failAt } from '../core/api/operations/operations_test_kit';
+import { answerWith, failAt, holdNextAnswer } from '../core/api/operations/operations_test_kit';
 import { DateTime } from '../models/codec';
 import type { InquiryProvider } from './inquiry_provider';
 import { inquiryKit, requestsTo } from './inquiry_test_kit';
@@ -159,6 +159,51 @@ describe('onFiltersApplied', () => {
     const air = sandboxData().inquiries.filter((i) => i.searchParam.mode === 'AIR').map((i) => i.id);
     expect(air.length).toBeGreaterThan(0);
     expect(new Set(holder.statusDataList?.[0]?.ids)).toEqual(new Set(air));
+  });
+
+  const airOnly = (h: InquiryProvider) => {
+    h.getFreightModes();
+    tick(h, 'modes', ['AIR']);
+    h.changeSelectedModeCount();
+  };
+  const airIds = () => sandboxData().inquiries.filter((i) => i.searchParam.mode === 'AIR').map((i) => i.id);
+  const allIds = () => sandboxData().inquiries.map((i) => i.id);
+
+  it.each([
+    {
+      name: 'the unfiltered counts, then the AIR filter applied',
+      slow: (h: InquiryProvider) => h.getInquiryStatusData(),
+      latest: (h: InquiryProvider) => {
+        airOnly(h);
+        return h.onFiltersApplied();
+      },
+      shown: airIds,
+      badge: 1,
+    },
+    {
+      name: 'the AIR filter applied, then "Clear All" and "Apply"',
+      slow: (h: InquiryProvider) => {
+        airOnly(h);
+        return h.onFiltersApplied();
+      },
+      latest: (h: InquiryProvider) => {
+        h.clearFilters();
+        return h.onFiltersApplied();
+      },
+      shown: allIds,
+      badge: 0,
+    },
+  ])('follow the latest request: $name, the earlier answer landing last', async ({ slow, latest, shown, badge }) => {
+    const { holder } = await inquiryKit();
+    const held = holdNextAnswer('post', COUNTS);
+    const first = slow(holder);
+    await held.arrived;
+    await latest(holder);
+    held.release();
+    await first;
+    expect(airIds().length).toBeLessThan(allIds().length);
+    expect(new Set(holder.statusDataList?.[0]?.ids)).toEqual(new Set(shown()));
+    expect(holder.selectedFilterCountValue.value).toBe(badge);
   });
 
   it('empties the counts while the filtered ones load, and a failure leaves them empty', async () => {

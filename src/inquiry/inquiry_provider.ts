@@ -6,6 +6,7 @@ import { CacheUtils } from '../core/caching/cache_utils';
 import { SharedPreferencesConst } from '../core/caching/shared_preferences_const';
 import { UserProfile } from '../core/caching/user_profile';
 import { preferenceStore } from '../core/platform/preferences';
+import { LatestCall, OUTDATED, type CallTicket } from '../core/state/latest_call';
 import { LatestSubject } from '../core/state/latest_subject';
 import { DateTime, type JsonObject } from '../models/codec';
 import { InquiryFilterCheckboxData } from '../models/common/filter_checkbox_data';
@@ -98,10 +99,12 @@ export class InquiryProvider {
   #endPicked = false;
 
   #activities: ActivityResponse[] = [];
-  /** Changes with every opening: answers of an earlier one are dropped. */
-  #opening = 0;
-  /** Changes with every session reset: list answers of an earlier session are dropped. */
-  #session = 0;
+  /** The calls of the open inquiry: the next opening (`reset`) drops their answers. */
+  readonly #inquiryCalls = new LatestCall({ sideBySide: true });
+  /** The counts, filtered or not: only the latest request's answer is published. */
+  readonly #statusCall = new LatestCall();
+  /** The pages and the option lists: only a session reset drops their answers. */
+  readonly #listCalls = new LatestCall({ sideBySide: true });
 
   // ======== the list ========
 
@@ -111,10 +114,10 @@ export class InquiryProvider {
 
   /** Loads the unfiltered counts, for a user who may view inquiries. */
   async getInquiryStatusData(): Promise<void> {
-    if (!(await mayViewInquiries())) return;
-    const session = this.#session;
+    const ticket = this.#statusCall.begin();
+    if (!(await mayViewInquiries()) || !ticket.isLatest()) return;
     const counts = await ApiClient.getInstance().inquiryStatusCount();
-    if (session === this.#session) this.inquiryStatusObservable.next(counts);
+    if (ticket.isLatest()) this.inquiryStatusObservable.next(counts);
   }
 
   setStatusList(statuses: string[]): void {
@@ -124,9 +127,9 @@ export class InquiryProvider {
   /** One page of inquiries of `ids` (10 a page); a page with inquiries is published too. */
   async getInquiryDataObject(pageIndex: number, ids: readonly unknown[], refresh: boolean): Promise<(Inquiry | null)[]> {
     if (ids.length === 0) return [];
-    const session = this.#session;
-    const inquiries = (await CacheUtils.inquiryData(pageIndex, ids, refresh)).inquiries ?? [];
-    if (inquiries.length > 0 && session === this.#session) this.inquiryListObservable.next(inquiries);
+    const answer = await this.#listCalls.run(() => CacheUtils.inquiryData(pageIndex, ids, refresh));
+    const inquiries = answer === OUTDATED ? [] : (answer.inquiries ?? []);
+    if (inquiries.length > 0) this.inquiryListObservable.next(inquiries);
     return inquiries;
   }
 
@@ -162,15 +165,14 @@ export class InquiryProvider {
     stream: LatestSubject<InquiryOptionMap>,
     option: (item: T) => [key: string | null, name: string],
   ): Promise<void> {
-    const session = this.#session;
     const client = ApiClient.getInstance();
-    const items = await load(client);
+    const items = await this.#listCalls.run(() => load(client));
+    if (items === OUTDATED) return;
     // A refusal (a 500 included) reads as no list at all: a failed load, which leaves the map as it was.
     if (!items) {
       client.memos[memo].invalidate();
       throw new UnexpectedAnswerError('The answer holds no list of options');
     }
-    if (session !== this.#session) return;
     for (const item of items) {
       if (item === null) continue;
       const [key, name] = option(item);
@@ -219,9 +221,8 @@ export class InquiryProvider {
     this.inquiryStatusObservable.next(null);
     const body = this.#filterBody();
     this.changeSelectedFilterCount();
-    const session = this.#session;
-    const counts = await ApiClient.getInstance().inquiryStatusCount({ body });
-    if (session === this.#session) this.inquiryStatusObservable.next(counts);
+    const counts = await this.#statusCall.run(() => ApiClient.getInstance().inquiryStatusCount({ body }));
+    if (counts !== OUTDATED) this.inquiryStatusObservable.next(counts);
   }
 
   /**
@@ -313,7 +314,7 @@ export class InquiryProvider {
 
   /** Starts a new opening: detail, feed, flags and failure emptied; answers of the last opening are dropped. */
   reset(): void {
-    this.#opening += 1;
+    this.#inquiryCalls.reset();
     this.inquiryDetailObservable.next(null);
     this.inquiryActivityObservable.next(null);
     this.#activities = [];
@@ -327,7 +328,7 @@ export class InquiryProvider {
    * A failure is published on `failureObservable` (the returned promise does not fail).
    */
   async inquiryDetail(inquiryId: string, search: InquirySearchHandOff): Promise<void> {
-    const opening = this.#opening;
+    const opening = this.#inquiryCalls.begin();
     let details: InquiryDetails;
     try {
       details = await ApiClient.getInstance().inquiryDetailRequest(inquiryId);
@@ -336,7 +337,7 @@ export class InquiryProvider {
       this.#fail(opening, 'detail', error);
       return;
     }
-    if (opening !== this.#opening) return;
+    if (!opening.isLatest()) return;
     const data = details.data;
     const status = (data.currentStatus?.status ?? '').toLowerCase().trim();
     if (status.includes('quoted') || status.includes('rates available')) this.betterRateObservable.next(true);
@@ -357,7 +358,7 @@ export class InquiryProvider {
    * `failureObservable`.
    */
   async getActivityData(activities: readonly (Activities | null)[], search: InquirySearchHandOff): Promise<void> {
-    const opening = this.#opening;
+    const opening = this.#inquiryCalls.begin();
     let answers: ActivityResponse[];
     try {
       answers = withData(await ApiClient.getInstance().inquiryActivityData(activities));
@@ -365,7 +366,7 @@ export class InquiryProvider {
       this.#fail(opening, 'feed', error);
       return;
     }
-    if (opening !== this.#opening) return;
+    if (!opening.isLatest()) return;
     this.#activities.push(...answers);
     const status = this.inquiryDetails?.data?.currentStatus?.status ?? '';
     if (!CLOSED_STATUSES.some((closed) => status.includes(closed))) this.bottomBarObservable.next(true);
@@ -380,7 +381,7 @@ export class InquiryProvider {
 
   /** Marks the open inquiry lost with the user's reason. */
   async inquiryLost(reason: string): Promise<void> {
-    const opening = this.#opening;
+    const opening = this.#inquiryCalls.begin();
     const inquiry = this.#openInquiry(opening);
     if (!inquiry) return;
     const restore = this.#clearForStatusChange(this.bottomBarObservable);
@@ -399,7 +400,7 @@ export class InquiryProvider {
     preferredCarrier: CarrierData | null,
     targetLoad: TargetLoadData | null,
   ): Promise<void> {
-    const opening = this.#opening;
+    const opening = this.#inquiryCalls.begin();
     const inquiry = this.#openInquiry(opening);
     if (!inquiry) return;
     let restore: (() => void) | null = null;
@@ -407,7 +408,7 @@ export class InquiryProvider {
       const user = await ApiClient.getInstance().getProfile();
       const request = betterRatesRequest(inquiry, user, { preferredSailingDate, reasonForRevising, preferredCarrier, targetLoad }, DateTime.now());
       // Asked for before another inquiry was opened: still sent, but that inquiry's feed is left alone.
-      if (opening === this.#opening) restore = this.#clearForStatusChange(this.betterRateObservable);
+      if (opening.isLatest()) restore = this.#clearForStatusChange(this.betterRateObservable);
       await this.#sendStatusChange(opening, inquiry, request);
     } catch (error) {
       this.#statusChangeFailed(opening, restore, error);
@@ -415,7 +416,7 @@ export class InquiryProvider {
   }
 
   /** The open inquiry's data, or a published failure when none is open. */
-  #openInquiry(opening: number): InquiryData | null {
+  #openInquiry(opening: CallTicket): InquiryData | null {
     const data = this.inquiryDetails?.data ?? null;
     if (!data) this.#fail(opening, 'status change', new Error('No inquiry is open'));
     return data;
@@ -433,22 +434,22 @@ export class InquiryProvider {
     };
   }
 
-  async #sendStatusChange(opening: number, inquiry: InquiryData, request: InquiryChangeRequest): Promise<void> {
+  async #sendStatusChange(opening: CallTicket, inquiry: InquiryData, request: InquiryChangeRequest): Promise<void> {
     const [answer] = withData([await ApiClient.getInstance().inquiryStatusChangeRequest(request, inquiry.id ?? '')]);
-    if (opening === this.#opening) {
+    if (opening.isLatest()) {
       this.#activities.push(answer);
       this.inquiryActivityObservable.next([...this.#activities]);
     }
     void this.refreshListOnStatusChange();
   }
 
-  #statusChangeFailed(opening: number, restore: (() => void) | null, error: unknown): void {
-    if (opening === this.#opening) restore?.();
+  #statusChangeFailed(opening: CallTicket, restore: (() => void) | null, error: unknown): void {
+    if (opening.isLatest()) restore?.();
     this.#fail(opening, 'status change', error);
   }
 
-  #fail(opening: number, kind: InquiryFailureKind, error: unknown): void {
-    if (opening !== this.#opening) return;
+  #fail(opening: CallTicket, kind: InquiryFailureKind, error: unknown): void {
+    if (!opening.isLatest()) return;
     console.debug(`The inquiry ${kind} failed: ${describe(error)}`);
     const fallback = kind === 'status change' ? STATUS_CHANGE_FAILED : FAILURE_MESSAGE;
     this.failureObservable.next({ status: 'error', kind, message: problemOfError(error).message ?? fallback });
@@ -484,7 +485,8 @@ export class InquiryProvider {
    * filters, the list and the open inquiry, and answers still on their way are ignored.
    */
   resetSession(): void {
-    this.#session += 1;
+    this.#statusCall.reset();
+    this.#listCalls.reset();
     for (const map of [this.#modes, this.#forwarders, this.#shipperCompanies, this.#shippers]) map.clear();
     this.init();
     this.reset();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Basis } from '../core/util/basis_util';
+import { Basis } from './basis_util';
 import { LegData } from '../models/directory/leg_data';
 import { ChargeLine } from '../models/quote/create_quote_request';
 import { Charge } from '../models/rate/charge';

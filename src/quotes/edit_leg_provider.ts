@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import { Basis } from '../core/util/basis_util';
+import { Basis } from './basis_util';
 import { CustomDataType } from '../core/util/custom_datatype';
 import type { LoadDetailValue } from '../models/cargo/load_data';
 import type { ChargeLine } from '../models/quote/create_quote_request';

@@ -18,6 +18,7 @@ import type { RateCard } from '../models/rate_card/rate_card';
 import type { SearchParam } from '../models/search/search_param';
 import type { UserDetails } from '../models/user/user_details';
 import { QUOTATION_GENERATED, quoteGeneratedProperties } from './quote_generated_event';
+import { LatestCall, type CallTicket } from '../core/state/latest_call';
 
 /**
  * Where the creation of a quote stands (its `QuoteStatus`; the quotes list has a record of that
@@ -121,8 +122,8 @@ export class QuoteCreation {
   /** The quote the running poll asks for. */
   private watchedQuoteId: string | null = null;
   private backToStopped: ReturnType<typeof setTimeout> | null = null;
-  /** Changes at every `reset`, so that a reply to a request sent before it is dropped. */
-  private round = 0;
+  /** The create or update in flight: `reset` outdates it, so a reply to a request sent before it is dropped. */
+  private readonly replyCall = new LatestCall();
 
   get selectedCards(): RateCard[] | null {
     return this.cards;
@@ -180,9 +181,9 @@ export class QuoteCreation {
     const actingUser = fromInquiry ? inquiry?.user : searchParam?.user;
     request.activity = [activityBy(actingUser, 'Quotation created')];
 
-    const round = this.round;
+    const reply = this.replyCall.begin();
     const sent = this.send(() => ApiClient.getInstance().createQuotation(new CreateQuoteRequest({ data: request })));
-    void this.handleReply(sent, round, (error) => error.stack, (data) => {
+    void this.handleReply(sent, reply, (error) => error.stack, (data) => {
       const quoteId = textAt(data, 'quote_id');
       const createdQuoteId = textAt(data, '_id');
       if (!fromInquiry) this.trackQuoteGenerationSafely(searchParam, request);
@@ -218,9 +219,9 @@ export class QuoteCreation {
       data: new QuoteRequest({ inquiryId: inquiry?.id ?? null, activity: [activityBy(inquiry?.user, null)], quote, additionalCharges: null }),
     });
 
-    const round = this.round;
+    const reply = this.replyCall.begin();
     const sent = this.send(() => ApiClient.getInstance().createQuotationFromInquiry(body, inquiry?.quoteId ?? ''));
-    void this.handleReply(sent, round, currentStack, (data) => {
+    void this.handleReply(sent, reply, currentStack, (data) => {
       this.quoteId = textAt(data, 'quote_id');
       this.pdfLink = textAt(data, 'pdf_link');
     });
@@ -318,7 +319,7 @@ export class QuoteCreation {
 
   /** Back to the initial state between two quotes; the selected cards stay. */
   reset(): void {
-    this.round += 1;
+    this.replyCall.reset();
     this.stopWatch();
     if (this.backToStopped != null) clearTimeout(this.backToStopped);
     this.backToStopped = null;
@@ -361,8 +362,8 @@ export class QuoteCreation {
    * "Something went wrong" and a crash report. A failure returns to `stopped` one second later.
    * A reply that arrives after `reset` is dropped.
    */
-  private async handleReply(sent: Promise<ApiResponse>, round: number, stackOf: (error: Error) => string | undefined, onOk: (data: JsonObject) => void): Promise<void> {
-    const current = () => this.round === round;
+  private async handleReply(sent: Promise<ApiResponse>, reply: CallTicket, stackOf: (error: Error) => string | undefined, onOk: (data: JsonObject) => void): Promise<void> {
+    const current = () => reply.isLatest();
     try {
       const response = await sent;
       if (!current()) return;

@@ -6,7 +6,7 @@ import { userByKey } from '../../sandbox/seed/users';
 import { CacheUtils } from '../core/caching/cache_utils';
 import { preferenceStore } from '../core/platform/preferences';
 import { settle } from '../core/api/api_test_kit';
-import { answerWith, failAt, sentTo, signedInAs } from '../core/api/operations/operations_test_kit';
+import { answerWith, failAt, holdNextAnswer, sentTo, signedInAs } from '../core/api/operations/operations_test_kit';
 import type { ApiTestKit } from '../core/api/api_test_kit';
 import { holderRegistrations } from '../app/holder_registrations';
 import { QuotesProvider } from './quotes_provider';
@@ -71,6 +71,25 @@ describe('the status counts', () => {
     expect(sentBody('/api/quote-status-count')).toEqual(body);
     expect(quotes.selectedFilterCount.getValue()).toBe(categories);
     expect(quotes.quoteStatus()).not.toBeNull();
+  });
+
+  it('follow the latest request: a slow unfiltered answer landing after a filtered one leaves the filtered counts', async () => {
+    const activeCount = () => quotes.quoteStatus()?.find((s) => s.status === 'Active')?.count;
+    await quotes.loadFilteredQuotesStatus();
+    const unfilteredActive = activeCount();
+    const held = holdNextAnswer('post', '/api/quote-status-count');
+    const unfiltered = quotes.loadQuotesStatus();
+    await held.arrived;
+    quotes.getFreightModes();
+    tick(quotes.modeOptions, 'AIR');
+    quotes.changeSelectedModeCount();
+    await quotes.loadFilteredQuotesStatus();
+    const airActive = activeCount();
+    expect(airActive).not.toBe(unfilteredActive);
+    held.release();
+    await unfiltered;
+    expect(activeCount()).toBe(airActive);
+    expect(quotes.selectedFilterCount.getValue()).toBe(1);
   });
 
   it('a failed filtered load leaves the statuses empty; a failed unfiltered load keeps the last ones', async () => {

@@ -4,6 +4,7 @@ import { CacheUtils } from '../core/caching/cache_utils';
 import { SharedPrefs } from '../core/caching/shared_prefs';
 import { SharedPreferencesConst } from '../core/caching/shared_preferences_const';
 import { preferenceStore } from '../core/platform/preferences';
+import { LatestCall, OUTDATED } from '../core/state/latest_call';
 import type { QuoteItem, QuoteListNew, StatusObj } from '../models/quote/quote_list';
 import type { UserDetails } from '../models/user/user_details';
 
@@ -95,15 +96,14 @@ export class QuotesProvider {
   shipmentPermission = '';
 
   private optionsVersion = 0;
-  /** Changes at every session reset: answers to requests of an earlier session are dropped. */
-  private session = 0;
+  /** The status counts, filtered or not: only the latest request's answer is published. */
+  private readonly statusCall = new LatestCall();
+  /** The pages, the option lists and the session values: only a reset (or a session change) drops their answers. */
+  private readonly listCalls = new LatestCall({ sideBySide: true });
 
   /** The status counts without a filter; nothing is published without an answer. Gives the answer. */
   async loadQuotesStatus(): Promise<QuoteListNew | null> {
-    const session = this.session;
-    const answer = await ApiClient.getInstance().quoteStatusCount();
-    if (answer && session === this.session) this.publishStatuses(answer);
-    return answer;
+    return this.loadStatuses(() => ApiClient.getInstance().quoteStatusCount());
   }
 
   /** The status counts with the selected filters; the statuses stay empty until an answer comes. Gives the answer. */
@@ -115,9 +115,14 @@ export class QuotesProvider {
       shipper_users: selectedKeys(this.shipperOptions),
     };
     this.changeSelectedFilterCount();
-    const session = this.session;
-    const answer = await ApiClient.getInstance().quoteStatusCount({ body });
-    if (answer && session === this.session) this.publishStatuses(answer);
+    return this.loadStatuses(() => ApiClient.getInstance().quoteStatusCount({ body }));
+  }
+
+  /** Publishes the counts of the latest request only (an earlier answer arriving later is dropped); gives the answer. */
+  private async loadStatuses(call: () => Promise<QuoteListNew | null>): Promise<QuoteListNew | null> {
+    const answer = await this.statusCall.run(call);
+    if (answer === OUTDATED) return null;
+    if (answer) this.publishStatuses(answer);
     return answer;
   }
 
@@ -150,9 +155,9 @@ export class QuotesProvider {
 
   /** One page of the given ids (10 a page); a non-empty page becomes the value of `quotes`. */
   async loadQuotes(ids: readonly string[], pageIndex: number, refresh: boolean): Promise<QuoteItem[]> {
-    const session = this.session;
-    const page = (await CacheUtils.quotesData(pageIndex, ids, refresh)).filter((quote): quote is QuoteItem => quote != null);
-    if (page.length > 0 && session === this.session) this.quotes.next(page);
+    const answer = await this.listCalls.run(() => CacheUtils.quotesData(pageIndex, ids, refresh));
+    const page = answer === OUTDATED ? [] : answer.filter((quote): quote is QuoteItem => quote != null);
+    if (page.length > 0) this.quotes.next(page);
     return page;
   }
 
@@ -165,20 +170,18 @@ export class QuotesProvider {
 
   /** The "Created By" options; fails, changing nothing, when the list does not arrive. */
   async getForwarders(): Promise<void> {
-    const session = this.session;
-    const users = await ApiClient.getInstance().getForwarders();
+    const users = await this.listCalls.run(() => ApiClient.getInstance().getForwarders());
+    if (users === OUTDATED) return;
     if (users == null) throw new OptionListError('"Created By"');
-    if (session !== this.session) return;
     this.addUsers(this.forwarderOptions, users);
     this.publishOptions(this.forwarders, this.forwarderOptions);
   }
 
   /** The "Created For" options; fails, changing nothing, when the list does not arrive. */
   async getShippers(): Promise<void> {
-    const session = this.session;
-    const users = await ApiClient.getInstance().getShippersOnly();
+    const users = await this.listCalls.run(() => ApiClient.getInstance().getShippersOnly());
+    if (users === OUTDATED) return;
     if (users == null) throw new OptionListError('"Created For"');
-    if (session !== this.session) return;
     this.addUsers(this.shipperOptions, users);
     this.publishOptions(this.shippers, this.shipperOptions);
   }
@@ -229,9 +232,9 @@ export class QuotesProvider {
   /** The session values of a quote's web page; without a stored token only the token is emptied. */
   async initVariables(): Promise<void> {
     const keys = SharedPreferencesConst.instance;
-    const session = this.session;
-    const [token, prefs] = await Promise.all([SharedPrefs.instance.getAccessToken(), preferenceStore.open()]);
-    if (session !== this.session) return;
+    const read = await this.listCalls.run(() => Promise.all([SharedPrefs.instance.getAccessToken(), preferenceStore.open()]));
+    if (read === OUTDATED) return;
+    const [token, prefs] = read;
     this.accessToken = token?.split(' ')[1] ?? '';
     if (token == null) return;
     this.userId = prefs.getString(keys.USER_ID) ?? '';
@@ -249,7 +252,8 @@ export class QuotesProvider {
 
   /** The end of a session: nothing of this user or tenant stays, not even the option lists or answers on their way. */
   reset(): void {
-    this.session += 1;
+    this.statusCall.reset();
+    this.listCalls.reset();
     this.modeOptions.clear();
     this.forwarderOptions.clear();
     this.shipperOptions.clear();

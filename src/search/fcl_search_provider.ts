@@ -1,5 +1,6 @@
 import { ApiClient } from '../core/api/api_client';
 import '../core/api/operations/search';
+import { LatestCall, OUTDATED } from '../core/state/latest_call';
 import { parseNumber } from '../core/util/custom_datatype';
 import { FormController } from '../ui/inputs/form_scope';
 import { LoadData, LoadDetailValue, LoadType } from '../models/cargo/load_data';
@@ -48,8 +49,8 @@ export class FCLSearchProvider extends SearchFormProvider {
   readonly fclLoadsValidationKey = new FormController();
   private copyTaken = false;
   private loadTypesFetch: Promise<void> | null = null;
-  /** Grows at each session reset. */
-  private session = 0;
+  /** The container types' fetch: the answer of a signed-out user's fetch is not kept for the next one. */
+  private readonly loadTypesCall = new LatestCall();
 
   protected offsetOf(domainData: DomainData): number | null {
     return domainData.defaultCargoReadyOffsetFcl;
@@ -67,7 +68,7 @@ export class FCLSearchProvider extends SearchFormProvider {
 
   /** Back to a fresh form, salesperson and container types included, for the next user or tenant. */
   resetSession(): void {
-    this.session += 1;
+    this.loadTypesCall.reset();
     this.loadTypesFetch = null;
     this.salesPerson = null;
     this.loadTypes = [];
@@ -266,11 +267,9 @@ export class FCLSearchProvider extends SearchFormProvider {
   }
 
   private async fetchLoadTypes(): Promise<void> {
-    const session = this.session;
-    const answer = await ApiClient.instance.getLoadTypeDetails();
+    const answer = await this.loadTypesCall.run(() => ApiClient.instance.getLoadTypeDetails());
+    if (answer === OUTDATED) return;
     if (answer.data == null) throw new Error('The container types could not be read');
-    // The answer of a signed-out user's fetch is not kept for the next one.
-    if (session !== this.session) return;
     this.loadTypes = answer.data.filter((type): type is Data => type != null);
     this.notifyListeners();
   }

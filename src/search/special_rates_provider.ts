@@ -7,11 +7,12 @@ import { SharedPreferencesConst } from '../core/caching/shared_preferences_const
 import { UserProfile } from '../core/caching/user_profile';
 import { preferenceStore } from '../core/platform/preferences';
 import { ChangeNotifier } from '../core/state/change_notifier';
-import { prepareBannerOffer, type CampaignBannerProvider } from '../account/banner/campaign_banner_provider';
+import type { CampaignBannerProvider } from '../account';
 import type { BannerItem, CampaignBannerObject } from '../models/banner/campaign_banner';
 import type { SpecialRate, SpecialRateData } from '../models/banner/special_rate';
 import { LoadData, LoadDetailValue, LoadType } from '../models/cargo/load_data';
 import { SearchParam, SearchRequest } from '../models/search/search_param';
+import { LatestCall, OUTDATED } from '../core/state/latest_call';
 
 /** What the banner step needs of the tab: the banner holder and a way to show the pager. */
 export interface CampaignBannerContext {
@@ -29,8 +30,8 @@ const withoutList = (answer: { data: unknown }): ApiProblem | null => (answer.da
  */
 export class SpecialRatesProvider extends ChangeNotifier {
   specialRates: SpecialRate | null = null;
-  /** Grows at every session change, so a late answer of the previous tenant is dropped. */
-  private generation = 0;
+  /** The offers' load: a newer load or a session change drops a late answer (of the previous tenant). */
+  private readonly offersCall = new LatestCall();
 
   /** Whether there are offers to show. */
   get hasOffers(): boolean {
@@ -39,9 +40,8 @@ export class SpecialRatesProvider extends ChangeNotifier {
 
   /** Starts loading the offers and returns at once; a failure keeps the offers held. */
   getSpecialRates(): void {
-    const generation = this.generation;
-    void attempt(() => ApiClient.instance.getSpecialOffers(), withoutList).then((answer) => {
-      if (answer.kind !== 'ok' || generation !== this.generation) return;
+    void this.offersCall.attempt(() => ApiClient.instance.getSpecialOffers(), withoutList).then((answer) => {
+      if (answer === OUTDATED || answer.kind !== 'ok') return;
       this.specialRates = answer.value;
       this.notifyListeners();
     });
@@ -120,7 +120,7 @@ export class SpecialRatesProvider extends ChangeNotifier {
     const campaign = answer.data?.[0] ?? null;
     const items = campaign?.data ?? [];
     if (campaign && items.length > 0) {
-      const offer = await prepareBannerOffer(context.banners, campaign.updatedAt, prefs);
+      const offer = await context.banners.prepareOffer(campaign.updatedAt, prefs);
       if (offer.show) {
         void context.showBannerPager(this.setIdToBannerList(items), offer.isReplace).then(onDone, onDone);
         await context.banners.setBannerUpdateDate(campaign.updatedAt);
@@ -134,7 +134,7 @@ export class SpecialRatesProvider extends ChangeNotifier {
 
   /** A session change: the offers were the previous tenant's. */
   resetSession(): void {
-    this.generation += 1;
+    this.offersCall.reset();
     this.specialRates = null;
     this.notifyListeners();
   }

@@ -10,6 +10,7 @@ import type { AddServicesAirProvider, AddServicesFCLProvider, AddServicesLCLProv
 import type { AirSearchProvider } from './air_search_provider';
 import type { FCLSearchProvider } from './fcl_search_provider';
 import type { LCLSearchProvider } from './lcl_search_provider';
+import { LatestCall } from '../core/state/latest_call';
 
 /** The form holders the recent searches refill, as the Instant Rates tab got them. */
 export interface SearchForms {
@@ -48,8 +49,8 @@ export class UserHistoryProvider extends ChangeNotifier {
   failure: ApiProblem | null = null;
 
   private running: Promise<void> | null = null;
-  /** Grows at every reset, so an answer to an earlier session's load is dropped. */
-  private generation = 0;
+  /** The load of the latest searches: a reset (or a session change) drops the answers of an earlier one. */
+  private readonly historyCall = new LatestCall();
 
   /** The load as the tab draws it. */
   get historyLoad(): Load<true> {
@@ -79,7 +80,7 @@ export class UserHistoryProvider extends ChangeNotifier {
   }
 
   private async load(forms: SearchForms): Promise<void> {
-    const generation = this.generation;
+    const call = this.historyCall.begin();
     if (this.failure) {
       this.failure = null;
       this.notifyListeners();
@@ -88,7 +89,7 @@ export class UserHistoryProvider extends ChangeNotifier {
     const answers = await Promise.all(
       ['SEA-FCL', 'SEA-LCL', 'AIR'].map((mode) => attempt(() => client.getRecentSearches(mode, { count: 1 }), withoutData)),
     );
-    if (generation !== this.generation) return;
+    if (!call.isLatest()) return;
     const [fcl, lcl, air] = answers;
     if (fcl.kind !== 'ok') return this.fail(fcl);
     if (lcl.kind !== 'ok') return this.fail(lcl);
@@ -98,7 +99,7 @@ export class UserHistoryProvider extends ChangeNotifier {
     this.airRecentSearches = air.value;
 
     const types = await attempt(() => forms.fcl.addLoadTypeDetailsFromApi());
-    if (generation !== this.generation) return;
+    if (!call.isLatest()) return;
     if (types.kind !== 'ok') return this.fail(types);
     this.setUserSearch(forms);
     this.notifyListeners();
@@ -167,7 +168,7 @@ export class UserHistoryProvider extends ChangeNotifier {
   /** Empties the three forms; the next start of the tab loads the searches again. */
   resetUserSearch(forms: SearchForms): void {
     // A load still running belongs to the domain left behind.
-    this.generation += 1;
+    this.historyCall.reset();
     this.running = null;
     this.resetFCLSearch(forms);
     this.resetLCLSearch(forms);
@@ -182,7 +183,7 @@ export class UserHistoryProvider extends ChangeNotifier {
 
   /** A session change: the answers and parameters were the previous user's (the forms reset themselves). */
   resetSession(): void {
-    this.generation += 1;
+    this.historyCall.reset();
     this.running = null;
     this.fclRecentSearches = null;
     this.lclRecentSearches = null;

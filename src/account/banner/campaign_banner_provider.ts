@@ -14,6 +14,11 @@ export const ALL_BANNERS_CLOSED = 'ALL';
  */
 export class CampaignBannerProvider extends ChangeNotifier {
   banners: BannerItem[] = [];
+
+  /** `prepareBannerOffer` of this holder: the closed-banner bookkeeping of a fetched set. */
+  prepareOffer(updatedAt: DateTime | null, prefs: PreferenceStore): Promise<BannerOffer> {
+    return prepareBannerOffer(this, updatedAt, prefs);
+  }
   /** Close-list writes, in order, so an append never reads a list an earlier append has not stored yet. */
   private closing: Promise<void> = Promise.resolve();
 

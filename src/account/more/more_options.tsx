@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward, personCircle } from 'ionicons/icons';
 import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
 import { UserProfile } from '../../core/caching/user_profile';
-import { NavigationItem, PLACEHOLDER_TAB_SCREENS, useTabScreens, type TabScreens } from '../../core/navigation/navigation';
+import { NavigationItem, PLACEHOLDER_TAB_SCREENS, useTabScreens, type TabScreens } from '../../core/navigation/tab_items';
 import { Module } from '../../models/module/module';
 import type { UserDetails } from '../../models/user/user_details';
 import { SettingsScreen } from '../settings/settings_screen';

@@ -27,7 +27,7 @@ export const frameworkErrors: {
   onError: (details: FrameworkErrorDetails) => void;
   builder: (details: FrameworkErrorDetails) => ReactNode;
 } = {
-  onError: (details) => crashReporter.instance.recordFlutterError(details),
+  onError: (details) => crashReporter.instance.recordFrameworkError(details),
   builder: plainErrorScreen,
 };
 

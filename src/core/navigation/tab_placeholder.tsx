@@ -1,4 +1,4 @@
-import styles from './navigation.module.css';
+import styles from './tab_items.module.css';
 
 /** A tab whose screen is not there yet shows the tab's title. */
 export function TabPlaceholder({ title }: { title: string }) {

@@ -8,7 +8,7 @@ export interface CrashReporter {
   /** An uncaught or reported error with its stack trace; `fatal` false for non-fatal reports. */
   recordError(error: unknown, stack?: string, options?: { fatal?: boolean; reason?: string }): void;
   /** An error the UI toolkit caught while rendering. */
-  recordFlutterError(details: { exception: unknown; stack?: string; context?: string }): void;
+  recordFrameworkError(details: { exception: unknown; stack?: string; context?: string }): void;
   setCustomKey(key: string, value: string): void;
   setUserIdentifier(id: string): void;
   setUserEmail(email: string): void;
@@ -32,7 +32,7 @@ export class RecordingCrashReporter implements CrashReporter {
     this.log('error', error);
   }
 
-  recordFlutterError(details: { exception: unknown; stack?: string; context?: string }): void {
+  recordFrameworkError(details: { exception: unknown; stack?: string; context?: string }): void {
     this.records.push({ type: 'framework', ...details });
     this.log('framework error', details.exception);
   }

@@ -95,4 +95,17 @@ describe('LatestCall', () => {
     guard.begin();
     expect(ticket.isLatest()).toBe(false);
   });
+
+  it.each([
+    { name: 'a newer call leaves it to publish', outdate: (guard: LatestCall) => void guard.run(() => Promise.resolve('newer')), expected: 'old' },
+    { name: 'a reset outdates it', outdate: (guard: LatestCall) => guard.reset(), expected: OUTDATED },
+    { name: 'a session change outdates it', outdate: () => void sessionLifecycle.change('signed-out'), expected: OUTDATED },
+  ])('side by side, a call in flight: $name', async ({ outdate, expected }) => {
+    const guard = new LatestCall({ sideBySide: true });
+    const answer = deferred<string>();
+    const first = guard.run(() => answer.promise);
+    outdate(guard);
+    answer.resolve('old');
+    expect(await first).toBe(expected);
+  });
 });

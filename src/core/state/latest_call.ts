@@ -20,6 +20,11 @@ export function isOutdated<T>(value: T | Outdated): value is Outdated {
   return value === OUTDATED;
 }
 
+interface Entry {
+  readonly epoch: number;
+  readonly controller: AbortController;
+}
+
 /**
  * "Only the latest call may publish": each `begin` (or `run`) outdates the call before it, as do
  * `reset()` and any session event (a sign-in, an account switch, a sign-out), so a holder needs no
@@ -37,34 +42,39 @@ export function isOutdated<T>(value: T | Outdated): value is Outdated {
  * ```
  */
 export class LatestCall {
-  #number = 0;
-  #current: { number: number; epoch: number; controller: AbortController } | null = null;
+  readonly #sideBySide: boolean;
+  /** The calls that may still publish: the latest one, or with `sideBySide` every one begun since the last reset. */
+  #current = new Set<Entry>();
 
-  /** Starts a call: the one before it is outdated (its signal aborts). */
-  begin(): CallTicket {
-    this.#outdate();
-    const entry = { number: ++this.#number, epoch: sessionLifecycle.epoch, controller: new AbortController() };
-    this.#current = entry;
-    return {
-      signal: AbortSignal.any([entry.controller.signal, sessionLifecycle.epochSignal]),
-      isLatest: () => this.#isLatest(entry),
-    };
+  /**
+   * With `sideBySide`, calls of this guard do not outdate each other (the pages of one list, loaded
+   * one after another): only `reset()` and a session event outdate them.
+   */
+  constructor(options: { sideBySide?: boolean } = {}) {
+    this.#sideBySide = options.sideBySide ?? false;
   }
 
-  /** Outdates the call in flight, if any. */
+  /** Starts a call: unless calls run side by side, the one before it is outdated (its signal aborts). */
+  begin(): CallTicket {
+    return this.#start().ticket;
+  }
+
+  /** Outdates the calls in flight, if any. */
   reset(): void {
     this.#outdate();
   }
 
   /** Runs `call` as the latest one: its value, or `OUTDATED`. A latest call's error is rethrown. */
   async run<T>(call: (signal: AbortSignal) => Promise<T>): Promise<T | Outdated> {
-    const ticket = this.begin();
+    const { entry, ticket } = this.#start();
     try {
       const value = await call(ticket.signal);
       return ticket.isLatest() ? value : OUTDATED;
     } catch (error) {
       if (!ticket.isLatest()) return OUTDATED;
       throw error;
+    } finally {
+      this.#current.delete(entry);
     }
   }
 
@@ -79,13 +89,27 @@ export class LatestCall {
     return outcome === OUTDATED ? OUTDATED : loadOf(outcome, fallback, options.select);
   }
 
-  #isLatest(entry: { number: number; epoch: number }): boolean {
-    return this.#current === entry && entry.number === this.#number && entry.epoch === sessionLifecycle.epoch;
+  #start(): { entry: Entry; ticket: CallTicket } {
+    if (!this.#sideBySide) this.#outdate();
+    const entry: Entry = { epoch: sessionLifecycle.epoch, controller: new AbortController() };
+    this.#current.add(entry);
+    const ticket = {
+      signal: AbortSignal.any([entry.controller.signal, sessionLifecycle.epochSignal]),
+      isLatest: () => this.#isLatest(entry),
+    };
+    return { entry, ticket };
+  }
+
+  #isLatest(entry: Entry): boolean {
+    if (!this.#current.has(entry)) return false;
+    if (entry.epoch === sessionLifecycle.epoch) return true;
+    this.#current.delete(entry);
+    return false;
   }
 
   #outdate(): void {
-    const current = this.#current;
-    this.#current = null;
-    current?.controller.abort();
+    const current = [...this.#current];
+    this.#current.clear();
+    for (const entry of current) entry.controller.abort();
   }
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DateFormatter } from '../../core/util/date_formatter';
+import { DateFormatter } from './date_formatter';
 import type { DateTime } from '../../models/codec';
 import type { CarrierData } from '../../models/directory/carrier_data';
 import type { SearchData } from '../../models/inquiry/search_data';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recordingCrashReports } from '../../test/crash_reports';
+import { recordingRecordProblems } from '../../test/record_problems';
 import { JsonFormatError } from '../codec';
 import { Schedule } from '../schedule/schedule';
 import { Charge, numberFromValue } from './charge';
@@ -120,7 +120,7 @@ describe('Charge', () => {
 });
 
 describe('FreeDaysDetails', () => {
-  const crashes = recordingCrashReports();
+  const problems = recordingRecordProblems();
 
   const days = (...n: (number | null)[]) => n.map((free_days, i) => ({ container_type: `t${i}`, value: i, free_days }));
   const freeDaysOf = (list: { freeDays: number | null }[] | null | undefined) => list?.map((d) => d.freeDays);
@@ -134,7 +134,7 @@ describe('FreeDaysDetails', () => {
     const read = FreeDaysDetails.fromJson(json);
     expect(freeDaysOf(read.origin as { freeDays: number | null }[] | null)).toEqual(origin);
     expect(freeDaysOf(read.destination as { freeDays: number | null }[] | null)).toEqual(destination);
-    expect(crashes.reporter.records).toHaveLength(0);
+    expect(problems.reports).toHaveLength(0);
   });
 
   it('keeps equal free days in their order and sorts in the constructor too', () => {
@@ -144,11 +144,11 @@ describe('FreeDaysDetails', () => {
     expect(made.origin?.map((d) => d?.freeDays)).toEqual([2, 9]);
   });
 
-  it('reports an entry without free days as a non-fatal error and still reads', () => {
+  it('reports an entry without free days as a problem and still reads', () => {
     const read = FreeDaysDetails.fromJson({ origin: [...days(4, null, 2)] });
     expect(read.origin).toHaveLength(3);
-    expect(crashes.reporter.records).toHaveLength(1);
-    expect(crashes.reporter.records[0]).toMatchObject({ fatal: false });
+    expect(problems.reports).toHaveLength(1);
+    expect(problems.reports[0]).toBeInstanceOf(TypeError);
   });
 });
 

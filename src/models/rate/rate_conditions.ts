@@ -1,5 +1,4 @@
-import { field, record, t, type Members } from '../codec';
-import { crashReporter } from '../../core/platform/crash_reporter';
+import { field, record, reportRecordProblem, t, type Members } from '../codec';
 
 /** Free days for one container type. */
 export class FreeDaysData extends record('FreeDaysData', {
@@ -31,7 +30,7 @@ export class FreeDaysDetails extends record('FreeDaysDetails', freeDaysFields) {
         if (list != null && list.length > 1) list.sort(byFreeDays);
       }
     } catch (error) {
-      crashReporter.instance.recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
+      reportRecordProblem(error);
     }
   }
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { recordingCrashReports } from '../../test/crash_reports';
+import { recordingRecordProblems } from '../../test/record_problems';
 import { Rate } from '../rate/rate';
 import { CurrencyConversionRate } from '../rate/currency_conversion_rate';
 import { CardData, CardLeg, CardMeta, RateCard } from './rate_card';
 import { GeneralRates } from './search_result';
 
-const crashes = recordingCrashReports();
+const problems = recordingRecordProblems();
 
 const leg = (code: string, rateId: unknown = `r-${code}`, legTotal?: number | null) => ({
   leg_name: code,
@@ -26,7 +26,7 @@ describe('sell legs', () => {
     expect(card.data?.buyRates?.get('l3_fcl')?.rateId).toBe('rate-9');
     expect(sell?.rateObj).not.toBe(card.data?.buyRates?.get('l3_fcl')?.rateObj);
     expect(sell?.rateObj?.legTotalCost).toBe(120);
-    expect(crashes.reporter.records).toHaveLength(0);
+    expect(problems.reports).toHaveLength(0);
   });
 
   it('are kept as given when the card has its own', () => {
@@ -39,11 +39,11 @@ describe('sell legs', () => {
     ['no buy legs', {}, []],
     ['a null buy leg after a good one', { buy_rates: { l2_fcl: leg('l2_fcl'), l3_fcl: null } }, ['l2_fcl']],
     ['a rate id that is not a text', { buy_rates: { l1_fcl: leg('l1_fcl'), l3_fcl: leg('l3_fcl', 42) } }, ['l1_fcl']],
-  ])('stop at the first failure (%s), keeping the copies made so far and reporting one non-fatal error', (_case, json, codes) => {
+  ])('stop at the first failure (%s), keeping the copies made so far and reporting one problem', (_case, json, codes) => {
     const data = CardData.fromJson(json);
     expect([...(data.sellRates?.keys() ?? [])]).toEqual(codes);
-    expect(crashes.reporter.records).toHaveLength(1);
-    expect(crashes.reporter.records[0]).toMatchObject({ type: 'error', fatal: false });
+    expect(problems.reports).toHaveLength(1);
+    expect(problems.reports[0]).toBeInstanceOf(Error);
   });
 
   it('are derived by the constructor too, and not when the constructor is given some', () => {

@@ -1,5 +1,4 @@
-import { field, record, t, type Members } from '../codec';
-import { crashReporter } from '../../core/platform/crash_reporter';
+import { field, record, reportRecordProblem, t, type Members } from '../codec';
 import { Rate } from '../rate/rate';
 import { LtlLoadDetails } from '../rate/rate_conditions';
 import { Schedule } from '../schedule/schedule';
@@ -69,7 +68,7 @@ export class CardData extends record('CardData', cardDataFields) {
         sell.set(code, copy);
       }
     } catch (error) {
-      crashReporter.instance.recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
+      reportRecordProblem(error);
     }
   }
 }

@@ -3,7 +3,7 @@ import { CurrencySelection } from '../../account';
 import { ApiClient } from '../../core/api';
 import { Keys } from '../../core/app/keys';
 import { useStream } from '../../core/state/provider_hooks';
-import { Basis } from '../../core/util/basis_util';
+import { Basis } from '../basis_util';
 import { CustomDataType } from '../../core/util/custom_datatype';
 import type { ChargeLine } from '../../models/quote/create_quote_request';
 import type { Charge } from '../../models/rate/charge';

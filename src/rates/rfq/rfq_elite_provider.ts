@@ -1,11 +1,12 @@
 import { ApiClient } from '../../core/api';
-import { attempt, problem } from '../../core/api/api_problem';
+import { problem } from '../../core/api/api_problem';
 import { filePicker } from '../../core/platform/file_picker';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { parseNumber } from '../../core/util/custom_datatype';
 import { LoadDetail, LoadMetrics } from '../../models/rfq/rfq_data';
 import type { SnackBarQueue } from '../../ui/views/snack_bar';
 import type { ExpectedPriceModel } from './expected_price_model';
+import { LatestCall, OUTDATED } from '../../core/state/latest_call';
 
 export const MSDS_UPLOAD_FAILED = 'Upload failed. Please try again.';
 export const CARGO_WEIGHT_MISSING = 'Please enter cargo weight.';
@@ -46,11 +47,11 @@ export class RfqEliteProvider extends ChangeNotifier {
   expectedPriceList: ExpectedPriceModel[] = [];
   commodityErrorVisible = false;
 
-  /** Grows at each reset, so a pick or an upload of a closed form changes nothing. */
-  private generation = 0;
+  /** The pick and the upload: a reset outdates them, so a pick or an upload of a closed form changes nothing. */
+  private readonly documentCalls = new LatestCall({ sideBySide: true });
 
   reset(): void {
-    this.generation++;
+    this.documentCalls.reset();
     this.expectedPriceList = [];
     this.loadingPath = false;
     this.isMsdsUploaded = false;
@@ -134,17 +135,17 @@ export class RfqEliteProvider extends ChangeNotifier {
    * a failed upload.
    */
   async openFileExplorer(_flag: boolean, context: SnackBarQueue): Promise<void> {
-    const generation = this.generation;
     const before: PickedDocument = { fileName: this.msdsFileName, path: this.pickedFilePath };
     this.loadingPath = true;
-    let path: string | null;
-    try {
-      path = await filePicker.instance.pickFile();
-    } catch (error) {
-      console.debug('Unsupported operation' + String(error instanceof Error ? error.message : error));
-      path = null;
-    }
-    if (generation !== this.generation) return;
+    const path = await this.documentCalls.run(async () => {
+      try {
+        return await filePicker.instance.pickFile();
+      } catch (error) {
+        console.debug('Unsupported operation' + String(error instanceof Error ? error.message : error));
+        return null;
+      }
+    });
+    if (path === OUTDATED) return;
     this.pickedFilePath = path;
     if (path == null) {
       this.loadingPath = false;
@@ -160,13 +161,12 @@ export class RfqEliteProvider extends ChangeNotifier {
    * an unreadable answer or one without an address) leaves the document before the pick as it was.
    */
   async getS3Url(context: SnackBarQueue, before: PickedDocument = { fileName: null, path: null }): Promise<void> {
-    const generation = this.generation;
     const path = this.pickedFilePath;
-    const outcome = await attempt(
+    const outcome = await this.documentCalls.attempt(
       () => (path == null ? Promise.reject(new Error('No document was picked')) : ApiClient.getInstance().uploadMsdsFile(path)),
       (url) => (url == null || url.trim() === '' ? problem('bad-data') : null),
     );
-    if (generation !== this.generation) return;
+    if (outcome === OUTDATED) return;
     this.loadingPath = false;
     if (outcome.kind === 'ok') {
       this.s3BucketFileUrl = outcome.value;

@@ -15,13 +15,14 @@ import { InquiryProvider } from '../../inquiry';
 import { Module, UserModule } from '../../models/module/module';
 import { SearchParam } from '../../models/search/search_param';
 import { UserDetails } from '../../models/user/user_details';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../results/state';
 import { USER_DETAILS_SEARCH_ROUTE } from '../../search';
 import { KitOverlayHost } from '../../ui/overlay/overlay_host';
 import { overlayStack } from '../../ui/overlay/overlay_stack';
 import { RFQSectionElitePage } from './rfq_section_elite_page';
 import { RfqEliteProvider } from './rfq_elite_provider';
 import { RFQSectionElite } from './rfq_section_elite';
+import { rfqHooks } from './rfq_hooks';
 
 const SEED_SEARCH = objectId('search:seed:0');
 const TICKET = `/api/search/${SEED_SEARCH}/ticket`;
@@ -63,11 +64,13 @@ interface Shown {
 function show(param: SearchParam, page: () => React.ReactNode = () => <RFQSectionElite fromBetterRate={false} searchParam={param} />, args?: unknown, name = '/start'): Shown {
   const holder = new RfqEliteProvider();
   const rates = new SearchRatesProvider();
+  const inquiries = new InquiryProvider();
+  rfqHooks.inquiryCreated = (...created) => inquiries.mixpanelInquiryCreatedEvent(...created);
   rates.searchIdSubject.next(SEED_SEARCH);
   const navigator = new NavigatorState((name) => stands[name] ?? null, new MaterialPageRoute(page, name, args));
   Keys.navKey.current = navigator;
   render(
-    <HolderProvision holders={new Map<unknown, unknown>([[RfqEliteProvider, holder], [SearchRatesProvider, rates], [InquiryProvider, new InquiryProvider()]]) as never}>
+    <HolderProvision holders={new Map<unknown, unknown>([[RfqEliteProvider, holder], [SearchRatesProvider, rates], ]) as never}>
       <NavigatorView navigator={navigator} />
       <KitOverlayHost />
       <MessageOverlayHost />
@@ -87,6 +90,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await settle();
+  rfqHooks.inquiryCreated = null;
 });
 
 describe('the form by mode', () => {

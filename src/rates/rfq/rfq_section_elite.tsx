@@ -2,14 +2,14 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/app/navigator';
 import { Hazardous } from '../../core/caching/shared_preferences_const';
 import { UserProfile } from '../../core/caching/user_profile';
+import { LatestCall, OUTDATED } from '../../core/state/latest_call';
 import { useListen, useProvider } from '../../core/state/provider_hooks';
 import type { AirlineCarrier } from '../../models/directory/airline_carrier';
 import type { CarrierData } from '../../models/directory/carrier_data';
 import { Module } from '../../models/module/module';
 import type { SearchParam } from '../../models/search/search_param';
 import type { UserDetails } from '../../models/user/user_details';
-import { InquiryProvider } from '../../inquiry';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../results/state';
 import { USER_DETAILS_SEARCH_ROUTE, companyDetails } from '../../search';
 import { CommoditySuggestionField, DialogUtil, FormController, KitForm, NumberInputField, ProgressCircle, SuccessMessageWidget, showDialog, useSnackBar, useTextEditingController } from '../../ui';
 import { lengthLimitingFormatter } from '../../ui/inputs/input_formatters';
@@ -19,6 +19,7 @@ import { RfqEliteProvider } from './rfq_elite_provider';
 import { RfqInputField } from './rfq_input_field';
 import { SOMETHING_WENT_WRONG, buildRfqRequest, freeDaysCheck, getInquirySource, sendRfqRequest } from './rfq_request';
 import { TargetRateItem } from './target_rate_item';
+import { rfqHooks } from './rfq_hooks';
 import styles from './rfq_section_elite.module.css';
 
 export const COMMODITY_MISSING = 'Please enter commodity type.';
@@ -88,7 +89,6 @@ function RfqForm({ fromBetterRate, searchParam }: { fromBetterRate: boolean; sea
   const holder = useProvider(RfqEliteProvider);
   useListen(holder);
   const searchRates = useProvider(SearchRatesProvider);
-  const inquiries = useProvider(InquiryProvider);
   const navigator = useNavigator();
   const snack = useSnackBar();
   const mode = searchParam.mode ?? '';
@@ -115,16 +115,16 @@ function RfqForm({ fromBetterRate, searchParam }: { fromBetterRate: boolean; sea
   const [autoValidate, setAutoValidate] = useState(false);
   const [requestButtonState, setRequestButtonState] = useState(true);
   const sending = useRef(false);
-  const alive = useRef(true);
+  // What the form waits for (the customer page, the request): leaving the form drops its answer.
+  const [calls] = useState(() => new LatestCall({ sideBySide: true }));
   const commoditySection = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    alive.current = true;
     searchData(holder, searchParam);
     holder.notifyListeners();
     const frame = requestAnimationFrame(() => holder.showCommodityError(false));
     return () => {
-      alive.current = false;
+      calls.reset();
       cancelAnimationFrame(frame);
       for (const field of [unNumber, carrierText, freeDays, commodity]) field.clear();
       holder.reset();
@@ -173,8 +173,8 @@ function RfqForm({ fromBetterRate, searchParam }: { fromBetterRate: boolean; sea
   const chooseCustomer = async () => {
     const salesId = searchParam.salesUser?.id;
     const id = salesId != null && salesId !== '' ? salesId : (UserProfile.instance.userData?.id ?? '');
-    const chosen = await navigator.pushNamed<UserDetails>(USER_DETAILS_SEARCH_ROUTE, { isCustomerSearch: true, id });
-    if (!chosen || !alive.current) return;
+    const chosen = await calls.run(() => navigator.pushNamed<UserDetails>(USER_DETAILS_SEARCH_ROUTE, { isCustomerSearch: true, id }));
+    if (chosen === OUTDATED || !chosen) return;
     chooseShipperUser(searchParam, chosen);
     setCustomer(chosen);
   };
@@ -203,16 +203,16 @@ function RfqForm({ fromBetterRate, searchParam }: { fromBetterRate: boolean; sea
       snack.showSnackBar(built.message);
       return;
     }
-    const reply = await sendRfqRequest(built.request, searchRates.searchId);
+    const reply = await calls.run(() => sendRfqRequest(built.request, searchRates.searchId));
     sending.current = false;
-    if (!alive.current) return;
+    if (reply === OUTDATED) return;
     setRequestButtonState(true);
     if (!reply) {
       navigator.showToast(SOMETHING_WENT_WRONG);
       return;
     }
     setAutoValidate(false);
-    inquiries.mixpanelInquiryCreatedEvent(reply.inquiryId ?? '', getInquirySource(fromBetterRate), searchParam);
+    rfqHooks.inquiryCreated?.(reply.inquiryId ?? '', getInquirySource(fromBetterRate), searchParam);
     const closed = showDialog(
       () => (
         <SuccessMessageWidget

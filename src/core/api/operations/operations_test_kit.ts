@@ -1,6 +1,6 @@
 // Test support for the operation tables (only tests import it).
 import { describe, expect, it } from 'vitest';
-import { HttpResponse } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { sandboxServer } from '../../../../sandbox/server';
 import { sandboxControl, type SandboxFailure } from '../../../../sandbox/control';
 import { api, route, sandboxRequests } from '../../../../sandbox/guard';
@@ -102,6 +102,30 @@ export function answerWith(method: 'get' | 'post' | 'put', path: string, body: u
       { authorised: false },
     ),
   );
+}
+
+/**
+ * Holds the stand-in's answer to the next request at `path` until `release()` (later requests are
+ * answered at once), so that answer lands after those of requests sent after it. `arrived`
+ * resolves once that request has come in.
+ */
+export function holdNextAnswer(method: 'get' | 'post' | 'put', path: string): { arrived: Promise<void>; release: () => void } {
+  let release!: () => void;
+  let arrive!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let held = false;
+  sandboxServer.use(
+    http[method](api(path), async () => {
+      if (held) return undefined;
+      held = true;
+      arrive();
+      await gate;
+      // Nothing answered here: the stand-in's own handler answers.
+      return undefined;
+    }),
+  );
+  return { arrived, release };
 }
 
 export type Call<T = unknown> = (client: ApiClient) => Promise<T>;

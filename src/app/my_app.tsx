@@ -1,25 +1,25 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { AppConfig } from '../config/app_config';
-import { useListen, useProvider } from '../state/provider_hooks';
-import { screenAnalytics } from '../platform/screen_analytics';
-import { appExit } from '../platform/app_exit';
-import { defaultBackButtonSource, type BackButtonSource } from '../platform/back_button';
-import { dispatchBackButton, useBackButton } from '../../ui/overlay/back_button';
-import { KitOverlayHost } from '../../ui/overlay/overlay_host';
-import { CoachMarkOverlayHost } from '../../ui/coach_marks/coach_mark_overlay';
-import { kitGalleryHomeRoute } from '../../ui/gallery/kit_gallery_route';
-import { Keys } from './keys';
-import { sessionLifecycle } from '../session/session_lifecycle';
-import { AppState, type ApiClientInit, type SessionRestorer } from './app_state';
-import { AppStateContext } from './app_state_context';
-import { frameworkErrors, type FrameworkErrorDetails } from './error_screen';
-import { guardedZone } from './guarded_zone';
-import { MaterialPageRoute, NavigatorState, NavigatorView, type RouteBuilder } from './navigator';
-import { MessageOverlayHost } from './message_overlay';
-import type { HolderType } from '../di/dependency_injection';
-import type { ChangeNotifier } from '../state/change_notifier';
+import { AppConfig } from '../core/config/app_config';
+import { useListen, useProvider } from '../core/state/provider_hooks';
+import { screenAnalytics } from '../core/platform/screen_analytics';
+import { appExit } from '../core/platform/app_exit';
+import { defaultBackButtonSource, type BackButtonSource } from '../core/platform/back_button';
+import { dispatchBackButton, useBackButton } from '../ui/overlay/back_button';
+import { KitOverlayHost } from '../ui/overlay/overlay_host';
+import { CoachMarkOverlayHost } from '../ui/coach_marks/coach_mark_overlay';
+import { kitGalleryHomeRoute } from '../ui/gallery/kit_gallery_route';
+import { Keys } from '../core/app/keys';
+import { sessionLifecycle } from '../core/session/session_lifecycle';
+import { AppState, type ApiClientInit, type SessionRestorer } from '../core/app/app_state';
+import { AppStateContext } from '../core/app/app_state_context';
+import { frameworkErrors, type FrameworkErrorDetails } from '../core/app/error_screen';
+import { guardedZone } from '../core/app/guarded_zone';
+import { MaterialPageRoute, NavigatorState, NavigatorView, type RouteBuilder } from '../core/app/navigator';
+import { MessageOverlayHost } from '../core/app/message_overlay';
+import type { HolderType } from '../core/di/dependency_injection';
+import type { ChangeNotifier } from '../core/state/change_notifier';
 
-const ErrorScreen = lazy(() => import('../../ui/dialogs/custom_error_ui').then((m) => ({ default: m.ErrorScreen })));
+const ErrorScreen = lazy(() => import('../ui/dialogs/custom_error_ui').then((m) => ({ default: m.ErrorScreen })));
 
 /** The shared error screen, shown in place of a screen that failed to draw. */
 function errorScreenBuilder(details: FrameworkErrorDetails): ReactNode {

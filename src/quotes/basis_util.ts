@@ -1,6 +1,6 @@
-import type { LoadDetailValue, LoadMeta } from '../../models/cargo/load_data';
-import type { LtlLoadDetails } from '../../models/rate/rate_conditions';
-import type { SearchParam } from '../../models/search/search_param';
+import type { LoadDetailValue, LoadMeta } from '../models/cargo/load_data';
+import type { LtlLoadDetails } from '../models/rate/rate_conditions';
+import type { SearchParam } from '../models/search/search_param';
 
 /** A quantity the load holds (numbers as the record holds them); null when the load has none. */
 function quantity(value: unknown): number | null {

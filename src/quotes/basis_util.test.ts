@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LoadData, LoadDetailValue, LoadMeta } from '../../models/cargo/load_data';
-import { LtlDetails, LtlLoadDetails } from '../../models/rate/rate_conditions';
-import { SearchParam } from '../../models/search/search_param';
+import { LoadData, LoadDetailValue, LoadMeta } from '../models/cargo/load_data';
+import { LtlDetails, LtlLoadDetails } from '../models/rate/rate_conditions';
+import { SearchParam } from '../models/search/search_param';
 import { Basis } from './basis_util';
 
 const search = (mode: string, loadData: LoadData) => new SearchParam({ cargoReadyDate: '2024-03-05', mode, loadData });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { preferenceStore, type MemoryPreferencesBackend } from '../../core/platform/preferences';
-import { FakeRemoteConfig, remoteConfig } from '../../core/platform/remote_config';
+import { preferenceStore, type MemoryPreferencesBackend } from '../core/platform/preferences';
+import { FakeRemoteConfig, remoteConfig } from '../core/platform/remote_config';
 import { InfoBannerModel } from './info_banner_model';
 
 describe('InfoBannerModel', () => {

@@ -1,7 +1,7 @@
-import { FireBaseConst } from '../../core/config/fire_base_const';
-import { SharedPreferencesConst } from '../../core/caching/shared_preferences_const';
-import { preferenceStore } from '../../core/platform/preferences';
-import { remoteConfig, type RemoteConfigValue } from '../../core/platform/remote_config';
+import { FireBaseConst } from '../core/config/fire_base_const';
+import { SharedPreferencesConst } from '../core/caching/shared_preferences_const';
+import { preferenceStore } from '../core/platform/preferences';
+import { remoteConfig, type RemoteConfigValue } from '../core/platform/remote_config';
 
 /**
  * The settings of the information banner: whether to show it, its title and its text come from
