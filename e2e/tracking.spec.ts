@@ -18,6 +18,9 @@ async function openTracking(page: Page) {
   return sea;
 }
 
+/** A tab of the tracking home's bar (the segment button takes the tap). */
+const trackingTab = (page: Page, name: 'SEA' | 'AIR') => page.locator('ion-segment-button').filter({ hasText: name });
+
 const isTrackRequest = (url: string) => new URL(url).pathname === '/api/fcl-container-track';
 
 test.describe('sea tracking', () => {
@@ -91,11 +94,11 @@ test.describe('sea tracking', () => {
     await expect(page.getByRole('tabpanel', { name: 'AIR' })).toBeInViewport();
     await pager.evaluate((el) => el.scrollTo({ left: 0 }));
     await expect(sea).toHaveAttribute('aria-selected', 'true');
-    await air.click();
+    await trackingTab(page, 'AIR').click();
     await expect(air).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tabpanel', { name: 'AIR' })).toBeInViewport();
     await shot(page, 'tracking_air.png');
-    await sea.click();
+    await trackingTab(page, 'SEA').click();
     await expect(sea).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tabpanel', { name: 'SEA' })).toBeInViewport();
   });
@@ -103,7 +106,7 @@ test.describe('sea tracking', () => {
 
 async function openAir(page: Page) {
   await openTracking(page);
-  await page.getByRole('tab', { name: 'AIR' }).click();
+  await trackingTab(page, 'AIR').click();
   const air = page.getByRole('tabpanel', { name: 'AIR' });
   await expect(air).toBeInViewport();
   await expect(air.getByTestId('tracking-item').first()).toBeVisible();

@@ -58,7 +58,9 @@ describe('the tracked-containers bloc of the frame', () => {
     fireEvent.click(await screen.findByRole('tab', { name: 'More' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Track & Trace' }));
     expect(await screen.findByRole('heading', { name: 'Track Your Cargo' }, { timeout: 5000 })).toBeInTheDocument();
-    expect(screen.getByRole('tab', { name: 'SEA' })).toHaveAttribute('aria-selected', 'true');
+    const segment = document.querySelector('ion-segment') as (HTMLElement & { value?: string }) | null;
+    expect([...(segment?.querySelectorAll('ion-segment-button') ?? [])].map((b) => b.textContent)).toEqual(['SEA', 'AIR']);
+    expect(segment?.value).toBe('SEA');
     expect(kit.navigator().stack).toHaveLength(2);
   });
 });

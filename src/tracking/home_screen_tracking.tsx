@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonLabel, IonPage, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
 import { useNavigator } from '../core/app/navigator';
 import { BackArrowIcon } from '../ui/icons/kit_icons';
 import { useSnapPager } from '../ui/pager/snap_pager';
@@ -17,6 +17,7 @@ export function HomeScreenTracking() {
   const pager = useSnapPager(setIndex);
 
   const select = (tab: number) => {
+    if (tab < 0 || tab === index) return;
     setIndex(tab);
     pager.animateToPage(tab, SWITCH_MS);
   };
@@ -34,14 +35,15 @@ export function HomeScreenTracking() {
           )}
           <h1 className={styles.title}>Track Your Cargo</h1>
         </IonToolbar>
-        <div className={styles.tabBar} role="tablist" aria-label="Tracking">
-          {TABS.map((tab, i) => (
-            <button key={tab} type="button" role="tab" aria-selected={i === index} className={`${styles.tab} ${i === index ? styles.tabSelected : ''}`} onClick={() => select(i)}>
-              {tab}
-            </button>
-          ))}
-          <span className={styles.indicator} style={{ transform: `translateX(${index * 100}%)` }} aria-hidden="true" />
-        </div>
+        <IonToolbar color="primary" className={styles.tabBar}>
+          <IonSegment value={TABS[index]} onIonChange={(event) => select(TABS.indexOf(event.detail.value as (typeof TABS)[number]))} className={styles.segment}>
+            {TABS.map((tab) => (
+              <IonSegmentButton key={tab} value={tab} className={styles.tab}>
+                <IonLabel>{tab}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
         <div className={styles.pager} ref={pager.ref} onScroll={pager.onScroll} data-testid="tracking-pager">

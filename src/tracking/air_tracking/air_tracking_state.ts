@@ -38,13 +38,13 @@ export class AirTrackingSearchState {
   private readonly submitCall = new LatestCall();
   private readonly shipmentsCall = new LatestCall();
 
-  /** The second character of the stored create-shipment permission as a number (0 without one). */
+  /** The second character of the stored create-shipment permission as a number (0 without one, or for a non-digit). */
   _pref(): number {
     const stored = preferenceStore.instance.getString(SharedPreferencesConst.instance.SHIPMENT_CREATE_PERMISSION);
     if (stored == null) return 0;
     this.shipmentPermission = [...stored];
     const second = this.shipmentPermission[1];
-    return second != null && /^\d$/.test(second) ? Number(second) : Number.NaN;
+    return second != null && /^\d$/.test(second) ? Number(second) : 0;
   }
 
   /** Whether the RECENT / SHIPMENTS switch is offered. */
