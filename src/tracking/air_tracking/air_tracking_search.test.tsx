@@ -50,6 +50,17 @@ describe('submit', () => {
     expect(trackTracked()).toEqual([]);
   });
 
+  it('"Please select an airline" stays for 3 seconds', async () => {
+    await openAir();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.change(awbField(), { target: { value: '12345678' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    act(() => vi.advanceTimersByTime(2999));
+    expect(snackBars()).toEqual([SELECT_AN_AIRLINE]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(snackBars()).toEqual([]);
+  });
+
   it('eight digits with an airline: the prefixed number is sent with the airline, tracked once, and a success empties the form', async () => {
     await openAir();
     await chooseAirline();
