@@ -122,10 +122,14 @@ describe('air shipments', () => {
     if (status === 'failed') expect(SHIPMENTS_FAILED).toBe('Oops! Something Went Wrong');
   });
 
-  it('the stand-in refuses the list to a user without the create-shipment right', async () => {
-    await signedInAs('meera');
+  it.each([
+    { user: 'ravi', right: '0100', status: 'loaded' },
+    { user: 'meera', right: '1000', status: 'failed' },
+    { user: 'neha', right: 'none', status: 'failed' },
+  ])('the stand-in lists them to $user (create-shipment right $right): $status', async ({ user, status }) => {
+    await signedInAs(user);
     await withPermission('0100');
     await onShipments();
-    expect(state.shipmentsPage.value.status).toBe('failed');
+    expect(state.shipmentsPage.value.status).toBe(status);
   });
 });
