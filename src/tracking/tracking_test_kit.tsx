@@ -1,6 +1,6 @@
 // Test support for the tracking screens (only tests import it).
 import { render, type RenderResult } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { MaterialPageRoute, NavigatorState, NavigatorView } from '../core/app/navigator';
 import { Keys } from '../core/app/keys';
 import { MessageOverlayHost, messageOverlay } from '../core/app/message_overlay';
@@ -21,10 +21,10 @@ export interface TrackingScreenKit extends RenderResult {
   navigator: NavigatorState;
 }
 
-/** Mounts `page` as the home page of a navigator under a fresh `ContainerListBloc`, signed in as a seed user of the stand-in. */
+/** Mounts `page` (in StrictMode when `strict`) as the home page of a navigator under a fresh `ContainerListBloc`, signed in as a seed user of the stand-in. */
 export async function renderTrackingPage(
   page: () => ReactNode,
-  { bloc = new ContainerListBloc(), user = 'asha', prefs = {} }: { bloc?: ContainerListBloc; user?: string; prefs?: Record<string, string | null> } = {},
+  { bloc = new ContainerListBloc(), user = 'asha', prefs = {}, strict = false }: { bloc?: ContainerListBloc; user?: string; prefs?: Record<string, string | null>; strict?: boolean } = {},
 ): Promise<TrackingScreenKit> {
   const api = await signedInAs(user);
   const store = await preferenceStore.open();
@@ -34,15 +34,17 @@ export async function renderTrackingPage(
   const navigator = new NavigatorState(() => null, new MaterialPageRoute(page, '/start'));
   Keys.navKey.current = navigator;
   const appConfig = new AppConfig({ appName: 'Velqora(Beta)', flavorName: 'betavq', networkConfig: api.config, showAppbarLogo: true, themeData: buildTheme() });
-  const result = render(
+  const tree = (
     <ContainerListBlocProvider bloc={bloc}>
       <AppConfigScope config={appConfig}>
         <NavigatorView navigator={navigator} />
         <KitOverlayHost />
         <MessageOverlayHost />
       </AppConfigScope>
-    </ContainerListBlocProvider>,
+    </ContainerListBlocProvider>
   );
+  // `strict` renders and runs effects twice, as development builds do.
+  const result = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   return { ...result, api, bloc, navigator };
 }
 

@@ -141,7 +141,8 @@ describe('past searches', () => {
   });
 
   it('asks once on opening, not at every render', async () => {
-    await openAir();
+    await renderTrackingPage(() => <AirTrackingSearch />, { prefs: PERMITTED, strict: true });
+    await waitFor(() => expect(screen.getAllByTestId('tracking-item')).toHaveLength(sandboxData().awbs.length));
     fireEvent.change(awbField(), { target: { value: '123' } });
     await chooseAirline();
     expect(searchGets()).toHaveLength(1);

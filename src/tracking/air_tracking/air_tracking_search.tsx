@@ -76,8 +76,7 @@ export function AirTrackingSearch() {
   const tabDisplay = state.mayListShipments;
 
   useEffect(() => {
-    // The page opens on RECENT with its past searches.
-    void state.showRecent();
+    void state.open();
   }, [state]);
 
   const airlinePrefix = selectedAirline?.prefix ?? null;

@@ -52,6 +52,15 @@ export class AirTrackingSearchState {
     return this._pref() === 1;
   }
 
+  private opened = false;
+
+  /** The page's first showing: RECENT with its past searches (once, however often the page's effects run). */
+  open(): Promise<void> {
+    if (this.opened) return Promise.resolve();
+    this.opened = true;
+    return this.showRecent();
+  }
+
   /** Switches the lower tab; resolves once the tab's first list has come. */
   selectTab(tab: AirTrackingTab): Promise<void> {
     if (tab === AirTrackingTab.SHIPMENTS && !this.mayListShipments) return Promise.resolve();

@@ -38,6 +38,15 @@ export class ContainerTrackingBloc {
     this.singleContainerTrackingObservable.next(null);
   }
 
+  private detailsId: string | null = null;
+
+  /** The details of `id` when the page shows it: asked for once per id (a failure is asked again by `containerDetails`). */
+  showDetails(id: string): Promise<void> {
+    if (this.detailsId === id) return Promise.resolve();
+    this.detailsId = id;
+    return this.containerDetails(id);
+  }
+
   /** Loads the details of a tracked container by its subscription id. */
   async containerDetails(id: string): Promise<void> {
     this.containerDetailsObservable.next(LOADING);

@@ -98,4 +98,11 @@ describe('TrackingDetailsScreen', () => {
     expect(screen.getAllByTestId('milestone')).toHaveLength(8);
     expect(requestsTo(`/api/fcl-container-track/${entry.subscriptionId}`)).toHaveLength(2);
   });
+
+  it('asks once when the page opens, however often its effects run', async () => {
+    const entry = sandboxData().containers[0];
+    await renderTrackingPage(() => <TrackingDetailsScreen subscriptionId={entry.subscriptionId} />, { strict: true });
+    expect(await screen.findByText('Milestone')).toBeInTheDocument();
+    expect(requestsTo(`/api/fcl-container-track/${entry.subscriptionId}`)).toHaveLength(1);
+  });
 });

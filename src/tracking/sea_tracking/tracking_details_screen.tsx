@@ -108,7 +108,7 @@ export function TrackingDetailsScreen({ subscriptionId }: { subscriptionId: stri
   const load = useStream(bloc.containerDetailsObservable, LOADING);
 
   useEffect(() => {
-    void bloc.containerDetails(subscriptionId);
+    void bloc.showDetails(subscriptionId);
   }, [bloc, subscriptionId]);
 
   const shipments = load.status === 'loaded' ? (load.value.containerShipments ?? []).filter((s): s is ContainerShipmentItem => s != null) : null;
