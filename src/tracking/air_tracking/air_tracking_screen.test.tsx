@@ -34,7 +34,7 @@ function tracking(fields: Record<string, unknown> = {}) {
 
 async function openDetails(data: unknown) {
   answerWith('get', `/api/air-track/${NUMBER}`, { status: 'success', data });
-  await renderTrackingPage(() => <AirTrackingScreen trackingNumber={NUMBER} />);
+  await renderTrackingPage(() => <AirTrackingScreen trackingNumber={NUMBER} />, { strict: true });
   expect(screen.getByText(`AWB - ${NUMBER}`)).toBeInTheDocument();
   await waitFor(() => expect(document.querySelector('[role="progressbar"], [data-testid="progress-circle"]')).toBeNull());
 }

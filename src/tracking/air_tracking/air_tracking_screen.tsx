@@ -3,7 +3,10 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@
 import { airplane, chevronDown, chevronUp } from 'ionicons/icons';
 import { ApiClient } from '../../core/api';
 import { useNavigator } from '../../core/app/navigator';
+import { BehaviorSubject } from 'rxjs';
+import { usePageHolder } from '../../core/app/use_page_holder';
 import { LatestCall, OUTDATED } from '../../core/state/latest_call';
+import { useStream } from '../../core/state/provider_hooks';
 import { LOADING, type Load } from '../../core/state/load';
 import type { AwbTrackingData, Event } from '../../models/tracking/air_tracking';
 import { BackArrowIcon } from '../../ui/icons/kit_icons';
@@ -120,18 +123,37 @@ function Details({ data }: { data: AwbTrackingData }) {
   );
 }
 
+/** One page's waybill tracking: asked for once per number. */
+class AwbDetails {
+  readonly load = new BehaviorSubject<Load<AwbTrackingData>>(LOADING);
+  private readonly call = new LatestCall();
+  private number: string | null = null;
+
+  async show(trackingNumber: string): Promise<void> {
+    if (this.number === trackingNumber) return;
+    this.number = trackingNumber;
+    this.load.next(LOADING);
+    const next = await this.call.load(() => ApiClient.getInstance().getAwbTrackingDetails(trackingNumber), DETAILS_FAILED);
+    if (next !== OUTDATED) this.load.next(next);
+  }
+
+  dispose(): void {
+    this.call.reset();
+  }
+}
+
 /** What the airline reported of one air waybill: route, pieces and weight, and its events, newest first. */
 export function AirTrackingScreen({ trackingNumber }: { trackingNumber: string }) {
   const navigator = useNavigator();
-  const [call] = useState(() => new LatestCall());
-  const [load, setLoad] = useState<Load<AwbTrackingData>>(LOADING);
+  const details = usePageHolder(
+    () => new AwbDetails(),
+    (holder) => holder.dispose(),
+  );
+  const load = useStream(details.load);
 
   useEffect(() => {
-    void call.load(() => ApiClient.getInstance().getAwbTrackingDetails(trackingNumber), DETAILS_FAILED).then((next) => {
-      if (next !== OUTDATED) setLoad(next);
-    });
-    return () => call.reset();
-  }, [call, trackingNumber]);
+    void details.show(trackingNumber);
+  }, [details, trackingNumber]);
 
   const body = () => {
     switch (load.status) {
