@@ -8,14 +8,15 @@ export const MIN_APP_VERSION_STORAGE_KEY = 'sandbox.minAppVersion';
 /**
  * Local-storage key through which an end-to-end road asks for failures before the app starts:
  * a JSON list of {"path" (the request's path, whatever its query) or "pattern" (a regular
- * expression matched against path and query), "failure", "times"}.
+ * expression matched against path and query), "failure", "times", and "offset" to fail only the
+ * page of a paged list that asks for that offset}.
  */
 export const FAIL_NEXT_STORAGE_KEY = 'sandbox.failNext';
 
 /** Local-storage key of the stand-in's switches a road sets before the app starts: a JSON object of flag names and values. */
 export const FLAGS_STORAGE_KEY = 'sandbox.flags';
 
-type FailureAsked = { path?: string; pattern?: string; failure: SandboxFailure; times?: number };
+type FailureAsked = { path?: string; pattern?: string; failure: SandboxFailure; times?: number; offset?: number };
 
 function storedJson<T>(key: string, fallback: T, valid: (value: unknown) => boolean): T {
   try {
@@ -60,7 +61,7 @@ export async function startSandbox(): Promise<void> {
   for (const [name, value] of Object.entries(flags)) sandboxControl.setFlag(name, value);
   for (const asked of storedJson<FailureAsked[]>(FAIL_NEXT_STORAGE_KEY, [], Array.isArray)) {
     const pattern = failurePattern(asked);
-    if (pattern) sandboxControl.failNext(pattern, asked.failure, asked.times ?? 1);
+    if (pattern) sandboxControl.failNext(pattern, asked.failure, asked.times ?? 1, typeof asked.offset === 'number' ? { offset: asked.offset } : {});
   }
   const delayScale = Number(localStorage.getItem(DELAY_SCALE_STORAGE_KEY) ?? 'NaN');
   if (Number.isFinite(delayScale)) sandboxControl.setFlag('sandboxDelayScale', delayScale);

@@ -22,12 +22,17 @@ function listOf(value: unknown): string[] | null {
   return Array.isArray(value) && value.length > 0 ? value.map((v) => (isObject(v) ? textOf(v.id) : String(v))) : null;
 }
 
+function partyNames(item: Json): unknown[] {
+  return Array.isArray(item.parties) ? (item.parties as unknown[]).filter(isObject).map((p) => p.name) : [];
+}
+
 /** Applies the shipments list request: filters, search, order, then the page. */
 function shipmentPage(entries: ShipmentEntry[], request: Json): { shipments: ShipmentEntry[]; count: number } {
   const pick = (key: string) => listOf(request[key]);
   const modes = pick('mode');
   const statuses = pick('status');
   const carriers = pick('carrier');
+  const transporters = pick('transporter');
   const pols = pick('pol') ?? pick('origin_port');
   const pods = pick('pod') ?? pick('destination_port');
   const companies = pick('shipper_company');
@@ -45,20 +50,22 @@ function shipmentPage(entries: ShipmentEntry[], request: Json): { shipments: Shi
       (!modes || modes.includes(textOf(item.mode))) &&
       (!statuses || statuses.includes(status)) &&
       (!carriers || (e.carrierCode !== null && carriers.includes(e.carrierCode))) &&
+      (!transporters || (e.transporterCode !== null && transporters.includes(e.transporterCode))) &&
       (!pols || pols.includes(code(item.pol))) &&
       (!pods || pods.includes(code(item.pod))) &&
       (!companies || (e.shipperCompanyId !== null && companies.includes(e.shipperCompanyId))) &&
       (!experts || experts.some((x) => managers.includes(x))) &&
       (Number.isNaN(from) || created >= from) &&
       (Number.isNaN(to) || created <= to + 86400000) &&
-      (search === '' || [item.shipment_id, item.quote_no, code(item.pol), code(item.pod)].map(textOf).some((v) => v.toLowerCase().includes(search)))
+      (search === '' || [item.shipment_id, item.quote_no, code(item.pol), code(item.pod), ...partyNames(item)].map(textOf).some((v) => v.toLowerCase().includes(search)))
     );
   });
   const order = textOf(request.order_by);
   const dateKey = order === 'sailing_date' ? 'departure_date' : 'created_at';
   list = [...list].sort((a, b) => textOf(b.item[dateKey]).localeCompare(textOf(a.item[dateKey])));
   const offset = typeof request.offset === 'number' && request.offset >= 0 ? request.offset : 0;
-  const count = typeof request.count === 'number' && request.count > 0 ? request.count : 10;
+  // The list search sends no page: it gets every match.
+  const count = typeof request.count === 'number' && request.count > 0 ? request.count : 'search' in request ? list.length : 10;
   return { shipments: list.slice(offset, offset + count), count: list.length };
 }
 
@@ -110,6 +117,7 @@ export const bookingHandlers = [
       ownerIds: [caller.user.id],
       shipperCompanyId: null,
       carrierCode: textOf(isObject(freight?.sub_vendor) ? freight.sub_vendor.carrier_code : null) || null,
+      transporterCode: null,
     });
     // A booking from an inquiry's search marks that inquiry as booked.
     const inquiry = sandboxData().inquiries.find((i) => i.searchId === textOf(shipment.search_id));

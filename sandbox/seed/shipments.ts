@@ -26,6 +26,8 @@ export interface ShipmentEntry {
   ownerIds: string[];
   shipperCompanyId: string | null;
   carrierCode: string | null;
+  /** The rail or road transporter's code, when one carries it. */
+  transporterCode: string | null;
 }
 
 const EXPERTS = [
@@ -102,7 +104,37 @@ const PLAN: ShipmentSeed[] = [
   { mode: 'SEA-LCL', from: 'INNSA', to: 'GBFXT', status: 'Booking Confirmed', customer: 'tomas' },
   { mode: 'SEA-FCL', from: 'INMAA', to: 'DEHAM', status: 'In Transit', customer: 'priya' },
   { mode: 'AIR', from: 'PVG', to: 'DEL', status: 'Delivered', customer: 'priya' },
+  { mode: 'SEA-FCL', from: 'INMUN', to: 'DEHAM', status: 'Booking Requested', customer: 'tomas' },
+  { mode: 'SEA-LCL', from: 'INNSA', to: 'SGSIN', status: 'In Transit', customer: 'lena' },
+  { mode: 'SEA-FCL', from: 'CNSHA', to: 'USNYC', status: 'Arrived', customer: 'priya' },
+  { mode: 'AIR', from: 'DEL', to: 'FRA', status: 'Booking Requested', customer: 'lena' },
+  { mode: 'SEA-FCL', from: 'INTKD', to: 'AEJEA', status: 'Booking Confirmed', customer: 'tomas' },
+  { mode: 'SEA-LCL', from: 'INMAA', to: 'NLRTM', status: 'Delivered', customer: 'priya' },
+  { mode: 'SEA-FCL', from: 'INNSA', to: 'GBFXT', status: 'In Transit', customer: 'lena' },
+  { mode: 'SEA-FCL', from: 'INMUN', to: 'SGSIN', status: 'Arrived', customer: 'tomas' },
+  { mode: 'AIR', from: 'BOM', to: 'LHR', status: 'In Transit', customer: 'priya' },
+  { mode: 'SEA-FCL', from: 'CNSHA', to: 'DEHAM', status: 'Delivered', customer: 'lena' },
+  { mode: 'SEA-LCL', from: 'INNSA', to: 'AEJEA', status: 'Booking Requested', customer: 'tomas' },
+  { mode: 'SEA-FCL', from: 'INMAA', to: 'USNYC', status: 'Booking Confirmed', customer: 'priya' },
 ];
+
+// The shipper's party category as the back end spells it, which varies.
+const SHIPPER_CATEGORIES = ['Shipper', 'SHIPPER', 'shipper'];
+
+// Pickup and delivery addresses: a place and its city.
+const ADDRESSES: [location: string, city: string][] = [
+  ['Bhiwandi Logistics Park, Gate 4', 'Bhiwandi'],
+  ['Am Sandtorkai 1', 'Hamburg'],
+  ['Sriperumbudur Industrial Estate', 'Chennai'],
+  ['Jurong Port Road 12', 'Singapore'],
+  ['Mundra SEZ Warehouse 7', 'Mundra'],
+  ['Europaweg 875', 'Rotterdam'],
+];
+
+// The seed whose addresses the back end left out, and the one whose status has no colour.
+const WITHOUT_ADDRESSES = 5;
+const WITHOUT_STATUS_COLOUR = 7;
+const TRANSPORTERS = ['KRC', null, 'HTR', null];
 
 /** Builds one shipment record; also used for the shipments the app books. */
 export function shipmentItem(opts: {
@@ -146,6 +178,11 @@ export function shipmentItem(opts: {
     departure_date: opts.departure,
     management: opts.management ?? [],
   };
+}
+
+function address(n: number): Json {
+  const [location, city] = pick(ADDRESSES, n);
+  return { location, city };
 }
 
 /** The seed shipments of the demo tenant. */
@@ -248,16 +285,16 @@ function plannedShipments(): ShipmentEntry[] {
         mode: seed.mode,
         pol: portByCode(seed.from),
         pod: portByCode(seed.to),
-        status: statusRecord(seed.status, Math.max(0, daysAgo - 2)),
+        status: n === WITHOUT_STATUS_COLOUR ? { ...statusRecord(seed.status, Math.max(0, daysAgo - 2)), color_code: null } : statusRecord(seed.status, Math.max(0, daysAgo - 2)),
         load,
         carrierName: air ? airline.name : liner.name,
         user: userDetails(customer),
         parties: [
-          party('Shipper', customer, companyName, String(company?.company_address ?? '')),
+          party(pick(SHIPPER_CATEGORIES, n), customer, companyName, String(company?.company_address ?? '')),
           party('Consignee', null, 'Nordhafen Import GmbH', 'Am Sandtorkai 1, 20457 Hamburg'),
         ],
-        pickup: null,
-        delivery: null,
+        pickup: n === WITHOUT_ADDRESSES ? null : address(n),
+        delivery: n === WITHOUT_ADDRESSES ? null : address(n + 3),
         cargoReady: isoFromNow(-daysAgo + 1),
         departure: isoFromNow(-daysAgo + 4),
         createdAt: isoFromNow(-daysAgo),
@@ -270,6 +307,7 @@ function plannedShipments(): ShipmentEntry[] {
       ownerIds: [customer.id, userByKey('asha').id, userByKey('ravi').id, userByKey(customer.salesperson ?? 'asha').id],
       shipperCompanyId: company ? String(company.id) : null,
       carrierCode: air ? airline.code : liner.carrier_code,
+      transporterCode: air ? null : pick(TRANSPORTERS, n),
     };
   });
 }

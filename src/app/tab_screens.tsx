@@ -10,7 +10,7 @@ export const tabScreens: TabScreens = {
   INSTANT_RATES: onDemand(() => import('../search/rate_ui/rate_search_screen_ui').then((m) => m.RateSearchScreenUi)),
   QUOTES: onDemand(() => import('../quotes/screens/quotes').then((m) => m.Quotes)),
   INQUIRY: onDemand(() => import('../inquiry/screens/inquiry_home').then((m) => m.InquiryHome)),
-  SHIPMENTS: () => <TabPlaceholder title="Shipments" />,
+  SHIPMENTS: onDemand(() => import('../shipments/screens/shipments_screen').then((m) => m.ShipmentsScreen)),
   MORE: onDemand(() => import('../account/more/more_options').then((m) => m.MoreOptions)),
   // Opened from the More menu as pages of their own.
   TRACK: onDemand(() => import('../tracking/home_screen_tracking').then((m) => m.HomeScreenTracking)),
