@@ -19,7 +19,8 @@ import { callerOf, dataOf, isObject, jsonBody, ok, query, refuse, textOf } from 
 
 /** The tracking of an air shipment's master waybill, as the tracker would have it. */
 function shipmentAwb(tenant: string, userId: string, companyId: string, mawb: string): AwbEntry | null {
-  const shipment = sandboxData().shipments.find((s) => s.tenant === tenant && s.air?.mawb === mawb);
+  const data = sandboxData();
+  const shipment = [...data.shipments, ...data.manualAirShipments].find((s) => s.tenant === tenant && s.air?.mawb === mawb);
   if (!shipment?.air) return null;
   const pol = shipment.item.pol as { port_code?: string } | null;
   const pod = shipment.item.pod as { port_code?: string } | null;

@@ -187,8 +187,12 @@ function address(n: number): Json {
 
 /** The seed shipments of the demo tenant. */
 export function buildSeedShipments(): ShipmentEntry[] {
-  const planned = plannedShipments();
-  return [...planned, ...manualAirShipments(20, planned.length)];
+  return plannedShipments();
+}
+
+/** Air shipments entered by hand beyond the planned ones: only the air tracking's shipments list shows them. */
+export function buildManualAirShipments(): ShipmentEntry[] {
+  return manualAirShipments(20, PLAN.length);
 }
 
 const AIR_LANES: [string, string][] = [
@@ -256,6 +260,7 @@ function manualAirShipments(count: number, first: number): ShipmentEntry[] {
       ownerIds: [customer.id, userByKey('asha').id, userByKey('ravi').id],
       shipperCompanyId: null,
       carrierCode: airline.code,
+      transporterCode: null,
     };
   });
 }

@@ -20,7 +20,7 @@ beforeEach(async () => {
 });
 
 const shipmentOffsets = () => requestsTo('/api/shipments-list').map((r) => (r.body as { data: { offset: number } }).data.offset);
-const manualAir = () => sandboxData().shipments.filter((s) => s.manual && s.air);
+const manualAir = () => [...sandboxData().shipments, ...sandboxData().manualAirShipments].filter((s) => s.manual && s.air);
 
 describe('the permission gate', () => {
   it.each([

@@ -66,7 +66,7 @@ const rows: OperationRow[] = [
     name: 'getFilterShipments',
     call: (c) => c.getFilterShipments(request),
     expected: () => ({ method: 'POST', path: '/api/shipments-list', body: { data: request } }),
-    check: (r) => expect(r).toMatchObject({ status: 'success', data: { count: airSeeds(), shipments: Array(Math.min(10, airSeeds())).fill(expect.objectContaining({ mode: 'AIR' })) } }),
+    check: (r) => expect(r).toMatchObject({ status: 'success', data: { count: airSeeds(), shipments: Array(airSeeds()).fill(expect.objectContaining({ mode: 'AIR' })) } }),
     onError: errorRecord,
     wrong: { method: 'post', path: '/api/shipments-list', body: { data: { count: 'five' } } },
   },

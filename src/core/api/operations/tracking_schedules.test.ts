@@ -95,7 +95,7 @@ const rows: OperationRow[] = [
     call: (c) => c.getAirLineShipmentsList({ offset: 0 }),
     expected: () => ({ method: 'POST', path: '/api/shipments-list', body: { data: { manual: true, mode: ['AIR'], offset: 0, count: 10 } } }),
     check: (r) => {
-      const manual = sandboxData().shipments.filter((s) => s.manual && s.air).length;
+      const manual = [...sandboxData().shipments, ...sandboxData().manualAirShipments].filter((s) => s.manual && s.air).length;
       expect(r).toMatchObject({ count: manual, shipments: Array(Math.min(10, manual)).fill(expect.objectContaining({ awbObject: expect.anything() })) });
     },
     onError: resolvesNull,
