@@ -10,7 +10,8 @@ import { settle } from '../../core/api/api_test_kit';
 import { UserProfile } from '../../core/caching/user_profile';
 import { CommonUtils } from '../../core/util/common_utils';
 import { overlayStack } from '../../ui/overlay/overlay_stack';
-import { card, openBooking } from '../booking_test_kit';
+import { UserDetails } from '../../models/user/user_details';
+import { card, openBooking, searchParam } from '../booking_test_kit';
 import { _emailValidation } from './add_party_form';
 
 vi.setConfig({ testTimeout: 20_000 });
@@ -79,6 +80,25 @@ describe('the parties section', () => {
     expect(texts()).toEqual(['', '', '', '', '']);
     expect(selectValue()).toBe('CONSIGNEE');
     expect(shownCountry()).toContain('+971');
+  });
+});
+
+describe('the shipper of a search made for a shipper user', () => {
+  it.each([
+    { name: 'with a company', company: { company_name: 'Meridian Textiles GmbH', company_address: 'Hamburg', iec_number: '0500000001', id: 'c-9' }, shown: 'Meridian Textiles GmbH' },
+    { name: 'without a company', company: null, shown: '' },
+  ])('$name is the booking\'s shipper from the start', async ({ company, shown }) => {
+    const param = searchParam();
+    param.shipperUser = UserDetails.fromJson({ user_first_name: 'Lena', user_last_name: 'Fischer', email: 'lena@meridian.example', user_mobile: '40123', user_mobile_code: '49', company });
+    await openBooking(card(), { param });
+    await waitFor(() => expect(screen.getByTestId('parties-count').textContent).toBe('1'));
+    const row = screen.getByTestId('party-SHIPPER');
+    expect(within(row).getByText('lena@meridian.example')).toBeTruthy();
+    expect(row.querySelector('span')!.textContent).toBe(shown);
+    fireEvent.click(within(row).getByRole('button', { name: 'Edit Shipper' }));
+    await screen.findByTestId('add-party-form');
+    expect(texts()).toEqual([shown, company?.iec_number ?? '', 'Lena Fischer', 'lena@meridian.example', company?.company_address ?? '']);
+    expect(phone().value).toBe('40123');
   });
 });
 
