@@ -239,3 +239,33 @@ describe('the e-mail check', () => {
     expect(_emailValidation(text)).toBe(expected);
   });
 });
+
+describe('the parties a booking sends', () => {
+  it('carry the lower-cased category, the dial and ISO codes and the notification choice, shipper first', async () => {
+    await bookingForUserIn('AE');
+    await openForm('+ Add Consignee');
+    fireEvent.change(field('COMPANY NAME'), { target: { value: 'Desert Rose Imports' } });
+    fireEvent.change(field('NAME *'), { target: { value: 'Cora' } });
+    fireEvent.change(field('EMAIL *'), { target: { value: 'cora@desertrose.example' } });
+    fireEvent.click(within(form()).getByRole('switch', { name: 'Send Notification' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save Consignee' }));
+    await screen.findByRole('button', { name: 'Clear Consignee' });
+    await openForm('+ Add Shipper');
+    await pickCompany('kaveri', 'Kaveri Spices Exports');
+    fireEvent.change(field('NAME *'), { target: { value: 'Sam' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Shipper' }));
+    await screen.findByRole('button', { name: 'Clear Shipper' });
+
+    fireEvent.change(screen.getByRole('textbox', { name: 'Commodity Name' }), { target: { value: 'Cotton' } });
+    await waitFor(() => expect(screen.getByTestId('booking-total').textContent).toMatch(/^USD 12\d\d\.\d\d$/));
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm/ Request Booking' }));
+    await screen.findByRole('dialog', { name: 'Booking Confirmed' });
+    const sent = sandboxRequests.find((r) => new URL(r.url).pathname === '/api/shipments')!;
+    const parties = (JSON.parse(String(sent.body)) as { data: { parties: Record<string, unknown>[] } }).data.parties;
+    expect(parties.map((p) => [p.name, p.category, p.company_name, p.country_code, p.countryISO, p.send_notification, p.company_id === ''])).toEqual([
+      ['Sam', 'shipper', 'Kaveri Spices Exports', '91', 'IN', false, false],
+      ['Cora', 'consignee', 'Desert Rose Imports', '971', 'AE', true, true],
+    ]);
+  });
+});
+
