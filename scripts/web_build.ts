@@ -7,6 +7,7 @@ import { existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { BuildSettings } from '../src/core/config/build_settings.ts';
+import { SANDBOX_FILES_ORIGIN } from '../sandbox/sandbox_config.ts';
 
 /** The name of the stand-in's service worker, which only demo builds carry. */
 export const SANDBOX_WORKER_FILE = 'mockServiceWorker.js';
@@ -33,6 +34,8 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     const origin = originOf(address);
     if (origin) connect.add(origin);
   }
+  // The stand-in's file host, whose documents a demo build's pages may fetch.
+  if (settings.useSandbox) connect.add(SANDBOX_FILES_ORIGIN);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],

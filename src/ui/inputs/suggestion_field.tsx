@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { keyboard } from '../../core/platform/keyboard';
 import { useListen } from '../../core/state/provider_hooks';
 import { AutoCompleteErrorWidget } from '../dialogs/auto_complete_error_widget';
+import { CloseIcon } from '../icons/kit_icons';
 import { ProgressCircle } from '../views/progress_circle';
 import { useFormField, type FieldValidator } from './form_scope';
 import { SuggestionsLoader } from './suggestions_loader';
@@ -35,6 +36,12 @@ export interface SuggestionFieldProps<T> {
   maxListHeight?: number;
   /** The list opens above the field when there is no room for it below. */
   flipWhenNoRoom?: boolean;
+  /** Drawn at the field's start (an icon). */
+  leading?: ReactNode;
+  /** While given and the field holds text, a cross at its end empties the text and calls it. */
+  onClear?: () => void;
+  /** An outlined box in place of the underline. */
+  outlined?: boolean;
   className?: string;
 }
 
@@ -58,6 +65,9 @@ export function SuggestionField<T>({
   label = hintText,
   maxListHeight = 150,
   flipWhenNoRoom = false,
+  leading,
+  onClear,
+  outlined = false,
   className,
 }: SuggestionFieldProps<T>) {
   useListen(controller);
@@ -120,7 +130,8 @@ export function SuggestionField<T>({
   }
 
   return (
-    <div ref={fieldRef} className={[styles.field, enabled ? '' : styles.disabled, error != null ? styles.invalid : '', className ?? ''].join(' ')}>
+    <div ref={fieldRef} className={[styles.field, enabled ? '' : styles.disabled, error != null ? styles.invalid : '', outlined ? styles.outlined : '', className ?? ''].join(' ')}>
+      {leading != null && <span className={styles.leading}>{leading}</span>}
       <input
         ref={inputRef}
         className={styles.input}
@@ -154,6 +165,21 @@ export function SuggestionField<T>({
         <div className={[styles.list, above ? styles.above : ''].join(' ')} style={{ maxHeight: maxListHeight }} role="listbox" aria-label={`${label} suggestions`}>
           {list}
         </div>
+      )}
+      {onClear && enabled && controller.text !== '' && (
+        <button
+          type="button"
+          className={styles.clear}
+          aria-label={`Clear ${label}`}
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={() => {
+            controller.setText('');
+            setOpen(false);
+            onClear();
+          }}
+        >
+          <CloseIcon size={18} color="rgba(0, 0, 0, 0.54)" />
+        </button>
       )}
     </div>
   );
