@@ -12,7 +12,7 @@ import { useFormField, type FieldValidator } from '../../ui/inputs/form_scope';
 import { SuggestionField } from '../../ui/inputs/suggestion_field';
 import { TextEditingController } from '../../ui/inputs/text_editing_controller';
 import { useControlledText } from '../../ui/inputs/text_field';
-import { lclPercentBase, numberOf, type EditLegProvider } from '../edit_leg_provider';
+import { isAirPercent, lclPercentBase, type EditLegProvider } from '../edit_leg_provider';
 import { useEditLeg, type LegEditSearch } from '../edit_leg_scope';
 import styles from './charge_edit_view.module.css';
 
@@ -64,8 +64,6 @@ function qtyOf(holder: EditLegProvider, search: LegEditSearch, basis: string | n
   return Basis.qtyFunction(basis, search.searchParam, holder.sellRate.legCode ?? '', holder.cardMeta?.ltlLoadDetails ?? null);
 }
 
-const isAirPercent = (charge: Charge) => (charge.chargeBasis ?? '').toLowerCase().includes('% on air freight');
-
 /**
  * The body of one charge panel of the leg editor: the charge name with suggestions, basis,
  * container type, currency, quantity and slab, then the buy and sell prices with their amounts.
@@ -95,9 +93,8 @@ export function ChargeEditView({ buyCharge, sellCharge, slabText, getChargeLine 
   });
 
   // with no air freight charge (or one without a numeric cost) the percentage has no base: 0
-  const airFreightPercent = (text: string) => CustomDataType.getPerCentAmt(numberOf(search.getAirFreight?.chargeCost) ?? 0, CustomDataType.getNum(text));
-  const _airSellPercentInput = (text: string) => holder.updateChargeCost(sellCharge, airFreightPercent(text));
-  const _airBuyPercentInput = (text: string) => holder.updateBuyChargeCost(buyCharge, airFreightPercent(text));
+  const _airSellPercentInput = (text: string) => holder.airPercentCal(sellCharge, text, 'sell', search.getAirFreight);
+  const _airBuyPercentInput = (text: string) => holder.airPercentCal(buyCharge, text, 'buy', search.getAirFreight);
 
   const _updateSellTotalCost = (text: string) => {
     if (searchMode.includes('AIR') && isAirPercent(sellCharge)) return _airSellPercentInput(text);
