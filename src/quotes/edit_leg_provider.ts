@@ -261,6 +261,11 @@ export class EditLegProvider {
     });
   }
 
+  /** The percentage typed for a "% on air freight" charge in this edit, if any. */
+  typedAirPercent(charge: Charge): number | undefined {
+    return this.airPercents.get(charge);
+  }
+
   private airFreightBase(): Charge | null {
     const own = (this.sellCopy.legCode ?? '').toLowerCase().includes('l3_air')
       ? present(this.sellCopy.charges).find((c) => (c.chargeId ?? '').toLowerCase().includes('air_freight'))

@@ -14,6 +14,7 @@ import { FormController, KitForm } from '../../ui/inputs/form_scope';
 import { SuggestionField } from '../../ui/inputs/suggestion_field';
 import { TextEditingController } from '../../ui/inputs/text_editing_controller';
 import { useEditLeg } from '../edit_leg_scope';
+import { chargePairProblem } from '../widgets/charge_checks';
 import { ChargeView, chargeViewsOf } from './charge_view';
 import styles from './add_edit_leg.module.css';
 
@@ -125,7 +126,12 @@ export function AddEditLeg({ getLegNames = backEndLegNames }: { getLegNames?: Le
   /** The first failing step of the save, or null once the copies are written back. */
   const saveProblem = (): string | null => {
     if (holder.chargesLengthInValid()) return 'Please add charge';
-    if (!form.validate()) return 'Please fill all the fields';
+    // every charge is checked, its panel open or not; the first failing one is opened
+    const failing = views.find((view) => chargePairProblem(holder, view.buyCharge, view.sellCharge) != null);
+    if (!form.validate() || failing) {
+      if (failing && !failing.isExpanded) toggle(failing);
+      return 'Please fill all the fields';
+    }
     if (holder.validateChargeName()) return 'Enter Charge Name';
     if (holder.validateCharge()) return 'Select Charge From Dropdown';
     if (holder.duplicateChargePerEquip()) return 'Duplicate Charge';

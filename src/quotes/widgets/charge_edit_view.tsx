@@ -8,18 +8,17 @@ import { CustomDataType } from '../../core/util/custom_datatype';
 import type { ChargeLine } from '../../models/quote/create_quote_request';
 import type { Charge } from '../../models/rate/charge';
 import { DialogUtil } from '../../ui/dialogs/dialog_util';
-import { useFormField, type FieldValidator } from '../../ui/inputs/form_scope';
+import { useFormField } from '../../ui/inputs/form_scope';
 import { SuggestionField } from '../../ui/inputs/suggestion_field';
 import { TextEditingController } from '../../ui/inputs/text_editing_controller';
 import { useControlledText } from '../../ui/inputs/text_field';
 import { isAirPercent, lclPercentBase, type EditLegProvider } from '../edit_leg_provider';
 import { useEditLeg, type LegEditSearch } from '../edit_leg_scope';
+import { basisProblem, nameProblem, priceProblem } from './charge_checks';
 import styles from './charge_edit_view.module.css';
 
 export const CHARGE_ALREADY_EXIST = 'Charge already exist';
-export const PERCENT_RANGE = '% range 1-100';
-export const INVALID_VALUE = 'Invalid Value';
-export const INVALID_CHARGE = 'Invalid Charge';
+export { INVALID_CHARGE, INVALID_VALUE, PERCENT_RANGE } from './charge_checks';
 
 /** Looks up the charge templates of a leg for the typed text. */
 export type ChargeLineLookup = (mode: string, legCode: string, search: string, searchParam: LegEditSearch['searchParam']) => Promise<readonly (ChargeLine | null)[]>;
@@ -163,7 +162,7 @@ export function ChargeEditView({ buyCharge, sellCharge, slabText, getChargeLine 
           holder.updateChargeName(sellCharge, buyCharge, text);
           rebuild();
         }}
-        validator={() => (sellCharge.chargeId ? null : INVALID_CHARGE)}
+        validator={() => nameProblem(sellCharge)}
       />
 
       <div className={styles.basisRow}>
@@ -216,7 +215,7 @@ export function ChargeEditView({ buyCharge, sellCharge, slabText, getChargeLine 
             label="Buy Price"
             enabled={buyManual}
             percent={(buyCharge.chargeBasis ?? '').includes('%')}
-            check={(text) => (buyManual && holder.percentValidation(buyCharge, text) ? PERCENT_RANGE : null)}
+            check={(text, typed) => priceProblem(holder, buyCharge, text, { typed, checksPercent: buyManual })}
             onChanged={(text) => {
               buyCostChanged(text);
               rebuild();
@@ -238,7 +237,7 @@ export function ChargeEditView({ buyCharge, sellCharge, slabText, getChargeLine 
           label="Sell Price"
           enabled
           percent={(sellCharge.chargeBasis ?? '').includes('%')}
-          check={(text) => (holder.percentValidation(sellCharge, text) ? PERCENT_RANGE : null)}
+          check={(text, typed) => priceProblem(holder, sellCharge, text, { typed, checksPercent: true })}
           onChanged={(text) => {
             _updateSellTotalCost(text);
             rebuild();
@@ -265,7 +264,7 @@ export function ChargeEditView({ buyCharge, sellCharge, slabText, getChargeLine 
 
 function BasisChoice({ value, options, enabled, onChoose }: { value: string | null; options: readonly string[]; enabled: boolean; onChoose: (basis: string) => void }) {
   // no error line: a missing basis only stops the save
-  useFormField(() => value ?? '', () => (value ? null : ''));
+  useFormField(() => value ?? '', () => basisProblem(value));
   if (!enabled) {
     return (
       <span className={styles.basisText} data-testid="charge-basis">
@@ -294,8 +293,8 @@ interface PriceFieldProps {
   enabled: boolean;
   /** Shows the "% " suffix. */
   percent: boolean;
-  /** The field's own check, after the number check. */
-  check: FieldValidator;
+  /** The field's check of its text, told whether the user has typed into it. */
+  check: (text: string, typed: boolean) => string | null;
   onChanged: (text: string) => void;
 }
 
@@ -308,7 +307,7 @@ function PriceField({ controller, label, enabled, percent, check, onChanged }: P
   });
   const error = useFormField(
     () => controller.text,
-    (value) => (typed && CustomDataType.tryParse(value) == null ? INVALID_VALUE : check(value)),
+    (value) => check(value, typed),
   );
   return (
     <div className={styles.priceCell}>
