@@ -155,8 +155,9 @@ describe('quote details', { timeout: 20_000 }, () => {
     await screen.findByTestId('customer-form', {}, { timeout: 5000 });
     act(() => kit.navigator().pop());
     await waitFor(() => expect(screen.queryByTestId('customer-form')).toBeNull());
-    // the form's leaving reset the quote: the next request starts from the defaults
+    // the form's leaving reset the quote: the next request starts from the defaults, the warning stays
     expect(kit.creation.createQuoteRequestData.hazardous).toBe(false);
+    expect(screen.getByText(DATE_WARNING.trim())).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     await screen.findByTestId('customer-form', {}, { timeout: 5000 });
     const request = kit.creation.createQuoteRequestData;
