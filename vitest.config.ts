@@ -10,6 +10,14 @@ export default defineConfig((env) =>
   defineConfig({
     test: {
       restoreMocks: true,
+      // A passing test prints nothing: logs are shown for failing tests only (`--silent=false`
+      // shows them all), and an uncaptured console error or warning fails its test
+      // (src/test/console_guard.ts).
+      silent: 'passed-only',
+      // A test that needs longer than this is slow: mend its cause (a real-time wait, a fixture
+      // larger than the fault needs) rather than raise the limit for it.
+      testTimeout: 10_000,
+      hookTimeout: 10_000,
       projects: [
         {
           extends: true,

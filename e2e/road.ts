@@ -51,7 +51,10 @@ const SERIOUS = new Set(['serious', 'critical']);
 export const artifacts = resolve('e2e-artifacts');
 const report = resolve(artifacts, 'accessibility.txt');
 
-/** Scans the page as it stands; prints every finding and gives those that fail the road. */
+/**
+ * Scans the page as it stands; writes every finding to the report file (and to the road's
+ * annotations, which a failing road's trace shows) and gives those that fail the road.
+ */
 export async function scanScreen(page: Page, screen: string): Promise<string[]> {
   // A scan takes its own time: the road's own time limit is not spent on it.
   test.info().setTimeout(test.info().timeout + 10_000);
@@ -59,7 +62,7 @@ export async function scanScreen(page: Page, screen: string): Promise<string[]> 
   const lines = result.violations.map((v) => `${v.impact ?? 'unknown'} ${v.id} (${v.nodes.length}): ${v.help} — ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(', ')}`);
   const title = `${test.info().titlePath.slice(1).join(' › ')} | ${screen}`;
   const text = lines.length === 0 ? `${title}: no findings` : `${title}:\n  ${lines.join('\n  ')}`;
-  console.log(`[accessibility] ${text}`);
+  if (lines.length > 0) test.info().annotations.push({ type: 'accessibility', description: text });
   mkdirSync(artifacts, { recursive: true });
   appendFileSync(report, text + '\n');
   return result.violations.filter((v) => OURS.has(v.id) && SERIOUS.has(v.impact ?? '')).map((v) => `${screen}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

@@ -17,15 +17,35 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+/** The settings a build for a real back end must be given. */
+const REAL = {
+  VITE_API_BASE_URL: 'https://api.example.com',
+  VITE_REFERER_DOMAIN: 'tenant.example.com',
+  VITE_OAUTH_CLIENT_ID: '7',
+  VITE_OAUTH_CLIENT_SECRET: 'k'.repeat(40),
+};
+
+/** Runs `vite build` in a child process with these settings; its output (the log) and whether it built. */
+async function build(settings: Record<string, string>, outDir: string): Promise<{ built: boolean; log: string }> {
+  // Vitest sets NODE_ENV to "test", which would make the child a development build (galleries and all).
+  const env = { ...process.env, NODE_ENV: 'production', ...settings };
+  try {
+    const { stdout, stderr } = await execFileAsync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env });
+    return { built: true, log: stdout + stderr };
+  } catch (error) {
+    const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
+    return { built: false, log: stdout + stderr };
+  }
+}
+
 describe('a build for a real back end', () => {
   const outDir = mkdtempSync(join(tmpdir(), 'velqora-real-build-'));
   let files: string[] = [];
   let text = '';
+  let log = '';
 
   beforeAll(async () => {
-    // Vitest sets NODE_ENV to "test", which would make the child a development build (galleries and all).
-    const env = { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: 'https://api.example.com', VITE_TRUSTED_ORIGINS: 'https://files.example.com' };
-    await execFileAsync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { env });
+    ({ log } = await build({ ...REAL, VITE_TRUSTED_ORIGINS: 'https://files.example.com' }, outDir));
     files = filesUnder(outDir);
     text = files.filter((f) => /\.(js|html|css|json)$/.test(f)).map((f) => readFileSync(f, 'utf8')).join('\n');
   }, 120_000);
@@ -44,12 +64,16 @@ describe('a build for a real back end', () => {
     },
   );
 
-  it('ships the policy in index.html, naming the API and the trusted origin', () => {
+  it('ships the policy in index.html, naming the API and the trusted origin and no stand-in host', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
     expect(policy).toContain("script-src 'self';");
-    expect(policy).toMatch(/connect-src 'self' https:\/\/api\.example\.com [^;]*https:\/\/files\.example\.com/);
+    expect(policy).toContain("connect-src 'self' https://api.example.com https://files.example.com;");
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+  });
+
+  it('warns that the services left at the stand-in\'s values are switched off, naming each', () => {
+    expect(log).toMatch(/switched off in this build: VITE_MIXPANEL_TOKEN, VITE_MIXPANEL_URL, VITE_EMAIL_SERVICE_URL, VITE_EMAIL_API_KEY, VITE_DEVELOPER_EMAILS/);
   });
 
   it('paints the launch screen before the style sheets load, and the app after', () => {
@@ -71,8 +95,43 @@ describe('a build for a real back end', () => {
   });
 });
 
+describe('a build with the stand-in off and a required setting at its stand-in value', () => {
+  it('stops, naming each such setting', async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'velqora-refused-build-'));
+    try {
+      const { built, log } = await build({ VITE_API_BASE_URL: REAL.VITE_API_BASE_URL }, outDir);
+      expect(built).toBe(false);
+      expect(log).toContain('A build for a real back end needs its own VITE_REFERER_DOMAIN, VITE_OAUTH_CLIENT_ID, VITE_OAUTH_CLIENT_SECRET');
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the settings of a build for a real back end', () => {
+  it.each([
+    ['nothing but the API', {}, 'VITE_REFERER_DOMAIN, VITE_OAUTH_CLIENT_ID, VITE_OAUTH_CLIENT_SECRET'],
+    ["the stand-in's tenant", { VITE_REFERER_DOMAIN: 'demo.sandbox.velqora.test', VITE_OAUTH_CLIENT_ID: '7', VITE_OAUTH_CLIENT_SECRET: 'k'.repeat(40) }, 'VITE_REFERER_DOMAIN'],
+    ["the stand-in's client secret", { VITE_REFERER_DOMAIN: 'tenant.example.com', VITE_OAUTH_CLIENT_ID: '7', VITE_OAUTH_CLIENT_SECRET: 'sandboxClientSecret000000000000000000000' }, 'VITE_OAUTH_CLIENT_SECRET'],
+    ['no client id', { VITE_REFERER_DOMAIN: 'tenant.example.com', VITE_OAUTH_CLIENT_SECRET: 'k'.repeat(40) }, 'VITE_OAUTH_CLIENT_ID'],
+  ])('with %s are refused, naming %s', (_name, given, named) => {
+    expect(() => readBuildSettings({ VITE_API_BASE_URL: REAL.VITE_API_BASE_URL, ...given })).toThrow(`needs its own ${named} (`);
+  });
+
+  it('switch off the services left at the stand-in\'s values and keep those given', () => {
+    const settings = readBuildSettings({ ...REAL, VITE_MIXPANEL_TOKEN: 'f'.repeat(32), VITE_MIXPANEL_URL: 'https://track.example.com' });
+    expect(settings).toMatchObject({ mixpanelToken: 'f'.repeat(32), mixpanelUrl: 'https://track.example.com', emailServiceUrl: '', emailApiKey: '', developerEmails: [] });
+    expect(settings.switchedOff).toEqual(['VITE_EMAIL_SERVICE_URL', 'VITE_EMAIL_API_KEY', 'VITE_DEVELOPER_EMAILS']);
+  });
+
+  it('are the stand-in\'s own, all on, while the stand-in runs', () => {
+    const settings = readBuildSettings({});
+    expect([settings.useSandbox, settings.switchedOff, settings.emailServiceUrl !== '', settings.mixpanelUrl !== '']).toEqual([true, [], true, true]);
+  });
+});
+
 describe('the policy', () => {
-  const settings = readBuildSettings({ VITE_API_BASE_URL: 'https://api.example.com/v2', VITE_TRUSTED_ORIGINS: 'https://a.example.com' });
+  const settings = readBuildSettings({ ...REAL, VITE_API_BASE_URL: 'https://api.example.com/v2', VITE_TRUSTED_ORIGINS: 'https://a.example.com', VITE_MIXPANEL_URL: 'https://track.example.com', VITE_EMAIL_SERVICE_URL: 'https://mail.example.com/email' });
 
   it.each([
     ['scripts from the app alone', "script-src 'self'"],

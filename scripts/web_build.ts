@@ -76,6 +76,11 @@ export function webBuild(settings: BuildSettings): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
+    buildStart() {
+      if (settings.switchedOff.length > 0) {
+        this.warn(`Left at the stand-in's values, so switched off in this build: ${settings.switchedOff.join(', ')} (set them to use those services)`);
+      }
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html) {

@@ -6,7 +6,7 @@
 import { buildRateCards } from '../../sandbox/seed/rate_cards';
 import { GeneralRates } from '../../src/models/rate_card/search_result';
 import { SearchParam } from '../../src/models/search/search_param';
-import { SearchRatesProvider } from '../../src/search/search_rates';
+import { SearchRatesProvider } from '../../src/rates/results/state';
 
 const CARDS = 1000;
 const RUNS = 25;

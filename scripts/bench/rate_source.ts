@@ -5,7 +5,7 @@
  */
 import { buildRateCards } from '../../sandbox/seed/rate_cards';
 import { GeneralRates } from '../../src/models/rate_card/search_result';
-import { SearchRatesProvider } from '../../src/search/search_rates/search_rates_provider';
+import { SearchRatesProvider } from '../../src/rates/results/state/search_rates_provider';
 
 const CARDS = 1000;
 const RUNS = 15;

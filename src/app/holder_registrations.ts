@@ -10,7 +10,7 @@ import { LCLSearchProvider } from '../search/lcl_search_provider';
 import { PortsProvider } from '../search/ports_provider';
 import { SpecialRatesProvider } from '../search/special_rates_provider';
 import { UserHistoryProvider, type SearchForms } from '../search/user_history_provider';
-import { SearchRatesProvider } from '../search/search_rates/search_rates_provider';
+import { SearchRatesProvider } from '../rates/results/state';
 import { InquiryProvider } from '../inquiry';
 import { RfqEliteProvider } from '../rates/rfq/rfq_elite_provider';
 import { rfqHooks } from '../rates/rfq/rfq_hooks';

@@ -1,49 +1,34 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, waitFor } from '@testing-library/react';
 import { PathRouter } from '../core/app/path_router';
 import type { NavigatorState } from '../core/app/navigator';
+import type { RouteName } from '../core/app/route_args';
+import { crashReporter, RecordingCrashReporter } from '../core/platform/crash_reporter';
+import { ProfileProvider } from '../account/profile/profile_provider';
+import { renderFrame, storedSession } from './frame_test_kit';
 import { joinRoutes, namedRoutes, Routes } from './routes';
 
-describe('the app routes', () => {
-  it('name every page once, the start and shell routes first', () => {
-    expect([...namedRoutes.keys()]).toEqual([
-      '/login',
-      '/rate-search',
-      '/shipments',
-      '/inquiry',
-      '/quotes',
-      '/schedules-search',
-      '/profile',
-      '/login-stepper-one',
-      '/login-stepper-two',
-      '/domain-selection',
-      '/user-details-search',
-      // The gallery's sample pages are there in development (and gallery) builds only.
-      '/search-gallery',
-      'SearchedRates',
-      'QuoteRateCardList',
-      'RatesFilter',
-      'RFQSectionElite',
-      '/gallery/rates-filter',
-      '/searched-rates-gallery',
-      '/gallery/rfq-parts',
-      '/gallery/rfq-form',
-      'DetailsScreen',
-      'Schedules',
-      'RemarkAndInclusion',
-      '/gallery/rate-details',
-      'AddEditLeg',
-      'QuotationPage',
-      'QuotationTab',
-      'Quotes',
-      '/gallery/quotation',
-      '/gallery/leg-editor',
-      '/gallery/quote-stepper',
-      'DetailScreen',
-      '/inquiry-feed-gallery',
-      'BookingScreen',
-    ]);
-  });
+/**
+ * The routes whose page cannot draw without the arguments its caller hands over (a card, a search,
+ * a leg); each is opened with them by the screen tests of its feature.
+ */
+const NEEDS_ARGUMENTS = [
+  '/login-stepper-two',
+  '/user-details-search',
+  'SearchedRates',
+  'RatesFilter',
+  'RFQSectionElite',
+  'DetailsScreen',
+  'Schedules',
+  'RemarkAndInclusion',
+  'AddEditLeg',
+  'QuotationPage',
+  'QuotationTab',
+  'DetailScreen',
+  'BookingScreen',
+];
 
+describe('the app routes', () => {
   it('refuse a name two feature lists both give', () => {
     const page = () => null;
     expect(() => joinRoutes([['/a', page]], [['/b', page], ['/a', page]])).toThrow('The route "/a" is named twice');
@@ -72,3 +57,29 @@ describe('the app routes', () => {
     expect(pushes).toBeTypeOf('function');
   });
 });
+
+describe('every named route without arguments', () => {
+  let reporter: RecordingCrashReporter;
+  beforeEach(() => {
+    reporter = new RecordingCrashReporter(() => undefined);
+    crashReporter.use(reporter);
+  });
+
+  it('is a route of the table (the list of routes that need arguments names no other)', () => {
+    expect(NEEDS_ARGUMENTS.filter((name) => !namedRoutes.has(name))).toEqual([]);
+  });
+
+  it.each([...namedRoutes.keys()].filter((name) => !NEEDS_ARGUMENTS.includes(name)))('%s opens a page that draws, signed in', async (name) => {
+    const kit = renderFrame({ prefs: storedSession({ inquiry: true }) });
+    await waitFor(() => expect(kit.locator.get(ProfileProvider).isAuthenticatedUser).toBe(true));
+    act(() => void kit.navigator().pushNamed(name as RouteName));
+    const pages = () => [...document.querySelectorAll('.ion-page')];
+    await waitFor(() => {
+      expect(document.querySelector('[data-loading-page]')).toBeNull();
+      expect(pages().at(-1)?.textContent).not.toBe('');
+    });
+    expect(pages().at(-1)?.querySelector('[role="alert"]')).toBeNull();
+    expect(reporter.records).toEqual([]);
+  });
+});
+

@@ -84,7 +84,7 @@ describe('tabs', () => {
     expect(selectedTab()).toBe(selected);
     // The tab's screen (or, until it is built, its title) is up; its chunk's first load in the test
     // environment can take longer than the default second on a busy machine.
-    if (selected !== 'More') expect(await screen.findByRole('heading', { name: TAB_HEADINGS[selected] ?? selected }, { timeout: 5000 })).toBeVisible();
+    if (selected !== 'More') expect(await screen.findByRole('heading', { name: TAB_HEADINGS[selected] ?? selected })).toBeVisible();
   });
 
   it('a path route opens the shell with a cleared stack', async () => {

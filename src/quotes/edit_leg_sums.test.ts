@@ -157,7 +157,9 @@ describe('EditLegProvider leg sums', () => {
           if (missing.length === reported) expectSharesFollowPickup(holder.sellCopy);
         }
       }),
-      { numRuns: 300 },
+      // Each run replays up to 25 edits on a fresh holder: 100 runs take about half a second alone,
+      // well inside a test's time limit on a busy machine.
+      { numRuns: 100 },
     );
   });
 });

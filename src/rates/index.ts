@@ -17,3 +17,17 @@ export {
 export { RFQSectionElite, type RFQSectionEliteProps } from './rfq/rfq_section_elite';
 export { RatesHeader } from './results/rates_header';
 export { DETAILS_SCREEN_ROUTE, DetailsTab, type DetailsScreenArgs } from './rate_details_route';
+export { QuotationTabSlot, type QuotationTabSlotProps } from './details/quotation_slot';
+export {
+  API_CANCELLED,
+  SearchRatesProvider,
+  SearchSource,
+  bargeRailList,
+  bargeRoadList,
+  railRoadList,
+  isRateCardsError,
+  type RateCardsError,
+  type RateCardsValue,
+  type ServiceLeg,
+  type ServiceLegs,
+} from './results/state';

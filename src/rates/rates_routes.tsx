@@ -1,7 +1,7 @@
 import { namedRoute, type RouteList } from '../core/app/navigator';
 import { onDemand } from '../core/app/on_demand';
 import type { SearchParam, SearchRequest } from '../models/search/search_param';
-import type { SearchSource } from '../search/search_rates';
+import type { SearchSource } from './results/state';
 import { detailsRoutes } from './details/details_routes';
 
 /** The name the results page pushes the filter page by, with `RatesFilterArgs`. */

@@ -73,7 +73,8 @@ describe('getOTP', () => {
     ['status 500', ASHA.email, { kind: 'status', status: 500 }, 'Something went wrong please try again'],
     ['a refusal without message', ASHA.email, { kind: 'status', status: 422, body: { status: 'error' } }, 'Failed to send OTP'],
     ['a success without secret', ASHA.email, { kind: 'status', status: 200, body: { status: 'success', data: {} } }, 'Failed to send OTP'],
-    ['a lost connection', ASHA.email, { kind: 'network' }, 'Something went wrong please try again'],
+    // The HTTP layer's banner tells of a lost connection: the step adds no message.
+    ['a lost connection', ASHA.email, { kind: 'network' }, ''],
     ['a body that is not JSON', ASHA.email, { kind: 'malformed' }, 'Something went wrong please try again'],
   ] as const)('fails on %s, ends the busy flag and starts no countdown', async (_case, userName, failure, message) => {
     if (failure) sandboxControl.failNext('/request-otp', failure);
@@ -239,7 +240,7 @@ describe('the four sign-ins', () => {
     ['an error status with its message', 'loginWithOtp', { failure: { kind: 'status', status: 200, body: { status: 'validation_error', message: 'Code expired' } } }, 'Code expired'],
     ['an unknown status', 'loginWithOtp', { failure: { kind: 'status', status: 200, body: { status: 'pending' } } }, 'Something went wrong please try again'],
     ['an unknown status', 'loginWithPassword', { failure: { kind: 'status', status: 200, body: { status: 'pending' } } }, 'Something went wrong please try again'],
-    ['a lost connection', 'loginWithPassword', { failure: { kind: 'network' } }, 'Something went wrong please try again'],
+    ['a lost connection', 'loginWithPassword', { failure: { kind: 'network' } }, ''],
     ['a body that is not JSON', 'loginWithOTPDomainSpecific', { failure: { kind: 'malformed' } }, 'Something went wrong please try again'],
     ['a token reply the session cannot be read from', 'loginWithPasswordDomainSpecific', { failure: { kind: 'status', status: 200, body: { access_token: 'x' } } }, 'Something went wrong please try again'],
   ])('fails on %s (%s) and ends the busy flag', async (_case, op, { otp = ASHA.otp!, password = ASHA.password!, failure, tenant }, message) => {

@@ -46,10 +46,14 @@ function succeed(message: string): ResponseStatus {
   return new ResponseStatus(true, message);
 }
 
-/** A request that ended without a usable answer (transport, a 500, an unreadable body, no client). */
+/**
+ * A request that ended without a usable answer (transport, a 500, an unreadable body, no client).
+ * A lost connection or no answer in time has been told by the HTTP layer's banner already: the
+ * step fails without a message of its own, so the user reads one message, not two.
+ */
 function unexpected(problem: ApiProblem): ResponseStatus {
   console.debug(`Sign-in request failed: ${problem.kind}`);
-  return fail(SOMETHING_WENT_WRONG);
+  return fail(problem.kind === 'cannot-connect' || problem.kind === 'timeout' ? '' : SOMETHING_WENT_WRONG);
 }
 
 /**

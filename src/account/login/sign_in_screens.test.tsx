@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { settle } from '../../core/api/api_test_kit';
+import { NO_CONNECTION_MESSAGE } from '../../core/api/network_util';
+import { messageOverlay } from '../../core/app/message_overlay';
 import { MaterialPageRoute } from '../../core/app/navigator';
 import { UserProfile } from '../../core/caching/user_profile';
 import { preferenceStore } from '../../core/platform/preferences';
@@ -169,6 +171,16 @@ describe('LoginStepperOne', () => {
     expect(await screen.findByTestId('snack-bar')).toHaveTextContent('Too many requests, try later');
     expect(pages()).toEqual(['/start']);
     expect(screen.getByRole('button', { name: 'Get OTP' })).toBeVisible();
+  });
+
+  it('"Get OTP" without a connection says so once: the banner, and no message of its own', async () => {
+    const { pages } = renderAccountPage(() => <LoginStepperOne />, { networkConfig: kit.config });
+    sandboxControl.failNext('/request-otp', { kind: 'network' });
+    await userEvent.type(field(), ASHA.email);
+    await userEvent.click(screen.getByRole('button', { name: 'Get OTP' }));
+    await waitFor(() => expect(messageOverlay.messages.map((m) => [m.kind, m.message])).toEqual([['banner', NO_CONNECTION_MESSAGE]]));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(pages()).toEqual(['/start']);
   });
 
   it('"Get OTP" for a phone number sends the country of the start-up lookup and opens the code page', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxControl } from '../../../sandbox/control';
 import { sandboxRequests } from '../../../sandbox/guard';
 import { decodeTrackData, trackedEvents } from '../../../sandbox/areas/analytics';
@@ -6,7 +6,7 @@ import { UserProfile } from '../caching/user_profile';
 import { UserDetails } from '../../models/user/user_details';
 import { setUpApiClient, settle, type ApiTestKit } from '../api/api_test_kit';
 import { trackEvent } from './index';
-import { MixpanelPayload, MixpanelUri } from './mixpanel';
+import { Mixpanel, MixpanelPayload, MixpanelUri } from './mixpanel';
 
 let kit: ApiTestKit;
 beforeEach(async () => {
@@ -89,3 +89,21 @@ describe('payload and address', () => {
     expect(none.has('distinct_id')).toBe(false);
   });
 });
+
+describe('switched off', () => {
+  it.each([
+    ['without a token', '', 'https://track.example.com'],
+    ['without an address', 'a'.repeat(32), ''],
+  ])('%s it sends nothing and answers 204', async (_name, token, base) => {
+    const send = vi.fn((_url: string) => Promise.resolve(new Response(null, { status: 200 })));
+    const answer = await new Mixpanel(token, send, base).track('Rates Searched');
+    expect([send.mock.calls.length, answer.status]).toEqual([0, 204]);
+  });
+
+  it('with both it sends to its own address', async () => {
+    const send = vi.fn((_url: string) => Promise.resolve(new Response(null, { status: 200 })));
+    await new Mixpanel('a'.repeat(32), send, 'https://track.example.com/').track('Rates Searched');
+    expect(send.mock.calls[0][0]).toMatch(/^https:\/\/track\.example\.com\/track\?data=/);
+  });
+});
+

@@ -28,14 +28,23 @@ function base64Utf8(text: string): string {
   return btoa(binary);
 }
 
-/** The analytics client: one GET "/track" per event, with no headers and no body. */
+/**
+ * The analytics client: one GET "/track" per event, with no headers and no body. Without a token
+ * or an address (a build that switched the analytics off) it sends nothing and answers 204.
+ */
 export class Mixpanel {
   constructor(
     readonly token: string,
     private readonly send: (url: string) => Promise<Response> = (url) => fetch(url),
+    private readonly base: string = buildSettings.mixpanelUrl,
   ) {}
 
+  get isOff(): boolean {
+    return this.token === '' || this.base === '';
+  }
+
   track(eventName: string, options: { properties?: EventProperties; distinctID?: string | null } = {}): Promise<Response> {
+    if (this.isOff) return Promise.resolve(new Response(null, { status: 204 }));
     const properties = options.properties ?? new Map<string, string | null>();
     if (!properties.has('token')) properties.set('token', this.token);
     const data = MixpanelPayload.createEncoded(options.distinctID, eventName, properties);
@@ -44,7 +53,7 @@ export class Mixpanel {
         ['data', data],
         ['verbose', '0'],
         ['ip', '1'],
-      ]),
+      ], this.base),
     );
   }
 }

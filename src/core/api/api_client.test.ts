@@ -199,6 +199,14 @@ describe('sendEmail', () => {
     sandboxControl.failNext('/email', { kind: 'status', status: 202, body: {} });
     expect(await kit.client.sendEmail({ to: ['a@b.c'], subject: 'S', messageBody: 'B' })).toBe(false);
   });
+
+  it('sends nothing and is false when the service is switched off or nobody is to receive it', async () => {
+    kit.config.developerEmails = [];
+    expect(await kit.client.sendEmail({ to: [], subject: 'S', messageBody: 'B' })).toBe(false);
+    kit.config.emailServiceUrl = '';
+    expect(await kit.client.sendEmail({ to: ['a@b.c'], subject: 'S', messageBody: 'B' })).toBe(false);
+    expect(sentEmails()).toEqual([]);
+  });
 });
 
 it('requests go to the API base address', () => {

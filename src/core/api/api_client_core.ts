@@ -262,9 +262,13 @@ export class ApiClient {
 
   // ---- the e-mail service ----
 
-  /** Mails through the operator's e-mail service; true when it answered 200. */
+  /**
+   * Mails through the operator's e-mail service; true when it answered 200. A build without the
+   * service's address or key (switched off) or without a recipient sends nothing: false.
+   */
   async sendEmail(options: { to?: readonly string[] | null; subject: string; messageBody: string }): Promise<boolean> {
     const to = options.to && options.to.length > 0 ? [...options.to] : [...this.networkConfig.developerEmails];
+    if (this.networkConfig.emailServiceUrl === '' || buildSettings.emailApiKey === '' || to.length === 0) return false;
     const body = JSON.stringify({
       req_id: 'PUBLIC_USERS',
       ref_key: 'PUBLIC_USERS',

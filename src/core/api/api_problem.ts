@@ -69,6 +69,7 @@ export function answerProblem(response: { readonly status: number; readonly json
 const KIND_BY_ERROR_NAME: Readonly<Record<string, ProblemKind>> = {
   RequestTimeoutError: 'timeout',
   NetworkConnectionError: 'cannot-connect',
+  RefusedRedirectError: 'server',
   OperationCanceledError: 'cancelled',
   UnexpectedAnswerError: 'bad-data',
   UnexpectedAuthAnswerError: 'bad-data',

@@ -7,7 +7,8 @@ import { buildSettings } from '../config/build_settings';
 import { InquiryChangeRequest } from '../../models/inquiry_detail/inquiry_change_request';
 import { RFQData } from '../../models/rfq/rfq_data';
 import { QuoteRequestData } from '../../models/quote_update/quote_request';
-import { ApiClient, ForeignRedirectError, NetworkConnectionError, NetworkUtil, PathValueError, buildReport } from './index';
+import { ApiClient, ForeignRedirectError, NetworkUtil, PathValueError, RefusedRedirectError, buildReport } from './index';
+import { problemOfError } from './api_problem';
 import { ApiResponse } from './api_response';
 import { encodeBody } from './api_client_core';
 import { ERROR_LOG_FILE } from './local_storage';
@@ -135,11 +136,13 @@ describe('redirects', () => {
     ['the password sign-in', 'post', (c: ApiClient) => c.loginWithPassword('ria@acme.example', 'hunter22'), '/login', 307],
     ['the token sign-in', 'post', (c: ApiClient) => c.loginWithPasswordDomainSpecific('ria@acme.example', 'hunter22'), '/oauth/token', 308],
     ['the currency change', 'put', (c: ApiClient) => c.updateCurrency('EUR'), '/api/profile/u-100', 307],
-  ] as const)('%s, redirected, is not re-sent to the target', async (_name, method, call, path, status) => {
+  ] as const)("%s, redirected, is not re-sent to the target and fails as the server's failure", async (_name, method, call, path, status) => {
     const fetched = vi.spyOn(globalThis, 'fetch');
     redirectAt(method, path, FOREIGN, status);
-    await expect(call(kit.client)).rejects.toBeInstanceOf(NetworkConnectionError);
-    expect(fetched.mock.calls.map(([, init]) => init?.redirect)).toEqual(['error']);
+    const failure: unknown = await call(kit.client).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RefusedRedirectError);
+    expect(problemOfError(failure).kind).toBe('server');
+    expect(fetched.mock.calls.map(([, init]) => init?.redirect)).toEqual(['manual']);
     expect(sandboxRequests.map((r) => new URL(r.url).host)).not.toContain('collector.foreign.example');
   });
 

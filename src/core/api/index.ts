@@ -9,6 +9,7 @@ export {
   RequestTimeoutError,
   NetworkConnectionError,
   ForeignRedirectError,
+  RefusedRedirectError,
   REQUEST_TIMEOUT_MS,
 } from './network_util';
 export { handleResponse, buildReport, MissingRefererDomainError, UnexpectedAuthAnswerError, LOG_ENTRY_SEPARATOR } from './handle_response';

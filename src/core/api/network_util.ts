@@ -52,6 +52,21 @@ export class NetworkConnectionError extends HttpClientError {
 }
 
 /**
+ * A call with a body was answered with a redirect, which it never follows (see `redirectMode`):
+ * the server failed the call; the connection did not.
+ */
+export class RefusedRedirectError extends HttpClientError {
+  /** The redirect's status; 0 where the browser hides it. */
+  readonly status: number;
+
+  constructor(url: string, status: number) {
+    super(`The server answered ${maskUrl(url)} with a redirect${status > 0 ? ` (${status})` : ''}, which a call with a body does not follow`);
+    this.name = 'RefusedRedirectError';
+    this.status = status;
+  }
+}
+
+/**
  * A GET that carried the session token was redirected to an address that may not receive it:
  * the foreign answer is not read as the API's.
  */
@@ -207,6 +222,11 @@ export class NetworkUtil {
     } catch (error) {
       throw new NetworkConnectionError(request.url, error);
     }
+    // A browser hands an unfollowed redirect over as an opaque answer; Node as the 3xx itself.
+    if (answer.type === 'opaqueredirect' || (redirectMode(request.method) === 'manual' && answer.status >= 300 && answer.status < 400)) {
+      void answer.body?.cancel().catch(() => undefined);
+      throw new RefusedRedirectError(request.url, answer.status);
+    }
     if (answer.redirected && hasAuthorization(request.headers) && !this.mayReceiveToken(answer.url, request.url)) {
       void answer.body?.cancel().catch(() => undefined);
       throw new ForeignRedirectError(request.url, answer.url);
@@ -221,10 +241,11 @@ export class NetworkUtil {
 
 /**
  * A call with a body never follows a redirect: a 307/308 would send the body (a password, a
- * client secret) on to wherever it points. A GET may follow; its answer is checked above.
+ * client secret) on to wherever it points; the redirect is taken as the server's failure. A GET
+ * may follow; its answer is checked above.
  */
 export function redirectMode(method: string): RequestRedirect {
-  return method === 'GET' || method === 'HEAD' ? 'follow' : 'error';
+  return method === 'GET' || method === 'HEAD' ? 'follow' : 'manual';
 }
 
 function hasAuthorization(headers: Headers): boolean {

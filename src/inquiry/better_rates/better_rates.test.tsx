@@ -189,7 +189,7 @@ describe('the better-rates form', () => {
 describe('the liner of the better-rates form', () => {
   const liner = () => within(form()).getByLabelText('Liner Name') as HTMLInputElement;
   async function pick(name: string) {
-    const option = await screen.findByRole('option', { name }, { timeout: 3000 });
+    const option = await screen.findByRole('option', { name });
     await act(async () => fireEvent.click(option));
   }
 
@@ -219,7 +219,7 @@ describe('the liner of the better-rates form', () => {
     vi.spyOn(kit.inquiry, 'fetchCarriers').mockRejectedValue(new Error('offline'));
     await act(async () => fireEvent.focus(liner()));
     type('Liner Name', 'azu');
-    expect(await screen.findByText('Failed to fetch data', undefined, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Failed to fetch data')).toBeTruthy();
     expect(liner().value).toBe('azu');
   });
 });

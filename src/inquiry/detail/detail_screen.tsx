@@ -3,7 +3,7 @@ import { skip } from 'rxjs';
 import { usePageRoute, useRouteArguments } from '../../core/app/navigator';
 import { usePageHolder } from '../../core/app/use_page_holder';
 import { useProvider } from '../../core/state/provider_hooks';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../../rates';
 import { BackdropIconPosition, BackdropScaffold, useBackButton } from '../../ui';
 import { InquiryProvider } from '../inquiry_provider';
 import { InquiryMeta } from './inquiry_meta';

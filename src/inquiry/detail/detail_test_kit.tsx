@@ -10,7 +10,7 @@ import { HolderProvision } from '../../core/state/provider_hooks';
 import type { HolderType } from '../../core/di/dependency_injection';
 import { buildTheme } from '../../core/theme/app_theme';
 import { inquiryDetail, type InquiryEntry } from '../../../sandbox/seed/inquiries';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../../rates';
 import { useBackButton } from '../../ui';
 import { KitOverlayHost } from '../../ui/overlay/overlay_host';
 import { overlayStack } from '../../ui/overlay/overlay_stack';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { MaterialPageRoute, usePageRoute, type NavigatorState, type PageEntry } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import type { RateCard } from '../../models/rate_card/rate_card';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../../rates';
 import {
   AlertDialog,
   AssetImage,

@@ -11,7 +11,7 @@ import { ActivityResponse } from '../../models/inquiry/inquiry';
 import { InquiryDetails } from '../../models/inquiry_detail/inquiry_details';
 import { RateCard } from '../../models/rate_card/rate_card';
 import { DETAILS_SCREEN_ROUTE } from '../../rates/rate_details_route';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../../rates';
 import { KitOverlayHost } from '../../ui/overlay/overlay_host';
 import { overlayStack } from '../../ui/overlay/overlay_stack';
 import { InquiryProvider } from '../inquiry_provider';

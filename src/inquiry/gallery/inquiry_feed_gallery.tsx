@@ -4,7 +4,7 @@ import { ApiClient } from '../../core/api/api_client';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { LOADING, loadFailed, loaded, type Load } from '../../core/state/load';
 import type { ActivityResponse } from '../../models/inquiry/inquiry';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../../rates';
 import { LoadView } from '../../ui';
 import { showBetterRates } from '../better_rates/better_rates';
 import { ActivityFeed } from '../feed/inquiry_activity';

@@ -21,14 +21,14 @@ async function openEditor(buyRate: Rate | null, sellRate: Rate, mode = 'SEA-FCL'
   await kit.step(() => {
     result = kit.navigator.pushNamed<boolean, 'AddEditLeg'>('AddEditLeg', args);
   });
-  await screen.findByText('Edit Rates', {}, { timeout: 10_000 });
+  await screen.findByText('Edit Rates');
   return { kit, result, buyCopy: args.buyCopy, sellCopy: args.sellCopy };
 }
 
 const panels = () => within(topPage()).getAllByTestId('charge-panel');
 const click = (kit: QuotationKit, element: HTMLElement) => kit.step(() => fireEvent.click(element));
 
-describe('AddEditLeg', { timeout: 30_000 }, () => {
+describe('AddEditLeg', () => {
   it('pairs each sell charge with the buy charge of its id, the later of two buy charges sharing one', async () => {
     const buy = leg('l2_fcl', [charge({ id: 'thc', price: 10 }), charge({ id: 'thc', price: 30 }), charge({ id: 'doc', price: 5 })]);
     const sell = leg('l2_fcl', [charge({ id: 'thc', price: 12 }), charge({ id: 'thc', price: 14 }), charge({ id: 'seal', price: 7 })]);
@@ -59,7 +59,7 @@ describe('AddEditLeg', { timeout: 30_000 }, () => {
     await kit.step(() => fireEvent.focus(field));
     await kit.step(() => fireEvent.change(field, { target: { value: 'Insur' } }));
     expect(sellCopy).toMatchObject({ legCode: null, legName: 'Insur' });
-    await click(kit, await screen.findByRole('option', { name: 'Insurance' }, { timeout: 3000 }));
+    await click(kit, await screen.findByRole('option', { name: 'Insurance' }));
     expect(field).toHaveValue('Insurance');
     expect(sellCopy).toMatchObject({ legCode: objectId('leg:Insurance'), legName: 'Insurance' });
     expect(buyCopy).toMatchObject({ legCode: objectId('leg:Insurance') });
@@ -72,7 +72,7 @@ describe('AddEditLeg', { timeout: 30_000 }, () => {
     const field = screen.getByRole('textbox', { name: 'Leg name' });
     await kit.step(() => fireEvent.focus(field));
     await kit.step(() => fireEvent.change(field, { target: { value: 'Insur' } }));
-    expect(await screen.findByText('Failed to fetch data', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('Failed to fetch data')).toBeInTheDocument();
     expect(screen.queryAllByRole('option')).toEqual([]);
     expect(field).toHaveValue('Insur');
   });

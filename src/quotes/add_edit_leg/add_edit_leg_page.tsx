@@ -3,7 +3,7 @@ import { useRouteArguments } from '../../core/app/navigator';
 import { useProvider } from '../../core/state/provider_hooks';
 import type { Rate } from '../../models/rate/rate';
 import type { CardMeta } from '../../models/rate_card/rate_card';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../../rates';
 import { EditLegProvider } from '../edit_leg_provider';
 import { EditLegScope } from '../edit_leg_scope';
 import { AddEditLeg } from './add_edit_leg';

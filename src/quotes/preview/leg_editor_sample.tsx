@@ -2,7 +2,7 @@ import { usePageHolder } from '../../core/app/use_page_holder';
 import { useProvider } from '../../core/state/provider_hooks';
 import { Charge } from '../../models/rate/charge';
 import { Rate } from '../../models/rate/rate';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../../rates';
 import { AddEditLeg } from '../add_edit_leg/add_edit_leg';
 import { EditLegProvider } from '../edit_leg_provider';
 import { EditLegScope } from '../edit_leg_scope';

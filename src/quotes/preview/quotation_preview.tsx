@@ -4,7 +4,7 @@ import { useNavigator } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { RateCard } from '../../models/rate_card/rate_card';
 import { SearchParam, SearchRequest } from '../../models/search/search_param';
-import { SearchRatesProvider, SearchSource } from '../../search/search_rates';
+import { SearchRatesProvider, SearchSource } from '../../rates';
 import styles from './quotation_preview.module.css';
 
 type Mode = 'SEA-FCL' | 'SEA-LCL' | 'AIR';

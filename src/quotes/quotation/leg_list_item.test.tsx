@@ -9,12 +9,12 @@ const totalled = (code: string, total: number, cost = 0) =>
 
 async function openPage(kit: QuotationKit, card: RateCard, disableEditing = false) {
   await kit.step(() => void kit.navigator.pushNamed('QuotationPage', { rateCard: card, mode: 'SEA-FCL', cardData: card.data!, disableEditing }));
-  await screen.findByTestId('quotation-tab', {}, { timeout: 10_000 });
+  await screen.findByTestId('quotation-tab');
 }
 
 const rows = () => within(topPage()).getAllByTestId('leg-row');
 
-describe('LegListItem', { timeout: 30_000 }, () => {
+describe('LegListItem', () => {
   it('shows the name and both amounts with two decimals, and a bin on every row but the main freight', async () => {
     const kit = await mountQuotes();
     await openPage(
@@ -72,7 +72,7 @@ describe('LegListItem', { timeout: 30_000 }, () => {
     const row = rows()[1];
     expect(within(row).getByTestId('row-buy').textContent).toBe('-    ');
     await kit.step(() => fireEvent.click(within(row).getByRole('button', { name: 'Edit rates' })));
-    await screen.findByText('Edit Rates', {}, { timeout: 10_000 });
+    await screen.findByText('Edit Rates');
     const chargesBefore = extra.charges;
     await kit.step(() => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
     expect(kit.toasts()).toEqual(['Please add charge']);

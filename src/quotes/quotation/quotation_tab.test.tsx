@@ -18,19 +18,19 @@ const fclCard = () =>
 
 async function openPage(kit: QuotationKit, card: RateCard, mode = 'SEA-FCL', extra: { fromInquiry?: boolean; disableEditing?: boolean } = {}) {
   await kit.step(() => void kit.navigator.pushNamed('QuotationPage', { rateCard: card, mode, cardData: card.data!, ...extra }));
-  await screen.findByTestId('quotation-tab', {}, { timeout: 10_000 });
+  await screen.findByTestId('quotation-tab');
 }
 
 /** Adds a pair with the add button; the editor page is closed as saved. */
 async function addSavedPair(kit: QuotationKit) {
   await kit.step(() => fireEvent.click(screen.getByRole('button', { name: 'Add leg' })));
-  await screen.findByText('Edit Rates', {}, { timeout: 10_000 });
+  await screen.findByText('Edit Rates');
   await kit.step(() => kit.navigator.pop(true));
 }
 
 const keysOf = (map: Map<string, unknown> | null | undefined) => [...(map?.keys() ?? [])];
 
-describe('QuotationTab', { timeout: 30_000 }, () => {
+describe('QuotationTab', () => {
   it('on "Done" writes the added pairs under l8 and l9 on both sides, again after a second "Done", and closes the page', async () => {
     const kit = await mountQuotes();
     const card = fclCard();

@@ -5,7 +5,7 @@ import { trackEvent } from '../../core/analytics';
 import { usePageRoute, useNavigator } from '../../core/app/navigator';
 import { useProvider } from '../../core/state/provider_hooks';
 import type { CardData, RateCard } from '../../models/rate_card/rate_card';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../../rates';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { CoachMarksUtil } from '../../ui/coach_marks/coach_marks_util';
 import { GlobalKey } from '../../ui/coach_marks/global_key';

@@ -8,7 +8,7 @@ import { HolderProvision } from '../../core/state/provider_hooks';
 import type { Rate } from '../../models/rate/rate';
 import { CardData, CardLeg, CardMeta, RateCard, type LegMap } from '../../models/rate_card/rate_card';
 import { SearchParam } from '../../models/search/search_param';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../../rates';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { KitOverlayHost } from '../../ui/overlay/overlay_host';
 import { overlayStack } from '../../ui/overlay/overlay_stack';

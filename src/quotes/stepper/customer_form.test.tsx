@@ -22,12 +22,12 @@ const generate = () => fireEvent.click(screen.getByRole('button', { name: 'Gener
 async function openForm(options: Parameters<typeof openStepper>[0] = {}) {
   const kit = await openStepper(options);
   fireEvent.click(screen.getByRole('button', { name: 'Next' }));
-  await screen.findByTestId('customer-form', {}, { timeout: 5000 });
+  await screen.findByTestId('customer-form');
   return kit;
 }
 
 // Each test opens the whole app signed in: on a busy machine that takes longer than the default.
-describe('customer form', { timeout: 20_000 }, () => {
+describe('customer form', () => {
   it('opens filled from the search made for a customer, and sends without a touch', async () => {
     const kit = await openForm({ searchParam: searchParam({ shipper_user: shipper, sales_user: null }) });
     expect([field('Email Address').value, field('First Name').value, field('Last Name').value, field('Contact Number').value, field('Company Name').value]).toEqual([
@@ -38,12 +38,12 @@ describe('customer form', { timeout: 20_000 }, () => {
       'Meridian Textiles',
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Generate Quote' }));
-    expect(await screen.findByText('Congratulations!', {}, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByText('Congratulations!')).toBeVisible();
     expect(screen.getByText('We are generating a downloadable quotation(PDF Format).')).toBeVisible();
     expect(screen.getByText('Note: Email not sent to customer')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Download PDF' })).toHaveAttribute('aria-disabled', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'View Quote' }));
-    await screen.findByTestId('quotes-screen', {}, { timeout: 5000 });
+    await screen.findByTestId('quotes-screen');
     expect(kit.navigator().stack.map((entry) => entry.route.name)).toEqual(['/rate-search', 'Quotes']);
     expect(kit.creation.quoteApiObservable.value).toBe(QuoteCreationStatus.stopped);
   });
@@ -53,7 +53,7 @@ describe('customer form', { timeout: 20_000 }, () => {
     expect(kit.creation.createQuoteRequestData.company?.companyPhoneCode).toBe('91');
     fireEvent.change(field('Company Name'), { target: { value: 'New Co' } });
     fireEvent.click(screen.getByRole('button', { name: 'Generate Quote' }));
-    expect(await screen.findByText('Congratulations!', {}, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByText('Congratulations!')).toBeVisible();
   });
 
   it('shows the messages only on "Generate Quote", and sends nothing then', async () => {
@@ -75,17 +75,17 @@ describe('customer form', { timeout: 20_000 }, () => {
   it('a refused customer shows the message, keeps every field and closes the popup', async () => {
     await openForm({ searchParam: searchParam({ shipper_user: { ...shipper, email: REFUSED_QUOTE_EMAIL }, sales_user: null }) });
     fireEvent.click(screen.getByRole('button', { name: 'Generate Quote' }));
-    expect(await screen.findByText(REFUSED_QUOTE_MESSAGE, {}, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByText(REFUSED_QUOTE_MESSAGE)).toBeVisible();
     expect(screen.queryByText('Loading.....')).toBeNull();
     expect(field('First Name').value).toBe('Lena');
-    expect(await screen.findByRole('button', { name: 'Generate Quote' }, { timeout: 3000 })).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'Generate Quote' })).toBeVisible();
   });
 
   it('a 500 shows "Something went wrong"', async () => {
     await openForm({ searchParam: searchParam({ shipper_user: shipper, sales_user: null }) });
     sandboxControl.failNext(/\/api\/quote$/, { kind: 'status', status: 500, body: { message: 'boom' } });
     fireEvent.click(screen.getByRole('button', { name: 'Generate Quote' }));
-    expect(await screen.findByText('Something went wrong', {}, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByText('Something went wrong')).toBeVisible();
   });
 
   it('sends the typed CC addresses; a single field has no remove button', async () => {
@@ -98,7 +98,7 @@ describe('customer form', { timeout: 20_000 }, () => {
     fireEvent.change(first, { target: { value: ' a@b.example ' } });
     fireEvent.change(second, { target: { value: 'c@d.example' } });
     fireEvent.click(screen.getByRole('button', { name: 'Generate Quote' }));
-    await screen.findByText('Congratulations!', {}, { timeout: 5000 });
+    await screen.findByText('Congratulations!');
     expect(create.mock.calls.map(([body]) => body.data?.ccEmails)).toEqual([['a@b.example', 'c@d.example']]);
     await waitFor(() => expect(kit.creation.quoteId).not.toBe(''));
   });
@@ -108,7 +108,7 @@ describe('customer form', { timeout: 20_000 }, () => {
     expect(screen.getByTestId('sales-person')).toHaveTextContent('Asha Menon');
     fireEvent.focus(field('Email Address'));
     fireEvent.change(field('Email Address'), { target: { value: 'example' } });
-    await waitFor(() => expect(screen.getAllByRole('option').length).toBeGreaterThan(0), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByRole('option').length).toBeGreaterThan(0));
     const offered = screen.getAllByRole('option').map((option) => option.textContent);
     expect(offered).toEqual(expect.arrayContaining([expect.stringContaining('lena.fischer'), expect.stringContaining('priya.nair')]));
     expect(offered.join(' ')).not.toContain('tomas.rivera');
@@ -122,7 +122,7 @@ describe('customer form', { timeout: 20_000 }, () => {
     sandboxControl.failNext(path, { kind: 'status', status: 500 });
     fireEvent.focus(field(name));
     fireEvent.change(field(name), { target: { value: typed } });
-    expect(await screen.findByText('Failed to fetch data', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Failed to fetch data')).toBeInTheDocument();
     expect(screen.queryAllByRole('option')).toEqual([]);
     expect(field(name).value).toBe(typed);
   });
@@ -173,14 +173,14 @@ describe('customer form', { timeout: 20_000 }, () => {
     const button = screen.getByRole('button', { name: 'Generate Quote' });
     fireEvent.click(button);
     fireEvent.click(button);
-    await screen.findByText('Congratulations!', {}, { timeout: 5000 });
+    await screen.findByText('Congratulations!');
     expect(create).toHaveBeenCalledTimes(1);
   });
 
   it('a failed PDF poll shows the PDF failure and leaves "Download PDF" grey', async () => {
     const kit = await openForm(forCustomer());
     generate();
-    await screen.findByText('Congratulations!', {}, { timeout: 5000 });
+    await screen.findByText('Congratulations!');
     await waitFor(() => expect(kit.creation.pdfTimer).not.toBeNull());
     sandboxControl.failNext(/\/api\/quote-pdf\//, { kind: 'status', status: 502, body: { message: 'bad gateway' } });
     // one tick of the poll
@@ -197,11 +197,11 @@ describe('customer form', { timeout: 20_000 }, () => {
     const kit = await openForm(forCustomer());
     if (notify) fireEvent.click(screen.getByRole('switch', { name: 'Send Notification to Shipper' }));
     generate();
-    await screen.findByText('Congratulations!', {}, { timeout: 5000 });
+    await screen.findByText('Congratulations!');
     expect(screen.queryByText('Note: Email not sent to customer') != null).toBe(!notify);
     if (leave === '×') fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     else await act(async () => kit.backButton.press());
-    await screen.findByTestId('quotes-screen', {}, { timeout: 5000 });
+    await screen.findByTestId('quotes-screen');
     expect(kit.navigator().stack.map((entry) => entry.route.name)).toEqual(['/rate-search', 'Quotes']);
   });
 });

@@ -16,7 +16,7 @@ import { TextEditingController } from '../../ui/inputs/text_editing_controller';
 import { CountryPickerWidget } from '../../ui/list/country_picker_widget';
 import { BackButtonPriority, useBackButton } from '../../ui/overlay/back_button';
 import { InquiryProvider } from '../../inquiry';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../../rates';
 import { QuoteCreation, QuoteCreationStatus } from '../quote_creation';
 import { useQuoteStatusReactions } from './quote_status_reactions';
 import { forgetCustomer, setMobileCountry, setSendMail, takeCompany, takeCustomer, writeCustomer } from './request_edits';

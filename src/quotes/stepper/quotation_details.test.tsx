@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { settle } from '../../core/api/api_test_kit';
 import { format } from 'date-fns';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sandboxControl } from '../../../sandbox/control';
@@ -21,7 +22,7 @@ const dayValue = (date: Date) => format(date, 'yyyy-MM-dd');
 const expiring = () => card('c1', 100, 'Alpha', iso(day(20, 18)));
 
 // Each test opens the whole app signed in: on a busy machine that takes longer than the default.
-describe('quote details', { timeout: 20_000 }, () => {
+describe('quote details', () => {
   it('opens on today, the latest main-freight expiry, no warning, everything off and no INCO term', async () => {
     await openStepper({ cards: [expiring(), card('c2', 90, 'Beta', iso(day(10, 9)))] });
     expect(readonlyField('Start Date').value).toBe(shown(day(0)));
@@ -57,7 +58,7 @@ describe('quote details', { timeout: 20_000 }, () => {
     await waitFor(() => expect(readonlyField('INCO Terms').value).toBe('FOB'));
     expect(kit.creation.createQuoteRequestData.incoterms).toBe('FOB');
     fireEvent.click(readonlyField('INCO Terms'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => settle());
     expect(screen.queryByRole('dialog', { name: 'INCO Term' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Clear INCO Terms' }));
     expect(kit.creation.createQuoteRequestData.incoterms).toBeNull();
@@ -136,13 +137,13 @@ describe('quote details', { timeout: 20_000 }, () => {
     const reset = vi.spyOn(kit.creation, 'reset');
     await act(async () => kit.backButton.press());
     // the dialog goes after its closing animation
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'INCO Term' })).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'INCO Term' })).toBeNull());
     expect(screen.getByTestId('quotation-details')).toBeInTheDocument();
     expect(reset).not.toHaveBeenCalled();
     await act(async () => kit.backButton.press());
     // the frame hands a press on asynchronously
-    await waitFor(() => expect(reset).toHaveBeenCalledTimes(1), { timeout: 3000 });
-    await waitFor(() => expect(screen.queryByTestId('quotation-details')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(reset).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByTestId('quotation-details')).toBeNull());
   });
 
   it('writes what it shows into the new request after coming back from the customer form', async () => {
@@ -152,14 +153,14 @@ describe('quote details', { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByRole('switch', { name: 'Hazardous' }));
     fireEvent.click(screen.getByRole('checkbox', { name: 'Print Schedule on PDF' }));
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
-    await screen.findByTestId('customer-form', {}, { timeout: 5000 });
+    await screen.findByTestId('customer-form');
     act(() => kit.navigator().pop());
     await waitFor(() => expect(screen.queryByTestId('customer-form')).toBeNull());
     // the form's leaving reset the quote: the next request starts from the defaults, the warning stays
     expect(kit.creation.createQuoteRequestData.hazardous).toBe(false);
     expect(screen.getByText(DATE_WARNING.trim())).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
-    await screen.findByTestId('customer-form', {}, { timeout: 5000 });
+    await screen.findByTestId('customer-form');
     const request = kit.creation.createQuoteRequestData;
     expect([request.expiryDate?.toDate(), request.hazardous, request.printSchedule, request.customs]).toEqual([day(25, 23, 59), true, true, false]);
     expect(screen.getByText(DATE_WARNING.trim())).toBeInTheDocument();

@@ -6,8 +6,8 @@ import { useNavigator } from '../../core/app/navigator';
 import { useProvider } from '../../core/state/provider_hooks';
 import type { RateCard } from '../../models/rate_card/rate_card';
 import { SearchParam, SearchRequest } from '../../models/search/search_param';
-import { SearchRatesProvider } from '../../search/search_rates';
-import { SearchSource } from '../../search/search_rates/search_source';
+import { SearchRatesProvider } from '../../rates';
+import { SearchSource } from '../../models/search/search_source';
 import { QUOTE_STEPPER_ROUTE } from './quotes_page_route';
 import styles from './stepper_page.module.css';
 

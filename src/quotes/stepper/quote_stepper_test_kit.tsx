@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { renderFrame, storedSession, type FrameKit } from '../../app/frame_test_kit';
 import type { RateCard } from '../../models/rate_card/rate_card';
 import type { SearchParam } from '../../models/search/search_param';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../../rates';
 import { InquiryProvider } from '../../inquiry';
 import type { InquiryDetails } from '../../models/inquiry_detail/inquiry_details';
 import { QuoteCreation } from '../quote_creation';
@@ -36,9 +36,9 @@ export async function openStepper({
   rates.currencyConversionSubject.next([]);
   if (inquiry) vi_setInquiry(kit.locator.get(InquiryProvider), inquiry);
   act(() => kit.navigator().replaceAll('/rate-search'));
-  await screen.findByTestId('navigation', {}, { timeout: 5000 });
+  await screen.findByTestId('navigation');
   act(() => kit.navigator().push(QUOTE_STEPPER_ROUTE, { formKey: 'k1', cards, fromInquiry, reviseQuote }));
-  await screen.findByTestId('quotation-details', {}, { timeout: 5000 });
+  await screen.findByTestId('quotation-details');
   return { ...kit, creation, rates };
 }
 

@@ -127,7 +127,7 @@ describe('ChargeEditView', () => {
     const view = mount(holder, searchOf(LCL), pair);
     act(() => view.field('Charge name').focus());
     view.type('Charge name', 'load');
-    const row = await screen.findByRole('option', { name: 'Loading Charges' }, { timeout: 3000 });
+    const row = await screen.findByRole('option', { name: 'Loading Charges' });
     fireEvent.click(row);
 
     expect(screen.getByRole('combobox', { name: 'Basis' })).toHaveValue('per_cbm');
@@ -155,7 +155,7 @@ describe('ChargeEditView', () => {
     const name = within(secondView.container).getByRole('textbox', { name: 'Charge name' });
     act(() => name.focus());
     fireEvent.change(name, { target: { value: 'Load' } });
-    fireEvent.click(await within(secondView.container).findByRole('option', { name: 'Loading Charges' }, { timeout: 3000 }));
+    fireEvent.click(await within(secondView.container).findByRole('option', { name: 'Loading Charges' }));
     expect(view.toasts()).toEqual(['Charge already exist']);
     expect([second.sell.chargeName, second.sell.chargeId, second.sell.chargeBasis]).toEqual(['Load', null, null]);
   });
@@ -182,7 +182,7 @@ describe('ChargeEditView', () => {
     expect(screen.queryByRole('textbox', { name: 'Minimum Price' })).toBeNull();
     act(() => view.field('Charge name').focus());
     view.type('Charge name', 'ocean');
-    fireEvent.click(await screen.findByRole('option', { name: 'Ocean Freight' }, { timeout: 3000 }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Ocean Freight' }));
     const container = screen.getByRole('combobox', { name: 'Container type' });
     expect(container).toHaveValue('40HC');
     expect([...container.querySelectorAll('option')].map((o) => o.value)).toEqual(['40HC', '20GP']);
@@ -202,7 +202,7 @@ describe('ChargeEditView', () => {
     const name = within(secondView.container).getByRole('textbox', { name: 'Charge name' });
     act(() => name.focus());
     fireEvent.change(name, { target: { value: 'ocean' } });
-    fireEvent.click(await within(secondView.container).findByRole('option', { name: '40HC Ocean Freight' }, { timeout: 3000 }));
+    fireEvent.click(await within(secondView.container).findByRole('option', { name: '40HC Ocean Freight' }));
     expect([second.sell.chargeId, second.sell.containerType, second.sell.chargeCost]).toEqual(['OF', '40HC', 2000]);
     expect(view.toasts()).toEqual([]);
   });

@@ -98,14 +98,14 @@ describe('the list in search mode', () => {
     const searches: number[] = [];
     const search = { onQuoteSearchApplied: async () => void searches.push(1) };
     const kit = await renderQuotesPage(() => <QuoteListWidgetNew statusObj={StatusObj.fromJson({ status: 'ALL', ids, count: 3 })} isSearch search={search} />);
-    await waitFor(() => expect(screen.getAllByTestId('quote-card')).toHaveLength(3), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('quote-card')).toHaveLength(3));
     const statuses = [{ status: 'Won' } as StatusObj];
     kit.quotes.quoteStatusStream.next(statuses);
     const complete = await pullToRefresh();
-    await waitFor(() => expect(complete).toHaveBeenCalled(), { timeout: 5000 });
+    await waitFor(() => expect(complete).toHaveBeenCalled());
     expect(searches).toHaveLength(1);
     expect(kit.quotes.quoteStatus()).toBe(statuses);
     expect(bodiesSentTo('/api/quote-status-count')).toEqual([]);
-    await waitFor(() => expect(screen.getAllByTestId('quote-card')).toHaveLength(3), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('quote-card')).toHaveLength(3));
   });
 });

@@ -6,7 +6,7 @@ import { Charge } from '../../models/rate/charge';
 import { Rate } from '../../models/rate/rate';
 import { CardLeg, type RateCard } from '../../models/rate_card/rate_card';
 import { GeneralRates } from '../../models/rate_card/search_result';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../results/state';
 import { buildRateCardVariants } from '../../../sandbox/seed/rate_card_variants';
 import { buildAdditionalCharges } from '../../../sandbox/seed/search_rates';
 import { DETAILS_SCREEN_ROUTE, DetailsTab } from '../rate_details_route';

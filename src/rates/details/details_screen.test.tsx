@@ -4,13 +4,15 @@ import { MaterialPageRoute, NavigatorState, NavigatorView } from '../../core/app
 import type { HolderType } from '../../core/di/dependency_injection';
 import { HolderProvision } from '../../core/state/provider_hooks';
 import { CardLeg, RateCard } from '../../models/rate_card/rate_card';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../results/state';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { DETAILS_SCREEN_ROUTE } from '../rate_details_route';
 import { DetailsBloc } from './details_bloc';
 import { REMARK_AND_INCLUSION_ROUTE } from './details_route_names';
 import { detailsRoutes } from './details_routes';
 import { RateDetailsScreen } from './rate_details_panels';
+import { QuotationTabSlot } from './quotation_slot';
+import { QuotationTab } from '../../quotes';
 
 type Json = Record<string, unknown>;
 
@@ -39,7 +41,9 @@ async function openDetails(rateCard: RateCard, args: { initialIndex?: number; us
   const navigator = new NavigatorState((name) => routes.get(name) ?? null, new MaterialPageRoute(() => <p>inquiry</p>, '/'));
   render(
     <HolderProvision holders={new Map<HolderType<unknown>, unknown>([[SearchRatesProvider, holder], [CoachMarksProvider, new CoachMarksProvider()]])}>
-      <NavigatorView navigator={navigator} />
+      <QuotationTabSlot tab={QuotationTab}>
+        <NavigatorView navigator={navigator} />
+      </QuotationTabSlot>
     </HolderProvision>,
   );
   const push = () =>
@@ -55,7 +59,7 @@ async function openDetails(rateCard: RateCard, args: { initialIndex?: number; us
     );
   push();
   // The page's code loads when it is first opened, slowly on a loaded machine.
-  await screen.findByTestId('details-screen', {}, { timeout: 10_000 });
+  await screen.findByTestId('details-screen');
   return { holder, navigator, push };
 }
 

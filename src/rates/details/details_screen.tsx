@@ -5,10 +5,10 @@ import { useNavigator } from '../../core/app/navigator';
 import { skip } from 'rxjs';
 import type { CardLeg } from '../../models/rate_card/rate_card';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../results/state';
 import { GlobalKey } from '../../ui/coach_marks/global_key';
 import { useDetailsBloc } from './details_bloc_scope';
-import { QuotationTab } from '../../quotes';
+import { useQuotationTab } from './quotation_slot';
 import { RateDetailsScreen } from './rate_details_panels';
 import { Schedule } from './schedule_element';
 import styles from './details_screen.module.css';
@@ -50,6 +50,7 @@ export function DetailsScreen({ initialTabIndex, mode, readOnly, userType, fromI
   const bloc = useDetailsBloc();
   const rates = useProvider(SearchRatesProvider);
   const navigator = useNavigator();
+  const QuotationTab = useQuotationTab();
   const [scaffoldKey] = useState(() => new GlobalKey('rate_details'));
   const card = bloc.rateCard;
   const tabs = userType === 'FORWARDER' ? ['RATE DETAILS', 'SCHEDULE', 'QUOTATION'] : ['RATE DETAILS', 'SCHEDULE'];
@@ -86,7 +87,7 @@ export function DetailsScreen({ initialTabIndex, mode, readOnly, userType, fromI
     if (i !== index) return null;
     if (i === 0) return <SelectionWidget />;
     if (i === 1) return <Schedule cardId={card.id} selectedSchedule={card.meta?.selectedSchedule} mode={mode} showAppBar={false} />;
-    return card.data ? <QuotationTab rateCard={card} mode={mode} cardData={card.data} disableEditing={readOnly} fromInquiry={fromInquiry} embedded /> : null;
+    return card.data && QuotationTab ? <QuotationTab rateCard={card} mode={mode} cardData={card.data} disableEditing={readOnly} fromInquiry={fromInquiry} embedded /> : null;
   };
 
   return (

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import type { RateCard } from '../../models/rate_card/rate_card';
 import type { Schedule as ScheduleRecord } from '../../models/schedule/schedule';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../results/state';
 import { ProgressCircle } from '../../ui/views/progress_circle';
 import { useDetailsBloc } from './details_bloc_scope';
 import { AirSchedule, ScheduleList, ScheduleSource } from './schedule_lists_stand_in';

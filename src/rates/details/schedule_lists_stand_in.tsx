@@ -5,7 +5,7 @@ import type { RateAirline } from '../../models/rate/rate';
 import type { Schedule } from '../../models/schedule/schedule';
 import type { SearchParam } from '../../models/search/search_param';
 import { useProvider } from '../../core/state/provider_hooks';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../results/state';
 import styles from './schedule_lists_stand_in.module.css';
 
 /** Where a schedule list is shown from. */

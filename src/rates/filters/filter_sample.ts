@@ -1,6 +1,6 @@
 import { GeneralRates } from '../../models/rate_card/search_result';
 import { SearchParam } from '../../models/search/search_param';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../results/state';
 
 type Json = Record<string, unknown>;
 

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { useNavigator, usePageRoute } from '../../core/app/navigator';
 import { useListen, useProvider, useStream } from '../../core/state/provider_hooks';
 import type { FilterCheckboxData } from '../../models/common/filter_checkbox_data';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../results/state';
 import { FilterSheet, type FilterTile } from '../../ui/filter/filter_sheet';
 import { FilterOptionRow, FilterOptions } from '../../ui/filter/filter_options';
 import { BackButtonPriority, CommonWidgets, useBackButton, useTextEditingController } from '../../ui';

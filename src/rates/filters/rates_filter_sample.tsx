@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useProvider } from '../../core/state/provider_hooks';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../results/state';
 import { RatesFilter } from './rates_filter';
 import { seedSampleFilter } from './filter_sample';
 

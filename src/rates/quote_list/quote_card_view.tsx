@@ -4,7 +4,7 @@ import { UserProfile } from '../../core/caching/user_profile';
 import { useProvider } from '../../core/state/provider_hooks';
 import { CommonUtils } from '../../core/util/common_utils';
 import type { RateCard } from '../../models/rate_card/rate_card';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../results/state';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { CoachMarksUtil } from '../../ui/coach_marks/coach_marks_util';
 import { GlobalKey } from '../../ui/coach_marks/global_key';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useNavigator, usePageRoute } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../results/state';
 import { BackArrowIcon } from '../../ui';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { CoachMarksUtil } from '../../ui/coach_marks/coach_marks_util';

@@ -7,7 +7,7 @@ import type { RateCard } from '../../models/rate_card/rate_card';
 import { SearchParam } from '../../models/search/search_param';
 import { DomainData } from '../../models/user/domain_data';
 import { UserDetails } from '../../models/user/user_details';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../results/state';
 import { buildRateCardVariants } from '../../../sandbox/seed/rate_card_variants';
 import { ResultRateCard } from './result_rate_card';
 import styles from './rate_card_gallery.module.css';

@@ -4,7 +4,7 @@ import { UserProfile } from '../../core/caching/user_profile';
 import type { CardMeta, CardPortData, RateCard } from '../../models/rate_card/rate_card';
 import type { Rate } from '../../models/rate/rate';
 import type { SearchParam } from '../../models/search/search_param';
-import { bargeRailList, bargeRoadList, railRoadList } from '../../search/search_rates';
+import { bargeRailList, bargeRoadList, railRoadList } from '../results/state';
 
 /** The colour of the spot-rate tag. */
 export const spotTag = '#37BAD9';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GeneralRates } from '../../models/rate_card/search_result';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../results/state';
 import { buildRateCardVariants } from '../../../sandbox/seed/rate_card_variants';
 import { calculateVaiPorts, hasDestinationSegment, hasOriginSegment, tagSelection, totalCost } from './rate_card_texts';
 

@@ -9,7 +9,7 @@ import { SearchParam } from '../../models/search/search_param';
 import { LoadData } from '../../models/cargo/load_data';
 import { DomainData } from '../../models/user/domain_data';
 import { UserDetails } from '../../models/user/user_details';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../results/state';
 import { ResultRateCard, scheduleApiCall } from './result_rate_card';
 
 type Json = Record<string, unknown>;

@@ -4,7 +4,7 @@ import { CommonUtils } from '../../core/util/common_utils';
 import type { RateCard } from '../../models/rate_card/rate_card';
 import type { Schedule } from '../../models/schedule/schedule';
 import type { SearchParam } from '../../models/search/search_param';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../results/state';
 import { AssetImage, CheckIcon, Circle, DashedLinePainter, KitColors, useScreenSize } from '../../ui';
 import { AirlineLogo, cardTextColor, HeaderText, PortPlaceholder, RateCardTags, SubVendorLogo, TextPlaceHolder, TimeLineSvg } from './rate_card_parts';
 import {

@@ -15,7 +15,7 @@ import { HolderProvision } from '../../core/state/provider_hooks';
 import { InquiryProvider } from '../../inquiry';
 import { RfqEliteProvider } from '../rfq/rfq_elite_provider';
 import { SearchParam, SearchRequest } from '../../models/search/search_param';
-import { SearchRatesProvider, SearchSource } from '../../search/search_rates';
+import { SearchRatesProvider, SearchSource } from './state';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { KitOverlayHost } from '../../ui/overlay/overlay_host';
 import { overlayStack } from '../../ui/overlay/overlay_stack';

@@ -4,7 +4,7 @@ import { sandboxControl } from '../../../sandbox/control';
 import { trackedEvents } from '../../../sandbox/areas/analytics';
 import { settle } from '../../core/api/api_test_kit';
 import { EmptyStateData } from '../../models/common/empty_state_data';
-import { rateCardsError } from '../../search/search_rates/rate_cards_value';
+import { rateCardsError } from './state/rate_cards_value';
 import { dispatchBackButton } from '../../ui';
 import { openResults, sampleRequest, type ResultsKit } from './results_test_kit';
 import { FETCH_ERROR_TEXT, rowKeysOf } from './searched_rates';

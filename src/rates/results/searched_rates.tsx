@@ -9,7 +9,7 @@ import { ShareRateCardUtil } from '../../core/util/share_rate_card_util';
 import type { RateCard } from '../../models/rate_card/rate_card';
 import type { SearchParam } from '../../models/search/search_param';
 import { RFQSectionElite } from '../rfq/rfq_section_elite';
-import { SearchRatesProvider, SearchSource, isRateCardsError, type RateCardsValue } from '../../search/search_rates';
+import { SearchRatesProvider, SearchSource, isRateCardsError, type RateCardsValue } from './state';
 import { AssetImage, BackArrowIcon, BackButtonPriority, CloseIcon, FilterCount, ProgressCircle, useBackButton } from '../../ui';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { useCoachMarkContext } from '../../ui/coach_marks/coach_mark_overlay';

@@ -4,7 +4,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { useNavigator } from '../../core/app/navigator';
 import { UserProfile } from '../../core/caching/user_profile';
 import { SearchParam, SearchRequest } from '../../models/search/search_param';
-import { SearchSource } from '../../search/search_rates';
+import { SearchSource } from './state';
 import { buildSearchParam, containerLoad, totalShipmentLoad } from '../../../sandbox/seed/search_params';
 import styles from './searched_rates_sample.module.css';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import type { Mock } from 'vitest';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiTestKit } from '../../core/api/api_test_kit';
+import { settle, type ApiTestKit } from '../../core/api/api_test_kit';
 import { failAt, signedInAs } from '../../core/api/operations/operations_test_kit';
 import { sandboxRequests } from '../../../sandbox/guard';
 import { DialogUtil } from '../../ui/dialogs/dialog_util';
@@ -135,7 +135,7 @@ describe.each(families)('$name', (family) => {
     const failure = await screen.findByTestId('load-view-failed');
     expect(failure).toHaveTextContent(FAILED_TO_GET_CARRIERS);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await act(() => settle());
     expect(kit.nav.toasts.filter((t) => t === FAILED_TO_GET_CARRIERS)).toHaveLength(family.toasts ? 1 : 0);
     expect(requestsTo(family.path)).toBe(1);
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerWith, failAt, signedInAs } from '../../core/api/operations/operations_test_kit';
+import { settle } from '../../core/api/api_test_kit';
 import { DeviceFileReader, MemoryFileReader, localFiles } from '../../core/api/operations/local_files';
 import { FakeFilePicker, filePicker } from '../../core/platform/file_picker';
 import type { SnackBarQueue } from '../../ui/views/snack_bar';
@@ -149,7 +150,7 @@ describe('the MSDS document', () => {
     await holder.openFileExplorer(true, snackBars());
     expect(holder.loadingPath).toBe(true);
     holder.reset();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
     expect(documentOf(holder)).toEqual({ name: '', url: '', uploaded: false, busy: false });
   });
 });

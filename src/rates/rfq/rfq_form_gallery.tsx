@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../core/app/navigator';
 import { useProvider } from '../../core/state/provider_hooks';
 import { SearchParam, SearchRequest } from '../../models/search/search_param';
-import { SearchRatesProvider, SearchSource } from '../../search/search_rates';
+import { SearchRatesProvider, SearchSource } from '../results/state';
 import { BackArrowIcon } from '../../ui/icons/kit_icons';
 import { RFQSectionElite } from './rfq_section_elite';
 import styles from './rfq_parts_gallery.module.css';

@@ -15,7 +15,7 @@ import { InquiryProvider } from '../../inquiry';
 import { Module, UserModule } from '../../models/module/module';
 import { SearchParam } from '../../models/search/search_param';
 import { UserDetails } from '../../models/user/user_details';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../results/state';
 import { USER_DETAILS_SEARCH_ROUTE } from '../../search';
 import { KitOverlayHost } from '../../ui/overlay/overlay_host';
 import { overlayStack } from '../../ui/overlay/overlay_stack';

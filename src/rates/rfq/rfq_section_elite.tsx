@@ -9,7 +9,7 @@ import type { CarrierData } from '../../models/directory/carrier_data';
 import { Module } from '../../models/module/module';
 import type { SearchParam } from '../../models/search/search_param';
 import type { UserDetails } from '../../models/user/user_details';
-import { SearchRatesProvider } from '../../search/search_rates';
+import { SearchRatesProvider } from '../results/state';
 import { USER_DETAILS_SEARCH_ROUTE, companyDetails } from '../../search';
 import { CommoditySuggestionField, DialogUtil, FormController, KitForm, NumberInputField, ProgressCircle, SuccessMessageWidget, showDialog, useSnackBar, useTextEditingController } from '../../ui';
 import { lengthLimitingFormatter } from '../../ui/inputs/input_formatters';

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiTestKit } from '../../core/api/api_test_kit';
+import { settle, type ApiTestKit } from '../../core/api/api_test_kit';
 import { failAt, signedInAs } from '../../core/api/operations/operations_test_kit';
 import { useListen } from '../../core/state/provider_hooks';
 import { ExpectedPriceModel } from './expected_price_model';
@@ -76,7 +76,7 @@ describe('TargetRateItem', () => {
     const retry = await screen.findByRole('button', { name: 'Retry currencies' });
     // Typing re-renders the row: the failure is not asked for again, nor told again.
     fireEvent.change(screen.getByRole('textbox', { name: 'Target Rate(20GP)' }), { target: { value: '1200' } });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await act(() => settle());
     expect(kit.nav.toasts).toEqual([FAILED_TO_GET_CURRENCIES]);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(holder.expectedPriceList[0].priceUnit).toBe('USD');

@@ -3,7 +3,7 @@ import { useListen } from '../../core/state/provider_hooks';
 import { PlatformButton } from '../../ui/views/platform_button';
 import type { AddServicesProvider } from '../add_services_provider';
 import type { SearchFormProvider } from '../search_form_provider';
-import { SearchSource } from '../search_rates/search_source';
+import { SearchSource } from '../../models/search/search_source';
 import { SEARCH_MODES, useAddServicesHolder, useSearchHolder } from '../widgets/mode_dispatch';
 import styles from './search_forms.module.css';
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { namedRoute } from '../../core/app/navigator';
 import { Port } from '../../models/port/port';
 import { resetKit } from '../../ui/testing/kit_test_kit';
-import { SearchSource } from '../search_rates/search_source';
+import { SearchSource } from '../../models/search/search_source';
 import { renderSearchPage, type SearchScreenKit } from '../search_test_kit';
 import type { SearchFormProvider } from '../search_form_provider';
 import { AirInstantSearch, FCLInstantSearch, LCLInstantSearch } from './search_forms';

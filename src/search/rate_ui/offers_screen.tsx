@@ -8,7 +8,7 @@ import type { Port } from '../../models/port/port';
 import { CheckIcon } from '../../ui/icons/kit_icons';
 import { RectPainter } from '../../ui/painters/painters';
 import { AssetImage } from '../../ui/views/asset_image';
-import { SearchSource } from '../search_rates/search_source';
+import { SearchSource } from '../../models/search/search_source';
 import { SpecialRatesProvider } from '../special_rates_provider';
 import styles from './special_offers.module.css';
 

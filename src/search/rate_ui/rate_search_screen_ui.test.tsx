@@ -6,6 +6,7 @@ import { answerWith } from '../../core/api/operations/operations_test_kit';
 import { ProfileProvider } from '../../account/profile/profile_provider';
 import { BOTTOM_BAR_KEY_ID } from '../../core/navigation/tab_items';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
+import { FOCUS_DURATION_MS, PULSE_DURATION_MS } from '../../ui/coach_marks';
 import { renderFrame, storedSession, type FrameKit } from '../../app/frame_test_kit';
 import { MODES_KEY_ID } from './rate_search_screen_ui';
 
@@ -32,19 +33,31 @@ function reportVisible(fraction: number) {
   });
 }
 
-/** Lets the coach marks' next frame and their delay pass. */
-async function afterTourDelay() {
+/**
+ * From here on the tour's delay and its animation frames run on fake clocks, moved on by `elapse`
+ * (the stand-in's answers and the preference writes keep running on their own).
+ */
+function fakeClocks() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+}
+
+async function elapse(ms: number) {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await vi.advanceTimersByTimeAsync(ms);
   });
 }
+
+/** Lets the coach marks' next frame and their delay pass. */
+const afterTourDelay = () => elapse(250);
+/** Lets a step of the tour go: the lit target fades, the next one is lit and pulses. */
+const afterStep = () => elapse(2 * FOCUS_DURATION_MS + 2 * PULSE_DURATION_MS + 300);
 
 async function openTab({ prefs = {}, flags = {} }: { prefs?: Record<string, string>; flags?: Record<string, unknown> } = {}): Promise<FrameKit> {
   for (const [name, value] of Object.entries(flags)) sandboxControl.setFlag(name, value);
   const kit = renderFrame({ prefs: { ...storedSession({ inquiry: false }), ...prefs } });
   await waitFor(() => expect(kit.locator.get(ProfileProvider).isAuthenticatedUser).toBe(true));
   act(() => kit.navigator().replaceAll('/rate-search'));
-  await screen.findByTestId('rate-search-screen', undefined, { timeout: 5000 });
+  await screen.findByTestId('rate-search-screen');
   return kit;
 }
 
@@ -60,16 +73,17 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
 // The whole frame starts for each test, and the tour's steps animate in: slow on a busy machine.
-describe('RateSearchScreenUi', { timeout: 20_000 }, () => {
+describe('RateSearchScreenUi', () => {
   it('shows a spinner until the recent searches are in, then the three forms in order', async () => {
     await openTab({ flags: { recentSearchesDelayMs: 300, campaignBannersEmpty: true } });
     expect(within(tab()).getByRole('progressbar')).toBeVisible();
     expect(forms()).toEqual([null, null, null]);
-    await screen.findByTestId('search-form-SEA-FCL', undefined, { timeout: 3000 });
+    await screen.findByTestId('search-form-SEA-FCL');
     expect(forms().every((form) => form != null)).toBe(true);
     expect(within(tab()).getAllByRole('tabpanel').map((panel) => panel.getAttribute('aria-label'))).toEqual(['FCL', 'LCL', 'AIR']);
     expect(within(tab()).queryByRole('progressbar')).toBeNull();
@@ -112,7 +126,7 @@ describe('RateSearchScreenUi', { timeout: 20_000 }, () => {
   });
 });
 
-describe("the search page's tour", { timeout: 20_000 }, () => {
+describe("the search page's tour", () => {
   it('lists the bar, the modes and the search button, in that order, once however often the forms are drawn', async () => {
     const kit = await openTab({ flags: { campaignBannersEmpty: true } });
     await screen.findByTestId('search-form-SEA-FCL');
@@ -125,41 +139,49 @@ describe("the search page's tour", { timeout: 20_000 }, () => {
   it('waits for the forms to be on screen: not at 1 %, but above it', async () => {
     await openTab({ flags: { campaignBannersEmpty: true } });
     await screen.findByTestId('search-form-SEA-FCL');
+    fakeClocks();
     await afterTourDelay();
     expect(tour()).toBeNull();
     reportVisible(0.01);
     await afterTourDelay();
     expect(tour()).toBeNull();
     reportVisible(0.5);
-    await waitFor(() => expect(tour()).not.toBeNull());
-    expect(await within(tour()!).findByText('Bottom Navigation Bar', undefined, { timeout: 3000 })).toBeVisible();
+    await afterStep();
+    expect(within(tour()!).getByText('Bottom Navigation Bar')).toBeVisible();
   });
 
   it('waits for the banner page to close', async () => {
     await openTab();
     const banners = await screen.findByTestId('campaign-banner-pager');
     await screen.findByTestId('search-form-SEA-FCL');
+    fakeClocks();
     reportVisible(1);
     await afterTourDelay();
     expect(tour()).toBeNull();
     fireEvent.click(within(banners).getAllByRole('button', { name: 'Close' })[0]);
-    await waitFor(() => expect(screen.queryByTestId('campaign-banner-pager')).toBeNull());
-    await waitFor(() => expect(tour()).not.toBeNull());
+    await afterTourDelay();
+    expect(screen.queryByTestId('campaign-banner-pager')).toBeNull();
+    await afterTourDelay();
+    expect(tour()).not.toBeNull();
   });
 
   it('follows the first report of the forms when the banners answered while the searches were loading', async () => {
     await openTab({ flags: { campaignBannersEmpty: true, recentSearchesDelayMs: 400 } });
     await waitFor(() => expect(sandboxRequests.some((r) => new URL(r.url).pathname === '/api/notice')).toBe(true));
+    expect(tour()).toBeNull();
+    await screen.findByTestId('search-form-SEA-FCL');
+    fakeClocks();
     await afterTourDelay();
     expect(tour()).toBeNull();
-    await screen.findByTestId('search-form-SEA-FCL', undefined, { timeout: 3000 });
     reportVisible(1);
-    await waitFor(() => expect(tour()).not.toBeNull());
+    await afterTourDelay();
+    expect(tour()).not.toBeNull();
   });
 
   it('shows nothing once it was shown', async () => {
     await openTab({ prefs: { search_page_targets: 'false' }, flags: { campaignBannersEmpty: true } });
     await screen.findByTestId('search-form-SEA-FCL');
+    fakeClocks();
     reportVisible(1);
     await afterTourDelay();
     expect(tour()).toBeNull();
@@ -168,15 +190,18 @@ describe("the search page's tour", { timeout: 20_000 }, () => {
   it('shows once for reports that come close together', async () => {
     const kit = await openTab({ flags: { campaignBannersEmpty: true } });
     await screen.findByTestId('search-form-SEA-FCL');
+    fakeClocks();
     reportVisible(1);
     reportVisible(0.6);
     reportVisible(0.9);
-    await waitFor(() => expect(tour()).not.toBeNull());
+    await afterTourDelay();
     for (const title of ['Bottom Navigation Bar', 'Modes', 'Search Rates']) {
-      await within(tour()!).findByText(title, undefined, { timeout: 3000 });
-      fireEvent.click(await within(tour()!).findByText('Next'));
+      await afterStep();
+      expect(within(tour()!).getByText(title)).toBeVisible();
+      fireEvent.click(within(tour()!).getByText('Next'));
     }
-    await waitFor(() => expect(tour()).toBeNull(), { timeout: 3000 });
+    await afterStep();
+    expect(tour()).toBeNull();
     reportVisible(1);
     await afterTourDelay();
     expect([tour(), kit.prefs.data.get('search_page_targets')]).toEqual([null, 'false']);
@@ -190,6 +215,7 @@ describe("the search page's tour", { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Shipments' }));
     fireEvent.click(screen.getByRole('tab', { name: 'Instant Rates' }));
     await screen.findByTestId('search-form-SEA-FCL');
+    fakeClocks();
     reportVisible(1);
     await afterTourDelay();
     expect(tour()).toBeNull();

@@ -4,7 +4,7 @@ import { MaterialPageRoute, NavigatorState, NavigatorView, type RouteBuilder } f
 import { HolderProvision } from '../../core/state/provider_hooks';
 import { SpecialRate } from '../../models/banner/special_rate';
 import type { SearchRequest } from '../../models/search/search_param';
-import { SearchSource } from '../search_rates/search_source';
+import { SearchSource } from '../../models/search/search_source';
 import { SpecialRatesProvider } from '../special_rates_provider';
 import { SpecialOffersList } from './special_offers_list';
 

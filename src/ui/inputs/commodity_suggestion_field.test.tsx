@@ -117,7 +117,7 @@ describe('CommoditySuggestionField on the back end', () => {
     const input = screen.getByRole('textbox', { name: 'Commodity Name' });
     act(() => input.focus());
     for (const text of ['p', 'pe', 'pep', 'pepper, w']) fireEvent.change(input, { target: { value: text } });
-    const rows = await screen.findAllByRole('option', {}, { timeout: 3000 });
+    const rows = await screen.findAllByRole('option');
     expect(rows.map((row) => row.textContent)).toEqual(['Black pepper, whole']);
     const asked = sandboxRequests.filter((request) => request.url.includes('/api/commodity-list'));
     expect(asked).toHaveLength(1);

@@ -1,7 +1,7 @@
-import type { Rate } from '../../models/rate/rate';
-import type { RateCard } from '../../models/rate_card/rate_card';
-import type { SearchParam } from '../../models/search/search_param';
-import { SearchSource } from './search_source';
+import type { Rate } from '../../../models/rate/rate';
+import type { RateCard } from '../../../models/rate_card/rate_card';
+import type { SearchParam } from '../../../models/search/search_param';
+import { SearchSource } from '../../../models/search/search_source';
 
 /** Property values of a usage event, in the order sent. */
 export type EventProperties = Map<string, string | null>;

@@ -1,10 +1,10 @@
-import { HAULAGE_LIST, SHOW_FILTER_VALUE, SORT_BY_NAME, SORT_BY_VALUES } from '../../core/util/result_option_lists';
-import { crashReporter } from '../../core/platform/crash_reporter';
-import { EmptyStateData } from '../../models/common/empty_state_data';
-import { FilterCheckboxData } from '../../models/common/filter_checkbox_data';
-import type { Rate } from '../../models/rate/rate';
-import { CardMeta, type RateCard } from '../../models/rate_card/rate_card';
-import type { Schedule } from '../../models/schedule/schedule';
+import { HAULAGE_LIST, SHOW_FILTER_VALUE, SORT_BY_NAME, SORT_BY_VALUES } from '../../../core/util/result_option_lists';
+import { crashReporter } from '../../../core/platform/crash_reporter';
+import { EmptyStateData } from '../../../models/common/empty_state_data';
+import { FilterCheckboxData } from '../../../models/common/filter_checkbox_data';
+import type { Rate } from '../../../models/rate/rate';
+import { CardMeta, type RateCard } from '../../../models/rate_card/rate_card';
+import type { Schedule } from '../../../models/schedule/schedule';
 import type { SearchRatesProvider } from './search_rates_provider';
 
 // The rate filters: the option lists built from a search's cards, their ticks and counts, the

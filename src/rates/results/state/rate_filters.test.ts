@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CommonUtils } from '../../core/util/common_utils';
-import { RecordingCrashReporter, crashReporter } from '../../core/platform/crash_reporter';
-import type { RateCard } from '../../models/rate_card/rate_card';
-import { GeneralRates } from '../../models/rate_card/search_result';
-import { SearchParam } from '../../models/search/search_param';
+import { CommonUtils } from '../../../core/util/common_utils';
+import { RecordingCrashReporter, crashReporter } from '../../../core/platform/crash_reporter';
+import type { RateCard } from '../../../models/rate_card/rate_card';
+import { GeneralRates } from '../../../models/rate_card/search_result';
+import { SearchParam } from '../../../models/search/search_param';
 import type { RateCardsValue } from './rate_cards_value';
 import { NO_MATCHING_RATES } from './rate_filters';
 import { SearchRatesProvider } from './search_rates_provider';

@@ -1,4 +1,4 @@
-import type { SearchParam } from '../../models/search/search_param';
+import type { SearchParam } from '../../../models/search/search_param';
 
 /** One leg of the additional-services list: "is_selected", "is_disabled", "is_available", "leg_name", "name". */
 export type ServiceLeg = Map<string, unknown>;

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { buildSearchParam, containerLoad } from '../../../sandbox/seed/search_params';
-import { EmptyStateData } from '../../models/common/empty_state_data';
-import { FilterCheckboxData } from '../../models/common/filter_checkbox_data';
-import { Charge } from '../../models/rate/charge';
-import { CurrencyConversionRate } from '../../models/rate/currency_conversion_rate';
-import { CardLeg, RateCard } from '../../models/rate_card/rate_card';
-import { GeneralRates } from '../../models/rate_card/search_result';
-import { Schedule } from '../../models/schedule/schedule';
-import { SearchParam } from '../../models/search/search_param';
-import { LatestSubject } from '../../core/state/latest_subject';
+import { buildSearchParam, containerLoad } from '../../../../sandbox/seed/search_params';
+import { EmptyStateData } from '../../../models/common/empty_state_data';
+import { FilterCheckboxData } from '../../../models/common/filter_checkbox_data';
+import { Charge } from '../../../models/rate/charge';
+import { CurrencyConversionRate } from '../../../models/rate/currency_conversion_rate';
+import { CardLeg, RateCard } from '../../../models/rate_card/rate_card';
+import { GeneralRates } from '../../../models/rate_card/search_result';
+import { Schedule } from '../../../models/schedule/schedule';
+import { SearchParam } from '../../../models/search/search_param';
+import { LatestSubject } from '../../../core/state/latest_subject';
 import type { RateCardsValue } from './rate_cards_value';
 import { SearchRatesProvider, bargeRailList, bargeRoadList, railRoadList } from './search_rates_provider';
 

@@ -1,5 +1,5 @@
-import type { ApiProblem } from '../../core/api/api_problem';
-import type { RateCard } from '../../models/rate_card/rate_card';
+import type { ApiProblem } from '../../../core/api/api_problem';
+import type { RateCard } from '../../../models/rate_card/rate_card';
 
 /** A search whose answer could not be used: carried on `rateCards` as a value, never as a stream error. */
 export interface RateCardsError {

@@ -1,5 +1,5 @@
-// What other features use of the rate search results holder.
+// The rate search results holder, its filters and sorting (the feature's index hands them out).
 export { SearchRatesProvider, bargeRailList, bargeRoadList, railRoadList, API_CANCELLED } from './search_rates_provider';
-export { SearchSource } from './search_source';
+export { SearchSource } from '../../../models/search/search_source';
 export { isRateCardsError, type RateCardsError, type RateCardsValue } from './rate_cards_value';
 export type { ServiceLeg, ServiceLegs } from './service_legs';

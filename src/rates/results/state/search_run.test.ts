@@ -1,23 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse, http } from 'msw';
 import { filter, firstValueFrom } from 'rxjs';
-import { sandboxControl } from '../../../sandbox/control';
-import { api, sandboxRequests } from '../../../sandbox/guard';
-import { sandboxServer } from '../../../sandbox/server';
-import { trackedEvents } from '../../../sandbox/areas/analytics';
-import { buildSearchParam, containerLoad, totalShipmentLoad } from '../../../sandbox/seed/search_params';
-import { portByCode } from '../../../sandbox/seed/ports';
-import { buildRateSource, buildSearchResult } from '../../../sandbox/seed/search_rates';
-import { ApiClient } from '../../core/api';
-import { UserProfile } from '../../core/caching/user_profile';
-import { settle } from '../../core/api/api_test_kit';
-import { answerWith, failAt, signedInAs } from '../../core/api/operations/operations_test_kit';
-import { RateCard } from '../../models/rate_card/rate_card';
-import { GeneralRates } from '../../models/rate_card/search_result';
-import { SearchParam, SearchRequest } from '../../models/search/search_param';
+import { sandboxControl } from '../../../../sandbox/control';
+import { api, sandboxRequests } from '../../../../sandbox/guard';
+import { sandboxServer } from '../../../../sandbox/server';
+import { trackedEvents } from '../../../../sandbox/areas/analytics';
+import { buildSearchParam, containerLoad, totalShipmentLoad } from '../../../../sandbox/seed/search_params';
+import { portByCode } from '../../../../sandbox/seed/ports';
+import { buildRateSource, buildSearchResult } from '../../../../sandbox/seed/search_rates';
+import { ApiClient } from '../../../core/api';
+import { UserProfile } from '../../../core/caching/user_profile';
+import { settle } from '../../../core/api/api_test_kit';
+import { answerWith, failAt, signedInAs } from '../../../core/api/operations/operations_test_kit';
+import { RateCard } from '../../../models/rate_card/rate_card';
+import { GeneralRates } from '../../../models/rate_card/search_result';
+import { SearchParam, SearchRequest } from '../../../models/search/search_param';
 import { isRateCardsError, type RateCardsValue } from './rate_cards_value';
 import { SearchRatesProvider } from './search_rates_provider';
-import { SearchSource } from './search_source';
+import { SearchSource } from '../../../models/search/search_source';
 
 type Json = Record<string, unknown>;
 
