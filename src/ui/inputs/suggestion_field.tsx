@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { keyboard } from '../../core/platform/keyboard';
 import { useListen } from '../../core/state/provider_hooks';
 import { AutoCompleteErrorWidget } from '../dialogs/auto_complete_error_widget';
+import { CloseIcon } from '../icons/kit_icons';
 import { ProgressCircle } from '../views/progress_circle';
 import { useFormField, type FieldValidator } from './form_scope';
 import { SuggestionsLoader } from './suggestions_loader';
@@ -30,6 +31,12 @@ export interface SuggestionFieldProps<T> {
   /** The list opens above the field when there is no room for it below. */
   flipWhenNoRoom?: boolean;
   className?: string;
+  /** Drawn as a white box with these border colours (focused, otherwise) instead of an underline. */
+  outlined?: { readonly focusedBorderColor: string; readonly borderColor: string };
+  /** A clear button while the field holds text. */
+  clearable?: boolean;
+  /** Every change of the text asks again, also one made by code; a chosen suggestion does not. */
+  followsText?: boolean;
 }
 
 /**
@@ -50,6 +57,9 @@ export function SuggestionField<T>({
   maxListHeight = 150,
   flipWhenNoRoom = false,
   className,
+  outlined,
+  clearable = false,
+  followsText = false,
 }: SuggestionFieldProps<T>) {
   useListen(controller);
   const inputRef = useRef<HTMLInputElement>(null);
@@ -72,6 +82,27 @@ export function SuggestionField<T>({
   useEffect(() => () => loader.dispose(), [loader]);
   const error = useFormField(() => controller.text, validator);
 
+  // Following the text, every change asks again after the pause, however it came; a choice does not.
+  const choosing = useRef(false);
+  useEffect(() => {
+    if (!followsText) return;
+    const onText = () => {
+      if (choosing.current) choosing.current = false;
+      else loader.textChanged();
+    };
+    controller.addListener(onText);
+    return () => controller.removeListener(onText);
+  }, [controller, loader, followsText]);
+
+  const choose = (item: T) => {
+    setOpen(false);
+    const before = controller.text;
+    choosing.current = followsText;
+    onSelected(item);
+    // a choice that left the text as it was must not swallow the next change
+    if (controller.text === before) choosing.current = false;
+  };
+
   // The keyboard closing takes the focus away, which closes the list.
   useEffect(() => {
     const subscription = keyboard.instance.visibility.subscribe((visible) => {
@@ -92,10 +123,7 @@ export function SuggestionField<T>({
         aria-selected={false}
         className={styles.row}
         onMouseDown={(event) => event.preventDefault()}
-        onClick={() => {
-          setOpen(false);
-          onSelected(item);
-        }}
+        onClick={() => choose(item)}
       >
         {rowText(item)}
       </button>
@@ -109,9 +137,8 @@ export function SuggestionField<T>({
     );
   }
 
-  return (
-    <div ref={fieldRef} className={[styles.field, enabled ? '' : styles.disabled, error != null ? styles.invalid : '', className ?? ''].join(' ')}>
-      <input
+  const input = (
+    <input
         ref={inputRef}
         className={styles.input}
         type="text"
@@ -123,7 +150,7 @@ export function SuggestionField<T>({
         value={controller.text}
         onChange={(event) => {
           controller.setText(event.target.value);
-          loader.textChanged();
+          if (!followsText) loader.textChanged();
           setOpen(true);
           placeList();
           onChanged?.(event.target.value);
@@ -138,6 +165,29 @@ export function SuggestionField<T>({
           setOpen(false);
         }}
       />
+  );
+  const clear = clearable && controller.text !== '' && (
+    <button type="button" className={styles.clear} aria-label="Clear" onMouseDown={(event) => event.preventDefault()} onClick={() => controller.clear()}>
+      <CloseIcon size={20} color="#757575" />
+    </button>
+  );
+
+  return (
+    <div
+      ref={fieldRef}
+      className={[styles.field, outlined ? styles.outlined : '', enabled ? '' : styles.disabled, error != null ? styles.invalid : '', className ?? ''].join(' ')}
+    >
+      {outlined ? (
+        <div className={styles.box} style={{ borderColor: focused ? outlined.focusedBorderColor : outlined.borderColor }}>
+          {input}
+          {clear}
+        </div>
+      ) : (
+        <>
+          {input}
+          {clear}
+        </>
+      )}
       {error != null && error !== '' && <div className={styles.error}>{error}</div>}
       {enabled && focused && open && list != null && (
         <div className={[styles.list, above ? styles.above : ''].join(' ')} style={{ maxHeight: maxListHeight }} role="listbox" aria-label={`${label} suggestions`}>
