@@ -89,8 +89,8 @@ describe('EditLegProvider re-costing a sell charge', () => {
     { edit: 'a new price', change: (h: EditLegProvider, base: Charge) => h.updateChargeCost(base, '500'), share: 50 },
     { edit: 'more units', change: (h: EditLegProvider, base: Charge) => h.changeBasis(base, 'per_cbm', 3), share: 75 },
     { edit: 'a minimum above its cost', change: (h: EditLegProvider, base: Charge) => h.updateMinimum(base, '400'), share: 40 },
-    // 250 read as EUR: the share is of the base's amount, which keeps its number
-    { edit: 'another currency', change: (h: EditLegProvider, base: Charge) => h.changeChargeCurrency(base, 'EUR'), share: 25 },
+    // 250 now read as EUR (1 USD = 0.5 EUR): the share, in USD, is 10 % of 500 USD
+    { edit: 'another currency', change: (h: EditLegProvider, base: Charge) => h.changeChargeCurrency(base, 'EUR'), share: 50 },
     { edit: 'its removal', change: (h: EditLegProvider, base: Charge) => h.deleteCharge(base), share: 0 },
   ])('a "% on pickup" charge follows its base after $edit, and so do the leg sums', ({ change, share }) => {
     const { sell, buy } = legPair('l1_lcl', [{ name: 'Pickup', price: 250, globalId: PICKUP_CHARGE_ID, manual: true }, { name: 'Share', price: 0, basis: '% on pickup' }]);

@@ -238,9 +238,13 @@ export class EditLegProvider {
     return present(this.sellCopy.charges).find((c) => (c.globalChargeId ?? '') === baseId) ?? null;
   }
 
-  /** A percentage charge's cost from its base's cost now (no base, or the charge itself: of nothing). */
+  /**
+   * A percentage charge's cost from its base's cost now (no base, or the charge itself: of nothing),
+   * the base's amount read in the share's currency.
+   */
   private recostPercent(charge: Charge, base: Charge | null): void {
-    const baseCost = base == null || base === charge ? 0 : base.chargeCostNumValue;
+    const leg = this.sellCopy.legCurrency;
+    const baseCost = base == null || base === charge ? 0 : this._convertCurrency(base.chargeCostNumValue, base.chargeCurrency || leg, charge.chargeCurrency || leg);
     // a minimum floors the percentage cost; it never lowers a higher one
     charge.chargeCost = CustomDataType.getPerCentAmt(baseCost, numberOf(charge.perUnitRate) ?? 0);
     this.floorAtMinimum(charge);

@@ -99,11 +99,13 @@ function pickupOf(leg: Rate): Charge | null {
 }
 
 /** Every "% on pickup" charge costs its share of the pickup charge as it stands now, floored at its minimum. */
-function expectSharesFollowPickup(leg: Rate): void {
+function expectSharesFollowPickup(holder: EditLegProvider, leg: Rate): void {
   const pickup = pickupOf(leg);
+  const currency = (c: Charge) => c.chargeCurrency || leg.legCurrency;
   for (const c of chargesOf(leg)) {
     if (c === pickup || !(c.chargeBasis ?? '').toLowerCase().includes('% on pickup')) continue;
-    const share = CustomDataType.getPerCentAmt(pickup?.chargeCostNumValue ?? 0, numberOf(c.perUnitRate) ?? 0);
+    const base = pickup ? holder._convertCurrency(pickup.chargeCostNumValue, currency(pickup), currency(c)) : 0;
+    const share = CustomDataType.getPerCentAmt(base, numberOf(c.perUnitRate) ?? 0);
     expectClose(c.chargeCostNumValue, Math.max(share, c.minChargeCostNum), Math.abs(share));
   }
 }
@@ -154,7 +156,7 @@ describe('EditLegProvider leg sums', () => {
           peak = Math.max(peak, magnitude(holder.sellCopy), magnitude(holder.buyCopy!));
           expectConsistent(holder.sellCopy, peak);
           expectConsistent(holder.buyCopy!, peak);
-          if (missing.length === reported) expectSharesFollowPickup(holder.sellCopy);
+          if (missing.length === reported) expectSharesFollowPickup(holder, holder.sellCopy);
         }
       }),
       // Each run replays up to 25 edits on a fresh holder: 100 runs take about half a second alone,

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
 import { CurrencySelection } from '../../account';
 import { ApiClient } from '../../core/api';
 import { Keys } from '../../core/app/keys';
@@ -34,6 +35,8 @@ export interface ChargeEditViewProps {
   /** The charge-name look-up; the back end's by default. */
   getChargeLine?: ChargeLineLookup;
 }
+
+const UNCHANGING = new BehaviorSubject(0);
 
 /** A field's first text: a missing value is an empty field. */
 export function fieldText(value: unknown): string {
@@ -71,6 +74,8 @@ function qtyOf(holder: EditLegProvider, search: LegEditSearch, basis: string | n
 export function ChargeEditView({ buyCharge, sellCharge, slabText, getChargeLine = backEndChargeLines }: ChargeEditViewProps) {
   const { holder, search } = useEditLeg();
   useStream(holder.legCurrency);
+  // a share of another charge is drawn again whenever the leg changes: its base may have
+  useStream(isAirPercent(sellCharge) || lclPercentBase(holder.mode, holder.sellCopy.legCode, sellCharge.chargeBasis) != null ? holder.version : UNCHANGING);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [fields] = useState(() => ({
     name: new TextEditingController(fieldText(sellCharge.chargeName)),
