@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { businessOutline, callOutline, close, locationOutline, mailOutline } from 'ionicons/icons';
-import { ApiClient, UnexpectedAnswerError } from '../../core/api/api_client';
 import { useNavigator, usePageRoute } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { CommonUtils } from '../../core/util/common_utils';
@@ -22,6 +21,7 @@ import { useQuoteStatusReactions } from './quote_status_reactions';
 import { forgetCustomer, setMobileCountry, setSendMail, takeCompany, takeCustomer, writeCustomer } from './request_edits';
 import { LineField, SwitchRow, WithIcon } from './stepper_fields';
 import styles from './stepper_page.module.css';
+import { shipperCompanies } from '../quote_lookups';
 
 export const INVALID_EMAIL = 'Please Enter a valid email';
 export const ENTER_FIRST_NAME = 'Enter First Name';
@@ -154,12 +154,6 @@ export function CustomerForm({ fromInquiry, reviseQuote }: CustomerFormProps) {
     refresh();
   };
 
-  const companies = async (text: string): Promise<Company[]> => {
-    const list = await ApiClient.getInstance().getShipperCompanies(text);
-    // an answer without the list (how a refusal reads) is a failed look-up
-    if (list == null) throw new UnexpectedAnswerError('The answer holds no list of companies');
-    return list.filter((c): c is Company => c != null);
-  };
   const customers = (text: string): Promise<UserDetails[]> =>
     salesUser != null ? creation.getSalesPersonCustomerList(text, salesUser.id ?? '') : creation.getShippersList(text);
 
@@ -224,7 +218,7 @@ export function CustomerForm({ fromInquiry, reviseQuote }: CustomerFormProps) {
             <SuggestionField<Company>
               controller={fields.companyName}
               hintText="Company Name"
-              fetch={companies}
+              fetch={shipperCompanies}
               rowText={(company) => company.companyName ?? ''}
               onSelected={pickCompany}
               onChanged={_checkCompanyChange}

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { CurrencySelection } from '../../account';
-import { ApiClient } from '../../core/api';
 import { Keys } from '../../core/app/keys';
 import { useStream } from '../../core/state/provider_hooks';
 import { Basis } from '../basis_util';
@@ -15,16 +14,14 @@ import { TextEditingController } from '../../ui/inputs/text_editing_controller';
 import { useControlledText } from '../../ui/inputs/text_field';
 import { isAirPercent, lclPercentBase, type EditLegProvider } from '../edit_leg_provider';
 import { useEditLeg, type LegEditSearch } from '../edit_leg_scope';
+import { backEndChargeLines, type ChargeLineLookup } from '../quote_lookups';
 import { basisProblem, nameProblem, priceProblem } from './charge_checks';
 import styles from './charge_edit_view.module.css';
 
 export const CHARGE_ALREADY_EXIST = 'Charge already exist';
 export { INVALID_CHARGE, INVALID_VALUE, PERCENT_RANGE } from './charge_checks';
 
-/** Looks up the charge templates of a leg for the typed text. */
-export type ChargeLineLookup = (mode: string, legCode: string, search: string, searchParam: LegEditSearch['searchParam']) => Promise<readonly (ChargeLine | null)[]>;
-
-const backEndChargeLines: ChargeLineLookup = (mode, legCode, search, searchParam) => ApiClient.getInstance().getChargeLine(mode, legCode, search, searchParam ?? null);
+export type { ChargeLineLookup } from '../quote_lookups';
 
 export interface ChargeEditViewProps {
   /** The buy side of the pair; none when the leg has no buy charge of the same id. */

@@ -1,10 +1,9 @@
-import { ApiClient } from '../../core/api';
 import type { CommodityDetail } from '../../models/directory';
+import { backEndCommodities, type CommodityLookup } from './commodity_lookup';
 import { SuggestionField } from './suggestion_field';
 import type { TextEditingController } from './text_editing_controller';
 
-/** Looks up commodities whose names match the typed text. */
-export type CommodityLookup = (query: string) => Promise<readonly (CommodityDetail | null)[] | null>;
+export type { CommodityLookup } from './commodity_lookup';
 
 export interface CommoditySuggestionFieldProps {
   /** Owned by the caller; a chosen suggestion's title is written into it. */
@@ -20,7 +19,6 @@ export interface CommoditySuggestionFieldProps {
 
 const grey350 = '#d6d6d6';
 
-const backEndCommodities: CommodityLookup = (query) => ApiClient.getInstance().getCommodities(query);
 
 const titleOf = (item: CommodityDetail) => item.commodityTitle ?? '';
 
