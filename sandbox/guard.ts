@@ -31,9 +31,11 @@ export function route(method: Method, path: string, resolver: Resolver, options:
   const url = path.startsWith('http') ? path : api(path);
   return http[method](url, async (info) => {
     const { request } = info;
-    record(request, await request.clone().text());
+    const body = await request.clone().text();
+    record(request, body);
     const u = new URL(request.url);
-    const failure = sandboxControl.takeFailure(u.pathname + u.search);
+    await sandboxControl.takeHold(u.pathname + u.search, body);
+    const failure = sandboxControl.takeFailure(u.pathname + u.search, body);
     if (failure) return answerFailure(failure);
     if (!request.headers.get('referer-domain')) {
       return HttpResponse.json({ status: 'error', message: 'Missing referer-domain' }, { status: 400 });

@@ -20,12 +20,14 @@ export interface ShipmentEntry {
   item: Json;
   tenant: string;
   /** Set for air shipments: the air waybill numbers and airline. */
-  air: { mawb: string; hawb: string; airline: ReturnType<typeof buildAirlines>[number] } | null;
+  air: { mawb: string; hawb: string; airline: ReturnType<typeof buildAirlines>[number]; loadLines?: Json[][] } | null;
   /** Whether it was entered by hand (the air shipments list of tracking shows these). */
   manual: boolean;
   ownerIds: string[];
   shipperCompanyId: string | null;
   carrierCode: string | null;
+  /** The rail or road transporter's code, when one carries it. */
+  transporterCode: string | null;
 }
 
 const EXPERTS = [
@@ -102,7 +104,37 @@ const PLAN: ShipmentSeed[] = [
   { mode: 'SEA-LCL', from: 'INNSA', to: 'GBFXT', status: 'Booking Confirmed', customer: 'tomas' },
   { mode: 'SEA-FCL', from: 'INMAA', to: 'DEHAM', status: 'In Transit', customer: 'priya' },
   { mode: 'AIR', from: 'PVG', to: 'DEL', status: 'Delivered', customer: 'priya' },
+  { mode: 'SEA-FCL', from: 'INMUN', to: 'DEHAM', status: 'Booking Requested', customer: 'tomas' },
+  { mode: 'SEA-LCL', from: 'INNSA', to: 'SGSIN', status: 'In Transit', customer: 'lena' },
+  { mode: 'SEA-FCL', from: 'CNSHA', to: 'USNYC', status: 'Arrived', customer: 'priya' },
+  { mode: 'AIR', from: 'DEL', to: 'FRA', status: 'Booking Requested', customer: 'lena' },
+  { mode: 'SEA-FCL', from: 'INTKD', to: 'AEJEA', status: 'Booking Confirmed', customer: 'tomas' },
+  { mode: 'SEA-LCL', from: 'INMAA', to: 'NLRTM', status: 'Delivered', customer: 'priya' },
+  { mode: 'SEA-FCL', from: 'INNSA', to: 'GBFXT', status: 'In Transit', customer: 'lena' },
+  { mode: 'SEA-FCL', from: 'INMUN', to: 'SGSIN', status: 'Arrived', customer: 'tomas' },
+  { mode: 'AIR', from: 'BOM', to: 'LHR', status: 'In Transit', customer: 'priya' },
+  { mode: 'SEA-FCL', from: 'CNSHA', to: 'DEHAM', status: 'Delivered', customer: 'lena' },
+  { mode: 'SEA-LCL', from: 'INNSA', to: 'AEJEA', status: 'Booking Requested', customer: 'tomas' },
+  { mode: 'SEA-FCL', from: 'INMAA', to: 'USNYC', status: 'Booking Confirmed', customer: 'priya' },
 ];
+
+// The shipper's party category as the back end spells it, which varies.
+const SHIPPER_CATEGORIES = ['Shipper', 'SHIPPER', 'shipper'];
+
+// Pickup and delivery addresses: a place and its city.
+const ADDRESSES: [location: string, city: string][] = [
+  ['Bhiwandi Logistics Park, Gate 4', 'Bhiwandi'],
+  ['Am Sandtorkai 1', 'Hamburg'],
+  ['Sriperumbudur Industrial Estate', 'Chennai'],
+  ['Jurong Port Road 12', 'Singapore'],
+  ['Mundra SEZ Warehouse 7', 'Mundra'],
+  ['Europaweg 875', 'Rotterdam'],
+];
+
+// The seed whose addresses the back end left out, and the one whose status has no colour.
+const WITHOUT_ADDRESSES = 5;
+const WITHOUT_STATUS_COLOUR = 7;
+const TRANSPORTERS = ['KRC', null, 'HTR', null];
 
 /** Builds one shipment record; also used for the shipments the app books. */
 export function shipmentItem(opts: {
@@ -148,8 +180,92 @@ export function shipmentItem(opts: {
   };
 }
 
+function address(n: number): Json {
+  const [location, city] = pick(ADDRESSES, n);
+  return { location, city };
+}
+
 /** The seed shipments of the demo tenant. */
 export function buildSeedShipments(): ShipmentEntry[] {
+  return plannedShipments();
+}
+
+/** Air shipments entered by hand beyond the planned ones: only the air tracking's shipments list shows them. */
+export function buildManualAirShipments(): ShipmentEntry[] {
+  return manualAirShipments(20, PLAN.length);
+}
+
+const AIR_LANES: [string, string][] = [
+  ['BOM', 'FRA'],
+  ['DEL', 'JFK'],
+  ['SIN', 'LHR'],
+  ['PVG', 'DXB'],
+  ['BOM', 'SIN'],
+];
+
+/** The cargo lines of a hand-entered air shipment: some in pounds, and now and then a second detail the card leaves out. */
+function airLoadLines(n: number, id: string): Json[][] {
+  const lines = Array.from({ length: 1 + (n % 3) }, (_, i) => {
+    const pounds = (n + i) % 4 === 1;
+    const gross = 60 + ((n * 37 + i * 11) % 240);
+    return {
+      _id: objectId(`airmetric:${id}:${i}`),
+      pallet_no: i + 1,
+      gross_weight: gross,
+      chargeable_weight: pounds ? gross : gross + 20,
+      qty: 1 + ((n + i) % 5),
+      gross_weight_unit: pounds ? 'LB' : 'KG',
+      remarks: null,
+      chargeable_weight_unit: pounds ? 'LB' : 'KG',
+      volumetric_weight: gross - 10,
+      volumetric_weight_unit: pounds ? 'LB' : 'KG',
+      load_number: String(i + 1),
+    };
+  });
+  return n % 4 === 0 ? [lines, [{ ...lines[0], _id: objectId(`airmetric:${id}:extra`), gross_weight: 999, qty: 99 }]] : [lines];
+}
+
+/** Air shipments entered by hand (the air tracking's shipments list), numbered after the planned ones. */
+function manualAirShipments(count: number, first: number): ShipmentEntry[] {
+  return Array.from({ length: count }, (_, k) => {
+    const n = first + k;
+    const [from, to] = pick(AIR_LANES, k);
+    const airline = pick(buildAirlines(), k);
+    const customer = userByKey(pick(['lena', 'priya', 'tomas'], k));
+    const id = objectId(`shipment:manual-air:${k}`);
+    const daysAgo = 1 + k * 2;
+    return {
+      tenant: 'harbourline',
+      item: shipmentItem({
+        id,
+        number: shipmentNumber(n + 1),
+        mode: 'AIR',
+        pol: portByCode(from),
+        pod: portByCode(to),
+        status: statusRecord(pick(SHIPMENT_STATUSES, k)[0], Math.max(0, daysAgo - 1)),
+        load: totalShipmentLoad(150 + k * 10, 1 + k / 10, true),
+        carrierName: airline.name,
+        user: userDetails(customer),
+        parties: null,
+        pickup: null,
+        delivery: null,
+        cargoReady: isoFromNow(-daysAgo + 1),
+        departure: isoFromNow(-daysAgo + 2),
+        createdAt: isoFromNow(-daysAgo),
+        quoteNo: null,
+        management: management(n),
+      }),
+      air: { mawb: `${airline.prefix}${String(51000000 + k * 1313).slice(0, 8)}`, hawb: `HLM${String(990000 + k)}`, airline, loadLines: airLoadLines(k, id) },
+      manual: true,
+      ownerIds: [customer.id, userByKey('asha').id, userByKey('ravi').id],
+      shipperCompanyId: null,
+      carrierCode: airline.code,
+      transporterCode: null,
+    };
+  });
+}
+
+function plannedShipments(): ShipmentEntry[] {
   const companies = new Map(shipperCompanies().map((c) => [String(c.company_name), c]));
   return PLAN.map((seed, n) => {
     const customer = userByKey(seed.customer);
@@ -174,16 +290,16 @@ export function buildSeedShipments(): ShipmentEntry[] {
         mode: seed.mode,
         pol: portByCode(seed.from),
         pod: portByCode(seed.to),
-        status: statusRecord(seed.status, Math.max(0, daysAgo - 2)),
+        status: n === WITHOUT_STATUS_COLOUR ? { ...statusRecord(seed.status, Math.max(0, daysAgo - 2)), color_code: null } : statusRecord(seed.status, Math.max(0, daysAgo - 2)),
         load,
         carrierName: air ? airline.name : liner.name,
         user: userDetails(customer),
         parties: [
-          party('Shipper', customer, companyName, String(company?.company_address ?? '')),
+          party(pick(SHIPPER_CATEGORIES, n), customer, companyName, String(company?.company_address ?? '')),
           party('Consignee', null, 'Nordhafen Import GmbH', 'Am Sandtorkai 1, 20457 Hamburg'),
         ],
-        pickup: null,
-        delivery: null,
+        pickup: n === WITHOUT_ADDRESSES ? null : address(n),
+        delivery: n === WITHOUT_ADDRESSES ? null : address(n + 3),
         cargoReady: isoFromNow(-daysAgo + 1),
         departure: isoFromNow(-daysAgo + 4),
         createdAt: isoFromNow(-daysAgo),
@@ -196,6 +312,7 @@ export function buildSeedShipments(): ShipmentEntry[] {
       ownerIds: [customer.id, userByKey('asha').id, userByKey('ravi').id, userByKey(customer.salesperson ?? 'asha').id],
       shipperCompanyId: company ? String(company.id) : null,
       carrierCode: air ? airline.code : liner.carrier_code,
+      transporterCode: air ? null : pick(TRANSPORTERS, n),
     };
   });
 }
@@ -222,7 +339,7 @@ export function airShipmentRecord(entry: ShipmentEntry): Json {
       _id: objectId(`airload:${String(item.id)}`),
       loadType: 'total_shipment',
       shipment_id: item.shipment_id,
-      load_details_value: [
+      load_details_value: entry.air?.loadLines?.map((lines, i) => ({ _id: objectId(`airloadline:${String(item.id)}:${i}`), load_metrics: lines })) ?? [
         {
           _id: objectId(`airloadline:${String(item.id)}`),
           load_metrics: [

@@ -26,6 +26,8 @@ const NEEDS_ARGUMENTS = [
   'QuotationTab',
   'DetailScreen',
   'BookingScreen',
+  'TermsAndConditionHtml',
+  'SearchListPage',
 ];
 
 describe('the app routes', () => {

@@ -38,8 +38,9 @@ let exit: FakeAppExit;
 const originalScreens = { ...tabScreens };
 
 beforeEach(() => {
-  // The shell's own behaviour, without the Instant Rates tab's loads and steps.
+  // The shell's own behaviour, without the Instant Rates and Shipments tabs' loads and steps.
   tabScreens.INSTANT_RATES = () => <TabPlaceholder title="Instant Rates" />;
+  tabScreens.SHIPMENTS = () => <TabPlaceholder title="Shipments" />;
   exit = new FakeAppExit();
   appExit.use(exit);
   grantInquiry(null);

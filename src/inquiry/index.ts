@@ -6,3 +6,4 @@ export {
   type InquiryOptionMap,
   type InquirySearchHandOff,
 } from './inquiry_provider';
+export { InquiryListWidget, type InquirySearchSource } from './widgets/inquiry_list_widget';

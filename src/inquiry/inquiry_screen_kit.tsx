@@ -1,7 +1,6 @@
 // Test support for the inquiry screens (only tests import it).
-import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react';
+import { fireEvent, render, screen, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
 import { sandboxRequests } from '../../sandbox/guard';
 import { trackedEvents } from '../../sandbox/areas/analytics';
 import { answerWith } from '../core/api/operations/operations_test_kit';
@@ -17,6 +16,7 @@ import { overlayStack } from '../ui/overlay/overlay_stack';
 import { InquiryProvider } from './inquiry_provider';
 import { inquiryKit, type InquiryTestKit } from './inquiry_test_kit';
 import { DETAIL_SCREEN_ROUTE, type DetailScreenArgs } from './widgets/inquiry_card';
+export { reachEnd, pullToRefresh } from '../ui/testing/kit_test_kit';
 
 export interface InquiryScreenKit extends RenderResult {
   api: InquiryTestKit;
@@ -68,26 +68,6 @@ export function bodiesSentTo(path: string): unknown[] {
 
 /** The names of the usage events sent so far. */
 export const eventNames = (): string[] => trackedEvents().map((e) => String(e.payload.event));
-
-/** A pull-to-refresh; resolves with the refresher's completion call. */
-export async function pullToRefresh(): Promise<ReturnType<typeof vi.fn>> {
-  const complete = vi.fn();
-  const refresher = document.querySelector('ion-refresher');
-  if (!refresher) throw new Error('No pull-to-refresh');
-  await act(async () => {
-    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
-  });
-  return complete;
-}
-
-/** The list reaches its end: the infinite-scroll trigger fires. */
-export async function reachEnd(): Promise<void> {
-  const trigger = document.querySelector('ion-infinite-scroll');
-  if (!trigger) throw new Error('The list asks for no further page');
-  await act(async () => {
-    trigger.dispatchEvent(new CustomEvent('ionInfinite'));
-  });
-}
 
 /** Picks a status in the dropdown. */
 export function chooseStatus(name: string): void {

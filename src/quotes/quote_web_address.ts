@@ -1,3 +1,5 @@
+import { isTenantWebBase } from '../core/config/tenant_web_base';
+
 /** The session values a quote's web page is opened with. */
 export interface QuotePageSession {
   readonly accessToken: string;
@@ -5,16 +7,6 @@ export interface QuotePageSession {
   readonly quotePermission: string;
   readonly shipmentPermission: string;
   readonly vendorId: string;
-}
-
-/** Whether `base` is exactly a tenant's web-application base: "https://" + a host + "/#!/". */
-export function isTenantWebBase(base: string): boolean {
-  try {
-    const url = new URL(base);
-    return url.protocol === 'https:' && url.hostname !== '' && base === `${url.origin}/#!/`;
-  } catch {
-    return false;
-  }
 }
 
 /**

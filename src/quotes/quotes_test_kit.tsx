@@ -1,7 +1,6 @@
 // Test support for the quotes screens (only tests import it).
-import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
+import { fireEvent, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
 import { MaterialPageRoute, NavigatorState, NavigatorView } from '../core/app/navigator';
 import { Keys } from '../core/app/keys';
 import { MessageOverlayHost, messageOverlay } from '../core/app/message_overlay';
@@ -18,6 +17,7 @@ import type { ApiTestKit } from '../core/api/api_test_kit';
 import { sandboxRequests } from '../../sandbox/guard';
 import { sandboxData } from '../../sandbox/seed/store';
 import { QuotesProvider } from './quotes_provider';
+export { reachEnd, pullToRefresh } from '../ui/testing/kit_test_kit';
 
 export interface QuotesScreenKit extends RenderResult {
   api: ApiTestKit;
@@ -77,26 +77,6 @@ export function answerCounts(statuses: [string, string[]][]): void {
 /** The bodies sent to a path, oldest first. */
 export function bodiesSentTo(path: string): unknown[] {
   return sandboxRequests.filter((r) => new URL(r.url).pathname === path).map((r) => (r.body === '' ? undefined : JSON.parse(r.body)));
-}
-
-/** The list reaches its end: the infinite-scroll trigger fires. */
-export async function reachEnd(): Promise<void> {
-  const trigger = document.querySelector('ion-infinite-scroll');
-  if (!trigger) throw new Error('The list asks for no further page');
-  await act(async () => {
-    trigger.dispatchEvent(new CustomEvent('ionInfinite'));
-  });
-}
-
-/** A pull-to-refresh; resolves with the refresher's completion call. */
-export async function pullToRefresh(): Promise<ReturnType<typeof vi.fn>> {
-  const complete = vi.fn();
-  const refresher = document.querySelector('ion-refresher');
-  if (!refresher) throw new Error('No pull-to-refresh');
-  await act(async () => {
-    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
-  });
-  return complete;
 }
 
 /** Picks a status in the dropdown. */

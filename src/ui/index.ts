@@ -6,7 +6,8 @@ export { KitOverlayHost, useOverlayRoute } from './overlay/overlay_host';
 export { overlayStack, popTopRoute, resetKitOverlays, type OverlayRoute } from './overlay/overlay_stack';
 export { BackButtonPriority, dispatchBackButton, useBackButton, type BackButtonHandler } from './overlay/back_button';
 
-export { showModalBottomSheetCustom, BottomSheet, BottomSheetState } from './bottom_sheet/modal_bottom_sheet';
+export { showModalBottomSheetCustom, BottomSheet, BottomSheetState, type ModalBottomSheetOptions } from './bottom_sheet/modal_bottom_sheet';
+export { PageAppBar } from './layout/page_app_bar';
 export { BackdropScaffold, BackdropToggleButton, BackdropIconPosition, Backdrop, useBackdrop } from './backdrop/backdrop_scaffold';
 
 export { showDialog, openDialog, AlertDialog, DialogSurface, TextButton, type ShowDialogOptions } from './dialogs/dialog';
@@ -62,11 +63,12 @@ export { ProgressCircle } from './views/progress_circle';
 export { useSnackBar, SNACK_BAR_MS, type SnackBar, type SnackBarOptions, type SnackBarQueue } from './views/snack_bar';
 export { LoadView, type LoadViewProps } from './load/load_view';
 export { useRetryableLoad } from './load/use_retryable_load';
-export { ListTabPage, SearchListPlaceholder, listGeneration, type ListTabPageProps } from './list/list_tab_page';
+export { ListTabPage, listGeneration, type ListTabPageProps } from './list/list_tab_page';
 export { assetUrl } from './icons/asset';
 export * from './icons/kit_icons';
 
 export { CustomTextStyle, type TextStyle } from './styles/custom_text_style';
 export { KitColors } from './styles/colors';
 export { useScreenSize } from './layout/screen_size';
+export { WebPage } from './layout/web_page';
 export { useSnapPager, type SnapPager, type SnapPagerOptions } from './pager/snap_pager';

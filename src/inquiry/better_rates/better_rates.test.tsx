@@ -5,7 +5,7 @@ import type { DateTime } from '../../models/codec';
 import type { CarrierData } from '../../models/directory/carrier_data';
 import type { TargetLoadData } from '../../models/rfq/rfq_data';
 import { inquiryOf, renderWithInquiry } from '../feed/feed_test_kit';
-import { filterDatePicker, type DatePickerBounds } from '../widgets/filter_date_picker';
+import { filterDatePicker, type DatePickerBounds } from '../../ui/dialogs/filter_date_picker';
 import { showBetterRates } from './better_rates';
 
 type Json = Record<string, unknown>;

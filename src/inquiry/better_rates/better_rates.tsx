@@ -7,7 +7,7 @@ import type { CarrierData } from '../../models/directory/carrier_data';
 import { FormController, KitForm, SuggestionField, showModalBottomSheetCustom, useOverlayRoute, type FieldValidator } from '../../ui';
 import { dayText } from '../feed/feed_texts';
 import { InquiryProvider } from '../inquiry_provider';
-import { filterDatePicker } from '../widgets/filter_date_picker';
+import { filterDatePicker } from '../../ui/dialogs/filter_date_picker';
 import { FormTextField } from './form_text_field';
 import { TARGET_CURRENCY, loadObject, targetLoadsFor } from './load_object';
 import { TargetLoadFcl, TargetLoadLcl, requiredRate } from './target_loads';

@@ -1,13 +1,14 @@
 import { useMemo, useReducer } from 'react';
 import { filter } from 'rxjs';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
-import { AlwaysDisabledFocusNode, CommonUtils } from '../../core/util/common_utils';
+import { CommonUtils } from '../../core/util/common_utils';
 import { DateTime } from '../../models/codec';
 import { LabeledCheckbox, LoadView } from '../../ui';
 import { FilterOptions, SearchableFilterPage } from '../../ui/filter/filter_options';
 import type { OptionLoadState } from '../../ui/filter/option_load';
 import { InquiryProvider, type InquiryOptionMap } from '../inquiry_provider';
-import { filterDatePicker, type DatePickerBounds } from '../widgets/filter_date_picker';
+import { filterDatePicker, type DatePickerBounds } from '../../ui/dialogs/filter_date_picker';
+import { FilterDateField as DateField } from '../../ui/filter/filter_date_field';
 import styles from './inquiry_filter.module.css';
 
 
@@ -55,30 +56,6 @@ function useTick(map: InquiryOptionMap | undefined, recount: () => void) {
     redraw();
     recount();
   };
-}
-
-function DateField({ label, hint, text, onTap }: { label: string; hint: string; text: string; onTap: () => void }) {
-  const focus = new AlwaysDisabledFocusNode();
-  return (
-    <div className={styles.dateField}>
-      <div className={styles.dateLabel}>{label}</div>
-      <div className={styles.dateBox} onClick={onTap}>
-        <input
-          className={styles.dateInput}
-          type="text"
-          aria-label={label}
-          placeholder={hint}
-          value={text}
-          readOnly={focus.readOnly}
-          inputMode={focus.inputMode}
-          onFocus={focus.onFocus}
-        />
-        <span className={styles.dateArrow} aria-hidden="true">
-          ▾
-        </span>
-      </div>
-    </div>
-  );
 }
 
 /** The created-at range: "From" and "To", each picked in a date picker. */

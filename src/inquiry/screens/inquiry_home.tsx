@@ -3,7 +3,7 @@ import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import type { InquiryStatusObject, StatusData } from '../../models/inquiry_detail/inquiry_status_object';
 import { Module } from '../../models/module/module';
-import { ListTabPage, SearchListPlaceholder, listGeneration } from '../../ui';
+import { ListTabPage, listGeneration } from '../../ui';
 import { InquiryProvider } from '../inquiry_provider';
 import { InquiryListWidget, NO_INQUIRIES_FOUND } from '../widgets/inquiry_list_widget';
 import { useCountLoad } from './count_load';
@@ -67,7 +67,7 @@ export function InquiryHome() {
     void navigator.pushRoute(new MaterialPageRoute(() => <InquiryFilter loads={loads} />));
   };
 
-  const openSearch = () => void navigator.pushRoute(new MaterialPageRoute(() => <SearchListPlaceholder module={Module.INQUIRY} />));
+  const openSearch = () => navigator.push('SearchListPage', { module: Module.INQUIRY });
 
   // The choice itself while the dropdown lists it, else the entry shown for it.
   const dropdownValue = statusNames?.includes(selectedStatus) ? selectedStatus : (chosen?.status ?? statusNames?.[0] ?? '');

@@ -126,9 +126,12 @@ describe('the Quotes tab', () => {
   });
 
   it('the search button opens the list search for quotes', async () => {
-    await renderQuotesPage(() => <Quotes />);
+    const kit = renderFrame({ prefs: storedSession({ inquiry: false }) });
+    await waitFor(() => expect(kit.locator.get(ProfileProvider).isAuthenticatedUser).toBe(true));
+    act(() => kit.navigator().replaceAll('/quotes'));
+    await screen.findByText('23 Quotes Available');
     fireEvent.click(screen.getByRole('button', { name: 'Search quotes' }));
-    expect(await screen.findByTestId('search-list-placeholder')).toHaveAttribute('data-module', 'QUOTES');
+    expect(await screen.findByTestId('search-list-page')).toHaveAttribute('data-module', 'QUOTES');
   });
 
   it('pull-to-refresh empties the statuses and reloads them with the filters; the next page request empties the page cache', async () => {

@@ -3,7 +3,7 @@ import { MaterialPageRoute, useNavigator, usePageRoute } from '../../core/app/na
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { Module } from '../../models/module/module';
 import type { QuoteListNew, StatusObj } from '../../models/quote/quote_list';
-import { ListTabPage, SearchListPlaceholder, listGeneration } from '../../ui';
+import { ListTabPage, listGeneration } from '../../ui';
 import { QuotesProvider } from '../quotes_provider';
 import { sendQuoteEvent } from '../quote_events';
 import { NO_QUOTES_FOUND, QuoteListWidgetNew } from '../widgets/quote_list_widget_new';
@@ -74,7 +74,7 @@ export function Quotes() {
     void navigator.pushRoute(new MaterialPageRoute(() => <QuotesFilter forwardersLoad={forwarders} shippersLoad={shippers} reloadStatuses={reloadStatuses} />));
   };
 
-  const openSearch = () => void navigator.pushRoute(new MaterialPageRoute(() => <SearchListPlaceholder module={Module.QUOTES} />));
+  const openSearch = () => navigator.push('SearchListPage', { module: Module.QUOTES });
 
   const canGoBack = page != null && navigator.stack.indexOf(page.entry) > 0;
   const dropdownValue = chosen?.status ?? (statusNames?.includes(selectedStatus) ? selectedStatus : (statusNames?.[0] ?? ''));

@@ -7,10 +7,9 @@ import { CommonUtils } from '../../core/util/common_utils';
 import type { DateTime } from '../../models/codec/date_time';
 import type { QuoteItem } from '../../models/quote/quote_list';
 import type { UserDetails } from '../../models/user/user_details';
-import { CardBody, CardFooter, CardHeader, TextColumn } from '../../ui';
+import { CardBody, CardFooter, CardHeader, TextColumn, WebPage } from '../../ui';
 import { QuotesProvider } from '../quotes_provider';
 import { quoteWebPageUrl } from '../quote_web_address';
-import { QuoteWebPage } from '../screens/quote_web_page';
 import styles from './quote_card.module.css';
 
 /** The colour of every quote's status tag. */
@@ -87,7 +86,7 @@ export const QuoteCard = memo(function QuoteCard({ quote }: { quote: QuoteItem }
 
   const open = () => {
     if (webViewUrl === '') return;
-    void navigator.pushRoute(new MaterialPageRoute(() => <QuoteWebPage title={title} url={webViewUrl} />));
+    void navigator.pushRoute(new MaterialPageRoute(() => <WebPage title={title} url={webViewUrl} testId="quote-web-page" />));
   };
 
   return (

@@ -19,6 +19,8 @@ export interface FilterSheetProps {
   onTileTap: (index: number) => void;
   /** The widths of the tile pane and the page pane, as shares of the width. */
   paneShares?: readonly [number, number];
+  /** The grey of the tile pane, behind every tile but the active one. */
+  tilesColor?: string;
   onBack: () => void;
   onClearAll: () => void;
   onApply: () => void;
@@ -30,7 +32,7 @@ export interface FilterSheetProps {
  * A full-page filter: the app bar with "Filter" and "Clear All", the option tiles on grey at the
  * left with their badges, the active option's page on white at the right, and "Apply" below.
  */
-export function FilterSheet({ tiles, activeIndex, onTileTap, paneShares = [3, 4], onBack, onClearAll, onApply, children }: FilterSheetProps) {
+export function FilterSheet({ tiles, activeIndex, onTileTap, paneShares = [3, 4], tilesColor, onBack, onClearAll, onApply, children }: FilterSheetProps) {
   return (
     <IonPage data-testid="filter-sheet">
       <IonHeader className={styles.header}>
@@ -48,7 +50,7 @@ export function FilterSheet({ tiles, activeIndex, onTileTap, paneShares = [3, 4]
       </IonHeader>
       <IonContent scrollY={false}>
         <div className={styles.panes}>
-          <div className={styles.tiles} style={{ flexGrow: paneShares[0] }} role="tablist" aria-orientation="vertical">
+          <div className={styles.tiles} style={{ flexGrow: paneShares[0], background: tilesColor }} role="tablist" aria-orientation="vertical">
             {tiles.map((tile, index) =>
               tile.hidden ? null : (
                 <button

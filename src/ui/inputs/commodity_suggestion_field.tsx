@@ -22,7 +22,7 @@ const grey350 = '#d6d6d6';
 
 const titleOf = (item: CommodityDetail) => item.commodityTitle ?? '';
 
-/** A commodity name field with type-ahead suggestions from the back end: the suggestion field, outlined, with a clear button. */
+/** A commodity name field with type-ahead suggestions from the back end: the suggestion field, outlined, with a clear cross. */
 export function CommoditySuggestionField({
   controller,
   hintText,
@@ -37,8 +37,10 @@ export function CommoditySuggestionField({
       fetch={async (query) => ((await getCommodities(query)) ?? []).filter((item): item is CommodityDetail => item != null)}
       rowText={titleOf}
       onSelected={(item) => controller.setText(titleOf(item))}
-      outlined={{ focusedBorderColor, borderColor }}
-      clearable
+      outlined
+      outlineColors={{ focused: focusedBorderColor, rest: borderColor }}
+      onClear={() => {}}
+      clearLabel="Clear"
       followsText
     />
   );

@@ -17,6 +17,12 @@ export interface SuggestionFieldProps<T> {
   fetch: (query: string) => Promise<readonly T[]>;
   /** The text of a suggestion row. */
   rowText: (item: T) => string;
+  /** Draws a row instead of its text alone (two lines, say); `rowText` still names it. */
+  renderRow?: (item: T) => ReactNode;
+  /** Shown at the end of the box (a clear button, say). */
+  suffix?: ReactNode;
+  /** An empty text shows no list at all (no "No Items Found!"). */
+  quietWhenEmpty?: boolean;
   onSelected: (item: T) => void;
   /** Each keystroke, after the controller took the text. */
   onChanged?: (text: string) => void;
@@ -30,13 +36,19 @@ export interface SuggestionFieldProps<T> {
   maxListHeight?: number;
   /** The list opens above the field when there is no room for it below. */
   flipWhenNoRoom?: boolean;
-  className?: string;
-  /** Drawn as a white box with these border colours (focused, otherwise) instead of an underline. */
-  outlined?: { readonly focusedBorderColor: string; readonly borderColor: string };
-  /** A clear button while the field holds text. */
-  clearable?: boolean;
+  /** Drawn at the field's start (an icon). */
+  leading?: ReactNode;
+  /** While given and the field holds text, a cross at its end empties the text and calls it. */
+  onClear?: () => void;
+  /** The clear cross's name for assistive technology ("Clear" and the field's name by default). */
+  clearLabel?: string;
+  /** An outlined box in place of the underline. */
+  outlined?: boolean;
+  /** The outline's colours, focused and otherwise (the kit's by default). */
+  outlineColors?: { readonly focused: string; readonly rest: string };
   /** Every change of the text asks again, also one made by code; a chosen suggestion does not. */
   followsText?: boolean;
+  className?: string;
 }
 
 /**
@@ -49,6 +61,9 @@ export function SuggestionField<T>({
   hintText,
   fetch,
   rowText,
+  renderRow,
+  suffix,
+  quietWhenEmpty = false,
   onSelected,
   onChanged,
   enabled = true,
@@ -56,10 +71,13 @@ export function SuggestionField<T>({
   label = hintText,
   maxListHeight = 150,
   flipWhenNoRoom = false,
-  className,
-  outlined,
-  clearable = false,
+  leading,
+  onClear,
+  clearLabel,
+  outlined = false,
+  outlineColors,
   followsText = false,
+  className,
 }: SuggestionFieldProps<T>) {
   useListen(controller);
   const inputRef = useRef<HTMLInputElement>(null);
@@ -113,7 +131,8 @@ export function SuggestionField<T>({
 
   const { loading, items, failed } = loader.state;
   let list: ReactNode = null;
-  if (failed) list = <AutoCompleteErrorWidget />;
+  if (quietWhenEmpty && controller.text === '') list = null;
+  else if (failed) list = <AutoCompleteErrorWidget />;
   else if (items && items.length > 0) {
     list = items.map((item, index) => (
       <button
@@ -125,7 +144,7 @@ export function SuggestionField<T>({
         onMouseDown={(event) => event.preventDefault()}
         onClick={() => choose(item)}
       >
-        {rowText(item)}
+        {renderRow ? renderRow(item) : rowText(item)}
       </button>
     ));
   } else if (items && !loading) list = <div className={styles.empty}>No Items Found!</div>;
@@ -137,8 +156,10 @@ export function SuggestionField<T>({
     );
   }
 
-  const input = (
-    <input
+  return (
+    <div ref={fieldRef} className={[styles.field, enabled ? '' : styles.disabled, error != null ? styles.invalid : '', outlined ? styles.outlined : '', className ?? ''].join(' ')}>
+      {leading != null && <span className={styles.leading}>{leading}</span>}
+      <input
         ref={inputRef}
         className={styles.input}
         type="text"
@@ -147,6 +168,7 @@ export function SuggestionField<T>({
         aria-autocomplete="list"
         aria-invalid={error != null}
         disabled={!enabled}
+        style={outlined && outlineColors ? { borderColor: focused ? outlineColors.focused : outlineColors.rest } : undefined}
         value={controller.text}
         onChange={(event) => {
           controller.setText(event.target.value);
@@ -165,34 +187,27 @@ export function SuggestionField<T>({
           setOpen(false);
         }}
       />
-  );
-  const clear = clearable && controller.text !== '' && (
-    <button type="button" className={styles.clear} aria-label="Clear" onMouseDown={(event) => event.preventDefault()} onClick={() => controller.clear()}>
-      <CloseIcon size={20} color="#757575" />
-    </button>
-  );
-
-  return (
-    <div
-      ref={fieldRef}
-      className={[styles.field, outlined ? styles.outlined : '', enabled ? '' : styles.disabled, error != null ? styles.invalid : '', className ?? ''].join(' ')}
-    >
-      {outlined ? (
-        <div className={styles.box} style={{ borderColor: focused ? outlined.focusedBorderColor : outlined.borderColor }}>
-          {input}
-          {clear}
-        </div>
-      ) : (
-        <>
-          {input}
-          {clear}
-        </>
-      )}
+      {suffix != null && <div className={styles.suffix}>{suffix}</div>}
       {error != null && error !== '' && <div className={styles.error}>{error}</div>}
       {enabled && focused && open && list != null && (
         <div className={[styles.list, above ? styles.above : ''].join(' ')} style={{ maxHeight: maxListHeight }} role="listbox" aria-label={`${label} suggestions`}>
           {list}
         </div>
+      )}
+      {onClear && enabled && controller.text !== '' && (
+        <button
+          type="button"
+          className={styles.clear}
+          aria-label={clearLabel ?? `Clear ${label}`}
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={() => {
+            controller.setText('');
+            setOpen(false);
+            onClear();
+          }}
+        >
+          <CloseIcon size={18} color="rgba(0, 0, 0, 0.54)" />
+        </button>
       )}
     </div>
   );

@@ -11,7 +11,7 @@ export function CardStatus({ statusColor, status }: { statusColor?: string | nul
   );
 }
 
-/** The header of a list card: the title (and an optional element under it) at the left, the status chip flush right. */
+/** The header of a list card: the title (and an optional element under it) at the left, the status chip (none for an empty status) flush right. */
 export function CardHeader({
   title,
   status,
@@ -29,7 +29,7 @@ export function CardHeader({
         <span className={styles.title}>{title}</span>
         {subtitle != null && <div className={styles.subtitle}>{subtitle}</div>}
       </div>
-      <CardStatus statusColor={statusColor} status={status} />
+      {status !== '' && <CardStatus statusColor={statusColor} status={status} />}
     </div>
   );
 }

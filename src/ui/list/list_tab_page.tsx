@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useNavigator } from '../../core/app/navigator';
 import { LOADING, type Load } from '../../core/state/load';
 import { AssetImage } from '../views/asset_image';
 import { BackArrowIcon, SearchIcon } from '../icons/kit_icons';
@@ -141,26 +140,6 @@ export function ListTabPage({ testId, title, onBack, search, filter, status, cou
           )}
         </div>
       </div>
-    </IonPage>
-  );
-}
-
-/** Stands where the list search page will open: a page titled "Search" with the way back. */
-export function SearchListPlaceholder({ module }: { module: string }) {
-  const navigator = useNavigator();
-  return (
-    <IonPage data-testid="search-list-placeholder" data-module={module}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary" className={styles.toolbar}>
-          <div slot="start" className={styles.start}>
-            <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => navigator.pop()}>
-              <BackArrowIcon size={24} color="#ffffff" />
-            </button>
-            <h1 className={styles.title}>Search</h1>
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
     </IonPage>
   );
 }

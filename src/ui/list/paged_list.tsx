@@ -107,6 +107,11 @@ export interface PagedListViewProps<T> {
   empty: ReactNode;
   /** Pull-to-refresh; the indicator stays until the returned promise settles. */
   onRefresh: () => Promise<unknown>;
+  /**
+   * What the end of the list shows in place of the progress circle and the retry button, given
+   * where the list stands; the next page is still asked for at the end while it is `more`.
+   */
+  endRow?: (status: PagedListStatus) => ReactNode;
 }
 
 /** What the end of the list shows, handed to the list's footer. */
@@ -116,6 +121,7 @@ interface ListEnd {
   empty: ReactNode | null;
   onEnd: (event: InfiniteScrollCustomEvent) => void;
   onRetry: () => void;
+  endRow?: (status: PagedListStatus) => ReactNode;
 }
 
 /**
@@ -123,7 +129,7 @@ interface ListEnd {
  * circle while a page loads or a retry button when it failed; reaching the end asks for the next
  * page. Only the items in and near sight are drawn, so a long list scrolls as lightly as a short one.
  */
-export function PagedListView<T>({ list, renderItem, empty, onRefresh }: PagedListViewProps<T>) {
+export function PagedListView<T>({ list, renderItem, empty, onRefresh, endRow }: PagedListViewProps<T>) {
   const { items, status, nextPage } = list.state;
   const shown = useMemo(() => items.filter((item): item is NonNullable<T> => item != null), [items]);
 
@@ -137,6 +143,7 @@ export function PagedListView<T>({ list, renderItem, empty, onRefresh }: PagedLi
     empty: status === 'done' && items.length === 0 ? empty : null,
     onEnd: (event) => void list.loadMore().finally(() => void event.target.complete()),
     onRetry: () => void list.retry(),
+    endRow,
   };
 
   // The list scrolls itself, inside the page's content, which then keeps pull-to-refresh and the
@@ -160,8 +167,23 @@ export function PagedListView<T>({ list, renderItem, empty, onRefresh }: PagedLi
 }
 
 function ListFooter({ context }: { context: ListEnd }) {
-  const { status, nextPage, empty, onEnd, onRetry } = context;
+  const { status, nextPage, empty, onEnd, onRetry, endRow } = context;
   if (empty != null) return <div className={styles.empty}>{empty}</div>;
+  // A fresh trigger for every page: one that was disabled while it waited would never fire again.
+  const trigger =
+    status === 'more' ? (
+      <IonInfiniteScroll key={nextPage} onIonInfinite={onEnd}>
+        <IonInfiniteScrollContent loadingSpinner={null} />
+      </IonInfiniteScroll>
+    ) : null;
+  if (endRow) {
+    return (
+      <>
+        {endRow(status)}
+        {trigger}
+      </>
+    );
+  }
   if (status === 'loading') {
     return (
       <div className={styles.end}>
@@ -178,15 +200,7 @@ function ListFooter({ context }: { context: ListEnd }) {
       </div>
     );
   }
-  // A fresh trigger for every page: one that was disabled while it waited would never fire again.
-  if (status === 'more') {
-    return (
-      <IonInfiniteScroll key={nextPage} onIonInfinite={onEnd}>
-        <IonInfiniteScrollContent loadingSpinner={null} />
-      </IonInfiniteScroll>
-    );
-  }
-  return null;
+  return trigger;
 }
 
 const LIST_PARTS = { Footer: ListFooter };

@@ -1,4 +1,5 @@
-import { render, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
+import { vi } from 'vitest';
 import type { ReactElement, ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { FakeKeyboardPort, keyboard, type KeyboardPlatform } from '../../core/platform/keyboard';
@@ -44,4 +45,24 @@ export function keyboardBars(): HTMLElement[] {
 /** Whether any field still holds the place above the keyboard. */
 export function keyboardBarClaimed(): boolean {
   return keyboardBarSlot.current !== null;
+}
+
+/** The paged list reaches its end: the infinite-scroll trigger fires. */
+export async function reachEnd(): Promise<void> {
+  const trigger = document.querySelector('ion-infinite-scroll');
+  if (!trigger) throw new Error('The list asks for no further page');
+  await act(async () => {
+    trigger.dispatchEvent(new CustomEvent('ionInfinite'));
+  });
+}
+
+/** A pull-to-refresh; resolves with the refresher's completion call. */
+export async function pullToRefresh(): Promise<ReturnType<typeof vi.fn>> {
+  const complete = vi.fn();
+  const refresher = document.querySelector('ion-refresher');
+  if (!refresher) throw new Error('No pull-to-refresh');
+  await act(async () => {
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+  });
+  return complete;
 }

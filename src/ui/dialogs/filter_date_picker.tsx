@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { format, isAfter, isBefore, parse, startOfDay } from 'date-fns';
 import { portSlot } from '../../core/platform/port_slot';
-import { AlertDialog, TextButton, showDialog } from '../../ui';
+import { AlertDialog, TextButton, showDialog } from './dialog';
 import styles from './filter_date_picker.module.css';
 
 /** What a date picker is given: the first and last days it offers and the day it opens on. */

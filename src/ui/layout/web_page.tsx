@@ -1,12 +1,15 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { PageAppBar } from '../../ui/layout/page_app_bar';
+import { PageAppBar } from './page_app_bar';
 import { useNavigator } from '../../core/app/navigator';
 import { inAppWebView, WEB_FRAME_SANDBOX } from '../../core/platform/web_view';
-import styles from './quote_web_page.module.css';
+import styles from './web_page.module.css';
 
-/** A quote's page of the tenant's web application, under an app bar with the quote's number. */
-export function QuoteWebPage({ title, url }: { title: string; url: string }) {
+/**
+ * A page of the tenant's web application under an app bar with `title`: drawn in a frame in the
+ * browser, opened over the app on a phone (closing it ends this page too).
+ */
+export function WebPage({ title, url, testId }: { title: string; url: string; testId: string }) {
   const navigator = useNavigator();
   const webView = inAppWebView.instance;
 
@@ -26,7 +29,7 @@ export function QuoteWebPage({ title, url }: { title: string; url: string }) {
   }, [webView, url, navigator]);
 
   return (
-    <IonPage data-testid="quote-web-page">
+    <IonPage data-testid={testId}>
       <PageAppBar title={title} titleSize={18} onBack={() => navigator.pop()} />
       <IonContent scrollY={false}>
         {webView.mode === 'frame' && (

@@ -1,0 +1,352 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { firstValueFrom, filter } from 'rxjs';
+import { sandboxControl } from '../../sandbox/control';
+import { sandboxRequests } from '../../sandbox/guard';
+import { sandboxData } from '../../sandbox/seed/store';
+import { settle } from '../core/api/api_test_kit';
+import { answerWith, signedInAs } from '../core/api/operations/operations_test_kit';
+import { sessionLifecycle } from '../core/session/session_lifecycle';
+import { holderRegistrations } from '../app/holder_registrations';
+import { isPageFailure, ShipmentsListProvider, type ShipmentOptionMap } from './shipments_list_provider';
+
+const LIST = '/api/shipments-list';
+const NOW = new Date(2024, 5, 20, 15, 30, 0, 0);
+let shipments: ShipmentsListProvider;
+
+beforeEach(async () => {
+  await signedInAs('asha');
+  shipments = new ShipmentsListProvider(() => NOW);
+});
+
+/** The "data" of every list request, oldest first. */
+function listBodies(): Record<string, unknown>[] {
+  return sandboxRequests.filter((r) => new URL(r.url).pathname === LIST).map((r) => (JSON.parse(r.body) as { data: Record<string, unknown> }).data);
+}
+
+/** The next page answer (or failure) published on `shipmentPage`. */
+function pageAnswer() {
+  return firstValueFrom(shipments.shipmentPage.pipe(filter((value) => value != null)));
+}
+
+async function firstPage(): Promise<void> {
+  const answer = pageAnswer();
+  await shipments.fetchShipments();
+  await answer;
+}
+
+/** The next page, awaited until the holder has taken its answer. */
+async function nextPage(): Promise<void> {
+  await shipments.handleMoreShipments();
+  await firstValueFrom(shipments.nextPageStatus.pipe(filter((status) => status !== 'loading')));
+}
+
+function tick(map: ShipmentOptionMap, ...keys: string[]): void {
+  for (const key of keys) map.get(key)!.is_selected = true;
+}
+
+const seedCount = () => sandboxData().shipments.filter((s) => s.tenant === 'harbourline').length;
+
+describe('the filter request', () => {
+  const maps = () => shipments.optionMaps;
+
+  const first = (map: ShipmentOptionMap, index = 0) => [...map.keys()][index];
+
+  it.each<[string, () => void, () => Record<string, unknown>]>([
+    ['nothing chosen', () => (shipments.offset = 20), () => ({ count: 10, offset: 20 })],
+    [
+      'every category chosen',
+      () => {
+        tick(maps().freightModes, 'AIR', 'SEA-FCL');
+        tick(maps().shipmentStatus, 'Delivered', 'In Transit');
+        shipments.changeFilterDate(new Date(2024, 2, 5), true);
+        shipments.changeFilterDate(new Date(2024, 3, 1), false);
+        tick(maps().shipperCompany, first(maps().shipperCompany, 1));
+        tick(maps().liners, first(maps().liners, 2));
+        tick(maps().transporters, 'HTR');
+        tick(maps().portOfOrigin, 'INNSA');
+        tick(maps().portOfDestination, 'DEHAM');
+        shipments.updateSortValue('DATE', 'Sailing Date');
+        tick(maps().shipmentSpecialists, first(maps().shipmentSpecialists, 1));
+      },
+      () => ({
+        count: 10,
+        offset: 0,
+        // Lists in the order the options arrived, not the order they were ticked.
+        mode: ['SEA-FCL', 'AIR'],
+        status: ['In Transit', 'Delivered'],
+        from: '2024-03-05T00:00:00.000',
+        to: '2024-04-01T00:00:00.000',
+        shipper_company: [{ id: first(maps().shipperCompany, 1), type: 'SHIPPER' }],
+        carrier: [first(maps().liners, 2)],
+        transporter: ['HTR'],
+        origin_port: ['INNSA'],
+        destination_port: ['DEHAM'],
+        order_by: 'sailing_date',
+        shipment_expert: [first(maps().shipmentSpecialists, 1)],
+      }),
+    ],
+    [
+      'a from date alone: both ends, the end being the moment of creation',
+      () => shipments.changeFilterDate(new Date(2024, 2, 5), true),
+      () => ({ count: 10, offset: 0, from: '2024-03-05T00:00:00.000', to: '2024-06-20T15:30:00.000' }),
+    ],
+    ['a to date alone: neither end', () => shipments.changeFilterDate(new Date(2024, 2, 5), false), () => ({ count: 10, offset: 0 })],
+  ])('%s', async (_case, choose, expected) => {
+    await shipments.fetchShipmentFilterData();
+    choose();
+    const request = shipments.getFilterRequest();
+    // The key order is part of the request.
+    expect(JSON.stringify(request)).toBe(JSON.stringify(expected()));
+    // No screen offers the loading and discharge ports.
+    expect(Object.keys(request)).not.toContain('pol');
+    expect(Object.keys(request)).not.toContain('pod');
+  });
+
+  it.each(['Asia/Kolkata', 'America/Los_Angeles'])('a picked day goes out as its local midnight without a zone under TZ=%s', (zone) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      shipments.changeFilterDate(new Date(2024, 2, 5), true);
+      shipments.changeFilterDate(new Date(2024, 2, 9, 23, 59, 58, 7), false);
+      expect(shipments.getFilterRequest()).toMatchObject({ from: '2024-03-05T00:00:00.000', to: '2024-03-09T23:59:58.007' });
+    } finally {
+      process.env.TZ = before;
+    }
+  });
+});
+
+describe('the filter button total', () => {
+  it.each<[string, () => void, number]>([
+    ['three modes and two statuses count once each', () => {}, 2],
+    ['a sort adds one', () => shipments.updateSortValue('DATE', 'Created at'), 3],
+    ['both dates add one', () => shipments.changeFilterDate(new Date(2024, 2, 5), true), 3],
+    ['a to date alone adds nothing', () => shipments.changeFilterDate(new Date(2024, 2, 5), false), 2],
+  ])('%s', async (_case, more, total) => {
+    await shipments.fetchShipmentFilterData();
+    tick(shipments.optionMaps.freightModes, 'SEA-FCL', 'SEA-LCL', 'AIR');
+    tick(shipments.optionMaps.shipmentStatus, 'Arrived', 'Delivered');
+    shipments.changeSelectedModeCount();
+    shipments.changeSelectedShipmentStatusCount();
+    more();
+    // Choosing alone does not move the button's total: a filtered reload does.
+    expect(shipments.selectedFilterCount.value).toBeUndefined();
+    await shipments.onFiltersApplied();
+    expect(shipments.selectedFilterCount.value).toBe(total);
+  });
+});
+
+describe('the filter options', () => {
+  it('a second answer keeps chosen companies, specialists, carriers and ports, unselects repeated modes and statuses, and leaves the counts', async () => {
+    await shipments.fetchShipmentFilterData();
+    const maps = shipments.optionMaps;
+    const keys = (map: ShipmentOptionMap) => [...map.keys()];
+    const kept = [maps.shipperCompany, maps.shipmentSpecialists, maps.liners, maps.transporters, maps.portOfOrigin, maps.portOfDestination];
+    for (const map of [...kept, maps.freightModes, maps.shipmentStatus]) tick(map, keys(map)[0]);
+    shipments.changeSelectedModeCount();
+    shipments.changeSelectedShipmentStatusCount();
+    const before = kept.map(keys);
+
+    await shipments.fetchShipmentFilterData();
+    expect(kept.map((map) => map.get(keys(map)[0])!.is_selected)).toEqual(kept.map(() => true));
+    expect(kept.map(keys)).toEqual(before);
+    expect([maps.freightModes, maps.shipmentStatus].map((map) => [...map.values()].some((entry) => entry.is_selected))).toEqual([false, false]);
+    expect([shipments.freightModesCount.value, shipments.shipmentStatusCount.value]).toEqual([1, 1]);
+    // Each publication is a new map, so a screen redraws.
+    expect(shipments.liners.value).not.toBe(maps.liners);
+    expect(shipments.forwarderCompany.value).toBeNull();
+    expect([...shipments.sortValues.value!.keys()]).toEqual(['Created at', 'Sailing Date']);
+  });
+
+  it('a failed options answer leaves every map as it was', async () => {
+    await shipments.fetchShipmentFilterData();
+    const liners = shipments.liners.value;
+    sandboxControl.failNext('/api/shipment/filters', { kind: 'status', status: 500 });
+    await shipments.fetchShipmentFilterData();
+    expect(shipments.liners.value).toBe(liners);
+  });
+
+  it('"Clear All" unselects everything, publishes every map (the forwarder map empty, not none) and 0 on every count', async () => {
+    await shipments.fetchShipmentFilterData();
+    const maps = shipments.optionMaps;
+    for (const map of Object.values(maps)) if (map.size > 0) tick(map, [...map.keys()][0]);
+    shipments.changeFilterDate(new Date(2024, 2, 5), true);
+    shipments.changeFilterDate(new Date(2024, 2, 9), false);
+    shipments.updateSortValue('DATE', 'Sailing Date');
+    shipments.changeSelectedLinerCount();
+    await shipments.onFiltersApplied();
+
+    shipments.clearFilters();
+    const subjects = [
+      shipments.freightModes,
+      shipments.shipmentStatus,
+      shipments.shipmentSpecialists,
+      shipments.forwarderCompany,
+      shipments.shipperCompany,
+      shipments.liners,
+      shipments.transporters,
+      shipments.portOfLoading,
+      shipments.portOfDischarge,
+      shipments.portOfOrigin,
+      shipments.portOfDestination,
+    ];
+    expect(subjects.map((s) => [...s.value!.values()].filter((entry) => entry.is_selected).length)).toEqual(subjects.map(() => 0));
+    expect(shipments.forwarderCompany.value).toEqual(new Map());
+    expect([...shipments.sortValues.value!.values()].map((choice) => [choice.is_selected, choice.groupvalue])).toEqual([
+      [false, 'DATE'],
+      [false, 'DATE'],
+    ]);
+    const counts = [
+      shipments.freightModesCount,
+      shipments.shipmentStatusCount,
+      shipments.shipmentSpecialistsCount,
+      shipments.forwarderCompanyCount,
+      shipments.shipperCompanyCount,
+      shipments.linersCount,
+      shipments.transportersCount,
+      shipments.portOfOriginCount,
+      shipments.portOfDestinationCount,
+      shipments.selectedFilterCount,
+    ];
+    expect(counts.map((c) => c.value)).toEqual(counts.map(() => 0));
+    expect([shipments.fromDate.value, shipments.toDate.value]).toEqual([null, NOW]);
+    expect(shipments.getFilterRequest()).toEqual({ count: 10, offset: 0 });
+  });
+
+  it.each(['signed-out', 'account-switched', 'forced-out'] as const)('are gone after %s, with the list and the choices', async (event) => {
+    await firstPage();
+    await shipments.fetchShipmentFilterData();
+    tick(shipments.optionMaps.shipperCompany, [...shipments.optionMaps.shipperCompany.keys()][0]);
+    const reset = holderRegistrations().find((line) => line.type === ShipmentsListProvider)?.reset;
+    await reset?.(shipments, event);
+    expect(Object.values(shipments.optionMaps).map((map) => map.size)).toEqual(Object.values(shipments.optionMaps).map(() => 0));
+    expect(shipments.shipperCompany.value).toEqual(new Map());
+    expect([shipments.val, shipments.loadedShipments, shipments.offset, shipments.firstPageShipments.value]).toEqual([null, [], 0, []]);
+  });
+
+  it('an options answer on its way when the session ends is dropped', async () => {
+    const release = sandboxControl.holdNext('/api/shipment/filters');
+    const options = shipments.fetchShipmentFilterData();
+    await settle(1);
+    await sessionLifecycle.change('account-switched');
+    shipments.resetSession();
+    release();
+    await options;
+    expect(shipments.optionMaps.shipperCompany.size).toBe(0);
+  });
+});
+
+describe('paging on the stand-in', () => {
+  afterEach(() => sandboxControl.reset());
+
+  it('25 shipments: the first page, then offsets 10 and 20, then no further request', async () => {
+    expect(seedCount()).toBe(25);
+    await firstPage();
+    expect(shipments.firstPageShipments.value).toHaveLength(10);
+    await nextPage();
+    await nextPage();
+    expect(shipments.hasMoreShipments).toBe(false);
+    await shipments.handleMoreShipments();
+    expect(listBodies()).toEqual([
+      { offset: 0, count: 10 },
+      { count: 10, offset: 10 },
+      { count: 10, offset: 20 },
+    ]);
+    expect(shipments.loadedShipments.map((s) => s.shipmentId)).toHaveLength(25);
+    expect(new Set(shipments.loadedShipments.map((s) => s.id)).size).toBe(25);
+    expect(shipments.firstPageShipments.value).toHaveLength(10);
+  });
+
+  it('a failed next page asks for the same offset again', async () => {
+    await firstPage();
+    sandboxControl.failNext(LIST, { kind: 'status', status: 500 }, 1, { offset: 10 });
+    await nextPage();
+    expect([shipments.nextPageStatus.value, shipments.offset, shipments.loadedShipments.length]).toEqual(['failed', 0, 10]);
+    await nextPage();
+    expect(listBodies().map((body) => body.offset)).toEqual([0, 10, 10]);
+    expect([shipments.offset, shipments.loadedShipments.length]).toEqual([10, 20]);
+  });
+
+  it('no next page is asked while one is on its way', async () => {
+    await firstPage();
+    const release = sandboxControl.holdNext(LIST, { offset: 10 });
+    await shipments.handleMoreShipments();
+    await shipments.handleMoreShipments();
+    release();
+    await firstValueFrom(shipments.nextPageStatus.pipe(filter((status) => status === 'idle')));
+    expect(listBodies().map((body) => body.offset)).toEqual([0, 10]);
+  });
+
+  it('a reload supersedes what is on its way: the late answer of an earlier reload is dropped', async () => {
+    await shipments.fetchShipmentFilterData();
+    const release = sandboxControl.holdNext(LIST);
+    tick(shipments.optionMaps.freightModes, 'AIR');
+    const earlier = shipments.onFiltersApplied();
+    await settle(1);
+    shipments.optionMaps.freightModes.get('AIR')!.is_selected = false;
+    tick(shipments.optionMaps.freightModes, 'SEA-LCL');
+    await shipments.onFiltersApplied();
+    release();
+    await earlier;
+    expect(shipments.loadedShipments.every((s) => s.mode === 'SEA-LCL')).toBe(true);
+    expect(shipments.loadedShipments.length).toBeGreaterThan(0);
+  });
+
+  it('an empty next page keeps the list and ends it', async () => {
+    await firstPage();
+    answerWith('post', LIST, { status: 'success', data: { shipments: [] } });
+    await nextPage();
+    expect([shipments.nextPageStatus.value, shipments.loadedShipments.length, shipments.hasMoreShipments]).toEqual(['ended', 10, false]);
+    expect(shipments.val?.data?.count).toBe(25);
+  });
+
+  it('after a filtered reload, next pages carry that filter even when the choices changed since', async () => {
+    await shipments.fetchShipmentFilterData();
+    tick(shipments.optionMaps.freightModes, 'SEA-FCL');
+    await shipments.onFiltersApplied();
+    tick(shipments.optionMaps.freightModes, 'AIR');
+    shipments.updateSortValue('DATE', 'Sailing Date');
+    await nextPage();
+    expect(listBodies().at(-1)).toEqual({ count: 10, offset: 10, mode: ['SEA-FCL'] });
+    // The choices made since go out with the next "Apply".
+    await shipments.onFiltersApplied();
+    expect(listBodies().at(-1)).toEqual({ count: 10, offset: 0, mode: ['SEA-FCL', 'AIR'], order_by: 'sailing_date' });
+  });
+
+  it('a failed first page is a failure value; its retry asks for the first page again', async () => {
+    sandboxControl.failNext(LIST, { kind: 'status', status: 503 }, 1, { offset: 0 });
+    await firstPage();
+    expect(isPageFailure(shipments.shipmentPage.value)).toBe(true);
+    shipments.retryFailedPage();
+    expect(shipments.shipmentPage.value).toBeNull();
+    await pageAnswer();
+    expect(shipments.loadedShipments).toHaveLength(10);
+  });
+
+  it('init drops the answer of a first page started before it', async () => {
+    const release = sandboxControl.holdNext(LIST);
+    await shipments.fetchShipments();
+    await settle(1);
+    shipments.init();
+    await firstPage();
+    release();
+    await settle(1);
+    expect(shipments.loadedShipments).toHaveLength(10);
+  });
+
+  it('without a signed-in user the first page sends nothing and changes nothing', async () => {
+    const { UserProfile } = await import('../core/caching/user_profile');
+    UserProfile.instance.set(null);
+    await shipments.fetchShipments();
+    await settle(1);
+    expect([listBodies(), shipments.shipmentPage.hasValue]).toEqual([[], false]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no "data"', { status: 'success' }],
+    ['no "shipments"', { status: 'success', data: { count: 3 } }],
+  ])('a first page with %s shows nothing loaded', async (_case, body) => {
+    answerWith('post', LIST, body);
+    await firstPage();
+    expect([shipments.val != null, shipments.loadedShipments, shipments.hasMoreShipments]).toEqual([true, [], false]);
+  });
+});

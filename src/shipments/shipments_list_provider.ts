@@ -1,0 +1,483 @@
+import { BehaviorSubject } from 'rxjs';
+import { format } from 'date-fns';
+import { ApiClient } from '../core/api';
+import { attempt, problem, type ApiProblem, type Attempt } from '../core/api/api_problem';
+import { LatestCall, OUTDATED, type CallTicket, type Outdated } from '../core/state/latest_call';
+import { LatestSubject } from '../core/state/latest_subject';
+import { loadOf } from '../core/state/load';
+import type { JsonObject } from '../models/codec';
+import { FilterCheckboxData } from '../models/common/filter_checkbox_data';
+import type { Carrier, ShipmentPortData, ShipmentUsersData, ShipperCompanyItem } from '../models/shipment/shipment_filter';
+import type { ShipmentItem, ShipmentList } from '../models/shipment/shipment_list';
+
+/** Options of one filter category by key, in the order they arrived. */
+export type ShipmentOptionMap = Map<string, FilterCheckboxData>;
+
+/** One sort choice. */
+export interface SortValue {
+  value: string;
+  name: string;
+  groupvalue: string;
+  is_selected: boolean;
+}
+
+/** A first page or filtered reload that failed; `retry` asks for it again. */
+export interface ShipmentPageFailure {
+  readonly status: 'failed';
+  readonly message: string;
+  readonly canRetry: boolean;
+  readonly retry: 'first-page' | 'filtered';
+}
+
+/** What `shipmentPage` holds: the page answer, none while one is on its way, or a failure. */
+export type ShipmentPageValue = ShipmentList | ShipmentPageFailure | null;
+
+export function isPageFailure(value: ShipmentPageValue | undefined): value is ShipmentPageFailure {
+  return value != null && 'status' in value && value.status === 'failed';
+}
+
+/** Where the next page stands: none asked, one on its way, the last one failed, or the list ended by an empty page. */
+export type NextPageStatus = 'idle' | 'loading' | 'failed' | 'ended';
+
+export const SHIPMENTS_FAILED = 'The shipments could not be loaded.';
+
+const PAGE_SIZE = 10;
+const SORT_LABELS = ['Created at', 'Sailing Date'] as const;
+const SORT_GROUP = 'DATE';
+
+/** A local date-time as the shipments filter sends it: no zone, with milliseconds. */
+export function filterDateText(date: Date): string {
+  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+/** The operations read the body whatever the status: a refusal's body says "status": "error". */
+function refusedAnswer(answer: { status: string | null } | null): ApiProblem | null {
+  return answer?.status === 'error' ? problem('server') : null;
+}
+
+function chosenKeys(map: ShipmentOptionMap): string[] {
+  return [...map].filter(([, entry]) => entry.is_selected).map(([key]) => key);
+}
+
+function chosenCount(map: ShipmentOptionMap): number {
+  let n = 0;
+  for (const entry of map.values()) if (entry.is_selected) n += 1;
+  return n;
+}
+
+/**
+ * The state of the Shipments tab: the shipments loaded page by page, the filter options with the
+ * user's choices among them (ticked in place by the filter panels), the dates, the sort, the
+ * per-category counts and the filter button's total, and the list requests built from them.
+ */
+export class ShipmentsListProvider {
+  readonly shipmentPage = new LatestSubject<ShipmentPageValue>();
+  readonly firstPageShipments = new LatestSubject<ShipmentItem[]>();
+  readonly nextPageStatus = new BehaviorSubject<NextPageStatus>('idle');
+  readonly fromDate = new LatestSubject<Date | null>();
+  readonly toDate: BehaviorSubject<Date>;
+
+  readonly #freightModes: ShipmentOptionMap = new Map();
+  readonly #shipmentStatus: ShipmentOptionMap = new Map();
+  readonly #shipmentSpecialists: ShipmentOptionMap = new Map();
+  readonly #forwarderCompany: ShipmentOptionMap = new Map();
+  readonly #shipperCompany: ShipmentOptionMap = new Map();
+  readonly #liners: ShipmentOptionMap = new Map();
+  readonly #transporters: ShipmentOptionMap = new Map();
+  readonly #portOfLoading: ShipmentOptionMap = new Map();
+  readonly #portOfDischarge: ShipmentOptionMap = new Map();
+  readonly #portOfOrigin: ShipmentOptionMap = new Map();
+  readonly #portOfDestination: ShipmentOptionMap = new Map();
+  readonly #sortValues = new Map<string, SortValue>();
+
+  // Each publication is a new map over the same entries, so screens redraw while a panel's tick
+  // (written into an entry) still lands in the holder's own map.
+  readonly freightModes = new BehaviorSubject<ShipmentOptionMap | null>(null);
+  readonly shipmentStatus = new BehaviorSubject<ShipmentOptionMap | null>(null);
+  readonly shipmentSpecialists = new BehaviorSubject<ShipmentOptionMap | null>(null);
+  readonly forwarderCompany = new BehaviorSubject<ShipmentOptionMap | null>(null);
+  readonly shipperCompany = new BehaviorSubject<ShipmentOptionMap | null>(null);
+  readonly liners = new BehaviorSubject<ShipmentOptionMap | null>(null);
+  readonly transporters = new BehaviorSubject<ShipmentOptionMap | null>(null);
+  readonly portOfLoading = new BehaviorSubject<ShipmentOptionMap | null>(null);
+  readonly portOfDischarge = new BehaviorSubject<ShipmentOptionMap | null>(null);
+  readonly portOfOrigin = new BehaviorSubject<ShipmentOptionMap | null>(null);
+  readonly portOfDestination = new BehaviorSubject<ShipmentOptionMap | null>(null);
+  readonly sortValues = new BehaviorSubject<Map<string, SortValue> | null>(null);
+
+  readonly freightModesCount = new LatestSubject<number>();
+  readonly shipmentStatusCount = new LatestSubject<number>();
+  readonly shipmentSpecialistsCount = new LatestSubject<number>();
+  readonly forwarderCompanyCount = new LatestSubject<number>();
+  readonly shipperCompanyCount = new LatestSubject<number>();
+  readonly linersCount = new LatestSubject<number>();
+  readonly transportersCount = new LatestSubject<number>();
+  readonly portOfOriginCount = new LatestSubject<number>();
+  readonly portOfDestinationCount = new LatestSubject<number>();
+  readonly selectedFilterCount = new LatestSubject<number>();
+
+  /** Every shipment received since the last `init`, in arrival order (a new array at each page). */
+  loadedShipments: ShipmentItem[] = [];
+  /** The offset of the last page received. */
+  offset = 0;
+  readonly count = PAGE_SIZE;
+
+  /** The first page, filtered reloads and next pages: a reload or `init` outdates what is on its way. */
+  readonly #listCall = new LatestCall();
+  readonly #optionsCall = new LatestCall();
+  #pageInFlight: CallTicket | null = null;
+  /** The request of the list shown (its first page or last filtered reload); next pages keep it. */
+  #listRequest: JsonObject = { count: PAGE_SIZE, offset: 0 };
+
+  constructor(private readonly now: () => Date = () => new Date()) {
+    this.toDate = new BehaviorSubject(now());
+  }
+
+  /** The page answer shown; none while one is on its way or after a failure. */
+  get val(): ShipmentList | null {
+    const value = this.shipmentPage.value;
+    return value == null || isPageFailure(value) ? null : value;
+  }
+
+  /** The option maps by category, for the panels to read. */
+  get optionMaps() {
+    return {
+      freightModes: this.#freightModes,
+      shipmentStatus: this.#shipmentStatus,
+      shipmentSpecialists: this.#shipmentSpecialists,
+      forwarderCompany: this.#forwarderCompany,
+      shipperCompany: this.#shipperCompany,
+      liners: this.#liners,
+      transporters: this.#transporters,
+      portOfLoading: this.#portOfLoading,
+      portOfDischarge: this.#portOfDischarge,
+      portOfOrigin: this.#portOfOrigin,
+      portOfDestination: this.#portOfDestination,
+    };
+  }
+
+  /** Whether the end of the list may ask for another page: not every shipment is loaded and no empty page ended it. */
+  get hasMoreShipments(): boolean {
+    if (this.nextPageStatus.value === 'ended') return false;
+    const page = this.val;
+    if (page == null || this.loadedShipments.length === 0) return false;
+    return this.loadedShipments.length !== page.data?.count;
+  }
+
+  /** Back to no page: none on `shipmentPage`, offset 0, nothing loaded; answers on their way are dropped. */
+  init(): void {
+    this.#listCall.reset();
+    this.#pageInFlight = null;
+    this.shipmentPage.next(null);
+    this.offset = 0;
+    this.loadedShipments = [];
+    this.#listRequest = { count: PAGE_SIZE, offset: 0 };
+    this.nextPageStatus.next('idle');
+  }
+
+  /** The first page, without a filter. Resolves once the request has started. */
+  async fetchShipments(): Promise<void> {
+    const ticket = this.#listCall.begin();
+    this.#pageInFlight = ticket;
+    this.#listRequest = { count: PAGE_SIZE, offset: 0 };
+    void this.#firstPage(ticket);
+  }
+
+  async #firstPage(ticket: CallTicket): Promise<void> {
+    const outcome = await this.#attemptPage(ticket, () => ApiClient.getInstance().getShipmentPages());
+    if (outcome === OUTDATED) return;
+    if (outcome.kind === 'ok') {
+      // Nobody signed in: nothing changes.
+      if (outcome.value == null) return;
+      this.#publishFirst(outcome.value, true);
+    } else {
+      this.#publishFailure(outcome, 'first-page');
+    }
+  }
+
+  /** The next page of the list shown, with that list's filter. Resolves once the request has started (or was refused). */
+  async handleMoreShipments(): Promise<void> {
+    if (this.#pageInFlight?.isLatest() || !this.hasMoreShipments) return;
+    const ticket = this.#listCall.begin();
+    this.#pageInFlight = ticket;
+    const offset = this.offset + PAGE_SIZE;
+    const request = { ...this.#listRequest, offset };
+    this.nextPageStatus.next('loading');
+    void (async () => {
+      const outcome = await this.#attemptPage(ticket, () => ApiClient.getInstance().getFilterShipments(request));
+      if (outcome === OUTDATED) return;
+      if (outcome.kind !== 'ok') {
+        // The offset stays: the next end of the list asks for this page again.
+        this.nextPageStatus.next('failed');
+        return;
+      }
+      const shipments = (outcome.value.data?.shipments ?? []).filter((s): s is ShipmentItem => s != null);
+      if (shipments.length === 0) {
+        this.nextPageStatus.next('ended');
+        return;
+      }
+      this.offset = offset;
+      this.loadedShipments = [...this.loadedShipments, ...shipments];
+      this.nextPageStatus.next('idle');
+      this.shipmentPage.next(outcome.value);
+    })();
+  }
+
+  /** Reloads from offset 0 with the current choices; resolves once the answer (or failure) is published. */
+  async onFiltersApplied(): Promise<void> {
+    this.init();
+    this.changeSelectedFilterCount();
+    const request = this.getFilterRequest();
+    const ticket = this.#listCall.begin();
+    this.#pageInFlight = ticket;
+    this.#listRequest = request;
+    const outcome = await this.#attemptPage(ticket, () => ApiClient.getInstance().getFilterShipments(request));
+    if (outcome === OUTDATED) return;
+    if (outcome.kind === 'ok') this.#publishFirst(outcome.value, false);
+    else this.#publishFailure(outcome, 'filtered');
+  }
+
+  /** Pull-to-refresh: starts the filtered reload and resolves at once. */
+  async onRefresh(): Promise<void> {
+    void this.onFiltersApplied();
+  }
+
+  /** Asks again for the first page or filtered reload that failed. */
+  retryFailedPage(): void {
+    const value = this.shipmentPage.value;
+    if (!isPageFailure(value)) return;
+    if (value.retry === 'first-page') {
+      this.shipmentPage.next(null);
+      void this.fetchShipments();
+    } else {
+      void this.onFiltersApplied();
+    }
+  }
+
+  /** The outcome of a page request, or `OUTDATED` once a newer request or `init` took over. */
+  async #attemptPage<T extends ShipmentList | null>(ticket: CallTicket, call: () => Promise<T>): Promise<Attempt<T> | Outdated> {
+    const outcome = await attempt(call, refusedAnswer);
+    if (!ticket.isLatest()) return OUTDATED;
+    this.#pageInFlight = null;
+    return outcome;
+  }
+
+  #publishFirst(page: ShipmentList, isFirstPage: boolean): void {
+    const shipments = page.data?.shipments?.filter((s): s is ShipmentItem => s != null) ?? null;
+    this.shipmentPage.next(page);
+    if (shipments == null) return;
+    if (isFirstPage) this.firstPageShipments.next(shipments);
+    this.loadedShipments = [...this.loadedShipments, ...shipments];
+  }
+
+  #publishFailure(outcome: Attempt<unknown>, retry: ShipmentPageFailure['retry']): void {
+    const load = loadOf(outcome, SHIPMENTS_FAILED);
+    if (load.status !== 'failed') return;
+    this.shipmentPage.next({ status: 'failed', message: load.message, canRetry: load.canRetry, retry });
+  }
+
+  /** The filter options: fills the maps (options once seen stay), then the sort choices. Failures change nothing. */
+  async fetchShipmentFilterData(): Promise<void> {
+    const outcome = await this.#optionsCall.attempt(() => ApiClient.getInstance().getShipmentFilterData(), refusedAnswer);
+    if (outcome === OUTDATED || outcome.kind !== 'ok') return;
+    const data = outcome.value.data;
+    const texts = (list: readonly (string | null)[] | null | undefined) => (list ?? []).filter((t): t is string => t != null);
+    if (data != null) {
+      for (const [key, entry] of this.setModeAndStatus(texts(data.mode))) this.#freightModes.set(key, entry);
+      for (const [key, entry] of this.setModeAndStatus(texts(data.status))) this.#shipmentStatus.set(key, entry);
+    }
+    this.freightModes.next(new Map(this.#freightModes));
+    this.shipmentStatus.next(new Map(this.#shipmentStatus));
+    this.forwarderCompany.next(null);
+    const present = <T>(list: readonly (T | null)[] | null | undefined) => (list ?? []).filter((item): item is T => item != null);
+    this.shipperCompany.next(new Map(this.setShipperCompanyFilter(present(data?.shipperCompany), this.#shipperCompany)));
+    this.shipmentSpecialists.next(new Map(this.setShipmentUsersFilter(present(data?.shipmentExpert), this.#shipmentSpecialists)));
+    this.liners.next(new Map(this.setCarrierFilter(present(data?.carrier), this.#liners)));
+    this.transporters.next(new Map(this.setCarrierFilter(present(data?.transporter), this.#transporters)));
+    this.portOfLoading.next(new Map(this.setPortFilter(present(data?.pol), this.#portOfLoading)));
+    this.portOfDischarge.next(new Map(this.setPortFilter(present(data?.pod), this.#portOfDischarge)));
+    this.portOfOrigin.next(new Map(this.setPortFilter(present(data?.originPort), this.#portOfOrigin)));
+    this.portOfDestination.next(new Map(this.setPortFilter(present(data?.destinationPort), this.#portOfDestination)));
+    this.sortTabValues();
+  }
+
+  /** A new map of unselected entries, one per text. */
+  setModeAndStatus(texts: readonly string[]): ShipmentOptionMap {
+    return new Map(texts.map((text) => [text, new FilterCheckboxData({ name: text, value: text })]));
+  }
+
+  setShipperCompanyFilter(companies: readonly ShipperCompanyItem[], map: ShipmentOptionMap): ShipmentOptionMap {
+    for (const company of companies) {
+      if (company.id == null || map.has(company.id)) continue;
+      map.set(company.id, new FilterCheckboxData({ name: company.companyName, value: company.id, type: company.type }));
+    }
+    return map;
+  }
+
+  setShipmentUsersFilter(users: readonly ShipmentUsersData[], map: ShipmentOptionMap): ShipmentOptionMap {
+    return addOptions(map, users, (user) => user.id, (user) => user.name);
+  }
+
+  setCarrierFilter(carriers: readonly Carrier[], map: ShipmentOptionMap): ShipmentOptionMap {
+    return addOptions(map, carriers, (carrier) => carrier.carrierCode, (carrier) => carrier.name);
+  }
+
+  setPortFilter(ports: readonly ShipmentPortData[], map: ShipmentOptionMap): ShipmentOptionMap {
+    return addOptions(map, ports, (port) => port.portCode, (port) => port.name);
+  }
+
+  /** Adds the missing sort choices and publishes the sort map. */
+  sortTabValues(): void {
+    for (const label of SORT_LABELS) {
+      if (!this.#sortValues.has(label)) {
+        this.#sortValues.set(label, { value: label.toLowerCase().replaceAll(' ', '_'), name: label, groupvalue: SORT_GROUP, is_selected: false });
+      }
+    }
+    this.sortValues.next(new Map(this.#sortValues));
+  }
+
+  /** Chooses the sort choice named `name`. */
+  updateSortValue(value: string, name: string): void {
+    for (const choice of this.#sortValues.values()) {
+      choice.groupvalue = value;
+      choice.is_selected = choice.name === name;
+    }
+    this.sortValues.next(new Map(this.#sortValues));
+  }
+
+  changeFilterDate(date: Date, isFrom: boolean): void {
+    if (isFrom) this.fromDate.next(date);
+    else this.toDate.next(date);
+  }
+
+  changeSelectedModeCount(): void {
+    this.freightModesCount.next(chosenCount(this.#freightModes));
+  }
+  changeSelectedShipmentStatusCount(): void {
+    this.shipmentStatusCount.next(chosenCount(this.#shipmentStatus));
+  }
+  changeSelectedShipmentSpecialistCount(): void {
+    this.shipmentSpecialistsCount.next(chosenCount(this.#shipmentSpecialists));
+  }
+  changeSelectedForwarderCompanyCount(): void {
+    this.forwarderCompanyCount.next(chosenCount(this.#forwarderCompany));
+  }
+  changeSelectedShipperCompanyCount(): void {
+    this.shipperCompanyCount.next(chosenCount(this.#shipperCompany));
+  }
+  changeSelectedLinerCount(): void {
+    this.linersCount.next(chosenCount(this.#liners));
+  }
+  changeSelectedTransporterCount(): void {
+    this.transportersCount.next(chosenCount(this.#transporters));
+  }
+  changeSelectedOriginPortCount(): void {
+    this.portOfOriginCount.next(chosenCount(this.#portOfOrigin));
+  }
+  changeSelectedDestinationPortCount(): void {
+    this.portOfDestinationCount.next(chosenCount(this.#portOfDestination));
+  }
+
+  /** The filter button's total: one per category in use (by its last count), the sort, and a full date range. */
+  changeSelectedFilterCount(): void {
+    let total = this.#categoryCounts().filter((count) => (count.value ?? 0) > 0).length;
+    for (const choice of this.#sortValues.values()) if (choice.is_selected) total += 1;
+    if (this.fromDate.value != null && this.toDate.value != null) total += 1;
+    this.selectedFilterCount.next(total);
+  }
+
+  #categoryCounts(): LatestSubject<number>[] {
+    return [
+      this.freightModesCount,
+      this.shipmentStatusCount,
+      this.shipmentSpecialistsCount,
+      this.forwarderCompanyCount,
+      this.shipperCompanyCount,
+      this.linersCount,
+      this.transportersCount,
+      this.portOfOriginCount,
+      this.portOfDestinationCount,
+    ];
+  }
+
+  /** The list request of the current choices at the current offset. */
+  getFilterRequest(): JsonObject {
+    const request: JsonObject = { count: PAGE_SIZE, offset: this.offset };
+    const put = (key: string, map: ShipmentOptionMap) => {
+      const keys = chosenKeys(map);
+      if (keys.length > 0) request[key] = keys;
+    };
+    put('mode', this.#freightModes);
+    put('status', this.#shipmentStatus);
+    const from = this.fromDate.value;
+    if (from != null) {
+      request.from = filterDateText(from);
+      request.to = filterDateText(this.toDate.value);
+    }
+    put('forwarder_company', this.#forwarderCompany);
+    const companies = [...this.#shipperCompany.values()].filter((entry) => entry.is_selected).map((entry) => ({ id: entry.value as string, type: entry.type }));
+    if (companies.length > 0) request.shipper_company = companies;
+    put('carrier', this.#liners);
+    put('transporter', this.#transporters);
+    put('pol', this.#portOfLoading);
+    put('pod', this.#portOfDischarge);
+    put('origin_port', this.#portOfOrigin);
+    put('destination_port', this.#portOfDestination);
+    const sort = [...this.#sortValues.values()].filter((choice) => choice.is_selected).at(-1);
+    if (sort) request.order_by = sort.value;
+    put('shipment_expert', this.#shipmentSpecialists);
+    return request;
+  }
+
+  #allMaps(): [ShipmentOptionMap, BehaviorSubject<ShipmentOptionMap | null>][] {
+    return [
+      [this.#freightModes, this.freightModes],
+      [this.#shipmentStatus, this.shipmentStatus],
+      [this.#shipmentSpecialists, this.shipmentSpecialists],
+      [this.#forwarderCompany, this.forwarderCompany],
+      [this.#shipperCompany, this.shipperCompany],
+      [this.#liners, this.liners],
+      [this.#transporters, this.transporters],
+      [this.#portOfLoading, this.portOfLoading],
+      [this.#portOfDischarge, this.portOfDischarge],
+      [this.#portOfOrigin, this.portOfOrigin],
+      [this.#portOfDestination, this.portOfDestination],
+    ];
+  }
+
+  /** Unchooses everything, without reloading: no dates (the end back at now), no sort, every count 0. */
+  clearFilters(): void {
+    this.fromDate.next(null);
+    this.toDate.next(this.now());
+    for (const [map, subject] of this.#allMaps()) {
+      for (const entry of map.values()) entry.is_selected = false;
+      subject.next(new Map(map));
+    }
+    for (const choice of this.#sortValues.values()) {
+      choice.is_selected = false;
+      choice.groupvalue = SORT_GROUP;
+    }
+    this.sortValues.next(new Map(this.#sortValues));
+    for (const count of this.#categoryCounts()) count.next(0);
+    this.selectedFilterCount.next(0);
+  }
+
+  /** The end of a session: the options of that account go with its list and choices. */
+  resetSession(): void {
+    this.#optionsCall.reset();
+    for (const [map] of this.#allMaps()) map.clear();
+    this.#sortValues.clear();
+    this.init();
+    this.clearFilters();
+    this.firstPageShipments.next([]);
+  }
+}
+
+function addOptions<T>(map: ShipmentOptionMap, items: readonly T[], keyOf: (item: T) => string | null, nameOf: (item: T) => string | null): ShipmentOptionMap {
+  for (const item of items) {
+    const key = keyOf(item);
+    if (key == null || map.has(key)) continue;
+    map.set(key, new FilterCheckboxData({ name: nameOf(item), value: key }));
+  }
+  return map;
+}
