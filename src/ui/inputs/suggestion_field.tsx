@@ -157,7 +157,7 @@ export function SuggestionField<T>({
   }
 
   return (
-    <div ref={fieldRef} className={[styles.field, enabled ? '' : styles.disabled, error != null ? styles.invalid : '', outlined ? styles.outlined : '', className ?? ''].join(' ')}>
+    <div ref={fieldRef} className={[styles.field, enabled ? '' : styles.disabled, error != null ? styles.invalid : '', outlined ? styles.outlined : '', leading != null ? styles.withLeading : '', className ?? ''].join(' ')}>
       {leading != null && <span className={styles.leading}>{leading}</span>}
       <input
         ref={inputRef}
