@@ -64,7 +64,8 @@ export function AirSchedule({ schedules, airline }: { schedules: readonly Schedu
   return (
     <div className={styles.air} data-testid="air-schedule">
       {airline?.airLineName && <p className={styles.airline}>{airline.airLineName}</p>}
-      <div className={styles.tableScroll}>
+      {/* A wide table scrolls sideways: focusable, so the keyboard scrolls it too. */}
+      <div className={styles.tableScroll} tabIndex={0}>
         <table className={styles.table}>
           <thead>
             <tr>
