@@ -41,8 +41,8 @@ test.describe('rate details pages', () => {
     await tabs.nth(1).click();
     await expect(screen.getByTestId('schedule-list')).toBeVisible();
     await shot(page, 'rate_details_3_fcl_schedule.png');
-    await screen.getByTestId('schedule-list').getByRole('button').nth(1).click();
-    await expect(screen.getByTestId('schedule-list').getByRole('button').nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await screen.getByTestId('schedule-list').getByRole('radio').nth(1).click();
+    await expect(screen.getByTestId('schedule-list').getByRole('radio').nth(1)).toHaveAttribute('aria-checked', 'true');
 
     await tabs.nth(2).click();
     await expect(screen.getByTestId('quotation-summary')).toBeInViewport();

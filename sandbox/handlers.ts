@@ -8,6 +8,7 @@ import { quoteHandlers } from './areas/quotes';
 import { inquiryHandlers } from './areas/inquiries';
 import { bookingHandlers } from './areas/booking';
 import { trackingHandlers } from './areas/tracking';
+import { scheduleFileHandlers } from './areas/schedule_pdf';
 import { lookupHandlers } from './areas/lookups';
 import { carrierLogoHandlers } from './areas/carrier_logos';
 
@@ -22,6 +23,7 @@ export const handlers: RequestHandler[] = [
   ...inquiryHandlers,
   ...bookingHandlers,
   ...trackingHandlers,
+  ...scheduleFileHandlers,
   ...lookupHandlers,
   ...carrierLogoHandlers,
 ];

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_USERS } from '../sandbox/seed/users';
+import { SANDBOX_FILES_ORIGIN } from '../sandbox/sandbox_config';
 import { readBuildSettings } from '../src/core/config/build_settings';
 import { SANDBOX_WORKER_FILE, contentSecurityPolicy } from './web_build';
 
@@ -141,6 +142,7 @@ describe('the policy', () => {
     ['no base element', "base-uri 'none'"],
     ['images over https and data addresses', "img-src 'self' https: data:"],
     ['frames of https pages', 'frame-src https:'],
+    ['the terms frame page and the data address it opens, and no other frame', "frame-src https: 'self' data:;"],
   ])('allows %s', (_name, directive) => {
     expect(contentSecurityPolicy(settings)).toContain(directive);
   });
@@ -151,5 +153,13 @@ describe('the policy', () => {
     expect(connect).toEqual(["'self'", 'https://api.example.com', settings.mixpanelUrl.replace(/\/$/, ''), new URL(settings.emailServiceUrl).origin, 'https://a.example.com']);
     expect(/script-src ([^;]+)/.exec(policy)?.[1]).toBe("'self'");
     expect(policy).not.toContain('unsafe-eval');
+  });
+
+  it.each([
+    ['a build with the stand-in', {}, true],
+    ['a build for a real back end', REAL, false],
+  ])('names the stand-in\'s file host only for %s', (_name, env, named) => {
+    const connect = /connect-src ([^;]+)/.exec(contentSecurityPolicy(readBuildSettings(env)))?.[1].split(' ');
+    expect(connect?.includes(SANDBOX_FILES_ORIGIN)).toBe(named);
   });
 });

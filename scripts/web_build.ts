@@ -7,6 +7,7 @@ import { existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { BuildSettings } from '../src/core/config/build_settings.ts';
+import { SANDBOX_FILES_ORIGIN } from '../sandbox/sandbox_config.ts';
 
 /** The name of the stand-in's service worker, which only demo builds carry. */
 export const SANDBOX_WORKER_FILE = 'mockServiceWorker.js';
@@ -24,7 +25,8 @@ function originOf(address: string): string | null {
  * The policy: scripts only from the app's own origin (no inline script, no code made at run time),
  * requests only to the API, the trusted origins and the services the build settings name, images
  * from anywhere over https (carrier logos, banners), frames of https pages (the tenants' own web
- * pages, on hosts that change with the tenant).
+ * pages, on hosts that change with the tenant) and of the rate terms (the app's frame page and the
+ * data address it opens, which runs under that page's own policy, not the app's).
  */
 export function contentSecurityPolicy(settings: BuildSettings): string {
   const connect = new Set(["'self'"]);
@@ -32,6 +34,8 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     const origin = originOf(address);
     if (origin) connect.add(origin);
   }
+  // The stand-in's file host, whose documents a demo build's pages may fetch.
+  if (settings.useSandbox) connect.add(SANDBOX_FILES_ORIGIN);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
@@ -40,7 +44,8 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['connect-src', [...connect]],
     ['img-src', ["'self'", 'https:', 'data:', 'blob:']],
-    ['frame-src', ['https:']],
+    // The rate terms: the app's own frame page, which opens the vendor's HTML as a data address.
+    ['frame-src', ['https:', "'self'", 'data:']],
     ['worker-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],

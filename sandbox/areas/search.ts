@@ -4,7 +4,7 @@ import { objectId } from '../seed/ids';
 import { loadTypes } from '../seed/lookups';
 import { buildCampaignBanners, buildSpecialRates } from '../seed/offers';
 import { portOfPlace, searchPlaces } from '../seed/ports';
-import { buildOceanSchedules, scheduleList } from '../seed/schedules';
+import { buildOceanSchedules, scheduleList, withRateScheduleGaps } from '../seed/schedules';
 import { buildAdditionalCharges, buildRateSource, buildRateTerms, buildSearchResult, type SourceKind } from '../seed/search_rates';
 import { nextNumber, sandboxData } from '../seed/store';
 import { buildRateCards } from '../seed/rate_cards';
@@ -128,6 +128,7 @@ export const searchHandlers = [
     if (!sandboxData().searches.has(String(params.searchId))) return refuse(404, 'Search not found');
     const cardId = query(request, 'card_id');
     if (!cardId) return refuse(422, 'The card id field is required.');
+    if (query(request, 'unavailable') === '1') return refuse(503, 'The fee service is unavailable.');
     const currency = query(request, 'currency') ?? 'USD';
     const total = Number(query(request, 'total_cost') ?? '0');
     return ok({ status: 'success', data: buildAdditionalCharges(cardId, currency, Number.isFinite(total) ? total : 0) });
@@ -148,7 +149,7 @@ export const searchHandlers = [
     await pause(200, delayScale());
     const carrier = query(request, 'carrier');
     const all = buildOceanSchedules(from, to, date, 3, 5);
-    return ok(scheduleList(carrier ? all.filter((s) => s.carrier_code === carrier) : all));
+    return ok(scheduleList(withRateScheduleGaps(carrier ? all.filter((s) => s.carrier_code === carrier) : all)));
   }),
 
   route('get', '/api/special-rates', () => ok(buildSpecialRates())),

@@ -2,17 +2,44 @@ import { route } from '../guard';
 import { buildAirlines, buildLiners, trackAirlines } from '../seed/carriers';
 import { objectId } from '../seed/ids';
 import { portByCode } from '../seed/ports';
-import { buildOceanSchedules, scheduleList } from '../seed/schedules';
+import { FAILING_SCHEDULE_LANE, NO_SCHEDULE_LANE, buildOceanSchedules, scheduleList } from '../seed/schedules';
 import { nextNumber, sandboxData } from '../seed/store';
 import {
+  type AwbEntry,
   type ContainerEntry,
+  AWB_FAILING_SERIAL,
   awbSearchRecord,
   awbTrackingData,
   containerDetails,
   containerItem,
   isContainerNumber,
+  TRACK_ANSWERS,
 } from '../seed/tracking';
-import { callerOf, dataOf, isObject, jsonBody, ok, query, refuse, textOf } from './session';
+import { schedulePdfs } from './schedule_pdf';
+import { sandboxControl } from '../control';
+import { callerOf, dataOf, isObject, jsonBody, ok, pause, query, refuse, textOf } from './session';
+
+/** The tracking of an air shipment's master waybill, as the tracker would have it. */
+function shipmentAwb(tenant: string, userId: string, companyId: string, mawb: string): AwbEntry | null {
+  const data = sandboxData();
+  const shipment = [...data.shipments, ...data.manualAirShipments].find((s) => s.tenant === tenant && s.air?.mawb === mawb);
+  if (!shipment?.air) return null;
+  const pol = shipment.item.pol as { port_code?: string } | null;
+  const pod = shipment.item.pod as { port_code?: string } | null;
+  return {
+    id: objectId(`awb:shipment:${mawb}`),
+    number: mawb,
+    airline: shipment.air.airline,
+    from: pol?.port_code ?? 'BOM',
+    to: pod?.port_code ?? 'FRA',
+    pieces: 5,
+    weightKg: 150,
+    eventsDone: 4 + (mawb.charCodeAt(mawb.length - 1) % 5),
+    state: 'Available',
+    userId,
+    companyId,
+  };
+}
 
 function knownPort(code: string): boolean {
   try {
@@ -44,6 +71,8 @@ export const trackingHandlers = [
     const number = (query(request, 'container_id') ?? '').trim().toUpperCase();
     const linerCode = query(request, 'liner') ?? '';
     const liner = buildLiners().find((l) => l.carrier_code === linerCode);
+    const answer = TRACK_ANSWERS.get(number);
+    if (answer != null) return ok({ status: answer, message: 'The tracker did not take the container' });
     if (!isContainerNumber(number)) return refuse(422, 'Invalid container number');
     if (!liner) return refuse(422, 'Unknown liner');
     const list = sandboxData().containers;
@@ -101,6 +130,7 @@ export const trackingHandlers = [
     if (body.tracking_type !== 'awb') return refuse(422, 'The tracking type must be awb.');
     if (!airline) return refuse(422, 'Unknown airline');
     if (!/^\d{11}$/.test(number) || !number.startsWith(airline.prefix)) return refuse(422, 'Invalid AWB number');
+    if (number.endsWith(AWB_FAILING_SERIAL)) return ok({ status: 'failure', message: 'The airline could not be reached' });
     const caller = callerOf(request);
     const awbs = sandboxData().awbs;
     let entry = awbs.find((a) => a.userId === caller.user.id && a.number === number);
@@ -125,7 +155,8 @@ export const trackingHandlers = [
 
   route('get', '/api/air-track/:awb', ({ request, params }) => {
     const caller = callerOf(request);
-    const entry = sandboxData().awbs.find((a) => a.userId === caller.user.id && a.number === String(params.awb));
+    const number = String(params.awb);
+    const entry = sandboxData().awbs.find((a) => a.userId === caller.user.id && a.number === number) ?? shipmentAwb(caller.tenant.key, caller.user.id, caller.tenant.companyId, number);
     if (!entry) return refuse(404, 'No tracking found for this AWB');
     return ok({ status: 'success', data: awbTrackingData(entry) });
   }),
@@ -140,6 +171,9 @@ export const trackingHandlers = [
     if (!knownPort(from) || !knownPort(to)) return refuse(422, 'Select valid origin and destination ports.', { data: [] });
     if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(date))) return refuse(422, 'The from date must be a date.', { data: [] });
     if (!Number.isInteger(weeks) || weeks < 1 || weeks > 8) return refuse(422, 'The weeks must be between 1 and 8.', { data: [] });
+    const lane = (pair: readonly [string, string]) => from === pair[0] && to === pair[1];
+    if (lane(NO_SCHEDULE_LANE)) return ok({ status: 'success', data: [], liner_schedule_count: [] });
+    if (lane(FAILING_SCHEDULE_LANE)) return refuse(500, 'The schedule service is not available.');
     return ok(scheduleList(buildOceanSchedules(from, to, date, weeks)));
   }),
 
@@ -149,7 +183,9 @@ export const trackingHandlers = [
     const count = groups.filter(isObject).reduce((n, g) => n + Object.values(g).reduce<number>((m, list) => m + (Array.isArray(list) ? list.length : 0), 0), 0);
     if (!data || count === 0) return refuse(422, 'Select at least one schedule.');
     if (!isObject(data.search_param)) return refuse(422, 'The search param field is required.');
-    const key = objectId(`schedulepdf:${nextNumber()}:${count}`);
-    return ok({ status: 'success', message: 'PDF generated', data: { pdf_link: `https://files.sandbox.velqora.test/schedules/${key}.pdf`, schedules: count } });
+    // A road can make the document take a while, to see the sheet wait for it.
+    await pause(sandboxControl.flag<number>('schedulePdfDelayMs', 0), 1);
+    const link = await schedulePdfs.store(objectId(`schedulepdf:${nextNumber()}:${count}`), data);
+    return ok({ status: 'success', message: 'PDF generated', data: { pdf_link: link, schedules: count } });
   }),
 ];

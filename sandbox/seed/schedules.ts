@@ -30,37 +30,49 @@ function iso(ms: number): string {
   return new Date(ms).toISOString();
 }
 
-/** One ocean sailing with its port calls. */
-function oceanSchedule(from: string, to: string, departure: number, carrierIndex: number, n: number): Record<string, unknown> {
+/** How a sailing's via port reads: direct ones in varied case and spacing, others naming their hub. */
+function viaPortText(direct: boolean, hubName: string, variant: number): string {
+  if (direct) return ['Direct', 'DIRECT', ' direct '][variant % 3];
+  return variant % 3 === 0 ? `Direct ${hubName}` : `Via ${hubName}`;
+}
+
+/**
+ * One ocean sailing with its port calls. A direct sailing's ports carry both times; one with a
+ * transhipment leaves its origin with a departure only and reaches its destination with an
+ * arrival only, the hub between them having both.
+ */
+function oceanSchedule(from: string, to: string, departure: number, carrierIndex: number, n: number, transitOverride?: number): Record<string, unknown> {
   const liner = pick(buildLiners(), carrierIndex);
   const origin = knownPort(from);
   const destination = knownPort(to);
-  const transit = seaTransitDays(from, to) + (carrierIndex % 3) * 2;
+  const transit = transitOverride ?? seaTransitDays(from, to) + (carrierIndex % 3) * 2;
   const arrival = departure + transit * DAY_MS;
   const direct = (carrierIndex + n) % 2 === 0;
   const hub = pick(
     HUBS.filter((h) => h !== from && h !== to),
     carrierIndex + n,
   );
+  const hubName = knownPort(hub)?.portname ?? hub;
   const voyage = `${(carrierIndex + 1) * 100 + n}${direct ? 'E' : 'W'}`;
   const vessel = pick(VESSELS, carrierIndex * 3 + n);
+  const ends = (ms: number) => (direct ? ms : null);
   const track = [
-    { code: from, name: origin?.portname ?? from, dep: departure, arr: departure - DAY_MS },
-    ...(direct ? [] : [{ code: hub, name: knownPort(hub)?.portname ?? hub, dep: departure + (transit / 2) * DAY_MS, arr: departure + (transit / 2 - 1) * DAY_MS }]),
-    { code: to, name: destination?.portname ?? to, dep: arrival + DAY_MS, arr: arrival },
+    { code: from, name: origin?.portname ?? from, dep: departure, arr: ends(departure - DAY_MS) },
+    ...(direct ? [] : [{ code: hub, name: hubName, dep: departure + (transit / 2) * DAY_MS, arr: departure + (transit / 2 - 1) * DAY_MS }]),
+    { code: to, name: destination?.portname ?? to, dep: ends(arrival + DAY_MS), arr: arrival },
   ].map((call, i) => ({
     id: objectId(`track:${from}:${to}:${departure}:${i}`),
-    departure_time: iso(call.dep),
+    departure_time: call.dep == null ? '' : iso(call.dep),
     route_id: objectId(`route:${liner.carrier_code}:${from}:${to}`),
     voyage_local: voyage,
     terminal: `${call.name} Container Terminal`,
-    arrival_time: iso(call.arr),
+    arrival_time: call.arr == null ? null : iso(call.arr),
     port_code: call.code,
     port_name: call.name,
     service_name: `${liner.carrier_code} ${direct ? 'Express' : 'Loop'} Service`,
     voyage,
     vgm_cutoff: i === 0 ? iso(departure - 2 * DAY_MS) : null,
-    transit_time: `${Math.round((call.arr - departure) / DAY_MS)}`,
+    transit_time: `${Math.round(((call.arr ?? call.dep ?? departure) - departure) / DAY_MS)}`,
     port_cutoff: i === 0 ? iso(departure - 1.5 * DAY_MS) : null,
     vessel,
   }));
@@ -76,15 +88,18 @@ function oceanSchedule(from: string, to: string, departure: number, carrierIndex
     schedule_track: track,
     vessel,
     voyage,
-    transit_time: `${transit} Days`,
-    via_port: direct ? 'Direct' : `Via ${knownPort(hub)?.portname ?? hub}`,
+    transit_time: `${transit} days`,
+    via_port: viaPortText(direct, hubName, carrierIndex + n),
     service_name: `${liner.carrier_code} ${direct ? 'Express' : 'Loop'} Service`,
     deadlines: { doc_cutoff: iso(departure - 3 * DAY_MS), port_cutoff: iso(departure - 1.5 * DAY_MS) },
     raw_data: null,
   };
 }
 
-/** The sailings between two ports from a day, for a number of weeks: one or two a week per carrier. */
+/**
+ * The sailings between two ports from a day, for a number of weeks: one or two a week per carrier.
+ * The first week's first two carriers run fast services of 9 and 10 days.
+ */
 export function buildOceanSchedules(from: string, to: string, fromDate: string, weeks: number, carrierCount = 4): Record<string, unknown>[] {
   const start = Date.parse(`${fromDate}T00:00:00.000Z`);
   const out: Record<string, unknown>[] = [];
@@ -92,7 +107,8 @@ export function buildOceanSchedules(from: string, to: string, fromDate: string, 
   for (let week = 0; week < weeks; week++) {
     for (let c = 0; c < carrierCount; c++) {
       const day = week * 7 + ((seed + c * 2) % 7);
-      out.push(oceanSchedule(from, to, start + day * DAY_MS + (8 + c) * 3600 * 1000, c, week));
+      const fast = week === 0 && c < 2 ? 9 + c : undefined;
+      out.push(oceanSchedule(from, to, start + day * DAY_MS + (8 + c) * 3600 * 1000, c, week, fast));
     }
   }
   return out.sort((a, b) => String(a.departure_time).localeCompare(String(b.departure_time)));
@@ -124,13 +140,31 @@ export function buildAirSchedules(from: string, to: string, fromDate: string, co
       via_port: 'Direct',
       service_name: null,
       arrival: iso(arrival).slice(11, 16),
-      capacity: i % 2 === 0 ? '18 t' : '42 t',
-      days: ['Mon', 'Wed', 'Fri', 'Sun'][i % 4],
+      // The third flight of a list lacks its capacity and its days.
+      capacity: i === 2 ? null : i % 2 === 0 ? '18 t' : '42 t',
+      days: i === 2 ? null : ['Mon', 'Wed', 'Fri', 'Sun'][i % 4],
       departure: iso(departure).slice(11, 16),
       flight_number: flight,
       flight_type: i % 2 === 0 ? 'Wide body' : 'Freighter',
       pass_freight: i % 2 === 0 ? 'PAX' : 'FREIGHTER',
       route: `${from}-${to}`,
+    };
+  });
+}
+
+/**
+ * A rate's sailings as a rate's schedule address answers them: from the third on, one in three has
+ * no service name, its transhipment port a long name and its hub call no dates.
+ */
+export function withRateScheduleGaps(schedules: Record<string, unknown>[]): Record<string, unknown>[] {
+  return schedules.map((s, i) => {
+    if (i < 2 || i % 3 !== 2) return s;
+    const track = Array.isArray(s.schedule_track) ? (s.schedule_track as Record<string, unknown>[]) : [];
+    const hub = track.length > 2 ? 1 : -1;
+    return {
+      ...s,
+      service_name: null,
+      schedule_track: track.map((call, j) => (j === hub ? { ...call, port_name: `${String(call.port_name)} International Container Transhipment Terminal`, arrival_time: null, departure_time: '' } : call)),
     };
   });
 }
@@ -143,7 +177,16 @@ export function linerScheduleCount(schedules: Record<string, unknown>[]): Record
   return [...counts].map(([code, count]) => ({ carrier_code: code, carrier_name: liners.get(code) ?? code, count }));
 }
 
-/** The schedule-list answer. */
+/**
+ * The schedule-list answer. Its carrier counts name the first carrier twice, the repeat (which
+ * readers ignore) with another name.
+ */
 export function scheduleList(schedules: Record<string, unknown>[]): Record<string, unknown> {
-  return { status: 'success', data: schedules, liner_schedule_count: linerScheduleCount(schedules) };
+  const liners = linerScheduleCount(schedules);
+  const repeat = liners.length > 0 ? [{ ...liners[0], carrier_name: `${String(liners[0].carrier_name)} Feeder`, count: 1 }] : [];
+  return { status: 'success', data: schedules, liner_schedule_count: [...liners, ...repeat] };
 }
+
+/** The lanes the schedule search answers specially: no sailings, and a failure of the back end. */
+export const NO_SCHEDULE_LANE = ['INMAA', 'USNYC'] as const;
+export const FAILING_SCHEDULE_LANE = ['INMUN', 'GBFXT'] as const;

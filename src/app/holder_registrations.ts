@@ -16,6 +16,8 @@ import { RfqEliteProvider } from '../rates/rfq/rfq_elite_provider';
 import { rfqHooks } from '../rates/rfq/rfq_hooks';
 import { QuoteCreation } from '../quotes/quote_creation';
 import { QuotesProvider } from '../quotes/quotes_provider';
+import { OceanScheduleProvider } from '../schedules/ocean_schedule_provider';
+import { Validators } from '../search/validators/search_validators';
 import { ShipmentsListProvider } from '../shipments/shipments_list_provider';
 import { SearchListProvider } from '../shipments/search_list_provider';
 import { setForcedSignOutHandler } from '../core/api/session_events';
@@ -75,7 +77,7 @@ export function holderRegistrations(): HolderRegistration[] {
     holder(ShipmentsListProvider, () => new ShipmentsListProvider(), 'plain', (shipments) => shipments.resetSession()),
     holder(InquiryProvider, () => new InquiryProvider(), 'plain', (inquiries) => inquiries.resetSession()),
     holder(QuotesProvider, () => new QuotesProvider(), 'plain', (quotes) => quotes.reset()),
-    // OceanScheduleProvider: plain
+    holder(OceanScheduleProvider, () => new OceanScheduleProvider(new Validators()), 'plain', (schedules) => schedules.resetSession()),
     holder(SearchListProvider, () => new SearchListProvider(), 'plain', (search) => search.resetSearch()),
     holder(CoachMarksProvider, () => new CoachMarksProvider(), 'notifying', null),
     holder(QuoteCreation, () => new QuoteCreation(), 'plain', (creation) => creation.resetSession()),

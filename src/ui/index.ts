@@ -6,7 +6,8 @@ export { KitOverlayHost, useOverlayRoute } from './overlay/overlay_host';
 export { overlayStack, popTopRoute, resetKitOverlays, type OverlayRoute } from './overlay/overlay_stack';
 export { BackButtonPriority, dispatchBackButton, useBackButton, type BackButtonHandler } from './overlay/back_button';
 
-export { showModalBottomSheetCustom, BottomSheet, BottomSheetState } from './bottom_sheet/modal_bottom_sheet';
+export { showModalBottomSheetCustom, BottomSheet, BottomSheetState, type ModalBottomSheetOptions } from './bottom_sheet/modal_bottom_sheet';
+export { PageAppBar } from './layout/page_app_bar';
 export { BackdropScaffold, BackdropToggleButton, BackdropIconPosition, Backdrop, useBackdrop } from './backdrop/backdrop_scaffold';
 
 export { showDialog, openDialog, AlertDialog, DialogSurface, TextButton, type ShowDialogOptions } from './dialogs/dialog';

@@ -13,6 +13,8 @@ import { detailsRoutes } from './details_routes';
 import { RateDetailsScreen } from './rate_details_panels';
 import { QuotationTabSlot } from './quotation_slot';
 import { QuotationTab } from '../../quotes';
+import { OceanScheduleProvider } from '../../schedules';
+import { Validators } from '../../search';
 
 type Json = Record<string, unknown>;
 
@@ -40,7 +42,7 @@ async function openDetails(rateCard: RateCard, args: { initialIndex?: number; us
   const routes = new Map(detailsRoutes);
   const navigator = new NavigatorState((name) => routes.get(name) ?? null, new MaterialPageRoute(() => <p>inquiry</p>, '/'));
   render(
-    <HolderProvision holders={new Map<HolderType<unknown>, unknown>([[SearchRatesProvider, holder], [CoachMarksProvider, new CoachMarksProvider()]])}>
+    <HolderProvision holders={new Map<HolderType<unknown>, unknown>([[SearchRatesProvider, holder], [CoachMarksProvider, new CoachMarksProvider()], [OceanScheduleProvider, new OceanScheduleProvider(new Validators())]])}>
       <QuotationTabSlot tab={QuotationTab}>
         <NavigatorView navigator={navigator} />
       </QuotationTabSlot>
@@ -135,7 +137,7 @@ describe('the details screen', () => {
     await chooseTab(1);
     const list = await screen.findByTestId('schedule-list');
     expect(ask).toHaveBeenCalledWith('search-5');
-    fireEvent.click(within(list).getAllByRole('button')[1]);
+    fireEvent.click(within(list).getAllByRole('radio')[1]);
     expect(choose).toHaveBeenCalledWith('card-9', expect.objectContaining({ id: 'f2' }));
   });
 });

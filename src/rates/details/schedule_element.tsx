@@ -8,7 +8,7 @@ import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { SearchRatesProvider } from '../results/state';
 import { ProgressCircle } from '../../ui/views/progress_circle';
 import { useDetailsBloc } from './details_bloc_scope';
-import { AirSchedule, ScheduleList, ScheduleSource } from './schedule_lists_stand_in';
+import { AirSchedule, ScheduleList, ScheduleSource } from '../../schedules';
 import styles from './details_screen.module.css';
 
 export interface ScheduleProps {
@@ -75,7 +75,15 @@ export function Schedule({ cardId, selectedSchedule, mode, showAppBar }: Schedul
   } else if (isAir) {
     body = <AirSchedule schedules={schedules} airline={bloc.rateCard.getL3Rate()?.airline} searchParam={searchParam} />;
   } else {
-    body = <ScheduleList schedules={schedules} source={ScheduleSource.DETAILS} selectedSchedule={selectedSchedule} cardId={cardId} />;
+    body = (
+      <ScheduleList
+        schedules={schedules}
+        source={ScheduleSource.DETAILS}
+        selectedSchedule={selectedSchedule}
+        rateCardId={cardId}
+        onRateCardSchedule={(id, schedule) => rates.rateCardSelectedSchedule(id, schedule)}
+      />
+    );
   }
 
   if (!showAppBar) return <div className={styles.tabBody}>{body}</div>;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '../animation/animation_controller';
 import { renderWithOverlays, resetKit } from '../testing/kit_test_kit';
 import { ManualTicker } from '../testing/manual_ticker';
+import { overlayStack } from '../overlay/overlay_stack';
 import { BottomSheetState, showModalBottomSheetCustom } from './modal_bottom_sheet';
 
 const sheetHeight = 400;
@@ -114,8 +115,8 @@ describe('showModalBottomSheetCustom', () => {
     vi.unstubAllGlobals();
   });
 
-  it('a fast downward drag of the sheet closes it', async () => {
-    const result = open(() => <p>Timeline</p>);
+  /** A fast downward drag of the sheet, then the time for it to settle. */
+  async function flingDown(): Promise<void> {
     const sheet = screen.getByTestId('bottom-sheet');
     vi.spyOn(sheet, 'getBoundingClientRect').mockReturnValue({ height: sheetHeight } as DOMRect);
     const at = (type: string, target: EventTarget, clientY: number, timeStamp: number) => {
@@ -131,7 +132,27 @@ describe('showModalBottomSheetCustom', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(400);
     });
+  }
+
+  it('a fast downward drag of the sheet closes it', async () => {
+    const result = open(() => <p>Timeline</p>);
+    await flingDown();
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+  });
+
+  it('while it may not close, a drag, a tap outside and Back leave it open; its content still pops it', async () => {
+    renderWithOverlays(<p>page</p>);
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showModalBottomSheetCustom<string>((route) => <button onClick={() => route.pop('done')}>Done</button>, { canClose: () => false });
+    });
+    act(() => vi.advanceTimersByTime(300));
+    await flingDown();
+    fireEvent.click(screen.getByTestId('sheet-barrier'));
+    expect(overlayStack.handleBack()).toBe('refused');
+    expect(screen.getByTestId('bottom-sheet').style.transform).toBe('translateY(0%)');
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await expect(result).resolves.toBe('done');
   });
 });

@@ -88,13 +88,16 @@ function routeLabel(): string | undefined {
 }
 
 /** The sheet's page: the barrier, the closing tap target and the sheet itself. */
-function ModalBottomSheetPage<T>({ route, builder }: { route: OverlayRoute<T>; builder: (route: OverlayRoute<T>) => ReactNode }) {
+function ModalBottomSheetPage<T>({ route, builder, canClose }: { route: OverlayRoute<T>; builder: (route: OverlayRoute<T>) => ReactNode; canClose: () => boolean }) {
   const controller = useMemo(() => BottomSheet.createAnimationController(), []);
   const sheetRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
   const pageRef = useRef<HTMLDivElement>(null);
   const dragged = useRef(false);
-  const pop = useCallback(() => route.pop(), [route]);
+  const pop = useCallback(() => {
+    if (canClose()) route.pop();
+    else void controller.forward();
+  }, [route, controller, canClose]);
   const state = useMemo(() => new BottomSheetState(controller, pop), [controller, pop]);
   useEffect(() => {
     state.measureWith(() => sheetRef.current?.getBoundingClientRect().height ?? 0);
@@ -168,7 +171,7 @@ function ModalBottomSheetPage<T>({ route, builder }: { route: OverlayRoute<T>; b
         }
         if (event.defaultPrevented) return;
         if (sheetRef.current && isTakenByControl(event.target, sheetRef.current)) return;
-        route.pop();
+        pop();
       }}
     >
       {/* A tap outside the sheet closes it; assistive technology closes it with Back. */}
@@ -187,11 +190,16 @@ function ModalBottomSheetPage<T>({ route, builder }: { route: OverlayRoute<T>; b
   );
 }
 
+export interface ModalBottomSheetOptions {
+  /** Asked before Back, a drag or a tap outside closes the sheet; false keeps it open (its content may still pop it). */
+  canClose?: () => boolean;
+}
+
 /**
  * Opens a modal sheet from the bottom edge over the current page. It can be
  * dragged down to close and closes on a tap that no control of its content takes.
- * Resolves with the value the content pops it with; undefined when closed by drag or tap.
+ * Resolves with the value the content pops it with; undefined when closed by drag, tap or Back.
  */
-export function showModalBottomSheetCustom<T = unknown>(builder: (route: OverlayRoute<T>) => ReactNode): Promise<T | undefined> {
-  return overlayStack.push<T>((route) => <ModalBottomSheetPage route={route} builder={builder} />, { label: 'Dismiss' }).closed;
+export function showModalBottomSheetCustom<T = unknown>(builder: (route: OverlayRoute<T>) => ReactNode, { canClose = () => true }: ModalBottomSheetOptions = {}): Promise<T | undefined> {
+  return overlayStack.push<T>((route) => <ModalBottomSheetPage route={route} builder={builder} canClose={canClose} />, { label: 'Dismiss', onWillPop: canClose }).closed;
 }

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { keyboard } from '../../core/platform/keyboard';
 import { useListen } from '../../core/state/provider_hooks';
 import { AutoCompleteErrorWidget } from '../dialogs/auto_complete_error_widget';
+import { CloseIcon } from '../icons/kit_icons';
 import { ProgressCircle } from '../views/progress_circle';
 import { useFormField, type FieldValidator } from './form_scope';
 import { SuggestionsLoader } from './suggestions_loader';
@@ -16,6 +17,12 @@ export interface SuggestionFieldProps<T> {
   fetch: (query: string) => Promise<readonly T[]>;
   /** The text of a suggestion row. */
   rowText: (item: T) => string;
+  /** Draws a row instead of its text alone (two lines, say); `rowText` still names it. */
+  renderRow?: (item: T) => ReactNode;
+  /** Shown at the end of the box (a clear button, say). */
+  suffix?: ReactNode;
+  /** An empty text shows no list at all (no "No Items Found!"). */
+  quietWhenEmpty?: boolean;
   onSelected: (item: T) => void;
   /** Each keystroke, after the controller took the text. */
   onChanged?: (text: string) => void;
@@ -29,6 +36,12 @@ export interface SuggestionFieldProps<T> {
   maxListHeight?: number;
   /** The list opens above the field when there is no room for it below. */
   flipWhenNoRoom?: boolean;
+  /** Drawn at the field's start (an icon). */
+  leading?: ReactNode;
+  /** While given and the field holds text, a cross at its end empties the text and calls it. */
+  onClear?: () => void;
+  /** An outlined box in place of the underline. */
+  outlined?: boolean;
   className?: string;
 }
 
@@ -42,6 +55,9 @@ export function SuggestionField<T>({
   hintText,
   fetch,
   rowText,
+  renderRow,
+  suffix,
+  quietWhenEmpty = false,
   onSelected,
   onChanged,
   enabled = true,
@@ -49,6 +65,9 @@ export function SuggestionField<T>({
   label = hintText,
   maxListHeight = 150,
   flipWhenNoRoom = false,
+  leading,
+  onClear,
+  outlined = false,
   className,
 }: SuggestionFieldProps<T>) {
   useListen(controller);
@@ -82,7 +101,8 @@ export function SuggestionField<T>({
 
   const { loading, items, failed } = loader.state;
   let list: ReactNode = null;
-  if (failed) list = <AutoCompleteErrorWidget />;
+  if (quietWhenEmpty && controller.text === '') list = null;
+  else if (failed) list = <AutoCompleteErrorWidget />;
   else if (items && items.length > 0) {
     list = items.map((item, index) => (
       <button
@@ -97,7 +117,7 @@ export function SuggestionField<T>({
           onSelected(item);
         }}
       >
-        {rowText(item)}
+        {renderRow ? renderRow(item) : rowText(item)}
       </button>
     ));
   } else if (items && !loading) list = <div className={styles.empty}>No Items Found!</div>;
@@ -110,7 +130,8 @@ export function SuggestionField<T>({
   }
 
   return (
-    <div ref={fieldRef} className={[styles.field, enabled ? '' : styles.disabled, error != null ? styles.invalid : '', className ?? ''].join(' ')}>
+    <div ref={fieldRef} className={[styles.field, enabled ? '' : styles.disabled, error != null ? styles.invalid : '', outlined ? styles.outlined : '', className ?? ''].join(' ')}>
+      {leading != null && <span className={styles.leading}>{leading}</span>}
       <input
         ref={inputRef}
         className={styles.input}
@@ -138,11 +159,27 @@ export function SuggestionField<T>({
           setOpen(false);
         }}
       />
+      {suffix != null && <div className={styles.suffix}>{suffix}</div>}
       {error != null && error !== '' && <div className={styles.error}>{error}</div>}
       {enabled && focused && open && list != null && (
         <div className={[styles.list, above ? styles.above : ''].join(' ')} style={{ maxHeight: maxListHeight }} role="listbox" aria-label={`${label} suggestions`}>
           {list}
         </div>
+      )}
+      {onClear && enabled && controller.text !== '' && (
+        <button
+          type="button"
+          className={styles.clear}
+          aria-label={`Clear ${label}`}
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={() => {
+            controller.setText('');
+            setOpen(false);
+            onClear();
+          }}
+        >
+          <CloseIcon size={18} color="rgba(0, 0, 0, 0.54)" />
+        </button>
       )}
     </div>
   );

@@ -1,0 +1,111 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useNavigator, usePageRoute } from '../../core/app/navigator';
+import { useProvider } from '../../core/state/provider_hooks';
+import { BackButtonPriority, PageAppBar, SearchIcon, useBackButton } from '../../ui';
+import { OceanScheduleProvider, chooseSort, clearFilterChoices, sendScheduleEvent, tickCarrier, type CarrierOption, type SortKey, type SortOption } from '../ocean_schedule_provider';
+import { MyBehavior } from '../widgets/my_behavior';
+import styles from './ocean_schedule_filters.module.css';
+
+export interface OceanScheduleFiltersProps {
+  /** The holder's carrier options themselves: ticks are written into them. */
+  carriers: Map<string, CarrierOption>;
+  /** Where the switch starts; its edits stay on this page until "Apply". */
+  directFilter: boolean;
+  /** The holder's sort choices themselves: the choice is written into them. */
+  sortBy: Map<SortKey, SortOption>;
+}
+
+/** The carrier row of the filter page: a 40-high tile with its box. */
+export function _checkBox(title: string, value: boolean, onChanged: (value: boolean) => void) {
+  return (
+    <label key={title} className={styles.row}>
+      <span className={styles.rowTitle}>{title}</span>
+      <input type="checkbox" className={styles.box} checked={value} onChange={(event) => onChanged(event.target.checked)} />
+    </label>
+  );
+}
+
+/** The schedule filters: carriers (searchable), direct sailings only, and one sort key. */
+export function OceanScheduleFilters({ carriers, directFilter: initialDirect, sortBy }: OceanScheduleFiltersProps) {
+  const provider = useProvider(OceanScheduleProvider);
+  const navigator = useNavigator();
+  const isCurrent = usePageRoute()?.isCurrent ?? true;
+  const [_searchText, setSearchText] = useState('');
+  const [directFilter, setDirectFilter] = useState(initialDirect);
+  const [, redraw] = useState(0);
+  const rebuild = () => redraw((n) => n + 1);
+
+  const back = () => {
+    sendScheduleEvent('Schedule filter canceled');
+    navigator.pop();
+  };
+  useBackButton(BackButtonPriority.page, back, isCurrent);
+
+  const apply = () => {
+    const selected = new Map([...carriers].filter(([, option]) => option.is_selected));
+    provider.changeDirectFilterValue(directFilter);
+    provider.onFiltersApplied(selected, directFilter, sortBy);
+    sendScheduleEvent('Schedule filter applied');
+    navigator.pop();
+  };
+  const clearAll = () => {
+    setSearchText('');
+    clearFilterChoices(carriers, sortBy);
+    setDirectFilter(false);
+    rebuild();
+    provider.clearAllFilters();
+    sendScheduleEvent('Schedule filter cleared');
+  };
+  const choose = (key: SortKey) => {
+    chooseSort(sortBy, key);
+    rebuild();
+  };
+
+  const search = _searchText.toLowerCase();
+  const rows = [...carriers].filter(([, option]) => search === '' || (option.name ?? '').toLowerCase().includes(search));
+  return (
+    <IonPage data-testid="schedule-filters">
+      <PageAppBar title="Filters" onBack={back} />
+      <IonContent scrollY={false}>
+        <div className={styles.page}>
+          <div className={styles.search}>
+            <SearchIcon size={20} color="rgba(0, 0, 0, 0.54)" />
+            <input className={styles.searchInput} type="text" placeholder="Enter  Liner Name" aria-label="Enter  Liner Name" value={_searchText} onChange={(event) => setSearchText(event.target.value)} />
+          </div>
+          <MyBehavior className={styles.carriers}>
+            {rows.map(([code, option]) =>
+              _checkBox(`${option.name ?? code} (${option.count ?? 0})`, option.is_selected, (value) => {
+                tickCarrier(option, value);
+                rebuild();
+              }),
+            )}
+          </MyBehavior>
+          <label className={styles.direct}>
+            <span>Direct</span>
+            <input type="checkbox" role="switch" className={styles.switch} aria-label="Direct" checked={directFilter} onChange={(event) => setDirectFilter(event.target.checked)} />
+          </label>
+          <div className={styles.sort}>
+            <span className={styles.sortLabel}>Sort By</span>
+            <div className={styles.sortRow} role="radiogroup" aria-label="Sort By">
+              {[...sortBy].map(([key, option]) => (
+                <button key={key} type="button" role="radio" aria-checked={option.is_selected} className={option.is_selected ? styles.sortOn : styles.sortOff} onClick={() => choose(key)}>
+                  {option.name}
+                </button>
+              ))}
+            </div>
+          </div>
+        </div>
+      </IonContent>
+      <IonFooter className={styles.footer}>
+        <button type="button" className={styles.action} onClick={clearAll}>
+          Clear All
+        </button>
+        <span className={styles.divider} />
+        <button type="button" className={styles.action} onClick={apply}>
+          Apply
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,51 @@
+import { ApiClient } from '../../core/api';
+import { useStream } from '../../core/state/provider_hooks';
+import type { Port } from '../../models/port/port';
+import { AssetImage, SuggestionField, type TextEditingController } from '../../ui';
+import type { OceanScheduleProvider } from '../ocean_schedule_provider';
+
+/** The places of the schedule search's port fields. */
+export class GetPorts {
+  static async getSuggestions(query: string, type: 'origin' | 'destination'): Promise<Port[]> {
+    const ports = await ApiClient.getInstance().getPortList({ query, type, mode: 'SEA-FCL', searchType: 'P2P' });
+    return (ports ?? []).filter((p): p is Port => p != null);
+  }
+}
+
+const FIELDS = {
+  origin: { hint: 'Origin Port', icon: 'custom/origin-port-icon-color.svg' },
+  destination: { hint: 'Destination Port', icon: 'custom/destination-port-icon-color.svg' },
+} as const;
+
+/** One port field: a pick publishes the place, the cross (shown once a place is picked) clears it. */
+function PortField({ type, controller, provider }: { type: 'origin' | 'destination'; controller: TextEditingController; provider: OceanScheduleProvider }) {
+  const stream = type === 'origin' ? provider.originPort : provider.destinationPort;
+  const change = type === 'origin' ? provider.changeOrigin : provider.changeDestination;
+  const checked = useStream(stream, null);
+  const picked = checked?.valid === true;
+  const { hint, icon } = FIELDS[type];
+  return (
+    <SuggestionField<Port>
+      controller={controller}
+      hintText={hint}
+      outlined
+      leading={<AssetImage name={icon} width={20} height={20} />}
+      fetch={(query) => GetPorts.getSuggestions(query, type)}
+      rowText={(port) => port.locationString ?? port.portcodePortname ?? ''}
+      onSelected={(port) => {
+        controller.setText(port.locationString ?? '');
+        change(port);
+      }}
+      onClear={picked ? () => change(null) : undefined}
+      maxListHeight={150}
+    />
+  );
+}
+
+export function originPort(controller: TextEditingController, provider: OceanScheduleProvider) {
+  return <PortField type="origin" controller={controller} provider={provider} />;
+}
+
+export function destinationPort(controller: TextEditingController, provider: OceanScheduleProvider) {
+  return <PortField type="destination" controller={controller} provider={provider} />;
+}
