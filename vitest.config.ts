@@ -10,6 +10,8 @@ export default defineConfig((env) =>
   defineConfig({
     test: {
       restoreMocks: true,
+      // Each test file in a process of its own: a test may set the time zone (src/test/time_zone.ts).
+      pool: 'forks',
       // A passing test prints nothing: logs are shown for failing tests only (`--silent=false`
       // shows them all), and an uncaptured console error or warning fails its test
       // (src/test/console_guard.ts).

@@ -13,6 +13,7 @@ function session(user: 'asha' | 'lena', extra: Record<string, string> = {}): Rec
       search_result_page_targets: 'false',
       proceed_to_quote_targets: 'false',
       create_quote_page_targets: 'false',
+      booking_page_targets: 'false',
       ...extra,
     },
     user,
@@ -43,7 +44,8 @@ test.describe('rate results', () => {
 
     await rows(page).first().click();
     await expect(page.getByTestId('booking-screen')).toBeVisible();
-    await expect(page.getByTestId('booking-mode')).toHaveText('SEA-FCL');
+    await expect(page.getByRole('heading', { name: 'Booking Summary' })).toBeVisible();
+    await expect(page.getByTestId('booking-total')).toHaveText(/^USD \d+\.\d{2}$/);
     await shot(page, 'searched_rates_3_booking.png');
     await page.getByTestId('booking-screen').getByRole('button', { name: 'Back' }).click();
     await expect(results(page)).toBeVisible();

@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { sandboxControl, type SandboxFailure } from './control';
+import { restoreSandboxData, sandboxDataText } from './seed/store';
 
 /** Local-storage key through which an end-to-end road sets the minimum app version before the app starts. */
 export const MIN_APP_VERSION_STORAGE_KEY = 'sandbox.minAppVersion';
@@ -45,6 +46,40 @@ export const BENCH_CARDS_STORAGE_KEY = 'sandbox.benchCards';
 /** Local-storage key through which a road asks for searches whose every rate source answers without a card ("true"). */
 export const NO_CARDS_STORAGE_KEY = 'sandbox.noCards';
 
+/** Local-storage key of the stand-in's data, kept across page loads of the demo. */
+export const SANDBOX_DATA_STORAGE_KEY = 'sandbox.data';
+
+/** The query parameter of the app's address that starts the demo again from the seed data. */
+export const START_FROM_SEED_PARAMETER = 'sandbox-seed';
+
+/**
+ * Takes back the data an earlier page load kept (none in a fresh browser, as for a road), or, when
+ * the address asks for it, drops it and starts from the seed; then keeps the data after each
+ * change the app makes and when the page goes.
+ */
+function keepDataAcrossLoads(worker: ReturnType<typeof setupWorker>): void {
+  const address = new URL(location.href);
+  if (address.searchParams.has(START_FROM_SEED_PARAMETER)) {
+    localStorage.removeItem(SANDBOX_DATA_STORAGE_KEY);
+    address.searchParams.delete(START_FROM_SEED_PARAMETER);
+    history.replaceState(history.state, '', address);
+  } else {
+    const kept = localStorage.getItem(SANDBOX_DATA_STORAGE_KEY);
+    if (kept != null && !restoreSandboxData(kept)) localStorage.removeItem(SANDBOX_DATA_STORAGE_KEY);
+  }
+  const keep = () => {
+    try {
+      localStorage.setItem(SANDBOX_DATA_STORAGE_KEY, sandboxDataText());
+    } catch {
+      // A full storage keeps the data of this page load only.
+    }
+  };
+  worker.events.on('response:mocked', ({ request }) => {
+    if (request.method !== 'GET') keep();
+  });
+  addEventListener('pagehide', keep);
+}
+
 /**
  * Starts the stand-in back end in the browser (demo and end-to-end roads). Its test switches are
  * also on `window.sandboxControl`, so a road can ask for a failure while the app runs.
@@ -69,5 +104,6 @@ export async function startSandbox(): Promise<void> {
   if (benchCards > 0) sandboxControl.setFlag('sandboxBenchCards', benchCards);
   if (localStorage.getItem(NO_CARDS_STORAGE_KEY) === 'true') sandboxControl.setFlag('sandboxNoCards', true);
   const worker = setupWorker(...handlers);
+  keepDataAcrossLoads(worker);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } });
 }

@@ -46,7 +46,9 @@ describe('a build for a real back end', () => {
   let log = '';
 
   beforeAll(async () => {
-    ({ log } = await build({ ...REAL, VITE_TRUSTED_ORIGINS: 'https://files.example.com' }, outDir));
+    const result = await build({ ...REAL, VITE_TRUSTED_ORIGINS: 'https://files.example.com' }, outDir);
+    if (!result.built) throw new Error(`The build failed:\n${result.log}`);
+    log = result.log;
     files = filesUnder(outDir);
     text = files.filter((f) => /\.(js|html|css|json)$/.test(f)).map((f) => readFileSync(f, 'utf8')).join('\n');
   }, 120_000);
@@ -140,6 +142,7 @@ describe('the policy', () => {
     ['no base element', "base-uri 'none'"],
     ['images over https and data addresses', "img-src 'self' https: data:"],
     ['frames of https pages', 'frame-src https:'],
+    ['the terms frame page and the data address it opens, and no other frame', "frame-src https: 'self' data:;"],
   ])('allows %s', (_name, directive) => {
     expect(contentSecurityPolicy(settings)).toContain(directive);
   });

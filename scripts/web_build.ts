@@ -25,7 +25,8 @@ function originOf(address: string): string | null {
  * The policy: scripts only from the app's own origin (no inline script, no code made at run time),
  * requests only to the API, the trusted origins and the services the build settings name, images
  * from anywhere over https (carrier logos, banners), frames of https pages (the tenants' own web
- * pages, on hosts that change with the tenant).
+ * pages, on hosts that change with the tenant) and of the rate terms (the app's frame page and the
+ * data address it opens, which runs under that page's own policy, not the app's).
  */
 export function contentSecurityPolicy(settings: BuildSettings): string {
   const connect = new Set(["'self'"]);
@@ -43,7 +44,8 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['connect-src', [...connect]],
     ['img-src', ["'self'", 'https:', 'data:', 'blob:']],
-    ['frame-src', ['https:']],
+    // The rate terms: the app's own frame page, which opens the vendor's HTML as a data address.
+    ['frame-src', ['https:', "'self'", 'data:']],
     ['worker-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],

@@ -3,7 +3,7 @@ import { objectId } from '../seed/ids';
 import { statusColor } from '../seed/inquiries';
 import { airShipmentRecord, type ShipmentEntry, shipmentFilterData, shipmentItem, shipmentNumber, statusRecord } from '../seed/shipments';
 import { nextNumber, sandboxData } from '../seed/store';
-import { userDetails } from '../seed/users';
+import { modulePermission, userDetails } from '../seed/users';
 import { type Caller, callerOf, dataOf, isObject, jsonBody, ok, refuse, textOf } from './session';
 
 type Json = Record<string, unknown>;
@@ -11,11 +11,23 @@ type Json = Record<string, unknown>;
 const COUPONS: Json[] = [
   { id: 301, expiry: '2030-12-31', coupon_code: 'WELCOME10', coupon_description: '10% off the freight of your first booking', charge_id: objectId('charge:l3_fcl:Ocean Freight'), type: 'percentage', amount: 10, currency: 'USD', applicable_on: 'l3', company_id: null },
   { id: 302, expiry: '2030-12-31', coupon_code: 'FLAT50', coupon_description: 'USD 50 off any sea booking', charge_id: objectId('charge:l3_fcl:Ocean Freight'), type: 'flat', amount: 50, currency: 'USD', applicable_on: 'l3', company_id: null },
+  // On the convenience fee's platform charge, in the booking's (leg-total) currency.
+  { id: 303, expiry: '2030-12-31', coupon_code: 'FEE5', coupon_description: 'USD 5 off the platform fee', charge_id: objectId('charge:other_charges:Platform Fee'), type: 'flat', amount: 5, currency: 'USD', applicable_on: 'other_charges', company_id: null },
+  // Told in another currency than the booking's: converted before it is taken off.
+  { id: 304, expiry: '2030-12-31', coupon_code: 'EURO20', coupon_description: 'EUR 20 off the freight', charge_id: objectId('charge:l3_fcl:Ocean Freight'), type: 'flat', amount: 20, currency: 'EUR', applicable_on: 'l3', company_id: null },
+  // A valid coupon whose charge is on no card.
+  { id: 305, expiry: '2030-12-31', coupon_code: 'NOCHARGE', coupon_description: 'Off a charge no rate has', charge_id: objectId('charge:none'), type: 'flat', amount: 10, currency: 'USD', applicable_on: 'l3', company_id: null },
 ];
 
+/** The keys of a booking request's "data", in the order the app writes them. */
+const BOOKING_KEYS = ['card', 'load', 'commodity', 'parties', 'schedule', 'rates', 'shipment', 'coupon'];
+
+/** A coupon the back end knows but does not grant: answered 200 with another status. */
+const PENDING_COUPON = 'PENDING';
+
 /** The shipments a caller may see: the tenant's for forwarders, their own for shippers. */
-function visibleShipments(caller: Caller): ShipmentEntry[] {
-  return sandboxData().shipments.filter((s) => s.tenant === caller.tenant.key && (caller.user.role !== 'SHIPPER' || s.ownerIds.includes(caller.user.id)));
+function visibleShipments(caller: Caller, entries: ShipmentEntry[] = sandboxData().shipments): ShipmentEntry[] {
+  return entries.filter((s) => s.tenant === caller.tenant.key && (caller.user.role !== 'SHIPPER' || s.ownerIds.includes(caller.user.id)));
 }
 
 function listOf(value: unknown): string[] | null {
@@ -72,17 +84,21 @@ function shipmentPage(entries: ShipmentEntry[], request: Json): { shipments: Shi
 export const bookingHandlers = [
   // Books a rate card as a shipment; the new shipment joins the shipments list.
   route('post', '/api/shipments', async ({ request }) => {
+    const caller = callerOf(request);
+    if (modulePermission(caller.user, caller.tenant.key, 'CREATE_SHIPMENT')[1] !== '1') return refuse(403, 'You do not have permission to book shipments.');
     const data = dataOf(await jsonBody(request));
     if (!data) return refuse(422, 'The data field is required.');
+    if (Object.keys(data).join() !== BOOKING_KEYS.join()) return refuse(422, `The booking keys must be, in order: ${BOOKING_KEYS.join(', ')}.`);
     if (typeof data.card !== 'string' || data.card === '') return refuse(422, 'The card field is required.');
+    const expired = (Array.isArray(data.rates) ? (data.rates as unknown[]).filter(isObject) : []).some((r) => typeof r.expiry === 'string' && Date.parse(r.expiry) < Date.now());
+    if (expired) return refuse(422, 'This rate has expired. Please search again for a current rate.');
     const parties = Array.isArray(data.parties) ? (data.parties as unknown[]).filter(isObject) : [];
-    const categories = new Set(parties.map((p) => textOf(p.category)));
-    if (!categories.has('Shipper') || !categories.has('Consignee')) return refuse(422, 'Add a shipper and a consignee before booking.');
+    const categories = new Set(parties.map((p) => textOf(p.category).toLowerCase()));
+    if (!categories.has('shipper') || !categories.has('consignee')) return refuse(422, 'Add a shipper and a consignee before booking.');
     const shipment = isObject(data.shipment) ? data.shipment : null;
     if (!shipment || !isObject(shipment.pol) || !isObject(shipment.pod)) return refuse(422, 'The shipment ports are required.');
     const coupon = isObject(data.coupon) ? data.coupon : null;
     if (coupon && !COUPONS.some((c) => c.coupon_code === coupon.coupon_code)) return refuse(422, 'The applied coupon is no longer valid.');
-    const caller = callerOf(request);
     const n = nextNumber();
     const id = objectId(`shipment:created:${n}:${Date.now()}`);
     const number = shipmentNumber(900 + n);
@@ -132,13 +148,14 @@ export const bookingHandlers = [
         status: { description: '', comment: null, user, status: 'Booking placed', color_code: statusColor('Booking placed'), created_on: now },
       });
     }
-    return ok({ status: 'success', message: 'Shipment booked successfully', data: { id, shipment_id: number } });
+    return ok({ status: 'success', message: 'Shipment booked successfully', shipment_id: number, data: { id, shipment_id: number } });
   }),
 
   route('post', '/api/coupons', async ({ request }) => {
     const data = dataOf(await jsonBody(request));
     const code = typeof data?.coupon_code === 'string' ? data.coupon_code.trim().toUpperCase() : '';
     if (code === '') return refuse(422, 'The coupon code field is required.');
+    if (code === PENDING_COUPON) return ok({ status: 'pending', message: 'The coupon is awaiting approval', data: null });
     const coupon = COUPONS.find((c) => c.coupon_code === code);
     if (!coupon) return refuse(404, 'Invalid coupon code');
     return ok({ status: 'success', message: 'Coupon applied', data: coupon });
@@ -151,7 +168,9 @@ export const bookingHandlers = [
     const caller = callerOf(request);
     const visible = visibleShipments(caller);
     if (data.manual === true) {
-      const air = visible.filter((e) => e.air !== null && e.manual);
+      // Only a user who may create shipments lists the hand-entered ones.
+      if (modulePermission(caller.user, caller.tenant.key, 'CREATE_SHIPMENT')[1] !== '1') return refuse(403, 'You are not allowed to view these shipments.');
+      const air = [...visible, ...visibleShipments(caller, sandboxData().manualAirShipments)].filter((e) => e.air !== null && e.manual);
       const page = shipmentPage(air, { ...data, mode: null });
       return ok({ status: 'success', data: { count: page.count, shipments: page.shipments.map(airShipmentRecord) } });
     }

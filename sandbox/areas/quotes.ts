@@ -4,7 +4,7 @@ import { activityData, currentStatusRecord } from '../seed/inquiries';
 import { chargeLineSuggestions, commoditySuggestions, legSuggestions } from '../seed/lookups';
 import { type QuoteEntry, pdfLinkFor, quoteItem, quoteNumber, quoteStatusCounts, usersWithoutLastName } from '../seed/quotes';
 import { nextNumber, sandboxData } from '../seed/store';
-import { forwarders, shipperCompanies, shippers, type SeedUser, userById, userDetails } from '../seed/users';
+import { forwarders, shipperCompanies, partyCompanies, shippers, type SeedUser, userById, userDetails } from '../seed/users';
 import { type Caller, callerOf, dataOf, INVALID, isObject, jsonBody, listOf, ok, query, refuse, textOf } from './session';
 
 type Json = Record<string, unknown>;
@@ -241,10 +241,11 @@ export const quoteHandlers = [
   route('get', '/api/get-shipper-companies', ({ request }) => {
     const name = (query(request, 'name') ?? '').trim().toLowerCase();
     const type = query(request, 'type');
-    const list = shipperCompanies().filter((c) => name === '' || String(c.company_name).toLowerCase().includes(name));
-    // Party types other than shippers and consignees have no company directory of their own.
-    const typed = type === null || /shipper|consignee|notify/i.test(type) ? list : [];
-    return ok({ status: 'success', data: typed });
+    // The company directory is out of reach for this one name.
+    if (name.includes('unreachable')) return refuse(500, 'The company directory is unavailable.');
+    // Without a type, the shipper companies (the customer form); with one, the companies of that party type.
+    const directory = type === null ? shipperCompanies() : partyCompanies(type);
+    return ok({ status: 'success', data: directory.filter((c) => name === '' || String(c.company_name).toLowerCase().includes(name)) });
   }),
 
   route('get', '/api/salesperson-list', ({ request }) => {

@@ -128,6 +128,7 @@ export const searchHandlers = [
     if (!sandboxData().searches.has(String(params.searchId))) return refuse(404, 'Search not found');
     const cardId = query(request, 'card_id');
     if (!cardId) return refuse(422, 'The card id field is required.');
+    if (query(request, 'unavailable') === '1') return refuse(503, 'The fee service is unavailable.');
     const currency = query(request, 'currency') ?? 'USD';
     const total = Number(query(request, 'total_cost') ?? '0');
     return ok({ status: 'success', data: buildAdditionalCharges(cardId, currency, Number.isFinite(total) ? total : 0) });

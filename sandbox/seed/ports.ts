@@ -130,7 +130,8 @@ export function searchPlaces(mode: string | null, query: string | null, limit = 
     .filter(fitsMode(mode))
     .filter(
       (p) =>
-        [p.portname, p.port_code, p.city, p.location].some((v) => typeof v === 'string' && v.toLowerCase().includes(text)),
+        // The app's own text of a chosen place ("INNSA - Nhava Sheva") finds that place again.
+        [p.portname, p.port_code, p.city, p.location, `${p.port_code} - ${p.portname}`].some((v) => typeof v === 'string' && v.toLowerCase().includes(text)),
     )
     .sort((a, b) => Number(b.is_major_port) - Number(a.is_major_port))
     .slice(0, limit);

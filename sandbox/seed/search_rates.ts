@@ -195,7 +195,8 @@ function legCharges(legKey: string, mode: string, cargo: CargoUnits, from: strin
         currency: originCur,
         charges: fcl
           ? perContainer('Trucking Charges', 210 * factor, originCur)
-          : [charge('Trucking Charges', originCur, usdIn(95 * factor, originCur), 1, 'per_shipment', opts())],
+          : // An LCL pickup is billed per weight or measure: the booking's break-up shows its weights.
+            [charge('Trucking Charges', originCur, usdIn(95 * factor, originCur), 1, air ? 'per_shipment' : 'per_w/m', opts())],
       };
     case 'l2':
       return {
@@ -262,7 +263,7 @@ function legCharges(legKey: string, mode: string, cargo: CargoUnits, from: strin
         currency: destCur,
         charges: fcl
           ? perContainer('Last Mile Delivery', 260 * factor, destCur)
-          : [charge('Last Mile Delivery', destCur, usdIn(120 * factor, destCur), 1, 'per_shipment', opts())],
+          : [charge('Last Mile Delivery', destCur, usdIn(120 * factor, destCur), 1, air ? 'per_shipment' : 'per_w/m', opts())],
       };
   }
 }
@@ -276,9 +277,13 @@ export function termsUrl(vendorId: string, rateId: string): string {
   return `${api('/api/rate-terms')}?${new URLSearchParams({ vendor_id: vendorId, rate_id: rateId })}`;
 }
 
-export function additionalChargesUrl(searchId: string, cardId: string): string {
-  return `${api(`/api/search/${encodeURIComponent(searchId)}/additional-charges`)}?${new URLSearchParams({ card_id: cardId })}`;
+export function additionalChargesUrl(searchId: string, cardId: string, options: { unavailable?: boolean } = {}): string {
+  const query = new URLSearchParams({ card_id: cardId, ...(options.unavailable ? { unavailable: '1' } : {}) });
+  return `${api(`/api/search/${encodeURIComponent(searchId)}/additional-charges`)}?${query}`;
 }
+
+/** The leg code of a card's fee leg among its sell legs. */
+export const FEE_LEG_CODE = 'other_charges';
 
 function freeDays(containers: { type: string }[], days: number[]): Json[] {
   const types = containers.length > 0 ? [...new Set(containers.map((c) => c.type))] : ['20GP'];
@@ -378,7 +383,8 @@ export function buildRateSource(ctx: RateContext, url: string): Json {
       rates.push({
         _id: rateId,
         airline: carrier.airline ? rateAirline(carrier.airline) : null,
-        expiry: isoFromNow(10 + i * 5 + (special ? -3 : 0)),
+        // The second network card's freight rate has expired: a booking of it is refused.
+        expiry: ctx.source === 'network' && i === 1 && isFreight ? isoFromNow(-2) : isoFromNow(10 + i * 5 + (special ? -3 : 0)),
         leg_total_cost: money(convert(legCurrencyCost, legPlan.currency, 'USD')),
         leg_total_currency: 'USD',
         vendor_id: ctx.vendorId,
@@ -431,7 +437,11 @@ export function buildRateSource(ctx: RateContext, url: string): Json {
         penalty_details: isFreight
           ? {
               penalty_message: 'Cancellation within 48 hours of sailing attracts the fees below.',
-              penalty_fees: [{ charge_type: 'cancellation', charge_name: 'Cancellation Fee', load_type: cargo.containers[0].type, charge_currency: 'USD', buy_rate: 75, sell_rate: 100 }],
+              penalty_fees: [
+                { charge_type: 'cancellation', charge_name: 'Cancellation Fee', load_type: cargo.containers[0].type, charge_currency: 'USD', buy_rate: 75, sell_rate: 100 },
+                { charge_type: 'amendment', charge_name: 'Amendment Fee', load_type: cargo.containers[0].type, charge_currency: 'USD', buy_rate: 99.5, sell_rate: 120 },
+                { charge_type: 'cancellation', charge_name: 'Cancellation Fee', load_type: 'Late cancellation', charge_currency: 'USD', buy_rate: 150.25, sell_rate: 180 },
+              ],
             }
           : null,
         rollable_available: isFreight && i === 1,
@@ -450,7 +460,8 @@ export function buildRateSource(ctx: RateContext, url: string): Json {
         is_selected: false,
         selected_schedule: null,
         card_total_cost: null,
-        remarks: null,
+        // The main source's second card comes with remarks and inclusions to agree to.
+        remarks: ctx.source === 'msr' && i === 1 ? 'Rates exclude local taxes at destination.' : null,
         // The back end's own rates (vendor 104, written as a number) come with the network source.
         vendor_id: ctx.source === 'network' && i === 1 ? OWN_RATES_VENDOR : ctx.vendorId,
         port_data: {
@@ -465,7 +476,7 @@ export function buildRateSource(ctx: RateContext, url: string): Json {
           pickup_location: text(obj(ctx.param.pickup).location),
           delivery_location: text(obj(ctx.param.delivery).location),
         },
-        inclusions: null,
+        inclusions: ctx.source === 'msr' && i === 1 ? 'Ocean freight, BAF and documentation.' : null,
         type: p.type,
         // A nearby card names no via port of loading; the second spot item's card has no via port of discharge.
         via_pol: ctx.source === 'nearby' ? '' : knownName(origin),
@@ -608,7 +619,8 @@ export function buildSearchResult(searchId: string, param: Json, echo?: Json): J
  */
 function additionalChargesOf(ctx: RateContext, cardId: string, index: number, cardTotal: number): Json | null {
   if (ctx.source === 'nearby') return null;
-  const url = additionalChargesUrl(ctx.searchId, cardId);
+  // The main source's third card asks for its fee at an address that fails.
+  const url = additionalChargesUrl(ctx.searchId, cardId, { unavailable: ctx.source === 'msr' && index === 2 });
   return { url, data: ctx.source === 'msr' && index === 0 ? buildAdditionalCharges(cardId, 'USD', money(cardTotal)) : null };
 }
 
@@ -616,8 +628,8 @@ function additionalChargesOf(ctx: RateContext, cardId: string, index: number, ca
 export function buildAdditionalCharges(cardId: string, currency: string, totalCost: number): Json {
   const insurance = money(Math.max(totalCost * 0.003, 15));
   const charges = [
-    charge('Cargo Insurance', currency, insurance, 1, 'per_shipment', { legCode: 'additional', seed: cardId }),
-    charge('Platform Fee', currency, money(convert(12, 'USD', currency)), 1, 'per_shipment', { legCode: 'additional', seed: cardId }),
+    charge('Cargo Insurance', currency, insurance, 1, 'per_shipment', { legCode: FEE_LEG_CODE, seed: cardId }),
+    charge('Platform Fee', currency, money(convert(12, 'USD', currency)), 1, 'per_shipment', { legCode: FEE_LEG_CODE, seed: cardId }),
   ];
   const total = money(charges.reduce((s, c) => s + (c.charge_cost as number), 0));
   return {
@@ -625,7 +637,7 @@ export function buildAdditionalCharges(cardId: string, currency: string, totalCo
     leg_total_cost: total,
     leg_total_currency: currency,
     charges,
-    leg_code: 'additional',
+    leg_code: FEE_LEG_CODE,
     leg_currency: currency,
     leg_currency_cost: total,
     leg_name: 'Additional Charges',
@@ -639,7 +651,15 @@ export function buildRateTerms(vendorId: string): Json {
   return {
     terms_and_condition_data:
       '<h4>Booking terms</h4><ul><li>Rates are valid until the expiry shown on the rate card.</li>' +
-      '<li>Free time at destination as per the carrier tariff.</li><li>Cargo must be ready on the cargo-ready date.</li></ul>',
+      '<li>Free time at destination as per the carrier tariff.</li><li>Cargo must be ready on the cargo-ready date.</li>' +
+      '<li>A cancellation after gate-in costs €150 per container; the café rule applies.</li></ul>' +
+      '<p id="vendor-note"></p>' +
+      // The vendor's page script: it tries to reach the app, and writes a line into its own page.
+      '<script>(function(){var reached=[];' +
+      'try{top.document.title="Vendor page";reached.push("title")}catch(e){}' +
+      'try{localStorage.getItem("access_token");reached.push("storage")}catch(e){}' +
+      'document.getElementById("vendor-note").textContent=reached.length?"Reached the app: "+reached.join(", "):"Vendor script ran inside its own page.";' +
+      '})();</script>',
     vendor_id: vendorId,
     sv_vendor: 'Harbourline Contract Rates',
   };

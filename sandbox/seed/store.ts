@@ -1,7 +1,7 @@
 import { type InquiryEntry, buildSeedInquiries } from './inquiries';
 import { withBenchOffers } from './bench_inquiry';
 import { type QuoteEntry, buildSeedQuotes } from './quotes';
-import { type ShipmentEntry, buildSeedShipments } from './shipments';
+import { type ShipmentEntry, buildManualAirShipments, buildSeedShipments } from './shipments';
 import { type AwbEntry, type ContainerEntry, buildSeedAwbs, buildSeedContainers } from './tracking';
 import { buildSearchParam, containerLoad, totalShipmentLoad, unitsLoad } from './search_params';
 import { objectId, isoFromNow } from './ids';
@@ -30,6 +30,8 @@ export interface SandboxData {
   quotes: QuoteEntry[];
   inquiries: InquiryEntry[];
   shipments: ShipmentEntry[];
+  /** Hand-entered air shipments listed only by the air tracking (besides the manual ones of `shipments`). */
+  manualAirShipments: ShipmentEntry[];
   containers: ContainerEntry[];
   awbs: AwbEntry[];
   /** Running number for ids and numbers of created items. */
@@ -96,6 +98,7 @@ const SEED_BUILDERS = {
   quotes: buildSeedQuotes,
   inquiries: () => withBenchOffers(buildSeedInquiries()),
   shipments: buildSeedShipments,
+  manualAirShipments: buildManualAirShipments,
   containers: buildSeedContainers,
   awbs: () => buildSeedAwbs(userByKey('asha').id, tenantByKey('harbourline').companyId),
 } satisfies { [K in keyof SandboxData]?: () => SandboxData[K] };
@@ -134,6 +137,38 @@ let data: SandboxData | null = null;
 export function sandboxData(): SandboxData {
   data ??= build();
   return data;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The stand-in's data as text, to keep it across page loads (maps and sets as tagged lists). */
+export function sandboxDataText(): string {
+  return JSON.stringify(sandboxData(), (_key, value: unknown) => (value instanceof Map ? { $map: [...value] } : value instanceof Set ? { $set: [...value] } : value));
+}
+
+/**
+ * Puts back the data that `sandboxDataText` wrote; what the text lacks comes from the seed. False,
+ * with the seed data in place, for a text that is not such data.
+ */
+export function restoreSandboxData(text: string): boolean {
+  let kept: unknown;
+  try {
+    kept = JSON.parse(text, (_key, value: unknown) => {
+      if (isObject(value) && Array.isArray(value.$map)) return new Map(value.$map as [unknown, unknown][]);
+      if (isObject(value) && Array.isArray(value.$set)) return new Set(value.$set);
+      return value;
+    });
+  } catch {
+    kept = null;
+  }
+  const fresh = build();
+  if (!isObject(kept)) {
+    data = fresh;
+    return false;
+  }
+  for (const [key, value] of Object.entries(kept)) if (key in fresh) (fresh as unknown as Record<string, unknown>)[key] = value;
+  data = fresh;
+  return true;
 }
 
 /** Drops everything created during the run and rebuilds the seed data (tests call it after each test). */

@@ -22,7 +22,7 @@ export const SEED_TENANTS: readonly SeedTenant[] = [
     domain: SANDBOX_REFERER_DOMAIN,
     vendorId: objectId('vendor:harbourline'),
     companyName: 'Harbourline Logistics Pvt Ltd',
-    solutionType: 'SAAS',
+    solutionType: 'SAAS-NWLS',
     companyId: objectId('company:harbourline'),
     address: '5th Floor, Trade Centre, Bandra Kurla Complex, Mumbai 400051',
     phoneCode: '91',

@@ -81,8 +81,8 @@ export interface SeedUser {
   shipperCompany?: string;
   /** For shippers: the salesperson who looks after them. */
   salesperson?: string;
-  /** Module permissions that differ from the role's, by module code. */
-  permissionOverrides?: Record<string, string>;
+  /** Module permissions that differ from the role's, by module code; null: the user has no such module. */
+  permissionOverrides?: Record<string, string | null>;
 }
 
 export const SEED_USERS: readonly SeedUser[] = [
@@ -119,6 +119,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     isPricingUser: 1,
     isSalesCoordinator: 1,
     baseCurrency: 'USD',
+    permissionOverrides: { CREATE_SHIPMENT: '0100' },
   },
   {
     key: 'daniel',
@@ -172,6 +173,8 @@ export const SEED_USERS: readonly SeedUser[] = [
     isPricingUser: 0,
     isSalesCoordinator: 0,
     baseCurrency: 'INR',
+    // May look at shipments but not book one.
+    permissionOverrides: { CREATE_SHIPMENT: '1000' },
   },
   {
     key: 'priya',
@@ -228,7 +231,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     isPricingUser: 0,
     isSalesCoordinator: 0,
     baseCurrency: 'INR',
-    permissionOverrides: { INQUIRY: '1000' },
+    permissionOverrides: { INQUIRY: '1000', CREATE_SHIPMENT: '1000' },
   },
   {
     // A customer contact entered without a company.
@@ -266,6 +269,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     isPricingUser: 0,
     isSalesCoordinator: 0,
     baseCurrency: 'INR',
+    permissionOverrides: { CREATE_SHIPMENT: null },
   },
 ];
 
@@ -370,6 +374,33 @@ export function shipperCompanies(): Record<string, unknown>[] {
   return SHIPPER_COMPANIES.map((c) => shipperCompanyRecord(c.key));
 }
 
+/** Companies of the other party types of a booking; some have neither a phone code nor an address. */
+const PARTY_COMPANIES: { type: string; name: string; address: string | null; email: string | null; phone: string | null; phoneCode: string | null; iec: string | null }[] = [
+  { type: 'CONSIGNEE', name: 'Gulf Retail Trading LLC', address: null, email: 'receiving@gulfretail.example', phone: '43217788', phoneCode: null, iec: null },
+  { type: 'CONSIGNEE', name: 'Andes Coffee Traders & Co.', address: '1200 Harbor Blvd, Long Beach, CA 90802', email: 'imports@andescoffee.example', phone: '5625550199', phoneCode: '1', iec: null },
+  { type: 'NOTIFY_PARTY', name: 'Andes Coffee Traders & Co.', address: '1200 Harbor Blvd, Long Beach, CA 90802', email: 'imports@andescoffee.example', phone: '5625550199', phoneCode: '1', iec: null },
+  { type: 'NOTIFY_PARTY', name: 'Portside Notify Services', address: 'Port Rashid, Dubai', email: 'notify@portside.example', phone: '43300112', phoneCode: '971', iec: null },
+  { type: 'CHA', name: 'Swift Customs House Agents', address: 'Nhava Sheva, Navi Mumbai 400707', email: 'cha@swiftcustoms.example', phone: '2227240011', phoneCode: '91', iec: '0311122233' },
+  { type: 'CHA', name: 'Harbour Clearing Services', address: null, email: null, phone: null, phoneCode: null, iec: null },
+  { type: 'OTHERS', name: 'Bluewater Marine Surveyors', address: 'Fort, Mumbai 400001', email: 'survey@bluewater.example', phone: '2222671234', phoneCode: '91', iec: null },
+];
+
+/** The companies of a party type ("SHIPPER", "CONSIGNEE", "CHA", "NOTIFY_PARTY", "OTHERS"; any case). */
+export function partyCompanies(type: string): Record<string, unknown>[] {
+  const wanted = type.toUpperCase();
+  if (wanted === 'SHIPPER') return shipperCompanies();
+  return PARTY_COMPANIES.filter((c) => c.type === wanted).map((c) => ({
+    id: objectId(`company:${c.type}:${c.name}`),
+    company_name: c.name,
+    company_address: c.address,
+    company_email: c.email,
+    company_phone_number: c.phone,
+    company_phone_code: c.phoneCode,
+    type: c.type,
+    iec_number: c.iec,
+  }));
+}
+
 /** The user's company: the tenant's (forwarders), the shipper company, or none for a shipper without one. */
 function companyOf(user: SeedUser, tenant: SeedTenant): Record<string, unknown> | null {
   if (user.role !== 'SHIPPER') return tenantCompany(tenant);
@@ -415,7 +446,8 @@ export function userModules(user: SeedUser, tenantKey = user.tenants[0]): Record
 
 function moduleRows(user: SeedUser, tenantKey: string): ModuleRow[] {
   const rows = user.role === 'SHIPPER' ? SHIPPER_MODULES : tenantByKey(tenantKey).solutionType === 'WLS' ? WLS_MODULES : FORWARDER_MODULES;
-  return rows.map(([code, title, permissions]) => [code, title, user.permissionOverrides?.[code] ?? permissions]);
+  // An override of null takes the module away.
+  return rows.filter(([code]) => user.permissionOverrides?.[code] !== null).map(([code, title, permissions]) => [code, title, user.permissionOverrides?.[code] ?? permissions]);
 }
 
 /** The user's permission text for a module in a tenant ("0000" without the module). */

@@ -26,6 +26,7 @@ const NEEDS_ARGUMENTS = [
   'QuotationTab',
   'DetailScreen',
   'BookingScreen',
+  'TermsAndConditionHtml',
   'SearchListPage',
 ];
 

@@ -18,10 +18,16 @@ export interface BookingScreenArgs {
 declare module '../core/app/route_args' {
   interface RouteArgs {
     BookingScreen: BookingScreenArgs;
+    /** The terms of a rate, at its terms address (none when the rate names none). */
+    TermsAndConditionHtml: { url: string | null };
   }
 }
 
 const BookingScreen = onDemand(() => import('./booking_screen').then((m) => m.BookingScreen));
+const TermsAndConditionHtml = onDemand(() => import('./widgets/terms_and_condition_html').then((m) => m.TermsAndConditionHtml));
 
 /** The booking feature's named routes (the app joins them into `namedRoutes`). */
-export const bookingRoutes: RouteList = [namedRoute('BookingScreen', () => <BookingScreen />)];
+export const bookingRoutes: RouteList = [
+  namedRoute('BookingScreen', () => <BookingScreen />),
+  namedRoute('TermsAndConditionHtml', () => <TermsAndConditionHtml />),
+];

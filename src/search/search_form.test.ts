@@ -1,8 +1,6 @@
-import { execFile } from 'node:child_process';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { format } from 'date-fns';
+import { inTimeZone } from '../test/time_zone';
 import { UserProfile } from '../core/caching/user_profile';
 import { signedInAs } from '../core/api/operations/operations_test_kit';
 import '../core/api/operations/search';
@@ -16,7 +14,7 @@ import { FCLSearchProvider } from './fcl_search_provider';
 import { InstantSearchEnum } from './instant_search';
 import { LCLSearchProvider } from './lcl_search_provider';
 import { LCLAirSearchProvider } from './lcl_air_search_provider';
-import type { SearchFormProvider } from './search_form_provider';
+import { defaultCargoReadyDate, type SearchFormProvider } from './search_form_provider';
 
 const port = (code: string, placeType = 'Port') => new Port({ portcodePortname: `${code} - ${code}`, location: code, placeType });
 const user = (json: Record<string, unknown>) => UserDetails.fromJson({ user_base_currency: 'INR', ...json });
@@ -281,16 +279,9 @@ describe('cargoReadyDate', () => {
   });
 });
 
-// Each zone runs in a process of its own started with TZ set.
-async function dayAfterInZone(zone: string, start: [number, number, number, number, number]): Promise<string> {
-  const module = JSON.stringify(pathToFileURL(fileURLToPath(new URL('./search_form_provider.ts', import.meta.url))).href);
-  const script = `
-    const { defaultCargoReadyDate } = await import(${module});
-    const { format } = await import('date-fns');
-    console.log(format(defaultCargoReadyDate(1, new Date(${start.join(', ')})), 'yyyy-MM-dd HH:mm'));
-  `;
-  const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { env: { ...process.env, TZ: zone } });
-  return stdout.trim().split('\n').pop()!;
+/** The default date one day after `start` (local fields) on a device in `zone`. */
+function dayAfterInZone(zone: string, start: [number, number, number, number, number]): string {
+  return inTimeZone(zone, () => format(defaultCargoReadyDate(1, new Date(...start)), 'yyyy-MM-dd HH:mm'));
 }
 
 describe('the default date across a clock change', () => {
@@ -298,9 +289,9 @@ describe('the default date across a clock change', () => {
     ['Europe/Berlin', [2024, 2, 30, 23, 30], '2024-03-31 23:30'],
     ['America/New_York', [2024, 2, 9, 23, 30], '2024-03-10 23:30'],
     ['Europe/Berlin', [2024, 9, 26, 23, 30], '2024-10-27 23:30'],
-  ] as [string, [number, number, number, number, number], string][])('in %s one day after %j is %s', async (zone, start, expected) => {
-    expect(await dayAfterInZone(zone, start)).toBe(expected);
-  }, 20_000);
+  ] as [string, [number, number, number, number, number], string][])('in %s one day after %j is %s', (zone, start, expected) => {
+    expect(dayAfterInZone(zone, start)).toBe(expected);
+  });
 });
 
 describe('a search sent to the stand-in and refilled from the recent searches', () => {

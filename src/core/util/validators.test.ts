@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Validators } from './validators';
+import { MAX_CARGO_NUMBER, Validators } from './validators';
 
 describe('Validators.validateEmail', () => {
   it.each([
@@ -53,3 +53,16 @@ describe('Validators.isValidPhoneNumber', () => {
     expect(Validators.isValidPhoneNumber(text)).toBe(valid);
   });
 });
+
+describe('Validators.isWithinCargoBound', () => {
+  it.each([
+    ['the bound itself', String(MAX_CARGO_NUMBER), true],
+    ['a large total weight', '250000', true],
+    ['just above the bound', '10000000', false],
+    ['a 100-digit length', '1'.repeat(100), false],
+    ['not a decimal input', '1e3', false],
+  ])('%s (%j) gives %s', (_name, text, within) => {
+    expect(Validators.isWithinCargoBound(text)).toBe(within);
+  });
+});
+

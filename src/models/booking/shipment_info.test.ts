@@ -1,13 +1,10 @@
-import { execFile } from 'node:child_process';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../../test/time_zone';
 import { DateTime } from '../codec';
 import { Port } from '../port/port';
 import { PenaltyDetails } from '../rate/rate_conditions';
-import { ShipmentInfo } from './shipment_info';
+import { ShipmentInfo, milestoneDateOffset } from './shipment_info';
 
-const execFileAsync = promisify(execFile);
 
 const port = (portCode: string, globalPortCode: string | null, portname: string | null) =>
   Port.fromJson({ port_code: portCode, global_port_code: globalPortCode, portname, name: 'old name' });
@@ -68,22 +65,13 @@ describe('ShipmentInfo', () => {
   });
 });
 
-// Each zone runs in a process of its own started with TZ set, so no date made here is affected
-// and the result does not depend on how the test runner shares processes.
-async function bookInZone(zone: string): Promise<{ offset: number; direct: number; written: string }> {
-  const module = (file: string) => JSON.stringify(pathToFileURL(fileURLToPath(new URL(file, import.meta.url))).href);
-  const script = `
-    const { ShipmentInfo, milestoneDateOffset } = await import(${module('./shipment_info.ts')});
-    const { Port } = await import(${module('../port/port.ts')});
-    const { DateTime } = await import(${module('../codec/index.ts')});
+/** A shipment booked at 10:00 local time on 15 July 2024 in `zone`, as it is written. */
+function bookInZone(zone: string): { offset: unknown; direct: number; written: unknown } {
+  return inTimeZone(zone, () => {
     const bookedAt = new Date(2024, 6, 15, 10, 0);
     const json = new ShipmentInfo({ pol: new Port(), pod: new Port(), milestoneDate: DateTime.fromDate(bookedAt) }).toJson();
-    console.log(JSON.stringify({ offset: json.milestone_date_offset, direct: milestoneDateOffset(bookedAt), written: json.milestone_date }));
-  `;
-  const { stdout } = await execFileAsync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
-    env: { ...process.env, TZ: zone },
+    return { offset: json.milestone_date_offset, direct: milestoneDateOffset(bookedAt), written: json.milestone_date };
   });
-  return JSON.parse(stdout.trim().split('\n').pop()!) as { offset: number; direct: number; written: string };
 }
 
 describe('booked at 10:00 local time on 15 July 2024', () => {
@@ -91,8 +79,7 @@ describe('booked at 10:00 local time on 15 July 2024', () => {
     ['Asia/Kolkata', -330],
     ['UTC', 0],
     ['America/New_York', 240],
-  ])('in %s writes milestone_date_offset %i and the milestone as local time', async (zone, offset) => {
-    const result = await bookInZone(zone);
-    expect(result).toEqual({ offset, direct: offset, written: '2024-07-15T10:00:00.000' });
-  }, 20_000);
+  ])('in %s writes milestone_date_offset %i and the milestone as local time', (zone, offset) => {
+    expect(bookInZone(zone)).toEqual({ offset, direct: offset, written: '2024-07-15T10:00:00.000' });
+  });
 });

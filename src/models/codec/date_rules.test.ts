@@ -1,9 +1,8 @@
-import { execFile } from 'node:child_process';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-
-const execFileAsync = promisify(execFile);
+import { inTimeZone } from '../../test/time_zone';
+import { Port } from '../port/port';
+import { SearchParam } from '../search/search_param';
+import { DateTime, JsonFormatError } from './index';
 
 /** [row name, wire text, what is written back, or null where the read must fail with a format error] */
 type Row = readonly [string, string, string | null];
@@ -39,36 +38,37 @@ const SEARCH_ROWS: readonly Row[] = [
   ['a local time in the daylight-saving gap', '2024-03-10T02:30:00.000', 'A to B / 10 Mar 2024'],
 ];
 
-// Each zone runs in a process of its own started with TZ set, so the zone is the device's own.
-async function runInZone(zone: string): Promise<{ dates: (string | null)[]; searches: (string | null)[] }> {
-  const module = (file: string) => JSON.stringify(pathToFileURL(fileURLToPath(new URL(file, import.meta.url))).href);
-  const script = `
-    const { DateTime, JsonFormatError } = await import(${module('./index.ts')});
-    const { SearchParam } = await import(${module('../search/search_param.ts')});
-    const attempt = (read) => { try { return read(); } catch (e) { if (e instanceof JsonFormatError) return null; return 'threw ' + e.name; } };
-    const dates = ${JSON.stringify(ROWS.map((r) => r[1]))}.map((text) => attempt(() => DateTime.parse(text).toIso8601String()));
-    const { Port } = await import(${module('../port/port.ts')});
-    // Both ways in: read from the back end (which checks the date) and made by a form (which names it).
-    const searches = ${JSON.stringify(SEARCH_ROWS.map((r) => r[1]))}.map((date) => attempt(() => {
-      SearchParam.fromJson({ cargo_ready_date: date });
-      return new SearchParam({ cargoReadyDate: date, origin_location: new Port({ location: 'A' }), destination_location: new Port({ location: 'B' }) }).searchName;
-    }));
-    console.log(JSON.stringify({ dates, searches }));
-  `;
-  const { stdout } = await execFileAsync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { env: { ...process.env, TZ: zone } });
-  return JSON.parse(stdout.trim().split('\n').pop()!) as { dates: (string | null)[]; searches: (string | null)[] };
+/** A read that fails with a format error gives null; any other error is named. */
+function attempt(read: () => string | null): string | null {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof JsonFormatError) return null;
+    return `threw ${(error as Error).name}`;
+  }
+}
+
+/** What each row reads as in `zone`: both ways in for a search, read from the back end (which checks the date) and made by a form (which names it). */
+function readInZone(zone: string): { dates: (string | null)[]; searches: (string | null)[] } {
+  return inTimeZone(zone, () => ({
+    dates: ROWS.map(([, text]) => attempt(() => DateTime.parse(text).toIso8601String())),
+    searches: SEARCH_ROWS.map(([, date]) =>
+      attempt(() => {
+        SearchParam.fromJson({ cargo_ready_date: date });
+        return new SearchParam({ cargoReadyDate: date, origin_location: new Port({ location: 'A' }), destination_location: new Port({ location: 'B' }) }).searchName;
+      }),
+    ),
+  }));
 }
 
 describe.each(['UTC', 'Asia/Kolkata', 'America/New_York'])('under %s', (zone) => {
-  const result = runInZone(zone);
-  // Keep the rejection handled until the tests look at it.
-  result.catch(() => {});
+  const result = readInZone(zone);
 
-  it.each(ROWS.map((row, i) => [row[0], row[1], row[2], i] as const))('%s: %s reads as %s', async (_name, _text, written, i) => {
-    expect((await result).dates[i]).toBe(written);
-  }, 20_000);
+  it.each(ROWS.map((row, i) => [row[0], row[1], row[2], i] as const))('%s: %s reads as %s', (_name, _text, written, i) => {
+    expect(result.dates[i]).toBe(written);
+  });
 
-  it.each(SEARCH_ROWS.map((row, i) => [row[0], row[1], row[2], i] as const))('a search with %s (%s) is named %s', async (_name, _date, name, i) => {
-    expect((await result).searches[i]).toBe(name);
-  }, 20_000);
+  it.each(SEARCH_ROWS.map((row, i) => [row[0], row[1], row[2], i] as const))('a search with %s (%s) is named %s', (_name, _date, name, i) => {
+    expect(result.searches[i]).toBe(name);
+  });
 });

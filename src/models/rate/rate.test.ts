@@ -166,13 +166,15 @@ describe('RateSchedule', () => {
     expect(fetcher).not.toHaveBeenCalled();
   });
 
-  it('starts one fetch at once when read with an address and no schedules, and shares its result', async () => {
+  it('read with an address and no schedules, starts one fetch when first asked for them, and shares its result', async () => {
     let answer!: (list: Schedule[]) => void;
     const fetcher = vi.fn(() => new Promise<Schedule[]>((resolve) => (answer = resolve)));
     setRateScheduleFetcher(fetcher);
     const rs = RateSchedule.fromJson({ url: 'https://api.test/schedules?lane=1', data: [] });
-    expect(fetcher).toHaveBeenCalledWith('https://api.test/schedules?lane=1');
+    // A card that is only read (not drawn, sorted or filtered on its schedules) asks for nothing.
+    expect(fetcher).not.toHaveBeenCalled();
     const first = rs.scheduleList;
+    expect(fetcher).toHaveBeenCalledWith('https://api.test/schedules?lane=1');
     const second = rs.scheduleList;
     answer([schedule('A'), schedule('B')]);
     const [a, b] = await Promise.all([first, second]);
@@ -219,8 +221,10 @@ describe('RateSchedule', () => {
     const fetcher = vi.fn(async () => [schedule('A')]);
     setRateScheduleFetcher(fetcher);
     const rate = Rate.fromJson({ schedule: { url: 'https://api.test/s', data: [] } });
-    expect(rate.getCopy().schedule).toBe(rate.schedule);
-    Rate.fromJson(JSON.parse(JSON.stringify({ ...rate.toJson(), schedule: { url: 'https://api.test/s', data: [] } })));
+    const copy = rate.getCopy();
+    expect(copy.schedule).toBe(rate.schedule);
+    const roundTrip = Rate.fromJson(JSON.parse(JSON.stringify({ ...rate.toJson(), schedule: { url: 'https://api.test/s', data: [] } })));
+    await Promise.all([rate, copy, roundTrip].map((r) => r.schedule!.scheduleList));
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { field, record, t, type Members } from '../codec';
+import { field, record, t } from '../codec';
 import { Schedule } from '../schedule/schedule';
 
 /**
@@ -21,30 +21,18 @@ const rateScheduleFields = {
 
 /**
  * The sailings or flights of a rate. When only an address is known, the schedules are fetched
- * once, in the background, from the moment the rate schedule is made; every caller of
- * `scheduleList` gets the result of that one fetch.
+ * once, when `scheduleList` is first asked for (a card drawn on screen, a sort or filter that
+ * needs them): a search's many cards do not each start a request as they are read. Every caller
+ * gets the result of that one fetch.
  */
 export class RateSchedule extends record('RateSchedule', rateScheduleFields) {
   /** The schedules of the last successful fetch (in memory only). */
   copySchedules: (Schedule | null)[] | null = null;
   private _memo: Promise<(Schedule | null)[]> | null = null;
 
-  constructor(init?: Partial<Members<typeof rateScheduleFields>>) {
-    super(init);
-    if (init) this._startWhenAddressed();
-  }
-
-  protected override afterRead(): void {
-    this._startWhenAddressed();
-  }
-
   /** The schedules of the rate: the embedded ones, or those of the one fetch. */
   get scheduleList(): Promise<(Schedule | null)[]> {
     return (this._memo ??= this._fetchSchedule());
-  }
-
-  private _startWhenAddressed(): void {
-    if (this.url != null && this.url !== '') void this.scheduleList;
   }
 
   private async _fetchSchedule(): Promise<(Schedule | null)[]> {

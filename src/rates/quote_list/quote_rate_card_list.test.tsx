@@ -1,13 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { sandboxControl } from '../../../sandbox/control';
 import { trackedEvents } from '../../../sandbox/areas/analytics';
 import { settle } from '../../core/api/api_test_kit';
 import { openResults, type Mode, type ResultsKit } from '../results/results_test_kit';
 import { sellTotalText } from './quote_card_view';
-
-vi.setConfig({ testTimeout: 30_000 });
-configure({ asyncUtilTimeout: 8_000 });
 
 afterEach(async () => {
   sandboxControl.reset();
@@ -29,6 +26,12 @@ async function openQuoteList({ user = 'asha', mode = 'SEA-FCL' as Mode, count = 
 const cards = () => within(screen.getByTestId('quote-rate-card-list')).queryAllByTestId('quote-card');
 
 describe('Rates Added To Quote', () => {
+  it('its tour shows "Send Quote" first, then "Add Margin" on the first card', async () => {
+    const kit = await openQuoteList({ count: 2 });
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(kit.coachMarks.targetsRatesAddToQuotePage.map((target) => target.keyTarget?.id)).toEqual(['create_quote_send_quote', 'create_quote_add_margin']);
+  });
+
   it('removing the only card closes the page after that frame; the results stay in selection mode with nothing selected', async () => {
     const kit = await openQuoteList({ count: 1 });
     fireEvent.click(within(cards()[0]).getByRole('button', { name: 'Remove from quote' }));

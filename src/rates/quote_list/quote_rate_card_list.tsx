@@ -28,11 +28,12 @@ export function QuoteRateCardList() {
   const coachMarks = useProvider(CoachMarksProvider);
   const navigator = useNavigator();
   const selected = useStream(holder.selectedCards);
-  const [sendQuoteKey] = useState(() => new GlobalKey('create_quote_send_quote'));
-
-  useEffect(() => {
+  // At the first render, so "Send Quote" is the tour's first step, before the one the first card
+  // adds from its effect.
+  const [sendQuoteKey] = useState(() => {
+    const key = new GlobalKey('create_quote_send_quote');
     coachMarks.addRatesAddToQuoteTargets(
-      new CoachMarksUtil().modesTarget(sendQuoteKey, {
+      new CoachMarksUtil().modesTarget(key, {
         id: 'create_quote_page_targets',
         title: 'Send Quote',
         description: 'Proceed with creating a quote for customer',
@@ -40,7 +41,8 @@ export function QuoteRateCardList() {
         shape: ShapeLightFocus.RRect,
       }),
     );
-  }, [coachMarks, sendQuoteKey]);
+    return key;
+  });
   useCoachMarksAfterFirstFrame('create_quote_page_targets', () => coachMarks.targetsRatesAddToQuotePage, { delay: 200 });
 
   // The last card removed: the page goes once this frame is drawn.

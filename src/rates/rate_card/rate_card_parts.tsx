@@ -91,6 +91,7 @@ export function TextPlaceHolder({
   labelAlign = 'left',
   align = 'start',
   rightGap = 8,
+  whole = false,
 }: {
   label: string;
   value: string;
@@ -99,9 +100,11 @@ export function TextPlaceHolder({
   labelAlign?: 'left' | 'right';
   align?: Align;
   rightGap?: number;
+  /** The value is never cut: the column takes the width the value needs, its neighbours give way. */
+  whole?: boolean;
 }) {
   return (
-    <div className={`${styles.textPlaceholder} ${alignClass(align)}`} style={{ paddingRight: rightGap }}>
+    <div className={`${styles.textPlaceholder} ${alignClass(align)} ${whole ? styles.whole : ''}`} style={{ paddingRight: rightGap }}>
       <div className={styles.labelLine}>
         <span className={styles.label} style={{ textAlign: labelAlign }}>
           {label}

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserProfile } from '../../core/caching/user_profile';
@@ -192,6 +193,27 @@ describe('scheduleApiCall', () => {
   it('a rate without schedules asks for nothing', async () => {
     await expect(scheduleApiCall(card({}))).resolves.toBe(false);
     await expect(scheduleApiCall(card(null))).resolves.toBe(false);
+  });
+
+  it('a schedule answer redraws only the card it changes; a card whose schedules were at hand is drawn once', async () => {
+    let answer!: (list: Schedule[]) => void;
+    setRateScheduleFetcher(() => new Promise((resolve) => (answer = resolve)));
+    const fetched = card({ schedule: { url: 'https://api.example.test/schedules' } });
+    const atHand = card({ schedule: { data: [sailing('12')] } });
+    const commits = new Map<string, number>();
+    const counted = (id: string) => () => commits.set(id, (commits.get(id) ?? 0) + 1);
+    render(
+      <HolderProvision holders={new Map([[SearchRatesProvider, new SearchRatesProvider()]])}>
+        {[['fetched', fetched], ['at hand', atHand]].map(([id, rateCard]) => (
+          <Profiler key={id as string} id={id as string} onRender={counted(id as string)}>
+            <ResultRateCard rateCard={rateCard as RateCard} mode="SEA-FCL" />
+          </Profiler>
+        ))}
+      </HolderProvision>,
+    );
+    await act(async () => answer([Schedule.fromJson(sailing('05'))]));
+    expect(await screen.findByText('5 Mar 2026')).toBeInTheDocument();
+    expect(Object.fromEntries(commits)).toEqual({ fetched: 2, 'at hand': 1 });
   });
 
   it('a card removed before its schedules arrive still stores the selection', async () => {

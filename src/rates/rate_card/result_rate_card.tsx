@@ -5,6 +5,7 @@ import type { RateCard } from '../../models/rate_card/rate_card';
 import type { Schedule } from '../../models/schedule/schedule';
 import type { SearchParam } from '../../models/search/search_param';
 import { SearchRatesProvider } from '../results/state';
+import { selectFirstSchedule, selectLoadedSchedule } from '../results/state/rate_sorting';
 import { AssetImage, CheckIcon, Circle, DashedLinePainter, KitColors, useScreenSize } from '../../ui';
 import { AirlineLogo, cardTextColor, HeaderText, PortPlaceholder, RateCardTags, SubVendorLogo, TextPlaceHolder, TimeLineSvg } from './rate_card_parts';
 import {
@@ -40,33 +41,12 @@ import styles from './result_rate_card.module.css';
 
 const commonUtils = new CommonUtils();
 
-/** Makes the list's first schedule the card's selected schedule, when the card has none. */
-function selectFirstSchedule(rateCard: RateCard, list: readonly (Schedule | null)[]): void {
-  const first = list[0];
-  const meta = rateCard.meta;
-  if (meta != null && meta.selectedSchedule == null && first != null) meta.selectedSchedule = first;
-}
-
 /**
  * Makes the first schedule of the card's main-freight rate the card's selected schedule, when it
  * has none. The choice lives in the card itself, where the quote list, rate details, booking and
- * the sort by sailing date read it. Gives whether the card has something new to show.
+ * the sorts read it. Gives whether the card has a schedule list at all.
  */
-export async function scheduleApiCall(rateCard: RateCard): Promise<boolean> {
-  const schedule = l3RateOf(rateCard)?.schedule;
-  if (schedule == null) return false;
-  selectFirstSchedule(rateCard, await schedule.scheduleList);
-  return true;
-}
-
-/**
- * The same choice made at once when the schedules are already at hand (embedded in the answer, or
- * fetched while the card was out of sight), so a card scrolled into view is drawn once, complete.
- */
-function selectLoadedSchedule(rateCard: RateCard): void {
-  const loaded = l3RateOf(rateCard)?.schedule?.data;
-  if (loaded != null && loaded.length > 0) selectFirstSchedule(rateCard, loaded);
-}
+export const scheduleApiCall: (rateCard: RateCard) => Promise<boolean> = selectFirstSchedule;
 
 /**
  * One rate of the results list. It handles no taps (the list wraps it), shows a tick box while
@@ -80,15 +60,11 @@ export function ResultRateCard({ rateCard, mode }: { rateCard: RateCard; mode: s
   const selectedSchedule = rateCard.meta?.selectedSchedule ?? null;
 
   useEffect(() => {
-    let shown = true;
     const drawn = rateCard.meta?.selectedSchedule ?? null;
+    // The schedules of a card on screen (or near it) are asked for now; drawn again only when the schedule to show is another one.
     void scheduleApiCall(rateCard).then((changed) => {
-      // Drawn again only when the schedule to show is another one.
-      if (changed && shown && (rateCard.meta?.selectedSchedule ?? null) !== drawn) setScheduleLoads((n) => n + 1);
+      if (changed && (rateCard.meta?.selectedSchedule ?? null) !== drawn) setScheduleLoads((n) => n + 1);
     });
-    return () => {
-      shown = false;
-    };
   }, [rateCard]);
 
   return (
@@ -221,6 +197,7 @@ const ResultRateCardBody = memo(function ResultRateCardBody({ rateCard, mode, se
         <TextPlaceHolder
           label="Total Cost"
           value={totalCostText(rateCard)}
+          whole
           valueSize={12}
           labelAlign="right"
           align="end"

@@ -34,6 +34,13 @@ export function sampleRequest(mode: Mode = 'SEA-FCL'): SearchRequest {
   return new SearchRequest({ searchParam: SearchParam.fromJson(json) });
 }
 
+/** Back on the form, the user searches again: a new results page of `mode`. */
+export async function searchAgain(kit: ResultsKit, mode: Mode = 'SEA-FCL'): Promise<void> {
+  await screen.findByTestId('form');
+  act(() => kit.navigator.push('SearchedRates', { request: sampleRequest(mode), source: SearchSource.SEARCH }));
+  await screen.findByTestId('searched-rates');
+}
+
 export interface ResultsKit extends RenderResult {
   holder: SearchRatesProvider;
   coachMarks: CoachMarksProvider;

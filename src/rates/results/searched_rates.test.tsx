@@ -1,144 +1,174 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { sandboxControl } from '../../../sandbox/control';
 import { trackedEvents } from '../../../sandbox/areas/analytics';
 import { settle } from '../../core/api/api_test_kit';
-import { EmptyStateData } from '../../models/common/empty_state_data';
-import { rateCardsError } from './state/rate_cards_value';
-import { dispatchBackButton } from '../../ui';
-import { openResults, sampleRequest, type ResultsKit } from './results_test_kit';
-import { FETCH_ERROR_TEXT, rowKeysOf } from './searched_rates';
 import { RateCard } from '../../models/rate_card/rate_card';
+import { dispatchBackButton } from '../../ui';
+import { ApiClient } from '../../core/api';
+import { openResults, searchAgain, type ResultsKit } from './results_test_kit';
+import { FETCH_ERROR_TEXT, rowKeysOf } from './searched_rates';
 
 // Each test signs in, searches the stand-in and loads pages on demand: slower than the default allows on a busy machine.
 vi.setConfig({ testTimeout: 30_000 });
 configure({ asyncUtilTimeout: 8_000 });
 
+// The holder notes cancelled searches and unusable rate sources on the debug output.
+beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
+
 afterEach(async () => {
+  // The page's removal, while the debug output is still taken.
+  cleanup();
+  vi.restoreAllMocks();
   sandboxControl.reset();
   await settle();
 });
 
+const NO_MATCH = "There are no rates that match \n the filters you've applied.";
 const rows = () => screen.queryAllByTestId('rate-row');
 const button = (name: string) => screen.getByRole('button', { name });
-const loadingDone = (kit: ResultsKit) => waitFor(() => expect(kit.holder.msrLoading.getValue() || kit.holder.networkLoading.getValue() || kit.holder.spotLoading.getValue() || kit.holder.nearbyLoading.getValue()).toBe(false));
-const cardsShown = async (kit: ResultsKit) => {
-  await loadingDone(kit);
-  await screen.findByText(/ Rates Available$/);
+const available = () => screen.findByText(/^\d+ Rates Available$/);
+/** The search has ended and its schedules are gathered: the filter can be opened. */
+const searchDone = async () => {
+  await available();
+  await waitFor(() => expect(button('Filter rates')).toBeEnabled());
 };
-const setLoading = (kit: ResultsKit, loading: boolean) => act(() => kit.holder.msrLoading.next(loading));
+const badge = () => within(button('Filter rates')).queryByTestId('filter-count')?.textContent ?? null;
+/** What each drawn row shows under a label, top to bottom. */
+const shown = (label: 'Sailing Date' | 'Transit') =>
+  rows().map((row) => {
+    const text = row.textContent ?? '';
+    return label === 'Transit' ? Number(/(\d+) Days/.exec(text)?.[1]) : Date.parse(/Sailing Date(\d{1,2} \w{3} \d{4})/.exec(text)?.[1] ?? '');
+  });
+const inOrder = (values: number[]) => values.every((v, i) => !Number.isNaN(v) && (i === 0 || values[i - 1] <= v));
 
-/** The holder as the tests read it after leaving: nothing of the search left. */
-const resetState = (kit: ResultsKit) => ({
-  cards: kit.holder.resultCards.length,
-  selected: kit.holder.selectedCards.getValue()?.length ?? 0,
-  selectionMode: kit.holder.addToQuoteStream.getValue(),
-  count: kit.holder.rateCardsCount.getValue(),
-});
+/** Opens the filter page, makes the choices, and applies them. */
+async function applyChoices({ show = [], liners = [], sort }: { show?: string[]; liners?: string[]; sort?: string }): Promise<void> {
+  fireEvent.click(button('Filter rates'));
+  const sheet = await screen.findByTestId('filter-sheet');
+  const tab = (name: string) => fireEvent.click(within(sheet).getByRole('tab', { name: new RegExp(`^${name}`) }));
+  if (liners.length > 0) tab('Liners');
+  for (const name of liners) fireEvent.click(within(sheet).getByRole('checkbox', { name }));
+  if (show.length > 0) tab('Show');
+  for (const name of show) fireEvent.click(within(sheet).getByRole('checkbox', { name }));
+  if (sort) {
+    tab('Sort');
+    fireEvent.click(within(sheet).getByRole('radio', { name: sort }));
+  }
+  fireEvent.click(within(sheet).getByRole('button', { name: 'Apply' }));
+  await waitFor(() => expect(screen.queryByTestId('filter-sheet')).toBeNull());
+}
 
 describe('the results page body', () => {
   it.each([
-    { name: 'no value: a spinner', set: (k: ResultsKit) => k.holder.rateCards.next(null), shows: () => screen.getByRole('progressbar', { name: 'Loading rates' }) },
+    { name: 'the search answer awaited: a spinner', set: () => sandboxControl.failNext(/^\/api\/search$/, { kind: 'timeout' }), shows: () => screen.findByRole('progressbar', { name: 'Loading rates' }) },
+    { name: 'an unreadable answer: the error text', set: () => sandboxControl.failNext(/^\/api\/search$/, { kind: 'malformed' }), shows: () => screen.findByText(FETCH_ERROR_TEXT) },
     {
-      name: 'an error: the error text',
-      set: (k: ResultsKit) => k.holder.rateCards.next(rateCardsError({ kind: 'bad-data', message: 'unreadable', status: null })),
-      shows: () => screen.getByText(FETCH_ERROR_TEXT),
+      name: 'no card while a source still loads: a spinner',
+      set: () => (sandboxControl.setFlag('sandboxNoCards', true), sandboxControl.failNext(/source=spot/, { kind: 'timeout' }, 3)),
+      shows: async (kit: ResultsKit) => {
+        await waitFor(() => expect([kit.holder.msrLoading.getValue(), kit.holder.networkLoading.getValue()]).toEqual([false, false]));
+        return screen.getByRole('progressbar', { name: 'Loading rates' });
+      },
     },
-    {
-      name: 'an empty list while a source loads: a spinner',
-      set: (k: ResultsKit) => (k.holder.msrLoading.next(true), k.holder.rateCards.next([])),
-      shows: () => screen.getByRole('progressbar', { name: 'Loading rates' }),
-    },
-    { name: 'an empty list when done: the inline request', set: (k: ResultsKit) => k.holder.rateCards.next([]), shows: () => screen.getByTestId('rfq-section') },
-    {
-      name: 'the marked empty state: its message, not the request',
-      set: (k: ResultsKit) => (k.holder.isFilterRateCardEmpty.next(new EmptyStateData(true, "There are no rates that match \n the filters you've applied.")), k.holder.rateCards.next([])),
-      shows: () => screen.getByTestId('empty-state'),
-    },
+    { name: 'no card when every source is done: the inline request', set: () => sandboxControl.setFlag('sandboxNoCards', true), shows: () => screen.findByTestId('rfq-section') },
   ])('$name', async ({ set, shows }) => {
+    set();
     const kit = await openResults();
-    await cardsShown(kit);
-    act(() => set(kit));
-    expect(shows()).toBeInTheDocument();
+    expect(await shows(kit)).toBeInTheDocument();
     expect(rows()).toHaveLength(0);
-    if (screen.queryByTestId('empty-state')) expect(screen.getByTestId('empty-state').textContent).toBe("There are no rates that match \n the filters you've applied.");
   });
 
-  it('an empty finished search: the inline request waits for the echoed parameters and is drawn with them', async () => {
-    const kit = await openResults();
-    await cardsShown(kit);
-    act(() => (kit.holder.searchParamSubject.next(null), kit.holder.rateCards.next([])));
-    expect(screen.queryByTestId('rfq-section')).toBeNull();
-    act(() => kit.holder.searchParamSubject.next(sampleRequest('AIR').searchParam));
+  it('filters that leave no card: their message in place of the list, the badge and the bar stay', async () => {
+    await openResults();
+    await searchDone();
+    await applyChoices({ liners: ['Azure Tide Lines'], show: ['Rollable'] });
+    expect((await screen.findByTestId('empty-state')).textContent).toBe(NO_MATCH);
+    expect([rows().length, badge()]).toEqual([0, '2']);
+    expect(button('Request Better Rates')).toBeInTheDocument();
+  });
+
+  it('an empty finished search: the inline request is drawn with the echoed parameters', async () => {
+    sandboxControl.setFlag('sandboxNoCards', true);
+    await openResults({ mode: 'AIR' });
     const form = await screen.findByTestId('rfq-section');
     expect(within(form).getByRole('button', { name: 'Airlines' })).toBeInTheDocument();
     expect(within(form).getByText(/^Chargeable Weight - 125\.50 /)).toBeInTheDocument();
   });
 
-  it('cards: the header row and the list; while loading the progress bar and one spinner row after the cards', async () => {
-    const kit = await openResults();
-    await cardsShown(kit);
-    const count = kit.holder.resultCards.length;
-    expect(count).toBeGreaterThan(1);
-    expect(rows()).toHaveLength(count);
-    expect(screen.getByTestId('rates-available').textContent).toBe(`${count} Rates Available`);
-    expect(screen.queryByTestId('spinner-row')).toBeNull();
-    setLoading(kit, true);
-    expect(screen.queryByTestId('rates-available')).toBeNull();
-    expect(await screen.findByRole('progressbar', { name: 'Fetching rates' })).toBeInTheDocument();
-    expect(screen.getAllByTestId('spinner-row')).toHaveLength(1);
-  });
-
-  it('an unreadable answer: the error text, one crash report however often it renders, no edit or bar; back resets', async () => {
+  it('an unreadable answer: one crash report, no edit or bar; back resets', async () => {
     sandboxControl.failNext(/^\/api\/search$/, { kind: 'malformed' });
     const kit = await openResults();
     await screen.findByText(FETCH_ERROR_TEXT);
-    act(() => kit.holder.selectedFilterCount.next(2));
-    act(() => kit.holder.allSchedulesAvailable.next(true));
-    expect(kit.crash.records.filter((r) => r.type === 'error')).toHaveLength(1);
     expect(button('Edit search')).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Request Better Rates' })).toBeNull();
-    await act(async () => void (await dispatchBackButton()));
+    fireEvent.click(button('Back'));
     await waitFor(() => expect(kit.pages()).toEqual(['/form']));
+    expect(kit.crash.records.filter((r) => r.type === 'error')).toHaveLength(1);
     expect(resetState(kit)).toEqual({ cards: 0, selected: 0, selectionMode: false, count: 0 });
   });
 });
 
 describe('cards streaming in', () => {
-  it('the first source shows at once under the progress bar; count, edit, filter and the bar come after the last source', async () => {
+  it('the first source shows at once under the progress bar with a spinner row; count, edit, filter and the bar come after the last', async () => {
     await openResults({ delayScale: 1 });
     await waitFor(() => expect(rows().length).toBeGreaterThan(0), { timeout: 3000 });
     expect(screen.getByRole('progressbar', { name: 'Fetching rates' })).toBeInTheDocument();
+    expect(screen.getAllByTestId('spinner-row')).toHaveLength(1);
     expect(button('Edit search')).toBeDisabled();
     expect(button('Filter rates')).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Request Better Rates' })).toBeNull();
     const first = rows().length;
     await screen.findByText(/ Rates Available$/, undefined, { timeout: 4000 });
     expect(rows().length).toBeGreaterThan(first);
+    expect(screen.queryByTestId('spinner-row')).toBeNull();
     expect(button('Edit search')).toBeEnabled();
     expect(button('Request Better Rates')).toBeInTheDocument();
   });
 
-  it('the filter button is faded and not tappable while schedules are gathered, with its badge still shown', async () => {
+  it('the filter stays faded, its badge shown, until the schedules of every card are in', async () => {
     const kit = await openResults();
-    await cardsShown(kit);
-    act(() => {
-      kit.holder.allSchedulesAvailable.next(false);
-      kit.holder.selectedFilterCount.next(1);
-    });
-    expect(button('Filter rates')).toBeDisabled();
-    expect(within(button('Filter rates')).getByTestId('filter-count').textContent).toBe('1');
-    act(() => kit.holder.allSchedulesAvailable.next(true));
-    fireEvent.click(button('Filter rates'));
-    await waitFor(() => expect(kit.pages()).toEqual(['/form', 'SearchedRates', 'RatesFilter']));
-    expect(kit.holder.liners.value?.size).toBeGreaterThan(0);
+    await searchDone();
+    await applyChoices({ sort: 'Lowest Total' });
+    fireEvent.click(button('Back'));
+    // The next search, on another lane, gets no schedules.
+    sandboxControl.failNext(/rate-schedules/, { kind: 'timeout' }, 50);
+    await searchAgain(kit, 'SEA-LCL');
+    await available();
+    expect([button('Filter rates').hasAttribute('disabled'), badge()]).toEqual([true, '1']);
+  });
+});
+
+describe('sorting the list as the search delivers it', () => {
+  it.each([
+    { sort: 'Sailing Date', label: 'Sailing Date' as const },
+    { sort: 'Fastest Transit', label: 'Transit' as const },
+  ])('"$sort": every row, top to bottom, in order of what it shows', async ({ sort, label }) => {
+    await openResults();
+    await searchDone();
+    expect(inOrder(shown(label))).toBe(false);
+    await applyChoices({ sort });
+    await waitFor(() => expect(inOrder(shown(label))).toBe(true));
+    expect(rows()).toHaveLength(11);
+  });
+
+  it('choices carried into the next search: its cards come filtered and sorted, the badge counts them', async () => {
+    const kit = await openResults();
+    await searchDone();
+    await applyChoices({ show: ['Rollable'], sort: 'Sailing Date' });
+    expect(await screen.findByText('2 Rates Available')).toBeInTheDocument();
+    fireEvent.click(button('Back'));
+    await searchAgain(kit);
+    expect(await screen.findByText('2 Rates Available')).toBeInTheDocument();
+    await waitFor(() => expect(badge()).toBe('2'));
+    expect(inOrder(shown('Sailing Date'))).toBe(true);
   });
 });
 
 describe('who may select and what a tap opens', () => {
   it('a shipper sees no "Select"; a tap opens booking with the card, the echo, the search id and the vendor\'s conversion table', async () => {
     const kit = await openResults({ user: 'lena' });
-    await cardsShown(kit);
+    await available();
     expect(screen.queryByRole('button', { name: 'Select' })).toBeNull();
     const card = kit.holder.resultCards[0];
     fireEvent.click(rows()[0]);
@@ -148,14 +178,13 @@ describe('who may select and what a tap opens', () => {
     expect(args.searchParam).toBe(kit.holder.searchParam);
     expect(args.searchId).toBe(kit.holder.searchId);
     expect(args.currencyConversionRate).toBe(kit.holder.currencyConversionRate({ vendorId: card.meta?.vendorId }));
-    expect(screen.getByTestId('booking-card').textContent).toBe(card.id);
-    expect(screen.getByTestId('booking-search-id').textContent).toBe(kit.holder.searchId);
-    expect(screen.getByTestId('booking-total').textContent).toBe(card.data!.cardTotalCost.toFixed(2));
+    expect(await screen.findByText('Booking Summary')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('booking-total').textContent).toBe(`USD ${card.data!.cardTotalCost.toFixed(2)}`));
   });
 
   it('a forwarder in selection mode: title "0" with the bar; one card hides the bar for "Proceed to quote"; share with none only toasts', async () => {
     const kit = await openResults();
-    await cardsShown(kit);
+    await available();
     fireEvent.click(button('Select'));
     expect(screen.getByTestId('selection-count').textContent).toBe('0');
     expect(button('Request Better Rates')).toBeInTheDocument();
@@ -176,7 +205,7 @@ describe('who may select and what a tap opens', () => {
 
   it('sharing a selection sends "Rate Shared" from the listing page and shares the buy totals', async () => {
     const kit = await openResults();
-    await cardsShown(kit);
+    await available();
     fireEvent.click(button('Select'));
     fireEvent.click(rows()[0]);
     fireEvent.click(button('Share'));
@@ -189,18 +218,23 @@ describe('who may select and what a tap opens', () => {
   });
 });
 
+/** The holder as the tests read it after leaving: nothing of the search left. */
+const resetState = (kit: ResultsKit) => ({
+  cards: kit.holder.resultCards.length,
+  selected: kit.holder.selectedCards.getValue()?.length ?? 0,
+  selectionMode: kit.holder.addToQuoteStream.getValue(),
+  count: kit.holder.rateCardsCount.getValue(),
+});
+
 describe('leaving the page', () => {
   it.each([
-    { how: 'back in selection mode', select: true, leave: async () => void (await dispatchBackButton()), filtersCleared: false },
-    { how: 'the app bar arrow', select: false, leave: async () => fireEvent.click(button('Back')), filtersCleared: false },
-    { how: 'edit', select: false, leave: async () => fireEvent.click(button('Edit search')), filtersCleared: true },
-  ])('$how resets the holder and closes the page', async ({ select, leave, filtersCleared }) => {
+    { how: 'back in selection mode', select: true, leave: async () => void (await dispatchBackButton()), cleared: false },
+    { how: 'the app bar arrow', select: false, leave: async () => fireEvent.click(button('Back')), cleared: false },
+    { how: 'edit', select: false, leave: async () => fireEvent.click(button('Edit search')), cleared: true },
+  ])('$how resets the holder and closes the page; only edit clears the choices', async ({ select, leave, cleared }) => {
     const kit = await openResults();
-    await cardsShown(kit);
-    void kit.holder.showTabValues();
-    const shown = [...kit.holder.showOptions.values()][0];
-    shown.is_selected = true;
-    shown.is_applied = true;
+    await searchDone();
+    await applyChoices({ show: ['Rollable'] });
     if (select) {
       fireEvent.click(button('Select'));
       fireEvent.click(rows()[0]);
@@ -208,13 +242,26 @@ describe('leaving the page', () => {
     await act(leave);
     await waitFor(() => expect(kit.pages()).toEqual(['/form']));
     expect(resetState(kit)).toEqual({ cards: 0, selected: 0, selectionMode: false, count: 0 });
-    expect(!shown.is_applied && !shown.is_selected).toBe(filtersCleared);
+    const rollable = kit.holder.showOptions.get('Rollable')!;
+    expect(rollable.is_selected).toBe(!cleared);
   });
 
-  it('removal while the sources load cuts the search off: no card of it arrives later', async () => {
-    const kit = await openResults({ delayScale: 1 });
+  it('removal while the sources load cuts the search off: each pending source ends "Api Cancelled" and adds no card', async () => {
+    const pending: Promise<unknown>[] = [];
+    const network = ApiClient.prototype.getNetworkRates;
+    vi.spyOn(ApiClient.prototype, 'getNetworkRates').mockImplementation(function (this: ApiClient, url, options) {
+      const call = network.call(this, url, options);
+      pending.push(call);
+      return call;
+    });
+    // No source answers until the page is gone.
+    sandboxControl.failNext(/\/rates\?source=/, { kind: 'timeout' }, 20);
+    const kit = await openResults();
+    await waitFor(() => expect(pending).toHaveLength(7));
     act(() => kit.navigator.pop());
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    const outcomes = await Promise.allSettled(pending);
+    expect(new Set(outcomes.map((o) => (o.status === 'rejected' ? (o.reason as Error).message : 'answered')))).toEqual(new Set(['Api Cancelled']));
+    await settle();
     expect(resetState(kit)).toEqual({ cards: 0, selected: 0, selectionMode: false, count: 0 });
   });
 });
@@ -236,8 +283,8 @@ describe('the header', () => {
 
 describe('the search event', () => {
   it('the page sends "Rates Searched" with "Advance Search" true beside the holder\'s own', async () => {
-    const kit = await openResults();
-    await cardsShown(kit);
+    await openResults();
+    await available();
     const events = trackedEvents().filter((e) => e.payload.event === 'Rates Searched').map((e) => e.payload.properties);
     expect(events.map((p) => p['Advance Search'] ?? p['Advance search'])).toEqual(expect.arrayContaining(['true', 'false']));
     const page = events.find((p) => p['Advance Search'] === 'true')!;
@@ -255,3 +302,4 @@ describe('row keys', () => {
     expect(rowKeysOf(cards)).toEqual(keys);
   });
 });
+

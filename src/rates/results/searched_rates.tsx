@@ -7,7 +7,7 @@ import { crashReporter } from '../../core/platform/crash_reporter';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { ShareRateCardUtil } from '../../core/util/share_rate_card_util';
 import type { RateCard } from '../../models/rate_card/rate_card';
-import type { SearchParam } from '../../models/search/search_param';
+import type { SearchParam, SearchRequest } from '../../models/search/search_param';
 import { RFQSectionElite } from '../rfq/rfq_section_elite';
 import { SearchRatesProvider, SearchSource, isRateCardsError, type RateCardsValue } from './state';
 import { AssetImage, BackArrowIcon, BackButtonPriority, CloseIcon, FilterCount, ProgressCircle, useBackButton } from '../../ui';
@@ -62,184 +62,201 @@ export function SearchedRates() {
   const isCurrent = usePageRoute()?.isCurrent ?? true;
   const [keys] = useState<SearchResultKeys>(searchResultKeys);
 
-  // Listening to the cards starts before the search does (both are effects of this component, in this order).
-  const rateCards = useStream<RateCardsValue | undefined>(holder.rateCards, undefined);
-  const loading = useStream(() => holder.fetchingNetworkRates, [holder], true);
-  const betterRate = useStream(() => holder.betterRate, [holder], false);
-  const emptyState = useStream(holder.isFilterRateCardEmpty);
-  const selectionMode = useStream(holder.addToQuoteStream);
-  const selected = useStream(holder.selectedCards);
-  const schedulesReady = useStream(holder.allSchedulesAvailable);
-  const filterCount = useStream(holder.selectedFilterCount, 0);
-  // The parameters the back end echoed: they arrive with the search answer, so the page redraws from them.
-  const searchParam = useStream(holder.searchParamSubject, holder.searchParam ?? null);
-
   useEffect(() => {
     initTargets(coachMarks, keys);
   }, [coachMarks, keys]);
 
+  // Listening to the cards (in the body) starts before the search does: effects run children first.
   useEffect(() => {
     void holder.fetchRates(request, SearchSource.SEARCH);
     void trackMixpanelRatesSearch(request.searchParam);
-    return () => {
-      holder.closeApiCalls();
-      holder.init();
-    };
+    return () => holder.leaveResults('removed');
   }, [holder, request]);
-
-  useEffect(() => {
-    if (Array.isArray(rateCards)) holder.addRateCardsCount(rateCards.length);
-  }, [holder, rateCards]);
-
-  useEffect(() => {
-    if (isRateCardsError(rateCards)) crashReporter.instance.recordError(rateCards.problem, new Error(rateCards.message).stack, { fatal: false, reason: FETCH_ERROR_TEXT });
-  }, [rateCards]);
 
   const showTour = (id: 'search_result_page_targets' | 'proceed_to_quote_targets') => {
     const list = id === 'search_result_page_targets' ? coachMarks.targetsSearchResultPage : coachMarks.targetsProceedToQuote;
     void new CoachMarksUtil().showCoachMarks(context, id, list);
   };
-  const _showRateResultCoachMarks = () => showTour('search_result_page_targets');
-  const _showProceedToQuoteCoach = () => showTour('proceed_to_quote_targets');
 
-  const leave = (clearFilters: boolean) => {
-    holder.clearRateCards();
-    holder.init();
-    holder.clearUrlList();
-    if (clearFilters) holder.clearRatesFilter();
+  const leave = (exit: 'back' | 'edit') => {
+    holder.leaveResults(exit);
     navigator.pop();
   };
-  const _onWillPopCallback = () => leave(false);
-  useBackButton(BackButtonPriority.page, _onWillPopCallback, isCurrent);
+  useBackButton(BackButtonPriority.page, () => leave('back'), isCurrent);
 
   const openFilter = () => {
-    void holder.showTabValues();
-    holder.sortTabValues();
-    void holder.linersTabValues();
-    void holder.portOfLoadingTabValues();
-    void holder.portOfDischargeTabValues();
-    void holder.haulageTabValues();
-    void holder.transportTabValues();
+    holder.prepareFilterPage();
     navigator.push('RatesFilter', { mode: request.searchParam?.mode ?? '' });
   };
-
-  const hasSelection = (selected?.length ?? 0) > 0;
-  useEffect(() => {
-    if (hasSelection) _showProceedToQuoteCoach();
-    // Asked each time the button appears.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [hasSelection]);
-
-  const share = () =>
-    shareSelectedCards(selected, holder.searchParam ?? request.searchParam, { source: 'Listing Page', shareSellRate: false }, (message, options) =>
-      navigator.showToast(message, options),
-    );
-
-  const filterTappable = betterRate && schedulesReady;
-  const cards = Array.isArray(rateCards) ? (rateCards as readonly RateCard[]) : null;
-  const showingList = cards != null && !emptyState.isEmpty && cards.length > 0;
 
   return (
     <IonPage data-testid="searched-rates">
       <IonHeader className="ion-no-border">
-        {selectionMode ? (
-          <IonToolbar className={`${styles.toolbar} ${styles.selectionBar}`}>
-            <div slot="start" className={styles.start}>
-              <button type="button" className={styles.iconButton} aria-label="Close selection" onClick={() => holder.disableQuote()}>
-                <CloseIcon size={24} color="#000000" />
-              </button>
-              <h1 className={styles.count} data-testid="selection-count">
-                {String(selected?.length ?? 0)}
-              </h1>
-            </div>
-            <div slot="end" className={styles.actions}>
-              <button type="button" ref={keys.share.ref} className={styles.iconButton} aria-label="Share" onClick={share}>
-                <ShareIcon color="#000000" />
-              </button>
-            </div>
-          </IonToolbar>
-        ) : (
-          <IonToolbar color="primary" className={styles.toolbar}>
-            <div slot="start" className={styles.start}>
-              <button type="button" className={styles.iconButton} aria-label="Back" onClick={_onWillPopCallback}>
-                <BackArrowIcon size={24} color="#ffffff" />
-              </button>
-              <RatesHeader searchParam={request.searchParam} />
-            </div>
-            <div slot="end" className={styles.actions}>
-              <button type="button" ref={keys.edit.ref} className={styles.iconButton} aria-label="Edit search" disabled={!betterRate} onClick={() => leave(true)}>
-                <EditIcon color={betterRate ? '#ffffff' : 'rgba(255, 255, 255, 0.4)'} />
-              </button>
-              <button
-                type="button"
-                ref={keys.filter.ref}
-                className={`${styles.iconButton} ${styles.filterButton}`}
-                aria-label="Filter rates"
-                disabled={!filterTappable}
-                onClick={openFilter}
-              >
-                <AssetImage name="icons/filter_icon.svg" width={21} height={21} tint={filterTappable ? '#ffffff' : 'rgba(255, 255, 255, 0.4)'} />
-                {betterRate && filterCount > 0 && (
-                  <span className={styles.badge}>
-                    <FilterCount count={String(filterCount)} textColor="var(--ion-color-primary)" backgroundColor="#ffffff" />
-                  </span>
-                )}
-              </button>
-            </div>
-          </IonToolbar>
-        )}
+        <ResultsAppBar holder={holder} request={request} keys={keys} onBack={() => leave('back')} onEdit={() => leave('edit')} onFilter={openFilter} />
       </IonHeader>
-      <IonContent scrollY={!showingList}>
-        {rateCards == null ? (
-          <CentredSpinner />
-        ) : isRateCardsError(rateCards) ? (
-          <div className={styles.centre}>
-            <p className={styles.message}>{FETCH_ERROR_TEXT}</p>
-          </div>
-        ) : emptyState.isEmpty ? (
-          <div className={styles.centre}>
-            <p className={styles.message} data-testid="empty-state">
-              {emptyState.message}
-            </p>
-          </div>
-        ) : cards!.length === 0 ? (
-          loading ? (
-            <CentredSpinner />
-          ) : (
-            <RFQSectionElite fromBetterRate={false} searchParam={searchParam} />
-          )
-        ) : (
-          <ResultList
-            cards={cards!}
-            loading={loading}
-            selectionMode={selectionMode}
-            keys={keys}
-            onSelect={() => holder.enableQuote()}
-            onTap={(card) => {
-              if (holder.addToQuoteState) holder.rateScreenCardSelection(card);
-              else openBooking(holder, navigator, card);
-            }}
-            mode={searchParam?.mode}
-          />
-        )}
-      </IonContent>
-      {hasSelection && (
-        <div className={styles.floating}>
-          <button type="button" ref={keys.proceedToQuote.ref} className={styles.proceed} onClick={() => navigator.push('QuoteRateCardList')}>
-            Proceed to quote <span aria-hidden>›</span>
+      <ResultsBody holder={holder} keys={keys} />
+      <ProceedToQuote holder={holder} keys={keys} onShown={() => showTour('proceed_to_quote_targets')} />
+      <BetterRatesFooter holder={holder} keys={keys} onVisible={() => showTour('search_result_page_targets')} />
+    </IonPage>
+  );
+}
+
+interface PartProps {
+  holder: SearchRatesProvider;
+  keys: SearchResultKeys;
+}
+
+/** The app bar: the selection's count and share in selection mode, else the search, "Edit" and the filter with its badge. */
+function ResultsAppBar({ holder, request, keys, onBack, onEdit, onFilter }: PartProps & { request: SearchRequest; onBack: () => void; onEdit: () => void; onFilter: () => void }) {
+  const navigator = useNavigator();
+  const selectionMode = useStream(holder.addToQuoteStream);
+  const selected = useStream(holder.selectedCards);
+  const betterRate = useStream(() => holder.betterRate, [holder], false);
+  const schedulesReady = useStream(holder.allSchedulesAvailable);
+  const filterCount = useStream(holder.selectedFilterCount, 0);
+
+  if (selectionMode) {
+    const share = () =>
+      shareSelectedCards(selected, holder.searchParam ?? request.searchParam, { source: 'Listing Page', shareSellRate: false }, (message, options) =>
+        navigator.showToast(message, options),
+      );
+    return (
+      <IonToolbar className={`${styles.toolbar} ${styles.selectionBar}`}>
+        <div slot="start" className={styles.start}>
+          <button type="button" className={styles.iconButton} aria-label="Close selection" onClick={() => holder.disableQuote()}>
+            <CloseIcon size={24} color="#000000" />
+          </button>
+          <h1 className={styles.count} data-testid="selection-count">
+            {String(selected?.length ?? 0)}
+          </h1>
+        </div>
+        <div slot="end" className={styles.actions}>
+          <button type="button" ref={keys.share.ref} className={styles.iconButton} aria-label="Share" onClick={share}>
+            <ShareIcon color="#000000" />
           </button>
         </div>
+      </IonToolbar>
+    );
+  }
+  const filterTappable = betterRate && schedulesReady;
+  return (
+    <IonToolbar color="primary" className={styles.toolbar}>
+      <div slot="start" className={styles.start}>
+        <button type="button" className={styles.iconButton} aria-label="Back" onClick={onBack}>
+          <BackArrowIcon size={24} color="#ffffff" />
+        </button>
+        <RatesHeader searchParam={request.searchParam} />
+      </div>
+      <div slot="end" className={styles.actions}>
+        <button type="button" ref={keys.edit.ref} className={styles.iconButton} aria-label="Edit search" disabled={!betterRate} onClick={onEdit}>
+          <EditIcon color={betterRate ? '#ffffff' : 'rgba(255, 255, 255, 0.4)'} />
+        </button>
+        <button
+          type="button"
+          ref={keys.filter.ref}
+          className={`${styles.iconButton} ${styles.filterButton}`}
+          aria-label="Filter rates"
+          disabled={!filterTappable}
+          onClick={onFilter}
+        >
+          <AssetImage name="icons/filter_icon.svg" width={21} height={21} tint={filterTappable ? '#ffffff' : 'rgba(255, 255, 255, 0.4)'} />
+          {betterRate && filterCount > 0 && (
+            <span className={styles.badge}>
+              <FilterCount count={String(filterCount)} textColor="var(--ion-color-primary)" backgroundColor="#ffffff" />
+            </span>
+          )}
+        </button>
+      </div>
+    </IonToolbar>
+  );
+}
+
+/** The body: a spinner, the failure, the empty state, the inline request for rates, or the cards. */
+function ResultsBody({ holder, keys }: PartProps) {
+  const navigator = useNavigator();
+  const rateCards = useStream<RateCardsValue | undefined>(holder.rateCards, undefined);
+  const loading = useStream(() => holder.fetchingNetworkRates, [holder], true);
+  const emptyState = useStream(holder.isFilterRateCardEmpty);
+  const selectionMode = useStream(holder.addToQuoteStream);
+  // The parameters the back end echoed: they arrive with the search answer, so the page redraws from them.
+  const searchParam = useStream(holder.searchParamSubject, holder.searchParam ?? null);
+
+  useEffect(() => {
+    if (Array.isArray(rateCards)) holder.countShownCards(rateCards.length);
+    else if (isRateCardsError(rateCards)) crashReporter.instance.recordError(rateCards.problem, new Error(rateCards.message).stack, { fatal: false, reason: FETCH_ERROR_TEXT });
+  }, [holder, rateCards]);
+
+  const cards = Array.isArray(rateCards) ? (rateCards as readonly RateCard[]) : null;
+  const showingList = cards != null && !emptyState.isEmpty && cards.length > 0;
+  return (
+    <IonContent scrollY={!showingList}>
+      {rateCards == null ? (
+        <CentredSpinner />
+      ) : isRateCardsError(rateCards) ? (
+        <div className={styles.centre}>
+          <p className={styles.message}>{FETCH_ERROR_TEXT}</p>
+        </div>
+      ) : emptyState.isEmpty ? (
+        <div className={styles.centre}>
+          <p className={styles.message} data-testid="empty-state">
+            {emptyState.message}
+          </p>
+        </div>
+      ) : cards!.length === 0 ? (
+        loading ? (
+          <CentredSpinner />
+        ) : (
+          <RFQSectionElite fromBetterRate={false} searchParam={searchParam} />
+        )
+      ) : (
+        <ResultList
+          cards={cards!}
+          loading={loading}
+          selectionMode={selectionMode}
+          keys={keys}
+          onSelect={() => holder.enableQuote()}
+          onTap={(card) => {
+            if (holder.addToQuoteState) holder.rateScreenCardSelection(card);
+            else openBooking(holder, navigator, card);
+          }}
+          mode={searchParam?.mode}
+        />
       )}
-      {betterRate && (
-        <IonFooter className={styles.footer}>
-          <BetterRatesBar
-            keys={keys}
-            onVisible={_showRateResultCoachMarks}
-            onTap={() => navigator.push('RFQSectionElite', { fromBetterRate: true, searchParam: holder.searchParam ?? null })}
-          />
-        </IonFooter>
-      )}
-    </IonPage>
+    </IonContent>
+  );
+}
+
+/** "Proceed to quote", while the selection holds a card; each time it appears the page asks for its tour. */
+function ProceedToQuote({ holder, keys, onShown }: PartProps & { onShown: () => void }) {
+  const navigator = useNavigator();
+  const selected = useStream(holder.selectedCards);
+  const hasSelection = (selected?.length ?? 0) > 0;
+  const shown = useRef(onShown);
+  useLayoutEffect(() => {
+    shown.current = onShown;
+  });
+  useEffect(() => {
+    if (hasSelection) shown.current();
+  }, [hasSelection]);
+  if (!hasSelection) return null;
+  return (
+    <div className={styles.floating}>
+      <button type="button" ref={keys.proceedToQuote.ref} className={styles.proceed} onClick={() => navigator.push('QuoteRateCardList')}>
+        Proceed to quote <span aria-hidden>›</span>
+      </button>
+    </div>
+  );
+}
+
+/** "Request Better Rates", while the search is done, found a card and nothing is selected. */
+function BetterRatesFooter({ holder, keys, onVisible }: PartProps & { onVisible: () => void }) {
+  const navigator = useNavigator();
+  const betterRate = useStream(() => holder.betterRate, [holder], false);
+  if (!betterRate) return null;
+  return (
+    <IonFooter className={styles.footer}>
+      <BetterRatesBar keys={keys} onVisible={onVisible} onTap={() => navigator.push('RFQSectionElite', { fromBetterRate: true, searchParam: holder.searchParam ?? null })} />
+    </IonFooter>
   );
 }
 

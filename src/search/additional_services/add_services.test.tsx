@@ -94,6 +94,20 @@ describe('the services page', () => {
     expect(count('No. of Shipping Bill')).toHaveValue('0');
   });
 
+  it('the counts take digits only and reopen on the counts the search sends', async () => {
+    const kit = await openPage('SEA-LCL');
+    fireEvent.change(count('No. of B/L'), { target: { value: '' } });
+    fireEvent.change(count('No. of Shipping Bill'), { target: { value: 'abc' } });
+    expect(count('No. of Shipping Bill')).toHaveValue('');
+    expect(count('No. of Shipping Bill')).toHaveAttribute('inputmode', 'numeric');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(kit.pageCount()).toBe(1));
+    fireEvent.click(screen.getByRole('textbox', { name: LABEL }));
+    await screen.findByTestId('add-services-home');
+    expect([count('No. of B/L'), count('No. of Shipping Bill')].map((field) => (field as HTMLInputElement).value)).toEqual(['1', '1']);
+    expect([kit.servicesLcl.getBL(), kit.servicesLcl.getShippingBill()]).toEqual([1, 1]);
+  });
+
   it.each([
     ['SEA-FCL', true],
     ['SEA-LCL', false],

@@ -4,6 +4,7 @@ import { useNavigator } from '../../core/app/navigator';
 import { useListen } from '../../core/state/provider_hooks';
 import { BackArrowIcon } from '../../ui/icons/kit_icons';
 import { LabeledCheckbox } from '../../ui/inputs/labeled_checkbox';
+import { digitsOnlyFormatter } from '../../ui/inputs/input_formatters';
 import { OutlineBorderInputField } from '../../ui/inputs/outline_border_input_field';
 import { PlatformButton } from '../../ui/views/platform_button';
 import { useSnackBar } from '../../ui/views/snack_bar';
@@ -72,16 +73,20 @@ function Stuffing({ holder }: { holder: AddServicesProvider }) {
   );
 }
 
-/** The two counts: bills of lading (air waybills for "AIR") and shipping bills, at most 3 characters each. */
+/**
+ * The two counts: bills of lading (air waybills for "AIR") and shipping bills, digits only, at most
+ * 3 each. The page opens on the counts in force, the ones a search sends.
+ */
 export function BLFields({ mode }: { mode: string }) {
   const holder = useAddServicesHolder(mode);
   if (!holder) return null;
+  const countField = { inputLengthSize: 3, keyBoardRegex: digitsOnlyFormatter, inputMode: 'numeric' } as const;
   return (
     <div className={styles.section}>
       <h2 className={styles.heading}>Other Details</h2>
       <div className={styles.counts}>
-        <OutlineBorderInputField label={mode === 'AIR' ? 'No. of AWB' : 'No. of B/L'} initialVal={holder.blText} inputLengthSize={3} onChanged={(text) => holder.setBL(text)} />
-        <OutlineBorderInputField label="No. of Shipping Bill" initialVal={holder.shippingBillText} inputLengthSize={3} onChanged={(text) => holder.setShippingBL(text)} />
+        <OutlineBorderInputField label={mode === 'AIR' ? 'No. of AWB' : 'No. of B/L'} initialVal={String(holder.getBL())} onChanged={(text) => holder.setBL(text)} {...countField} />
+        <OutlineBorderInputField label="No. of Shipping Bill" initialVal={String(holder.getShippingBill())} onChanged={(text) => holder.setShippingBL(text)} {...countField} />
       </div>
     </div>
   );

@@ -74,6 +74,22 @@ describe('the LCL and Air cargo pages', () => {
     expect(loadField()).toHaveValue(shown);
   });
 
+  it.each<[string, Mode, InstantSearchEnum, string[]]>([
+    ['a 100-digit length', 'AIR', InstantSearchEnum.UNITS, ['1', '1'.repeat(100), '10', '10', '10']],
+    ['a weight above ten thousand tonnes', 'SEA-LCL', InstantSearchEnum.TOTALSHIPMENT, ['2', '10000000']],
+  ])('%s is refused as "Invalid Value" before anything is worked out or sent', async (_, mode, entry, values) => {
+    const kit = await openCargoPage(mode);
+    if (entry === InstantSearchEnum.TOTALSHIPMENT) {
+      fireEvent.click(page().getByRole('button', { name: 'Total Shipment' }));
+      typeTotal(values);
+    } else {
+      typeUnit(0, values);
+    }
+    proceed();
+    expect(await page().findByText('Invalid Value')).toBeVisible();
+    expect([kit.pageCount(), holderOf(kit, mode).chargeableWeight]).toEqual([2, '']);
+  });
+
   it('"Inches" puts the stored "inches" in the three dimension labels', async () => {
     const kit = await openCargoPage('SEA-LCL');
     fireEvent.change(page().getByRole('combobox', { name: 'Dimension unit' }), { target: { value: 'inches' } });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 import { useNavigator } from '../../core/app/navigator';
 import type { RatesItem, SpecialCarrierInfo, SpecialRateData } from '../../models/banner/special_rate';
 import type { Port } from '../../models/port/port';
+import { DateTime } from '../../models/codec';
 import { CheckIcon } from '../../ui/icons/kit_icons';
 import { RectPainter } from '../../ui/painters/painters';
 import { AssetImage } from '../../ui/views/asset_image';
@@ -41,12 +42,15 @@ export function marketPriceText(rate: RatesItem | null): string {
   return `${rate?.marketRateCurrency ?? ''} ${market == null || !Number.isFinite(market) ? MISSING : String(market)}`;
 }
 
-/** The expiry as "dd-MMM-yyyy", or "-" when it is missing or no date. */
+/**
+ * The expiry as "dd-MMM-yyyy" in the wall-clock time the text carries (UTC for "...Z"), as the
+ * rest of the app shows a date as sent; "-" when it is missing or no date.
+ */
 export function expiryText(rate: RatesItem | null): string {
   const expiry: unknown = rate?.expiry;
   if (typeof expiry !== 'string') return MISSING;
-  const date = parseISO(expiry);
-  return isValid(date) ? format(date, EXPIRY_FORMAT) : MISSING;
+  const date = DateTime.tryParse(expiry);
+  return date ? format(date.toWallClockDate(), EXPIRY_FORMAT) : MISSING;
 }
 
 export function teusLeftText(rate: RatesItem | null): string {

@@ -7,6 +7,7 @@ import type { SearchRequest } from '../../models/search/search_param';
 import { SearchSource } from '../../models/search/search_source';
 import { SpecialRatesProvider } from '../special_rates_provider';
 import { SpecialOffersList } from './special_offers_list';
+import { inTimeZone } from '../../test/time_zone';
 
 type Json = Record<string, unknown>;
 
@@ -150,5 +151,18 @@ describe('SpecialOffersList', () => {
     expect(cards()).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Close offers' }));
     expect(navigator.stack).toHaveLength(1);
+  });
+});
+
+describe("an offer's expiry", () => {
+  it.each([
+    ['New York', 'America/New_York'],
+    ['Kolkata', 'Asia/Kolkata'],
+  ])('reads as sent in %s', (_name, timeZone) => {
+    const shown = inTimeZone(timeZone, () => {
+      renderPager([offer('INNSA', [rate('20GP', { expiry: '2024-03-31T00:00Z' })])]);
+      return within(cards()[0]).getByText('Expires on').nextElementSibling?.textContent;
+    });
+    expect(shown).toBe('31-Mar-2024');
   });
 });

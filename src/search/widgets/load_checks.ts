@@ -1,3 +1,4 @@
+import { Validators } from '../../core/util/validators';
 import type { FieldValidator } from '../../ui/inputs/form_scope';
 
 /** The check of a quantity of containers or pieces: a whole number from 1 to 100; above 100 also says so in a toast. */
@@ -13,8 +14,8 @@ export function quantityValidator(showToast: (message: string) => void): FieldVa
   };
 }
 
-/** The check of a container's weight in kilograms: present and not zero. */
+/** The check of a container's weight in kilograms: present, not zero, no larger than any cargo can be. */
 export function containerWeightValidator(text: string): string | null {
-  if (text.trim() === '') return 'Invalid Value';
+  if (text.trim() === '' || !Validators.isWithinCargoBound(text.trim())) return 'Invalid Value';
   return Number(text) === 0 ? 'Invalid value' : null;
 }

@@ -8,10 +8,13 @@ import { useTextEditingController, type TextEditingController } from './text_edi
 import { useControlledText } from './text_field';
 import styles from './outlined_box.module.css';
 
-/** The standard check of a load-detail number: required, a decimal with at most three decimals, not zero. */
+/**
+ * The standard check of a load-detail number: required, a decimal with at most three decimals, not
+ * zero, no larger than any cargo can be (`MAX_CARGO_NUMBER`).
+ */
 export function defaultDecimalValidator(text: string): string | null {
   if (text === '') return 'Invalid Value';
-  if (!Validators.isValidDecimalInput(text)) return 'Invalid Value';
+  if (!Validators.isWithinCargoBound(text)) return 'Invalid Value';
   if (Number(text) === 0) return 'Invalid value';
   return null;
 }
@@ -28,6 +31,8 @@ export interface OutlineBorderInputFieldProps {
   inputLengthSize?: number;
   /** Restricts the characters that can be typed (digits only for quantities and weights). */
   keyBoardRegex?: TextInputFormatter;
+  /** The phone keyboard to offer: "decimal" (the default) or "numeric" for whole counts. */
+  inputMode?: 'decimal' | 'numeric';
 }
 
 /** The outlined numeric field of the load details, with the "Done" bar on iOS. */
@@ -39,6 +44,7 @@ export function OutlineBorderInputField({
   textEditingController,
   inputLengthSize = 100,
   keyBoardRegex,
+  inputMode = 'decimal',
 }: OutlineBorderInputFieldProps) {
   const own = useTextEditingController(initialVal ?? '');
   const controller = textEditingController ?? own;
@@ -54,7 +60,7 @@ export function OutlineBorderInputField({
           id={id}
           className={styles.input}
           type="text"
-          inputMode="decimal"
+          inputMode={inputMode}
           placeholder={label}
           aria-invalid={error != null}
           {...text}

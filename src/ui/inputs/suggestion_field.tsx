@@ -17,6 +17,12 @@ export interface SuggestionFieldProps<T> {
   fetch: (query: string) => Promise<readonly T[]>;
   /** The text of a suggestion row. */
   rowText: (item: T) => string;
+  /** Draws a row instead of its text alone (two lines, say); `rowText` still names it. */
+  renderRow?: (item: T) => ReactNode;
+  /** Shown at the end of the box (a clear button, say). */
+  suffix?: ReactNode;
+  /** An empty text shows no list at all (no "No Items Found!"). */
+  quietWhenEmpty?: boolean;
   onSelected: (item: T) => void;
   /** Each keystroke, after the controller took the text. */
   onChanged?: (text: string) => void;
@@ -49,6 +55,9 @@ export function SuggestionField<T>({
   hintText,
   fetch,
   rowText,
+  renderRow,
+  suffix,
+  quietWhenEmpty = false,
   onSelected,
   onChanged,
   enabled = true,
@@ -92,7 +101,8 @@ export function SuggestionField<T>({
 
   const { loading, items, failed } = loader.state;
   let list: ReactNode = null;
-  if (failed) list = <AutoCompleteErrorWidget />;
+  if (quietWhenEmpty && controller.text === '') list = null;
+  else if (failed) list = <AutoCompleteErrorWidget />;
   else if (items && items.length > 0) {
     list = items.map((item, index) => (
       <button
@@ -107,7 +117,7 @@ export function SuggestionField<T>({
           onSelected(item);
         }}
       >
-        {rowText(item)}
+        {renderRow ? renderRow(item) : rowText(item)}
       </button>
     ));
   } else if (items && !loading) list = <div className={styles.empty}>No Items Found!</div>;
@@ -149,6 +159,7 @@ export function SuggestionField<T>({
           setOpen(false);
         }}
       />
+      {suffix != null && <div className={styles.suffix}>{suffix}</div>}
       {error != null && error !== '' && <div className={styles.error}>{error}</div>}
       {enabled && focused && open && list != null && (
         <div className={[styles.list, above ? styles.above : ''].join(' ')} style={{ maxHeight: maxListHeight }} role="listbox" aria-label={`${label} suggestions`}>

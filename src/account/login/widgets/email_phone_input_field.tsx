@@ -75,6 +75,12 @@ export function EmailPhoneInputField({
 }: EmailPhoneInputFieldProps) {
   const [isEmail, setIsEmail] = useState<boolean>(() => fixedMode ?? true);
   const [country, setCountry] = useState<Country>(currentCountry);
+  // Drawn again with another country, the picker shows that one.
+  const [givenCountry, setGivenCountry] = useState<Country>(currentCountry);
+  if (currentCountry.isoCode !== givenCountry.isoCode || currentCountry.dialCode !== givenCountry.dialCode) {
+    setGivenCountry(currentCountry);
+    setCountry(currentCountry);
+  }
   const bar = useKeyboardBar({ when: () => !isEmail });
   const text = useControlledText(controller, inputFormatter, (next) => {
     if (fixedMode == null) setIsEmail(isEmailUserName(next));

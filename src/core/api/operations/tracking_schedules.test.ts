@@ -62,7 +62,7 @@ const rows: OperationRow[] = [
     name: 'getContainerList',
     call: (c) => c.getContainerList(listRequest()),
     expected: () => ({ method: 'POST', path: '/api/fcl-container-track/list', body: listRequest() }),
-    check: (r) => expect(r).toMatchObject({ count: sandboxData().containers.length, data: Array(sandboxData().containers.length).fill(expect.anything()) }),
+    check: (r) => expect(r).toMatchObject({ count: sandboxData().containers.length, data: Array(Math.min(10, sandboxData().containers.length)).fill(expect.anything()) }),
     onError: rejects,
     wrong: { method: 'post', path: () => '/api/fcl-container-track/list', body: { data: { count: 2.5 } } },
   },
@@ -70,7 +70,7 @@ const rows: OperationRow[] = [
     name: 'getAwbTrackingSearches',
     call: (c) => c.getAwbTrackingSearches(),
     expected: () => ({ method: 'GET', path: '/api/air-track-search' }),
-    check: (r) => expect(r).toMatchObject({ status: 'success', data: [{ trackingType: 'awb' }, expect.anything(), expect.anything(), expect.anything()] }),
+    check: (r) => expect(r).toMatchObject({ status: 'success', data: [{ trackingType: 'awb' }, ...Array(sandboxData().awbs.length - 1).fill(expect.anything())] }),
     onError: nullData,
     wrong: { method: 'get', path: () => '/api/air-track-search', body: { data: {} } },
   },
@@ -95,8 +95,8 @@ const rows: OperationRow[] = [
     call: (c) => c.getAirLineShipmentsList({ offset: 0 }),
     expected: () => ({ method: 'POST', path: '/api/shipments-list', body: { data: { manual: true, mode: ['AIR'], offset: 0, count: 10 } } }),
     check: (r) => {
-      const manual = sandboxData().shipments.filter((s) => s.manual && s.air).length;
-      expect(r).toMatchObject({ count: manual, shipments: Array(manual).fill(expect.objectContaining({ awbObject: expect.anything() })) });
+      const manual = [...sandboxData().shipments, ...sandboxData().manualAirShipments].filter((s) => s.manual && s.air).length;
+      expect(r).toMatchObject({ count: manual, shipments: Array(Math.min(10, manual)).fill(expect.objectContaining({ awbObject: expect.anything() })) });
     },
     onError: resolvesNull,
     wrong: { method: 'post', path: () => '/api/shipments-list', body: { data: { shipments: [{ load_data: { load_details_value: [{ load_metrics: [{ gross_weight: 12.5 }] }] } }] } } },
@@ -185,13 +185,17 @@ describe('schedules of a rate', () => {
     expect(sandboxRequests).toHaveLength(0);
   });
 
-  it('callers of one address share one request, pending or answered', async () => {
+  it('callers of one address share one request and one reading, pending or answered, each with a list of its own', async () => {
     const kit = await signedInAs('asha');
     const [a, b] = await Promise.all([kit.client.getScheduleListFromUrl(scheduleUrl()), kit.client.getScheduleListFromUrl(scheduleUrl())]);
     const c = await kit.client.getScheduleListFromUrl(scheduleUrl());
     expect(sandboxRequests).toHaveLength(1);
     expect([b, c].map((list) => list?.map((s) => s?.id))).toEqual([a?.map((s) => s?.id), a?.map((s) => s?.id)]);
     expect(kit.client.scheduleRequests.has(scheduleRequestKey(scheduleUrl()))).toBe(true);
+    // One list emptied in place (as "Clear All" refills a card's list) leaves the others whole.
+    expect([a === b, a?.[0] === c?.[0]]).toEqual([false, true]);
+    a!.length = 0;
+    expect((await kit.client.getScheduleListFromUrl(scheduleUrl()))?.length).toBe(c?.length);
   });
 
   it('a request that times out gives [] and one non-fatal report, and the next call asks again', async () => {
@@ -207,7 +211,7 @@ describe('schedules of a rate', () => {
     expect(sandboxRequests).toHaveLength(2);
   });
 
-  it('a rate read with only a schedule address fetches its schedules through the client at once', async () => {
+  it('a rate read with only a schedule address fetches its schedules through the client when asked for them', async () => {
     const kit = await signedInAs('asha');
     sandboxServer.use(
       route('get', api('/api/rate-schedules'), async () => {

@@ -112,13 +112,16 @@ ApiClient.prototype.getScheduleList = async function (this: ApiClient, fromPort,
 ApiClient.prototype.getScheduleListFromUrl = async function (this: ApiClient, url) {
   if (url == null || url === '') return [];
   const key = scheduleRequestKey(url);
-  let request = this.scheduleRequests.get(key) as Promise<ApiResponse> | undefined;
+  // The memo keeps the schedules read from the answer, not the answer: the cards of one lane share
+  // one request and one reading, and each gets a list of its own (the filters refill it in place).
+  let request = this.scheduleRequests.get(key) as Promise<(Schedule | null)[] | null> | undefined;
   if (!request) {
-    request = (async () => this.getJson(absoluteAddress(url)))();
+    request = (async () => ScheduleList.fromJson(ApiClient.bodyObject(await this.getJson(absoluteAddress(url)))).data)();
     this.scheduleRequests.set(key, request);
   }
   try {
-    return ScheduleList.fromJson(ApiClient.bodyObject(await request)).data;
+    const schedules = await request;
+    return schedules == null ? null : [...schedules];
   } catch (error) {
     crashReporter.instance.recordError(error, error instanceof Error ? error.stack : new Error().stack, { fatal: false, reason: 'schedules of a rate' });
     // Only the failed request is forgotten, so the next call for this address asks again.

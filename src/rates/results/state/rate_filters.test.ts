@@ -5,7 +5,8 @@ import type { RateCard } from '../../../models/rate_card/rate_card';
 import { GeneralRates } from '../../../models/rate_card/search_result';
 import { SearchParam } from '../../../models/search/search_param';
 import type { RateCardsValue } from './rate_cards_value';
-import { NO_MATCHING_RATES } from './rate_filters';
+import { DIMENSIONS, NO_MATCHING_RATES, RateFilters, pickupDropVendor } from './rate_filters';
+import { ResultCards } from './result_cards';
 import { SearchRatesProvider } from './search_rates_provider';
 
 type Json = Record<string, unknown>;
@@ -477,5 +478,81 @@ describe('getDayIntoHour', () => {
     ['', 0],
   ])('%j is %i hours', (text, hours) => {
     expect(new SearchRatesProvider().getDayIntoHour(text)).toBe(hours);
+  });
+});
+
+describe('the filters alone', () => {
+  /** The filters over the cards of an FCL search. */
+  function filters(cards: RateCard[] = [card('a', { carrier: 'ONE', viaPol: 'Mundra', viaPod: 'Jebel Ali', rollable: true })]) {
+    const shown = new ResultCards();
+    shown.searchParamSubject.next(SearchParam.fromJson({ mode: 'SEA-FCL', cargo_ready_date: '2026-03-01', pickup_selected: true }));
+    shown.allRateCards.push(...cards);
+    shown.resultCards.push(...cards);
+    return Object.assign(new RateFilters(shown), { shown });
+  }
+
+  it.each([
+    { name: 'liners', between: 'null' },
+    { name: 'portOfLoading', between: 'null' },
+    { name: 'portOfDischarge', between: 'null' },
+    { name: 'haulage', between: 'empty' },
+    { name: 'transport', between: 'empty' },
+    { name: 'show', between: 'carried' },
+  ] as const)('$name between searches: $between', ({ name, between }) => {
+    const f = filters();
+    f.buildAll();
+    const dimension = f.dimensions[name];
+    const [first] = dimension.options.values();
+    first.is_selected = true;
+    f.countTicks(name);
+    f.clear();
+    expect({ options: dimension.options.size > 0, published: dimension.subject.value === null ? 'null' : 'kept', count: dimension.count.value }).toEqual({
+      options: between === 'carried',
+      published: between === 'null' ? 'null' : 'kept',
+      count: 0,
+    });
+  });
+
+  it('the table holds each category once, with options, subject and count of its own', () => {
+    const f = filters();
+    const parts = DIMENSIONS.flatMap((name) => [f.dimensions[name].options, f.dimensions[name].subject, f.dimensions[name].count]);
+    expect([Object.keys(f.dimensions), new Set(parts).size]).toEqual([[...DIMENSIONS], DIMENSIONS.length * 3]);
+  });
+
+  it('a new search counts the choices it carries: the show tick and the sort make the badge 2', () => {
+    const f = filters();
+    f.buildAll();
+    f.updateSortValue('sailing_date', 'Sailing Date');
+    f.dimensions.show.options.get('Rollable')!.is_selected = true;
+    f.clear();
+    expect([f.hasCarriedChoices, f.selectedFilterCount.value]).toEqual([true, 0]);
+    f.startSearch();
+    expect([f.dimensions.show.count.value, f.selectedFilterCount.value, f.transporterAvailable.value]).toEqual([1, 2, false]);
+  });
+
+  it('applying the carried choices as cards arrive uses the schedules known, without waiting', async () => {
+    const late = card('late', { departure: '2026-03-10T00:00:00.000Z' });
+    const early = card('early', { departure: '2026-03-02T00:00:00.000Z' });
+    const f = filters([late, early]);
+    f.sortTabValues();
+    f.updateSortValue('sailing_date', 'Sailing Date');
+    void f.applyFilters(false);
+    // Published in the same turn: nothing was awaited.
+    expect(f.shown.resultCards.map((c) => c.id)).toEqual(['early', 'late']);
+  });
+});
+
+describe('transporters of a card', () => {
+  const legs = (pickup: string | null, delivery: string | null) => card('a', { pickup: { vendor: pickup }, delivery: { vendor: delivery } });
+  const fclParam = (choices: Json) => SearchParam.fromJson({ mode: 'SEA-FCL', cargo_ready_date: '2026-03-01', ...choices });
+
+  it.each<[string, boolean, boolean, RateCard, string[] | null]>([
+    ['pickup only', true, false, legs('Road Co', 'Van Co'), ['Road Co']],
+    ['delivery only', false, true, legs('Road Co', 'Van Co'), ['Van Co']],
+    ['both by one transporter', true, true, legs('Road Co', 'Road Co'), ['Road Co']],
+    ['both, delivery without a sub-vendor', true, true, legs('Road Co', null), ['Road Co', 'NA']],
+    ['neither', false, false, legs('Road Co', 'Van Co'), null],
+  ])('%s', (_, pickup, delivery, c, expected) => {
+    expect(pickupDropVendor(c, fclParam({ pickup_selected: pickup, delivery_selected: delivery }))).toEqual(expected);
   });
 });

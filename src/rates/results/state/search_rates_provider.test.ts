@@ -7,7 +7,6 @@ import { Charge } from '../../../models/rate/charge';
 import { CurrencyConversionRate } from '../../../models/rate/currency_conversion_rate';
 import { CardLeg, RateCard } from '../../../models/rate_card/rate_card';
 import { GeneralRates } from '../../../models/rate_card/search_result';
-import { Schedule } from '../../../models/schedule/schedule';
 import { SearchParam } from '../../../models/search/search_param';
 import { LatestSubject } from '../../../core/state/latest_subject';
 import type { RateCardsValue } from './rate_cards_value';
@@ -309,194 +308,68 @@ describe('the combined loading values', () => {
   });
 });
 
-describe('_processCards', () => {
-  const rates = [
-    rateJson('rA', { remarks: 'A', inclusions: 'inc-A', charges: [{ charge_name: 'Ocean Freight', charge_cost: 100 }] }),
-    rateJson('rB', { remarks: 'B' }),
-    rateJson('rC'),
-  ];
-  it.each<[string, Json, { buy: string[]; sell: string[]; remarks: string; inclusions: string; missing: boolean }]>([
-    [
-      'a buy leg without a rate id is dropped and marks the card',
-      cardJson('c', { l3_fcl: 'rA', l2_fcl: null }, { l3_fcl: 'rA' }),
-      { buy: ['l3_fcl'], sell: ['l3_fcl'], remarks: 'A', inclusions: 'inc-A', missing: true },
-    ],
-    ['remarks of two legs are joined without a separator', cardJson('c', { l2_fcl: 'rA', l3_fcl: 'rB' }), { buy: ['l2_fcl', 'l3_fcl'], sell: ['l2_fcl', 'l3_fcl'], remarks: 'AB', inclusions: 'inc-A', missing: false }],
-    ['an absent remark or inclusion adds nothing', cardJson('c', { l3_fcl: 'rC' }), { buy: ['l3_fcl'], sell: ['l3_fcl'], remarks: '', inclusions: '', missing: false }],
-    [
-      'a leg naming no rate of the answer and a sell leg without a buy rate id are dropped',
-      cardJson('c', { l3_fcl: 'rC', l4_fcl: 'gone' }, { l3_fcl: 'rC', l4_fcl: 'gone', l5_fcl: null }),
-      { buy: ['l3_fcl'], sell: ['l3_fcl'], remarks: '', inclusions: '', missing: false },
-    ],
-  ])('%s', (_, json, expected) => {
-    const [processed] = new SearchRatesProvider()._processCards(GeneralRates.fromJson({ data: { rates, cards: [json] } }));
-    expect({
-      buy: [...processed.data!.buyRates!.keys()],
-      sell: [...processed.data!.sellRates!.keys()],
-      remarks: processed.meta!.remarks,
-      inclusions: processed.meta!.inclusions,
-      missing: processed.hasMissingCharges,
-    }).toEqual(expected);
-  });
 
-  it('every leg naming a rate holds an object of its own: buy and sell legs, and two cards naming one rate', () => {
-    const source = GeneralRates.fromJson({ data: { rates, cards: [cardJson('c', { l3_fcl: 'rA' }), cardJson('d', { l3_fcl: 'rA' })] } });
-    const processed = new SearchRatesProvider()._processCards(source);
-    const held = processed.flatMap((c) => [c.data!.buyRates!.get('l3_fcl')!.rateObj!, c.data!.sellRates!.get('l3_fcl')!.rateObj!]);
-    expect(new Set(held).size).toBe(4);
-    held[1].legTotalCost = 999;
-    held[1].charges![0]!.chargeCost = 1;
-    expect(held.map((r) => [r.legTotalCost, r.charges![0]!.chargeCost])).toEqual([
-      [100, 100],
-      [999, 1],
-      [100, 100],
-      [100, 100],
-    ]);
-    expect(held.map((r) => r.id)).toEqual(['rA', 'rA', 'rA', 'rA']);
-  });
-});
+describe('the facade over its parts', () => {
+  type Owner = (h: SearchRatesProvider) => unknown;
+  // Each value the facade hands on, with the part that owns it. An object literal: a member
+  // listed twice does not compile.
+  const owners = {
+    resultCards: (h) => h.cards.resultCards,
+    allRateCards: (h) => h.cards.allRateCards,
+    rateCards: (h) => h.cards.rateCards,
+    isFilterRateCardEmpty: (h) => h.cards.isFilterRateCardEmpty,
+    searchIdSubject: (h) => h.cards.searchIdSubject,
+    searchParamSubject: (h) => h.cards.searchParamSubject,
+    currencyConversionSubject: (h) => h.cards.currencyConversionSubject,
+    nearbySources: (h) => h.search.nearbySources,
+    sourceConversionRates: (h) => h.search.sourceConversionRates,
+    cancelToken: (h) => h.search.cancelToken,
+    searchOperation: (h) => h.search.searchOperation,
+    networkLoading: (h) => h.search.networkLoading,
+    spotLoading: (h) => h.search.spotLoading,
+    nearbyLoading: (h) => h.search.nearbyLoading,
+    msrLoading: (h) => h.search.msrLoading,
+    rateCardsCount: (h) => h.search.rateCardsCount,
+    allSchedulesAvailable: (h) => h.search.allSchedulesAvailable,
+    fclServiceLegs: (h) => h.search.fclServiceLegs,
+    lclServiceLegs: (h) => h.search.lclServiceLegs,
+    airServiceLegs: (h) => h.search.airServiceLegs,
+    sortOptions: (h) => h.filters.sortOptions,
+    sort: (h) => h.filters.sort,
+    isHaulageAvailable: (h) => h.filters.isHaulageAvailable,
+    transporterAvailable: (h) => h.filters.transporterAvailable,
+    selectedFilterCount: (h) => h.filters.selectedFilterCount,
+    linerOptions: (h) => h.filters.dimensions.liners.options,
+    portOfLoadingOptions: (h) => h.filters.dimensions.portOfLoading.options,
+    portOfDischargeOptions: (h) => h.filters.dimensions.portOfDischarge.options,
+    haulageOptions: (h) => h.filters.dimensions.haulage.options,
+    transportOptions: (h) => h.filters.dimensions.transport.options,
+    showOptions: (h) => h.filters.dimensions.show.options,
+    liners: (h) => h.filters.dimensions.liners.subject,
+    portOfLoading: (h) => h.filters.dimensions.portOfLoading.subject,
+    portOfDischarge: (h) => h.filters.dimensions.portOfDischarge.subject,
+    haulageSubject: (h) => h.filters.dimensions.haulage.subject,
+    transportSubject: (h) => h.filters.dimensions.transport.subject,
+    showSubject: (h) => h.filters.dimensions.show.subject,
+    linerNameCount: (h) => h.filters.dimensions.liners.count,
+    portOfLoadingCount: (h) => h.filters.dimensions.portOfLoading.count,
+    portOfDischargeCount: (h) => h.filters.dimensions.portOfDischarge.count,
+    haulageCount: (h) => h.filters.dimensions.haulage.count,
+    transportCount: (h) => h.filters.dimensions.transport.count,
+    showOptionCount: (h) => h.filters.dimensions.show.count,
+    selectedRateCards: (h) => h.selection.selectedRateCards,
+    rateCardCopies: (h) => h.selection.rateCardCopies,
+    selectedCards: (h) => h.selection.selectedCards,
+    addToQuoteStream: (h) => h.selection.addToQuoteStream,
+    cardLegObservable: (h) => h.selection.cardLegObservable,
+    airFreightCharge: (h) => h.selection.airFreightCharge,
+  } satisfies Partial<Record<keyof SearchRatesProvider, Owner>>;
 
-describe('selection and copies', () => {
-  function holderWith(...cards: RateCard[]): SearchRatesProvider {
-    const h = new SearchRatesProvider();
-    h.resultCards.push(...cards);
-    h.allRateCards.push(...cards);
-    return h;
-  }
-  const selectedIds = (h: SearchRatesProvider) => h.selectedCardsList?.map((c) => c.id);
-
-  it('selecting on the results screen publishes the empty state, the list and the selection', () => {
-    const h = holderWith(card('a'), card('b'), card('c'));
-    const lists: RateCardsValue[] = [];
-    h.rateCards.subscribe((v) => lists.push(v));
-    h.rateScreenCardSelection(h.resultCards[1]);
-    expect(h.isFilterRateCardEmpty.getValue()).toEqual(new EmptyStateData(false, 'All the rate cards are added to quote.'));
-    expect([lists.length, selectedIds(h), h.resultCards.map((c) => c.meta?.isSelected)]).toEqual([1, ['b'], [false, true, false]]);
-    h.toggleCardSelection(h.resultCards[1]);
-    expect([selectedIds(h), h.resultCards[1].meta?.isSelected]).toEqual([[], false]);
-  });
-
-  it('a card listed twice is selected once, whichever copy is tapped', () => {
-    const [first, second] = [card('a'), card('a')];
-    const h = holderWith(first, card('b'), second);
-    h.rateScreenCardSelection(second);
-    expect([selectedIds(h), first.meta?.isSelected, second.meta?.isSelected]).toEqual([['a'], true, true]);
-    // Another object of the same card, still unselected, adds nothing.
-    h.toggleCardSelection(card('a'));
-    expect(selectedIds(h)).toEqual(['a']);
-    h.rateScreenCardSelection(first);
-    expect([selectedIds(h), second.meta?.isSelected]).toEqual([[], false]);
-  });
-
-  it('addRateCardCopy keeps the copy taken before the first edit', () => {
-    const a = card('a');
-    const h = holderWith(a, card('b'));
-    h.addRateCardCopy(h.resultCards[1]);
-    h.addRateCardCopy(a);
-    a.getL3Rate()!.legTotalCost = 555;
-    h.addRateCardCopy(a);
-    expect(h.rateCardCopies.map((c) => [c.id, c.getL3Rate()!.legTotalCost])).toEqual([
-      ['b', 100],
-      ['a', 100],
-    ]);
-  });
-
-  it('removeRateCard puts the untouched copy back in both lists, unselected, and keeps the copy', () => {
-    const a = card('a');
-    const h = holderWith(a, card('b'));
-    h.rateScreenCardSelection(a);
-    h.addRateCardCopy(a);
-    a.getL3Rate()!.legTotalCost = 555;
-    h.removeRateCard(a);
-    const shown = h.resultCards[0];
-    expect([shown.getL3Rate()!.legTotalCost, shown.meta?.isSelected, h.allRateCards[0] === shown, h.rateCardCopies.length, selectedIds(h)]).toEqual([100, false, true, 1, []]);
-  });
-
-  it.each([
-    ['removeRateCard', (h: SearchRatesProvider, c: RateCard) => h.removeRateCard(c)],
-    ['disableQuote', (h: SearchRatesProvider) => h.disableQuote()],
-  ])('a card restored by %s keeps its missing-charges mark', (_, restore) => {
-    const a = card('a');
-    a.hasMissingCharges = true;
-    const h = holderWith(a);
-    h.rateScreenCardSelection(a);
-    h.addRateCardCopy(a);
-    restore(h, a);
-    expect([h.resultCards[0] === a, h.resultCards[0].hasMissingCharges, h.allRateCards[0].hasMissingCharges]).toEqual([false, true, true]);
-  });
-
-  it('disableQuote restores every edited card in both lists and ends the selection', () => {
-    const [a, b] = [card('a'), card('b')];
-    const h = holderWith(a, b, card('c'));
-    h.enableQuote();
-    for (const c of [a, b]) {
-      h.rateScreenCardSelection(c);
-      h.addRateCardCopy(c);
-      c.getL3Rate()!.legTotalCost = 555;
-    }
-    h.disableQuote();
-    // A rebuild of the shown list from all cards (as the filters do) shows the unedited cards.
-    const rebuilt = [...h.allRateCards];
-    expect({
-      shown: h.resultCards.map((c) => [c.getL3Rate()!.legTotalCost, c.meta?.isSelected]),
-      rebuilt: rebuilt.map((c) => c.getL3Rate()!.legTotalCost),
-      copies: h.rateCardCopies.length,
-      selection: [h.selectedRateCards.length, h.selectedCardsList],
-      mode: h.addToQuoteState,
-    }).toEqual({
-      shown: [
-        [100, false],
-        [100, false],
-        [100, false],
-      ],
-      rebuilt: [100, 100, 100],
-      copies: 0,
-      selection: [0, []],
-      mode: false,
-    });
-  });
-
-  it('a schedule chosen for a card is stored on the shown card; an unknown id changes nothing', () => {
-    const h = holderWith(card('a'));
-    const heard: RateCardsValue[] = [];
-    h.rateCards.subscribe((v) => heard.push(v));
-    h.rateCardSelectedSchedule('zz', new Schedule());
-    h.rateCardSelectedSchedule('a', new Schedule({ carrierName: 'X' } as never));
-    expect([heard.length, h.resultCards[0].meta?.selectedSchedule != null]).toEqual([1, true]);
-  });
-});
-
-describe('lookups of the search', () => {
-  const table = (vendorId: unknown) => new CurrencyConversionRate({ vendorId, currData: new Map([['USD', 1]]) });
-
-  it.each<[string, unknown[] | null, unknown, unknown]>([
-    ['12 finds the table of "12"', ['0', '12'], 12, '12'],
-    ['"12" finds the table of 12', [12, '0'], '12', 12],
-    ['an unknown vendor gets the general table', ['12', '0'], 99, '0'],
-    ['without a general table, none', ['12'], 99, null],
-    ['before any search, none', null, 12, null],
-  ])('currencyConversionRate: %s', (_, vendors, asked, expected) => {
-    const h = new SearchRatesProvider();
-    if (vendors) h.addCurrencyConversion(vendors.map(table));
-    expect(h.currencyConversionRate({ vendorId: asked })?.vendorId ?? null).toBe(expected);
-  });
-
-  const legs = (pickup: string | null, delivery: string | null) =>
-    card('a', [
-      rateJson('r1', { leg_code: 'l1_fcl', sub_vendor: pickup ? { sub_vendor_name: pickup } : null }),
-      rateJson('r3', { leg_code: 'l3_fcl' }),
-      rateJson('r5', { leg_code: 'l5_fcl', sub_vendor: delivery ? { sub_vendor_name: delivery } : null }),
-    ]);
-
-  it.each<[string, boolean, boolean, RateCard, string[] | null]>([
-    ['pickup only', true, false, legs('Road Co', 'Van Co'), ['Road Co']],
-    ['delivery only', false, true, legs('Road Co', 'Van Co'), ['Van Co']],
-    ['both by one transporter', true, true, legs('Road Co', 'Road Co'), ['Road Co']],
-    ['both, delivery without a sub-vendor', true, true, legs('Road Co', null), ['Road Co', 'NA']],
-    ['neither', false, false, legs('Road Co', 'Van Co'), null],
-  ])('getPickupDropVendor: %s', (_, pickup, delivery, c, expected) => {
-    const h = new SearchRatesProvider();
-    h.addSearchParamInquiry(fclParam({ pickup_selected: pickup, delivery_selected: delivery }));
-    expect(h.getPickupDropVendor(c)).toEqual(expected);
+  it('every value it hands on is its part\'s own, also after a session reset renews some of them', () => {
+    const h = usedHolder();
+    const handedOn = () => Object.entries(owners).filter(([name, owner]) => h[name as keyof typeof owners] !== owner(h)).map(([name]) => name);
+    expect(handedOn()).toEqual([]);
+    h.resetSession();
+    expect(handedOn()).toEqual([]);
   });
 });

@@ -1,0 +1,32 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { useScreenSize } from './screen_size';
+
+function Width({ id }: { id: number }) {
+  const { width, height } = useScreenSize();
+  return <span data-testid={`size-${id}`}>{`${width}x${height}`}</span>;
+}
+
+const sizes = () => screen.getAllByTestId(/^size-/).map((el) => el.textContent);
+
+describe('the screen size', () => {
+  it('a list of many readers measures the window once, and again only when it is resized', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+    render(
+      <>
+        {Array.from({ length: 200 }, (_, i) => (
+          <Width key={i} id={i} />
+        ))}
+      </>,
+    );
+    expect(new Set(sizes())).toEqual(new Set(['390x844']));
+    const readsToDraw = width.mock.calls.length;
+    expect(readsToDraw).toBeLessThanOrEqual(2);
+
+    width.mockReturnValue(320);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(new Set(sizes())).toEqual(new Set(['320x844']));
+    expect(width.mock.calls.length - readsToDraw).toBe(1);
+  });
+});
