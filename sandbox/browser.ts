@@ -5,6 +5,12 @@ import { restoreSandboxData, sandboxDataText } from './seed/store';
 import { SandboxWebView } from './web_view';
 import { inAppWebView } from '../src/core/platform/web_view';
 
+/**
+ * The stand-in's service worker: its library's worker behind a filter that lets the app's own files
+ * go straight to the network (public/sandbox_worker.js), so they never wait on a busy page.
+ */
+export const SANDBOX_WORKER = 'sandbox_worker.js';
+
 /** Local-storage key through which an end-to-end road sets the minimum app version before the app starts. */
 export const MIN_APP_VERSION_STORAGE_KEY = 'sandbox.minAppVersion';
 
@@ -109,5 +115,5 @@ export async function startSandbox(): Promise<void> {
   if (inAppWebView.instance.mode === 'frame') inAppWebView.use(new SandboxWebView());
   const worker = setupWorker(...handlers);
   keepDataAcrossLoads(worker);
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } });
+  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}${SANDBOX_WORKER}` } });
 }
