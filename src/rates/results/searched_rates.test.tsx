@@ -275,9 +275,10 @@ describe('the header', () => {
     await openResults({ mode });
     const header = screen.getByTestId('rates-header');
     expect(header.textContent).toMatch(/ - /);
-    const load = within(header).getByTestId('rates-header-load').textContent!.trim();
-    if (typeof second === 'string') expect(load.replace(/\s+/g, '')).toContain(second.replace(/\s+/g, ''));
-    else expect(load).toMatch(second);
+    const load = within(header).getByTestId('rates-header-load');
+    if (typeof second === 'string') expect(load.textContent!.replace(/\s+/g, '')).toContain(second.replace(/\s+/g, ''));
+    // One element's own text, blanks included: texts split over flex items lose their edge blanks on screen.
+    else expect(within(header).getByText(second)).toBe(load);
   });
 });
 
