@@ -40,7 +40,7 @@ export default defineConfig(({ mode }) => {
         input: { index: 'index.html', react: 'react-dom/client' },
         // Ionic's component modules only define their element when the React wrapper is used;
         // marking them free of side effects keeps the components the app does not use out of the bundle.
-        treeshake: { moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/.test(id) },
+        treeshake: { moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/](ion|p)-[\w-]+\.js$/.test(id) },
       },
     },
   };

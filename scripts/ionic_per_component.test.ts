@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { markHandWrittenPure, plainWrappers, splitIonicImports } from './ionic_per_component';
+import { exportFactories, iconWrapper, markHandWrittenPure, ownModules, plainWrappers, routingWrappers, splitIonicImports } from './ionic_per_component';
 
 const index = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
 
@@ -37,5 +37,30 @@ describe('Ionic wrappers split per component', () => {
     expect(out).toContain('const IonNavInner = /*@__PURE__*/ createReactComponent(');
     expect(out).toContain('const ReactComponentBase$ = /*@__PURE__*/ (() => React.Component)();');
     expect(markHandWrittenPure('import * as React from "react";')).toBeNull();
+  });
+
+  it("gives the routing wrappers and IonIcon modules of their own, made with the factories Ionic's module exports", () => {
+    const routing = routingWrappers(index);
+    expect([...routing.keys()]).toEqual(expect.arrayContaining(['IonButton', 'IonItem', 'IonCard']));
+    expect(routing.get('IonButton')).toContain("from '@ionic/core/components/ion-button.js'");
+    expect(routing.get('IonButton')).toMatch(/^import \{ createRoutingComponent\$ as createRoutingComponent \} from '@ionic\/react';$/m);
+    expect(routing.get('IonButton')).toMatch(/^export const IonButton = \/\*@__PURE__\*\/ createRoutingComponent\('ion-button', /m);
+    const icon = iconWrapper(index)!;
+    expect(icon).toContain("from 'ionicons/components/ion-icon.js'");
+    expect(icon).toContain('class IonIconContainer extends React.PureComponent');
+    expect(icon).toMatch(/^export const IonIcon = \/\*@__PURE__\*\/ createForwardRef\(IonIconContainer, 'IonIcon'\);$/m);
+    const exported = exportFactories(markHandWrittenPure(index)!)!;
+    expect(exported).toMatch(/export \{ createRoutingComponent as createRoutingComponent\$, createReactComponent as createReactComponent\$, createForwardRef as createForwardRef\$ \};\n$/);
+    expect(ownModules(index).has('IonIcon')).toBe(true);
+  });
+
+  it('keeps the hand-written wrappers on Ionic\'s module when its text has another shape', () => {
+    const withoutFactory = index.replace(/^const createRoutingComponent = /m, 'const makeRoutingComponent = ');
+    expect(exportFactories(withoutFactory)).toBeNull();
+    const modules = ownModules(withoutFactory);
+    expect(modules.has('IonButton')).toBe(false);
+    expect(modules.has('IonIcon')).toBe(false);
+    expect(modules.has('IonFooter')).toBe(true);
+    expect(iconWrapper(index.replace("const IonIcon = createForwardRef(IonIconContainer, 'IonIcon');", 'const IonIcon = IonIconContainer;'))).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_USERS } from '../sandbox/seed/users';
 import { SANDBOX_FILES_ORIGIN } from '../sandbox/sandbox_config';
 import { readBuildSettings } from '../src/core/config/build_settings';
-import { SANDBOX_WORKER_FILE, contentSecurityPolicy } from './web_build';
+import { build as viteBuild } from 'vite';
+import { SANDBOX_WORKER_FILES, contentSecurityPolicy, webBuild } from './web_build';
 
 const execFileAsync = promisify(execFile);
 
@@ -55,7 +56,7 @@ describe('a build for a real back end', () => {
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
   it('leaves out the stand-in worker file and the stand-in code', () => {
-    expect(files.map((f) => f.slice(outDir.length + 1))).not.toContain(SANDBOX_WORKER_FILE);
+    for (const worker of SANDBOX_WORKER_FILES) expect(files.map((f) => f.slice(outDir.length + 1))).not.toContain(worker);
     // As whole words: a file name's hash may hold the same letters by chance.
     for (const marker of ['setupWorker', 'startSandbox', 'mockServiceWorker', 'msw']) expect(text).not.toMatch(new RegExp(`\\b${marker}\\b`));
   });
@@ -161,5 +162,41 @@ describe('the policy', () => {
   ])('names the stand-in\'s file host only for %s', (_name, env, named) => {
     const connect = /connect-src ([^;]+)/.exec(contentSecurityPolicy(readBuildSettings(env)))?.[1].split(' ');
     expect(connect?.includes(SANDBOX_FILES_ORIGIN)).toBe(named);
+  });
+});
+
+describe('the build stops on an ineffective dynamic import', () => {
+  const root = mkdtempSync(join(tmpdir(), 'velqora-dynamic-import-'));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  /** Builds a tiny app whose entry imports `shared.js` as the files given say. */
+  async function buildWith(files: Record<string, string>): Promise<void> {
+    const dir = mkdtempSync(join(root, 'app-'));
+    writeFileSync(join(dir, 'shared.js'), 'export const shared = 1;\n');
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+    await viteBuild({
+      root: dir,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [webBuild(readBuildSettings({}))],
+      build: { outDir: join(dir, 'out'), write: false, rollupOptions: { input: join(dir, 'main.js') } },
+    });
+  }
+
+  it.each([
+    {
+      name: 'a module imported both ways fails the build',
+      files: { 'main.js': "import { shared } from './shared.js';\nimport('./shared.js');\nconsole.log(shared);\n" },
+      fails: true,
+    },
+    {
+      name: 'a module imported on demand only builds',
+      files: { 'main.js': "import('./shared.js').then((m) => console.log(m.shared));\n" },
+      fails: false,
+    },
+  ])('$name', async ({ files, fails }) => {
+    const built = buildWith(files);
+    if (fails) await expect(built).rejects.toThrow(/INEFFECTIVE_DYNAMIC_IMPORT|dynamically imported/);
+    else await expect(built).resolves.toBeUndefined();
   });
 });

@@ -9,8 +9,8 @@ import type { Plugin } from 'vite';
 import type { BuildSettings } from '../src/core/config/build_settings.ts';
 import { SANDBOX_FILES_ORIGIN } from '../sandbox/sandbox_config.ts';
 
-/** The name of the stand-in's service worker, which only demo builds carry. */
-export const SANDBOX_WORKER_FILE = 'mockServiceWorker.js';
+/** The files of the stand-in's service worker (its library's and the filter in front of it), which only demo builds carry. */
+export const SANDBOX_WORKER_FILES: readonly string[] = ['mockServiceWorker.js', 'sandbox_worker.js'];
 
 function originOf(address: string): string | null {
   try {
@@ -69,9 +69,15 @@ export function launchScreenFirst(html: string): string {
 }
 
 /**
+ * The bundler's notices that stop the build: a dynamic import of a module that another file also
+ * imports statically does not load it on demand at all, so the first screen silently carries it.
+ */
+export const FAILING_NOTICES: ReadonlySet<string> = new Set(['INEFFECTIVE_DYNAMIC_IMPORT']);
+
+/**
  * The Vite plugin of a production build: writes the policy into index.html (as its first
- * `<meta>` after the charset, so it governs everything the page loads) and leaves the stand-in's
- * worker file out of builds for a real back end.
+ * `<meta>` after the charset, so it governs everything the page loads), leaves the stand-in's
+ * worker file out of builds for a real back end, and stops the build on a failing notice.
  */
 export function webBuild(settings: BuildSettings): Plugin {
   let outDir = 'dist';
@@ -80,6 +86,9 @@ export function webBuild(settings: BuildSettings): Plugin {
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+    },
+    onLog(_level, log) {
+      if (log.code !== undefined && FAILING_NOTICES.has(log.code)) this.error(log);
     },
     buildStart() {
       if (settings.switchedOff.length > 0) {
@@ -94,8 +103,11 @@ export function webBuild(settings: BuildSettings): Plugin {
       },
     },
     closeBundle() {
-      const worker = join(outDir, SANDBOX_WORKER_FILE);
-      if (!settings.useSandbox && existsSync(worker)) rmSync(worker);
+      if (settings.useSandbox) return;
+      for (const file of SANDBOX_WORKER_FILES) {
+        const worker = join(outDir, file);
+        if (existsSync(worker)) rmSync(worker);
+      }
     },
   };
 }

@@ -9,7 +9,8 @@
  * how much: the last answer to the app holding every answer's body, and from there to drawn.
  */
 import { resolve } from 'node:path';
-import { withPhone } from './phone_browser';
+import { withPhone } from './support/phone_browser';
+import { median, report } from './support/figures';
 import { type Page } from '@playwright/test';
 import { objectId } from '../../sandbox/seed/ids';
 import { SANDBOX_REFERER_DOMAIN } from '../../sandbox/sandbox_config';
@@ -74,7 +75,8 @@ async function openOnce(page: Page): Promise<Opening> {
     let seen = false;
     // (no named functions in here: the bench runner would wrap them in a helper the page lacks)
     w.feedObserver = new MutationObserver(() => {
-      if (seen || document.querySelectorAll('[data-page="DetailScreen"] [data-testid="inquiry-activity"]').length < expected) return;
+      // the feed draws the entries near the screen; the newest one stands first once every activity is in
+      if (seen || !document.querySelector(`[data-page="DetailScreen"] [data-testid="inquiry-activity"][data-position="${expected - 1}"]`)) return;
       seen = true;
       requestAnimationFrame(() => setTimeout(() => (w.feedDrawn = performance.now()), 0));
     });
@@ -95,12 +97,6 @@ async function openOnce(page: Page): Promise<Opening> {
   await page.locator('[data-page="DetailScreen"]').waitFor({ state: 'detached' });
   return opening;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function main(): Promise<void> {
   await withPhone(dist, 'needs the production build in dist/ and Chromium', async (context, base) => {
@@ -123,9 +119,10 @@ async function main(): Promise<void> {
       const figure = median(openings.map((o) => o.drawn));
       const delivered = median(openings.map((o) => o.delivered));
       const own = median(openings.map((o) => o.drawn - o.delivered));
-      const verdict = rate === 1 ? `budget ${BUDGET_MS} ms   ${figure <= BUDGET_MS ? 'within' : 'OVER'}` : '(informative)';
-      console.log(`  inquiry feed, ${ACTIVITIES} activities and ${OFFERS * 2} cards, from the last answer to drawn, CPU ${rate}x slower: ${Math.round(figure)} ms (median of ${RUNS})   ${verdict}`);
-      console.log(`    of which the in-page stand-in handing the answers over: ${Math.round(delivered)} ms; the app reading them and drawing the feed: ${Math.round(own)} ms`);
+      const feed = `inquiry feed, ${ACTIVITIES} activities and ${OFFERS * 2} cards, CPU ${rate}x slower`;
+      report({ label: `${feed}: from the last answer to drawn`, value: figure, unit: 'ms', budget: rate === 1 ? BUDGET_MS : null, note: `median of ${RUNS}` });
+      report({ label: `${feed}: of which the in-page stand-in handing the answers over`, value: delivered, unit: 'ms' });
+      report({ label: `${feed}: of which the app reading them and drawing the feed`, value: own, unit: 'ms', budget: rate === 1 ? BUDGET_MS : null });
       console.log(`      runs (ms, drawn / delivered): ${openings.map((o) => `${Math.round(o.drawn)}/${Math.round(o.delivered)}`).join(', ')}`);
     }
   });

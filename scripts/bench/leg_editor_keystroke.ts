@@ -7,7 +7,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { serve } from './static_server';
+import { serve } from './support/static_server';
+import { median, report } from './support/figures';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
 
@@ -59,13 +60,9 @@ async function main(): Promise<void> {
       }
       return result;
     })(${KEYSTROKES})`)) as [number, number][];
-    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     const work = median(times.map(([changed]) => changed));
     const framed = median(times.map(([, painted]) => painted));
-    console.log(
-      `  leg editor keystroke, 40 charge pairs: new amount in the page after a median ${work.toFixed(1)} ms (budget ${BUDGET_MS} ms)${work > BUDGET_MS ? '  OVER BUDGET' : ''}; ` +
-        `drawn with the next frame at ${framed.toFixed(1)} ms`,
-    );
+    report({ label: 'leg editor keystroke, 40 charge pairs: new amount in the page', value: work, unit: 'ms', budget: BUDGET_MS, note: `drawn with the next frame at ${framed.toFixed(1)} ms` });
   } finally {
     await browser.close();
     server.close();

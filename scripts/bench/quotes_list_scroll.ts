@@ -4,7 +4,8 @@
  * 4x, against the production build in dist/ on the stand-in back end. Run with `npx tsx scripts/bench/quotes_list_scroll.ts`.
  */
 import { resolve } from 'node:path';
-import { sweep, withPhone } from './phone_browser';
+import { sweep, withPhone } from './support/phone_browser';
+import { report } from './support/figures';
 import { objectId } from '../../sandbox/seed/ids';
 import { SANDBOX_REFERER_DOMAIN } from '../../sandbox/sandbox_config';
 
@@ -61,10 +62,14 @@ async function main(): Promise<void> {
           for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
         }).observe({ type: 'longtask', buffered: false });
       });
-      const travelled = await sweep(page, '[data-testid="paged-list"] [data-virtuoso-scroller]', -60);
+      const { travelled } = await sweep(page, '[data-testid="paged-list"] [data-virtuoso-scroller]', -60);
       const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
-      const verdict = rate === 1 ? `budget ${BUDGET_MS} ms   ${longest <= BUDGET_MS ? 'within' : 'OVER'}` : '(informative)';
-      console.log(`  quotes list, ${total} cards, scrolled to the top and back (${Math.round(travelled)} px), CPU ${rate}x slower: longest task ${Math.round(longest)} ms (0: none over 50 ms)   ${verdict}`);
+      report({
+        label: `quotes list, ${total} cards, scrolled to the top and back (${Math.round(travelled)} px), CPU ${rate}x slower: longest task (0: none over 50 ms)`,
+        value: longest,
+        unit: 'ms',
+        budget: rate === 1 ? BUDGET_MS : null,
+      });
     }
   });
 }

@@ -1,21 +1,24 @@
 /**
  * A filter or sort change on the results of 1,000 rate cards: `applyFilters` for each sort key and
- * with every category ticked, and `clearRatesFilter`, against the 16 ms a change may take.
- * Run with `npx tsx scripts/bench/rate_filters.ts`.
+ * with every category ticked, and `clearRatesFilter`, against the 16 ms a change may take. The code
+ * loads as the build ships it (support/shipped_code.ts). Run with `npx tsx scripts/bench/rate_filters.ts`.
  */
-import { buildRateCards } from '../../sandbox/seed/rate_cards';
-import { GeneralRates } from '../../src/models/rate_card/search_result';
-import { SearchParam } from '../../src/models/search/search_param';
-import { SearchRatesProvider } from '../../src/rates/results/state';
+import type * as RateCards from '../../sandbox/seed/rate_cards';
+import type * as SearchResult from '../../src/models/rate_card/search_result';
+import type * as Search from '../../src/models/search/search_param';
+import type * as Holder from '../../src/rates/results/state';
+import { median, report } from './support/figures';
+import { shippedCode } from './support/shipped_code';
 
 const CARDS = 1000;
 const RUNS = 25;
 const BUDGET_MS = 16;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const code = await shippedCode();
+const { buildRateCards } = await code.load<typeof RateCards>('/sandbox/seed/rate_cards.ts');
+const { GeneralRates } = await code.load<typeof SearchResult>('/src/models/rate_card/search_result.ts');
+const { SearchParam } = await code.load<typeof Search>('/src/models/search/search_param.ts');
+const { SearchRatesProvider } = await code.load<typeof Holder>('/src/rates/results/state/index.ts');
 
 const holder = new SearchRatesProvider();
 holder.searchParamSubject.next(
@@ -75,10 +78,8 @@ rows.push([
 ]);
 rows.push(['clearRatesFilter', await timed(() => tickFirst(), () => holder.clearRatesFilter())]);
 
-let over = false;
+await code.close();
 for (const [label, ms] of rows) {
-  over ||= ms > BUDGET_MS;
-  console.log(`rate filters: ${label} on ${CARDS} cards: ${ms.toFixed(2)} ms (median of ${RUNS}; budget ${BUDGET_MS} ms) ${ms <= BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`);
+  report({ label: `rate filters: ${label} on ${CARDS} cards`, value: ms, unit: 'ms', budget: BUDGET_MS, note: `median of ${RUNS}` });
 }
-console.log(`rate filters: last list shown held ${shown} cards`);
-if (over) process.exitCode = 1;
+console.log(`  rate filters: last list shown held ${shown} cards`);

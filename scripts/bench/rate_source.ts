@@ -1,20 +1,23 @@
 /**
  * Handling one rate-source answer of 1,000 cards in the search holder: preparing the cards,
  * appending them and publishing the shown list, as a share of the 100 ms a search has from an
- * answer to its first card on screen. Run with `npx tsx scripts/bench/rate_source.ts`.
+ * answer to its first card on screen. The code loads as the build ships it (support/shipped_code.ts).
+ * Run with `npx tsx scripts/bench/rate_source.ts`.
  */
-import { buildRateCards } from '../../sandbox/seed/rate_cards';
-import { GeneralRates } from '../../src/models/rate_card/search_result';
-import { SearchRatesProvider } from '../../src/rates/results/state/search_rates_provider';
+import type * as RateCards from '../../sandbox/seed/rate_cards';
+import type * as SearchResult from '../../src/models/rate_card/search_result';
+import type * as Holder from '../../src/rates/results/state/search_rates_provider';
+import { median, report } from './support/figures';
+import { shippedCode } from './support/shipped_code';
 
 const CARDS = 1000;
 const RUNS = 15;
 const BUDGET_MS = 100;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const code = await shippedCode();
+const { buildRateCards } = await code.load<typeof RateCards>('/sandbox/seed/rate_cards.ts');
+const { GeneralRates } = await code.load<typeof SearchResult>('/src/models/rate_card/search_result.ts');
+const { SearchRatesProvider } = await code.load<typeof Holder>('/src/rates/results/state/search_rates_provider.ts');
 
 const answer = buildRateCards(CARDS);
 let shown = 0;
@@ -34,6 +37,11 @@ function handle(): number {
 
 for (let i = 0; i < 3; i++) handle();
 const ms = median(Array.from({ length: RUNS }, handle));
-console.log(`rate source: ${shown} cards processed, appended and published in ${ms.toFixed(1)} ms (median of ${RUNS})`);
-console.log(`rate source: ${((ms / BUDGET_MS) * 100).toFixed(0)}% of the ${BUDGET_MS} ms from an answer to its first card on screen: ${ms <= BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`);
-if (ms > BUDGET_MS) process.exitCode = 1;
+await code.close();
+report({
+  label: `rate source: ${shown} cards processed, appended and published (of the ${BUDGET_MS} ms from an answer to its first card on screen)`,
+  value: ms,
+  unit: 'ms',
+  budget: BUDGET_MS,
+  note: `median of ${RUNS}`,
+});

@@ -5,24 +5,20 @@
  * plugins, so the records read with the loops a build writes (no code made at run time, as the
  * shipped Content-Security-Policy requires).
  */
-import { createServer } from 'vite';
+import { shippedCode } from './support/shipped_code';
+import { median, report } from './support/figures';
 import type * as RateCards from '../../sandbox/seed/rate_cards';
 import type * as SearchResult from '../../src/models/rate_card/search_result';
 import type * as Codec from '../../src/models/codec';
 
-const vite = await createServer({ server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'error', optimizeDeps: { noDiscovery: true } });
-const { buildRateCards } = (await vite.ssrLoadModule('/sandbox/seed/rate_cards.ts')) as typeof RateCards;
-const { GeneralRates } = (await vite.ssrLoadModule('/src/models/rate_card/search_result.ts')) as typeof SearchResult;
-const { accessorForm } = (await vite.ssrLoadModule('/src/models/codec/index.ts')) as typeof Codec;
+const code = await shippedCode();
+const { buildRateCards } = await code.load<typeof RateCards>('/sandbox/seed/rate_cards.ts');
+const { GeneralRates } = await code.load<typeof SearchResult>('/src/models/rate_card/search_result.ts');
+const { accessorForm } = await code.load<typeof Codec>('/src/models/codec/index.ts');
 
 const CARDS = 1000;
 const RUNS = 15;
 const BUDGET = 2;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function time(run: () => void): number {
   const start = performance.now();
@@ -51,10 +47,9 @@ const parseMs = median(parseTimes);
 const readMs = median(readTimes);
 const ratio = (parseMs + readMs) / parseMs;
 const cards = (sink as InstanceType<typeof GeneralRates>).data?.cards?.length ?? 0;
-await vite.close();
+await code.close();
 
 console.log(`records: ${cards} rate cards, ${(text.length / 1e6).toFixed(1)} MB of JSON`);
 console.log(`records: ${accessorForm(GeneralRates) === 'generated' ? 'loops written at build time, no code made at run time' : 'plain loops (the build step did not cover the records)'}`);
 console.log(`records: JSON.parse ${parseMs.toFixed(1)} ms, fromJson ${readMs.toFixed(1)} ms (median of ${RUNS})`);
-console.log(`records: reading into records costs ${ratio.toFixed(2)}x JSON.parse (budget ${BUDGET}x): ${ratio <= BUDGET ? 'within budget' : 'OVER BUDGET'}`);
-if (ratio > BUDGET) process.exitCode = 1;
+report({ label: `records: JSON.parse and reading into records, against JSON.parse alone`, value: ratio, unit: 'x', budget: BUDGET });

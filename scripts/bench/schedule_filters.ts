@@ -7,6 +7,7 @@ import { buildOceanSchedules, scheduleList } from '../../sandbox/seed/schedules'
 import { ScheduleList, type Schedule } from '../../src/models/schedule/schedule';
 import { OceanScheduleProvider, type CarrierOption, type SortKey, type SortOption } from '../../src/schedules/ocean_schedule_provider';
 import { Validators } from '../../src/search/validators/search_validators';
+import { median, report } from './support/figures';
 
 const SCHEDULES = 1000;
 const RUNS = 25;
@@ -31,11 +32,6 @@ const codes = [...holder.carriersObjectInit.keys()].slice(0, 2);
 const selected = new Map<string, CarrierOption>(codes.map((code) => [code, { ...holder.carriersObjectInit.get(code)!, is_selected: true }]));
 const sortBy = (key: SortKey) => new Map<SortKey, SortOption>(['transitTime', 'arrivalDate', 'departureDate'].map((k) => [k as SortKey, { is_selected: k === key, name: k }]));
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 const rows: [string, number][] = [];
 for (const key of ['departureDate', 'arrivalDate'] as const) {
   const times: number[] = [];
@@ -48,10 +44,7 @@ for (const key of ['departureDate', 'arrivalDate'] as const) {
   rows.push([`two carriers, direct, sort "${key}"`, median(times)]);
 }
 
-let over = false;
 for (const [label, ms] of rows) {
-  over ||= ms > BUDGET_MS;
-  console.log(`schedule filters: ${label} on ${all.length} schedules: ${ms.toFixed(2)} ms (median of ${RUNS}; budget ${BUDGET_MS} ms) ${ms <= BUDGET_MS ? 'within budget' : 'OVER BUDGET'}`);
+  report({ label: `schedule filters: ${label} on ${all.length} schedules`, value: ms, unit: 'ms', budget: BUDGET_MS, note: `median of ${RUNS}` });
 }
-console.log(`schedule filters: last list shown held ${shown} schedules`);
-if (over) process.exitCode = 1;
+console.log(`  schedule filters: last list shown held ${shown} schedules`);

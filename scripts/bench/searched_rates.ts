@@ -1,11 +1,18 @@
 /**
  * The rate results page against the gallery build in dist-e2e/ on the stand-in back end: the time
- * from the first rate source's answer to its first card on screen, and the longest main-thread task
- * while a list of 1,000 cards is scrolled frame by frame to the end and back, at full speed and with
- * the CPU slowed 4x. Run with `npx tsx scripts/bench/searched_rates.ts` after `npm run build:e2e`.
+ * from the first rate source's answer to its first card on screen; and, while a list of 1,000
+ * cards is scrolled frame by frame to the end and back, the longest main-thread task (full speed
+ * and CPU slowed 4x) and the gaps between frames at 4x, beside those of a static page of 1,000
+ * plain cards served the same way in the same run. Run with `npx tsx scripts/bench/searched_rates.ts`
+ * after `npm run build:e2e`.
  */
-import { resolve } from 'node:path';
-import { sweep, withPhone } from './phone_browser';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { sweep, withPhone } from './support/phone_browser';
+import { median, percentile, report } from './support/figures';
+import { serve } from './support/static_server';
 import { type BrowserContext, type Page } from '@playwright/test';
 import { objectId } from '../../sandbox/seed/ids';
 import { SANDBOX_REFERER_DOMAIN } from '../../sandbox/sandbox_config';
@@ -15,9 +22,42 @@ const SCROLL_BUDGET_MS = 50;
 const CARDS = 1000;
 const CPU_RATES = [1, 4];
 const RUNS = 5;
+/** The median frame gap scrolling the results may be at most this many times the static page's. */
+const FRAME_GAP_RATIO_BUDGET = 2;
+const FRAME_GAP_CPU_RATE = 4;
+const SCROLL_STEP = 200;
 const dist = resolve('dist-e2e');
 
+/** A static page of `count` plain cards, about the size of a rate card, in a scrolling box. */
+function plainCardsPage(count: number): string {
+  const card = (i: number) =>
+    `<div class="card"><div class="row"><b>Carrier ${i}</b><span>USD ${1000 + i}</span></div><div class="row"><span>INNSA Nhava Sheva</span><span>AEJEA Jebel Ali</span></div>` +
+    `<div class="row"><span>Transit 18 days</span><span>Valid till 30 Mar</span></div><div class="row"><span>20GP X 2</span><button>Select</button></div></div>`;
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>
+body{margin:0;font:14px sans-serif}#list{height:100vh;overflow-y:auto}
+.card{margin:8px;padding:12px;border-radius:8px;box-shadow:0 1px 3px #0003;background:#fff;height:150px;box-sizing:border-box}
+.row{display:flex;justify-content:space-between;margin:6px 0}</style></head>
+<body><div id="list">${Array.from({ length: count }, (_, i) => card(i)).join('')}</div></body></html>`;
+}
 
+/** The frame gaps of the static page of plain cards, served the same way as the app. */
+async function staticPageGaps(context: BrowserContext, rate: number): Promise<number[]> {
+  const folder = mkdtempSync(join(tmpdir(), 'plain-cards-'));
+  writeFileSync(join(folder, 'index.html'), plainCardsPage(CARDS));
+  const server = await serve(folder);
+  try {
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const { frameGaps } = await sweep(page, '#list', SCROLL_STEP);
+    await page.close();
+    return frameGaps;
+  } finally {
+    server.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
 
 function session(extra: Record<string, string>): Record<string, string> {
   return {
@@ -75,9 +115,23 @@ async function main(): Promise<void> {
       await page.close();
     }
     const worst = Math.max(...delays);
-    console.log(
-      `  results page, the main source's answer to its first card drawn, ${RUNS} searches: worst ${Math.round(worst)} ms (${delays.map((d) => Math.round(d)).join(', ')})   budget ${FIRST_CARD_BUDGET_MS} ms   ${worst <= FIRST_CARD_BUDGET_MS ? 'within' : 'OVER'}`,
-    );
+    report({
+      label: `results page, the main source's answer to its first card drawn, worst of ${RUNS} searches`,
+      value: worst,
+      unit: 'ms',
+      budget: FIRST_CARD_BUDGET_MS,
+      note: `(${delays.map((d) => Math.round(d)).join(', ')})`,
+    });
+
+    // The static page first, then the results, one after the other in this run.
+    const plain = await staticPageGaps(context, FRAME_GAP_CPU_RATE);
+    const floor = median(plain);
+    report({
+      label: `static page of ${CARDS} plain cards, scrolled the same way, CPU ${FRAME_GAP_CPU_RATE}x slower: median frame gap`,
+      value: floor,
+      unit: 'ms',
+      note: `p95 ${percentile(plain, 0.95).toFixed(1)} ms, ${plain.length} frames`,
+    });
 
     const page = await openPage(context, base, { 'sandbox.benchCards': String(CARDS) });
     await page.getByText(/ Rates Available$/).waitFor({ timeout: 60_000 });
@@ -92,10 +146,23 @@ async function main(): Promise<void> {
           for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
         }).observe({ type: 'longtask', buffered: false });
       });
-      const travelled = await sweep(page, '[data-virtuoso-scroller]', 200);
+      const { travelled, frameGaps } = await sweep(page, '[data-virtuoso-scroller]', SCROLL_STEP);
       const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
-      const verdict = rate === 1 ? `budget ${SCROLL_BUDGET_MS} ms   ${longest <= SCROLL_BUDGET_MS ? 'within' : 'OVER'}` : '(informative)';
-      console.log(`  results page, ${shown}, scrolled to the end and back (${Math.round(travelled)} px), CPU ${rate}x slower: longest task ${Math.round(longest)} ms (0: none over 50 ms)   ${verdict}`);
+      report({
+        label: `results page, ${shown}, scrolled to the end and back (${Math.round(travelled)} px), CPU ${rate}x slower: longest task (0: none over 50 ms)`,
+        value: longest,
+        unit: 'ms',
+        budget: rate === 1 ? SCROLL_BUDGET_MS : null,
+      });
+      if (rate === FRAME_GAP_CPU_RATE) {
+        report({
+          label: `results page, ${shown}, scrolled the same way, CPU ${rate}x slower: median frame gap`,
+          value: median(frameGaps),
+          unit: 'ms',
+          budget: floor * FRAME_GAP_RATIO_BUDGET,
+          note: `(${FRAME_GAP_RATIO_BUDGET}x the static page's); p95 ${percentile(frameGaps, 0.95).toFixed(1)} ms, ${frameGaps.length} frames`,
+        });
+      }
     }
   });
 }

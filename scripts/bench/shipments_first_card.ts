@@ -6,7 +6,8 @@
  */
 import { resolve } from 'node:path';
 import { type Page } from '@playwright/test';
-import { withPhone } from './phone_browser';
+import { withPhone } from './support/phone_browser';
+import { median, report } from './support/figures';
 import { objectId } from '../../sandbox/seed/ids';
 import { SANDBOX_REFERER_DOMAIN } from '../../sandbox/sandbox_config';
 
@@ -54,12 +55,6 @@ async function visitOnce(page: Page): Promise<number> {
   });
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function main(): Promise<void> {
   await withPhone(dist, 'needs the production build in dist/ and Chromium', async (context, base) => {
     const page = await context.newPage();
@@ -76,8 +71,13 @@ async function main(): Promise<void> {
       const visits: number[] = [];
       for (let run = 0; run < RUNS; run++) visits.push(await visitOnce(page));
       const figure = median(visits);
-      const verdict = rate === 1 ? `budget ${BUDGET_MS} ms   ${figure <= BUDGET_MS ? 'within' : 'OVER'}` : '(informative)';
-      console.log(`  shipments tab, from the first page's answer to its first card drawn, CPU ${rate}x slower: ${Math.round(figure)} ms (median of ${RUNS})   ${verdict}`);
+      report({
+        label: `shipments tab, from the first page's answer to its first card drawn, CPU ${rate}x slower`,
+        value: figure,
+        unit: 'ms',
+        budget: rate === 1 ? BUDGET_MS : null,
+        note: `median of ${RUNS}`,
+      });
       console.log(`    runs (ms): ${visits.map((v) => Math.round(v)).join(', ')}`);
     }
   });

@@ -11,7 +11,7 @@ import { PortsProvider } from '../search/ports_provider';
 import { SpecialRatesProvider } from '../search/special_rates_provider';
 import { UserHistoryProvider, type SearchForms } from '../search/user_history_provider';
 import { SearchRatesProvider } from '../rates/results/state';
-import { InquiryProvider } from '../inquiry';
+import { InquiryProvider } from '../inquiry/inquiry_provider';
 import { RfqEliteProvider } from '../rates/rfq/rfq_elite_provider';
 import { rfqHooks } from '../rates/rfq/rfq_hooks';
 import { QuoteCreation } from '../quotes/quote_creation';

@@ -1,3 +1,5 @@
+import { ApiClient } from '../core/api';
+import { CacheUtils } from '../core/caching/cache_utils';
 import { resetHolders, type HolderRegistration } from '../core/di/set_up_dependency_injection';
 import type { ServiceLocator } from '../core/di/dependency_injection';
 import { sessionLifecycle } from '../core/session/session_lifecycle';
@@ -11,8 +13,7 @@ import { coachMarkOverlay } from '../ui/coach_marks/coach_mark_overlay';
  * the intro flag's step when it mounts.)
  */
 export function wireSessionLifecycle(registrations: readonly HolderRegistration[], locator: ServiceLocator): void {
-  sessionLifecycle.addStep('REST memos and page caches', async () => {
-    const [{ ApiClient }, { CacheUtils }] = await Promise.all([import('../core/api'), import('../core/caching/cache_utils')]);
+  sessionLifecycle.addStep('REST memos and page caches', () => {
     CacheUtils.clearAll();
     if (!ApiClient.isInitialized) return;
     const client = ApiClient.getInstance();

@@ -1,5 +1,5 @@
 import { namedRoute, type RouteList } from '../core/app/navigator';
-import { onDemand } from '../core/app/on_demand';
+import { onDemand, prefetchable } from '../core/app/on_demand';
 import type { SearchParam, SearchRequest } from '../models/search/search_param';
 import type { SearchSource } from './results/state';
 import { detailsRoutes } from './details/details_routes';
@@ -46,6 +46,8 @@ declare module '../core/app/route_args' {
 }
 
 const SearchedRates = onDemand(() => import('./results/searched_rates').then((m) => m.SearchedRates));
+// The search forms have this page's code fetched while they wait for the user (see prefetchRoute).
+prefetchable(SEARCHED_RATES_ROUTE, SearchedRates);
 const QuoteRateCardList = onDemand(() => import('./quote_list/quote_rate_card_list').then((m) => m.QuoteRateCardList));
 const RatesFilter = onDemand(() => import('./filters/rates_filter').then((m) => m.RatesFilter));
 const RFQSectionElitePage = onDemand(() => import('./rfq/rfq_section_elite_page').then((m) => m.RFQSectionElitePage));

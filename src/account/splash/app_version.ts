@@ -1,5 +1,6 @@
-/** The tenant's app configuration with its minimum builds; the REST client's code loads with it. */
-export async function fetchAppVersion(): Promise<unknown> {
-  const { ApiClient } = await import('../../core/api');
+import { ApiClient } from '../../core/api';
+
+/** The tenant's app configuration with its minimum builds. */
+export function fetchAppVersion(): Promise<unknown> {
   return ApiClient.getInstance().getAppVersion();
 }

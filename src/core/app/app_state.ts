@@ -1,4 +1,5 @@
 import type { NetworkConfig } from '../config/network_config';
+import { ApiClient } from '../api';
 import { SharedPreferencesConst } from '../caching/shared_preferences_const';
 import { preferenceStore } from '../platform/preferences';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
@@ -15,9 +16,8 @@ export interface SessionRestorer {
 /** Initialises the REST client; start-up makes no back-end call before it has completed. */
 export type ApiClientInit = (config: NetworkConfig) => Promise<void>;
 
-/** The REST client of this build, loaded on demand so the first screen does not wait for its code. */
+/** The REST client of this build. */
 export const initApiClient: ApiClientInit = async (config) => {
-  const { ApiClient } = await import('../api');
   await ApiClient.init(config);
 };
 

@@ -1,12 +1,25 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import { afterFirstScreenDrawn } from './launch_screen';
+import type { RouteName } from './route_args';
+
+/** A screen loaded on demand; `preload()` fetches its code (and its styles) ahead of its first drawing. */
+export type OnDemandScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 
 /**
  * A screen whose code loads when it is first drawn: a blank page of the theme's background until
  * then. The one way of loading a page or a tab on demand; `load` picks the component from its
- * module: `onDemand(() => import('./settings_screen').then((m) => m.SettingsScreen))`.
+ * module: `onDemand(() => import('./settings_screen').then((m) => m.SettingsScreen))`. The code is
+ * fetched once, whether `preload()` or the first drawing asks first; a failed fetch is tried again
+ * the next time.
  */
-export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandScreen<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  const code = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+  const Screen = lazy(async () => ({ default: await code() }));
   function OnDemandScreen(props: P) {
     return (
       <Suspense fallback={<div className="ion-page" data-loading-page="" />}>
@@ -14,5 +27,48 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
       </Suspense>
     );
   }
+  OnDemandScreen.preload = () => code().then(
+    () => undefined,
+    () => undefined,
+  );
   return OnDemandScreen;
+}
+
+/** The pages of named routes whose code may be fetched ahead of their first opening. */
+const prefetchablePages = new Map<string, () => Promise<void>>();
+
+/** Lets `prefetchRoute(name)` fetch the code of `screen`, the page route `name` opens. */
+export function prefetchable(name: RouteName, screen: { preload(): Promise<void> }): void {
+  prefetchablePages.set(name, () => screen.preload());
+}
+
+/** How long a prefetch leaves the screen that asked for it to settle first (its own loads, its first taps). */
+export const SETTLE_MS = 1000;
+/** How long a prefetch then waits for an idle moment at most (and, where the browser cannot tell idle time, at all). */
+export const IDLE_WAIT_MS = 2000;
+
+/**
+ * Resolves at the browser's first idle moment once the screen has had `SETTLE_MS` to settle (within
+ * `IDLE_WAIT_MS` after that), or after both waits where idle time is unknown.
+ */
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+      else setTimeout(resolve, IDLE_WAIT_MS);
+    }, SETTLE_MS);
+  });
+}
+
+/**
+ * Fetches the code and styles of the page route `name` opens, in an idle moment once the first
+ * screen is drawn, so that its first opening does not wait for them (for a screen that waits for
+ * the user before it opens the page). Nothing for a route without a prefetchable page.
+ */
+export async function prefetchRoute(name: RouteName, idle: () => Promise<void> = whenIdle): Promise<void> {
+  const preload = prefetchablePages.get(name);
+  if (!preload) return;
+  await afterFirstScreenDrawn();
+  await idle();
+  await preload();
 }

@@ -13,6 +13,7 @@ import { inquiryDetail, type InquiryEntry } from '../../../sandbox/seed/inquirie
 import { SearchRatesProvider } from '../../rates';
 import { useBackButton } from '../../ui';
 import { KitOverlayHost } from '../../ui/overlay/overlay_host';
+import { WholeLists } from '../../ui/testing/kit_test_kit';
 import { overlayStack } from '../../ui/overlay/overlay_stack';
 import { InquiryProvider } from '../inquiry_provider';
 import { inquiryKit, type InquiryTestKit } from '../inquiry_test_kit';
@@ -86,7 +87,9 @@ export async function renderDetailKit(): Promise<DetailKit> {
     <StrictMode>
       <HolderProvision holders={holders}>
         <AppConfigScope config={appConfig}>
-          <NavigatorView navigator={navigator} />
+          <WholeLists>
+            <NavigatorView navigator={navigator} />
+          </WholeLists>
           <KitOverlayHost />
           <MessageOverlayHost />
         </AppConfigScope>

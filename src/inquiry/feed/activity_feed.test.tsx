@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it } from 'vitest';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { InquiryProvider } from '../inquiry_provider';
@@ -115,5 +116,24 @@ describe('the feed', () => {
     expect(added).toContain('ADD TO QUOTE');
     expect(addedNow).toBe(added.replace('ADD TO QUOTE', ''));
     expect(raisedNow).toBe(raised);
+  });
+
+  it('of sixty offers draws only the newest entries, those in and near sight, each with its place', async () => {
+    const offers = Array.from({ length: 60 }, (_, i) => ({ activity_type: 'CARD_ADDED', message: `has added rates ${i}`, cards: [cardOf({ id: `c${i}` }).toJson()] }));
+    const kit = await renderWithInquiry(
+      () => (
+        // a phone's screen of entries about as tall as an entry with its strip
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 300 }}>
+          <LiveFeed />
+        </VirtuosoMockContext.Provider>
+      ),
+      inquiryOf('SEA-FCL'),
+    );
+    await act(async () => kit.inquiry.inquiryActivityObservable.next(offers.map(activityOf)));
+    const drawn = entries();
+    expect(drawn.length).toBeGreaterThan(1);
+    expect(drawn.length).toBeLessThan(10);
+    expect(drawn.map((entry) => entry.dataset.position)).toEqual(drawn.map((_, i) => String(59 - i)));
+    expect(drawn[0].textContent).toContain('has added rates 59');
   });
 });

@@ -13,6 +13,7 @@ import { RateCard } from '../../models/rate_card/rate_card';
 import { DETAILS_SCREEN_ROUTE } from '../../rates/rate_details_route';
 import { SearchRatesProvider } from '../../rates';
 import { KitOverlayHost } from '../../ui/overlay/overlay_host';
+import { WholeLists } from '../../ui/testing/kit_test_kit';
 import { overlayStack } from '../../ui/overlay/overlay_stack';
 import { InquiryProvider } from '../inquiry_provider';
 import { inquiryKit, type InquiryTestKit } from '../inquiry_test_kit';
@@ -61,7 +62,9 @@ export async function renderWithInquiry(page: () => ReactNode, details: InquiryD
   const result = render(
     <HolderProvision holders={holders as never}>
       <AppConfigScope config={appConfig}>
-        <NavigatorView navigator={navigator} />
+        <WholeLists>
+          <NavigatorView navigator={navigator} />
+        </WholeLists>
         <KitOverlayHost />
         <MessageOverlayHost />
       </AppConfigScope>

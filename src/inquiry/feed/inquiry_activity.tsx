@@ -1,4 +1,5 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import type { ActivityData, ActivityResponse } from '../../models/inquiry/inquiry';
 import { InquiryProvider } from '../inquiry_provider';
@@ -16,7 +17,7 @@ export const InquiryActivity = memo(function InquiryActivity({ activity, positio
   // inquiry open now, so that the stream's replay on subscribing draws nothing again
   useStream(provider.inquiryDetailObservable, provider.inquiryDetails);
   return (
-    <div className={styles.entry} data-testid="inquiry-activity">
+    <div className={styles.entry} data-testid="inquiry-activity" data-position={position}>
       <div className={styles.line}>
         <span className={styles.dot} aria-hidden="true" />
         <ActivityView
@@ -34,14 +35,42 @@ export const InquiryActivity = memo(function InquiryActivity({ activity, positio
   );
 });
 
-/** The feed's entries, newest first; each keeps its place in the inquiry's activity list. */
+interface FeedEntry {
+  activity: ActivityResponse;
+  position: number;
+}
+
+/** The nearest ancestor of `element` that scrolls its content; none when the page itself scrolls. */
+export function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
+  for (let parent = element?.parentElement ?? null; parent; parent = parent.parentElement) {
+    if (/^(auto|scroll|overlay)$/.test(getComputedStyle(parent).overflowY)) return parent;
+  }
+  return null;
+}
+
+/**
+ * The feed's entries, newest first; each keeps its place in the inquiry's activity list. Only the
+ * entries in and near sight of the box the feed scrolls in are drawn (a feed of sixty offers with
+ * their cards opens as fast as one of three); an entry drawn again keeps its place in the timeline.
+ */
 export function ActivityFeed({ activities }: { activities: readonly ActivityResponse[] }) {
-  const entries = activities.map((activity, position) => ({ activity, position })).reverse();
+  const entries = useMemo<FeedEntry[]>(() => activities.map((activity, position) => ({ activity, position })).reverse(), [activities]);
+  const anchor = useRef<HTMLDivElement>(null);
+  // The box that scrolls is found once the feed is in the page (before it is painted).
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+  useLayoutEffect(() => setScroller(scrollParentOf(anchor.current)), []);
   return (
-    <div className={styles.feed}>
-      {entries.map(({ activity, position }) => (
-        <InquiryActivity key={position} activity={activity.data?.activityDetail} position={position} />
-      ))}
+    <div ref={anchor} className={styles.feed}>
+      {scroller !== undefined && (
+        <Virtuoso
+          data={entries}
+          {...(scroller ? { customScrollParent: scroller } : { useWindowScroll: true })}
+          computeItemKey={(_, entry) => entry.position}
+          // Entries are drawn ahead of the scroll, so a quick swipe meets no blank.
+          increaseViewportBy={{ top: 400, bottom: 800 }}
+          itemContent={(_, { activity, position }) => <InquiryActivity activity={activity.data?.activityDetail} position={position} />}
+        />
+      )}
     </div>
   );
 }

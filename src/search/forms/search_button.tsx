@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { useNavigator } from '../../core/app/navigator';
+import { prefetchRoute } from '../../core/app/on_demand';
 import { useListen } from '../../core/state/provider_hooks';
 import { PlatformButton } from '../../ui/views/platform_button';
 import type { AddServicesProvider } from '../add_services_provider';
@@ -29,6 +31,8 @@ function Button({ search, services, onSearchError }: { search: SearchFormProvide
 /** Checks the form; a valid one opens the results with the request built now from the holders. */
 function SearchBtn({ search, services, onSearchError }: { search: SearchFormProvider; services: AddServicesProvider; onSearchError: (message: string | null) => void }) {
   const navigator = useNavigator();
+  // While the form waits for the user, the results page's code is fetched, so the first search opens as fast as the next.
+  useEffect(() => void prefetchRoute('SearchedRates'), []);
   const tap = () => {
     const answer = search.isSearchValid();
     if (answer.status !== true) {

@@ -26,7 +26,7 @@ function shipment(fields: Record<string, unknown> = {}) {
 async function openDetails(data: unknown) {
   answerWith('get', `/api/fcl-container-track/${ID}`, { status: 'success', data });
   const kit = await renderTrackingPage(() => <TrackingDetailsScreen subscriptionId={ID} />);
-  await waitFor(() => expect(screen.queryByTestId('load-view-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   return kit;
 }
 

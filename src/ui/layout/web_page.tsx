@@ -15,6 +15,7 @@ export function WebPage({ title, url, testId }: { title: string; url: string; te
   const navigator = useNavigator();
   const webView = inAppWebView.instance;
   const shown = useLatestCall();
+  const standIn = webView.mode === 'frame' ? (webView.standInPage?.(url) ?? null) : null;
 
   useEffect(() => {
     if (webView.mode !== 'window') return;
@@ -28,8 +29,20 @@ export function WebPage({ title, url, testId }: { title: string; url: string; te
     <IonPage data-testid={testId}>
       <PageAppBar title={title} titleSize={18} onBack={() => navigator.pop()} />
       <IonContent scrollY={false}>
-        {webView.mode === 'frame' && (
-          <iframe className={styles.frame} src={url} title={title} sandbox={WEB_FRAME_SANDBOX} referrerPolicy="no-referrer" allow="fullscreen" />
+        {standIn ? (
+          <section className={styles.standIn} data-testid="stand-in-web-page" aria-label={title}>
+            <h2 className={styles.standInHeading}>{standIn.heading}</h2>
+            <dl className={styles.standInLines}>
+              {standIn.lines.map(([label, value]) => (
+                <div key={label} className={styles.standInLine}>
+                  <dt>{label}</dt>
+                  <dd>{value}</dd>
+                </div>
+              ))}
+            </dl>
+          </section>
+        ) : (
+          webView.mode === 'frame' && <iframe className={styles.frame} src={url} title={title} sandbox={WEB_FRAME_SANDBOX} referrerPolicy="no-referrer" allow="fullscreen" />
         )}
       </IonContent>
     </IonPage>

@@ -1,11 +1,15 @@
 import type { JsonObject } from '../../../models/codec';
-import { CouponObject } from '../../../models/booking/coupon';
+import type { CouponObject } from '../../../models/booking/coupon';
 import type { CreateShipmentRequest } from '../../../models/booking/create_shipment_request';
-import { ShipmentFilterData } from '../../../models/shipment/shipment_filter';
+import type { ShipmentFilterData } from '../../../models/shipment/shipment_filter';
 import { ShipmentList } from '../../../models/shipment/shipment_list';
 import { UserProfile } from '../../caching/user_profile';
 import { ApiClient } from '../api_client_core';
 import type { ApiResponse } from '../api_response';
+
+// The records of these answers load with the first call (before its request), so that the first screen does not carry them.
+const couponRecord = () => import('../../../models/booking/coupon').then((m) => m.CouponObject);
+const shipmentFilterRecord = () => import('../../../models/shipment/shipment_filter').then((m) => m.ShipmentFilterData);
 
 declare module '../api_client_core' {
   interface ApiClient {
@@ -27,8 +31,9 @@ ApiClient.prototype.bookShipment = function (this: ApiClient, request) {
 };
 
 ApiClient.prototype.applyCoupon = async function (this: ApiClient, couponCode) {
+  const record = await couponRecord();
   const response = await this.postJson('/api/coupons', { data: { coupon_code: couponCode } });
-  return response.status === 200 ? CouponObject.fromJson(ApiClient.bodyObject(response)) : null;
+  return response.status === 200 ? record.fromJson(ApiClient.bodyObject(response)) : null;
 };
 
 ApiClient.prototype.getFilterShipments = async function (this: ApiClient, request) {
@@ -42,5 +47,7 @@ ApiClient.prototype.getShipmentPages = async function (this: ApiClient) {
 };
 
 ApiClient.prototype.getShipmentFilterData = async function (this: ApiClient) {
-  return ShipmentFilterData.fromJson(ApiClient.bodyObject(await this.postJson('/api/shipment/filters', {})));
+  const record = await shipmentFilterRecord();
+  const response = await this.postJson('/api/shipment/filters', {});
+  return record.fromJson(ApiClient.bodyObject(response));
 };

@@ -3,7 +3,7 @@ import { CommodityDetail, CommodityListResponse } from '../../../models/director
 import { LegData, LegList } from '../../../models/directory/leg_data';
 import { ShipperCompany, ShipperCompanyList } from '../../../models/directory/shipper_company';
 import { ChargeLine, ChargeLineRequest, CompanyListResponse, type CreateQuoteRequest } from '../../../models/quote/create_quote_request';
-import { type QuoteItem, QuoteList, QuoteListNew } from '../../../models/quote/quote_list';
+import type { QuoteItem, QuoteListNew } from '../../../models/quote/quote_list';
 import type { QuoteRequestData } from '../../../models/quote_update/quote_request';
 import type { SearchParam } from '../../../models/search/search_param';
 import { type Company, type UserDetails, UserListResponse } from '../../../models/user/user_details';
@@ -13,6 +13,9 @@ import type { ApiResponse } from '../api_response';
 import { fieldObject } from './operation_support';
 
 type Users = (UserDetails | null)[] | null;
+
+// The quote list's records load with the first call that reads them (before its request), so that the first screen does not carry them.
+const quoteLists = () => import('../../../models/quote/quote_list');
 
 declare module '../api_client_core' {
   interface ApiClient {
@@ -62,12 +65,14 @@ ApiClient.prototype.getPdfLink = async function (this: ApiClient, quoteId) {
 
 ApiClient.prototype.quoteStatusCount = async function (this: ApiClient, options = {}) {
   if (!UserProfile.instance.userData) return null;
+  const record = (await quoteLists()).QuoteListNew;
   const response = await this.postJson('/api/quote-status-count?list_view=true', options.body ?? null);
-  return QuoteListNew.fromJson(fieldObject(response, 'data'));
+  return record.fromJson(fieldObject(response, 'data'));
 };
 
 ApiClient.prototype.getActualQuotesData = async function (this: ApiClient, body) {
-  const page = QuoteList.fromJson(fieldObject(await this.postJson('/api/quotes-data', body), 'data'));
+  const record = (await quoteLists()).QuoteList;
+  const page = record.fromJson(fieldObject(await this.postJson('/api/quotes-data', body), 'data'));
   if (page.quotes == null) throw new UnexpectedAnswerError('The quotes page has no "quotes" list');
   return [...page.quotes];
 };

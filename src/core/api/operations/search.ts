@@ -1,5 +1,5 @@
-import { CampaignBannerObject } from '../../../models/banner/campaign_banner';
-import { SpecialRate } from '../../../models/banner/special_rate';
+import type { CampaignBannerObject } from '../../../models/banner/campaign_banner';
+import type { SpecialRate } from '../../../models/banner/special_rate';
 import { LoadTypeObject } from '../../../models/cargo/load_type';
 import { Port, PortList } from '../../../models/port/port';
 import { Rate } from '../../../models/rate/rate';
@@ -23,6 +23,10 @@ export interface PortListOptions {
   /** Accepted and not sent: the places body always carries "search_type": null. */
   searchType?: string | null;
 }
+
+// The offers' and banners' records load with the first call that reads them (before its request), so that the first screen does not carry them.
+const specialRateRecord = () => import('../../../models/banner/special_rate').then((m) => m.SpecialRate);
+const campaignBannerRecord = () => import('../../../models/banner/campaign_banner').then((m) => m.CampaignBannerObject);
 
 declare module '../api_client_core' {
   interface ApiClient {
@@ -98,11 +102,13 @@ ApiClient.prototype.getRecentSearches = async function (this: ApiClient, mode, o
 };
 
 ApiClient.prototype.getSpecialOffers = async function (this: ApiClient) {
-  return SpecialRate.fromJson(ApiClient.bodyObject(await this.getJson('/api/special-rates')));
+  const record = await specialRateRecord();
+  return record.fromJson(ApiClient.bodyObject(await this.getJson('/api/special-rates')));
 };
 
 ApiClient.prototype.getCampaignBannerList = async function (this: ApiClient) {
-  return CampaignBannerObject.fromJson(ApiClient.bodyObject(await this.getJson('/api/notice')));
+  const record = await campaignBannerRecord();
+  return record.fromJson(ApiClient.bodyObject(await this.getJson('/api/notice')));
 };
 
 ApiClient.prototype.getPortList = async function (this: ApiClient, options = {}) {

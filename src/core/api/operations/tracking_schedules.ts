@@ -1,14 +1,20 @@
 import { type JsonObject } from '../../../models/codec';
-import { AirLineObjectData, type AirlineObject } from '../../../models/air_shipment/air_line_object_data';
+import type { AirlineObject } from '../../../models/air_shipment/air_line_object_data';
 import { setRateScheduleFetcher } from '../../../models/rate/rate_schedule';
 import { type Schedule, ScheduleList, type SchedulePdfRequest } from '../../../models/schedule/schedule';
-import { AirLinesList, AwbTrackingData, type AwbTrackingRequest, AwbTrackingResponse, AwbTrackingSearchResponse } from '../../../models/tracking/air_tracking';
-import { ContainerDataObject } from '../../../models/tracking/container_data_object';
-import { ContainerDetailsObject } from '../../../models/tracking/container_details_object';
+import type { AirLinesList, AwbTrackingData, AwbTrackingRequest, AwbTrackingResponse, AwbTrackingSearchResponse } from '../../../models/tracking/air_tracking';
+import type { ContainerDataObject } from '../../../models/tracking/container_data_object';
+import type { ContainerDetailsObject } from '../../../models/tracking/container_details_object';
 import { crashReporter } from '../../platform/crash_reporter';
 import { ApiClient, UnexpectedAnswerError } from '../api_client_core';
 import type { ApiResponse } from '../api_response';
 import { absoluteAddress, fieldObject } from './operation_support';
+
+// The tracking records load with the first tracking call (before its request), so that the first screen does not carry them.
+const airTracking = () => import('../../../models/tracking/air_tracking');
+const containerDataRecord = () => import('../../../models/tracking/container_data_object').then((m) => m.ContainerDataObject);
+const containerDetailsRecord = () => import('../../../models/tracking/container_details_object').then((m) => m.ContainerDetailsObject);
+const airlineShipmentsRecord = () => import('../../../models/air_shipment/air_line_object_data').then((m) => m.AirLineObjectData);
 
 declare module '../api_client_core' {
   interface ApiClient {
@@ -71,32 +77,46 @@ ApiClient.prototype.singleContainerTracking = async function (this: ApiClient, q
 };
 
 ApiClient.prototype.getContainerDetails = async function (this: ApiClient, id) {
-  return ContainerDetailsObject.fromJson(fieldObject(await this.getJson('/api/fcl-container-track/' + ApiClient.encode(id)), 'data'));
+  const record = await containerDetailsRecord();
+  const response = await this.getJson('/api/fcl-container-track/' + ApiClient.encode(id));
+  return record.fromJson(fieldObject(response, 'data'));
 };
 
 ApiClient.prototype.getContainerList = async function (this: ApiClient, request) {
-  return ContainerDataObject.fromJson(fieldObject(await this.postJson('/api/fcl-container-track/list', request), 'data'));
+  const record = await containerDataRecord();
+  const response = await this.postJson('/api/fcl-container-track/list', request);
+  return record.fromJson(fieldObject(response, 'data'));
 };
 
 ApiClient.prototype.getAwbTrackingSearches = async function (this: ApiClient) {
-  return AwbTrackingResponse.fromJson(ApiClient.bodyObject(await this.getJson('/api/air-track-search')));
+  const record = (await airTracking()).AwbTrackingResponse;
+  const response = await this.getJson('/api/air-track-search');
+  return record.fromJson(ApiClient.bodyObject(response));
 };
 
 ApiClient.prototype.postAwbTrackingSearch = async function (this: ApiClient, options) {
-  return AwbTrackingSearchResponse.fromJson(ApiClient.bodyObject(await this.postJson('/api/air-track-search', options.body)));
+  const record = (await airTracking()).AwbTrackingSearchResponse;
+  const response = await this.postJson('/api/air-track-search', options.body);
+  return record.fromJson(ApiClient.bodyObject(response));
 };
 
 ApiClient.prototype.getAwbTrackingDetails = async function (this: ApiClient, awbNumber) {
-  return AwbTrackingData.fromJson(fieldObject(await this.getJson('/api/air-track/' + ApiClient.encode(awbNumber) + '?'), 'data'));
+  const record = (await airTracking()).AwbTrackingData;
+  const response = await this.getJson('/api/air-track/' + ApiClient.encode(awbNumber) + '?');
+  return record.fromJson(fieldObject(response, 'data'));
 };
 
 ApiClient.prototype.getAirLineShipmentsList = async function (this: ApiClient, options = {}) {
   const body = { data: { manual: true, mode: ['AIR'], offset: options.offset ?? null, count: 10 } };
-  return AirLineObjectData.fromJson(ApiClient.bodyObject(await this.postJson('/api/shipments-list', body))).data;
+  const record = await airlineShipmentsRecord();
+  const response = await this.postJson('/api/shipments-list', body);
+  return record.fromJson(ApiClient.bodyObject(response)).data;
 };
 
 ApiClient.prototype.getAirlines = async function (this: ApiClient) {
-  return AirLinesList.fromJson(ApiClient.bodyObject(await this.getJson('/api/track-airlines')));
+  const record = (await airTracking()).AirLinesList;
+  const response = await this.getJson('/api/track-airlines');
+  return record.fromJson(ApiClient.bodyObject(response));
 };
 
 ApiClient.prototype.getScheduleList = async function (this: ApiClient, fromPort, toPort, fromDate, weeks) {

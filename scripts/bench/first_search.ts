@@ -1,0 +1,119 @@
+/**
+ * A search from the Instant Rates tab, from the tap on "Search Rates" to the first rate card
+ * drawn: the first search of a run (a fresh start of the app, the form refilled from the user's
+ * last search and looked at for a moment) against the later searches of the same run (back to the
+ * form, tap again), with the CPU slowed 4x, on the demo build in dist/ served as a web host serves
+ * it. Budget: the first search at most 1.2x a later one. Run with `npx tsx scripts/bench/first_search.ts`.
+ */
+import { resolve } from 'node:path';
+import { type BrowserContext, type Page } from '@playwright/test';
+import { withPhone } from './support/phone_browser';
+import { median, report } from './support/figures';
+import { objectId } from '../../sandbox/seed/ids';
+import { SANDBOX_REFERER_DOMAIN } from '../../sandbox/sandbox_config';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LATER_SEARCHES = 2;
+const CPU_SLOWDOWN = 4;
+const RATIO_BUDGET = 1.2;
+/** How long the user looks at the refilled form before tapping. */
+const LOOK_MS = 3000;
+const dist = resolve('dist');
+
+const session: Record<string, string> = {
+  'CapacitorStorage.access_token': 'Bearer sbx-asha.harbourline',
+  'CapacitorStorage.base_url': SANDBOX_REFERER_DOMAIN,
+  'CapacitorStorage.is_domain_authenticated': 'true',
+  'CapacitorStorage.user_id': objectId('user:asha'),
+  'CapacitorStorage.user_permissions': JSON.stringify({ user_modules: [{ code: 'QUOTES', permissions: '0100' }] }),
+  'CapacitorStorage.is_intro_enable': 'false',
+  'CapacitorStorage.search_page_targets': 'false',
+  'CapacitorStorage.search_result_page_targets': 'false',
+  'CapacitorStorage.proceed_to_quote_targets': 'false',
+  // No campaign banner over the Instant Rates tab the shell opens on.
+  'sandbox.flags': JSON.stringify({ campaignBannersEmpty: true }),
+};
+
+/** Notes, in the page, the tap on "Search Rates" and the frame that draws the first rate card after it. */
+function noteSearches(): void {
+  const w = window as unknown as { tappedAt?: number; drawnAt?: number };
+  document.addEventListener(
+    'click',
+    (event) => {
+      const button = (event.target as Element | null)?.closest('button');
+      if (button && button.textContent?.includes('Search Rates')) {
+        w.tappedAt = performance.now();
+        w.drawnAt = undefined;
+      }
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    if (w.tappedAt !== undefined && w.drawnAt === undefined && document.querySelector('[data-testid="rate-row"]')) {
+      requestAnimationFrame(() => (w.drawnAt ??= performance.now()));
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Taps "Search Rates" on the FCL form and gives the time to the first card drawn. */
+async function search(page: Page): Promise<number> {
+  await page.getByTestId('search-form-SEA-FCL').getByRole('button', { name: 'Search Rates' }).click();
+  await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt !== undefined, null, { timeout: 60_000, polling: 100 });
+  return page.evaluate(() => {
+    const w = window as unknown as { tappedAt: number; drawnAt: number };
+    return w.drawnAt - w.tappedAt;
+  });
+}
+
+async function oneRun(context: BrowserContext, base: string): Promise<{ first: number; later: number[] }> {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, session);
+    await page.addInitScript(noteSearches);
+    await page.goto(`${base}/`);
+    const origin = page.getByTestId('search-form-SEA-FCL').getByRole('textbox', { name: 'Origin', exact: true });
+    await origin.and(page.locator('[value="INNSA - Nhava Sheva"]')).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(LOOK_MS);
+    const first = await search(page);
+    const later: number[] = [];
+    for (let i = 0; i < LATER_SEARCHES; i++) {
+      await page.goBack();
+      await page.getByTestId('rate-row').first().waitFor({ state: 'detached' });
+      await page.waitForTimeout(LOOK_MS);
+      later.push(await search(page));
+    }
+    return { first, later };
+  } finally {
+    await page.close();
+  }
+}
+
+async function main(): Promise<void> {
+  await withPhone(dist, 'needs the production build in dist/ and Chromium', async (_context, base, fresh) => {
+    const firsts: number[] = [];
+    const laters: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      // A fresh context for each run: nothing of the app is in the browser's cache.
+      const context = await fresh();
+      try {
+        const { first, later } = await oneRun(context, base);
+        firsts.push(first);
+        laters.push(...later);
+      } finally {
+        await context.close();
+      }
+    }
+    const first = median(firsts);
+    const later = median(laters);
+    const label = `tap "Search Rates" to the first card drawn, CPU ${CPU_SLOWDOWN}x slower`;
+    report({ label: `${label}: first search of a run`, value: first, unit: 'ms', note: `runs ${firsts.map(Math.round).join(', ')}` });
+    report({ label: `${label}: later searches`, value: later, unit: 'ms', note: `runs ${laters.map(Math.round).join(', ')}` });
+    report({ label: `${label}: first search against a later one`, value: first / later, unit: 'x', budget: RATIO_BUDGET });
+  });
+}
+
+await main();
