@@ -152,7 +152,14 @@ test.describe('booking', () => {
     await form.getByRole('textbox', { name: 'EMAIL *' }).fill('cora@desertrose.example');
     await form.getByPlaceholder('XXXX - XXX - XXX').fill('501234567');
     await form.getByRole('textbox', { name: 'ADDRESS' }).fill('Warehouse 7, Jebel Ali Free Zone');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await shot(page, 'booking_7b_consignee_form_320.png');
     await page.getByRole('button', { name: 'Save Consignee' }).click();
+    await booking(page).getByRole('button', { name: /^Total Cost/ }).click();
+    await shot(page, 'booking_7c_cost_breakup_320.png');
+    await page.mouse.click(160, 20);
+    await expect(page.getByTestId('cost-breakup')).toHaveCount(0);
+    await page.setViewportSize({ width: 390, height: 844 });
     await expect(booking(page).getByTestId('parties-count')).toHaveText('2');
     await shot(page, 'booking_8_parties.png');
 

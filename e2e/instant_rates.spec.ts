@@ -153,9 +153,10 @@ test.describe('Instant Rates', () => {
     await offers.getByRole('button', { name: 'Close offers' }).click();
     await expect(offers).toHaveCount(0);
 
-    // A later start offers no banner and no tour.
+    // A later start offers no banner and no tour. The demo keeps this run's searches across the
+    // reload, so the form refills from the latest one: the offer's.
     await page.reload();
-    await expectFclRefilled(page);
+    await expect(field(page.getByTestId('search-form-SEA-FCL'), 'Load Details')).toHaveValue('20GPX1');
     await page.waitForTimeout(1500);
     await expect(page.getByTestId('campaign-banner-pager')).toHaveCount(0);
     await expect(page.getByTestId('coach-mark-overlay')).toHaveCount(0);

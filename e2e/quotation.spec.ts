@@ -130,6 +130,48 @@ test.describe('quotation of a rate card', () => {
     await shot(page, 'edit_rates_fill_all.png');
   });
 
+  test('a "% on pickup" charge follows the pickup charge it is a share of, into the SUMMARY Sell', async ({ page }) => {
+    test.setTimeout(90_000);
+    await startSignedIn(page);
+    await searchAndSelect(page, 'SEA-LCL');
+    await page.getByRole('button', { name: 'Add Margin' }).first().click();
+    await expect(quotation(page)).toBeVisible();
+    const amount = (text: string | null) => Number((text ?? '').replace(/[^0-9.]/g, ''));
+    const sellBefore = amount(await quotation(page).getByTestId('summary-sell').textContent());
+    const pickupBefore = amount(await rowOf(page, 'Pickup').getByTestId('row-sell').textContent());
+
+    await rowOf(page, 'Pickup').getByRole('button', { name: 'Edit rates' }).click();
+    await expect(editor(page).getByText('Edit Rates')).toBeVisible();
+    await editor(page).getByRole('button', { name: 'Add Charge' }).click();
+    await pickSuggestion(page, editor(page).getByRole('textbox', { name: 'Charge name' }), 'Fuel', 'Pickup Fuel Surcharge');
+    const share = editor(page).getByTestId('charge-panel').last();
+    await share.getByRole('textbox', { name: 'Sell Price' }).fill('10');
+    const pickup = editor(page).getByTestId('charge-panel').filter({ hasText: 'Trucking Charges' });
+    await pickup.getByRole('button', { name: 'Open charge' }).click();
+    const pickupPrice = pickup.getByRole('textbox', { name: 'Sell Price' });
+    const price = Number(await pickupPrice.inputValue());
+    const shareAmount = async () => amount(await share.getByTestId('sell-amount').textContent());
+    const shareBefore = await shareAmount();
+    expect(shareBefore).toBeGreaterThan(0);
+    await pickupPrice.fill(String(price * 2));
+    // the share doubles with its base, without its percentage being typed again
+    await expect.poll(shareAmount).toBeCloseTo(shareBefore * 2, 1);
+    await shot(page, 'edit_rates_pickup_share.png');
+    const phone = page.viewportSize();
+    await page.setViewportSize({ width: 320, height: 640 });
+    await shot(page, 'edit_rates_pickup_share_320.png');
+    if (phone) await page.setViewportSize(phone);
+    await editor(page).getByRole('button', { name: 'Save' }).click();
+    await expect(quotation(page)).toBeVisible();
+    const pickupAfter = amount(await rowOf(page, 'Pickup').getByTestId('row-sell').textContent());
+    const sellAfter = amount(await quotation(page).getByTestId('summary-sell').textContent());
+    // the share is in the summary's currency: it gives the rate of the pickup leg's currency
+    const rate = shareBefore / (price * 0.1);
+    expect(sellAfter - sellBefore).toBeCloseTo((pickupAfter - pickupBefore) * rate, 0);
+    expect(sellAfter).toBeGreaterThan(sellBefore);
+    await shot(page, 'quotation_pickup_share.png');
+  });
+
   for (const mode of ['SEA-LCL', 'AIR'] as const) {
     test(`the quotation of a ${mode} card, and of cards with fewer or no buy legs`, async ({ page }) => {
       test.setTimeout(60_000);

@@ -1,6 +1,5 @@
 import { expect, shot, test, type Page } from './road';
 import { seedFirstStart, storedSession, withModules } from './stored_session';
-import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
 import { withoutCampaignBanners } from './stand_in';
 
 // The campaign banners of the Instant Rates tab are not what these roads are about.
@@ -30,20 +29,10 @@ async function watchPolicy(page: Page): Promise<string[]> {
   return refused;
 }
 
-const tenantBase = `https://${SANDBOX_REFERER_DOMAIN}/`;
-
 test.describe('quotes list', () => {
   test('without the inquiry module: statuses, paging, filter, a quote\'s page, and a fresh tab after leaving', async ({ page }) => {
     await seedFirstStart(page, session(['QUOTES', 'TRACK']));
     const refused = await watchPolicy(page);
-    // The tenant's web application answers with a page showing the address it was opened with
-    // (after "#", which the browser never sends to a server).
-    await page.route(`${tenantBase}**`, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><meta charset="utf-8"><body style="font:14px sans-serif;padding:12px"><p>Tenant quote page</p><pre id="hash" style="white-space:pre-wrap;word-break:break-all"></pre><script>document.getElementById("hash").textContent = location.hash</script>',
-      }),
-    );
     await page.goto('/');
 
     await page.getByRole('tab', { name: 'Quotes' }).click({ timeout: 15_000 });
@@ -107,11 +96,14 @@ test.describe('quotes list', () => {
     await expect(first).toHaveAttribute('aria-disabled', 'false');
     await first.click();
     const web = page.getByTestId('quote-web-page');
-    await expect(web.getByText(number, { exact: true })).toBeVisible();
-    const frame = page.frameLocator('iframe');
-    await expect(frame.getByText('Tenant quote page')).toBeVisible();
-    const hash = await frame.locator('#hash').textContent();
-    expect(hash).toMatch(/^#!\/\/quotes\/[0-9a-f]{24}\/web_view\?access_token=sbx-asha\.harbourline&user_id=[0-9a-f]{24}&permissionQuote=1111&permissionShipment=1100&vendor=v%2B1%262$/);
+    await expect(web.locator('ion-title').getByText(number, { exact: true })).toBeVisible();
+    // The tenant's web application is out of reach here: the demo draws the quote's page itself.
+    const standIn = web.getByTestId('stand-in-web-page');
+    await expect(standIn.getByRole('heading', { name: `Quote ${number}` })).toBeVisible();
+    const line = (label: string) => standIn.locator('div', { has: page.locator('dt', { hasText: label }) }).locator('dd');
+    await expect(line('Path')).toHaveText(/^\/quotes\/[0-9a-f]{24}\/web_view$/);
+    await expect(line('Token')).toHaveText('sbx-asha.harbourline');
+    await expect(line('User')).toHaveText(/^[0-9a-f]{24}$/);
     await shot(page, 'quote_web_page.png');
     await web.getByRole('button', { name: 'Back' }).click();
     await expect(web).toHaveCount(0);

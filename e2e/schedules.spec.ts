@@ -2,7 +2,15 @@ import { expect, shot, test, type Page } from './road';
 import { seedFirstStart, storedSession, withModules } from './stored_session';
 import { standIn } from './stand_in';
 
-const session = storedSession({ user_permissions: withModules('INQUIRY', 'QUOTES', 'SCHEDULE_SEARCH'), inquiry_permission: '0100', search_page_targets: 'false' });
+// The tours of the search, results, quote and booking pages were seen on an earlier start.
+const TOURS_SEEN = {
+  search_page_targets: 'false',
+  search_result_page_targets: 'false',
+  proceed_to_quote_targets: 'false',
+  create_quote_page_targets: 'false',
+  booking_page_targets: 'false',
+};
+const session = storedSession({ user_permissions: withModules('INQUIRY', 'QUOTES', 'SCHEDULE_SEARCH'), inquiry_permission: '0100', ...TOURS_SEEN });
 
 test.beforeEach(async ({ page }) => {
   await standIn(page, { flags: { campaignBannersEmpty: true, schedulePdfDelayMs: 800 } });
@@ -186,4 +194,31 @@ test.describe('a rate card\'s schedules', () => {
     await expect(flights.getByRole('row')).not.toHaveCount(1);
     await shot(page, 'schedules_air.png');
   });
+});
+
+test('from a booking, a sailing chosen on the card\'s schedules becomes its sailing date', async ({ page }) => {
+  await page.goto('/searched-rates-gallery');
+  await page.getByRole('button', { name: 'FCL Nhava Sheva to Jebel Ali' }).click();
+  const results = page.getByTestId('searched-rates');
+  await expect(results.getByTestId('rates-available')).toHaveText(/^\d+ Rates Available$/, { timeout: 15_000 });
+  await results.getByTestId('rate-row').first().click();
+  const booking = page.getByTestId('booking-screen');
+  await expect(booking.getByRole('heading', { name: 'Booking Summary' })).toBeVisible();
+  await booking.getByRole('button', { name: 'Schedule' }).click();
+
+  const schedules = page.getByTestId('schedules-page');
+  const card = schedules.getByTestId('schedule-card').nth(1);
+  await expect(card.getByTestId('timeline')).toBeVisible();
+  // The departure is the origin's last date on the card's timeline.
+  const entries = await card.getByTestId('track-item').evaluateAll((items) => items.map((item) => [...item.querySelectorAll('span')].map((s) => s.textContent ?? '').filter((t) => t !== '')));
+  const departure = (entries[1]?.[0] === entries[0][0] ? entries[1] : entries[0])[1].replace(',', '');
+  await card.getByRole('button', { name: /^View schedule/ }).click();
+  const details = page.getByTestId('schedule-details');
+  await expect(details.getByTestId('schedule-step').first()).toBeVisible();
+  await shot(page, 'schedules_booking_details.png');
+  await details.getByRole('button', { name: 'Select this Schedule' }).click();
+  await expect(card).toHaveAttribute('data-selected', 'true');
+  await schedules.getByRole('button', { name: 'Back' }).click();
+  await expect(booking.getByTestId('sailing-date')).toHaveText(departure);
+  await shot(page, 'schedules_booking_sailing.png');
 });

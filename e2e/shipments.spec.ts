@@ -1,12 +1,9 @@
 import { expect, shot, test, type Page } from './road';
 import { seedFirstStart, storedSession, withModules } from './stored_session';
 import { withoutCampaignBanners } from './stand_in';
-import { SANDBOX_REFERER_DOMAIN } from '../sandbox/sandbox_config';
 
 // The campaign banners of the Instant Rates tab are not what these roads are about.
 test.beforeEach(async ({ page }) => withoutCampaignBanners(page));
-
-const tenantBase = `https://${SANDBOX_REFERER_DOMAIN}/`;
 
 async function openShipments(page: Page) {
   await page.goto('/');
@@ -28,13 +25,6 @@ async function pullDown(page: Page) {
 test.describe('shipments', () => {
   test('the list pages to its end, refreshes, opens a shipment\'s page, and starts afresh after another tab', async ({ page }) => {
     await seedFirstStart(page, storedSession());
-    // The tenant's web application answers with a page showing the address after "#".
-    await page.route(`${tenantBase}**`, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><meta charset="utf-8"><body style="font:14px sans-serif;padding:12px"><p>Tenant shipment page</p><pre id="hash" style="white-space:pre-wrap;word-break:break-all"></pre><script>document.getElementById("hash").textContent = location.hash</script>',
-      }),
-    );
     const offsets: number[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/api/shipments-list')) offsets.push((request.postDataJSON() as { data: { offset: number } }).data.offset);
@@ -75,11 +65,14 @@ test.describe('shipments', () => {
     await expect(first).toHaveAttribute('aria-disabled', 'false');
     await first.click();
     const web = page.getByTestId('shipment-web-page');
-    await expect(web.getByText(id, { exact: true })).toBeVisible();
-    const frame = page.frameLocator('iframe');
-    await expect(frame.getByText('Tenant shipment page')).toBeVisible();
-    const hash = await frame.locator('#hash').textContent();
-    expect(hash).toMatch(new RegExp(`^#!//shipments/${id}/web_view\\?access_token=sbx-asha\\.harbourline&user_id=[0-9a-f]{24}$`));
+    await expect(web.locator('ion-title').getByText(id, { exact: true })).toBeVisible();
+    // The tenant's web application is out of reach here: the demo draws the shipment's page itself.
+    const standIn = web.getByTestId('stand-in-web-page');
+    await expect(standIn.getByRole('heading', { name: `Shipment ${id}` })).toBeVisible();
+    const line = (label: string) => standIn.locator('div', { has: page.locator('dt', { hasText: label }) }).locator('dd');
+    await expect(line('Path')).toHaveText(`/shipments/${encodeURIComponent(id)}/web_view`);
+    await expect(line('Token')).toHaveText('sbx-asha.harbourline');
+    await expect(line('User')).toHaveText(/^[0-9a-f]{24}$/);
     await shot(page, 'shipment_web_page.png');
     await web.getByRole('button', { name: 'Back' }).click();
     await expect(web).toHaveCount(0);

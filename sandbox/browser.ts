@@ -2,6 +2,8 @@ import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { sandboxControl, type SandboxFailure } from './control';
 import { restoreSandboxData, sandboxDataText } from './seed/store';
+import { SandboxWebView } from './web_view';
+import { inAppWebView } from '../src/core/platform/web_view';
 
 /**
  * The stand-in's service worker: its library's worker behind a filter that lets the app's own files
@@ -123,6 +125,8 @@ export async function startSandbox(): Promise<void> {
   const benchCards = Number(localStorage.getItem(BENCH_CARDS_STORAGE_KEY) ?? '0');
   if (benchCards > 0) sandboxControl.setFlag('sandboxBenchCards', benchCards);
   if (localStorage.getItem(NO_CARDS_STORAGE_KEY) === 'true') sandboxControl.setFlag('sandboxNoCards', true);
+  // The tenants' web application is a service no server here answers: its pages are drawn from the stand-in's data.
+  if (inAppWebView.instance.mode === 'frame') inAppWebView.use(new SandboxWebView());
   const worker = setupWorker(...handlers);
   keepDataAcrossLoads(worker);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}${SANDBOX_WORKER}` } });

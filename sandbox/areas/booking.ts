@@ -26,8 +26,8 @@ const BOOKING_KEYS = ['card', 'load', 'commodity', 'parties', 'schedule', 'rates
 const PENDING_COUPON = 'PENDING';
 
 /** The shipments a caller may see: the tenant's for forwarders, their own for shippers. */
-function visibleShipments(caller: Caller): ShipmentEntry[] {
-  return sandboxData().shipments.filter((s) => s.tenant === caller.tenant.key && (caller.user.role !== 'SHIPPER' || s.ownerIds.includes(caller.user.id)));
+function visibleShipments(caller: Caller, entries: ShipmentEntry[] = sandboxData().shipments): ShipmentEntry[] {
+  return entries.filter((s) => s.tenant === caller.tenant.key && (caller.user.role !== 'SHIPPER' || s.ownerIds.includes(caller.user.id)));
 }
 
 function listOf(value: unknown): string[] | null {
@@ -168,7 +168,9 @@ export const bookingHandlers = [
     const caller = callerOf(request);
     const visible = visibleShipments(caller);
     if (data.manual === true) {
-      const air = visible.filter((e) => e.air !== null && e.manual);
+      // Only a user who may create shipments lists the hand-entered ones.
+      if (modulePermission(caller.user, caller.tenant.key, 'CREATE_SHIPMENT')[1] !== '1') return refuse(403, 'You are not allowed to view these shipments.');
+      const air = [...visible, ...visibleShipments(caller, sandboxData().manualAirShipments)].filter((e) => e.air !== null && e.manual);
       const page = shipmentPage(air, { ...data, mode: null });
       return ok({ status: 'success', data: { count: page.count, shipments: page.shipments.map(airShipmentRecord) } });
     }

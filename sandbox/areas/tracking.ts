@@ -5,16 +5,41 @@ import { portByCode } from '../seed/ports';
 import { FAILING_SCHEDULE_LANE, NO_SCHEDULE_LANE, buildOceanSchedules, scheduleList } from '../seed/schedules';
 import { nextNumber, sandboxData } from '../seed/store';
 import {
+  type AwbEntry,
   type ContainerEntry,
+  AWB_FAILING_SERIAL,
   awbSearchRecord,
   awbTrackingData,
   containerDetails,
   containerItem,
   isContainerNumber,
+  TRACK_ANSWERS,
 } from '../seed/tracking';
 import { schedulePdfs } from './schedule_pdf';
 import { sandboxControl } from '../control';
 import { callerOf, dataOf, isObject, jsonBody, ok, pause, query, refuse, textOf } from './session';
+
+/** The tracking of an air shipment's master waybill, as the tracker would have it. */
+function shipmentAwb(tenant: string, userId: string, companyId: string, mawb: string): AwbEntry | null {
+  const data = sandboxData();
+  const shipment = [...data.shipments, ...data.manualAirShipments].find((s) => s.tenant === tenant && s.air?.mawb === mawb);
+  if (!shipment?.air) return null;
+  const pol = shipment.item.pol as { port_code?: string } | null;
+  const pod = shipment.item.pod as { port_code?: string } | null;
+  return {
+    id: objectId(`awb:shipment:${mawb}`),
+    number: mawb,
+    airline: shipment.air.airline,
+    from: pol?.port_code ?? 'BOM',
+    to: pod?.port_code ?? 'FRA',
+    pieces: 5,
+    weightKg: 150,
+    eventsDone: 4 + (mawb.charCodeAt(mawb.length - 1) % 5),
+    state: 'Available',
+    userId,
+    companyId,
+  };
+}
 
 function knownPort(code: string): boolean {
   try {
@@ -46,6 +71,8 @@ export const trackingHandlers = [
     const number = (query(request, 'container_id') ?? '').trim().toUpperCase();
     const linerCode = query(request, 'liner') ?? '';
     const liner = buildLiners().find((l) => l.carrier_code === linerCode);
+    const answer = TRACK_ANSWERS.get(number);
+    if (answer != null) return ok({ status: answer, message: 'The tracker did not take the container' });
     if (!isContainerNumber(number)) return refuse(422, 'Invalid container number');
     if (!liner) return refuse(422, 'Unknown liner');
     const list = sandboxData().containers;
@@ -103,6 +130,7 @@ export const trackingHandlers = [
     if (body.tracking_type !== 'awb') return refuse(422, 'The tracking type must be awb.');
     if (!airline) return refuse(422, 'Unknown airline');
     if (!/^\d{11}$/.test(number) || !number.startsWith(airline.prefix)) return refuse(422, 'Invalid AWB number');
+    if (number.endsWith(AWB_FAILING_SERIAL)) return ok({ status: 'failure', message: 'The airline could not be reached' });
     const caller = callerOf(request);
     const awbs = sandboxData().awbs;
     let entry = awbs.find((a) => a.userId === caller.user.id && a.number === number);
@@ -127,7 +155,8 @@ export const trackingHandlers = [
 
   route('get', '/api/air-track/:awb', ({ request, params }) => {
     const caller = callerOf(request);
-    const entry = sandboxData().awbs.find((a) => a.userId === caller.user.id && a.number === String(params.awb));
+    const number = String(params.awb);
+    const entry = sandboxData().awbs.find((a) => a.userId === caller.user.id && a.number === number) ?? shipmentAwb(caller.tenant.key, caller.user.id, caller.tenant.companyId, number);
     if (!entry) return refuse(404, 'No tracking found for this AWB');
     return ok({ status: 'success', data: awbTrackingData(entry) });
   }),

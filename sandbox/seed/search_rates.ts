@@ -138,7 +138,7 @@ function charge(
   perUnit: number,
   units: number,
   basis: string,
-  opts: { containerType?: string | null; minimum?: number; legCode: string; seed: string },
+  opts: { containerType?: string | null; minimum?: number; legCode: string; seed: string; globalId?: string },
 ): Json {
   const raw = money(perUnit * units);
   const isMinimum = opts.minimum !== undefined && raw < opts.minimum;
@@ -149,7 +149,7 @@ function charge(
     charge_description: `${name} (${basis.replace(/_/g, ' ')})`,
     charge_currency: currency,
     customer_currency_cost: money(convert(cost, currency, 'USD')),
-    global_charge_id: objectId(`gcharge:${name}`),
+    global_charge_id: opts.globalId ?? objectId(`gcharge:${name}`),
     leg_currency_cost: cost,
     per_unit_rate: perUnit,
     total_units: units,
@@ -195,8 +195,8 @@ function legCharges(legKey: string, mode: string, cargo: CargoUnits, from: strin
         currency: originCur,
         charges: fcl
           ? perContainer('Trucking Charges', 210 * factor, originCur)
-          : // An LCL pickup is billed per weight or measure: the booking's break-up shows its weights.
-            [charge('Trucking Charges', originCur, usdIn(95 * factor, originCur), 1, air ? 'per_shipment' : 'per_w/m', opts())],
+          : // An LCL pickup is billed per weight or measure (the booking's break-up shows its weights); it is the pickup charge "% on pickup" charges are a share of.
+            [charge('Trucking Charges', originCur, usdIn(95 * factor, originCur), 1, air ? 'per_shipment' : 'per_w/m', { ...opts(), globalId: mode === 'SEA-LCL' ? 'VQPU0010' : undefined })],
       };
     case 'l2':
       return {

@@ -20,7 +20,7 @@ export interface ShipmentEntry {
   item: Json;
   tenant: string;
   /** Set for air shipments: the air waybill numbers and airline. */
-  air: { mawb: string; hawb: string; airline: ReturnType<typeof buildAirlines>[number] } | null;
+  air: { mawb: string; hawb: string; airline: ReturnType<typeof buildAirlines>[number]; loadLines?: Json[][] } | null;
   /** Whether it was entered by hand (the air shipments list of tracking shows these). */
   manual: boolean;
   ownerIds: string[];
@@ -187,6 +187,85 @@ function address(n: number): Json {
 
 /** The seed shipments of the demo tenant. */
 export function buildSeedShipments(): ShipmentEntry[] {
+  return plannedShipments();
+}
+
+/** Air shipments entered by hand beyond the planned ones: only the air tracking's shipments list shows them. */
+export function buildManualAirShipments(): ShipmentEntry[] {
+  return manualAirShipments(20, PLAN.length);
+}
+
+const AIR_LANES: [string, string][] = [
+  ['BOM', 'FRA'],
+  ['DEL', 'JFK'],
+  ['SIN', 'LHR'],
+  ['PVG', 'DXB'],
+  ['BOM', 'SIN'],
+];
+
+/** The cargo lines of a hand-entered air shipment: some in pounds, and now and then a second detail the card leaves out. */
+function airLoadLines(n: number, id: string): Json[][] {
+  const lines = Array.from({ length: 1 + (n % 3) }, (_, i) => {
+    const pounds = (n + i) % 4 === 1;
+    const gross = 60 + ((n * 37 + i * 11) % 240);
+    return {
+      _id: objectId(`airmetric:${id}:${i}`),
+      pallet_no: i + 1,
+      gross_weight: gross,
+      chargeable_weight: pounds ? gross : gross + 20,
+      qty: 1 + ((n + i) % 5),
+      gross_weight_unit: pounds ? 'LB' : 'KG',
+      remarks: null,
+      chargeable_weight_unit: pounds ? 'LB' : 'KG',
+      volumetric_weight: gross - 10,
+      volumetric_weight_unit: pounds ? 'LB' : 'KG',
+      load_number: String(i + 1),
+    };
+  });
+  return n % 4 === 0 ? [lines, [{ ...lines[0], _id: objectId(`airmetric:${id}:extra`), gross_weight: 999, qty: 99 }]] : [lines];
+}
+
+/** Air shipments entered by hand (the air tracking's shipments list), numbered after the planned ones. */
+function manualAirShipments(count: number, first: number): ShipmentEntry[] {
+  return Array.from({ length: count }, (_, k) => {
+    const n = first + k;
+    const [from, to] = pick(AIR_LANES, k);
+    const airline = pick(buildAirlines(), k);
+    const customer = userByKey(pick(['lena', 'priya', 'tomas'], k));
+    const id = objectId(`shipment:manual-air:${k}`);
+    const daysAgo = 1 + k * 2;
+    return {
+      tenant: 'harbourline',
+      item: shipmentItem({
+        id,
+        number: shipmentNumber(n + 1),
+        mode: 'AIR',
+        pol: portByCode(from),
+        pod: portByCode(to),
+        status: statusRecord(pick(SHIPMENT_STATUSES, k)[0], Math.max(0, daysAgo - 1)),
+        load: totalShipmentLoad(150 + k * 10, 1 + k / 10, true),
+        carrierName: airline.name,
+        user: userDetails(customer),
+        parties: null,
+        pickup: null,
+        delivery: null,
+        cargoReady: isoFromNow(-daysAgo + 1),
+        departure: isoFromNow(-daysAgo + 2),
+        createdAt: isoFromNow(-daysAgo),
+        quoteNo: null,
+        management: management(n),
+      }),
+      air: { mawb: `${airline.prefix}${String(51000000 + k * 1313).slice(0, 8)}`, hawb: `HLM${String(990000 + k)}`, airline, loadLines: airLoadLines(k, id) },
+      manual: true,
+      ownerIds: [customer.id, userByKey('asha').id, userByKey('ravi').id],
+      shipperCompanyId: null,
+      carrierCode: airline.code,
+      transporterCode: null,
+    };
+  });
+}
+
+function plannedShipments(): ShipmentEntry[] {
   const companies = new Map(shipperCompanies().map((c) => [String(c.company_name), c]));
   return PLAN.map((seed, n) => {
     const customer = userByKey(seed.customer);
@@ -260,7 +339,7 @@ export function airShipmentRecord(entry: ShipmentEntry): Json {
       _id: objectId(`airload:${String(item.id)}`),
       loadType: 'total_shipment',
       shipment_id: item.shipment_id,
-      load_details_value: [
+      load_details_value: entry.air?.loadLines?.map((lines, i) => ({ _id: objectId(`airloadline:${String(item.id)}:${i}`), load_metrics: lines })) ?? [
         {
           _id: objectId(`airloadline:${String(item.id)}`),
           load_metrics: [

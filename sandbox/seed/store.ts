@@ -1,7 +1,7 @@
 import { type InquiryEntry, buildSeedInquiries } from './inquiries';
 import { withBenchOffers } from './bench_inquiry';
 import { type QuoteEntry, buildSeedQuotes } from './quotes';
-import { type ShipmentEntry, buildSeedShipments } from './shipments';
+import { type ShipmentEntry, buildManualAirShipments, buildSeedShipments } from './shipments';
 import { type AwbEntry, type ContainerEntry, buildSeedAwbs, buildSeedContainers } from './tracking';
 import { buildSearchParam, containerLoad, totalShipmentLoad, unitsLoad } from './search_params';
 import { objectId, isoFromNow } from './ids';
@@ -30,6 +30,8 @@ export interface SandboxData {
   quotes: QuoteEntry[];
   inquiries: InquiryEntry[];
   shipments: ShipmentEntry[];
+  /** Hand-entered air shipments listed only by the air tracking (besides the manual ones of `shipments`). */
+  manualAirShipments: ShipmentEntry[];
   containers: ContainerEntry[];
   awbs: AwbEntry[];
   /** Running number for ids and numbers of created items. */
@@ -96,6 +98,7 @@ const SEED_BUILDERS = {
   quotes: buildSeedQuotes,
   inquiries: () => withBenchOffers(buildSeedInquiries()),
   shipments: buildSeedShipments,
+  manualAirShipments: buildManualAirShipments,
   containers: buildSeedContainers,
   awbs: () => buildSeedAwbs(userByKey('asha').id, tenantByKey('harbourline').companyId),
 } satisfies { [K in keyof SandboxData]?: () => SandboxData[K] };

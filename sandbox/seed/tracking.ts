@@ -30,6 +30,9 @@ export interface ContainerEntry {
   progressDays: number;
   createdAt: string;
   vessel: string;
+  /** The tracker's status; a container added by a request has none until the tracker answers. */
+  state?: string;
+  detail?: ContainerDetailKind;
 }
 
 /** A check-digit-valid container number for an owner prefix and a serial. */
@@ -50,6 +53,18 @@ export function isContainerNumber(text: string): boolean {
   return /^[A-Z]{3}[UJZ]\d{7}$/.test(text.toUpperCase());
 }
 
+/** Numbers the track request answers without adding them: a plain "error", and a status the app does not know. */
+export const TRACK_ANSWERS: ReadonlyMap<string, string> = new Map([
+  ['ERRU1234560', 'error'],
+  ['WAIU1234560', 'queued'],
+]);
+
+/** What a seed container's details answer holds besides its one shipment with milestones. */
+export type ContainerDetailKind = 'shipment' | 'no-shipments' | 'no-milestones';
+
+/** Tracking states of the seed list, in the vocabulary of the tracker and in varied case. */
+const SEED_STATES = ['Available', 'completed', 'Not Available', 'archived', 'AVAILABLE', 'Completed', 'available', 'NOT AVAILABLE', 'Archived', 'COMPLETED', 'not available'];
+
 export function buildSeedContainers(): ContainerEntry[] {
   const lanes: [string, string][] = [
     ['INNSA', 'DEHAM'],
@@ -58,10 +73,15 @@ export function buildSeedContainers(): ContainerEntry[] {
     ['INMAA', 'SGSIN'],
     ['INNSA', 'AEJEA'],
     ['SGSIN', 'NLRTM'],
+    ['LKCMB', 'GBFXT'],
+    ['INTKD', 'CNSHK'],
   ];
-  const progress = [12, 30, 2, -2, 24, 6];
-  return lanes.map(([from, to], n) => {
+  const progress = [12, 30, 2, -2, 24, 6, 16, 9];
+  return Array.from({ length: 23 }, (_, n) => {
     const liner = pick(buildLiners(), n);
+    const [from, to] = pick(lanes, n);
+    const days = pick(progress, n);
+    const detail: ContainerDetailKind = n === 20 ? 'no-shipments' : n === 21 ? 'no-milestones' : 'shipment';
     return {
       tenant: 'harbourline',
       subscriptionId: objectId(`subscription:seed:${n}`),
@@ -71,9 +91,12 @@ export function buildSeedContainers(): ContainerEntry[] {
       type: 'Export',
       from,
       to,
-      progressDays: progress[n],
-      createdAt: isoFromNow(-progress[n] - 3),
+      progressDays: days,
+      // Newest first: the list is sorted by this.
+      createdAt: isoFromNow(-n - 3),
       vessel: pick(['Northern Resolve', 'Coral Horizon', 'Pacific Lantern', 'Saffron Trader'], n),
+      state: n === 22 ? '' : pick(SEED_STATES, n),
+      detail,
     };
   });
 }
@@ -83,18 +106,21 @@ function milestones(entry: ContainerEntry): Json[] {
   return MILESTONES.map(([name, day, at]) => {
     const port = portByCode(at === 'pol' ? entry.from : entry.to);
     const done = day <= entry.progressDays;
+    // The vessel left five hours after its plan; every other done milestone kept to it.
+    const late = name === 'Vessel departure' ? 5 * 3600 * 1000 : 0;
     return {
       name,
       location_name: `${port.portname}, ${port.country_code}`,
       location_code: port.port_code,
       vessel: name.includes('essel') || name.startsWith('Loaded') || name.startsWith('Discharged') ? entry.vessel : '',
-      actual_date: done ? epochFromNow(start + day) : null,
+      actual_date: done ? epochFromNow(start + day) + late : null,
       planned_date: epochFromNow(start + day),
     };
   });
 }
 
 function trackingState(entry: ContainerEntry): string {
+  if (entry.state != null) return entry.state;
   if (entry.progressDays < 0) return 'Fetching';
   if (entry.progressDays >= MILESTONES[MILESTONES.length - 1][1]) return 'Completed';
   return 'In-Progress';
@@ -139,11 +165,12 @@ export function containerDetails(entry: ContainerEntry): Json {
   const pol = portByCode(entry.from);
   const pod = portByCode(entry.to);
   const start = -entry.progressDays;
+  if (entry.detail === 'no-shipments') return { container_shipments: [] };
   return {
     container_shipments: [
       {
         container_shipment_id: entry.containerNumber,
-        milestones: milestones(entry),
+        milestones: entry.detail === 'no-milestones' ? [] : milestones(entry),
         pol_loc: { name: pol.portname, lat: String(pol.lat), lng: String(pol.long), date: epochFromNow(start + 4) },
         pod_loc: { name: pod.portname, lat: String(pod.lat), lng: String(pod.long), date: epochFromNow(start + 22) },
         pod_vslarrival_planned_last: epochFromNow(start + 22),
@@ -167,10 +194,16 @@ export interface AwbEntry {
   weightKg: number;
   /** How many of the journey's events have happened. */
   eventsDone: number;
-  state: 'Available' | 'Completed' | 'Fetching' | 'Not Available';
+  /** The tracker's status text, as it writes it (any letter case). */
+  state: string;
   userId: string;
   companyId: string;
+  /** What the tracker's answer lacks or holds oddly. */
+  quirk?: 'no-events' | 'odd-events';
 }
+
+/** A serial the search refuses with a "failure" answered 200, whatever the airline. */
+export const AWB_FAILING_SERIAL = '00000000';
 
 const AWB_EVENTS: [code: string, desc: string, hour: number, at: 'from' | 'to'][] = [
   ['BKD', 'Booked', -30, 'from'],
@@ -190,13 +223,18 @@ export function awbNumber(prefix: string, serial: number): string {
 }
 
 export function buildSeedAwbs(userId: string, companyId: string): AwbEntry[] {
-  const plan: [string, string, number, AwbEntry['state']][] = [
+  const plan: [string, string, number, string, AwbEntry['quirk']?][] = [
     ['BOM', 'FRA', 8, 'Completed'],
     ['DEL', 'LHR', 5, 'Available'],
     ['BOM', 'DXB', 0, 'Fetching'],
     ['SIN', 'BOM', 3, 'Available'],
+    ['DEL', 'FRA', 0, 'not available'],
+    ['BOM', 'LHR', 2, 'Queued'],
+    ['DXB', 'BOM', 4, 'AVAILABLE', 'odd-events'],
+    ['FRA', 'DEL', 8, 'completed', 'no-events'],
+    ['LHR', 'BOM', 0, 'FETCHING'],
   ];
-  return plan.map(([from, to, done, state], n) => {
+  return plan.map(([from, to, done, state, quirk], n) => {
     const airline = pick(buildAirlines(), n);
     return {
       id: objectId(`awb:seed:${n}`),
@@ -210,6 +248,7 @@ export function buildSeedAwbs(userId: string, companyId: string): AwbEntry[] {
       state,
       userId,
       companyId,
+      quirk,
     };
   });
 }
@@ -233,13 +272,14 @@ export function awbTrackingData(entry: AwbEntry): Json {
   const to = portByCode(entry.to);
   const departure = Date.now() - (entry.eventsDone >= 4 ? 20 : -10) * 3600 * 1000;
   const flight = `${entry.airline.code}${String(100 + (entry.number.charCodeAt(5) % 800))}`;
-  const events = AWB_EVENTS.slice(0, entry.eventsDone).map(([code, desc, hour, at]) => ({
+  const events = AWB_EVENTS.slice(0, entry.eventsDone).map(([code, desc, hour, at], i) => ({
     weight: { UOM: 'KG', value: entry.weightKg },
     code,
     port_code: at === 'from' ? from.port_code : to.port_code,
     details: `${desc} at ${at === 'from' ? from.portname : to.portname}`,
-    flight_number: code === 'DEP' || code === 'ARR' || code === 'MAN' ? flight : null,
-    time_stamp_actual: new Date(departure + hour * 3600 * 1000).toISOString(),
+    // The odd answer has an empty flight number on its departure and no time on its first event.
+    flight_number: code === 'DEP' || code === 'ARR' || code === 'MAN' ? (entry.quirk === 'odd-events' && code === 'DEP' ? '' : flight) : null,
+    time_stamp_actual: entry.quirk === 'odd-events' && i === 0 ? null : new Date(departure + hour * 3600 * 1000).toISOString(),
     no_of_pieces: entry.pieces,
     code_desc: desc,
   }));
@@ -250,6 +290,6 @@ export function awbTrackingData(entry: AwbEntry): Json {
     commodities: [{ description: 'Consolidated general cargo' }],
     load: { no_of_pieces: entry.pieces, weight: { UOM: 'KG', value: entry.weightKg } },
     is_completed: entry.eventsDone >= AWB_EVENTS.length,
-    events,
+    ...(entry.quirk === 'no-events' ? {} : { events }),
   };
 }

@@ -81,8 +81,8 @@ export interface SeedUser {
   shipperCompany?: string;
   /** For shippers: the salesperson who looks after them. */
   salesperson?: string;
-  /** Module permissions that differ from the role's, by module code. */
-  permissionOverrides?: Record<string, string>;
+  /** Module permissions that differ from the role's, by module code; null: the user has no such module. */
+  permissionOverrides?: Record<string, string | null>;
 }
 
 export const SEED_USERS: readonly SeedUser[] = [
@@ -119,6 +119,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     isPricingUser: 1,
     isSalesCoordinator: 1,
     baseCurrency: 'USD',
+    permissionOverrides: { CREATE_SHIPMENT: '0100' },
   },
   {
     key: 'daniel',
@@ -230,7 +231,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     isPricingUser: 0,
     isSalesCoordinator: 0,
     baseCurrency: 'INR',
-    permissionOverrides: { INQUIRY: '1000' },
+    permissionOverrides: { INQUIRY: '1000', CREATE_SHIPMENT: '1000' },
   },
   {
     // A customer contact entered without a company.
@@ -268,6 +269,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     isPricingUser: 0,
     isSalesCoordinator: 0,
     baseCurrency: 'INR',
+    permissionOverrides: { CREATE_SHIPMENT: null },
   },
 ];
 
@@ -444,7 +446,8 @@ export function userModules(user: SeedUser, tenantKey = user.tenants[0]): Record
 
 function moduleRows(user: SeedUser, tenantKey: string): ModuleRow[] {
   const rows = user.role === 'SHIPPER' ? SHIPPER_MODULES : tenantByKey(tenantKey).solutionType === 'WLS' ? WLS_MODULES : FORWARDER_MODULES;
-  return rows.map(([code, title, permissions]) => [code, title, user.permissionOverrides?.[code] ?? permissions]);
+  // An override of null takes the module away.
+  return rows.filter(([code]) => user.permissionOverrides?.[code] !== null).map(([code, title, permissions]) => [code, title, user.permissionOverrides?.[code] ?? permissions]);
 }
 
 /** The user's permission text for a module in a tenant ("0000" without the module). */

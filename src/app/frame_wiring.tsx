@@ -6,6 +6,7 @@ import { SplashScreen } from '../account/splash/splash_screen';
 import { ProfileProvider } from '../account/profile/profile_provider';
 import { namedRoutes } from './routes';
 import { registerGallerySections } from './gallery_sections';
+import { ContainerListScope } from './container_list_scope';
 
 if (import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === 'true') registerGallerySections();
 
@@ -19,7 +20,7 @@ function quotationTabScope(child: ReactNode): ReactNode {
  * Wrappers the frame puts around its navigator on every build (so they are made anew whenever
  * the profile holder notifies); a feature that offers something to all its screens adds one.
  */
-export const frameScopes: FrameScope[] = [quotationTabScope];
+export const frameScopes: FrameScope[] = [quotationTabScope, (child) => <ContainerListScope>{child}</ContainerListScope>];
 
 /** What the entry hands the frame. */
 export const appWiring: FrameWiring = {

@@ -1,5 +1,4 @@
 import { onDemand } from '../core/app/on_demand';
-import { TabPlaceholder } from '../core/navigation/tab_placeholder';
 import type { TabScreens } from '../core/navigation/tab_items';
 
 /**
@@ -13,6 +12,6 @@ export const tabScreens: TabScreens = {
   SHIPMENTS: onDemand(() => import('../shipments/screens/shipments_screen').then((m) => m.ShipmentsScreen)),
   MORE: onDemand(() => import('../account/more/more_options').then((m) => m.MoreOptions)),
   // Opened from the More menu as pages of their own.
-  TRACK: () => <TabPlaceholder title="Track & Trace" />,
+  TRACK: onDemand(() => import('../tracking/home_screen_tracking').then((m) => m.HomeScreenTracking)),
   SCHEDULE_SEARCH: onDemand(() => import('../schedules/screens/ocean_schedule').then((m) => m.OceanSchedule)),
 };

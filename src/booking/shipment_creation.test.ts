@@ -144,9 +144,12 @@ describe('posting the booking', () => {
 
   const parties = () => request({ parties: true }).built;
 
-  it('a booking with a shipper and a consignee is booked with its order number', async () => {
-    const outcome = await postShipment(parties());
+  it('a booking with a shipper and a consignee is booked with its order number; the card keeps its rate ids and the search its ports', async () => {
+    const { built, rateCard, param } = request({ parties: true });
+    const outcome = await postShipment(built);
     expect(outcome).toEqual({ kind: 'booked', shipmentId: expect.stringMatching(/\S/) });
+    expect([...rateCard.data!.sellRates!.values()].map((leg) => leg?.rateObj?.id ?? null)).toEqual(['r3', null, 'fee']);
+    expect([param.originPort!.portCode, param.originPort!.name, param.destinationPort!.portCode, param.destinationPort!.name]).toEqual(['NSA', 'JNPT', 'JEA', 'Jebel']);
   });
 
   it.each([

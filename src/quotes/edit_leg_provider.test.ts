@@ -85,6 +85,48 @@ describe('EditLegProvider re-costing a sell charge', () => {
     expect(holder.sellCopy.legCurrencyCost).toBeCloseTo(250, 9);
   });
 
+  it.each([
+    { edit: 'a new price', change: (h: EditLegProvider, base: Charge) => h.updateChargeCost(base, '500'), share: 50 },
+    { edit: 'more units', change: (h: EditLegProvider, base: Charge) => h.changeBasis(base, 'per_cbm', 3), share: 75 },
+    { edit: 'a minimum above its cost', change: (h: EditLegProvider, base: Charge) => h.updateMinimum(base, '400'), share: 40 },
+    // 250 now read as EUR (1 USD = 0.5 EUR): the share, in USD, is 10 % of 500 USD
+    { edit: 'another currency', change: (h: EditLegProvider, base: Charge) => h.changeChargeCurrency(base, 'EUR'), share: 50 },
+    { edit: 'its removal', change: (h: EditLegProvider, base: Charge) => h.deleteCharge(base), share: 0 },
+  ])('a "% on pickup" charge follows its base after $edit, and so do the leg sums', ({ change, share }) => {
+    const { sell, buy } = legPair('l1_lcl', [{ name: 'Pickup', price: 250, globalId: PICKUP_CHARGE_ID, manual: true }, { name: 'Share', price: 0, basis: '% on pickup' }]);
+    const holder = holderFor('SEA-LCL', sell, buy);
+    const { sell: base } = pairAt(holder, 0);
+    const { sell: percent } = pairAt(holder, 1);
+    holder.sellPickupPercentCal(percent, '10');
+    expect(percent.chargeCost).toBe(25);
+    change(holder, base);
+    expect([percent.perUnitRate, percent.chargeCost]).toEqual([10, share]);
+    const charges = holder.sellCopy.charges!.filter((c): c is Charge => c != null);
+    expect(holder.sellCopy.legCurrencyCost).toBeCloseTo(charges.reduce((sum, c) => sum + (c.legCurrencyCost ?? 0), 0), 9);
+    expect(holder.sellCopy.legTotalCost).toBeCloseTo(charges.reduce((sum, c) => sum + (c.customerCurrencyCost ?? 0), 0), 9);
+  });
+
+  it('a "% on delivery" charge follows a new delivery price; a pickup share on the delivery leg is not a share', () => {
+    const { sell, buy } = legPair('l5_lcl', [{ name: 'Delivery', price: 300, globalId: DELIVERY_CHARGE_ID }, { name: 'Share', price: 0, basis: '% on delivery' }, { name: 'Other', price: 7, basis: '% on pickup' }]);
+    const holder = holderFor('SEA-LCL', sell, buy);
+    const [base, percent, other] = [0, 1, 2].map((i) => pairAt(holder, i).sell);
+    holder.sellDeliveryPercentCal(percent, '5');
+    holder.updateChargeCost(base, '600');
+    expect([percent.chargeCost, other.chargeCost]).toEqual([30, 7]);
+  });
+
+  it('a "% on air freight" charge follows the air freight charge of its own leg, sell and buy alike', () => {
+    const { sell, buy } = legPair('l3_air', [{ id: 'air_freight', name: 'Air Freight', price: 1000 }, { name: 'Fuel share', price: 0, basis: '% on air freight', manual: true }]);
+    const holder = holderFor('AIR', sell, buy);
+    const { sell: freight } = pairAt(holder, 0);
+    const { sell: percent, buy: buyPercent } = pairAt(holder, 1);
+    holder.airPercentCal(percent, '5', 'sell', freight);
+    holder.airPercentCal(buyPercent, '4', 'buy', freight);
+    expect([percent.perUnitRate, percent.chargeCost, buyPercent?.chargeCost]).toEqual([50, 50, 40]);
+    holder.updateChargeCost(freight, '2000');
+    expect([percent.perUnitRate, percent.chargeCost, buyPercent?.chargeCost]).toEqual([100, 100, 80]);
+  });
+
   it('a percentage with no base charge on the leg costs 0, floored at its minimum', () => {
     const { sell, buy } = legPair('l1_lcl', [{ name: 'Share', price: 0, basis: '% on pickup', minimum: 12 }]);
     const holder = holderFor('SEA-LCL', sell, buy);

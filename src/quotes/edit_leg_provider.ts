@@ -9,6 +9,11 @@ import type { CurrencyConversionRate } from '../models/rate/currency_conversion_
 import type { Rate } from '../models/rate/rate';
 import type { CardMeta } from '../models/rate_card/rate_card';
 
+/** Whether a charge is costed as a percentage of the air freight charge. */
+export function isAirPercent(charge: Charge): boolean {
+  return (charge.chargeBasis ?? '').toLowerCase().includes('% on air freight');
+}
+
 /** The global id of the pickup charge that "% on pickup" charges are a share of. */
 export const PICKUP_CHARGE_ID = 'VQPU0010';
 /** The global id of the delivery charge that "% on delivery" charges are a share of. */
@@ -79,6 +84,9 @@ export class EditLegProvider {
   readonly missingRate = new Subject<string>();
 
   private workingLegCurrency: string | null;
+  /** The percentages typed for "% on air freight" charges (their unit price holds the amount). */
+  private readonly airPercents = new Map<Charge, number>();
+  private outsideAirFreight: Charge | null = null;
   private legCurrencyChanged = false;
   private depth = 0;
 
@@ -220,14 +228,77 @@ export class EditLegProvider {
   private percentOf(baseId: string, charge: Charge, amount: unknown, isMinimum: boolean): void {
     this.edit(() => {
       if (!this.holdsSell(charge)) return;
-      // no base charge on the leg: the percentage is of nothing
-      const base = present(this.sellCopy.charges).find((c) => (c.globalChargeId ?? '') === baseId)?.chargeCostNumValue ?? 0;
       if (!isMinimum) charge.perUnitRate = numberOf(amount);
-      // a minimum floors the percentage cost; it never lowers a higher one
-      charge.chargeCost = CustomDataType.getPerCentAmt(base, numberOf(charge.perUnitRate) ?? 0);
-      this.floorAtMinimum(charge);
-      this.rebook(charge, this.sellCopy);
+      this.recostPercent(charge, this.baseCharge(baseId));
     });
+  }
+
+  /** The first sell charge with the global id `baseId`: what "% on pickup" or "% on delivery" charges are a share of. */
+  private baseCharge(baseId: string): Charge | null {
+    return present(this.sellCopy.charges).find((c) => (c.globalChargeId ?? '') === baseId) ?? null;
+  }
+
+  /**
+   * A percentage charge's cost from its base's cost now (no base, or the charge itself: of nothing),
+   * the base's amount read in the share's currency.
+   */
+  private recostPercent(charge: Charge, base: Charge | null): void {
+    const leg = this.sellCopy.legCurrency;
+    const baseCost = base == null || base === charge ? 0 : this._convertCurrency(base.chargeCostNumValue, base.chargeCurrency || leg, charge.chargeCurrency || leg);
+    // a minimum floors the percentage cost; it never lowers a higher one
+    charge.chargeCost = CustomDataType.getPerCentAmt(baseCost, numberOf(charge.perUnitRate) ?? 0);
+    this.floorAtMinimum(charge);
+    this.rebook(charge, this.sellCopy);
+  }
+
+  /**
+   * A sell (or buy) charge costing a percentage of the air freight charge: its unit price is that
+   * share of the air freight charge's cost. `airFreight` is the quotation's air freight charge;
+   * when this leg holds its own copy of it, that copy is the base, so the charge follows its edits.
+   */
+  airPercentCal(charge: Charge | null | undefined, text: string, side: 'sell' | 'buy', airFreight: Charge | null | undefined): void {
+    this.edit(() => {
+      if (!charge || !(side === 'sell' ? this.holdsSell(charge) : this.holdsBuy(charge))) return;
+      this.outsideAirFreight = airFreight ?? null;
+      this.airPercents.set(charge, CustomDataType.getNum(text));
+      this.recostAirPercent(charge, side);
+    });
+  }
+
+  /** The percentage typed for a "% on air freight" charge in this edit, if any. */
+  typedAirPercent(charge: Charge): number | undefined {
+    return this.airPercents.get(charge);
+  }
+
+  private airFreightBase(): Charge | null {
+    const own = (this.sellCopy.legCode ?? '').toLowerCase().includes('l3_air')
+      ? present(this.sellCopy.charges).find((c) => (c.chargeId ?? '').toLowerCase().includes('air_freight'))
+      : undefined;
+    return own ?? this.outsideAirFreight;
+  }
+
+  private recostAirPercent(charge: Charge, side: 'sell' | 'buy'): void {
+    const base = this.airFreightBase();
+    const amount = CustomDataType.getPerCentAmt(base == null || base === charge ? 0 : (numberOf(base.chargeCost) ?? 0), this.airPercents.get(charge) ?? 0);
+    if (side === 'sell') this.updateChargeCost(charge, amount);
+    else this.updateBuyChargeCost(charge, amount);
+  }
+
+  /**
+   * Every charge that is a percentage of another is costed again from its base as it stands, so a
+   * change of the base (its price, units, minimum, currency, or its removal) reaches its shares.
+   */
+  private followPercentBases(): void {
+    const legCode = this.sellCopy.legCode;
+    for (const charge of present(this.sellCopy.charges)) {
+      const base = lclPercentBase(this.mode, legCode, charge.chargeBasis);
+      if (base != null) this.recostPercent(charge, this.baseCharge(base === 'pickup' ? PICKUP_CHARGE_ID : DELIVERY_CHARGE_ID));
+    }
+    for (const [charge] of this.airPercents) {
+      if (!isAirPercent(charge)) this.airPercents.delete(charge);
+      else if (this.holdsSell(charge)) this.recostAirPercent(charge, 'sell');
+      else if (this.holdsBuy(charge)) this.recostAirPercent(charge, 'buy');
+    }
   }
 
   /** Sets a sell charge's minimum (the text as typed) and re-costs the charge. */
@@ -477,12 +548,16 @@ export class EditLegProvider {
     }
     const before = this.legs().map(snapshot);
     const legCurrencyBefore = this.workingLegCurrency;
+    const airPercentsBefore = new Map(this.airPercents);
     this.depth++;
     try {
       operation();
+      this.followPercentBases();
     } catch (error) {
       before.forEach(restore);
       this.workingLegCurrency = legCurrencyBefore;
+      this.airPercents.clear();
+      for (const [charge, percent] of airPercentsBefore) this.airPercents.set(charge, percent);
       this.legCurrencyChanged = false;
       if (error instanceof MissingConversionRateError) {
         this.missingRate.next(error.code);

@@ -4,7 +4,8 @@ import { Basis } from './basis_util';
 import { Charge } from '../models/rate/charge';
 import { LoadDetailValue } from '../models/cargo/load_data';
 import type { Rate } from '../models/rate/rate';
-import { PICKUP_CHARGE_ID, type EditLegProvider } from './edit_leg_provider';
+import { CustomDataType } from '../core/util/custom_datatype';
+import { PICKUP_CHARGE_ID, numberOf, type EditLegProvider } from './edit_leg_provider';
 import { holderFor, legPair } from './edit_leg_test_kit';
 
 // GBP is not in the table: operations that meet it must change nothing.
@@ -28,7 +29,8 @@ type Operation =
   | { op: 'chargeCurrency'; at: number; code: string }
   | { op: 'legCurrency'; code: string }
   | { op: 'add' }
-  | { op: 'delete'; at: number; buyAt: number };
+  | { op: 'delete'; at: number; buyAt: number }
+  | { op: 'pickupPrice'; text: string };
 
 const operation: fc.Arbitrary<Operation> = fc.oneof(
   fc.record({ op: fc.constant('price' as const), side, at, text: priceText }),
@@ -40,6 +42,7 @@ const operation: fc.Arbitrary<Operation> = fc.oneof(
   fc.record({ op: fc.constant('legCurrency' as const), code: fc.constantFrom(...CODES) }),
   fc.constant({ op: 'add' as const }),
   fc.record({ op: fc.constant('delete' as const), at, buyAt: at }),
+  fc.record({ op: fc.constant('pickupPrice' as const), text: priceText }),
 );
 
 function pick<T>(list: readonly (T | null)[] | null | undefined, index: number): T | null {
@@ -83,6 +86,27 @@ function apply(holder: EditLegProvider, o: Operation): void {
       return;
     case 'delete':
       if (sell) holder.deleteCharge(sell, pick(holder.buyCopy?.charges, o.buyAt));
+      return;
+    case 'pickupPrice': {
+      const pickup = pickupOf(holder.sellCopy);
+      if (pickup) holder.updateChargeCost(pickup, o.text);
+    }
+  }
+}
+
+function pickupOf(leg: Rate): Charge | null {
+  return chargesOf(leg).find((c) => c.globalChargeId === PICKUP_CHARGE_ID) ?? null;
+}
+
+/** Every "% on pickup" charge costs its share of the pickup charge as it stands now, floored at its minimum. */
+function expectSharesFollowPickup(holder: EditLegProvider, leg: Rate): void {
+  const pickup = pickupOf(leg);
+  const currency = (c: Charge) => c.chargeCurrency || leg.legCurrency;
+  for (const c of chargesOf(leg)) {
+    if (c === pickup || !(c.chargeBasis ?? '').toLowerCase().includes('% on pickup')) continue;
+    const base = pickup ? holder._convertCurrency(pickup.chargeCostNumValue, currency(pickup), currency(c)) : 0;
+    const share = CustomDataType.getPerCentAmt(base, numberOf(c.perUnitRate) ?? 0);
+    expectClose(c.chargeCostNumValue, Math.max(share, c.minChargeCostNum), Math.abs(share));
   }
 }
 
@@ -111,13 +135,14 @@ function expectConsistent(leg: Rate, peak: number): void {
 }
 
 describe('EditLegProvider leg sums', () => {
-  it('after any sequence of edits each leg sum is the sum of its charges, nothing is NaN, and a missing rate changes nothing', () => {
+  it('after any sequence of edits each leg sum is the sum of its charges, every pickup share follows the pickup charge, nothing is NaN, and a missing rate changes nothing', () => {
     fc.assert(
       fc.property(fc.array(operation, { maxLength: 25 }), (operations) => {
         const { sell, buy } = legPair('l1_lcl', [
           { name: 'Pickup', price: 250, currency: 'EUR', globalId: PICKUP_CHARGE_ID, manual: true },
           { name: 'Fuel', price: 12, units: 3, currency: 'INR', minimum: 40 },
           { name: 'Docs', price: 30, basis: 'per equipment', container: '20GP', manual: true },
+          { name: 'Pickup share', price: 10, basis: '% on pickup', minimum: 20, manual: true },
         ]);
         const holder = holderFor('SEA-LCL', sell, buy);
         const missing: string[] = [];
@@ -131,6 +156,7 @@ describe('EditLegProvider leg sums', () => {
           peak = Math.max(peak, magnitude(holder.sellCopy), magnitude(holder.buyCopy!));
           expectConsistent(holder.sellCopy, peak);
           expectConsistent(holder.buyCopy!, peak);
+          if (missing.length === reported) expectSharesFollowPickup(holder, holder.sellCopy);
         }
       }),
       // Each run replays up to 25 edits on a fresh holder: 100 runs take about half a second alone,

@@ -359,6 +359,23 @@ describe('the PDF-link poll', () => {
     expect(pdfPolls()).toBe(polling ? 2 : 1);
   });
 
+  it.each([
+    { name: 'a 404', failure: { kind: 'status', status: 404 } as SandboxFailure },
+    { name: 'a 500', failure: { kind: 'status', status: 500 } as SandboxFailure },
+    { name: 'an HTML page', failure: { kind: 'status', status: 200, html: true } as SandboxFailure },
+  ])('after 2 minutes of $name without a link the poll stops with the failure text', async ({ failure }) => {
+    const { holder, seen, id } = await created();
+    for (let i = 0; i < 30; i++) failAt(`/api/quote-pdf/${id}`, failure);
+    await tick(23);
+    expect([holder.pdfTimer !== null, seen.pdf.at(-1)]).toEqual([true, false]);
+    await tick();
+    expect(pdfPolls()).toBe(24);
+    expect(holder.pdfTimer).toBeNull();
+    expect(seen.pdf.at(-1)).toEqual({ status: 'error', message: 'An error has occurred while creating the PDF' });
+    await tick(3);
+    expect(pdfPolls()).toBe(24);
+  });
+
   /** Holds every PDF-link answer until `release` is called; each answer carries the link of its quote. */
   function heldAnswers() {
     let release: () => void = () => {};

@@ -44,6 +44,8 @@ export type PdfState = boolean | PdfError;
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const PDF_FAILED = 'An error has occurred while creating the PDF';
 export const PDF_POLL_INTERVAL_MS = 5000;
+/** How long the poll waits for a link before it gives up with `PDF_FAILED`. */
+export const PDF_WAIT_LIMIT_MS = 2 * 60 * 1000;
 export const UNSUCCESSFUL_FOR_MS = 1000;
 
 /** What `createQuoteApi` needs besides the request. */
@@ -121,6 +123,7 @@ export class QuoteCreation {
   private request: CreateQuoteRequestData | null = null;
   /** The quote the running poll asks for. */
   private watchedQuoteId: string | null = null;
+  private pdfDeadline: ReturnType<typeof setTimeout> | null = null;
   private backToStopped: ReturnType<typeof setTimeout> | null = null;
   /** The create or update in flight: `reset` outdates it, so a reply to a request sent before it is dropped. */
   private readonly replyCall = new LatestCall();
@@ -239,11 +242,19 @@ export class QuoteCreation {
     this.watchedQuoteId = this.createdQuoteId;
     const timer: ReturnType<typeof setInterval> = setInterval(() => void this.getPdfLink(timer), PDF_POLL_INTERVAL_MS);
     this.pdfTimer = timer;
+    // a poll that never gets a link (a 404, a 500, a page of HTML) ends with the failure text
+    this.pdfDeadline = setTimeout(() => {
+      if (this.pdfTimer !== timer) return;
+      this.stopWatch();
+      this.downloadPdfObservable.next({ status: 'error', message: PDF_FAILED });
+    }, PDF_WAIT_LIMIT_MS);
   }
 
   stopWatch(): void {
     if (this.pdfTimer != null) clearInterval(this.pdfTimer);
+    if (this.pdfDeadline != null) clearTimeout(this.pdfDeadline);
     this.pdfTimer = null;
+    this.pdfDeadline = null;
     this.watchedQuoteId = null;
   }
 

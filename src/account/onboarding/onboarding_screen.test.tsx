@@ -45,7 +45,8 @@ describe('OnboardingScreen', () => {
     renderAccountPage(() => <OnboardingScreen />);
     next();
     next();
-    const pager = screen.getByTestId('intro-pager');
+    const pager = screen.getByRole('region', { name: 'Intro slides' });
+    expect(pager).toHaveAttribute('tabindex', '0');
     Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 390 });
     // Past the middle of the way back to the second slide.
     pager.scrollLeft = 390 * 1.4;

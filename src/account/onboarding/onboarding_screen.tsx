@@ -88,7 +88,8 @@ export function OnboardingScreen() {
               Skip Intro
             </button>
           </div>
-          <div className={styles.pager} ref={pager.ref} onScroll={pager.onScroll} data-testid="intro-pager">
+          {/* Focusable, so the slides can be scrolled with the keyboard too. */}
+          <div className={styles.pager} ref={pager.ref} onScroll={pager.onScroll} data-testid="intro-pager" role="region" aria-label="Intro slides" tabIndex={0}>
             {Array.from({ length: numPages }, (_, position) => (
               <div key={position} className={styles.page}>
                 <IntroSlide position={position} currentPage={currentPage} numPages={numPages} />

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ApiClient } from '../../core/api';
-import { attempt, problem } from '../../core/api/api_problem';
+import { currencyList, forgetCurrencyList } from '../../core/api/currency_list';
+import { LatestCall, OUTDATED } from '../../core/state/latest_call';
+import { problem } from '../../core/api/api_problem';
 import { LOADING, loadOf, type Load } from '../../core/state/load';
 import { Keys } from '../../core/app/keys';
 import type { Currency } from '../../models/directory/currency';
@@ -20,25 +21,28 @@ export function CurrencySelection({ onSelect }: { onSelect: (code: string) => vo
   const [list, setList] = useState<Load<Currency[]>>(LOADING);
   const [picked, setPicked] = useState<string | null>(null);
 
+  // Closing the dialog drops an answer still on its way.
+  const [call] = useState(() => new LatestCall());
   useEffect(() => {
-    let live = true;
-    void attempt(
-      async () => ApiClient.getInstance().getCurrencies(),
-      (currencies) => (currencies == null ? problem('bad-data') : null),
-    ).then((outcome) => {
-      if (outcome.kind !== 'ok') {
-        // An answer without a list is not kept for the next dialog.
-        if (ApiClient.isInitialized) ApiClient.getInstance().memos.currencies.invalidate();
-        console.debug(`Currency list request failed: ${outcome.kind}`);
+    // A failed look-up (an answer without a list included) is not kept for the next dialog.
+    const listed = async () => {
+      try {
+        const currencies = await currencyList();
+        if (currencies == null) forgetCurrencyList();
+        return currencies;
+      } catch (error) {
+        forgetCurrencyList();
+        throw error;
       }
-      if (!live) return;
+    };
+    void call.attempt(listed, (currencies) => (currencies == null ? problem('bad-data') : null)).then((outcome) => {
+      if (outcome === OUTDATED) return;
+      if (outcome.kind !== 'ok') console.debug(`Currency list request failed: ${outcome.kind}`);
       setList(loadOf(outcome, FAILED_TO_GET_CURRENCIES, (currencies) => (currencies ?? []).filter((c): c is Currency => c != null)));
       if (outcome.kind !== 'ok') Keys.navKey.current?.showToast(FAILED_TO_GET_CURRENCIES);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+    return () => call.reset();
+  }, [call]);
 
   // A failed list keeps the spinner (its toast says why); the dialog closes as usual.
   if (list.status !== 'loaded') {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
-import { ApiClient } from '../../core/api';
 import { AppConfig } from '../../core/config/app_config';
 import { useAppState } from '../../core/app/app_state_context';
 import { usePageRoute, useNavigator } from '../../core/app/navigator';
@@ -18,6 +17,7 @@ import type { OverlayRoute } from '../../ui/overlay/overlay_stack';
 import { ProgressCircle } from '../../ui/views/progress_circle';
 import { judgeAppVersion, parseBuildNumber, type StoreLinks } from './app_version_check';
 import styles from './splash_screen.module.css';
+import { fetchAppVersion } from './app_version';
 
 export const UPDATE_APP_MESSAGE = 'You must update your app to continue.';
 /** How long the splash stays at least before "/login" replaces it. */
@@ -78,7 +78,7 @@ export async function verifyAppVersion(installedBuild: bigint | null, apiReady: 
   let appConfig: unknown = null;
   try {
     if (!(await apiReady)) return true;
-    appConfig = await ApiClient.getInstance().getAppVersion();
+    appConfig = await fetchAppVersion();
   } catch (error) {
     console.debug(`App version look-up failed: ${describeError(error)}`);
     return true;

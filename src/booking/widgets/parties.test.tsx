@@ -10,7 +10,8 @@ import { settle } from '../../core/api/api_test_kit';
 import { UserProfile } from '../../core/caching/user_profile';
 import { CommonUtils } from '../../core/util/common_utils';
 import { overlayStack } from '../../ui/overlay/overlay_stack';
-import { card, openBooking } from '../booking_test_kit';
+import { UserDetails } from '../../models/user/user_details';
+import { card, openBooking, searchParam } from '../booking_test_kit';
 import { _emailValidation } from './add_party_form';
 
 vi.setConfig({ testTimeout: 20_000 });
@@ -79,6 +80,25 @@ describe('the parties section', () => {
     expect(texts()).toEqual(['', '', '', '', '']);
     expect(selectValue()).toBe('CONSIGNEE');
     expect(shownCountry()).toContain('+971');
+  });
+});
+
+describe('the shipper of a search made for a shipper user', () => {
+  it.each([
+    { name: 'with a company', company: { company_name: 'Meridian Textiles GmbH', company_address: 'Hamburg', iec_number: '0500000001', id: 'c-9' }, shown: 'Meridian Textiles GmbH' },
+    { name: 'without a company', company: null, shown: '' },
+  ])('$name is the booking\'s shipper from the start', async ({ company, shown }) => {
+    const param = searchParam();
+    param.shipperUser = UserDetails.fromJson({ user_first_name: 'Lena', user_last_name: 'Fischer', email: 'lena@meridian.example', user_mobile: '40123', user_mobile_code: '49', company });
+    await openBooking(card(), { param });
+    await waitFor(() => expect(screen.getByTestId('parties-count').textContent).toBe('1'));
+    const row = screen.getByTestId('party-SHIPPER');
+    expect(within(row).getByText('lena@meridian.example')).toBeTruthy();
+    expect(row.querySelector('span')!.textContent).toBe(shown);
+    fireEvent.click(within(row).getByRole('button', { name: 'Edit Shipper' }));
+    await screen.findByTestId('add-party-form');
+    expect(texts()).toEqual([shown, company?.iec_number ?? '', 'Lena Fischer', 'lena@meridian.example', company?.company_address ?? '']);
+    expect(phone().value).toBe('40123');
   });
 });
 
@@ -219,3 +239,33 @@ describe('the e-mail check', () => {
     expect(_emailValidation(text)).toBe(expected);
   });
 });
+
+describe('the parties a booking sends', () => {
+  it('carry the lower-cased category, the dial and ISO codes and the notification choice, shipper first', async () => {
+    await bookingForUserIn('AE');
+    await openForm('+ Add Consignee');
+    fireEvent.change(field('COMPANY NAME'), { target: { value: 'Desert Rose Imports' } });
+    fireEvent.change(field('NAME *'), { target: { value: 'Cora' } });
+    fireEvent.change(field('EMAIL *'), { target: { value: 'cora@desertrose.example' } });
+    fireEvent.click(within(form()).getByRole('switch', { name: 'Send Notification' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save Consignee' }));
+    await screen.findByRole('button', { name: 'Clear Consignee' });
+    await openForm('+ Add Shipper');
+    await pickCompany('kaveri', 'Kaveri Spices Exports');
+    fireEvent.change(field('NAME *'), { target: { value: 'Sam' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Shipper' }));
+    await screen.findByRole('button', { name: 'Clear Shipper' });
+
+    fireEvent.change(screen.getByRole('textbox', { name: 'Commodity Name' }), { target: { value: 'Cotton' } });
+    await waitFor(() => expect(screen.getByTestId('booking-total').textContent).toMatch(/^USD 12\d\d\.\d\d$/));
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm/ Request Booking' }));
+    await screen.findByRole('dialog', { name: 'Booking Confirmed' });
+    const sent = sandboxRequests.find((r) => new URL(r.url).pathname === '/api/shipments')!;
+    const parties = (JSON.parse(String(sent.body)) as { data: { parties: Record<string, unknown>[] } }).data.parties;
+    expect(parties.map((p) => [p.name, p.category, p.company_name, p.country_code, p.countryISO, p.send_notification, p.company_id === ''])).toEqual([
+      ['Sam', 'shipper', 'Kaveri Spices Exports', '91', 'IN', false, false],
+      ['Cora', 'consignee', 'Desert Rose Imports', '971', 'AE', true, true],
+    ]);
+  });
+});
+

@@ -12,6 +12,17 @@ export interface InAppWebView {
   readonly mode: 'frame' | 'window';
   /** Opens the page over the app (`window` mode only). Fails with `UnsafeUrlError` for anything but https. */
   show(url: string): Promise<void>;
+  /**
+   * A stand-in's own page for an address that no server here answers (`frame` mode): drawn in
+   * place of the frame; null (or no such method) when the frame shows the address.
+   */
+  standInPage?(url: string): StandInWebPage | null;
+}
+
+/** What a stand-in web view draws in place of a page: a heading and labelled lines of text. */
+export interface StandInWebPage {
+  readonly heading: string;
+  readonly lines: readonly (readonly [label: string, value: string])[];
 }
 
 /** The frame's sandbox: the page's own scripts, storage and forms, no top-level navigation of the app. */

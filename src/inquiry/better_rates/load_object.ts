@@ -1,5 +1,5 @@
 import type { TextEditingController } from '../../core/state/text_editing_controller';
-import { LoadMeta, type LoadData } from '../../models/cargo/load_data';
+import { targetLoadMeta, type LoadData } from '../../models/cargo/load_data';
 import { LoadDetail, LoadMetrics, TargetLoadData } from '../../models/rfq/rfq_data';
 
 /** The currency of every target price the form sends. */
@@ -62,25 +62,10 @@ export function loadObject(
     });
   }
   if (mode.includes('SEA-LCL') || mode.includes('AIR')) {
-    const meta = loadData.loadMeta;
     return new TargetLoadData({
       loadType: loadData.loadType,
       loadDetailsValue: loadData.loadDetailsValue ? [...loadData.loadDetailsValue] : null,
-      loadMeta: new LoadMeta({
-        grossWeight: meta?.grossWeight ?? null,
-        volumetricWeight: meta?.volumetricWeight ?? null,
-        chargeableWeight: meta?.chargeableWeight ?? null,
-        calculatedWeightUnit: meta?.calculatedWeightUnit ?? null,
-        inputWeightUnit: meta?.inputWeightUnit ?? null,
-        volumeUnit: meta?.volumeUnit ?? null,
-        dimensionUnit: meta?.dimensionUnit ?? null,
-        totalQty: meta?.totalQty ?? null,
-        totalBl: meta?.totalBl ?? null,
-        totalWeight: meta?.totalWeight ?? null,
-        totalVolume: meta?.totalVolume ?? null,
-        targetRate: typedRate(amount),
-        targetRateCurrency: TARGET_CURRENCY,
-      }),
+      loadMeta: targetLoadMeta(loadData.loadMeta, { targetRate: typedRate(amount), targetRateCurrency: TARGET_CURRENCY }),
     });
   }
   return null;

@@ -54,12 +54,17 @@ describe('the inquiry filter sheet', () => {
     expect(filterDateText(DateTime.fromDate(day))).toBe(text);
   });
 
-  it.each([
-    ['start', true, { firstDate: '2025-12-28', initialDate: '2026-03-01', lastDate: '2026-06-30' }],
-    ['end', false, { firstDate: '2026-03-01', initialDate: '2026-06-30', lastDate: '2026-12-28' }],
-  ])('the %s picker offers its bounds', (_, isStart, expected) => {
+  const march = new Date(2026, 2, 1);
+  const june = new Date(2026, 5, 30);
+  it.each<[string, boolean, Date | null, Date | null, Record<string, string>]>([
+    ['start', true, march, june, { firstDate: '2025-12-28', initialDate: '2026-03-01', lastDate: '2026-06-30' }],
+    ['end', false, march, june, { firstDate: '2026-03-01', initialDate: '2026-06-30', lastDate: '2026-12-28' }],
+    ['start, holding nothing', true, null, null, { firstDate: '2025-12-28', initialDate: '2026-12-28', lastDate: '2026-12-28' }],
+    ['end, holding nothing', false, null, null, { firstDate: '2025-12-28', initialDate: '2026-12-28', lastDate: '2026-12-28' }],
+    ['start, holding an end only', true, null, june, { firstDate: '2025-12-28', initialDate: '2026-06-30', lastDate: '2026-06-30' }],
+  ])('the %s picker offers its bounds', (_, isStart, start, end, expected) => {
     const now = new Date(2026, 11, 28, 15, 30);
-    const bounds = pickerBounds(isStart, new Date(2026, 2, 1), new Date(2026, 5, 30), now);
+    const bounds = pickerBounds(isStart, start, end, now);
     const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     expect({ firstDate: day(bounds.firstDate), initialDate: day(bounds.initialDate), lastDate: day(bounds.lastDate) }).toEqual(expected);
   });
@@ -94,17 +99,24 @@ describe('the inquiry filter sheet', () => {
     expect(field('From').value).toBe('5 Jan 2026');
   });
 
-  it('the page\'s own days start afresh when it is shown again, while the fields keep the held days', async () => {
-    const asked = fakePicker(new Date(2026, 0, 5), null);
+  it('the pickers are bounded by the held days when the page is shown again, not by when it was drawn', async () => {
+    const asked = fakePicker(new Date(2026, 0, 5), new Date(2026, 1, 10), null);
+    const showAgain = () => {
+      fireEvent.click(tile('Mode'));
+      fireEvent.click(tile('Date Between'));
+    };
     await openSheet();
     fireEvent.click(field('From'));
     await waitFor(() => expect(field('From').value).toBe('5 Jan 2026'));
-    fireEvent.click(tile('Mode'));
-    fireEvent.click(tile('Date Between'));
-    expect(field('From').value).toBe('5 Jan 2026');
+    showAgain();
     fireEvent.click(field('To'));
-    await waitFor(() => expect(asked).toHaveLength(2));
-    expect(asked[1].firstDate.toDateString()).toBe(new Date().toDateString());
+    await waitFor(() => expect(field('To').value).toBe('10 Feb 2026'));
+    expect(asked[1].firstDate).toEqual(new Date(2026, 0, 5));
+    showAgain();
+    expect([field('From').value, field('To').value]).toEqual(['5 Jan 2026', '10 Feb 2026']);
+    fireEvent.click(field('From'));
+    await waitFor(() => expect(asked).toHaveLength(3));
+    expect([asked[2].initialDate, asked[2].lastDate]).toEqual([new Date(2026, 0, 5), new Date(2026, 1, 10)]);
   });
 
   it('"Clear All" empties the start, puts today in the end, drops the badges and sends "Inquiry details cleared"; the sheet stays', async () => {

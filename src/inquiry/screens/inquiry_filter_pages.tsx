@@ -1,4 +1,4 @@
-import { useMemo, useReducer, useState } from 'react';
+import { useMemo, useReducer } from 'react';
 import { filter } from 'rxjs';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { CommonUtils } from '../../core/util/common_utils';
@@ -34,11 +34,16 @@ export function filterDateText(date: DateTime): string {
 
 const DAY_MS = 86_400_000;
 
-/** The bounds of the start or the end picker, from the page's own days and the moment of the tap. */
-export function pickerBounds(isStart: boolean, startDate: Date, endDate: Date, now: Date): DatePickerBounds {
+/**
+ * The bounds of the start ("From") or the end ("To") picker, from the days the filter holds (null
+ * when it holds none) and the moment of the tap: "From" runs from a year back to the held end (or
+ * today), "To" from the held start (or a year back) to today.
+ */
+export function pickerBounds(isStart: boolean, startDate: Date | null, endDate: Date | null, now: Date): DatePickerBounds {
+  const yearBack = new Date(now.getTime() - 365 * DAY_MS);
   return isStart
-    ? { firstDate: new Date(now.getTime() - 365 * DAY_MS), initialDate: startDate, lastDate: endDate }
-    : { firstDate: startDate, initialDate: endDate, lastDate: now };
+    ? { firstDate: yearBack, initialDate: startDate ?? endDate ?? now, lastDate: endDate ?? now }
+    : { firstDate: startDate ?? yearBack, initialDate: endDate ?? now, lastDate: now };
 }
 
 /** The ticks of a page: written into the holder's own entry, the page redrawn, then its category recounted. */
@@ -60,16 +65,12 @@ export function DateBetweenFilter() {
   // The end field keeps its text while the end holds no day: it follows the days only.
   const endDays = useMemo(() => provider.filterEndTimeObservable.pipe(filter((day): day is DateTime => day != null)), [provider]);
   const end = useStream<DateTime | null>(endDays, provider.filterEndTimeObservable.value);
-  // The page's own days: the pickers' bounds, the current moment again whenever the page is shown.
-  const [startDate, setStartDate] = useState(() => new Date());
-  const [endDate, setEndDate] = useState(() => new Date());
-
+  // The pickers are bounded by the days the holder keeps, however often the page was drawn.
   const selectFilterDate = async (isStart: boolean) => {
-    const day = await filterDatePicker.instance(pickerBounds(isStart, startDate, endDate, new Date()));
-    if (!day) return;
-    provider.changeFilterDate(DateTime.fromDate(day), isStart);
-    if (isStart) setStartDate(day);
-    else setEndDate(day);
+    const held = (day: DateTime | null | undefined) => day?.toWallClockDate() ?? null;
+    const bounds = pickerBounds(isStart, held(provider.filterStartTimeObservable.value), held(provider.filterEndTimeObservable.value), new Date());
+    const day = await filterDatePicker.instance(bounds);
+    if (day) provider.changeFilterDate(DateTime.fromDate(day), isStart);
   };
 
   return (

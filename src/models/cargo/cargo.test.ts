@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../codec';
-import { LoadData, LoadDetailValue, LoadMeta } from './load_data';
+import { LoadData, LoadDetailValue, LoadMeta, targetLoadMeta } from './load_data';
 
 const line = (type: string | null, qty: unknown) => LoadDetailValue.fromJson({ type, qty });
 const load = (loadType: string | null, lines: LoadDetailValue[] | null = null) => new LoadData({ loadType, loadDetailsValue: lines });
@@ -88,5 +88,17 @@ describe('container lines and cargo JSON', () => {
     [LoadData, { load_details_value: {} }],
   ])('fails the read of a wrongly typed value (%#)', (type, json) => {
     expect(() => type.fromJson(json)).toThrow(JsonTypeError);
+  });
+});
+
+describe('the load meta of a target load', () => {
+  it('takes every measured value of the searched load, not its shipping bills or target, and the target given', () => {
+    const searched = LoadMeta.fromJson({
+      gross_weight: 1200, volumetric_weight: 3.5, chargeable_weight: 1250, calculated_weight_unit: 'KGs', input_weight_unit: 'KGs', volume_unit: 'CBM',
+      dimension_unit: 'CM', total_qty: 4, total_bl: 1, total_sbl: 2, total_weight: 1200, total_volume: 3.5, target_rate: 9, target_rate_currency: 'EUR', target_rate_basis: 'per_cbm',
+    });
+    const target = targetLoadMeta(searched, { targetRate: 40, targetRateCurrency: 'USD', targetRateBasis: 'per_W/M' });
+    expect(target.toJson()).toEqual({ ...searched.toJson(), total_sbl: null, target_rate: 40, target_rate_currency: 'USD', target_rate_basis: 'per_W/M' });
+    expect(targetLoadMeta(null, { targetRate: 0, targetRateCurrency: 'USD' }).toJson()).toMatchObject({ gross_weight: null, total_bl: null, target_rate: 0, target_rate_basis: null });
   });
 });

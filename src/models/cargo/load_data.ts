@@ -81,6 +81,24 @@ export class LoadMeta extends record('LoadMeta', {
   }
 }
 
+/** The members a target load does not take from the searched load: the shipping bills and the target price. */
+const NOT_MEASURED = new Set(['totalSbl', 'targetRate', 'targetRateCurrency', 'targetRateBasis']);
+
+/**
+ * The load meta a target load carries: every measured value of `meta` (each member of the field
+ * table but the shipping bills and the target price, none when absent), with the target price given.
+ */
+export function targetLoadMeta(
+  meta: LoadMeta | null | undefined,
+  target: { targetRate: number | null; targetRateCurrency: string | null; targetRateBasis?: string | null },
+): LoadMeta {
+  const measured: Record<string, unknown> = {};
+  for (const member of Object.keys(LoadMeta.fields)) {
+    if (!NOT_MEASURED.has(member)) measured[member] = meta?.[member as keyof LoadMeta] ?? null;
+  }
+  return new LoadMeta({ ...measured, ...target } as ConstructorParameters<typeof LoadMeta>[0]);
+}
+
 function unitText(unit: unknown): string {
   return unit == null ? 'null' : typeof unit === 'string' ? unit : JSON.stringify(unit);
 }

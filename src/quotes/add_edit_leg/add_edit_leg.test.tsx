@@ -131,6 +131,36 @@ describe('AddEditLeg', () => {
     expect(sellCopy.charges).toHaveLength(sell.length);
   });
 
+  it.each<{ name: string; code: string; mode: string; spec: ChargeSpec; typeInto?: [label: string, text: string] }>([
+    { name: 'a Sell Price that is no number', code: 'l2_fcl', mode: 'SEA-FCL', spec: { id: 'thc', manual: true }, typeInto: ['Sell Price', 'abc'] },
+    { name: 'a percentage out of range', code: 'l1_lcl', mode: 'SEA-LCL', spec: { id: 'share', basis: '% on pickup', manual: true }, typeInto: ['Sell Price', '150'] },
+    { name: 'a name typed but never picked', code: 'l2_fcl', mode: 'SEA-FCL', spec: { id: 'thc', manual: true }, typeInto: ['Charge name', 'Seal fee'] },
+    { name: 'a missing basis', code: 'l2_fcl', mode: 'SEA-FCL', spec: { id: 'thc', basis: null, manual: true } },
+  ])('"Save" checks a closed panel too: $name fails, opening that panel, and reaches no charge', async ({ code, mode, spec, typeInto }) => {
+    const { buy, sell } = legPair(code, [{ id: 'ok', price: 10 }, spec]);
+    const before = sell.charges!.map((c) => c!.toJson());
+    const { kit } = await openEditor(buy, sell, mode);
+    if (typeInto) {
+      await click(kit, within(panels()[1]).getByRole('button', { name: 'Open charge' }));
+      await kit.step(() => fireEvent.change(within(panels()[1]).getByRole('textbox', { name: typeInto[0] }), { target: { value: typeInto[1] } }));
+      await click(kit, within(panels()[1]).getByRole('button', { name: 'Close charge' }));
+    }
+    expect(panels().map((p) => p.dataset.expanded)).toEqual(['false', 'false']);
+    await click(kit, screen.getByRole('button', { name: 'Save' }));
+    expect(kit.toasts()).toEqual(['Please fill all the fields']);
+    expect(kit.navigator.current.route.name).toBe('AddEditLeg');
+    expect(panels().map((p) => p.dataset.expanded)).toEqual(['false', 'true']);
+    expect(sell.charges!.map((c) => c!.toJson())).toEqual(before);
+  });
+
+  it('a panel header follows the sell price typed in its panel', async () => {
+    const { buy, sell } = legPair('l2_fcl', [{ id: 'thc', price: 10 }, { id: 'doc', price: 5 }]);
+    const { kit } = await openEditor(buy, sell);
+    await click(kit, within(panels()[0]).getByRole('button', { name: 'Open charge' }));
+    await kit.step(() => fireEvent.change(screen.getByRole('textbox', { name: 'Sell Price' }), { target: { value: '25' } }));
+    expect(panels().map((p) => within(p).getByTestId('header-sell').textContent)).toEqual(['USD 25', 'USD 5']);
+  });
+
   it('a good save writes the copies into the legs and closes with true', async () => {
     const { buy, sell } = legPair('l2_fcl', [{ id: 'thc', price: 10 }]);
     const { kit, result, sellCopy } = await openEditor(buy, sell);

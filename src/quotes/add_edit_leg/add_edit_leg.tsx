@@ -2,7 +2,7 @@ import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
 import { CurrencySelection } from '../../account';
-import { ApiClient, UnexpectedAnswerError } from '../../core/api';
+import { UnexpectedAnswerError } from '../../core/api';
 import { usePageRoute, useNavigator } from '../../core/app/navigator';
 import { useStream } from '../../core/state/provider_hooks';
 import type { LegData } from '../../models/directory/leg_data';
@@ -14,6 +14,8 @@ import { FormController, KitForm } from '../../ui/inputs/form_scope';
 import { SuggestionField } from '../../ui/inputs/suggestion_field';
 import { TextEditingController } from '../../ui/inputs/text_editing_controller';
 import { useEditLeg } from '../edit_leg_scope';
+import { backEndLegNames, type LegNameLookup } from '../quote_lookups';
+import { chargePairProblem } from '../widgets/charge_checks';
 import { ChargeView, chargeViewsOf } from './charge_view';
 import styles from './add_edit_leg.module.css';
 
@@ -21,10 +23,7 @@ export const ENTER_LEG_NAME = 'Enter leg name';
 export const ONE_CHARGE_LEFT = 'Please add the charge to delete this';
 export const DELETE_QUESTION = 'Are you sure you want to delete this charge ?';
 
-/** The leg-name look-up: the leg names the back end knows for the mode and the typed text. */
-export type LegNameLookup = (mode: string, search: string) => Promise<readonly (LegData | null)[] | null>;
-
-const backEndLegNames: LegNameLookup = (mode, search) => ApiClient.getInstance().getLegNameList(mode, search);
+export type { LegNameLookup } from '../quote_lookups';
 
 /** A new manual charge of "Add Charge", in the leg's currency, without basis or id. */
 function newCharge(legCurrency: string | null): Charge {
@@ -125,7 +124,12 @@ export function AddEditLeg({ getLegNames = backEndLegNames }: { getLegNames?: Le
   /** The first failing step of the save, or null once the copies are written back. */
   const saveProblem = (): string | null => {
     if (holder.chargesLengthInValid()) return 'Please add charge';
-    if (!form.validate()) return 'Please fill all the fields';
+    // every charge is checked, its panel open or not; the first failing one is opened
+    const failing = views.find((view) => chargePairProblem(holder, view.buyCharge, view.sellCharge) != null);
+    if (!form.validate() || failing) {
+      if (failing && !failing.isExpanded) toggle(failing);
+      return 'Please fill all the fields';
+    }
     if (holder.validateChargeName()) return 'Enter Charge Name';
     if (holder.validateCharge()) return 'Select Charge From Dropdown';
     if (holder.duplicateChargePerEquip()) return 'Duplicate Charge';

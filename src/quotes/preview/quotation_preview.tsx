@@ -27,6 +27,8 @@ function previewSearch(mode: Mode): SearchRequest {
       destination_port: air ? port('FRA', 'Frankfurt') : port('DEHAM', 'Hamburg'),
       origin_charges: true,
       destination_charges: true,
+      // a less-than-container load is picked up too: its pickup leg holds a pickup charge
+      pickup_selected: mode === 'SEA-LCL',
       load_data: load,
       inco_term: 'FOB',
     }),

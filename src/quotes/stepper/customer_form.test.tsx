@@ -5,10 +5,9 @@ import { ApiClient } from '../../core/api/api_client';
 import { UserProfile } from '../../core/caching/user_profile';
 import { sandboxControl } from '../../../sandbox/control';
 import { REFUSED_QUOTE_EMAIL, REFUSED_QUOTE_MESSAGE } from '../../../sandbox/areas/quotes';
-import { PDF_FAILED, QuoteCreationStatus } from '../quote_creation';
+import { QuoteCreationStatus } from '../quote_creation';
 import { inquiryDetails, searchParam } from '../quote_creation_test_kit';
 import { CC_EMAIL_EXISTS, ccEmailProblem, ccEmailsToSend, ENTER_FIRST_NAME, ENTER_LAST_NAME, INVALID_CC_EMAIL, INVALID_EMAIL } from './customer_form';
-import { EMAIL_NOT_SENT, GENERATING_PDF } from './quote_status_reactions';
 import { field, openStepper } from './quote_stepper_test_kit';
 
 const shipper = { id: 'u-lena', email: 'lena@meridian.example', user_first_name: 'Lena', user_last_name: 'Fischer', user_mobile: '15123456789', user_mobile_code: '49', company: { company_name: 'Meridian Textiles', company_address: 'Hamburg' } };
@@ -40,8 +39,8 @@ describe('customer form', () => {
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Generate Quote' }));
     expect(await screen.findByText('Congratulations!')).toBeVisible();
-    expect(screen.getByText(GENERATING_PDF)).toBeVisible();
-    expect(screen.getByText(EMAIL_NOT_SENT)).toBeVisible();
+    expect(screen.getByText('We are generating a downloadable quotation(PDF Format).')).toBeVisible();
+    expect(screen.getByText('Note: Email not sent to customer')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Download PDF' })).toHaveAttribute('aria-disabled', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'View Quote' }));
     await screen.findByTestId('quotes-screen');
@@ -186,8 +185,8 @@ describe('customer form', () => {
     sandboxControl.failNext(/\/api\/quote-pdf\//, { kind: 'status', status: 502, body: { message: 'bad gateway' } });
     // one tick of the poll
     await act(async () => kit.creation.getPdfLink(kit.creation.pdfTimer!));
-    expect(screen.getByText(PDF_FAILED)).toBeVisible();
-    expect(screen.queryByText(GENERATING_PDF)).toBeNull();
+    expect(screen.getByText('An error has occurred while creating the PDF')).toBeVisible();
+    expect(screen.queryByText('We are generating a downloadable quotation(PDF Format).')).toBeNull();
     expect(screen.getByRole('button', { name: 'Download PDF' })).toHaveAttribute('aria-disabled', 'true');
   });
 
@@ -199,7 +198,7 @@ describe('customer form', () => {
     if (notify) fireEvent.click(screen.getByRole('switch', { name: 'Send Notification to Shipper' }));
     generate();
     await screen.findByText('Congratulations!');
-    expect(screen.queryByText(EMAIL_NOT_SENT) != null).toBe(!notify);
+    expect(screen.queryByText('Note: Email not sent to customer') != null).toBe(!notify);
     if (leave === '×') fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     else await act(async () => kit.backButton.press());
     await screen.findByTestId('quotes-screen');

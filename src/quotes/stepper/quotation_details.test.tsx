@@ -156,8 +156,9 @@ describe('quote details', () => {
     await screen.findByTestId('customer-form');
     act(() => kit.navigator().pop());
     await waitFor(() => expect(screen.queryByTestId('customer-form')).toBeNull());
-    // the form's leaving reset the quote: the next request starts from the defaults
+    // the form's leaving reset the quote: the next request starts from the defaults, the warning stays
     expect(kit.creation.createQuoteRequestData.hazardous).toBe(false);
+    expect(screen.getByText(DATE_WARNING.trim())).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     await screen.findByTestId('customer-form');
     const request = kit.creation.createQuoteRequestData;

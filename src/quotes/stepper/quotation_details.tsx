@@ -50,7 +50,8 @@ const endOfPickedDay = (day: Date) => new Date(day.getFullYear(), day.getMonth()
 export function QuotationDetails({ cards, fromInquiry, reviseQuote }: QuotationDetailsArgs) {
   const creation = useProvider(QuoteCreation);
   const navigator = useNavigator();
-  const isCurrent = usePageRoute()?.isCurrent ?? true;
+  const page = usePageRoute();
+  const isCurrent = page?.isCurrent ?? true;
   const [form] = useState(() => new FormController());
   const [shown, setShown] = useState<DetailsShown>(() => {
     startQuote(creation, cards);
@@ -148,7 +149,12 @@ export function QuotationDetails({ cards, fromInquiry, reviseQuote }: QuotationD
     // Leaving the customer form in any way (back, or the navigation after a created quote) resets the quote.
     void navigator
       .pushRoute(new MaterialPageRoute(() => <CustomerForm formKey={`${Date.now()}-${Math.random()}`} fromInquiry={fromInquiry} reviseQuote={reviseQuote} />))
-      .then(() => creation.reset());
+      .then(() => {
+        creation.reset();
+        // back on this step: the warning follows the end date it still shows
+        const expiry = latest.current.expiry;
+        if (page && navigator.stack.includes(page.entry) && expiry != null && creation.createQuoteRequestData) creation.checkDateChange(expiry);
+      });
   };
 
   return (

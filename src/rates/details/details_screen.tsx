@@ -112,7 +112,8 @@ export function DetailsScreen({ initialTabIndex, mode, readOnly, userType, fromI
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div ref={pager} className={styles.pager} onScroll={onScroll}>
+        {/* It scrolls between the tabs: focusable, so the keyboard scrolls it too. */}
+        <div ref={pager} className={styles.pager} onScroll={onScroll} tabIndex={0}>
           {tabs.map((title, i) => (
             <div key={title} className={styles.page} role="tabpanel" aria-label={title}>
               {page(i)}

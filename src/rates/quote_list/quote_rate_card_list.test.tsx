@@ -42,6 +42,14 @@ describe('Rates Added To Quote', () => {
     expect(screen.getByTestId('selection-count').textContent).toBe('0');
   });
 
+  it('a selection emptied while another page is above closes this page only', async () => {
+    const kit = await openQuoteList({ count: 1 });
+    act(() => kit.navigator.push('QuotationPage', {} as never));
+    await waitFor(() => expect(kit.pages().at(-1)).toBe('QuotationPage'));
+    act(() => kit.holder.selectedCards.next([]));
+    await waitFor(() => expect(kit.pages()).toEqual(['/form', 'SearchedRates', 'QuotationPage']));
+  });
+
   it.each([
     { mode: 'SEA-FCL' as const, shows: ['Sailing Date', 'via Port'], hides: ['Rate/kg'] },
     { mode: 'AIR' as const, shows: ['Rate/kg'], hides: ['Sailing Date', 'via Port'] },

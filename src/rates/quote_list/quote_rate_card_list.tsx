@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useNavigator } from '../../core/app/navigator';
+import { useNavigator, usePageRoute } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { SearchRatesProvider } from '../results/state';
 import { BackArrowIcon } from '../../ui';
@@ -27,6 +27,7 @@ export function QuoteRateCardList() {
   const holder = useProvider(SearchRatesProvider);
   const coachMarks = useProvider(CoachMarksProvider);
   const navigator = useNavigator();
+  const page = usePageRoute();
   const selected = useStream(holder.selectedCards);
   // At the first render, so "Send Quote" is the tour's first step, before the one the first card
   // adds from its effect.
@@ -45,13 +46,13 @@ export function QuoteRateCardList() {
   });
   useCoachMarksAfterFirstFrame('create_quote_page_targets', () => coachMarks.targetsRatesAddToQuotePage, { delay: 200 });
 
-  // The last card removed: the page goes once this frame is drawn.
+  // The last card removed: this page goes once this frame is drawn (whatever page is above it stays).
   const emptied = selected != null && selected.length === 0;
   useEffect(() => {
-    if (!emptied) return;
-    const frame = requestAnimationFrame(() => navigator.pop());
+    if (!emptied || !page) return;
+    const frame = requestAnimationFrame(() => navigator.removePage(page.entry));
     return () => cancelAnimationFrame(frame);
-  }, [emptied, navigator]);
+  }, [emptied, navigator, page]);
 
   const mode = holder.searchParam?.mode ?? '';
   const share = () =>

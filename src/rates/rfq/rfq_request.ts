@@ -2,7 +2,7 @@ import { ApiClient } from '../../core/api';
 import { attempt, problem } from '../../core/api/api_problem';
 import { UserProfile } from '../../core/caching/user_profile';
 import { DateTime } from '../../models/codec/date_time';
-import { LoadMeta } from '../../models/cargo/load_data';
+import { targetLoadMeta } from '../../models/cargo/load_data';
 import type { AirlineCarrier } from '../../models/directory/airline_carrier';
 import type { CarrierData } from '../../models/directory/carrier_data';
 import { Insurance, OdcOwcDetails, RFQData, RFQObject, TargetLoadData } from '../../models/rfq/rfq_data';
@@ -62,24 +62,11 @@ function targetLoadData(param: SearchParam, holder: RfqEliteProvider, defaultCur
     return new TargetLoadData({ loadType: 'container', loadMeta: null, loadDetailsValue: holder.getFclLoadDetails() });
   }
   if (mode !== 'SEA-LCL' && mode !== 'AIR') return null;
-  const meta = param.loadData?.loadMeta ?? null;
   const first = holder.expectedPriceList[0];
   return new TargetLoadData({
     loadType: param.loadData?.loadType ?? null,
     loadDetailsValue: param.loadData?.loadDetailsValue ?? null,
-    loadMeta: new LoadMeta({
-      grossWeight: meta?.grossWeight ?? null,
-      volumetricWeight: meta?.volumetricWeight ?? null,
-      chargeableWeight: meta?.chargeableWeight ?? null,
-      calculatedWeightUnit: meta?.calculatedWeightUnit ?? null,
-      inputWeightUnit: meta?.inputWeightUnit ?? null,
-      volumeUnit: meta?.volumeUnit ?? null,
-      dimensionUnit: meta?.dimensionUnit ?? null,
-      totalQty: meta?.totalQty ?? null,
-      totalBl: meta?.totalBl ?? null,
-      totalSbl: null,
-      totalWeight: meta?.totalWeight ?? null,
-      totalVolume: meta?.totalVolume ?? null,
+    loadMeta: targetLoadMeta(param.loadData?.loadMeta, {
       targetRate: first ? parseNumber(first.priceController.text) : 0.0,
       targetRateCurrency: first?.priceUnit || defaultCurrency,
       targetRateBasis: mode === 'SEA-LCL' ? 'per_W/M' : 'per_KGs',

@@ -1,4 +1,4 @@
-import { ApiClient } from '../../core/api';
+import { currencyList, forgetCurrencyList } from '../../core/api/currency_list';
 import type { Currency } from '../../models/directory/currency';
 import { NumberInputField } from '../../ui/inputs/number_input_field';
 import { ProgressCircle } from '../../ui/views/progress_circle';
@@ -30,12 +30,10 @@ export interface TargetRateItemProps {
 
 function CurrencyBox({ value, onChosen }: { value: string; onChosen: (code: string) => void }) {
   // Asked at every render: the client keeps the list for a day, so this costs nothing while it holds.
-  const { load, retry } = useAskedList<Currency | null>(() => ApiClient.getInstance().getCurrencies(), {
+  const { load, retry } = useAskedList<Currency | null>(currencyList, {
     failureMessage: FAILED_TO_GET_CURRENCIES,
     toast: FAILED_TO_GET_CURRENCIES,
-    forget: () => {
-      if (ApiClient.isInitialized) ApiClient.getInstance().memos.currencies.invalidate();
-    },
+    forget: forgetCurrencyList,
     emptyFails: true,
   });
   if (load.status === 'loaded') {

@@ -171,6 +171,19 @@ describe('the share sheet', () => {
     expect(await screen.findByText('Download PDF')).toBeInTheDocument();
   });
 
+  it('a link the device fails to open leaves the sheet as it was', async () => {
+    const release = pdfAnswersAfter('https://files.sandbox.velqora.test/schedules/abc.pdf');
+    browser.failWith = new Error('no browser');
+    await openResults();
+    await screen.findByText('Tap to view schedule');
+    await shareTicked(1);
+    release();
+    fireEvent.click(await screen.findByText('Download PDF'));
+    await act(async () => undefined);
+    expect(screen.getByText('Download PDF')).toBeInTheDocument();
+    expect(browser.opened).toEqual([]);
+  });
+
   it('a link that is not https shows the failure and is never opened', async () => {
     const release = pdfAnswersAfter('http://files.sandbox.velqora.test/schedules/abc.pdf');
     await openResults();

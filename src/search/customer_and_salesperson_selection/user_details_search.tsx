@@ -1,13 +1,12 @@
 import { useCallback, useState } from 'react';
 import { attempt } from '../../core/api/api_problem';
-import { ApiClient } from '../../core/api/api_client';
-import '../../core/api/operations/quotes';
 import { loaded, loadFailed, type Load } from '../../core/state/load';
 import type { UserDetails } from '../../models/user/user_details';
 import { LoadView } from '../../ui/load/load_view';
 import { ProgressCircle } from '../../ui/views/progress_circle';
 import { CentredText, SearchPageFrame, useClosePage, useLatestLoad, useSubmitCloses } from '../widgets/search_page';
 import { UserDetailsTile } from './user_details_tile';
+import { usersFor } from './user_lookups';
 import styles from './user_selection.module.css';
 
 /** What the user search lists: the customers of a salesperson, or the salespersons available to a user. */
@@ -35,8 +34,7 @@ export function UserDetailsSearch({ isCustomerSearch, id }: UserDetailsSearchArg
   const fetch = useCallback(
     (text: string): Promise<Load<UserDetails[]>> | null => {
       if (text === '') return null;
-      const list = () => (isCustomerSearch ? ApiClient.getInstance().getSalesPersonCustomerList(id) : ApiClient.getInstance().availableSalesPersons(id));
-      return attempt(list).then((outcome) => (outcome.kind === 'ok' ? loaded(matchingUsers(outcome.value, text)) : loadFailed('Some error has occured')));
+      return attempt(() => usersFor(isCustomerSearch, id)).then((outcome) => (outcome.kind === 'ok' ? loaded(matchingUsers(outcome.value, text)) : loadFailed('Some error has occured')));
     },
     [isCustomerSearch, id],
   );

@@ -17,10 +17,11 @@ function renderScaffold() {
 }
 
 describe('BackdropScaffold', () => {
-  it('opens with the front layer covering the back layer and no veil', () => {
+  it('opens with the front layer covering the back layer and no veil; the scrolling back layer takes focus', () => {
     const { front, veil } = renderScaffold();
     expect(front().style.transform).toBe('translateY(calc((100% - 32px) * 0))');
     expect(veil()).toBeNull();
+    expect(screen.getByTestId('backdrop-back-layer')).toHaveAttribute('tabindex', '0');
   });
 
   it('a toggle lowers the front layer to a 32-point strip under a veil; a tap on the veil raises it', () => {

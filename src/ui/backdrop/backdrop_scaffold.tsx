@@ -182,7 +182,8 @@ export function BackdropScaffold({
         </IonHeader>
         <IonContent scrollY={false}>
           <div className={styles.body}>
-            <div className={styles.backPanel} data-testid="backdrop-back-layer">
+            {/* It scrolls: focusable, so the keyboard scrolls it too. */}
+            <div className={styles.backPanel} data-testid="backdrop-back-layer" tabIndex={0}>
               {backLayer}
             </div>
             <div

@@ -40,8 +40,14 @@ export interface SuggestionFieldProps<T> {
   leading?: ReactNode;
   /** While given and the field holds text, a cross at its end empties the text and calls it. */
   onClear?: () => void;
+  /** The clear cross's name for assistive technology ("Clear" and the field's name by default). */
+  clearLabel?: string;
   /** An outlined box in place of the underline. */
   outlined?: boolean;
+  /** The outline's colours, focused and otherwise (the kit's by default). */
+  outlineColors?: { readonly focused: string; readonly rest: string };
+  /** Every change of the text asks again, also one made by code; a chosen suggestion does not. */
+  followsText?: boolean;
   className?: string;
 }
 
@@ -67,7 +73,10 @@ export function SuggestionField<T>({
   flipWhenNoRoom = false,
   leading,
   onClear,
+  clearLabel,
   outlined = false,
+  outlineColors,
+  followsText = false,
   className,
 }: SuggestionFieldProps<T>) {
   useListen(controller);
@@ -91,6 +100,27 @@ export function SuggestionField<T>({
   useEffect(() => () => loader.dispose(), [loader]);
   const error = useFormField(() => controller.text, validator);
 
+  // Following the text, every change asks again after the pause, however it came; a choice does not.
+  const choosing = useRef(false);
+  useEffect(() => {
+    if (!followsText) return;
+    const onText = () => {
+      if (choosing.current) choosing.current = false;
+      else loader.textChanged();
+    };
+    controller.addListener(onText);
+    return () => controller.removeListener(onText);
+  }, [controller, loader, followsText]);
+
+  const choose = (item: T) => {
+    setOpen(false);
+    const before = controller.text;
+    choosing.current = followsText;
+    onSelected(item);
+    // a choice that left the text as it was must not swallow the next change
+    if (controller.text === before) choosing.current = false;
+  };
+
   // The keyboard closing takes the focus away, which closes the list.
   useEffect(() => {
     const subscription = keyboard.instance.visibility.subscribe((visible) => {
@@ -112,10 +142,7 @@ export function SuggestionField<T>({
         aria-selected={false}
         className={styles.row}
         onMouseDown={(event) => event.preventDefault()}
-        onClick={() => {
-          setOpen(false);
-          onSelected(item);
-        }}
+        onClick={() => choose(item)}
       >
         {renderRow ? renderRow(item) : rowText(item)}
       </button>
@@ -130,7 +157,7 @@ export function SuggestionField<T>({
   }
 
   return (
-    <div ref={fieldRef} className={[styles.field, enabled ? '' : styles.disabled, error != null ? styles.invalid : '', outlined ? styles.outlined : '', className ?? ''].join(' ')}>
+    <div ref={fieldRef} className={[styles.field, enabled ? '' : styles.disabled, error != null ? styles.invalid : '', outlined ? styles.outlined : '', leading != null ? styles.withLeading : '', className ?? ''].join(' ')}>
       {leading != null && <span className={styles.leading}>{leading}</span>}
       <input
         ref={inputRef}
@@ -141,10 +168,11 @@ export function SuggestionField<T>({
         aria-autocomplete="list"
         aria-invalid={error != null}
         disabled={!enabled}
+        style={outlined && outlineColors ? { borderColor: focused ? outlineColors.focused : outlineColors.rest } : undefined}
         value={controller.text}
         onChange={(event) => {
           controller.setText(event.target.value);
-          loader.textChanged();
+          if (!followsText) loader.textChanged();
           setOpen(true);
           placeList();
           onChanged?.(event.target.value);
@@ -170,7 +198,7 @@ export function SuggestionField<T>({
         <button
           type="button"
           className={styles.clear}
-          aria-label={`Clear ${label}`}
+          aria-label={clearLabel ?? `Clear ${label}`}
           onMouseDown={(event) => event.preventDefault()}
           onClick={() => {
             controller.setText('');

@@ -77,7 +77,7 @@ export function CardFooter({ children }: { children: React.ReactNode }) {
   return <div className={styles.footer}>{children}</div>;
 }
 
-/** A small label over its value (70 wide, cut with an ellipsis). */
+/** A small label over its value (up to 70 wide; a long value wraps). */
 export function TextColumn({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.textColumn}>

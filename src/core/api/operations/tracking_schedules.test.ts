@@ -62,7 +62,7 @@ const rows: OperationRow[] = [
     name: 'getContainerList',
     call: (c) => c.getContainerList(listRequest()),
     expected: () => ({ method: 'POST', path: '/api/fcl-container-track/list', body: listRequest() }),
-    check: (r) => expect(r).toMatchObject({ count: sandboxData().containers.length, data: Array(sandboxData().containers.length).fill(expect.anything()) }),
+    check: (r) => expect(r).toMatchObject({ count: sandboxData().containers.length, data: Array(Math.min(10, sandboxData().containers.length)).fill(expect.anything()) }),
     onError: rejects,
     wrong: { method: 'post', path: () => '/api/fcl-container-track/list', body: { data: { count: 2.5 } } },
   },
@@ -70,7 +70,7 @@ const rows: OperationRow[] = [
     name: 'getAwbTrackingSearches',
     call: (c) => c.getAwbTrackingSearches(),
     expected: () => ({ method: 'GET', path: '/api/air-track-search' }),
-    check: (r) => expect(r).toMatchObject({ status: 'success', data: [{ trackingType: 'awb' }, expect.anything(), expect.anything(), expect.anything()] }),
+    check: (r) => expect(r).toMatchObject({ status: 'success', data: [{ trackingType: 'awb' }, ...Array(sandboxData().awbs.length - 1).fill(expect.anything())] }),
     onError: nullData,
     wrong: { method: 'get', path: () => '/api/air-track-search', body: { data: {} } },
   },
@@ -95,8 +95,8 @@ const rows: OperationRow[] = [
     call: (c) => c.getAirLineShipmentsList({ offset: 0 }),
     expected: () => ({ method: 'POST', path: '/api/shipments-list', body: { data: { manual: true, mode: ['AIR'], offset: 0, count: 10 } } }),
     check: (r) => {
-      const manual = sandboxData().shipments.filter((s) => s.manual && s.air).length;
-      expect(r).toMatchObject({ count: manual, shipments: Array(manual).fill(expect.objectContaining({ awbObject: expect.anything() })) });
+      const manual = [...sandboxData().shipments, ...sandboxData().manualAirShipments].filter((s) => s.manual && s.air).length;
+      expect(r).toMatchObject({ count: manual, shipments: Array(Math.min(10, manual)).fill(expect.objectContaining({ awbObject: expect.anything() })) });
     },
     onError: resolvesNull,
     wrong: { method: 'post', path: () => '/api/shipments-list', body: { data: { shipments: [{ load_data: { load_details_value: [{ load_metrics: [{ gross_weight: 12.5 }] }] } }] } } },

@@ -1,8 +1,8 @@
 import { expect, shot, test, type Page } from './road';
 import { seedFirstStart, storedSession, withModules } from './stored_session';
 
-// A card's price is never cut, from the smallest phone up: its whole "Total Cost" shows, the other
-// columns give way.
+// Prices and names fit a small phone: a rate card's whole "Total Cost" shows (the other columns
+// give way), and a quote card's values stay inside the card.
 
 const session = () =>
   storedSession({
@@ -41,8 +41,27 @@ test.describe('rate cards on a small phone', () => {
         const shown = await totals(page);
         expect(shown.length).toBeGreaterThan(0);
         expect(shown.filter((total) => total.cut || !/^[A-Z]{3} [\d.,]+$/.test(total.text))).toEqual([]);
-        await shot(page, `rate_card_fit_${width}_${search.split(' ')[0].toLowerCase()}.png`);
+        await shot(page, `small_phone_rates_${width}_${search.split(' ')[0].toLowerCase()}.png`);
       });
     }
   }
 });
+
+test('at 320 × 640 every value of a quote card stays inside the card', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  // Without the inquiry module the second tab is Quotes.
+  await seedFirstStart(page, { ...storedSession({ user_permissions: withModules('QUOTES', 'TRACK'), search_page_targets: 'false' }), 'sandbox.flags': JSON.stringify({ campaignBannersEmpty: true }) });
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Quotes' }).click({ timeout: 15_000 });
+  const cards = page.getByTestId('quote-card');
+  await expect(cards.first()).toBeVisible();
+  const outside = await cards.evaluateAll((all) =>
+    all.flatMap((card) => {
+      const edge = card.getBoundingClientRect().right;
+      return [...card.querySelectorAll('span')].filter((span) => span.getBoundingClientRect().right > edge + 0.5).map((span) => span.textContent);
+    }),
+  );
+  expect(outside).toEqual([]);
+  await shot(page, 'small_phone_quotes_320.png');
+});
+

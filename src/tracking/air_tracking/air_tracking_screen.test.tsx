@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { answerWith, failAt } from '../../core/api/operations/operations_test_kit';
+import { renderTrackingPage, requestsTo } from '../tracking_test_kit';
+import { AirTrackingScreen, DETAILS_FAILED, EMPTY_EVENTS, NO_EVENTS } from './air_tracking_screen';
+
+const NUMBER = '45712345678';
+
+function event(code: string, fields: Record<string, unknown> = {}) {
+  return {
+    weight: { UOM: 'KG', value: 250 },
+    code,
+    port_code: 'BOM',
+    details: `${code} at Mumbai`,
+    flight_number: '',
+    time_stamp_actual: '2021-01-05T17:08:00.000Z',
+    no_of_pieces: 12,
+    code_desc: `${code} desc`,
+    ...fields,
+  };
+}
+
+function tracking(fields: Record<string, unknown> = {}) {
+  return {
+    airline_details: { name: 'Example Air Cargo', prefix: '457', code: 'NX' },
+    origin: { global_portcode: 'BOM' },
+    destination: { global_portcode: 'FRA' },
+    load: { no_of_pieces: 12, weight: { UOM: 'KG', value: 250 } },
+    is_completed: false,
+    events: [event('A'), event('B'), event('C')],
+    ...fields,
+  };
+}
+
+async function openDetails(data: unknown) {
+  answerWith('get', `/api/air-track/${NUMBER}`, { status: 'success', data });
+  await renderTrackingPage(() => <AirTrackingScreen trackingNumber={NUMBER} />, { strict: true });
+  expect(screen.getByText(`AWB - ${NUMBER}`)).toBeInTheDocument();
+  await waitFor(() => expect(document.querySelector('[role="progressbar"], [data-testid="progress-circle"]')).toBeNull());
+}
+
+const events = () => screen.queryAllByTestId('air-event');
+
+describe('AirTrackingScreen', () => {
+  it('shows the header and the events newest first', async () => {
+    await openDetails(tracking());
+    expect(events().map((e) => within(e).getByText(/DESC$/).textContent)).toEqual(['C DESC', 'B DESC', 'A DESC']);
+    for (const text of ['Example', 'BOM', 'FRA', 'Product Details', '12 Pcs', '250KG', 'Milestones']) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(within(events()[0]).getByText('12 Pcs • 250 KG')).toBeInTheDocument();
+    expect(within(events()[0]).getByText('5 Jan, 2021')).toBeInTheDocument();
+    expect(within(events()[0]).getByText('5:08 PM')).toBeInTheDocument();
+    expect(requestsTo(`/api/air-track/${NUMBER}`)).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'not completed', isCompleted: false, marker: true },
+    { name: 'no "is_completed"', isCompleted: undefined, marker: true },
+    { name: 'completed', isCompleted: true, marker: false },
+  ])('$name: the progress marker $marker', async ({ isCompleted, marker }) => {
+    await openDetails(tracking({ is_completed: isCompleted }));
+    expect(screen.queryByTestId('progress-marker') != null).toBe(marker);
+  });
+
+  it.each([
+    { name: 'no "events"', data: tracking({ events: undefined }), text: NO_EVENTS, header: false },
+    { name: 'an empty list', data: tracking({ events: [] }), text: EMPTY_EVENTS, header: true },
+  ])('$name: "$text"', async ({ data, text, header }) => {
+    await openDetails(data);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('Product Details') != null).toBe(header);
+    expect(screen.queryByTestId('progress-marker') != null).toBe(header);
+  });
+
+  it('missing parts read "NA", "N/A" or nothing', async () => {
+    await openDetails({ events: [event('X', { time_stamp_actual: null, weight: null, code_desc: null, port_code: null, no_of_pieces: null })] });
+    expect(screen.getAllByText('NA')).toHaveLength(3);
+    expect(screen.getAllByText('N/A').length).toBeGreaterThanOrEqual(3);
+    const [only] = events();
+    expect(within(only).getAllByText('N/A')).toHaveLength(4);
+    expect(within(only).getByText('N/A Pcs •')).toBeInTheDocument();
+  });
+
+  it('a flight box only for a non-empty flight number; a tap shows and hides the details', async () => {
+    await openDetails(tracking({ events: [event('A', { flight_number: 'NX451' }), event('B', { flight_number: null }), event('C')] }));
+    expect(screen.getAllByTestId('flight-box').map((b) => b.textContent)).toEqual(['NX451']);
+    const row = within(events()[0]).getByRole('button');
+    expect(screen.queryByText('C at Mumbai')).toBeNull();
+    fireEvent.click(row);
+    expect(screen.getByText('C at Mumbai')).toBeInTheDocument();
+    expect(screen.queryByText('B at Mumbai')).toBeNull();
+    fireEvent.click(row);
+    expect(screen.queryByText('C at Mumbai')).toBeNull();
+  });
+
+  it('a failure shows "Error While Fetching data"', async () => {
+    failAt(`/api/air-track/${NUMBER}`, { kind: 'network' });
+    await renderTrackingPage(() => <AirTrackingScreen trackingNumber={NUMBER} />);
+    expect(await screen.findByText(DETAILS_FAILED)).toBeInTheDocument();
+  });
+});

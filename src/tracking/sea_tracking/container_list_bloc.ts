@@ -1,0 +1,48 @@
+import { BehaviorSubject } from 'rxjs';
+import { ApiClient } from '../../core/api';
+import { FilterObject } from '../../models/common/filter_object';
+import type { ContainerItem } from '../../models/tracking/container_data_object';
+import { PagedLoader } from './paged_loader';
+
+/** Tracked containers per page of the list. */
+export const CONTAINER_PAGE_SIZE = 10;
+
+/**
+ * The tracked containers of the whole app: the current filter, and the paged loader the list
+ * installs and the entry form restarts after a successful request.
+ */
+export class ContainerListBloc {
+  readonly containerFilterObservable = new BehaviorSubject<FilterObject>(new FilterObject());
+  /** The list's paged loader; none until a list is shown. */
+  pagingController: PagedLoader<ContainerItem> | null = null;
+
+  /** One page of the tracked containers for a filter. */
+  async fetchContainerList(page: number, filter: FilterObject): Promise<ContainerItem[]> {
+    const body = {
+      count: CONTAINER_PAGE_SIZE,
+      filter_by: filter.getFilterMap(),
+      is_file: false,
+      offset: page * CONTAINER_PAGE_SIZE,
+    };
+    const list = await ApiClient.getInstance().getContainerList(body);
+    return (list.data ?? []).filter((item): item is ContainerItem => item != null);
+  }
+
+  /** Publishes a new empty filter. */
+  clearFilter(): void {
+    this.containerFilterObservable.next(new FilterObject());
+  }
+
+  /** Puts a new paged loader in place of the one before (which stops); its pages use the current filter. */
+  installPagingController(): PagedLoader<ContainerItem> {
+    this.pagingController?.dispose();
+    const controller = new PagedLoader<ContainerItem>((page) => this.fetchContainerList(page, this.containerFilterObservable.value), CONTAINER_PAGE_SIZE);
+    this.pagingController = controller;
+    return controller;
+  }
+
+  /** Empties the list and loads it again from page 0. */
+  restartList(): void {
+    void this.pagingController?.refresh();
+  }
+}

@@ -1,0 +1,61 @@
+// Test support for the tracking screens (only tests import it).
+import { render, type RenderResult } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
+import { MaterialPageRoute, NavigatorState, NavigatorView } from '../core/app/navigator';
+import { Keys } from '../core/app/keys';
+import { MessageOverlayHost, messageOverlay } from '../core/app/message_overlay';
+import { AppConfig, AppConfigScope } from '../core/config/app_config';
+import { buildTheme } from '../core/theme/app_theme';
+import { preferenceStore } from '../core/platform/preferences';
+import { KitOverlayHost } from '../ui/overlay/overlay_host';
+import { overlayStack } from '../ui/overlay/overlay_stack';
+import { signedInAs } from '../core/api/operations/operations_test_kit';
+import type { ApiTestKit } from '../core/api/api_test_kit';
+import { sandboxRequests } from '../../sandbox/guard';
+import { ContainerListBloc } from './sea_tracking/container_list_bloc';
+import { ContainerListBlocProvider } from './sea_tracking/container_list_bloc_provider';
+
+export interface TrackingScreenKit extends RenderResult {
+  api: ApiTestKit;
+  bloc: ContainerListBloc;
+  navigator: NavigatorState;
+}
+
+/** Mounts `page` (in StrictMode when `strict`) as the home page of a navigator under a fresh `ContainerListBloc`, signed in as a seed user of the stand-in. */
+export async function renderTrackingPage(
+  page: () => ReactNode,
+  { bloc = new ContainerListBloc(), user = 'asha', prefs = {}, strict = false }: { bloc?: ContainerListBloc; user?: string; prefs?: Record<string, string | null>; strict?: boolean } = {},
+): Promise<TrackingScreenKit> {
+  const api = await signedInAs(user);
+  const store = await preferenceStore.open();
+  for (const [key, value] of Object.entries(prefs)) await store.setString(key, value);
+  overlayStack.clear();
+  messageOverlay.clear();
+  const navigator = new NavigatorState(() => null, new MaterialPageRoute(page, '/start'));
+  Keys.navKey.current = navigator;
+  const appConfig = new AppConfig({ appName: 'Velqora(Beta)', flavorName: 'betavq', networkConfig: api.config, showAppbarLogo: true, themeData: buildTheme() });
+  const tree = (
+    <ContainerListBlocProvider bloc={bloc}>
+      <AppConfigScope config={appConfig}>
+        <NavigatorView navigator={navigator} />
+        <KitOverlayHost />
+        <MessageOverlayHost />
+      </AppConfigScope>
+    </ContainerListBlocProvider>
+  );
+  // `strict` renders and runs effects twice, as development builds do.
+  const result = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  return { ...result, api, bloc, navigator };
+}
+
+/** The requests sent to a path, oldest first. */
+export function requestsTo(path: string): { url: URL; body: unknown }[] {
+  return sandboxRequests
+    .filter((r) => new URL(r.url).pathname === path)
+    .map((r) => ({ url: new URL(r.url), body: r.body === '' ? undefined : JSON.parse(r.body) }));
+}
+
+/** The offsets of the tracked-list pages asked for, oldest first. */
+export function listOffsets(): number[] {
+  return requestsTo('/api/fcl-container-track/list').map((r) => (r.body as { offset: number }).offset);
+}
