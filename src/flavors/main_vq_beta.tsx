@@ -23,7 +23,7 @@ import { frameworkErrors, rootErrorOptions } from '../core/app/error_screen';
 import { crashReporter } from '../core/platform/crash_reporter';
 import { orientationLock } from '../core/platform/orientation';
 import { afterFirstScreenDrawn, handOverLaunchScreen } from '../core/app/launch_screen';
-import { registerHolders } from '../app/holder_registrations';
+import { registerStartUpHolders } from '../app/first_screen_holders';
 import { appWiring } from '../app/frame_wiring';
 import { Routes } from '../app/routes';
 
@@ -41,7 +41,7 @@ function startBackEnd(): Promise<void> {
 export async function main(): Promise<void> {
   // The toolkit's binding; back presses are handed to the app by the frame.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
-  const registrations = registerHolders();
+  const holders = registerStartUpHolders();
   const networkConfig = NetworkConfig.getVqBeta();
   const themeData = buildTheme();
   applyTheme(themeData);
@@ -73,12 +73,14 @@ export async function main(): Promise<void> {
   guardedZone.install(window);
   const tree = (
     <IonApp>
-      <Home registrations={registrations} child={<AppConfigScope config={appConfig} />} />
+      <Home registrations={holders.registrations} later={holders.features} child={<AppConfigScope config={appConfig} />} />
     </IonApp>
   );
   handOverLaunchScreen();
   createRoot(document.getElementById('root')!, rootErrorOptions).render(import.meta.env.DEV ? <StrictMode>{tree}</StrictMode> : tree);
   backEndStarted(startBackEnd());
+  // The features' holders are fetched once the first screen is drawn; a screen that needs them first waits for them.
+  void afterFirstScreenDrawn().then(() => holders.features().catch(() => undefined));
 }
 
 void main();

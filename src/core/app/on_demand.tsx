@@ -5,6 +5,16 @@ import type { RouteName } from './route_args';
 /** A screen loaded on demand; `preload()` fetches its code (and its styles) ahead of its first drawing. */
 export type OnDemandScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 
+let screensReady: () => Promise<void> = () => Promise.resolve();
+
+/**
+ * Holds every on-demand screen until `ready()` resolves (the holders its screens use are registered):
+ * a screen's code is fetched after it. A `ready` that fails fails that drawing, and is asked again at the next.
+ */
+export function holdScreensUntil(ready: () => Promise<void>): void {
+  screensReady = ready;
+}
+
 /**
  * A screen whose code loads when it is first drawn: a blank page of the theme's background until
  * then. The one way of loading a page or a tab on demand; `load` picks the component from its
@@ -15,7 +25,7 @@ export type OnDemandScreen<P extends object> = ComponentType<P> & { preload(): P
 export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandScreen<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   const code = () =>
-    (loading ??= load().catch((error: unknown) => {
+    (loading ??= screensReady().then(load).catch((error: unknown) => {
       loading = null;
       throw error;
     }));
