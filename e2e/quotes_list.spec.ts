@@ -1,6 +1,7 @@
 import { expect, shot, test, type Page } from './road';
 import { seedFirstStart, storedSession, withModules } from './stored_session';
 import { withoutCampaignBanners } from './stand_in';
+import { openWebPage } from './web_page_road';
 
 // The campaign banners of the Instant Rates tab are not what these roads are about.
 test.beforeEach(async ({ page }) => withoutCampaignBanners(page));
@@ -91,19 +92,7 @@ test.describe('quotes list', () => {
     await expect(quotes.getByTestId('filter-count')).toHaveCount(0);
     await expect(quotes.getByTestId('quotes-available')).toHaveText('4 Quotes Available');
 
-    const first = cards.first();
-    const number = (await first.getAttribute('aria-label'))!.replace('Quote ', '');
-    await expect(first).toHaveAttribute('aria-disabled', 'false');
-    await first.click();
-    const web = page.getByTestId('quote-web-page');
-    await expect(web.locator('ion-title').getByText(number, { exact: true })).toBeVisible();
-    // The tenant's web application is out of reach here: the demo draws the quote's page itself.
-    const standIn = web.getByTestId('stand-in-web-page');
-    await expect(standIn.getByRole('heading', { name: `Quote ${number}` })).toBeVisible();
-    const line = (label: string) => standIn.locator('div', { has: page.locator('dt', { hasText: label }) }).locator('dd');
-    await expect(line('Path')).toHaveText(/^\/quotes\/[0-9a-f]{24}\/web_view$/);
-    await expect(line('Token')).toHaveText('sbx-asha.harbourline');
-    await expect(line('User')).toHaveText(/^[0-9a-f]{24}$/);
+    const web = await openWebPage(page, cards.first(), { kind: 'Quote', testId: 'quote-web-page', path: () => /^\/quotes\/[0-9a-f]{24}\/web_view$/ });
     await shot(page, 'quote_web_page.png');
     await web.getByRole('button', { name: 'Back' }).click();
     await expect(web).toHaveCount(0);

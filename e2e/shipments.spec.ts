@@ -1,6 +1,7 @@
 import { expect, shot, test, type Page } from './road';
 import { seedFirstStart, storedSession, withModules } from './stored_session';
 import { withoutCampaignBanners } from './stand_in';
+import { openWebPage } from './web_page_road';
 
 // The campaign banners of the Instant Rates tab are not what these roads are about.
 test.beforeEach(async ({ page }) => withoutCampaignBanners(page));
@@ -60,19 +61,7 @@ test.describe('shipments', () => {
     await expect(shipments.getByText('25  Shipments Available')).toBeVisible();
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(1);
 
-    const first = cards.first();
-    const id = (await first.getAttribute('aria-label'))!.replace('Shipment ', '');
-    await expect(first).toHaveAttribute('aria-disabled', 'false');
-    await first.click();
-    const web = page.getByTestId('shipment-web-page');
-    await expect(web.locator('ion-title').getByText(id, { exact: true })).toBeVisible();
-    // The tenant's web application is out of reach here: the demo draws the shipment's page itself.
-    const standIn = web.getByTestId('stand-in-web-page');
-    await expect(standIn.getByRole('heading', { name: `Shipment ${id}` })).toBeVisible();
-    const line = (label: string) => standIn.locator('div', { has: page.locator('dt', { hasText: label }) }).locator('dd');
-    await expect(line('Path')).toHaveText(`/shipments/${encodeURIComponent(id)}/web_view`);
-    await expect(line('Token')).toHaveText('sbx-asha.harbourline');
-    await expect(line('User')).toHaveText(/^[0-9a-f]{24}$/);
+    const web = await openWebPage(page, cards.first(), { kind: 'Shipment', testId: 'shipment-web-page', path: (id) => `/shipments/${encodeURIComponent(id)}/web_view` });
     await shot(page, 'shipment_web_page.png');
     await web.getByRole('button', { name: 'Back' }).click();
     await expect(web).toHaveCount(0);
