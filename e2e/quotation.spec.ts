@@ -157,6 +157,10 @@ test.describe('quotation of a rate card', () => {
     // the share doubles with its base, without its percentage being typed again
     await expect.poll(shareAmount).toBeCloseTo(shareBefore * 2, 1);
     await shot(page, 'edit_rates_pickup_share.png');
+    const phone = page.viewportSize();
+    await page.setViewportSize({ width: 320, height: 640 });
+    await shot(page, 'edit_rates_pickup_share_320.png');
+    if (phone) await page.setViewportSize(phone);
     await editor(page).getByRole('button', { name: 'Save' }).click();
     await expect(quotation(page)).toBeVisible();
     const pickupAfter = amount(await rowOf(page, 'Pickup').getByTestId('row-sell').textContent());

@@ -73,6 +73,16 @@ test.describe('quote stepper', () => {
     await expect(page.getByTestId('quotes-screen')).toBeVisible();
     await expect(page.getByTestId('quote-card').filter({ hasText: quoteId })).toBeVisible({ timeout: 15_000 });
     await shot(page, 'quote_stepper_7_quotes.png');
+    // The new quote's page in the demo: its customer's company and its card's total in the card's currency.
+    await page.getByTestId('quote-card').filter({ hasText: quoteId }).click();
+    const standIn = page.getByTestId('quote-web-page').getByTestId('stand-in-web-page');
+    await expect(standIn.getByRole('heading', { name: `Quote ${quoteId}` })).toBeVisible();
+    const line = (label: string) => standIn.locator('div', { has: page.locator('dt', { hasText: label }) }).locator('dd');
+    await expect(line('Company')).toHaveText(/^Meridian/);
+    await expect(line('Total')).toHaveText(/^[A-Z]{3} \d+\.\d{2}$/);
+    await shot(page, 'quote_stepper_8_quote_page.png');
+    await page.getByTestId('quote-web-page').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('quote-web-page')).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('navigation')).toBeVisible();
   });

@@ -140,7 +140,7 @@ test.describe('rate results', () => {
     test(`${mode}: the header shows the chargeable weight`, async ({ page }) => {
       await seedFirstStart(page, session('asha'));
       await search(page, label);
-      await expect(results(page).getByTestId('rates-header-load')).toHaveText(/^Chargeable Wt. \d+\.\d{2} \S+/);
+      await expect(results(page).getByTestId('rates-header-load')).toHaveText(/^Chargeable Wt\. \d+\.\d{2} \S+/, { useInnerText: true });
       await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
       await shot(page, `searched_rates_9_${mode}.png`);
     });

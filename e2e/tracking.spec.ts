@@ -80,6 +80,12 @@ test.describe('sea tracking', () => {
     await expect(late).toHaveCSS('color', 'rgb(255, 152, 0)');
     await expect(details.locator('[data-highlight="false"]').first()).toHaveCSS('color', 'rgb(158, 158, 158)');
     await shot(page, 'tracking_details.png');
+    // The milestones scroll in their own region, from the keyboard too.
+    const milestones = details.getByRole('region', { name: 'Milestones' });
+    await milestones.focus();
+    await page.keyboard.press('End');
+    await expect(milestones.getByTestId('milestone').last()).toBeInViewport();
+    await expect.poll(() => milestones.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await details.getByRole('button', { name: 'Back' }).click();
     await expect(sea).toBeVisible();
   });

@@ -1,6 +1,8 @@
 import { FrameWebView, type StandInWebPage } from '../src/core/platform/web_view';
 import { sandboxData } from './seed/store';
-import { SEED_TENANTS } from './seed/tenants';
+import { type SeedTenant, SEED_TENANTS } from './seed/tenants';
+import { SEED_USERS } from './seed/users';
+import { sandboxTokenFor } from './areas/session';
 
 type Json = Record<string, unknown>;
 
@@ -12,27 +14,57 @@ function rawParameter(query: string, name: string): string {
   return pair === undefined ? '-' : pair.slice(name.length + 1);
 }
 
-function quoteLines(id: string): [string, string][] | null {
-  const quote = sandboxData().quotes.find((entry) => entry.item._id === id);
+/** A quote's cards are alternatives, each in its own currency: each total with its currency. */
+function cardTotals(cards: readonly unknown[]): string[] {
+  return cards.flatMap((card) => {
+    const json = (card ?? {}) as Json;
+    const raw = ((json.meta ?? {}) as Json).card_total_cost;
+    const total = typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : NaN;
+    if (raw === '' || !Number.isFinite(total)) return [];
+    const data = (json.data ?? {}) as Json;
+    const legs = [data.sell_rates, data.buy_rates].flatMap((legs) => Object.values((legs ?? {}) as Json));
+    const currency = legs.map((leg) => text(((leg as Json | null)?.rate_obj as Json | undefined)?.leg_total_currency)).find(Boolean);
+    return [`${currency ?? ''} ${total.toFixed(2)}`.trim()];
+  });
+}
+
+function quoteLines(id: string, tenant: SeedTenant): [string, string][] | null {
+  const quote = sandboxData().quotes.find((entry) => entry.item._id === id && entry.tenant === tenant.key);
   if (!quote) return null;
   const customer = (quote.item.created_for ?? {}) as Json;
   const name = [text(customer.user_first_name), text(customer.user_last_name)].filter(Boolean).join(' ');
-  const totals = quote.cards.map((card) => Number(((card as Json).meta as Json | undefined)?.card_total_cost)).filter(Number.isFinite);
+  const company = text(((customer.company ?? {}) as Json).company_name);
+  const totals = cardTotals(quote.cards);
   return [
     ['Quote', text(quote.item.quote_id) ?? '-'],
     ['Customer', name || '-'],
-    ['Total', totals.length > 0 ? totals.reduce((a, b) => a + b, 0).toFixed(2) : '-'],
+    ['Company', company ?? '-'],
+    ...(totals.length <= 1 ? [['Total', totals[0] ?? '-'] as [string, string]] : totals.map((total, i): [string, string] => [`Total of card ${i + 1}`, total])),
   ];
 }
 
-function shipmentLines(id: string): [string, string][] | null {
-  const shipment = sandboxData().shipments.find((entry) => [entry.item.shipment_id, entry.item.id, entry.item._id].includes(id));
+function shipmentLines(id: string, tenant: SeedTenant): [string, string][] | null {
+  const shipment = sandboxData().shipments.find((entry) => entry.tenant === tenant.key && [entry.item.shipment_id, entry.item.id, entry.item._id].includes(id));
   if (!shipment) return null;
   const status = (shipment.item.current_status ?? {}) as Json;
   return [
     ['Shipment', text(shipment.item.shipment_id) ?? '-'],
     ['Status', text(status.status) ?? '-'],
   ];
+}
+
+/** Whether a token is a session the stand-in's sign-in hands out for an account in this tenant. */
+function isSessionOf(token: string | null, tenant: SeedTenant): boolean {
+  const user = SEED_USERS.find((u) => u.tenants.includes(tenant.key) && sandboxTokenFor(u, tenant) === token);
+  return user !== undefined;
+}
+
+function decoded(raw: string): string | null {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -48,17 +80,22 @@ export class SandboxWebView extends FrameWebView {
     } catch {
       return null;
     }
-    if (address.protocol !== 'https:' || !SEED_TENANTS.some((tenant) => tenant.domain === address.hostname)) return null;
+    const tenant = SEED_TENANTS.find((t) => t.domain === address.hostname);
+    if (address.protocol !== 'https:' || !tenant) return null;
     // The web application's own routes follow "#!": "#!//quotes/<id>/web_view?access_token=...".
     const route = address.hash.replace(/^#!\/*/, '/');
     const [path, query = ''] = route.split('?', 2) as [string, string?];
     const match = /^\/(quotes|shipments)\/([^/]+)\/web_view$/.exec(path);
     if (!match) return null;
-    const id = decodeURIComponent(match[2]);
-    const lines = match[1] === 'quotes' ? quoteLines(id) : shipmentLines(id);
+    const token = rawParameter(query, 'access_token');
+    const parts: [string, string][] = [['Path', path], ['Token', token], ['User', rawParameter(query, 'user_id')]];
+    // The web application shows a tenant's records only to a session of that tenant.
+    if (!isSessionOf(decoded(token), tenant)) return { heading: 'Not signed in', lines: [['Reason', 'This address carries no session of this company.'], ...parts] };
+    const id = decoded(match[2]) ?? '';
+    const lines = match[1] === 'quotes' ? quoteLines(id, tenant) : shipmentLines(id, tenant);
     return {
       heading: lines ? `${match[1] === 'quotes' ? 'Quote' : 'Shipment'} ${lines[0][1]}` : 'Not found',
-      lines: [...(lines ?? []), ['Path', path], ['Token', rawParameter(query, 'access_token')], ['User', rawParameter(query, 'user_id')]],
+      lines: [...(lines ?? []), ...parts],
     };
   }
 }

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageRoute } from '../../core/app/navigator';
+import { OUTDATED } from '../../core/state/latest_call';
+import { useLatestCall } from '../../core/state/use_latest_call';
 import { guardedZone } from '../../core/app/guarded_zone';
 import { preferenceStore } from '../../core/platform/preferences';
 import { useListen, useProvider } from '../../core/state/provider_hooks';
@@ -32,20 +34,18 @@ export function CampaignBannerPager({ banners, isReplace, onClose }: { banners: 
     else if (page) page.navigator.removePage(page.entry);
   }, [onClose, page]);
 
+  const prefsRead = useLatestCall();
+
   useEffect(() => {
-    let live = true;
-    preferenceStore
-      .open()
+    prefsRead
+      .run(() => preferenceStore.open())
       .then((prefs) => {
-        if (!live) return;
+        if (prefs === OUTDATED) return;
         provider.getFilteredList(first.current.isReplace, first.current.banners, prefs);
         setStarted(true);
       })
       .catch((error: unknown) => guardedZone.handleUncaughtError(error));
-    return () => {
-      live = false;
-    };
-  }, [provider]);
+  }, [provider, prefsRead]);
 
   const list = provider.banners;
   useEffect(() => {

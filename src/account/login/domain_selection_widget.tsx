@@ -5,6 +5,8 @@ import { SharedPreferencesConst } from '../../core/caching/shared_preferences_co
 import { AppConfig } from '../../core/config/app_config';
 import { preferenceStore } from '../../core/platform/preferences';
 import { useListen, useProvider } from '../../core/state/provider_hooks';
+import { OUTDATED } from '../../core/state/latest_call';
+import { useLatestCall } from '../../core/state/use_latest_call';
 import { DomainList, type Domain } from '../../models/directory/domain';
 import { KitColors } from '../../ui/styles/colors';
 import { LoadView } from '../../ui/load/load_view';
@@ -56,20 +58,15 @@ export function DomainSelectionWidget() {
   const { showSnackBar, snackBar } = useSnackBar(SIGN_IN_SNACK_BAR);
   const openOnce = useOpenOnce();
 
+  const listRead = useLatestCall();
+
   useEffect(() => {
-    let live = true;
-    void preferenceStore.open().then(
-      (store) => {
-        if (live) setList(loaded(readDomainList(store.getString(SharedPreferencesConst.instance.DOMAIN_LIST))));
-      },
-      () => {
-        if (live) setList(loadFailed(SOMETHING_WENT_WRONG));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [reads]);
+    void listRead
+      .run(() => preferenceStore.open().then((store) => loaded(readDomainList(store.getString(SharedPreferencesConst.instance.DOMAIN_LIST))), () => loadFailed<Domain[]>(SOMETHING_WENT_WRONG)))
+      .then((read) => {
+        if (read !== OUTDATED) setList(read);
+      });
+  }, [reads, listRead]);
 
   useEffect(() => {
     if (!networkConfig.isDomainAuthenticated) void networkConfig.initBaseUrl();

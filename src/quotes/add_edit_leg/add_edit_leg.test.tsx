@@ -153,6 +153,14 @@ describe('AddEditLeg', () => {
     expect(sell.charges!.map((c) => c!.toJson())).toEqual(before);
   });
 
+  it('a panel header follows the sell price typed in its panel', async () => {
+    const { buy, sell } = legPair('l2_fcl', [{ id: 'thc', price: 10 }, { id: 'doc', price: 5 }]);
+    const { kit } = await openEditor(buy, sell);
+    await click(kit, within(panels()[0]).getByRole('button', { name: 'Open charge' }));
+    await kit.step(() => fireEvent.change(screen.getByRole('textbox', { name: 'Sell Price' }), { target: { value: '25' } }));
+    expect(panels().map((p) => within(p).getByTestId('header-sell').textContent)).toEqual(['USD 25', 'USD 5']);
+  });
+
   it('a good save writes the copies into the legs and closes with true', async () => {
     const { buy, sell } = legPair('l2_fcl', [{ id: 'thc', price: 10 }]);
     const { kit, result, sellCopy } = await openEditor(buy, sell);

@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { Charge } from '../../models/rate/charge';
+import { useEditLeg } from '../edit_leg_scope';
 import styles from './add_edit_leg.module.css';
 
 /** A leg-currency amount as the panel header shows it: the charge's currency and a whole number. */
@@ -11,6 +13,15 @@ export function headerAmount(charge: Charge | null): string {
 
 /** The header of one charge panel: delete (never on the air freight), the name, "BUY" and "SELL". */
 export function ChargeHeader({ buyCharge, sellCharge, onDelete }: { buyCharge: Charge | null; sellCharge: Charge; onDelete: () => void }) {
+  // the amounts follow every edit of the leg (a price typed in the panel, a share following its base);
+  // a header whose texts stay the same is not drawn again
+  const { holder } = useEditLeg();
+  const subscribe = useCallback((onChange: () => void) => {
+    const subscription = holder.version.subscribe(onChange);
+    return () => subscription.unsubscribe();
+  }, [holder]);
+  const texts = () => `${sellCharge.chargeName ?? ''}|${headerAmount(buyCharge)}|${headerAmount(sellCharge)}`;
+  useSyncExternalStore(subscribe, texts, texts);
   const name = sellCharge.chargeName ?? '';
   const deletable = !name.toLowerCase().includes('air freight');
   return (

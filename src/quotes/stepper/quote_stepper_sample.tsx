@@ -10,6 +10,8 @@ import { SearchRatesProvider } from '../../rates';
 import { SearchSource } from '../../models/search/search_source';
 import { QUOTE_STEPPER_ROUTE } from './quotes_page_route';
 import styles from './stepper_page.module.css';
+import { OUTDATED } from '../../core/state/latest_call';
+import { useLatestCall } from '../../core/state/use_latest_call';
 
 /** Runs the stand-in's FCL search from Nhava Sheva to Hamburg and keeps its cards. */
 async function sampleCards(rates: SearchRatesProvider): Promise<RateCard[]> {
@@ -26,13 +28,12 @@ export function QuoteStepperSample() {
   const rates = useProvider(SearchRatesProvider);
   const navigator = useNavigator();
   const [cards, setCards] = useState<RateCard[] | null>(null);
+  const call = useLatestCall();
   useEffect(() => {
-    let live = true;
-    void sampleCards(rates).then((found) => live && setCards(found));
-    return () => {
-      live = false;
-    };
-  }, [rates]);
+    void call.run(() => sampleCards(rates)).then((found) => {
+      if (found !== OUTDATED) setCards(found);
+    });
+  }, [rates, call]);
   return (
     <IonPage data-testid="quote-stepper-sample">
       <PageAppBar title="Sample quote" />

@@ -11,6 +11,8 @@ import { CardBody, CardFooter, CardHeader, TextColumn, WebPage } from '../../ui'
 import { QuotesProvider } from '../quotes_provider';
 import { quoteWebPageUrl } from '../quote_web_address';
 import styles from './quote_card.module.css';
+import { OUTDATED } from '../../core/state/latest_call';
+import { useLatestCall } from '../../core/state/use_latest_call';
 
 /** The colour of every quote's status tag. */
 export const QUOTE_STATUS_COLOR = '#0ABF54';
@@ -66,19 +68,20 @@ export const QuoteCard = memo(function QuoteCard({ quote }: { quote: QuoteItem }
   const networkConfig = AppConfig.of().networkConfig;
   const navigator = useNavigator();
   const [webViewUrl, setWebViewUrl] = useState('');
+  const call = useLatestCall();
 
   useEffect(() => {
-    let live = true;
-    void (async () => {
+    const urlOf = async () => {
       await quotes.initVariables();
-      const base = await networkConfig.webviewBaseUrl;
-      const url = quoteWebPageUrl(base, quote.id, quotes);
-      if (live && url != null) setWebViewUrl(url);
-    })().catch(() => undefined);
-    return () => {
-      live = false;
+      return quoteWebPageUrl(await networkConfig.webviewBaseUrl, quote.id, quotes);
     };
-  }, [quotes, networkConfig, quote.id]);
+    void call
+      .run(urlOf)
+      .then((url) => {
+        if (url !== OUTDATED && url != null) setWebViewUrl(url);
+      })
+      .catch(() => undefined);
+  }, [quotes, networkConfig, quote.id, call]);
 
   const title = quote.quoteId == null || quote.quoteId === '' ? 'N/A' : quote.quoteId;
   const param = quote.searchParam;

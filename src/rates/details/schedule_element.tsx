@@ -10,6 +10,8 @@ import { ProgressCircle } from '../../ui/views/progress_circle';
 import { useDetailsBloc } from './details_bloc_scope';
 import { AirSchedule, ScheduleList, ScheduleSource } from '../../schedules';
 import styles from './details_screen.module.css';
+import { OUTDATED } from '../../core/state/latest_call';
+import { useLatestCall } from '../../core/state/use_latest_call';
 
 export interface ScheduleProps {
   cardId: string | null | undefined;
@@ -24,18 +26,15 @@ export interface ScheduleProps {
 function useCardSchedules(): ScheduleRecord[] | null {
   const bloc = useDetailsBloc();
   const [schedules, setSchedules] = useState<ScheduleRecord[] | null>(null);
+  const call = useLatestCall();
   useEffect(() => {
-    let live = true;
     const rateSchedule = bloc.rateCard.getL3Rate()?.schedule;
     const list = rateSchedule == null ? Promise.resolve([]) : rateSchedule.scheduleList;
-    list.then(
-      (found) => live && setSchedules(found.filter((s): s is ScheduleRecord => s != null)),
-      () => live && setSchedules([]),
-    );
-    return () => {
-      live = false;
-    };
-  }, [bloc]);
+    // a failed look-up shows no schedules
+    void call.run(() => list.catch((): (ScheduleRecord | null)[] => [])).then((found) => {
+      if (found !== OUTDATED) setSchedules(found.filter((s): s is ScheduleRecord => s != null));
+    });
+  }, [bloc, call]);
   return schedules;
 }
 

@@ -22,7 +22,8 @@ export function RatesHeader({ searchParam }: { searchParam: SearchParam | null |
       <span className={`${styles.load} ${fcl ? styles.spread : ''}`} data-testid="rates-header-load">
         {fcl
           ? new CommonUtils().resultLoadDataWidget(searchParam?.loadData?.loadDetailsValue ?? [], { style: { color: '#ffffff' } })
-          : chargeableWeightLine(searchParam).map((text, i) => <span key={i}>{text}</span>)}
+          : // One text node: the line is a flex box, which drops the blanks at the edges of each of its items.
+            chargeableWeightLine(searchParam).join('')}
       </span>
     </div>
   );

@@ -7,7 +7,9 @@ import { RateCard } from '../../models/rate_card/rate_card';
 import { dispatchBackButton } from '../../ui';
 import { ApiClient } from '../../core/api';
 import { openResults, searchAgain, type ResultsKit } from './results_test_kit';
-import { FETCH_ERROR_TEXT, rowKeysOf } from './searched_rates';
+import { FETCH_ERROR_TEXT, NO_SEARCH_TO_SHARE_TEXT, SELECT_ONE_CARD_TEXT, rowKeysOf, shareSelectedCards } from './searched_rates';
+import { RecordingShareSheet, shareSheet } from '../../core/platform/share';
+import { SearchParam } from '../../models/search/search_param';
 
 // Each test signs in, searches the stand-in and loads pages on demand: slower than the default allows on a busy machine.
 vi.setConfig({ testTimeout: 30_000 });
@@ -275,9 +277,10 @@ describe('the header', () => {
     await openResults({ mode });
     const header = screen.getByTestId('rates-header');
     expect(header.textContent).toMatch(/ - /);
-    const load = within(header).getByTestId('rates-header-load').textContent!.trim();
-    if (typeof second === 'string') expect(load.replace(/\s+/g, '')).toContain(second.replace(/\s+/g, ''));
-    else expect(load).toMatch(second);
+    const load = within(header).getByTestId('rates-header-load');
+    if (typeof second === 'string') expect(load.textContent!.replace(/\s+/g, '')).toContain(second.replace(/\s+/g, ''));
+    // One element's own text, blanks included: texts split over flex items lose their edge blanks on screen.
+    else expect(within(header).getByText(second)).toBe(load);
   });
 });
 
@@ -289,6 +292,23 @@ describe('the search event', () => {
     expect(events.map((p) => p['Advance Search'] ?? p['Advance search'])).toEqual(expect.arrayContaining(['true', 'false']));
     const page = events.find((p) => p['Advance Search'] === 'true')!;
     expect(page['Search Param']).toMatch(/^\{.*mode: SEA-FCL.*\}$/);
+  });
+});
+
+describe('sharing says what is missing', () => {
+  const card = RateCard.fromJson({ _id: 'a' });
+  it.each([
+    { name: 'no card, with a search', cards: [], param: 'search', toast: SELECT_ONE_CARD_TEXT },
+    { name: 'no card and no search', cards: null, param: null, toast: SELECT_ONE_CARD_TEXT },
+    { name: 'cards without a search', cards: [card], param: null, toast: NO_SEARCH_TO_SHARE_TEXT },
+  ])('$name: "$toast", nothing shared', async ({ cards, param, toast }) => {
+    const sheet = new RecordingShareSheet();
+    shareSheet.use(sheet);
+    const toasts: string[] = [];
+    const before = trackedEvents().length;
+    shareSelectedCards(cards, param == null ? null : SearchParam.fromJson({ mode: 'SEA-FCL', cargo_ready_date: '2026-03-01' }), { source: 'Listing Page', shareSellRate: false }, (m) => toasts.push(m));
+    await settle();
+    expect({ toasts, shared: sheet.requests.length, events: trackedEvents().length - before }).toEqual({ toasts: [toast], shared: 0, events: 0 });
   });
 });
 

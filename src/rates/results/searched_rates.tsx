@@ -24,9 +24,10 @@ import styles from './searched_rates.module.css';
 
 export const FETCH_ERROR_TEXT = 'Error Occurred while trying to fetch rates.';
 export const SELECT_ONE_CARD_TEXT = 'Please select at least one rate card.';
+export const NO_SEARCH_TO_SHARE_TEXT = 'The search details are missing, so these rates cannot be shared. Please search again.';
 export const LONG_TOAST_MS = 3500;
 
-/** Shares the selected cards, or says that none is selected (and sends nothing). */
+/** Shares the selected cards, or says what is missing (no card selected, or no search to describe them) and sends nothing. */
 export function shareSelectedCards(
   cards: readonly RateCard[] | null | undefined,
   searchParam: SearchParam | null | undefined,
@@ -34,7 +35,7 @@ export function shareSelectedCards(
   showToast: (message: string, options: { durationMs: number }) => void,
 ): void {
   if (cards == null || cards.length === 0 || searchParam == null) {
-    showToast(SELECT_ONE_CARD_TEXT, { durationMs: LONG_TOAST_MS });
+    showToast(cards == null || cards.length === 0 ? SELECT_ONE_CARD_TEXT : NO_SEARCH_TO_SHARE_TEXT, { durationMs: LONG_TOAST_MS });
     return;
   }
   const util = new ShareRateCardUtil();

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { attempt, problem } from '../../core/api/api_problem';
+import { problem } from '../../core/api/api_problem';
 import { Keys } from '../../core/app/keys';
 import { LOADING, loadFailed, loaded, type Load } from '../../core/state/load';
+import { OUTDATED } from '../../core/state/latest_call';
+import { useLatestCall } from '../../core/state/use_latest_call';
 
 export interface AskedListOptions {
   /** The text of the failed load (with "Retry" beside it). */
@@ -24,11 +26,11 @@ export function useAskedList<T>(ask: () => Promise<readonly T[] | null>, options
   const failed = load.status === 'failed';
   const { failureMessage, toast, forget, emptyFails = false } = options;
 
+  const call = useLatestCall();
   useEffect(() => {
     if (failed) return;
-    let live = true;
-    void attempt(ask, (list) => (list == null || (emptyFails && list.length === 0) ? problem('bad-data') : null)).then((outcome) => {
-      if (!live) return;
+    void call.attempt(ask, (list) => (list == null || (emptyFails && list.length === 0) ? problem('bad-data') : null)).then((outcome) => {
+      if (outcome === OUTDATED) return;
       if (outcome.kind === 'ok') {
         const list = outcome.value as readonly T[];
         setLoad((before) => (before.status === 'loaded' && before.value === list ? before : loaded(list)));
@@ -39,9 +41,6 @@ export function useAskedList<T>(ask: () => Promise<readonly T[] | null>, options
       setLoad(loadFailed(failureMessage));
       if (toast) Keys.navKey.current?.showToast(toast);
     });
-    return () => {
-      live = false;
-    };
   });
 
   const retry = useCallback(() => setLoad(LOADING), []);

@@ -4,6 +4,8 @@ import { useNavigator, useRouteArguments } from '../../core/app/navigator';
 import { usePageHolder } from '../../core/app/use_page_holder';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import type { Load } from '../../core/state/load';
+import { OUTDATED } from '../../core/state/latest_call';
+import { useLatestCall } from '../../core/state/use_latest_call';
 import { Module } from '../../models/module/module';
 import { StatusObj } from '../../models/quote/quote_list';
 import { InquiryListWidget } from '../../inquiry';
@@ -95,16 +97,14 @@ export function SearchListPage() {
   const [isSearched, setIsSearched] = useState(false);
   const [session, setSession] = useState<ShipmentPageSession | null>(null);
 
+  const sessionRead = useLatestCall();
+
   useEffect(() => {
     // _initVariables: the session the shipment cards' addresses are built with.
-    let live = true;
-    void readShipmentPageSession().then((read) => {
-      if (live) setSession(read);
+    void sessionRead.run(readShipmentPageSession).then((read) => {
+      if (read !== OUTDATED) setSession(read);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [sessionRead]);
 
   /** The query to the search of the page's module; the page does not wait for it. */
   const runSearch = (text: string) => {

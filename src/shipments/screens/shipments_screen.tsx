@@ -2,6 +2,8 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
 import { LOADING } from '../../core/state/load';
+import { OUTDATED } from '../../core/state/latest_call';
+import { useLatestCall } from '../../core/state/use_latest_call';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { Module } from '../../models/module/module';
 import type { ShipmentItem } from '../../models/shipment/shipment_list';
@@ -61,20 +63,21 @@ export function ShipmentsScreen() {
   const nextPageStatus = useStream(shipments.nextPageStatus);
   const [session, setSession] = useState<ShipmentPageSession | null>(null);
 
+  const sessionRead = useLatestCall();
+
   useEffect(() => {
-    let live = true;
     // _initVariables: the session values every card's address is built with.
-    void readShipmentPageSession().then((read) => {
-      if (live) setSession(read);
+    void sessionRead.run(readShipmentPageSession).then((read) => {
+      if (read !== OUTDATED) setSession(read);
     });
     void shipments.fetchShipments();
     void shipments.fetchShipmentFilterData();
     return () => {
-      live = false;
+      sessionRead.reset();
       shipments.init();
       shipments.clearFilters();
     };
-  }, [shipments]);
+  }, [shipments, sessionRead]);
 
   const loaded = shipments.loadedShipments;
   const status: PagedListStatus = nextPageStatus === 'loading' ? 'loading' : shipments.hasMoreShipments ? 'more' : 'done';

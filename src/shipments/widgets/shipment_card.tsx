@@ -2,6 +2,8 @@ import { memo, useEffect, useState } from 'react';
 import { format } from 'date-fns';
 import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
 import { AppConfig } from '../../core/config/app_config';
+import { OUTDATED } from '../../core/state/latest_call';
+import { useLatestCall } from '../../core/state/use_latest_call';
 import type { Party } from '../../models/booking/party';
 import type { DateTime } from '../../models/codec/date_time';
 import type { Management, ShipmentItem } from '../../models/shipment/shipment_list';
@@ -43,18 +45,16 @@ export const ShipmentCard = memo(function ShipmentCard({ shipment, session }: { 
   const [shipmentUrl, setShipmentUrl] = useState<string | null>(null);
   const title = shipment.shipmentId ?? '';
 
+  const urlRead = useLatestCall();
+
   useEffect(() => {
     if (session == null) return;
-    let live = true;
     const _getShipmentUrl = async (shipmentId: string | null) => {
-      const url = shipmentWebPageUrl(await networkConfig.webviewBaseUrl, shipmentId, session);
-      if (live) setShipmentUrl(url);
+      const url = await urlRead.run(async () => shipmentWebPageUrl(await networkConfig.webviewBaseUrl, shipmentId, session));
+      if (url !== OUTDATED) setShipmentUrl(url);
     };
     void _getShipmentUrl(shipment.shipmentId);
-    return () => {
-      live = false;
-    };
-  }, [networkConfig, shipment.shipmentId, session]);
+  }, [networkConfig, shipment.shipmentId, session, urlRead]);
 
   const open = () => {
     if (shipmentUrl == null) return;

@@ -55,7 +55,7 @@ function bottomsheetBody(metrics: AirShipmentLoadMetrics[]) {
   return (
     <div className={styles.sheet}>
       <div className={styles.sheetTitle}>LOAD DETAILS</div>
-      <div className={styles.table} role="table" aria-label="LOAD DETAILS">
+      <div className={styles.table} role="table" aria-label="LOAD DETAILS" tabIndex={0}>
         <div className={styles.tableInner}>
           {headerRow()}
           <div className={styles.tableDivider} />

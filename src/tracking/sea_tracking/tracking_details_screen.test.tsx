@@ -67,6 +67,10 @@ describe('TrackingDetailsScreen', () => {
       { name: 'Departed', planned_date: 2 * HOUR, actual_date: 2 * HOUR },
     ];
     await openDetails({ container_shipments: [shipment({ milestones })] });
+    // The milestones scroll in a named region that takes the keyboard's focus.
+    const region = screen.getByRole('region', { name: 'Milestones' });
+    expect(region).toHaveAttribute('tabindex', '0');
+    expect(within(region).getAllByTestId('milestone')).toHaveLength(3);
     expect(screen.getAllByTestId('milestone-marker').map((m) => m.dataset.done)).toEqual(['true', 'false', 'true']);
     expect(screen.getAllByTestId('milestone-line').map((m) => m.dataset.done)).toEqual(['true', 'false']);
     expect(screen.getByText('NHAVA SHEVA')).toBeInTheDocument();

@@ -131,25 +131,28 @@ export function TrackingDetailsScreen({ subscriptionId }: { subscriptionId: stri
           {shipments == null ? null : shipment == null ? <div className={styles.noData}>{NO_DATA_AVAILABLE}</div> : _bottom(shipment)}
         </div>
       </IonHeader>
-      <IonContent>
-        <LoadView
-          load={load}
-          onRetry={() => void bloc.containerDetails(subscriptionId)}
-          isEmpty={() => milestones.length === 0}
-          empty={centred(TRACKING_NOT_AVAILABLE)}
-          loading={
-            <div className={styles.centred}>
-              <ProgressCircle strokeWidth={4} />
-            </div>
-          }
-        >
-          {() => (
-            <>
-              <h2 className={styles.heading}>Milestone</h2>
-              <ol className={styles.steps}>{milestones.map((m, i) => stepperView(m, i, milestones.length))}</ol>
-            </>
-          )}
-        </LoadView>
+      <IonContent scrollY={false}>
+        {/* The page's own scroller, named and focusable so the milestones can be scrolled from the keyboard. */}
+        <div className={styles.scroll} role="region" aria-label="Milestones" tabIndex={0}>
+          <LoadView
+            load={load}
+            onRetry={() => void bloc.containerDetails(subscriptionId)}
+            isEmpty={() => milestones.length === 0}
+            empty={centred(TRACKING_NOT_AVAILABLE)}
+            loading={
+              <div className={styles.centred}>
+                <ProgressCircle strokeWidth={4} />
+              </div>
+            }
+          >
+            {() => (
+              <>
+                <h2 className={styles.heading}>Milestone</h2>
+                <ol className={styles.steps}>{milestones.map((m, i) => stepperView(m, i, milestones.length))}</ol>
+              </>
+            )}
+          </LoadView>
+        </div>
       </IonContent>
     </IonPage>
   );

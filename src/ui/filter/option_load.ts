@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { attempt } from '../../core/api/api_problem';
 import { LOADING, loadOf, type Load } from '../../core/state/load';
+import { OUTDATED } from '../../core/state/latest_call';
+import { useLatestCall } from '../../core/state/use_latest_call';
 
 /** What a filter page shows when its option list could not be loaded. */
 export const OPTIONS_FAILED = 'The list could not be loaded';
@@ -15,15 +16,12 @@ export interface OptionLoadState {
 export function useOptionLoad(initial: Promise<void>, reload: () => Promise<void>): OptionLoadState {
   const [request, setRequest] = useState(initial);
   const [load, setLoad] = useState<Load<void>>(LOADING);
+  const call = useLatestCall();
   useEffect(() => {
-    let live = true;
-    void attempt(() => request).then((outcome) => {
-      if (live) setLoad(loadOf(outcome, OPTIONS_FAILED));
+    void call.attempt(() => request).then((outcome) => {
+      if (outcome !== OUTDATED) setLoad(loadOf(outcome, OPTIONS_FAILED));
     });
-    return () => {
-      live = false;
-    };
-  }, [request]);
+  }, [request, call]);
   const retry = () => {
     setLoad(LOADING);
     setRequest(reload());

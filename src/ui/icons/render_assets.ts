@@ -1,7 +1,8 @@
 /**
  * Draws the app's pictures into `public/` under the names the app uses, from the
  * SVG drawings beside this file. SVG names are copied; PNG and WebP names are
- * rendered in Chromium at the given size. Run: npx tsx src/ui/icons/render_assets.ts
+ * rendered in Chromium at the given size. Run: npx tsx src/ui/icons/render_assets.ts [name…]
+ * (names given: only those pictures).
  */
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
@@ -18,7 +19,7 @@ const pictures: { name: string; width?: number; height?: number }[] = [
   { name: 'icons/plane.png', width: 96, height: 96 },
   { name: 'icons/ship_trans.png', width: 96, height: 96 },
   { name: 'icons/load.png', width: 96, height: 96 },
-  { name: 'icons/additional.png', width: 8, height: 80 },
+  { name: 'icons/additional.png', width: 96, height: 96 },
   { name: 'icons/truck.png', width: 96, height: 96 },
   { name: 'icons/track.png', width: 96, height: 96 },
   { name: 'icons/barge.png', width: 96, height: 96 },
@@ -68,7 +69,10 @@ async function main(): Promise<void> {
   });
   const page = await browser.newPage();
   await page.setContent('<html><body></body></html>');
-  for (const picture of pictures) {
+  const only = process.argv.slice(2);
+  const chosen = only.length === 0 ? pictures : pictures.filter((p) => only.includes(p.name));
+  if (chosen.length < only.length) throw new Error(`Unknown pictures: ${only.filter((n) => !pictures.some((p) => p.name === n)).join(', ')}`);
+  for (const picture of chosen) {
     const target = join(publicDir, picture.name);
     mkdirSync(dirname(target), { recursive: true });
     if (picture.name.endsWith('.svg')) {
@@ -93,7 +97,7 @@ async function main(): Promise<void> {
     writeFileSync(target, Buffer.from(dataUrl.split(',')[1], 'base64'));
   }
   await browser.close();
-  console.log(`${pictures.length} pictures in ${publicDir}`);
+  console.log(`${chosen.length} pictures in ${publicDir}`);
 }
 
 void main();

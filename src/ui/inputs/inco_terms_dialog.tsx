@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { attempt } from '../../core/api/api_problem';
 import { LOADING, loadOf, type Load } from '../../core/state/load';
 import { DialogSurface, showDialog } from '../dialogs/dialog';
 import { useScreenSize } from '../layout/screen_size';
 import { LoadView } from '../load/load_view';
 import type { OverlayRoute } from '../overlay/overlay_stack';
 import styles from './inco_terms_dialog.module.css';
+import { OUTDATED } from '../../core/state/latest_call';
+import { useLatestCall } from '../../core/state/use_latest_call';
 
 /** The terms to list: the pending list, or a function that asks for it (and again on "Retry"). */
 export type IncoTermsSource = Promise<readonly string[]> | (() => Promise<readonly string[]>);
@@ -16,19 +17,16 @@ function IncoTermsList({ incoterms, route }: { incoterms: IncoTermsSource; route
   const [round, setRound] = useState(0);
   const [terms, setTerms] = useState<Load<readonly string[]>>(LOADING);
   const { width } = useScreenSize();
+  const call = useLatestCall();
   useEffect(() => {
-    let live = true;
     const pending = typeof incoterms === 'function' ? () => incoterms() : () => incoterms;
-    void attempt(pending).then((outcome) => {
-      if (!live) return;
+    void call.attempt(pending).then((outcome) => {
+      if (outcome === OUTDATED) return;
       const load = loadOf(outcome, INCO_TERMS_FAILED);
       // a pending list handed over once cannot be asked for again
       setTerms(load.status === 'failed' && typeof incoterms !== 'function' ? { ...load, canRetry: false } : load);
     });
-    return () => {
-      live = false;
-    };
-  }, [incoterms, round]);
+  }, [incoterms, round, call]);
   const retry = () => {
     setTerms(LOADING);
     setRound((n) => n + 1);

@@ -4,6 +4,8 @@ import { PageAppBar } from './page_app_bar';
 import { useNavigator } from '../../core/app/navigator';
 import { inAppWebView, WEB_FRAME_SANDBOX } from '../../core/platform/web_view';
 import styles from './web_page.module.css';
+import { OUTDATED } from '../../core/state/latest_call';
+import { useLatestCall } from '../../core/state/use_latest_call';
 
 /**
  * A page of the tenant's web application under an app bar with `title`: drawn in a frame in the
@@ -12,22 +14,16 @@ import styles from './web_page.module.css';
 export function WebPage({ title, url, testId }: { title: string; url: string; testId: string }) {
   const navigator = useNavigator();
   const webView = inAppWebView.instance;
+  const shown = useLatestCall();
   const standIn = webView.mode === 'frame' ? (webView.standInPage?.(url) ?? null) : null;
 
   useEffect(() => {
     if (webView.mode !== 'window') return;
     // The platform's in-app browser covers the app; closing it ends this page too.
-    let live = true;
-    void webView
-      .show(url)
-      .catch(() => undefined)
-      .finally(() => {
-        if (live) navigator.pop();
-      });
-    return () => {
-      live = false;
-    };
-  }, [webView, url, navigator]);
+    void shown.run(() => webView.show(url).catch(() => undefined)).then((outcome) => {
+      if (outcome !== OUTDATED) navigator.pop();
+    });
+  }, [webView, url, navigator, shown]);
 
   return (
     <IonPage data-testid={testId}>

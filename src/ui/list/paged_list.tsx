@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
 import { refresh as refreshIcon } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
+import { LatestCall, type CallTicket } from '../../core/state/latest_call';
 import { ProgressCircle } from '../views/progress_circle';
 import styles from './paged_list.module.css';
 
@@ -40,8 +41,9 @@ export function usePagedList<T>(fetchPage: (pageIndex: number) => Promise<readon
   const [state, setState] = useState<PagedListState<T>>({ items: [], status: 'loading', nextPage: 0 });
   const fetchRef = useRef(fetchPage);
   const stateRef = useRef(state);
-  const inFlight = useRef<{ page: number; generation: number; done: Promise<void> } | null>(null);
-  const generation = useRef(0);
+  const inFlight = useRef<{ page: number; ticket: CallTicket; done: Promise<void> } | null>(null);
+  // Pages of one list do not outdate each other; a reset outdates them all.
+  const [pages] = useState(() => new LatestCall({ sideBySide: true }));
 
   useEffect(() => {
     fetchRef.current = fetchPage;
@@ -55,23 +57,23 @@ export function usePagedList<T>(fetchPage: (pageIndex: number) => Promise<readon
   const load = useCallback(
     (page: number): Promise<void> => {
       const running = inFlight.current;
-      if (running && running.generation === generation.current) return running.done;
-      const mine = generation.current;
+      if (running && running.ticket.isLatest()) return running.done;
+      const ticket = pages.begin();
       publish({ ...stateRef.current, status: 'loading', nextPage: page });
       const done = fetchRef.current(page).then(
         (items) => {
-          if (mine !== generation.current) return;
+          if (!ticket.isLatest()) return;
           const all = [...stateRef.current.items, ...items];
           publish({ items: all, status: items.length < pageSize ? 'done' : 'more', nextPage: page + 1 });
         },
         () => {
-          if (mine !== generation.current) return;
+          if (!ticket.isLatest()) return;
           publish({ ...stateRef.current, status: 'failed', nextPage: page });
         },
       );
       const entry = {
         page,
-        generation: mine,
+        ticket,
         done: done.finally(() => {
           if (inFlight.current === entry) inFlight.current = null;
         }),
@@ -79,7 +81,7 @@ export function usePagedList<T>(fetchPage: (pageIndex: number) => Promise<readon
       inFlight.current = entry;
       return entry.done;
     },
-    [pageSize, publish],
+    [pageSize, publish, pages],
   );
 
   useEffect(() => {
@@ -90,11 +92,11 @@ export function usePagedList<T>(fetchPage: (pageIndex: number) => Promise<readon
   const loadMore = useCallback(() => (stateRef.current.status === 'more' ? load(stateRef.current.nextPage) : Promise.resolve()), [load]);
   const retry = useCallback(() => (stateRef.current.status === 'failed' ? load(stateRef.current.nextPage) : Promise.resolve()), [load]);
   const reset = useCallback(() => {
-    generation.current += 1;
+    pages.reset();
     inFlight.current = null;
     stateRef.current = { items: [], status: 'loading', nextPage: 0 };
     return load(0);
-  }, [load]);
+  }, [load, pages]);
 
   return { state, loadMore, retry, reset };
 }
