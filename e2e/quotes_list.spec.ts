@@ -1,6 +1,7 @@
 import { expect, shot, test, type Page } from './road';
 import { seedFirstStart, storedSession, withModules } from './stored_session';
 import { withoutCampaignBanners } from './stand_in';
+import { wheelToRow } from './list_road';
 import { openWebPage } from './web_page_road';
 
 // The campaign banners of the Instant Rates tab are not what these roads are about.
@@ -50,18 +51,11 @@ test.describe('quotes list', () => {
     // Scrolling to the end brings the second and the short third page, and nothing after it. Only
     // the cards in and near sight are drawn: the last one drawn is the list's last card.
     const list = quotes.getByTestId('paged-list');
-    const lastDrawn = list.locator('[data-index]').last();
-    await list.hover();
-    await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, 4000);
-        return lastDrawn.getAttribute('data-index');
-      })
-      .toBe('22');
+    await wheelToRow(page, list, 22);
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(0);
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(500);
-    await expect(lastDrawn).toHaveAttribute('data-index', '22');
+    await expect(list.locator('[data-index]').last()).toHaveAttribute('data-index', '22');
     await shot(page, 'quotes_list_end.png');
 
     await quotes.getByRole('combobox', { name: 'Quote status' }).selectOption('Won');

@@ -1,6 +1,7 @@
 import { expect, shot, test, type Page } from './road';
 import { seedFirstStart, storedSession, withModules } from './stored_session';
 import { withoutCampaignBanners } from './stand_in';
+import { wheelToRow } from './list_road';
 import { openWebPage } from './web_page_road';
 
 // The campaign banners of the Instant Rates tab are not what these roads are about.
@@ -41,14 +42,7 @@ test.describe('shipments', () => {
     await page.waitForTimeout(300);
     await shot(page, 'shipments_list.png');
 
-    const lastDrawn = list.locator('[data-index]').last();
-    await list.hover();
-    await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, 4000);
-        return lastDrawn.getAttribute('data-index');
-      })
-      .toBe('24');
+    await wheelToRow(page, list, 24);
     await expect(page.getByTestId('shipments-progress-row')).toHaveCSS('opacity', '0');
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(0);
     await shot(page, 'shipments_list_end.png');
