@@ -65,6 +65,9 @@ export const START_FROM_SEED_PARAMETER = 'sandbox-seed';
  * the address asks for it, drops it and starts from the seed; then keeps the data after each
  * change the app makes and when the page goes.
  */
+/** How long the page stays quiet after a request that may change the stand-in's data before that data is written. */
+const KEEP_AFTER_MS = 500;
+
 function keepDataAcrossLoads(worker: ReturnType<typeof setupWorker>): void {
   const address = new URL(location.href);
   if (address.searchParams.has(START_FROM_SEED_PARAMETER)) {
@@ -82,10 +85,21 @@ function keepDataAcrossLoads(worker: ReturnType<typeof setupWorker>): void {
       // A full storage keeps the data of this page load only.
     }
   };
+  // Written once the page has been quiet for a moment, not after each request: the whole data is
+  // written each time, which a burst of requests (an inquiry's sixty activities) would repeat sixty
+  // times on the page's one thread. Leaving or reloading the page writes it at once.
+  let pending: ReturnType<typeof setTimeout> | null = null;
+  const keepNow = () => {
+    if (pending !== null) clearTimeout(pending);
+    pending = null;
+    keep();
+  };
   worker.events.on('response:mocked', ({ request }) => {
-    if (request.method !== 'GET') keep();
+    if (request.method === 'GET') return;
+    if (pending !== null) clearTimeout(pending);
+    pending = setTimeout(keepNow, KEEP_AFTER_MS);
   });
-  addEventListener('pagehide', keep);
+  addEventListener('pagehide', keepNow);
 }
 
 /**

@@ -75,8 +75,11 @@ async function openOnce(page: Page): Promise<Opening> {
     let seen = false;
     // (no named functions in here: the bench runner would wrap them in a helper the page lacks)
     w.feedObserver = new MutationObserver(() => {
-      // the feed draws the entries near the screen; the newest one stands first once every activity is in
-      if (seen || !document.querySelector(`[data-page="DetailScreen"] [data-testid="inquiry-activity"][data-position="${expected - 1}"]`)) return;
+      // drawn: the newest entry, which stands first once every activity is in (a feed that draws
+      // only the entries near the screen), or every entry (a feed that draws them all)
+      const drawn = document.querySelectorAll('[data-page="DetailScreen"] [data-testid="inquiry-activity"]');
+      const newest = document.querySelector(`[data-page="DetailScreen"] [data-testid="inquiry-activity"][data-position="${expected - 1}"]`);
+      if (seen || (!newest && drawn.length < expected)) return;
       seen = true;
       requestAnimationFrame(() => setTimeout(() => (w.feedDrawn = performance.now()), 0));
     });
