@@ -17,6 +17,8 @@ import { Validators } from '../search/validators/search_validators';
 import { ShipmentsListProvider } from '../shipments/shipments_list_provider';
 import { SearchListProvider } from '../shipments/search_list_provider';
 import { domainSelectionHooks } from '../account/login/domain_selection_hooks';
+// Every REST operation is attached once the features' holders are registered.
+import '../core/api';
 import { wireSessionLifecycle } from './session_wiring';
 import { firstScreenHolders, wireFirstScreenSeams } from './first_screen_holders';
 import { dependencyInjection, type ServiceLocator } from '../core/di/dependency_injection';

@@ -1,4 +1,4 @@
-import { ApiClient } from '../core/api';
+import { ApiClient } from '../core/api/start_up_client';
 import { CacheUtils } from '../core/caching/cache_utils';
 import { resetHolders, type HolderRegistration } from '../core/di/set_up_dependency_injection';
 import type { ServiceLocator } from '../core/di/dependency_injection';

@@ -1,4 +1,4 @@
-import { ApiClient } from '../../core/api';
+import { ApiClient } from '../../core/api/start_up_client';
 
 /** The REST client with its sign-in operations. Fails with "ApiClient is not Initialized!!" before `init`. */
 export async function signInApi(): Promise<ApiClient> {

@@ -1,5 +1,5 @@
 import type { NetworkConfig } from '../config/network_config';
-import { ApiClient } from '../api';
+import { ApiClient } from '../api/start_up_client';
 import { SharedPreferencesConst } from '../caching/shared_preferences_const';
 import { preferenceStore } from '../platform/preferences';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';

@@ -1,6 +1,6 @@
 import type { InquiryDataObject } from '../../models/inquiry/inquiry';
 import type { QuoteItem } from '../../models/quote/quote_list';
-import { ApiClient } from '../api';
+import { ApiClient } from '../api/start_up_client';
 
 /** Records per list page. */
 export const PAGE_SIZE = 10;

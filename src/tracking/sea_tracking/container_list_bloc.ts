@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { ApiClient } from '../../core/api';
+import { ApiClient } from '../../core/api/start_up_client';
 import { FilterObject } from '../../models/common/filter_object';
 import type { ContainerItem } from '../../models/tracking/container_data_object';
 import { PagedLoader } from './paged_loader';
