@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { StatusObj, QuoteItem } from '../../models/quote/quote_list';
 import { bodiesSentTo, pullToRefresh, renderQuotesPage, seedIds } from '../quotes_test_kit';
 import { QuoteCard } from './quote_card';
@@ -99,13 +99,16 @@ describe('the list in search mode', () => {
     const search = { onQuoteSearchApplied: async () => void searches.push(1) };
     const kit = await renderQuotesPage(() => <QuoteListWidgetNew statusObj={StatusObj.fromJson({ status: 'ALL', ids, count: 3 })} isSearch search={search} />);
     await waitFor(() => expect(screen.getAllByTestId('quote-card')).toHaveLength(3));
-    const statuses = [{ status: 'Won' } as StatusObj];
-    kit.quotes.quoteStatusStream.next(statuses);
+    // The statuses the Quotes tab loaded before the search opened.
+    await act(() => kit.quotes.loadQuotesStatus());
+    const statuses = kit.quotes.quoteStatus();
+    expect(statuses).not.toBeNull();
+    expect(bodiesSentTo('/api/quote-status-count')).toHaveLength(1);
     const complete = await pullToRefresh();
     await waitFor(() => expect(complete).toHaveBeenCalled());
     expect(searches).toHaveLength(1);
     expect(kit.quotes.quoteStatus()).toBe(statuses);
-    expect(bodiesSentTo('/api/quote-status-count')).toEqual([]);
+    expect(bodiesSentTo('/api/quote-status-count')).toHaveLength(1);
     await waitFor(() => expect(screen.getAllByTestId('quote-card')).toHaveLength(3));
   });
 });
