@@ -1,17 +1,9 @@
 import { objectId } from '../sandbox/seed/ids';
 import { tenantByKey } from '../sandbox/seed/tenants';
 import { expect, shot, test, type Page } from './road';
-import { seedFirstStart, storedSession, withModules } from './stored_session';
+import { TOURS_SEEN, seedFirstStart, storedSession, withModules } from './stored_session';
 
 // Booking a rate card from the results of a search started on the results' gallery page.
-
-const TOURS_SEEN = {
-  search_page_targets: 'false',
-  search_result_page_targets: 'false',
-  proceed_to_quote_targets: 'false',
-  create_quote_page_targets: 'false',
-  booking_page_targets: 'false',
-};
 
 const results = (page: Page) => page.getByTestId('searched-rates');
 const rows = (page: Page) => results(page).getByTestId('rate-row');

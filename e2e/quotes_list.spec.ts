@@ -1,6 +1,8 @@
 import { expect, shot, test, type Page } from './road';
 import { seedFirstStart, storedSession, withModules } from './stored_session';
 import { withoutCampaignBanners } from './stand_in';
+import { wheelToRow } from './list_road';
+import { openWebPage } from './web_page_road';
 
 // The campaign banners of the Instant Rates tab are not what these roads are about.
 test.beforeEach(async ({ page }) => withoutCampaignBanners(page));
@@ -49,18 +51,11 @@ test.describe('quotes list', () => {
     // Scrolling to the end brings the second and the short third page, and nothing after it. Only
     // the cards in and near sight are drawn: the last one drawn is the list's last card.
     const list = quotes.getByTestId('paged-list');
-    const lastDrawn = list.locator('[data-index]').last();
-    await list.hover();
-    await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, 4000);
-        return lastDrawn.getAttribute('data-index');
-      })
-      .toBe('22');
+    await wheelToRow(page, list, 22);
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(0);
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(500);
-    await expect(lastDrawn).toHaveAttribute('data-index', '22');
+    await expect(list.locator('[data-index]').last()).toHaveAttribute('data-index', '22');
     await shot(page, 'quotes_list_end.png');
 
     await quotes.getByRole('combobox', { name: 'Quote status' }).selectOption('Won');
@@ -91,19 +86,7 @@ test.describe('quotes list', () => {
     await expect(quotes.getByTestId('filter-count')).toHaveCount(0);
     await expect(quotes.getByTestId('quotes-available')).toHaveText('4 Quotes Available');
 
-    const first = cards.first();
-    const number = (await first.getAttribute('aria-label'))!.replace('Quote ', '');
-    await expect(first).toHaveAttribute('aria-disabled', 'false');
-    await first.click();
-    const web = page.getByTestId('quote-web-page');
-    await expect(web.locator('ion-title').getByText(number, { exact: true })).toBeVisible();
-    // The tenant's web application is out of reach here: the demo draws the quote's page itself.
-    const standIn = web.getByTestId('stand-in-web-page');
-    await expect(standIn.getByRole('heading', { name: `Quote ${number}` })).toBeVisible();
-    const line = (label: string) => standIn.locator('div', { has: page.locator('dt', { hasText: label }) }).locator('dd');
-    await expect(line('Path')).toHaveText(/^\/quotes\/[0-9a-f]{24}\/web_view$/);
-    await expect(line('Token')).toHaveText('sbx-asha.harbourline');
-    await expect(line('User')).toHaveText(/^[0-9a-f]{24}$/);
+    const web = await openWebPage(page, cards.first(), { kind: 'Quote', testId: 'quote-web-page', path: () => /^\/quotes\/[0-9a-f]{24}\/web_view$/ });
     await shot(page, 'quote_web_page.png');
     await web.getByRole('button', { name: 'Back' }).click();
     await expect(web).toHaveCount(0);

@@ -1,15 +1,7 @@
 import { expect, shot, test, type Page } from './road';
-import { seedFirstStart, storedSession, withModules } from './stored_session';
+import { TOURS_SEEN, seedFirstStart, storedSession, withModules } from './stored_session';
 import { standIn } from './stand_in';
 
-// The tours of the search, results, quote and booking pages were seen on an earlier start.
-const TOURS_SEEN = {
-  search_page_targets: 'false',
-  search_result_page_targets: 'false',
-  proceed_to_quote_targets: 'false',
-  create_quote_page_targets: 'false',
-  booking_page_targets: 'false',
-};
 const session = storedSession({ user_permissions: withModules('INQUIRY', 'QUOTES', 'SCHEDULE_SEARCH'), inquiry_permission: '0100', ...TOURS_SEEN });
 
 test.beforeEach(async ({ page }) => {

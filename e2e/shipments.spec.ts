@@ -1,6 +1,8 @@
 import { expect, shot, test, type Page } from './road';
 import { seedFirstStart, storedSession, withModules } from './stored_session';
 import { withoutCampaignBanners } from './stand_in';
+import { wheelToRow } from './list_road';
+import { openWebPage } from './web_page_road';
 
 // The campaign banners of the Instant Rates tab are not what these roads are about.
 test.beforeEach(async ({ page }) => withoutCampaignBanners(page));
@@ -40,14 +42,7 @@ test.describe('shipments', () => {
     await page.waitForTimeout(300);
     await shot(page, 'shipments_list.png');
 
-    const lastDrawn = list.locator('[data-index]').last();
-    await list.hover();
-    await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, 4000);
-        return lastDrawn.getAttribute('data-index');
-      })
-      .toBe('24');
+    await wheelToRow(page, list, 24);
     await expect(page.getByTestId('shipments-progress-row')).toHaveCSS('opacity', '0');
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(0);
     await shot(page, 'shipments_list_end.png');
@@ -60,19 +55,7 @@ test.describe('shipments', () => {
     await expect(shipments.getByText('25  Shipments Available')).toBeVisible();
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(1);
 
-    const first = cards.first();
-    const id = (await first.getAttribute('aria-label'))!.replace('Shipment ', '');
-    await expect(first).toHaveAttribute('aria-disabled', 'false');
-    await first.click();
-    const web = page.getByTestId('shipment-web-page');
-    await expect(web.locator('ion-title').getByText(id, { exact: true })).toBeVisible();
-    // The tenant's web application is out of reach here: the demo draws the shipment's page itself.
-    const standIn = web.getByTestId('stand-in-web-page');
-    await expect(standIn.getByRole('heading', { name: `Shipment ${id}` })).toBeVisible();
-    const line = (label: string) => standIn.locator('div', { has: page.locator('dt', { hasText: label }) }).locator('dd');
-    await expect(line('Path')).toHaveText(`/shipments/${encodeURIComponent(id)}/web_view`);
-    await expect(line('Token')).toHaveText('sbx-asha.harbourline');
-    await expect(line('User')).toHaveText(/^[0-9a-f]{24}$/);
+    const web = await openWebPage(page, cards.first(), { kind: 'Shipment', testId: 'shipment-web-page', path: (id) => `/shipments/${encodeURIComponent(id)}/web_view` });
     await shot(page, 'shipment_web_page.png');
     await web.getByRole('button', { name: 'Back' }).click();
     await expect(web).toHaveCount(0);

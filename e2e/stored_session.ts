@@ -10,6 +10,15 @@ export const grant = (code: string) => ({ code, permissions: '0100' });
 /** The stored permissions of a user with these modules. */
 export const withModules = (...codes: string[]): string => JSON.stringify({ user_modules: codes.map(grant) });
 
+/** The tours of the search, results, quote and booking pages, seen on an earlier start. */
+export const TOURS_SEEN = {
+  search_page_targets: 'false',
+  search_result_page_targets: 'false',
+  proceed_to_quote_targets: 'false',
+  create_quote_page_targets: 'false',
+  booking_page_targets: 'false',
+};
+
 const tokens = { asha: 'Bearer sbx-asha.harbourline', lena: 'Bearer sbx-lena.harbourline' } as const;
 
 /**

@@ -1,21 +1,14 @@
 // Test support for the inquiry screens (only tests import it).
-import { fireEvent, render, screen, type RenderResult } from '@testing-library/react';
+import { fireEvent, screen, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { sandboxRequests } from '../../sandbox/guard';
 import { trackedEvents } from '../../sandbox/areas/analytics';
 import { answerWith } from '../core/api/operations/operations_test_kit';
-import { Keys } from '../core/app/keys';
-import { MessageOverlayHost, messageOverlay } from '../core/app/message_overlay';
-import { MaterialPageRoute, NavigatorState, NavigatorView, useRouteArguments, type RouteBuilder } from '../core/app/navigator';
-import { AppConfig, AppConfigScope } from '../core/config/app_config';
-import { HolderProvision } from '../core/state/provider_hooks';
-import { buildTheme } from '../core/theme/app_theme';
-import { KitOverlayHost } from '../ui/overlay/overlay_host';
-import { WholeLists } from '../ui/testing/kit_test_kit';
-import { overlayStack } from '../ui/overlay/overlay_stack';
+import { type NavigatorState, useRouteArguments, type RouteBuilder } from '../core/app/navigator';
 import { InquiryProvider } from './inquiry_provider';
 import { inquiryKit, type InquiryTestKit } from './inquiry_test_kit';
 import { DETAIL_SCREEN_ROUTE, type DetailScreenArgs } from './widgets/inquiry_card';
+import { mountPage } from '../ui/testing/page_test_kit';
 export { reachEnd, pullToRefresh } from '../ui/testing/kit_test_kit';
 
 export interface InquiryScreenKit extends RenderResult {
@@ -37,22 +30,12 @@ const detailRoute: RouteBuilder = () => <DetailStandIn />;
  */
 export async function renderInquiryPage(page: () => ReactNode, { withDetailRoute = true }: { withDetailRoute?: boolean } = {}): Promise<InquiryScreenKit> {
   const api = await inquiryKit();
-  overlayStack.clear();
-  messageOverlay.clear();
-  const navigator = new NavigatorState((name) => (withDetailRoute && name === DETAIL_SCREEN_ROUTE ? detailRoute : null), new MaterialPageRoute(page, '/start'));
-  Keys.navKey.current = navigator;
-  const appConfig = new AppConfig({ appName: 'Velqora(Beta)', flavorName: 'betavq', networkConfig: api.config, showAppbarLogo: true, themeData: buildTheme() });
-  const result = render(
-    <WholeLists>
-      <HolderProvision holders={new Map([[InquiryProvider, api.holder]])}>
-        <AppConfigScope config={appConfig}>
-          <NavigatorView navigator={navigator} />
-          <KitOverlayHost />
-          <MessageOverlayHost />
-        </AppConfigScope>
-      </HolderProvision>
-    </WholeLists>,
-  );
+  const { navigator, ...result } = mountPage(page, {
+    networkConfig: api.config,
+    routes: (name) => (withDetailRoute && name === DETAIL_SCREEN_ROUTE ? detailRoute : null),
+    holders: new Map([[InquiryProvider, api.holder]]),
+    wholeLists: true,
+  });
   return { ...result, api, navigator };
 }
 

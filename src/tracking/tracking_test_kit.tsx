@@ -1,19 +1,14 @@
 // Test support for the tracking screens (only tests import it).
-import { render, type RenderResult } from '@testing-library/react';
+import type { RenderResult } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { MaterialPageRoute, NavigatorState, NavigatorView } from '../core/app/navigator';
-import { Keys } from '../core/app/keys';
-import { MessageOverlayHost, messageOverlay } from '../core/app/message_overlay';
-import { AppConfig, AppConfigScope } from '../core/config/app_config';
-import { buildTheme } from '../core/theme/app_theme';
+import type { NavigatorState } from '../core/app/navigator';
 import { preferenceStore } from '../core/platform/preferences';
-import { KitOverlayHost } from '../ui/overlay/overlay_host';
-import { overlayStack } from '../ui/overlay/overlay_stack';
 import { signedInAs } from '../core/api/operations/operations_test_kit';
 import type { ApiTestKit } from '../core/api/api_test_kit';
 import { sandboxRequests } from '../../sandbox/guard';
 import { ContainerListBloc } from './sea_tracking/container_list_bloc';
 import { ContainerListBlocProvider } from './sea_tracking/container_list_bloc_provider';
+import { mountPage } from '../ui/testing/page_test_kit';
 
 export interface TrackingScreenKit extends RenderResult {
   api: ApiTestKit;
@@ -29,22 +24,14 @@ export async function renderTrackingPage(
   const api = await signedInAs(user);
   const store = await preferenceStore.open();
   for (const [key, value] of Object.entries(prefs)) await store.setString(key, value);
-  overlayStack.clear();
-  messageOverlay.clear();
-  const navigator = new NavigatorState(() => null, new MaterialPageRoute(page, '/start'));
-  Keys.navKey.current = navigator;
-  const appConfig = new AppConfig({ appName: 'Velqora(Beta)', flavorName: 'betavq', networkConfig: api.config, showAppbarLogo: true, themeData: buildTheme() });
-  const tree = (
-    <ContainerListBlocProvider bloc={bloc}>
-      <AppConfigScope config={appConfig}>
-        <NavigatorView navigator={navigator} />
-        <KitOverlayHost />
-        <MessageOverlayHost />
-      </AppConfigScope>
-    </ContainerListBlocProvider>
-  );
-  // `strict` renders and runs effects twice, as development builds do.
-  const result = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  const { navigator, ...result } = mountPage(page, {
+    networkConfig: api.config,
+    // `strict` renders and runs effects twice, as development builds do.
+    wrap: (tree) => {
+      const provided = <ContainerListBlocProvider bloc={bloc}>{tree}</ContainerListBlocProvider>;
+      return strict ? <StrictMode>{provided}</StrictMode> : provided;
+    },
+  });
   return { ...result, api, bloc, navigator };
 }
 

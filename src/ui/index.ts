@@ -45,6 +45,7 @@ export { LabeledCheckbox } from './inputs/labeled_checkbox';
 export { CouponInputField, type CouponInputFieldProps, type KeyboardType } from './inputs/coupon_input_field';
 
 export { CardHeader, CardStatus } from './list/card_header';
+export { ListCard } from './list/list_card';
 export { CardBody, CardFooter, TextColumn, modeIconAsset, chargeableWeightTexts } from './list/card_body';
 export { FilterCount, ListCountHeader } from './list/filter_count';
 export { CountryPickerWidget, filterCountries, showCountryPicker } from './list/country_picker_widget';

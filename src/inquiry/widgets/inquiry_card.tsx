@@ -3,7 +3,7 @@ import { useProvider } from '../../core/state/provider_hooks';
 import { CommonUtils } from '../../core/util/common_utils';
 import type { Inquiry } from '../../models/inquiry/inquiry';
 import type { UserDetails } from '../../models/user/user_details';
-import { CardBody, CardFooter, CardHeader, TextColumn } from '../../ui';
+import { CardBody, CardFooter, CardHeader, ListCard, TextColumn } from '../../ui';
 import { InquiryProvider } from '../inquiry_provider';
 import { sendInquiryScreenEvent } from '../inquiry_screen_events';
 import styles from './inquiry_card.module.css';
@@ -52,18 +52,7 @@ export function InquiryCard({ inquiry }: { inquiry: Inquiry }) {
   };
 
   return (
-    <div
-      className={styles.card}
-      style={CommonUtils.cardDecoration}
-      role="button"
-      tabIndex={0}
-      aria-label={`Inquiry ${title}`}
-      data-testid="inquiry-card"
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') open();
-      }}
-    >
+    <ListCard className={styles.card} label={`Inquiry ${title}`} testId="inquiry-card" onOpen={open}>
       <CardHeader title={title} status={orNA(status?.status)} statusColor={status?.colorCode} />
       <div className={styles.bodyArea}>
         <CardBody
@@ -81,6 +70,6 @@ export function InquiryCard({ inquiry }: { inquiry: Inquiry }) {
         <TextColumn label="Sales Person" value={footerName(inquiry.salesUser)} />
         <TextColumn label="Company" value={inquiry.shipperUser?.company?.companyName ?? '-'} />
       </CardFooter>
-    </div>
+    </ListCard>
   );
 }

@@ -163,7 +163,7 @@ export function AddEditLeg({ getLegNames = backEndLegNames }: { getLegNames?: Le
               onChanged={(text) => holder.changeLegName(text)}
               validator={(text) => (text.trim() === '' ? ENTER_LEG_NAME : null)}
             />
-            <button type="button" className={styles.legCurrency} aria-label="Leg currency" onClick={chooseLegCurrency}>
+            <button type="button" className={styles.legCurrency} aria-label={`Leg currency ${legCurrency ?? ''}`.trim()} onClick={chooseLegCurrency}>
               {legCurrency ?? ''}
             </button>
           </div>

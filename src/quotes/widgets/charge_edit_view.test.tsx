@@ -105,7 +105,7 @@ describe('ChargeEditView', () => {
     expect(screen.queryByRole('combobox', { name: 'Basis' })).toBeNull();
     expect(view.field('Buy Price')).toBeDisabled();
     for (const name of ['Sell Price', 'Minimum Price']) expect(view.field(name)).toBeEnabled();
-    expect(screen.getByRole('button', { name: 'Charge currency' })).toHaveTextContent('USD');
+    expect(screen.getByRole('button', { name: /^Charge currency/ })).toHaveTextContent('USD');
     expect(screen.getByTestId('charge-quantity')).toHaveTextContent('2.00');
     expect(screen.getByTestId('charge-slab')).toHaveTextContent('--');
     expect([view.amount('buy'), view.amount('sell')]).toEqual(['     36.00', '     36.00']);
@@ -132,15 +132,15 @@ describe('ChargeEditView', () => {
 
     expect(screen.getByRole('combobox', { name: 'Basis' })).toHaveValue('per_cbm');
     expect(screen.getByTestId('charge-quantity')).toHaveTextContent('6.50');
-    expect(screen.getByRole('button', { name: 'Charge currency' })).toHaveTextContent('USD');
+    expect(screen.getByRole('button', { name: /^Charge currency/ })).toHaveTextContent('USD');
     expect([view.field('Charge name').value, view.field('Sell Price').value, view.field('Buy Price').value]).toEqual(['Loading Charges', '78', '78']);
     expect([view.amount('buy'), view.amount('sell')]).toEqual(['     78.00', '     78.00']);
     expect(holder.sellCopy.legCurrencyCost).toBeCloseTo(39, 9);
 
     // the currency box: the amount keeps its number, read in the chosen currency
-    fireEvent.click(screen.getByRole('button', { name: 'Charge currency' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Charge currency/ }));
     fireEvent.click(await screen.findByRole('radio', { name: 'INR' }));
-    expect(screen.getByRole('button', { name: 'Charge currency' })).toHaveTextContent('INR');
+    expect(screen.getByRole('button', { name: /^Charge currency/ })).toHaveTextContent('INR');
     expect(view.amount('sell')).toBe('     78.00');
     expect(holder.sellCopy.legCurrencyCost).toBeCloseTo(78 / 160, 9);
 
@@ -165,10 +165,10 @@ describe('ChargeEditView', () => {
     const { sell, buy } = legPair('l2_lcl', [{ price: 10, units: 2, manual: true }]);
     const holder = holderFor('SEA-LCL', sell, buy);
     const view = mount(holder, searchOf(LCL), pairAt(holder, 0));
-    fireEvent.click(screen.getByRole('button', { name: 'Charge currency' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Charge currency/ }));
     fireEvent.click(await screen.findByRole('radio', { name: 'AED' }));
     expect(view.toasts()).toEqual(['No conversion rate for AED']);
-    expect(screen.getByRole('button', { name: 'Charge currency' })).toHaveTextContent('USD');
+    expect(screen.getByRole('button', { name: /^Charge currency/ })).toHaveTextContent('USD');
     expect([holder.sellCopy.legCurrencyCost, holder.sellCopy.legTotalCost]).toEqual([20, 1600]);
   });
 

@@ -108,7 +108,7 @@ export function ChargeEditView({ buyCharge, sellCharge, slabText, getChargeLine 
             onChoose={(type) => edited(() => holder.changeContainerType(sellCharge, type, search.getLoadDetailsValue, { buyCharge, buyEditable: layout.buyManual }))}
           />
         )}
-        <button type="button" className={styles.currencyBox} aria-label="Charge currency" onClick={chooseCurrency}>
+        <button type="button" className={styles.currencyBox} aria-label={`Charge currency ${sellCharge.chargeCurrency ?? ''}`.trim()} onClick={chooseCurrency}>
           <span>{sellCharge.chargeCurrency ?? ''}</span>
           <span className={styles.arrow} aria-hidden="true">
             ▾

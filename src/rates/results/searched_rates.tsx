@@ -157,12 +157,14 @@ function ResultsAppBar({ holder, request, keys, onBack, onEdit, onFilter }: Part
           ref={keys.filter.ref}
           className={`${styles.iconButton} ${styles.filterButton}`}
           aria-label="Filter rates"
+          title={betterRate && filterCount > 0 ? `${filterCount} chosen` : undefined}
           disabled={!filterTappable}
           onClick={onFilter}
         >
           <AssetImage name="icons/filter_icon.svg" width={21} height={21} tint={filterTappable ? '#ffffff' : 'rgba(255, 255, 255, 0.4)'} />
           {betterRate && filterCount > 0 && (
-            <span className={styles.badge}>
+            // The count is the button's description (its title), so its name stays the label.
+            <span className={styles.badge} aria-hidden="true">
               <FilterCount count={String(filterCount)} textColor="var(--ion-color-primary)" backgroundColor="#ffffff" />
             </span>
           )}

@@ -43,6 +43,16 @@ function typeTotal([volume, weight]: string[]) {
   type(field(row, /^Total Shipment Weight/), weight);
 }
 
+/** Types the cargo as a total shipment (volume, weight) or as the first unit row (quantity, dimensions, weight). */
+function enterCargo(entry: InstantSearchEnum, values: string[]) {
+  if (entry === InstantSearchEnum.TOTALSHIPMENT) {
+    fireEvent.click(page().getByRole('button', { name: 'Total Shipment' }));
+    typeTotal(values);
+  } else {
+    typeUnit(0, values);
+  }
+}
+
 describe('the LCL and Air cargo pages', () => {
   it.each<Mode>(['SEA-LCL', 'AIR'])('%s: Proceed on a fresh page marks every field and keeps the page', async (mode) => {
     const kit = await openCargoPage(mode);
@@ -63,12 +73,7 @@ describe('the LCL and Air cargo pages', () => {
     ['two heavy small Air pieces', 'Chargeable Weight: 100.00 KGs', 'AIR', InstantSearchEnum.UNITS, ['2', '10', '10', '10', '50']],
   ])('%s reads %j on the form', async (_, shown, mode, entry, values) => {
     const kit = await openCargoPage(mode);
-    if (entry === InstantSearchEnum.TOTALSHIPMENT) {
-      fireEvent.click(page().getByRole('button', { name: 'Total Shipment' }));
-      typeTotal(values);
-    } else {
-      typeUnit(0, values);
-    }
+    enterCargo(entry, values);
     proceed();
     await waitFor(() => expect(kit.pageCount()).toBe(1));
     expect(loadField()).toHaveValue(shown);
@@ -79,12 +84,7 @@ describe('the LCL and Air cargo pages', () => {
     ['a weight above ten thousand tonnes', 'SEA-LCL', InstantSearchEnum.TOTALSHIPMENT, ['2', '10000000']],
   ])('%s is refused as "Invalid Value" before anything is worked out or sent', async (_, mode, entry, values) => {
     const kit = await openCargoPage(mode);
-    if (entry === InstantSearchEnum.TOTALSHIPMENT) {
-      fireEvent.click(page().getByRole('button', { name: 'Total Shipment' }));
-      typeTotal(values);
-    } else {
-      typeUnit(0, values);
-    }
+    enterCargo(entry, values);
     proceed();
     expect(await page().findByText('Invalid Value')).toBeVisible();
     expect([kit.pageCount(), holderOf(kit, mode).chargeableWeight]).toEqual([2, '']);

@@ -4,11 +4,10 @@ import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
 import { AppConfig } from '../../core/config/app_config';
 import { OUTDATED } from '../../core/state/latest_call';
 import { useLatestCall } from '../../core/state/use_latest_call';
-import { CommonUtils } from '../../core/util/common_utils';
 import type { Party } from '../../models/booking/party';
 import type { DateTime } from '../../models/codec/date_time';
 import type { Management, ShipmentItem } from '../../models/shipment/shipment_list';
-import { CardBody, CardFooter, CardHeader, TextColumn, WebPage } from '../../ui';
+import { CardBody, CardFooter, CardHeader, ListCard, TextColumn, WebPage } from '../../ui';
 import { shipmentWebPageUrl, type ShipmentPageSession } from '../shipment_web_address';
 import styles from './shipment_card.module.css';
 
@@ -66,19 +65,7 @@ export const ShipmentCard = memo(function ShipmentCard({ shipment, session }: { 
   const pickup = shipment.pickupAddress;
   const delivery = shipment.deliveryAddress;
   return (
-    <div
-      className={styles.card}
-      style={CommonUtils.cardDecoration}
-      role="button"
-      tabIndex={0}
-      aria-label={`Shipment ${title}`}
-      aria-disabled={shipmentUrl == null}
-      data-testid="shipment-card"
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') open();
-      }}
-    >
+    <ListCard className={styles.card} label={`Shipment ${title}`} testId="shipment-card" disabled={shipmentUrl == null} onOpen={open}>
       <CardHeader title={title} status={shipment.currentStatus?.status ?? ''} statusColor={shipment.currentStatus?.colorCode} />
       <div className={styles.bodyArea}>
         <CardBody
@@ -96,6 +83,6 @@ export const ShipmentCard = memo(function ShipmentCard({ shipment, session }: { 
         <TextColumn label="Specialist" value={getShipmentSpecialistName(shipment.management)} />
         <TextColumn label="Documents" value={documentsText(shipment.docCount)} />
       </CardFooter>
-    </div>
+    </ListCard>
   );
 });

@@ -82,10 +82,11 @@ function FilterButton({ label, active, count, iconSize, badge, onOpen }: ListTab
     );
   }
   return (
-    <button type="button" className={`${styles.iconButton} ${styles.filterButton}`} aria-label={label} onClick={onOpen}>
+    <button type="button" className={`${styles.iconButton} ${styles.filterButton}`} aria-label={label} title={count > 0 ? `${count} chosen` : undefined} onClick={onOpen}>
       <AssetImage name="icons/filter_icon.svg" width={iconSize} height={iconSize} tint="#ffffff" />
       {count > 0 && (
-        <span className={styles.badge}>
+        // The count is the button's description (its title), so its name stays the label.
+        <span className={styles.badge} aria-hidden="true">
           <FilterCount count={String(count)} textColor={badge.text} backgroundColor={badge.background} />
         </span>
       )}

@@ -1,25 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GeneralRates } from '../../../models/rate_card/search_result';
 import { processCards } from './card_processing';
-
-type Json = Record<string, unknown>;
-
-function rateJson(id: string, extra: Json = {}): Json {
-  return { _id: id, leg_total_cost: 100, leg_total_currency: 'USD', ...extra };
-}
-
-/** A card whose buy legs name rates by id; sell legs as given, or derived from the buy legs. */
-function cardJson(id: string, buy: Record<string, string | null>, sell?: Record<string, string | null>, meta: Json = {}): Json {
-  const leg = (code: string, rateId: string | null, buyRateId: string | null) => ({ leg_code: code, rate_id: rateId, buy_rate_id: buyRateId, rate_obj: null });
-  return {
-    _id: id,
-    data: {
-      buy_rates: Object.fromEntries(Object.entries(buy).map(([code, rateId]) => [code, leg(code, rateId, null)])),
-      sell_rates: sell ? Object.fromEntries(Object.entries(sell).map(([code, buyId]) => [code, leg(code, null, buyId)])) : undefined,
-    },
-    meta: { is_selected: false, ...meta },
-  };
-}
+import { type Json, cardJson, rateJson } from './card_fixture';
 
 describe('_processCards', () => {
   const rates = [
