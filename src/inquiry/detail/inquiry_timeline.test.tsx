@@ -50,14 +50,14 @@ describe('the bottom bar', () => {
     expect(actions()).not.toBeNull();
   });
 
-  it('shows no button while the better-rates flag is up and the bar flag is down', async () => {
+  it('shows no button while the better-rates flag is up and the bar flag is down: the feed of an inquiry with rates failed to load', async () => {
     const kit = await renderDetailKit();
-    const entry = openInquiry();
-    await opened(kit, entry);
-    act(() => {
-      kit.api.holder.bottomBarObservable.next(false);
-      kit.api.holder.betterRateObservable.next(true);
-    });
+    const entry = cardsInquiry();
+    failAt(`/api/inquiry/${entry.id}/activity/${entry.activities[0].id}`, { kind: 'network' });
+    await kit.openDetail(entry);
+    await headerLoaded();
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeVisible();
+    expect([kit.api.holder.betterRateObservable.value, kit.api.holder.bottomBarObservable.value]).toEqual([true, false]);
     expect(screen.queryByText('Get Better Rates')).toBeNull();
     expect(screen.queryByText('Mark as Lost')).toBeNull();
   });

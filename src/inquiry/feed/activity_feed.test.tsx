@@ -3,7 +3,8 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it } from 'vitest';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { InquiryProvider } from '../inquiry_provider';
-import { activityOf, cardOf, inquiryOf, renderWithInquiry } from './feed_test_kit';
+import { userByKey } from '../../../sandbox/seed/users';
+import { cardOf, openSeededFeed, renderWithInquiry } from './feed_test_kit';
 import { ActivityFeed } from './inquiry_activity';
 
 type Json = Record<string, unknown>;
@@ -20,10 +21,10 @@ function LiveFeed() {
   return <ActivityFeed activities={feed ?? []} />;
 }
 
-/** Shows `activities` as the feed of an open inquiry of `mode`. */
+/** Opens an inquiry of `mode` whose feed in the stand-in is `activities`, and shows its feed. */
 async function renderFeed(mode: string, activities: Json[]) {
-  const kit = await renderWithInquiry(() => <LiveFeed />, inquiryOf(mode));
-  await act(async () => kit.inquiry.inquiryActivityObservable.next(activities.map(activityOf)));
+  const kit = await renderWithInquiry(() => <LiveFeed />);
+  await openSeededFeed(kit, activities, { mode });
   return kit;
 }
 
@@ -48,10 +49,10 @@ describe('a feed entry', () => {
   });
 
   it.each([
-    [[], 'NA'],
-    [[{ name: 'Azure Tide Lines' }], 'Azure Tide Lines'],
-    [[{ name: 'Azure Tide Lines' }, { name: 'Nordwind Shipping' }, { name: 'Kestrel Maritime' }], 'Azure Tide Lines 2'],
-  ])('names the preferred liners %j as "%s"', async (carriers, text) => {
+    ['none', [], 'NA'],
+    ['one', [{ name: 'Azure Tide Lines' }], 'Azure Tide Lines'],
+    ['three: the first and how many more', [{ name: 'Azure Tide Lines' }, { name: 'Nordwind Shipping' }, { name: 'Kestrel Maritime' }], 'Azure Tide Lines 2'],
+  ])('names the preferred liners, %s', async (_case, carriers, text) => {
     await renderFeed('SEA-FCL', [{ activity_type: 'MMR', meta: { carrier_preference: carriers } }]);
     expect(screen.getByText('Preferred Liner').nextSibling?.textContent).toBe(text);
   });
@@ -77,11 +78,11 @@ describe('a feed entry', () => {
   });
 
   it.each([
-    ['SEA-LCL', { chargeable_weight: 12.5, calculated_weight_unit: 'KGs', target_rate: 1500, target_rate_currency: 'USD' }, ['12.50  KGsUSD1500.0']],
-    ['AIR', { chargeable_weight: 420, calculated_weight_unit: 'KGs', target_rate: 2.75, target_rate_currency: 'USD' }, ['420.00  KGsUSD2.75']],
-    ['AIR', { calculated_weight_unit: 'KGs', target_rate_currency: 'USD' }, ['NA  KGsUSDNA']],
-    ['SEA-LCL', null, []],
-  ])('of a %s inquiry reads the load meta %j', async (mode, loadMeta, rows) => {
+    ['an LCL weight and rate', 'SEA-LCL', { chargeable_weight: 12.5, calculated_weight_unit: 'KGs', target_rate: 1500, target_rate_currency: 'USD' }, ['12.50  KGsUSD1500.0']],
+    ['an air weight and rate', 'AIR', { chargeable_weight: 420, calculated_weight_unit: 'KGs', target_rate: 2.75, target_rate_currency: 'USD' }, ['420.00  KGsUSD2.75']],
+    ['an air meta without weight or rate', 'AIR', { calculated_weight_unit: 'KGs', target_rate_currency: 'USD' }, ['NA  KGsUSDNA']],
+    ['an LCL inquiry without load meta', 'SEA-LCL', null, []],
+  ])('reads the load meta of %s', async (_case, mode, loadMeta, rows) => {
     await renderFeed(mode, [{ activity_type: 'MMR', meta: { target_load_data: { load_type: 'total_shipment', load_meta: loadMeta, load_details_value: [] } } }]);
     expect(expectedRows(entries()[0])).toEqual(rows);
   });
@@ -109,9 +110,9 @@ describe('the feed', () => {
     expect(added).toContain('Kestrel Maritime');
     expect(raised).toContain('first reason');
 
-    await act(async () => kit.inquiry.inquiryActivityObservable.next([...first, { activity_type: 'LOST', message: 'has marked lost' }].map(activityOf)));
+    await act(() => kit.inquiry.inquiryLost('Too slow'));
     const [lost, addedNow, raisedNow] = texts();
-    expect(lost).toBe(' has marked lost');
+    expect(lost).toBe(`${userByKey('asha').firstName} has marked lostjust now`);
     // the strip is no longer the newest activity: the same cards, now for reference only
     expect(added).toContain('ADD TO QUOTE');
     expect(addedNow).toBe(added.replace('ADD TO QUOTE', ''));
@@ -127,9 +128,8 @@ describe('the feed', () => {
           <LiveFeed />
         </VirtuosoMockContext.Provider>
       ),
-      inquiryOf('SEA-FCL'),
     );
-    await act(async () => kit.inquiry.inquiryActivityObservable.next(offers.map(activityOf)));
+    await openSeededFeed(kit, offers);
     const drawn = entries();
     expect(drawn.length).toBeGreaterThan(1);
     expect(drawn.length).toBeLessThan(10);

@@ -1,5 +1,5 @@
 // Test support for the feed, the inquiry's cards and the better-rates form (only tests import it).
-import { render, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Keys } from '../../core/app/keys';
 import { MessageOverlayHost, messageOverlay } from '../../core/app/message_overlay';
@@ -16,7 +16,8 @@ import { KitOverlayHost } from '../../ui/overlay/overlay_host';
 import { WholeLists } from '../../ui/testing/kit_test_kit';
 import { overlayStack } from '../../ui/overlay/overlay_stack';
 import { InquiryProvider } from '../inquiry_provider';
-import { inquiryKit, type InquiryTestKit } from '../inquiry_test_kit';
+import { inquiryKit, lastActivityType, nextFeed, seedInquiry, type InquiryTestKit } from '../inquiry_test_kit';
+import { currentStatusRecord, type InquiryEntry } from '../../../sandbox/seed/inquiries';
 
 type Json = Record<string, unknown>;
 
@@ -71,6 +72,28 @@ export async function renderWithInquiry(page: () => ReactNode, details: InquiryD
     </HolderProvision>,
   );
   return { ...result, api, inquiry, searchRates, navigator };
+}
+
+export interface SeededFeed {
+  mode?: string;
+  status?: string;
+}
+
+/**
+ * Makes a seed inquiry of the stand-in one of `mode` and `status` whose feed is `activities`
+ * (activity details, oldest first), and opens it in the holder as the detail page does: its detail
+ * and feed load from the stand-in. Resolves once the feed is published.
+ */
+export async function openSeededFeed(kit: FeedKit, activities: Json[], { mode = 'SEA-FCL', status = 'Rates available' }: SeededFeed = {}): Promise<InquiryEntry> {
+  const entry = seedInquiry((e) => lastActivityType(e) === 'RFQ_RAISED');
+  entry.searchParam = { ...entry.searchParam, mode };
+  entry.activities = activities.map((detail, i) => ({ id: `${entry.id}-feed-${i}`, detail, status: currentStatusRecord(status, entry.user, null, entry.createdAt) }));
+  const feed = nextFeed(kit.inquiry);
+  await act(async () => {
+    await kit.inquiry.inquiryDetail(entry.id, kit.searchRates);
+    await feed;
+  });
+  return entry;
 }
 
 /** An open inquiry of `mode` with `status` and, when given, its search's load data. */

@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UserProfile } from '../../core/caching/user_profile';
 import { UserDetails } from '../../models/user/user_details';
 import type { RateCard } from '../../models/rate_card/rate_card';
-import { activityOf, cardOf, inquiryOf, openedDetails, renderWithInquiry, type CardSpec } from '../feed/feed_test_kit';
+import { cardOf, openSeededFeed, openedDetails, renderWithInquiry, type CardSpec } from '../feed/feed_test_kit';
+import { useProvider, useStream } from '../../core/state/provider_hooks';
+import { InquiryProvider } from '../inquiry_provider';
 import { RateCardList } from './rate_card_list';
 
 interface StripCase {
@@ -19,12 +21,22 @@ afterEach(() => {
   UserProfile.instance.userData = signedInUser;
 });
 
-/** A strip of `cards` at `position` in a feed of two activities, on an open inquiry of `status`. */
+/** The strip as the feed draws it: the cards of the second activity of the loaded feed. */
+function FeedStrip({ mode, position, activityType }: { mode: 'SEA-FCL' | 'AIR'; position: number; activityType: string }) {
+  const feed = useStream(useProvider(InquiryProvider).inquiryActivityObservable, null);
+  if (feed == null) return null;
+  const cards = (feed[1]?.data?.activityDetail?.cards ?? []).filter((card): card is RateCard => card !== null);
+  return <RateCardList cards={cards} mode={mode} position={position} activityType={activityType} />;
+}
+
+/**
+ * A strip of `cards` at `position` in the feed of an inquiry of `status` opened from the stand-in,
+ * whose feed is a request for rates and then an activity of `activityType` with those cards.
+ */
 async function renderStrip(cards: RateCard[], { position = 1, activityType = 'CARD_ADDED', status = 'Rates available', pricing = 0, mode = 'SEA-FCL' }: StripCase = {}) {
-  const kit = await renderWithInquiry(() => <RateCardList cards={cards} mode={mode} position={position} activityType={activityType} />, inquiryOf(mode, status));
+  const kit = await renderWithInquiry(() => <FeedStrip mode={mode} position={position} activityType={activityType} />);
   UserProfile.instance.userData = UserDetails.fromJson({ user_first_name: 'Asha', is_pricing_user: pricing });
-  kit.searchRates.addRatesCardInquiry(cards);
-  await act(async () => kit.inquiry.inquiryActivityObservable.next([activityOf({ activity_type: 'RFQ_RAISED' }), activityOf({ activity_type: activityType })]));
+  await openSeededFeed(kit, [{ activity_type: 'RFQ_RAISED' }, { activity_type: activityType, message: 'has added rates', cards: cards.map((card) => card.toJson()) }], { mode, status });
   return kit;
 }
 
@@ -95,8 +107,10 @@ describe('a tap on an inquiry card', () => {
   });
 
   it('"REMOVE" unselects the card at once: its border, check mark and button change', async () => {
-    const card = cardOf({ id: 'c1' });
-    const kit = await renderStrip([card]);
+    const kit = await renderStrip([cardOf({ id: 'c1' })]);
+    // Chosen on the rate details page: the card the inquiry lent to the search.
+    const [card] = kit.searchRates.resultCards;
+    expect(card.id).toBe('c1');
     await act(async () => kit.searchRates.toggleCardSelection(card));
     const shown = () => screen.getByTestId('rate-card-small');
     expect(shown().dataset.selected).toBe('true');

@@ -15,6 +15,12 @@ const cardIds = () => screen.queryAllByTestId('quote-card').map((card) => card.g
 const numbersOf = (ids: string[]) => ids.map((id) => `Quote ${String(sandboxData().quotes.find((q) => q.item._id === id)?.item.quote_id)}`);
 
 const available = () => screen.getByTestId('quotes-available').textContent;
+const filterButton = () => screen.getByRole('button', { name: 'Filter quotes' });
+/** Taps the filter button and waits for the sheet. */
+async function openFilter(): Promise<HTMLElement> {
+  fireEvent.click(filterButton());
+  return screen.findByTestId('filter-sheet');
+}
 const dropdown = () => screen.getByRole('combobox', { name: 'Quote status' }) as HTMLSelectElement;
 
 describe('the Quotes tab', () => {
@@ -41,9 +47,11 @@ describe('the Quotes tab', () => {
     ]);
     const kit = await renderQuotesPage(() => <Quotes />);
     await screen.findByText('5 Quotes Available');
-    kit.quotes.getFreightModes();
-    kit.quotes.modeOptions.get('AIR')!.is_selected = true;
-    kit.quotes.changeSelectedModeCount();
+    // Ticked, then left with "Back": the tick waits for the next count request.
+    const sheet = await openFilter();
+    fireEvent.click(within(sheet).getByRole('checkbox', { name: 'AIR' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Back' }));
+    expect(screen.queryByTestId('filter-sheet')).toBeNull();
     act(() => chooseStatus('Won'));
     await waitFor(() => expect(cardIds()).toEqual(numbersOf(won)));
     expect(available()).toBe('2 Quotes Available');
@@ -52,6 +60,7 @@ describe('the Quotes tab', () => {
     expect(event?.payload.properties).toMatchObject({ Won: '2' });
     expect(bodiesSentTo('/api/quote-status-count').at(-1)).toEqual({ mode: ['AIR'], users: [], shipper_users: [] });
     expect(kit.quotes.selectedFilterCount.getValue()).toBe(1);
+    expect(within(filterButton()).getByTestId('filter-count')).toHaveTextContent('1');
   });
 
   it.each([
@@ -110,18 +119,31 @@ describe('the Quotes tab', () => {
     expect(bodiesSentTo('/api/quotes-data').map((b) => (b as { offset: number }).offset)).toEqual([0, 10, 10]);
   });
 
-  it('the filter button is inert with no quotes and no filter, and active with a filter even on an empty status', async () => {
+  it('the filter button is inert with no quotes and no filter', async () => {
     answerCounts([['Revision Required', []]]);
     const kit = await renderQuotesPage(() => <Quotes />);
     await screen.findByText('No Quotes Found');
-    const filter = () => screen.getByRole('button', { name: 'Filter quotes' });
-    expect(filter()).toHaveAttribute('aria-disabled', 'true');
-    fireEvent.click(filter());
+    expect(filterButton()).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(filterButton());
     expect(kit.navigator.stack).toHaveLength(1);
-    act(() => kit.quotes.selectedFilterCount.next(2));
-    expect(filter()).not.toHaveAttribute('aria-disabled');
-    expect(within(filter()).getByTestId('filter-count')).toHaveTextContent('2');
-    fireEvent.click(filter());
+    expect(screen.queryByTestId('filter-sheet')).toBeNull();
+  });
+
+  it('a filter of two categories that leaves an empty status keeps the button active with "2", and it opens the sheet', async () => {
+    answerCounts([['Active', seedIds('Active').slice(0, 2)]]);
+    await renderQuotesPage(() => <Quotes />);
+    await screen.findByText('2 Quotes Available');
+    const sheet = await openFilter();
+    fireEvent.click(within(sheet).getByRole('checkbox', { name: 'AIR' }));
+    fireEvent.click(within(sheet).getByRole('tab', { name: 'Created For' }));
+    fireEvent.click(await within(sheet).findByRole('checkbox', { name: 'Lena Fischer' }));
+    answerCounts([['Revision Required', []]]);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Apply' }));
+    expect(await screen.findByText('No Quotes Found')).toBeVisible();
+    expect(filterButton()).not.toHaveAttribute('aria-disabled');
+    expect(within(filterButton()).getByTestId('filter-count')).toHaveTextContent('2');
+    expect(bodiesSentTo('/api/quote-status-count').at(-1)).toMatchObject({ mode: ['AIR'], shipper_users: [expect.any(String)] });
+    fireEvent.click(filterButton());
     expect(await screen.findByTestId('filter-sheet')).toBeVisible();
   });
 
@@ -159,11 +181,10 @@ describe('leaving the tab', () => {
     const quotes = kit.locator.get(QuotesProvider);
     act(() => chooseStatus('Won'));
     await screen.findByText('4 Quotes Available');
-    quotes.getFreightModes();
-    quotes.modeOptions.get('SEA-FCL')!.is_selected = true;
-    quotes.changeSelectedModeCount();
-    await act(() => quotes.loadFilteredQuotesStatus());
-    expect(await screen.findByTestId('filter-count')).toHaveTextContent('1');
+    const sheet = await openFilter();
+    fireEvent.click(within(sheet).getByRole('checkbox', { name: 'SEA-FCL' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(within(filterButton()).getByTestId('filter-count')).toHaveTextContent('1'));
 
     fireEvent.click(screen.getByRole('tab', { name: /Instant Rates/ }));
     expect(quotes.selectedFilterCount.getValue()).toBe(0);

@@ -14,14 +14,19 @@ async function openSheet(prepare: () => void = () => {}): Promise<QuotesScreenKi
   const quotes = new QuotesProvider();
   const kit = await renderQuotesPage(() => <div data-testid="home" />, { quotes });
   prepare();
+  await pushSheet(kit);
+  return kit;
+}
+
+/** Opens the sheet again over the home page of `kit`. */
+async function pushSheet({ quotes, navigator }: QuotesScreenKit): Promise<void> {
   const forwarders = quotes.getForwarders();
   const shippers = quotes.getShippers();
   forwarders.catch(() => undefined);
   shippers.catch(() => undefined);
   quotes.getFreightModes();
-  act(() => void kit.navigator.pushRoute(new MaterialPageRoute(() => <QuotesFilter forwardersLoad={forwarders} shippersLoad={shippers} />)));
+  act(() => void navigator.pushRoute(new MaterialPageRoute(() => <QuotesFilter forwardersLoad={forwarders} shippersLoad={shippers} />)));
   await screen.findByTestId('filter-sheet');
-  return kit;
 }
 
 const SHIPPER_NAMES = [...['lena', 'priya', 'tomas', 'samir'].map((key) => `${userByKey(key).firstName} ${userByKey(key).lastName}`), 'Ishaan '];
@@ -92,7 +97,13 @@ describe('the quotes filter sheet', () => {
     fireEvent.click(screen.getByText('SEA-FCL'));
     fireEvent.click(tile('Created For'));
     fireEvent.click(await screen.findByText('Lena Fischer'));
-    act(() => kit.quotes.selectedFilterCount.next(2));
+    // Applied, so the list holds two categories in use, then opened again.
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(kit.quotes.selectedFilterCount.getValue()).toBe(2));
+    await pushSheet(kit);
+    fireEvent.click(tile(/Created For/));
+    expect(await screen.findByRole('checkbox', { name: 'Lena Fischer' })).toBeChecked();
+    expect([badgeOf('Freight Mode'), badgeOf('Created For')]).toEqual(['1', '1']);
     fireEvent.click(screen.getByRole('button', { name: 'Clear All' }));
     expect(screen.getByRole('checkbox', { name: 'Lena Fischer' })).not.toBeChecked();
     expect([badgeOf('Freight Mode'), badgeOf('Created For')]).toEqual([null, null]);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { StatusObj, QuoteItem } from '../../models/quote/quote_list';
+import { settle } from '../../core/api/api_test_kit';
 import { bodiesSentTo, pullToRefresh, renderQuotesPage, seedIds } from '../quotes_test_kit';
 import { QuoteCard } from './quote_card';
 import { QuoteListWidgetNew } from './quote_list_widget_new';
@@ -82,10 +83,15 @@ describe('the quote card', () => {
     expect(screen.getByTestId('quote-web-page')).toHaveTextContent('QT-1');
   });
 
-  it.each(['evil.example/x?y=', 'user@evil.example', 'evil.example#'])('opens nothing under the tenant domain %j', async (refererDomain) => {
+  it.each([
+    ['a path and query after the host', 'evil.example/x?y='],
+    ['a user part before the host', 'user@evil.example'],
+    ['a fragment after the host', 'evil.example#'],
+  ])('opens nothing under a tenant domain with %s', async (_case, refererDomain) => {
     const kit = await renderQuotesPage(() => <QuoteCard quote={quote()} />, { refererDomain });
     await kit.quotes.initVariables();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The card's own address work is done once the pending work has run.
+    await act(() => settle(1));
     fireEvent.click(card());
     expect(card()).toHaveAttribute('aria-disabled', 'true');
     expect(kit.navigator.stack).toHaveLength(1);
@@ -99,13 +105,16 @@ describe('the list in search mode', () => {
     const search = { onQuoteSearchApplied: async () => void searches.push(1) };
     const kit = await renderQuotesPage(() => <QuoteListWidgetNew statusObj={StatusObj.fromJson({ status: 'ALL', ids, count: 3 })} isSearch search={search} />);
     await waitFor(() => expect(screen.getAllByTestId('quote-card')).toHaveLength(3));
-    const statuses = [{ status: 'Won' } as StatusObj];
-    kit.quotes.quoteStatusStream.next(statuses);
+    // The statuses the Quotes tab loaded before the search opened.
+    await act(() => kit.quotes.loadQuotesStatus());
+    const statuses = kit.quotes.quoteStatus();
+    expect(statuses).not.toBeNull();
+    expect(bodiesSentTo('/api/quote-status-count')).toHaveLength(1);
     const complete = await pullToRefresh();
     await waitFor(() => expect(complete).toHaveBeenCalled());
     expect(searches).toHaveLength(1);
     expect(kit.quotes.quoteStatus()).toBe(statuses);
-    expect(bodiesSentTo('/api/quote-status-count')).toEqual([]);
+    expect(bodiesSentTo('/api/quote-status-count')).toHaveLength(1);
     await waitFor(() => expect(screen.getAllByTestId('quote-card')).toHaveLength(3));
   });
 });

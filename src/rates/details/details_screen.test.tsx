@@ -4,7 +4,11 @@ import { MaterialPageRoute, NavigatorState, NavigatorView } from '../../core/app
 import type { HolderType } from '../../core/di/dependency_injection';
 import { HolderProvision } from '../../core/state/provider_hooks';
 import { CardLeg, RateCard } from '../../models/rate_card/rate_card';
-import { SearchRatesProvider } from '../results/state';
+import { SearchRatesProvider, SearchSource } from '../results/state';
+import { sampleRequest } from '../results/results_test_kit';
+import { sandboxControl } from '../../../sandbox/control';
+import { settle } from '../../core/api/api_test_kit';
+import { signedInAs } from '../../core/api/operations/operations_test_kit';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { DETAILS_SCREEN_ROUTE } from '../rate_details_route';
 import { DetailsBloc } from './details_bloc';
@@ -73,7 +77,11 @@ const chooseTab = async (index: number) => {
   act(() => void segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: String(index) } })));
 };
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  sandboxControl.reset();
+  await settle();
+});
 
 describe('the details screen', () => {
   it.each([
@@ -129,14 +137,18 @@ describe('the details screen', () => {
     const ask = vi.spyOn(DetailsBloc.prototype, 'getAdditionalCharges').mockResolvedValue(undefined);
     const shown = card();
     const { holder } = await openDetails(shown, { mode: 'SEA-FCL' });
-    act(() => holder.searchIdSubject.next('search-5'));
+    // The results holder runs a search the stand-in answers, and so holds its id.
+    await signedInAs('asha');
+    await act(() => holder.fetchRates(sampleRequest('AIR'), SearchSource.SEARCH));
+    const searchId = holder.searchId;
+    expect(searchId).toEqual(expect.any(String));
     await screen.findByText('Sell freight');
     expect(ask).not.toHaveBeenCalled();
 
     const choose = vi.spyOn(holder, 'rateCardSelectedSchedule');
     await chooseTab(1);
     const list = await screen.findByTestId('schedule-list');
-    expect(ask).toHaveBeenCalledWith('search-5');
+    expect(ask).toHaveBeenCalledWith(searchId);
     fireEvent.click(within(list).getAllByRole('radio')[1]);
     expect(choose).toHaveBeenCalledWith('card-9', expect.objectContaining({ id: 'f2' }));
   });

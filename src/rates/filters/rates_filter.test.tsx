@@ -1,28 +1,51 @@
-import { describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MaterialPageRoute, NavigatorState, NavigatorView } from '../../core/app/navigator';
-import { HolderProvision } from '../../core/state/provider_hooks';
-import type { RateCardsValue } from '../results/state';
-import { SearchRatesProvider } from '../results/state';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { sandboxControl } from '../../../sandbox/control';
+import { buildSearchParam, containerLoad } from '../../../sandbox/seed/search_params';
+import { settle } from '../../core/api/api_test_kit';
+import type { RateCard } from '../../models/rate_card/rate_card';
+import { SearchParam, SearchRequest } from '../../models/search/search_param';
 import { dispatchBackButton } from '../../ui';
-import { seedSampleFilter } from './filter_sample';
-import { RatesFilter } from './rates_filter';
+import type { RateCardsValue } from '../results/state';
+import { openResults, type ResultsKit } from '../results/results_test_kit';
 
-/** The results page stand-in with the filter page pushed over it. */
-function openFilter(mode: 'SEA-FCL' | 'AIR' = 'SEA-FCL', prepare: (h: SearchRatesProvider) => void = () => {}) {
-  const holder = new SearchRatesProvider();
-  seedSampleFilter(holder, mode);
-  prepare(holder);
-  const published: RateCardsValue[] = [];
-  holder.rateCards.subscribe((value) => published.push(value));
-  const navigator = new NavigatorState(() => null, new MaterialPageRoute(() => <div data-testid="results" />, '/results'));
-  render(
-    <HolderProvision holders={new Map([[SearchRatesProvider, holder]])}>
-      <NavigatorView navigator={navigator} />
-    </HolderProvision>,
-  );
-  act(() => void navigator.pushRoute(new MaterialPageRoute(() => <RatesFilter mode={mode} />)));
-  return { holder, navigator, published };
+// Each test signs in and searches the stand-in before the filter page opens.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 8_000 });
+
+// The holder notes unusable rate sources on the debug output.
+beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
+
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  sandboxControl.reset();
+  await settle();
+});
+
+/** An FCL search from an inland depot with a pickup door: haulage and transporter choices come with it. */
+const inlandDoorRequest = () =>
+  new SearchRequest({
+    searchParam: SearchParam.fromJson(buildSearchParam({ mode: 'SEA-FCL', from: 'INTKD', to: 'AEJEA', pickup: 'IN110020', load: containerLoad([['20GP', 1]]), readyIn: 3 })),
+  });
+
+const button = (name: string) => screen.getByRole('button', { name });
+const available = () => screen.findByText(/^\d+ Rates Available$/);
+const resultRows = () => screen.queryAllByTestId('rate-row');
+const resultsBadge = () => within(button('Filter rates')).queryByTestId('filter-count')?.textContent ?? null;
+
+/** Searches the stand-in, waits for the search to end, and taps "Filter rates". */
+async function openFilter(options: Parameters<typeof openResults>[0] = {}): Promise<ResultsKit> {
+  const kit = await openResults(options);
+  await reopenFilter();
+  return kit;
+}
+
+async function reopenFilter(): Promise<void> {
+  await available();
+  await waitFor(() => expect(button('Filter rates')).toBeEnabled());
+  fireEvent.click(button('Filter rates'));
+  await screen.findByTestId('filter-sheet');
 }
 
 const sheet = () => screen.getByTestId('filter-sheet');
@@ -31,89 +54,114 @@ const tab = (name: string) => within(sheet()).getByRole('tab', { name: new RegEx
 const badgeOf = (name: string) => within(tab(name)).queryByTestId('filter-count')?.textContent ?? null;
 const row = (name: string) => within(sheet()).getByRole('checkbox', { name }) as HTMLInputElement;
 const rows = () => within(screen.getByRole('tabpanel')).queryAllByRole('checkbox').map((box) => box.getAttribute('aria-label') ?? box.closest('[data-kit-tappable]')?.textContent);
+const closed = () => waitFor(() => expect(screen.queryByTestId('filter-sheet')).toBeNull());
 
 describe('the rates filter page', () => {
   it.each([
     {
-      name: 'FCL with both port maps: opens on Port of Loading',
-      mode: 'SEA-FCL' as const,
-      prepare: () => {},
+      name: 'FCL port to port: opens on Port of Loading, no haulage or transporter',
+      options: {},
+      fail: () => {},
+      listed: ['Port of Loading', 'Port of Discharge', 'Liners', 'Show', 'Sort'],
+      active: 'Port of Loading',
+    },
+    {
+      name: 'FCL from an inland depot with a pickup: "Mode of Haulage" and "Transporter" too',
+      options: { request: inlandDoorRequest() },
+      fail: () => {},
       listed: ['Port of Loading', 'Port of Discharge', 'Liners', 'Mode of Haulage', 'Show', 'Sort', 'Transporter'],
       active: 'Port of Loading',
     },
-    { name: 'AIR: "Airlines", no "Show", no port tabs', mode: 'AIR' as const, prepare: () => {}, listed: ['Airlines', 'Sort'], active: 'Airlines' },
     {
-      name: 'port-of-loading options only: listed, yet opens on the carriers',
-      mode: 'SEA-FCL' as const,
-      prepare: (h: SearchRatesProvider) => h.portOfDischarge.next(new Map()),
-      listed: ['Port of Loading', 'Liners', 'Mode of Haulage', 'Show', 'Sort', 'Transporter'],
-      active: 'Liners',
-    },
-    {
-      name: 'transporter map without the flag: no "Transporter"',
-      mode: 'SEA-FCL' as const,
-      prepare: (h: SearchRatesProvider) => h.transporterAvailable.next(false),
-      listed: ['Port of Loading', 'Port of Discharge', 'Liners', 'Mode of Haulage', 'Show', 'Sort'],
+      name: 'AIR: "Airlines" in place of "Liners", no "Show"',
+      options: { mode: 'AIR' as const },
+      fail: () => {},
+      listed: ['Port of Loading', 'Port of Discharge', 'Airlines', 'Sort'],
       active: 'Port of Loading',
     },
-  ])('$name', ({ mode, prepare, listed, active }) => {
-    openFilter(mode, prepare);
+    {
+      name: 'cards naming no port of discharge: port of loading listed, yet opens on the carriers',
+      options: {},
+      // Only the source whose cards name no port of discharge answers.
+      fail: () => sandboxControl.failNext(/\/rates\?source=(?!spot&index=1)/, { kind: 'status', status: 500 }, 20),
+      listed: ['Port of Loading', 'Liners', 'Show', 'Sort'],
+      active: 'Liners',
+    },
+  ])('$name', async ({ options, fail, listed, active }) => {
+    fail();
+    await openFilter(options);
     expect(tabs()).toEqual(listed);
     expect(tab(active)).toHaveAttribute('aria-selected', 'true');
   });
 
-  it('a tick shows the badge 1 at once; the search box matches any letter case', () => {
-    openFilter();
+  it('a tick shows the badge 1 at once; the search box matches any letter case', async () => {
+    await openFilter();
     fireEvent.click(tab('Liners'));
     expect(badgeOf('Liners')).toBeNull();
-    fireEvent.click(row('Hapag-Lloyd'));
-    expect(row('Hapag-Lloyd').checked).toBe(true);
+    fireEvent.click(row('Nordwind Shipping'));
+    expect(row('Nordwind Shipping').checked).toBe(true);
     expect(badgeOf('Liners')).toBe('1');
-    fireEvent.change(within(sheet()).getByPlaceholderText('Search'), { target: { value: 'LINE' } });
-    expect(rows()).toEqual(['Maersk Line']);
+    fireEvent.change(within(sheet()).getByPlaceholderText('Search'), { target: { value: 'SEA' } });
+    expect(rows()).toEqual(['Saffron Sea Carriers']);
     fireEvent.change(within(sheet()).getByPlaceholderText('Search'), { target: { value: '' } });
     expect(rows()).toHaveLength(5);
   });
 
   it('back unticks a liner not applied and restores its count, while a port tick stays', async () => {
-    const { holder, navigator } = openFilter();
+    const { holder, navigator } = await openFilter();
     fireEvent.click(row('Nhava Sheva'));
     fireEvent.click(tab('Liners'));
-    fireEvent.click(row('CMA CGM'));
+    fireEvent.click(row('Coral Bay Container Line'));
     expect(badgeOf('Liners')).toBe('1');
     await act(() => dispatchBackButton());
-    expect(navigator.stack).toHaveLength(1);
-    expect(holder.linerOptions.get('CMA CGM')?.is_selected).toBe(false);
+    await closed();
+    expect(navigator.stack.at(-1)?.route.name).toBe('SearchedRates');
+    expect(holder.linerOptions.get('Coral Bay Container Line')?.is_selected).toBe(false);
     expect(holder.linerNameCount.value).toBe(0);
     expect(holder.portOfLoadingOptions.get('Nhava Sheva')?.is_selected).toBe(true);
     expect(holder.portOfLoadingCount.value).toBe(1);
+    // Opened again, the page shows the same.
+    await reopenFilter();
+    expect([row('Nhava Sheva').checked, badgeOf('Port of Loading'), badgeOf('Liners')]).toEqual([true, '1', null]);
   });
 
-  it('"Clear All" unticks everything on the page, then the back arrow leaves nothing ticked', () => {
-    const { holder, navigator, published } = openFilter();
-    fireEvent.click(row('Mundra'));
+  it('"Clear All" unticks everything on the page and brings back the whole list; the back arrow then leaves nothing ticked', async () => {
+    const { holder } = await openFilter();
+    fireEvent.click(tab('Show'));
+    fireEvent.click(row('Rollable'));
+    fireEvent.click(within(sheet()).getByRole('button', { name: 'Apply' }));
+    expect(await screen.findByText('2 Rates Available')).toBeInTheDocument();
+    await reopenFilter();
+    fireEvent.click(row('Nhava Sheva'));
     fireEvent.click(tab('Sort'));
     fireEvent.click(within(sheet()).getByRole('radio', { name: 'Fastest Transit' }));
     expect(within(sheet()).getByRole('radio', { name: 'Fastest Transit' })).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Clear All' }));
     expect(within(sheet()).getByRole('radio', { name: 'Fastest Transit' })).toHaveAttribute('aria-checked', 'false');
-    expect(badgeOf('Port of Loading')).toBeNull();
-    expect((published.at(-1) as unknown[]).length).toBe(5);
+    expect([badgeOf('Port of Loading'), badgeOf('Show')]).toEqual([null, null]);
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Back' }));
-    expect(navigator.stack).toHaveLength(1);
+    await closed();
+    expect(await screen.findByText('11 Rates Available')).toBeInTheDocument();
+    expect([resultRows().length, resultsBadge()]).toEqual([11, null]);
     const all = [holder.linerOptions, holder.portOfLoadingOptions, holder.portOfDischargeOptions, holder.haulageOptions, holder.showOptions, holder.transportOptions];
     expect(all.flatMap((options) => [...options.values()]).some((o) => o.is_selected)).toBe(false);
   });
 
-  it('"Apply" closes the page and the holder publishes the narrowed list', async () => {
-    const { holder, navigator, published } = openFilter();
+  it('"Apply" closes the page and the results show only the ticked liners, the badge counting the tab', async () => {
+    const { holder } = await openFilter();
+    const published: RateCardsValue[] = [];
+    const watch = holder.rateCards.subscribe((value) => published.push(value));
     fireEvent.click(tab('Liners'));
-    fireEvent.click(row('Maersk Line'));
-    fireEvent.click(row('CMA CGM'));
+    fireEvent.click(row('Azure Tide Lines'));
+    fireEvent.click(row('Pacific Crest Lines'));
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Apply' }));
-    expect(navigator.stack).toHaveLength(1);
-    await waitFor(() => expect(published.at(-1)).toHaveLength(2));
-    expect((published.at(-1) as readonly { id: string | null }[]).map((c) => c.id)).toEqual(['sample-0', 'sample-3']);
-    expect(holder.selectedFilterCount.value).toBe(1);
+    await closed();
+    expect(await screen.findByText('3 Rates Available')).toBeInTheDocument();
+    expect(resultRows()).toHaveLength(3);
+    watch.unsubscribe();
+    const shown = published.at(-1) as readonly RateCard[];
+    expect(new Set(shown.map((card) => card.getL3Rate()?.subVendor?.subVendorName))).toEqual(new Set(['Azure Tide Lines', 'Pacific Crest Lines']));
+    expect([resultsBadge(), holder.selectedFilterCount.value]).toEqual(['1', 1]);
   });
 });
+

@@ -12,12 +12,19 @@ afterEach(async () => {
 });
 
 /** Opens "Rates Added To Quote" with the first `count` cards of a finished search selected. */
-async function openQuoteList({ user = 'asha', mode = 'SEA-FCL' as Mode, count = 2, prepare = (_kit: ResultsKit) => {} } = {}): Promise<ResultsKit> {
+async function openQuoteList({
+  user = 'asha',
+  mode = 'SEA-FCL' as Mode,
+  count = 2,
+  prepare = (_kit: ResultsKit) => {},
+  // Which of the results rows to tap: the first `count` unless told.
+  pick = (rows: HTMLElement[]) => rows.slice(0, count),
+} = {}): Promise<ResultsKit> {
   const kit = await openResults({ user, mode });
   await screen.findByText(/ Rates Available$/);
   prepare(kit);
-  act(() => kit.holder.enableQuote());
-  for (let i = 0; i < count; i++) fireEvent.click(screen.getAllByTestId('rate-row')[i]);
+  fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+  for (const row of pick(screen.getAllByTestId('rate-row'))) fireEvent.click(row);
   fireEvent.click(screen.getByRole('button', { name: 'Proceed to quote' }));
   await screen.findByTestId('quote-rate-card-list');
   return kit;
@@ -44,8 +51,9 @@ describe('Rates Added To Quote', () => {
 
   it('a selection emptied while another page is above closes this page only', async () => {
     const kit = await openQuoteList({ count: 1 });
-    act(() => kit.navigator.push('QuotationPage', {} as never));
-    await waitFor(() => expect(kit.pages().at(-1)).toBe('QuotationPage'));
+    fireEvent.click(within(cards()[0]).getByRole('button', { name: 'Add Margin' }));
+    await screen.findByTestId('quotation-page');
+    // The quotation page (another feature's, a bare page here) is what empties the selection.
     act(() => kit.holder.selectedCards.next([]));
     await waitFor(() => expect(kit.pages()).toEqual(['/form', 'SearchedRates', 'QuotationPage']));
   });
@@ -73,11 +81,14 @@ describe('Rates Added To Quote', () => {
     await openQuoteList({
       user,
       count: 1,
+      // The stand-in's spot source answers with cards that carry a price id.
+      pick: (rows) => [change === 'spot' ? rows.find((row) => /Rate ID/.test(row.textContent ?? ''))! : rows[0]],
       prepare: (kit) => {
+        for (const card of kit.holder.resultCards) {
+          card.meta!.remarks = '';
+          card.meta!.inclusions = '';
+        }
         const card = kit.holder.resultCards[0];
-        card.meta!.remarks = '';
-        card.meta!.inclusions = '';
-        if (change === 'spot') card.meta!.type = 'msr_spot';
         if (change === 'no-expiry') card.getL3Rate()!.expiry = null;
         if (change === 'missing') card.hasMissingCharges = true;
       },

@@ -1,16 +1,17 @@
 import { Profiler } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sandboxControl } from '../../../sandbox/control';
+import { settle } from '../../core/api/api_test_kit';
 import { UserProfile } from '../../core/caching/user_profile';
 import { HolderProvision } from '../../core/state/provider_hooks';
 import { RateCard } from '../../models/rate_card/rate_card';
 import { setRateScheduleFetcher } from '../../models/rate/rate_schedule';
 import { Schedule } from '../../models/schedule/schedule';
-import { SearchParam } from '../../models/search/search_param';
-import { LoadData } from '../../models/cargo/load_data';
 import { DomainData } from '../../models/user/domain_data';
 import { UserDetails } from '../../models/user/user_details';
 import { SearchRatesProvider } from '../results/state';
+import { openResults } from '../results/results_test_kit';
 import { ResultRateCard, scheduleApiCall } from './result_rate_card';
 
 type Json = Record<string, unknown>;
@@ -29,9 +30,8 @@ function signIn(companyType: string, solutionType = 'FREIGHT'): void {
   UserProfile.instance.domainData = DomainData.fromJson({ SHOW_AGENT_NAME: true });
 }
 
-function show(rateCard: RateCard, mode = 'SEA-FCL', setUp: (holder: SearchRatesProvider) => void = () => {}) {
+function show(rateCard: RateCard, mode = 'SEA-FCL') {
   const holder = new SearchRatesProvider();
-  setUp(holder);
   const view = render(
     <HolderProvision holders={new Map([[SearchRatesProvider, holder]])}>
       <ResultRateCard rateCard={rateCard} mode={mode} />
@@ -46,7 +46,17 @@ function blockValue(label: string): string | null {
   return block.lastElementChild!.textContent;
 }
 
-afterEach(() => {
+// The tests that open the results page sign in and search the stand-in first.
+vi.setConfig({ testTimeout: 30_000 });
+
+// The holder notes unusable rate sources on the debug output.
+beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
+
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  sandboxControl.reset();
+  await settle();
   UserProfile.instance.userData = null;
   UserProfile.instance.domainData = null;
   setRateScheduleFetcher(null);
@@ -73,19 +83,19 @@ describe('ResultRateCard', () => {
     expect(screen.getByRole('img', { name: 'Sea' })).toBeInTheDocument();
   });
 
-  it('an AIR card shows the airline, the plane and the rate per kilogram, no sailing or free days', () => {
-    const param = new SearchParam();
-    param.loadData = LoadData.fromJson({ load_meta: { chargeable_weight: 120 } });
-    show(
-      card({ leg_total_cost: 300, leg_total_currency: 'USD', slab_currency: 'USD', origin_free_days: 7, airline: { air_line_name: 'Nimbus Air Cargo', logo: '' } }, {}),
-      'AIR',
-      (holder) => holder.searchParamSubject.next(param),
-    );
-    expect(blockValue('Rate/kg')).toBe('USD 2.50');
-    expect(screen.getByText('Nimbus Air Cargo')).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'Air' })).toBeInTheDocument();
-    expect(screen.queryByText('Sailing Date')).toBeNull();
-    expect(screen.queryByText('Origin Free')).toBeNull();
+  it('an AIR card shows the airline, the plane and the rate per kilogram of the searched weight, no sailing or free days', async () => {
+    const kit = await openResults({ mode: 'AIR' });
+    await screen.findByText(/^\d+ Rates Available$/);
+    const row = screen.getAllByTestId('rate-row')[0];
+    const value = (label: string) => within(row).getByText(label).parentElement!.parentElement!.lastElementChild!.textContent;
+    const total = Number(/^USD (\d+\.\d{2})$/.exec(value('Total Cost') ?? '')?.[1]);
+    // The sample air search weighs 125.5 kg.
+    expect(value('Rate/kg')).toBe(`USD ${(total / 125.5).toFixed(2)}`);
+    const airlines = new Set(kit.holder.resultCards.map((c) => c.getL3Rate()?.airline?.airLineName));
+    expect(within(row).getByRole('img', { name: (name) => airlines.has(name) })).toBeInTheDocument();
+    expect(within(row).getByRole('img', { name: 'Air' })).toBeInTheDocument();
+    expect(within(row).queryByText('Sailing Date')).toBeNull();
+    expect(within(row).queryByText('Origin Free')).toBeNull();
   });
 
   it('a main spot rate shows its tag and rate id, and no "Rates By"', () => {
@@ -109,23 +119,31 @@ describe('ResultRateCard', () => {
     expect(screen.getByText('Nordwind Shipping')).toBeInTheDocument();
   });
 
-  it.each([
-    ['selection mode, selected', true, true, true],
-    ['selection mode, not selected', true, false, false],
-    ['no selection mode, selected', false, true, null],
-  ])('%s', (_, selectionMode, selected, ticked) => {
-    const { card: shown } = show(card({}, { is_selected: selected }), 'SEA-FCL', (holder) => holder.addToQuoteStream.next(selectionMode));
-    const box = screen.queryByRole('checkbox');
-    expect(box == null ? null : box.getAttribute('aria-checked') === 'true').toBe(ticked);
+  it('a card marked selected outside selection mode: no tick box, the outline still shows it', () => {
+    const { card: shown } = show(card({}, { is_selected: true }));
+    expect(screen.queryByRole('checkbox')).toBeNull();
     // The outline follows the selection alone.
-    expect(shown.dataset.selected).toBe(String(selected));
+    expect(shown.dataset.selected).toBe('true');
   });
 
-  it('shows the tick box when selection mode starts', () => {
-    const { holder } = show(card({}));
-    expect(screen.queryByRole('checkbox')).toBeNull();
-    act(() => holder.addToQuoteStream.next(true));
-    expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+  it('"Select" brings an unticked box to every card; a tapped card is ticked and outlined, the others not', async () => {
+    await openResults();
+    await screen.findByText(/^\d+ Rates Available$/);
+    const rows = () => screen.getAllByTestId('rate-row');
+    const states = () =>
+      rows().map((row) => ({
+        ticked: within(row).queryByRole('checkbox')?.getAttribute('aria-checked') ?? null,
+        outlined: within(row).getByTestId('result-rate-card').dataset.selected,
+      }));
+    expect(states()[0]).toEqual({ ticked: null, outlined: 'false' });
+    fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    expect(new Set(states().map((state) => JSON.stringify(state)))).toEqual(new Set([JSON.stringify({ ticked: 'false', outlined: 'false' })]));
+    fireEvent.click(rows()[1]);
+    expect(states().slice(0, 3)).toEqual([
+      { ticked: 'false', outlined: 'false' },
+      { ticked: 'true', outlined: 'true' },
+      { ticked: 'false', outlined: 'false' },
+    ]);
   });
 
   it('the missing-charges sign and line show for a WLS user only', () => {

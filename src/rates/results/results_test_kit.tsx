@@ -54,9 +54,9 @@ export interface ResultsKit extends RenderResult {
 
 /**
  * Signs a seed user in against the stand-in and opens the results page of `mode` over a form
- * stand-in, with the app's named routes of the results, booking and quote stepper pages. `delayScale` 1 gives the rate sources their usual delays.
+ * stand-in (or the page of `request`), with the app's named routes of the results, booking and quote stepper pages. `delayScale` 1 gives the rate sources their usual delays.
  */
-export async function openResults({ user = 'asha', mode = 'SEA-FCL' as Mode, delayScale = 0 } = {}): Promise<ResultsKit> {
+export async function openResults({ user = 'asha', mode = 'SEA-FCL' as Mode, delayScale = 0, request = sampleRequest(mode) } = {}): Promise<ResultsKit> {
   const api = await signedInAs(user);
   sandboxControl.setFlag('sandboxDelayScale', delayScale);
   // Every tour stored as seen: the pages are tested without their overlays.
@@ -90,7 +90,7 @@ export async function openResults({ user = 'asha', mode = 'SEA-FCL' as Mode, del
       </HolderProvision>
     </VirtuosoMockContext.Provider>,
   );
-  act(() => navigator.push('SearchedRates', { request: sampleRequest(mode), source: SearchSource.SEARCH }));
+  act(() => navigator.push('SearchedRates', { request, source: SearchSource.SEARCH }));
   await screen.findByTestId('searched-rates');
   return {
     ...result,

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sandboxRequests } from '../../../sandbox/guard';
 import { trackedEvents } from '../../../sandbox/areas/analytics';
-import { objectId } from '../../../sandbox/seed/ids';
 import { sandboxData } from '../../../sandbox/seed/store';
 import { settle } from '../../core/api/api_test_kit';
 import { answerWith, signedInAs } from '../../core/api/operations/operations_test_kit';
@@ -15,7 +14,8 @@ import { InquiryProvider } from '../../inquiry';
 import { Module, UserModule } from '../../models/module/module';
 import { SearchParam } from '../../models/search/search_param';
 import { UserDetails } from '../../models/user/user_details';
-import { SearchRatesProvider } from '../results/state';
+import { SearchRatesProvider, SearchSource } from '../results/state';
+import { sampleRequest, type Mode } from '../results/results_test_kit';
 import { USER_DETAILS_SEARCH_ROUTE } from '../../search';
 import { KitOverlayHost } from '../../ui/overlay/overlay_host';
 import { overlayStack } from '../../ui/overlay/overlay_stack';
@@ -24,9 +24,10 @@ import { RfqEliteProvider } from './rfq_elite_provider';
 import { RFQSectionElite } from './rfq_section_elite';
 import { rfqHooks } from './rfq_hooks';
 
-const SEED_SEARCH = objectId('search:seed:0');
-const TICKET = `/api/search/${SEED_SEARCH}/ticket`;
-const tickets = () => sandboxRequests.filter((r) => new URL(r.url).pathname === TICKET).length;
+/** The id of the search the last shown form belongs to: the stand-in answered it. */
+let searchId = '';
+const ticket = () => `/api/search/${searchId}/ticket`;
+const tickets = () => sandboxRequests.filter((r) => new URL(r.url).pathname === ticket()).length;
 
 function search(mode: string, extra: Record<string, unknown> = {}): SearchParam {
   const load =
@@ -61,12 +62,15 @@ interface Shown {
   param: SearchParam;
 }
 
-function show(param: SearchParam, page: () => React.ReactNode = () => <RFQSectionElite fromBetterRate={false} searchParam={param} />, args?: unknown, name = '/start'): Shown {
+/** Runs a search of the form's mode on the stand-in (the form below its results sends to it), then draws the form. */
+async function show(param: SearchParam, page: () => React.ReactNode = () => <RFQSectionElite fromBetterRate={false} searchParam={param} />, args?: unknown, name = '/start'): Promise<Shown> {
   const holder = new RfqEliteProvider();
   const rates = new SearchRatesProvider();
   const inquiries = new InquiryProvider();
   rfqHooks.inquiryCreated = (...created) => inquiries.mixpanelInquiryCreatedEvent(...created);
-  rates.searchIdSubject.next(SEED_SEARCH);
+  await rates.fetchRates(sampleRequest(param.mode as Mode), SearchSource.SEARCH);
+  searchId = rates.searchId ?? '';
+  expect(searchId).not.toBe('');
   const navigator = new NavigatorState((name) => stands[name] ?? null, new MaterialPageRoute(page, name, args));
   Keys.navKey.current = navigator;
   render(
@@ -99,7 +103,7 @@ describe('the form by mode', () => {
     ['SEA-LCL', 'Liner Details', 'USD', true],
     ['AIR', 'Airlines', 'INR', true],
   ])('%s: section %s, rows in %s, chargeable-weight line %s', async (mode, title, currency, line) => {
-    show(search(mode));
+    await show(search(mode));
     expect(await screen.findByRole('button', { name: title })).toBeTruthy();
     expect(screen.queryByText('Chargeable Weight - 150.00 KGs') != null).toBe(line);
     await waitFor(() => expect((screen.getByLabelText('Currency') as HTMLSelectElement).value).toBe(currency));
@@ -144,7 +148,7 @@ describe('the send tap refuses, and keeps the input', () => {
       'Please enter a valid UN Number',
     ],
   ])('%s: "%s"', async (_, arrange, message) => {
-    const { holder } = show(search('AIR'));
+    const { holder } = await show(search('AIR'));
     await screen.findByLabelText('Price per kg');
     if (message === 'Please enter a valid UN Number') holder.s3BucketFileUrl = 'https://files.example.test/a.pdf';
     // The form hides the commodity line once after its first frame.
@@ -162,7 +166,7 @@ describe('the send tap refuses, and keeps the input', () => {
   });
 
   it('Free Days of -1 shows its message under the field and re-checks as it changes', async () => {
-    show(search('AIR'));
+    await show(search('AIR'));
     type('Price per kg', '12');
     type('Commodity Type', 'Textiles');
     fireEvent.click(screen.getByRole('button', { name: 'Airlines' }));
@@ -177,7 +181,7 @@ describe('the send tap refuses, and keeps the input', () => {
 
 describe('the reply', () => {
   const ready = async (param = search('AIR')) => {
-    const shown = show(param);
+    const shown = await show(param);
     await screen.findByLabelText('Price per kg');
     type('Price per kg', '12');
     type('Commodity Type', 'Textiles');
@@ -210,9 +214,9 @@ describe('the reply', () => {
   });
 
   it.each([
-    ['a 201', () => answerWith('post', TICKET, { data: { inquiry_id: 'x' } }, 201)],
-    ['a 500', () => answerWith('post', TICKET, { message: 'down' }, 500)],
-    ['a 200 without "data"', () => answerWith('post', TICKET, { status: 'success' })],
+    ['a 201', () => answerWith('post', ticket(), { data: { inquiry_id: 'x' } }, 201)],
+    ['a 500', () => answerWith('post', ticket(), { message: 'down' }, 500)],
+    ['a 200 without "data"', () => answerWith('post', ticket(), { status: 'success' })],
   ])('%s: "Something Went wrong", the button back and the input kept', async (_, arrange) => {
     await ready();
     arrange();
@@ -230,7 +234,7 @@ describe('the customer and the page', () => {
     ['SHIPPER', false],
   ])('a %s company sees the customer section: %s', async (kind, shown) => {
     UserProfile.instance.userData!.company!.type = kind;
-    show(search('SEA-LCL'));
+    await show(search('SEA-LCL'));
     expect(screen.queryByText('Customer details') != null).toBe(shown);
   });
 
@@ -239,7 +243,7 @@ describe('the customer and the page', () => {
     ['the signed-in user', {}, () => UserProfile.instance.userData!.id],
   ])('the customer search opens for %s, and the chosen user becomes the shipper', async (_, extra, id) => {
     UserProfile.instance.userData!.company!.type = 'FORWARDER';
-    const { param } = show(search('SEA-LCL', extra));
+    const { param } = await show(search('SEA-LCL', extra));
     fireEvent.click(screen.getByText('Customer details'));
     const page = await screen.findByTestId(USER_DETAILS_SEARCH_ROUTE);
     expect(JSON.parse(page.textContent!.replace('choose', ''))).toEqual({ isCustomerSearch: true, id: typeof id === 'function' ? id() : id });
@@ -250,19 +254,19 @@ describe('the customer and the page', () => {
 
   it('the better-rates page is titled and asks for a reason', async () => {
     const param = search('SEA-LCL');
-    show(param, () => <RFQSectionElitePage />, { fromBetterRate: true, searchParam: param }, 'RFQSectionElite');
+    await show(param, () => <RFQSectionElitePage />, { fromBetterRate: true, searchParam: param }, 'RFQSectionElite');
     expect(screen.getByRole('heading', { name: 'Request Better Rates' })).toBeTruthy();
     expect(screen.getByLabelText('Reason')).toBeTruthy();
   });
 
-  it('the inline form has no title and asks for comments', () => {
-    show(search('SEA-LCL'));
+  it('the inline form has no title and asks for comments', async () => {
+    await show(search('SEA-LCL'));
     expect(screen.queryByText('Request Better Rates')).toBeNull();
     expect(screen.getByLabelText('Comments')).toBeTruthy();
   });
 
   it('closing the form resets the shared rows and document', async () => {
-    const { holder, navigator } = show(search('SEA-FCL'));
+    const { holder, navigator } = await show(search('SEA-FCL'));
     await waitFor(() => expect(holder.expectedPriceList).toHaveLength(1));
     holder.s3BucketFileUrl = 'https://files.example.test/a.pdf';
     act(() => navigator.replaceAll('/rate-search'));

@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { airplane, chevronDown, chevronUp } from 'ionicons/icons';
 import { ApiClient } from '../../core/api';
-import { useNavigator } from '../../core/app/navigator';
 import { BehaviorSubject } from 'rxjs';
 import { usePageHolder } from '../../core/app/use_page_holder';
 import { LatestCall, OUTDATED } from '../../core/state/latest_call';
 import { useStream } from '../../core/state/provider_hooks';
 import { LOADING, type Load } from '../../core/state/load';
 import type { AwbTrackingData, Event } from '../../models/tracking/air_tracking';
-import { BackArrowIcon } from '../../ui/icons/kit_icons';
 import { ProgressCircle } from '../../ui/views/progress_circle';
 import { TextView } from '../../ui/views/text_view';
+import { TrackingBar } from '../widgets/tracking_bar';
 import styles from './air_tracking_screen.module.css';
 
 export const DETAILS_FAILED = 'Error While Fetching data';
@@ -144,7 +143,6 @@ class AwbDetails {
 
 /** What the airline reported of one air waybill: route, pieces and weight, and its events, newest first. */
 export function AirTrackingScreen({ trackingNumber }: { trackingNumber: string }) {
-  const navigator = useNavigator();
   const details = usePageHolder(
     () => new AwbDetails(),
     (holder) => holder.dispose(),
@@ -173,15 +171,7 @@ export function AirTrackingScreen({ trackingNumber }: { trackingNumber: string }
   return (
     <IonPage data-testid="air-tracking-screen">
       <IonHeader className="ion-no-border">
-        <IonToolbar color="primary" className={styles.toolbar}>
-          <div slot="start">
-            <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
-              <BackArrowIcon size={24} color="#ffffff" />
-            </button>
-          </div>
-          <IonTitle className={styles.title}>{`AWB - ${trackingNumber}`}</IonTitle>
-          <div slot="end" className={styles.endSpace} />
-        </IonToolbar>
+        <TrackingBar title={`AWB - ${trackingNumber}`} titleClassName={styles.title} />
       </IonHeader>
       <IonContent>{body()}</IonContent>
     </IonPage>

@@ -1,17 +1,16 @@
 import { useEffect } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useNavigator } from '../../core/app/navigator';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { usePageHolder } from '../../core/app/use_page_holder';
 import { LOADING } from '../../core/state/load';
 import { useStream } from '../../core/state/provider_hooks';
 import type { ContainerShipmentItem, MilestoneItem } from '../../models/tracking/container_details_object';
-import { BackArrowIcon } from '../../ui/icons/kit_icons';
 import { LoadView } from '../../ui/load/load_view';
 import { ProgressCircle } from '../../ui/views/progress_circle';
 import { TextView } from '../../ui/views/text_view';
 import { CommonFunctions, CURRENT_DATE_PATTERN, epochOf, isoToDate } from '../common_functions';
 import { ContainerTrackingBloc } from './container_tracking_bloc';
 import { PortPairLinerNameWidgetLightTheme } from './port_pair';
+import { TrackingBar } from '../widgets/tracking_bar';
 import styles from './tracking_details_screen.module.css';
 
 export const TRACKING_NOT_AVAILABLE = 'Tracking not available';
@@ -100,7 +99,6 @@ function centred(text: string) {
 
 /** One tracked container's route, carrier, vessel dates and milestones. */
 export function TrackingDetailsScreen({ subscriptionId }: { subscriptionId: string }) {
-  const navigator = useNavigator();
   const bloc = usePageHolder(
     () => new ContainerTrackingBloc(),
     (holder) => holder.dispose(),
@@ -118,15 +116,7 @@ export function TrackingDetailsScreen({ subscriptionId }: { subscriptionId: stri
   return (
     <IonPage data-testid="tracking-details">
       <IonHeader className="ion-no-border">
-        <IonToolbar color="primary" className={styles.toolbar}>
-          <div slot="start">
-            <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
-              <BackArrowIcon size={24} color="#ffffff" />
-            </button>
-          </div>
-          <IonTitle className={styles.title}>{shipment?.containerShipmentId ?? ''}</IonTitle>
-          <div slot="end" className={styles.endSpace} />
-        </IonToolbar>
+        <TrackingBar title={shipment?.containerShipmentId ?? ''} titleClassName={styles.title} />
         <div className={styles.appBarBottom}>
           {shipments == null ? null : shipment == null ? <div className={styles.noData}>{NO_DATA_AVAILABLE}</div> : _bottom(shipment)}
         </div>
