@@ -1,10 +1,10 @@
 import { expect, shot, test, type Page } from './road';
-import { seedFirstStart, storedSession, withModules } from './stored_session';
+import { TOURS_SEEN, seedFirstStart, storedSession, withModules } from './stored_session';
 import { withoutCampaignBanners } from './stand_in';
 import { wheelToRow } from './list_road';
 import { openWebPage } from './web_page_road';
 
-// The campaign banners of the Instant Rates tab are not what these roads are about.
+// The campaign banners and the tour of the Instant Rates tab are not what these roads are about.
 test.beforeEach(async ({ page }) => withoutCampaignBanners(page));
 
 async function openShipments(page: Page) {
@@ -26,7 +26,7 @@ async function pullDown(page: Page) {
 
 test.describe('shipments', () => {
   test('the list pages to its end, refreshes, opens a shipment\'s page, and starts afresh after another tab', async ({ page }) => {
-    await seedFirstStart(page, storedSession());
+    await seedFirstStart(page, storedSession(TOURS_SEEN));
     const offsets: number[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/api/shipments-list')) offsets.push((request.postDataJSON() as { data: { offset: number } }).data.offset);
@@ -71,7 +71,7 @@ test.describe('shipments', () => {
   });
 
   test('a failed first page offers "Retry", which loads the list', async ({ page }) => {
-    await seedFirstStart(page, { ...storedSession(), 'sandbox.failNext': JSON.stringify([{ path: '/api/shipments-list', failure: { kind: 'status', status: 503 }, offset: 0 }]) });
+    await seedFirstStart(page, { ...storedSession(TOURS_SEEN), 'sandbox.failNext': JSON.stringify([{ path: '/api/shipments-list', failure: { kind: 'status', status: 503 }, offset: 0 }]) });
     const shipments = await openShipments(page);
     await expect(shipments.getByRole('button', { name: 'Retry' })).toBeVisible();
     await shot(page, 'shipments_failed.png');
@@ -81,7 +81,7 @@ test.describe('shipments', () => {
 
   test('on a narrow phone the cards and the header fit', async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 640 });
-    await seedFirstStart(page, storedSession());
+    await seedFirstStart(page, storedSession(TOURS_SEEN));
     const shipments = await openShipments(page);
     await expect(shipments.getByTestId('shipment-card').first()).toBeVisible();
     await page.waitForTimeout(300);
@@ -104,7 +104,7 @@ test.describe('shipments', () => {
   });
 
   test('a filter of two statuses, a shipper company and a From date narrows the list; "Clear All", back and a refresh bring it all back', async ({ page }) => {
-    await seedFirstStart(page, storedSession());
+    await seedFirstStart(page, storedSession(TOURS_SEEN));
     const shipments = await openShipments(page);
     await expect(shipments.getByText('25  Shipments Available')).toBeVisible();
     const filter = shipments.getByRole('button', { name: 'Filter shipments' });
@@ -152,7 +152,7 @@ test.describe('shipments', () => {
   });
 
   test('the search icon finds a shipment by its id', async ({ page }) => {
-    await seedFirstStart(page, storedSession());
+    await seedFirstStart(page, storedSession(TOURS_SEEN));
     const shipments = await openShipments(page);
     await shipments.getByRole('button', { name: 'Search shipments' }).click();
     const search = page.getByTestId('search-list-page');
