@@ -16,10 +16,6 @@ export interface CallTicket {
 export const OUTDATED: unique symbol = Symbol('outdated');
 export type Outdated = typeof OUTDATED;
 
-export function isOutdated<T>(value: T | Outdated): value is Outdated {
-  return value === OUTDATED;
-}
-
 interface Entry {
   readonly epoch: number;
   readonly controller: AbortController;

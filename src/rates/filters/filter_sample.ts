@@ -27,7 +27,7 @@ const AIR: SampleCard[] = [
   { carrier: 'Qatar Airways Cargo', cost: 690 },
 ];
 
-/** A small search of `mode` with its cards, for the filter page's gallery view and its tests. */
+/** A small search of `mode` with its cards, for the filter page's gallery view. */
 export function sampleFilterSearch(mode: 'SEA-FCL' | 'AIR' = 'SEA-FCL'): { param: SearchParam; source: GeneralRates } {
   const suffix = mode === 'AIR' ? '_air' : '_fcl';
   const rates: Json[] = [];
