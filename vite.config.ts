@@ -5,6 +5,7 @@ import { ionicPerComponent } from './scripts/ionic_per_component.ts';
 import { recordAccessors } from './scripts/record_accessors.ts';
 import { webBuild } from './scripts/web_build.ts';
 import { demoSignIn } from './scripts/demo_sign_in.ts';
+import { compileHint } from './scripts/compile_hint.ts';
 import { readBuildSettings } from './src/core/config/build_settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -18,7 +19,8 @@ export default defineConfig(({ mode }) => {
     // Ionic's components load with the screens that use them (see scripts/ionic_per_component.ts).
     // The web build ships its Content-Security-Policy and, for a real back end, no stand-in (scripts/web_build.ts).
     // `npm start` prints a demo user's sign-in with the address (scripts/demo_sign_in.ts).
-    plugins: [recordAccessors(), ionicPerComponent(), react(), webBuild(settings), demoSignIn(settings.useSandbox)],
+    // Every script asks the browser to compile all of its functions as it loads it (scripts/compile_hint.ts).
+    plugins: [recordAccessors(), ionicPerComponent(), react(), webBuild(settings), demoSignIn(settings.useSandbox), compileHint()],
     // The web build has no store metadata: version and build number are injected here.
     define: {
       __APP_VERSION__: JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version),

@@ -60,14 +60,16 @@ export const SANDBOX_DATA_STORAGE_KEY = 'sandbox.data';
 /** The query parameter of the app's address that starts the demo again from the seed data. */
 export const START_FROM_SEED_PARAMETER = 'sandbox-seed';
 
+/** How long the page stays quiet after a request that may change the stand-in's data before that data is written. */
+const KEEP_AFTER_MS = 500;
+/** How long the write then waits for an idle moment at most. */
+const KEEP_IDLE_WAIT_MS = 2000;
+
 /**
  * Takes back the data an earlier page load kept (none in a fresh browser, as for a road), or, when
  * the address asks for it, drops it and starts from the seed; then keeps the data after each
  * change the app makes and when the page goes.
  */
-/** How long the page stays quiet after a request that may change the stand-in's data before that data is written. */
-const KEEP_AFTER_MS = 500;
-
 function keepDataAcrossLoads(worker: ReturnType<typeof setupWorker>): void {
   const address = new URL(location.href);
   if (address.searchParams.has(START_FROM_SEED_PARAMETER)) {
@@ -87,17 +89,27 @@ function keepDataAcrossLoads(worker: ReturnType<typeof setupWorker>): void {
   };
   // Written once the page has been quiet for a moment, not after each request: the whole data is
   // written each time, which a burst of requests (an inquiry's sixty activities) would repeat sixty
-  // times on the page's one thread. Leaving or reloading the page writes it at once.
-  let pending: ReturnType<typeof setTimeout> | null = null;
+  // times on the page's one thread. The write is a long task, so it then waits for an idle moment
+  // rather than land while the app draws what the request brought. Leaving or reloading the page
+  // writes it at once.
+  let quiet: ReturnType<typeof setTimeout> | null = null;
+  let idle: number | null = null;
+  const cancel = () => {
+    if (quiet !== null) clearTimeout(quiet);
+    if (idle !== null) cancelIdleCallback(idle);
+    quiet = idle = null;
+  };
   const keepNow = () => {
-    if (pending !== null) clearTimeout(pending);
-    pending = null;
+    cancel();
     keep();
   };
   worker.events.on('response:mocked', ({ request }) => {
     if (request.method === 'GET') return;
-    if (pending !== null) clearTimeout(pending);
-    pending = setTimeout(keepNow, KEEP_AFTER_MS);
+    cancel();
+    quiet = setTimeout(() => {
+      quiet = null;
+      idle = requestIdleCallback(keepNow, { timeout: KEEP_IDLE_WAIT_MS });
+    }, KEEP_AFTER_MS);
   });
   addEventListener('pagehide', keepNow);
 }

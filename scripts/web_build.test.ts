@@ -9,6 +9,7 @@ import { SANDBOX_FILES_ORIGIN } from '../sandbox/sandbox_config';
 import { readBuildSettings } from '../src/core/config/build_settings';
 import { build as viteBuild } from 'vite';
 import { SANDBOX_WORKER_FILES, contentSecurityPolicy, webBuild } from './web_build';
+import { COMPILE_ALL_FUNCTIONS } from './compile_hint';
 
 const execFileAsync = promisify(execFile);
 
@@ -96,6 +97,12 @@ describe('a build for a real back end', () => {
     expect(react).toBeDefined();
     expect(readFileSync(join(outDir, entry!), 'utf8')).toContain(`from"./${react}"`);
     expect(readFileSync(join(outDir, 'assets', react!), 'utf8')).toContain('react-dom');
+  });
+
+  it('opens every script with the compile hint, ahead of anything the build writes in front', () => {
+    const scripts = files.filter((f) => f.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(10);
+    for (const script of scripts) expect(readFileSync(script, 'utf8').split('\n', 1)[0], script).toBe(COMPILE_ALL_FUNCTIONS);
   });
 });
 

@@ -1,5 +1,5 @@
 import { route } from '../guard';
-import { objectId } from '../seed/ids';
+import { byText, objectId } from '../seed/ids';
 import { statusColor } from '../seed/inquiries';
 import { airShipmentRecord, type ShipmentEntry, shipmentFilterData, shipmentItem, shipmentNumber, statusRecord } from '../seed/shipments';
 import { nextNumber, sandboxData } from '../seed/store';
@@ -74,7 +74,7 @@ function shipmentPage(entries: ShipmentEntry[], request: Json): { shipments: Shi
   });
   const order = textOf(request.order_by);
   const dateKey = order === 'sailing_date' ? 'departure_date' : 'created_at';
-  list = [...list].sort((a, b) => textOf(b.item[dateKey]).localeCompare(textOf(a.item[dateKey])));
+  list = [...list].sort((a, b) => byText(textOf(b.item[dateKey]), textOf(a.item[dateKey])));
   const offset = typeof request.offset === 'number' && request.offset >= 0 ? request.offset : 0;
   // The list search sends no page: it gets every match.
   const count = typeof request.count === 'number' && request.count > 0 ? request.count : 'search' in request ? list.length : 10;

@@ -1,5 +1,5 @@
 import { route } from '../guard';
-import { objectId } from '../seed/ids';
+import { byText, objectId } from '../seed/ids';
 import {
   INQUIRY_STATUSES,
   type InquiryEntry,
@@ -57,7 +57,7 @@ function filterInquiries(list: InquiryEntry[], body: unknown): InquiryEntry[] {
 }
 
 function statusCounts(list: InquiryEntry[]): Json {
-  const newestFirst = [...list].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  const newestFirst = [...list].sort((a, b) => byText(b.createdAt, a.createdAt));
   const statusOf = (i: InquiryEntry) => textOf(currentStatusOf(i).status);
   return {
     status_data: [

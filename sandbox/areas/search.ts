@@ -1,6 +1,6 @@
 import { route } from '../guard';
 import { sandboxControl } from '../control';
-import { objectId } from '../seed/ids';
+import { byText, objectId } from '../seed/ids';
 import { loadTypes } from '../seed/lookups';
 import { buildCampaignBanners, buildSpecialRates } from '../seed/offers';
 import { portOfPlace, searchPlaces } from '../seed/ports';
@@ -52,7 +52,7 @@ function storedSearchParam(param: Json): Json {
 function recentSearches(userId: string, mode: string, count: number): Json[] {
   return [...sandboxData().searches.values()]
     .filter((s) => s.userId === userId && s.param.mode === mode)
-    .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+    .sort((a, b) => byText(b.createdAt, a.createdAt))
     .slice(0, count)
     .map((s) => ({ _id: s.id, result_meta: { search_param: s.param } }));
 }

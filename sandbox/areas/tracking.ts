@@ -1,6 +1,6 @@
 import { route } from '../guard';
 import { buildAirlines, buildLiners, trackAirlines } from '../seed/carriers';
-import { objectId } from '../seed/ids';
+import { byText, objectId } from '../seed/ids';
 import { portByCode } from '../seed/ports';
 import { FAILING_SCHEDULE_LANE, NO_SCHEDULE_LANE, buildOceanSchedules, scheduleList } from '../seed/schedules';
 import { nextNumber, sandboxData } from '../seed/store';
@@ -61,7 +61,7 @@ function filteredContainers(tenant: string, filter: unknown): ContainerEntry[] {
     .filter((c) => id === '' || c.containerNumber.includes(id))
     .filter((c) => !liners || liners.includes(c.linerCode) || liners.includes(c.linerName))
     .filter((c) => !states || states.includes(String(containerItem(c).tracking).toLowerCase()))
-    .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    .sort((a, b) => byText(b.createdAt, a.createdAt));
 }
 
 export const trackingHandlers = [

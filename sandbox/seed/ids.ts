@@ -18,6 +18,14 @@ export function objectId(seed: string): string {
   return out.slice(0, 24);
 }
 
+/**
+ * Orders two texts by their characters, as the back end's database orders its ISO dates. Not
+ * `localeCompare`: its first call builds a collator, a long task on the page the stand-in shares.
+ */
+export function byText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
 /** ISO 8601 UTC text of now plus a number of days (fractions allowed). */
 export function isoFromNow(days: number, now = Date.now()): string {
   return new Date(now + days * DAY_MS).toISOString();

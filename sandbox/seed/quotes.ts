@@ -1,5 +1,5 @@
 import { sandboxControl } from '../control';
-import { isoFromNow, objectId, pick } from './ids';
+import { byText, isoFromNow, objectId, pick } from './ids';
 import { buildSearchParam, containerLoad, type SearchSeed, totalShipmentLoad } from './search_params';
 import { type SeedUser, userByKey, userDetails } from './users';
 
@@ -168,7 +168,7 @@ export function usersWithoutLastName(tenant: string): { forwarder: Json; shipper
 
 /** The status counts of a list of quotes: one entry per status with the ids, newest first. */
 export function quoteStatusCounts(quotes: QuoteEntry[]): Json {
-  const newestFirst = [...quotes].sort((a, b) => String(b.item.created_on).localeCompare(String(a.item.created_on)));
+  const newestFirst = [...quotes].sort((a, b) => byText(String(b.item.created_on), String(a.item.created_on)));
   const current = (q: QuoteEntry) => {
     const list = ((q.item.status as Json).status_list as Json[]) ?? [];
     return String(list[list.length - 1]?.status ?? 'Active');

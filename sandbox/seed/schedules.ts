@@ -1,5 +1,5 @@
 import { buildAirlines, buildLiners } from './carriers';
-import { objectId, pick } from './ids';
+import { byText, objectId, pick } from './ids';
 import { portByCode, type SeedPort } from './ports';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -111,7 +111,7 @@ export function buildOceanSchedules(from: string, to: string, fromDate: string, 
       out.push(oceanSchedule(from, to, start + day * DAY_MS + (8 + c) * 3600 * 1000, c, week, fast));
     }
   }
-  return out.sort((a, b) => String(a.departure_time).localeCompare(String(b.departure_time)));
+  return out.sort((a, b) => byText(String(a.departure_time), String(b.departure_time)));
 }
 
 /** Flights between two airports, a few a week. */

@@ -18,7 +18,7 @@ const CPU_SLOWDOWN = 4;
 const RATIO_BUDGET = 1.2;
 /** How long the user looks at the refilled form before tapping. */
 const LOOK_MS = 3000;
-const dist = resolve('dist');
+const dist = resolve(process.env.BENCH_DIST ?? 'dist');
 
 const session: Record<string, string> = {
   'CapacitorStorage.access_token': 'Bearer sbx-asha.harbourline',

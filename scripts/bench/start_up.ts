@@ -222,7 +222,7 @@ async function main(): Promise<void> {
   }
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   try {
-    await build(browser, 'demo build', resolve('dist'));
+    await build(browser, 'demo build', resolve(process.env.BENCH_DIST ?? 'dist'));
     await build(browser, 'real build', resolve('dist-real'));
   } finally {
     await browser.close();

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { type ComponentType, useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { onDemand, prefetchable, prefetchRoute } from './on_demand';
 
@@ -25,6 +26,30 @@ describe('a screen loaded on demand', () => {
     expect(await screen.findByRole('heading', { name: 'Results' })).toBeInTheDocument();
     await Screen.preload();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws at once, without a loading page, once its code is here', async () => {
+    const Screen = onDemand(loader());
+    await Screen.preload();
+    const { container } = render(<Screen title="Results" />);
+    expect(screen.getByRole('heading', { name: 'Results' })).toBeInTheDocument();
+    expect(container.querySelector('[data-loading-page]')).toBeNull();
+  });
+
+  it('keeps a page that was drawn before its code came, when the code comes', async () => {
+    let arrive!: (page: ComponentType<{ title: string }>) => void;
+    const Screen = onDemand(() => new Promise<ComponentType<{ title: string }>>((resolve) => (arrive = resolve)));
+    const mounted = vi.fn();
+    function Counted({ title }: { title: string }) {
+      useEffect(() => mounted(), []);
+      return <h1>{title}</h1>;
+    }
+    const { rerender } = render(<Screen title="Results" />);
+    await vi.waitFor(() => expect(arrive).toBeTypeOf('function'));
+    await act(async () => arrive(Counted));
+    rerender(<Screen title="Results, again" />);
+    expect(screen.getByRole('heading', { name: 'Results, again' })).toBeInTheDocument();
+    expect(mounted).toHaveBeenCalledTimes(1);
   });
 
   it('tries again at its drawing when the preload could not fetch the code', async () => {

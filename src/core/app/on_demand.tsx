@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { afterFirstScreenDrawn } from './launch_screen';
 import type { RouteName } from './route_args';
 
@@ -23,14 +23,24 @@ export function holdScreensUntil(ready: () => Promise<void>): void {
  * the next time.
  */
 export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandScreen<P> {
+  let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const code = () =>
-    (loading ??= screensReady().then(load).catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
-  const Screen = lazy(async () => ({ default: await code() }));
+    (loading ??= screensReady()
+      .then(load)
+      .then(
+        (screen) => (loaded = screen),
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      ));
+  const Lazy = lazy(async () => ({ default: await code() }));
   function OnDemandScreen(props: P) {
+    // Code that is here already is drawn at once: a lazy component suspends at its first drawing
+    // even then, and React holds a suspended page back for a moment after its fallback shows.
+    // Each drawing keeps the component it started with, so the page is not mounted twice.
+    const [Screen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return (
       <Suspense fallback={<div className="ion-page" data-loading-page="" />}>
         <Screen {...props} />

@@ -29,4 +29,17 @@ describe('the screen size', () => {
     expect(new Set(sizes())).toEqual(new Set(['320x844']));
     expect(width.mock.calls.length - readsToDraw).toBe(1);
   });
+
+  it('a page that opens after the last reader left reads nothing, and still sees a resize made meanwhile', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+    const first = render(<Width id={0} />);
+    first.unmount();
+    width.mockReturnValue(360);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    const readsBefore = width.mock.calls.length;
+    render(<Width id={1} />);
+    expect(sizes()).toEqual(['360x844']);
+    expect(width.mock.calls.length).toBe(readsBefore);
+  });
 });

@@ -10,7 +10,8 @@ const NO_WINDOW: ScreenSize = { width: 0, height: 0 };
 /**
  * The size as last measured: read from the window once, then only when it is resized. Reading
  * `innerWidth` can force the browser to lay the page out, so a list of many cards that each ask
- * for the size must not read it per card.
+ * for the size must not read it per card, and a page that opens must not read it either: the
+ * window is followed for the app's whole life, whether anyone reads the size or not.
  */
 let held: ScreenSize | null = null;
 const listeners = new Set<() => void>();
@@ -32,17 +33,11 @@ function resized(): void {
   for (const listener of [...listeners]) listener();
 }
 
+if (typeof window !== 'undefined') window.addEventListener('resize', resized);
+
 function subscribe(onChange: () => void): () => void {
-  if (listeners.size === 0) {
-    window.addEventListener('resize', resized);
-    // A resize while nobody listened is not missed.
-    held = measure();
-  }
   listeners.add(onChange);
-  return () => {
-    listeners.delete(onChange);
-    if (listeners.size === 0) window.removeEventListener('resize', resized);
-  };
+  return () => void listeners.delete(onChange);
 }
 
 /** The logical size of the screen (the window), following its changes. */
