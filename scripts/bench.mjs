@@ -7,6 +7,7 @@
 //   BENCH_FIRST_SCREEN_ONLY=1            the start-up figures only
 //   BENCH_NO_BUILD=1                     measures the builds as they are
 //   BENCH_RUNS=N                         loads or runs per figure where a bench repeats
+//   BENCH_DIST=folder                    the demo build the start-up and first-search benches load (dist/ unless given)
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
