@@ -52,6 +52,38 @@ test.describe('rate results', () => {
     await expect(results(page).getByTestId('rates-available')).toBeVisible();
   });
 
+  test('a long list scrolled to its end and back: each card keeps its place as the rows above leave and return', async ({ page }) => {
+    await seedFirstStart(page, session('asha', { 'sandbox.benchCards': '60' }));
+    await search(page, 'FCL Nhava Sheva to Jebel Ali');
+    await expect(results(page).getByTestId('rates-available')).toHaveText('68 Rates Available', { timeout: 15_000 });
+    // Each card's place in the list, read at every step of the scroll: one that moved was measured wrong.
+    const moved = await page.evaluate(async () => {
+      const scroller = document.querySelector<HTMLElement>('[data-virtuoso-scroller]')!;
+      const places = new Map<string, number>();
+      const moves: string[] = [];
+      const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      for (const step of [300, -300]) {
+        for (;;) {
+          const before = scroller.scrollTop;
+          scroller.scrollTop = before + step;
+          await frame();
+          await frame();
+          const top = scroller.getBoundingClientRect().top - scroller.scrollTop;
+          for (const row of scroller.querySelectorAll<HTMLElement>('[data-index]')) {
+            const place = row.getBoundingClientRect().top - top;
+            const was = places.get(row.dataset.index!);
+            if (was !== undefined && Math.abs(was - place) > 0.1) moves.push(`card ${row.dataset.index}: ${was} → ${place}`);
+            places.set(row.dataset.index!, place);
+          }
+          if (scroller.scrollTop === before) break;
+        }
+      }
+      return { moves, seen: places.size };
+    });
+    expect(moved.moves).toEqual([]);
+    expect(moved.seen).toBe(68);
+  });
+
   test('filter: a liner narrows the list with the badge 1; Clear All brings every card back', async ({ page }) => {
     await seedFirstStart(page, session('asha'));
     await search(page, 'FCL Nhava Sheva to Jebel Ali');
