@@ -61,7 +61,7 @@ export const SANDBOX_DATA_STORAGE_KEY = 'sandbox.data';
 export const START_FROM_SEED_PARAMETER = 'sandbox-seed';
 
 /** How long the page stays quiet after a request that may change the stand-in's data before that data is written. */
-const KEEP_AFTER_MS = 500;
+const KEEP_AFTER_MS = 2000;
 /** How long the write then waits for an idle moment at most. */
 const KEEP_IDLE_WAIT_MS = 2000;
 

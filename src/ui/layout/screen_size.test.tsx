@@ -10,9 +10,11 @@ function Width({ id }: { id: number }) {
 const sizes = () => screen.getAllByTestId(/^size-/).map((el) => el.textContent);
 
 describe('the screen size', () => {
-  it('a list of many readers measures the window once, and again only when it is resized', () => {
+  it('a list of many readers reads the window not at all, and once when it is resized', () => {
     const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    const readsBefore = width.mock.calls.length;
     render(
       <>
         {Array.from({ length: 200 }, (_, i) => (
@@ -21,13 +23,12 @@ describe('the screen size', () => {
       </>,
     );
     expect(new Set(sizes())).toEqual(new Set(['390x844']));
-    const readsToDraw = width.mock.calls.length;
-    expect(readsToDraw).toBeLessThanOrEqual(2);
+    expect(width.mock.calls.length).toBe(readsBefore);
 
     width.mockReturnValue(320);
     act(() => void window.dispatchEvent(new Event('resize')));
     expect(new Set(sizes())).toEqual(new Set(['320x844']));
-    expect(width.mock.calls.length - readsToDraw).toBe(1);
+    expect(width.mock.calls.length - readsBefore).toBe(1);
   });
 
   it('a page that opens after the last reader left reads nothing, and still sees a resize made meanwhile', () => {

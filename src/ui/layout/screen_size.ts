@@ -33,7 +33,11 @@ function resized(): void {
   for (const listener of [...listeners]) listener();
 }
 
-if (typeof window !== 'undefined') window.addEventListener('resize', resized);
+if (typeof window !== 'undefined') {
+  // Read while the app loads, when nothing waits on the layout, not in the first page that draws cards.
+  held = measure();
+  window.addEventListener('resize', resized);
+}
 
 function subscribe(onChange: () => void): () => void {
   listeners.add(onChange);

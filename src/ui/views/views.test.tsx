@@ -54,6 +54,7 @@ describe('LabelTextView and OutlineText', () => {
   it('a cell of the default three columns on a 360-wide screen is 120 wide', () => {
     expect(labelTextViewWidth(360)).toBe(120);
     window.innerWidth = 360;
+    window.dispatchEvent(new Event('resize'));
     const { container } = render(<LabelTextView label="Reason" value="Price too high" theme={TextColorTheme.Dark} />);
     expect((container.firstElementChild as HTMLElement).style.width).toBe('120px');
     expect(screen.getByText('Price too high')).toBeInTheDocument();
