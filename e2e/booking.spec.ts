@@ -2,6 +2,7 @@ import { objectId } from '../sandbox/seed/ids';
 import { tenantByKey } from '../sandbox/seed/tenants';
 import { expect, shot, test, type Page } from './road';
 import { TOURS_SEEN, seedFirstStart, storedSession, withModules } from './stored_session';
+import { wheelToDrawn } from './list_road';
 
 // Booking a rate card from the results of a search started on the results' gallery page.
 
@@ -76,11 +77,12 @@ test.describe('booking', () => {
     await searchFcl(page);
     const title = await page.title();
     const session = await page.evaluate(() => localStorage.getItem('CapacitorStorage.access_token'));
-    // The spot cards are among the results: open each until one offers its terms.
-    const count = await rows(page).count();
+    // The spot cards are among the results: open each until one offers its terms (the list draws
+    // only the rows near sight, so each is brought into sight first).
+    const count = Number((await results(page).getByTestId('rates-available').textContent())?.split(' ')[0]);
     let found = false;
     for (let i = 0; i < count && !found; i++) {
-      await rows(page).nth(i).click();
+      await (await wheelToDrawn(page, results(page), i)).getByTestId('rate-row').click();
       await expect(booking(page).getByRole('heading', { name: 'Booking Summary' })).toBeVisible();
       await expect(total(page)).toHaveText(/\d/);
       found = (await booking(page).getByRole('button', { name: 'Terms & Conditions' }).count()) > 0;

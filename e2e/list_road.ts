@@ -13,3 +13,18 @@ export async function wheelToRow(page: Page, list: Locator, lastIndex: number): 
     })
     .toBe(String(lastIndex));
 }
+
+/** Wheels down `list` until its row `index` is drawn, and gives that row. */
+export async function wheelToDrawn(page: Page, list: Locator, index: number): Promise<Locator> {
+  const row = list.locator(`[data-index="${index}"]`);
+  await list.hover();
+  await expect
+    .poll(async () => {
+      if ((await row.count()) > 0) return true;
+      await page.mouse.wheel(0, 200);
+      return false;
+    })
+    .toBe(true);
+  return row;
+}
+
