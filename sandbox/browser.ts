@@ -60,17 +60,12 @@ export const SANDBOX_DATA_STORAGE_KEY = 'sandbox.data';
 /** The query parameter of the app's address that starts the demo again from the seed data. */
 export const START_FROM_SEED_PARAMETER = 'sandbox-seed';
 
-/** How long the page stays quiet after a request that may change the stand-in's data before that data is written. */
-const KEEP_AFTER_MS = 2000;
-/** How long the write then waits for an idle moment at most. */
-const KEEP_IDLE_WAIT_MS = 2000;
-
 /**
  * Takes back the data an earlier page load kept (none in a fresh browser, as for a road), or, when
- * the address asks for it, drops it and starts from the seed; then keeps the data after each
- * change the app makes and when the page goes.
+ * the address asks for it, drops it and starts from the seed; then keeps the data whenever the page
+ * goes or is hidden.
  */
-function keepDataAcrossLoads(worker: ReturnType<typeof setupWorker>): void {
+function keepDataAcrossLoads(): void {
   const address = new URL(location.href);
   if (address.searchParams.has(START_FROM_SEED_PARAMETER)) {
     localStorage.removeItem(SANDBOX_DATA_STORAGE_KEY);
@@ -80,6 +75,9 @@ function keepDataAcrossLoads(worker: ReturnType<typeof setupWorker>): void {
     const kept = localStorage.getItem(SANDBOX_DATA_STORAGE_KEY);
     if (kept != null && !restoreSandboxData(kept)) localStorage.removeItem(SANDBOX_DATA_STORAGE_KEY);
   }
+  // The whole data is written at once, a long task on the page's one thread, so it is written only
+  // when nobody is using the page: when it is left or reloaded, and when it is hidden (a phone's
+  // browser may close a hidden page without telling it).
   const keep = () => {
     try {
       localStorage.setItem(SANDBOX_DATA_STORAGE_KEY, sandboxDataText());
@@ -87,31 +85,10 @@ function keepDataAcrossLoads(worker: ReturnType<typeof setupWorker>): void {
       // A full storage keeps the data of this page load only.
     }
   };
-  // Written once the page has been quiet for a moment, not after each request: the whole data is
-  // written each time, which a burst of requests (an inquiry's sixty activities) would repeat sixty
-  // times on the page's one thread. The write is a long task, so it then waits for an idle moment
-  // rather than land while the app draws what the request brought. Leaving or reloading the page
-  // writes it at once.
-  let quiet: ReturnType<typeof setTimeout> | null = null;
-  let idle: number | null = null;
-  const cancel = () => {
-    if (quiet !== null) clearTimeout(quiet);
-    if (idle !== null) cancelIdleCallback(idle);
-    quiet = idle = null;
-  };
-  const keepNow = () => {
-    cancel();
-    keep();
-  };
-  worker.events.on('response:mocked', ({ request }) => {
-    if (request.method === 'GET') return;
-    cancel();
-    quiet = setTimeout(() => {
-      quiet = null;
-      idle = requestIdleCallback(keepNow, { timeout: KEEP_IDLE_WAIT_MS });
-    }, KEEP_AFTER_MS);
+  addEventListener('pagehide', keep);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') keep();
   });
-  addEventListener('pagehide', keepNow);
 }
 
 /**
@@ -140,6 +117,6 @@ export async function startSandbox(): Promise<void> {
   // The tenants' web application is a service no server here answers: its pages are drawn from the stand-in's data.
   if (inAppWebView.instance.mode === 'frame') inAppWebView.use(new SandboxWebView());
   const worker = setupWorker(...handlers);
-  keepDataAcrossLoads(worker);
+  keepDataAcrossLoads();
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}${SANDBOX_WORKER}` } });
 }
