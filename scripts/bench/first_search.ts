@@ -3,7 +3,8 @@
  * drawn: the first search of a run (a fresh start of the app, the form refilled from the user's
  * last search and looked at for a moment) against the later searches of the same run (back to the
  * form, tap again), with the CPU slowed 4x, on the demo build in dist/ served as a web host serves
- * it. Budget: the first search at most 1.2x a later one. Run with `npx tsx scripts/bench/first_search.ts`.
+ * it; and the same on the build for a real back end in dist-real/, its back end answering from
+ * outside the page. Budget: the first search at most 1.2x a later one. Run with `npx tsx scripts/bench/first_search.ts`.
  */
 import { resolve } from 'node:path';
 import { type BrowserContext, type Page } from '@playwright/test';
@@ -11,6 +12,8 @@ import { withPhone } from './support/phone_browser';
 import { median, report } from './support/figures';
 import { objectId } from '../../sandbox/seed/ids';
 import { SANDBOX_REFERER_DOMAIN } from '../../sandbox/sandbox_config';
+import { sandboxControl } from '../../sandbox/control';
+import { answerFromOutside } from './support/outside_stand_in';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LATER_SEARCHES = 2;
@@ -19,6 +22,8 @@ const RATIO_BUDGET = 1.2;
 /** How long the user looks at the refilled form before tapping. */
 const LOOK_MS = 3000;
 const dist = resolve(process.env.BENCH_DIST ?? 'dist');
+/** The back end's address `npm run bench` builds dist-real/ with. */
+const REAL_API_BASE = 'https://api.bench.example.com';
 
 const session: Record<string, string> = {
   'CapacitorStorage.access_token': 'Bearer sbx-asha.harbourline',
@@ -92,14 +97,16 @@ async function oneRun(context: BrowserContext, base: string): Promise<{ first: n
   }
 }
 
-async function main(): Promise<void> {
-  await withPhone(dist, 'needs the production build in dist/ and Chromium', async (_context, base, fresh) => {
-    const firsts: number[] = [];
-    const laters: number[] = [];
+/** The first searches and the later ones of `RUNS` fresh starts of the build in `dist`. */
+async function searches(dist: string, missing: string, prepare: (context: BrowserContext) => Promise<void>): Promise<{ firsts: number[]; laters: number[] }> {
+  const firsts: number[] = [];
+  const laters: number[] = [];
+  await withPhone(dist, missing, async (_context, base, fresh) => {
     for (let run = 0; run < RUNS; run++) {
       // A fresh context for each run: nothing of the app is in the browser's cache.
       const context = await fresh();
       try {
+        await prepare(context);
         const { first, later } = await oneRun(context, base);
         firsts.push(first);
         laters.push(...later);
@@ -107,13 +114,29 @@ async function main(): Promise<void> {
         await context.close();
       }
     }
-    const first = median(firsts);
-    const later = median(laters);
-    const label = `tap "Search Rates" to the first card drawn, CPU ${CPU_SLOWDOWN}x slower`;
-    report({ label: `${label}: first search of a run`, value: first, unit: 'ms', note: `runs ${firsts.map(Math.round).join(', ')}` });
-    report({ label: `${label}: later searches`, value: later, unit: 'ms', note: `runs ${laters.map(Math.round).join(', ')}` });
-    report({ label: `${label}: first search against a later one`, value: first / later, unit: 'x', budget: RATIO_BUDGET });
   });
+  return { firsts, laters };
+}
+
+function reportSearches(build: string, { firsts, laters }: { firsts: number[]; laters: number[] }): void {
+  if (firsts.length === 0) return;
+  const first = median(firsts);
+  const later = median(laters);
+  const label = `${build}: tap "Search Rates" to the first card drawn, CPU ${CPU_SLOWDOWN}x slower`;
+  report({ label: `${label}: first search of a run`, value: first, unit: 'ms', note: `runs ${firsts.map(Math.round).join(', ')}` });
+  report({ label: `${label}: later searches`, value: later, unit: 'ms', note: `runs ${laters.map(Math.round).join(', ')}` });
+  report({ label: `${label}: first search against a later one`, value: first / later, unit: 'x', budget: RATIO_BUDGET });
+}
+
+async function main(): Promise<void> {
+  reportSearches('demo build', await searches(dist, 'needs the production build in dist/ and Chromium', async () => {}));
+  // What ships: a build for a real back end, whose back end (the stand-in, here in Node) does not
+  // share the page's thread as the demo's in-page stand-in does.
+  sandboxControl.setFlag('campaignBannersEmpty', true);
+  reportSearches(
+    'real build, the back end answering from outside the page',
+    await searches(resolve('dist-real'), 'needs the build for a real back end in dist-real/ (npm run bench) and Chromium', (context) => answerFromOutside(context, REAL_API_BASE)),
+  );
 }
 
 await main();
