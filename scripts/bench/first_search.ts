@@ -9,9 +9,8 @@
 import { resolve } from 'node:path';
 import { type BrowserContext, type Page } from '@playwright/test';
 import { withPhone } from './support/phone_browser';
+import { seedFirstStart, storedSession, withModules } from '../../e2e/stored_session';
 import { median, report } from './support/figures';
-import { objectId } from '../../sandbox/seed/ids';
-import { SANDBOX_REFERER_DOMAIN } from '../../sandbox/sandbox_config';
 import { sandboxControl } from '../../sandbox/control';
 import { answerFromOutside } from './support/outside_stand_in';
 
@@ -26,15 +25,7 @@ const dist = resolve(process.env.BENCH_DIST ?? 'dist');
 const REAL_API_BASE = 'https://api.bench.example.com';
 
 const session: Record<string, string> = {
-  'CapacitorStorage.access_token': 'Bearer sbx-asha.harbourline',
-  'CapacitorStorage.base_url': SANDBOX_REFERER_DOMAIN,
-  'CapacitorStorage.is_domain_authenticated': 'true',
-  'CapacitorStorage.user_id': objectId('user:asha'),
-  'CapacitorStorage.user_permissions': JSON.stringify({ user_modules: [{ code: 'QUOTES', permissions: '0100' }] }),
-  'CapacitorStorage.is_intro_enable': 'false',
-  'CapacitorStorage.search_page_targets': 'false',
-  'CapacitorStorage.search_result_page_targets': 'false',
-  'CapacitorStorage.proceed_to_quote_targets': 'false',
+  ...storedSession({ user_permissions: withModules('QUOTES'), search_page_targets: 'false', search_result_page_targets: 'false', proceed_to_quote_targets: 'false' }),
   // No campaign banner over the Instant Rates tab the shell opens on.
   'sandbox.flags': JSON.stringify({ campaignBannersEmpty: true }),
 };
@@ -75,9 +66,7 @@ async function oneRun(context: BrowserContext, base: string): Promise<{ first: n
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript((entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, session);
+    await seedFirstStart(page, session);
     await page.addInitScript(noteSearches);
     await page.goto(`${base}/`);
     const origin = page.getByTestId('search-form-SEA-FCL').getByRole('textbox', { name: 'Origin', exact: true });

@@ -10,10 +10,9 @@
  */
 import { resolve } from 'node:path';
 import { withPhone } from './support/phone_browser';
+import { seedFirstStart, storedSession, withModules } from '../../e2e/stored_session';
 import { median, report } from './support/figures';
 import { type Page } from '@playwright/test';
-import { objectId } from '../../sandbox/seed/ids';
-import { SANDBOX_REFERER_DOMAIN } from '../../sandbox/sandbox_config';
 
 const BUDGET_MS = 100;
 const OFFERS = 60;
@@ -27,14 +26,7 @@ const dist = resolve('dist');
 
 
 const session: Record<string, string> = {
-  'CapacitorStorage.access_token': 'Bearer sbx-asha.harbourline',
-  'CapacitorStorage.base_url': SANDBOX_REFERER_DOMAIN,
-  'CapacitorStorage.is_domain_authenticated': 'true',
-  'CapacitorStorage.user_id': objectId('user:asha'),
-  'CapacitorStorage.user_permissions': JSON.stringify({ user_modules: [{ code: 'INQUIRY', permissions: '0100' }] }),
-  'CapacitorStorage.inquiry_permission': '0100',
-  'CapacitorStorage.is_intro_enable': 'false',
-  'CapacitorStorage.search_page_targets': 'false',
+  ...storedSession({ user_permissions: withModules('INQUIRY'), inquiry_permission: '0100', search_page_targets: 'false' }),
   'sandbox.benchInquiryOffers': String(OFFERS),
   // No campaign banner over the Instant Rates tab the shell opens on.
   'sandbox.flags': JSON.stringify({ campaignBannersEmpty: true }),
@@ -104,9 +96,7 @@ async function openOnce(page: Page): Promise<Opening> {
 async function main(): Promise<void> {
   await withPhone(dist, 'needs the production build in dist/ and Chromium', async (context, base) => {
     const page = await context.newPage();
-    await page.addInitScript((entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, session);
+    await seedFirstStart(page, session);
     await page.addInitScript(noteBodiesRead);
     await page.goto(`${base}/`);
     await page.getByRole('tab', { name: 'Inquiries' }).click({ timeout: 30_000 });

@@ -5,9 +5,8 @@
  */
 import { resolve } from 'node:path';
 import { sweep, withPhone } from './support/phone_browser';
+import { seedFirstStart, storedSession, withModules } from '../../e2e/stored_session';
 import { report } from './support/figures';
-import { objectId } from '../../sandbox/seed/ids';
-import { SANDBOX_REFERER_DOMAIN } from '../../sandbox/sandbox_config';
 
 const BUDGET_MS = 50;
 const PAGES = 30;
@@ -18,12 +17,7 @@ const dist = resolve('dist');
 
 
 const session: Record<string, string> = {
-  'CapacitorStorage.access_token': 'Bearer sbx-asha.harbourline',
-  'CapacitorStorage.base_url': SANDBOX_REFERER_DOMAIN,
-  'CapacitorStorage.user_id': objectId('user:asha'),
-  'CapacitorStorage.user_permissions': JSON.stringify({ user_modules: [{ code: 'QUOTES', permissions: '0100' }] }),
-  'CapacitorStorage.is_intro_enable': 'false',
-  'CapacitorStorage.search_page_targets': 'false',
+  ...storedSession({ user_permissions: withModules('QUOTES'), search_page_targets: 'false' }),
   // The seed's 23 "Active" quotes and as many more as fill 30 pages.
   'sandbox.extraActiveQuotes': String(Number(process.env.BENCH_CARDS ?? PAGES * 10) - 23),
   // No campaign banner over the Instant Rates tab the shell opens on.
@@ -33,9 +27,7 @@ const session: Record<string, string> = {
 async function main(): Promise<void> {
   await withPhone(dist, 'needs the production build in dist/ and Chromium', async (context, base) => {
     const page = await context.newPage();
-    await page.addInitScript((entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, session);
+    await seedFirstStart(page, session);
     await page.goto(`${base}/`);
     await page.getByRole('tab', { name: 'Quotes' }).click({ timeout: 30_000 });
     const cards = page.getByTestId('quote-card');

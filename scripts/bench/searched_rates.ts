@@ -11,11 +11,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { sweep, withPhone } from './support/phone_browser';
+import { seedFirstStart, storedSession, withModules } from '../../e2e/stored_session';
 import { median, percentile, report } from './support/figures';
 import { serve } from './support/static_server';
 import { type BrowserContext, type Page } from '@playwright/test';
-import { objectId } from '../../sandbox/seed/ids';
-import { SANDBOX_REFERER_DOMAIN } from '../../sandbox/sandbox_config';
 
 const FIRST_CARD_BUDGET_MS = 100;
 const SCROLL_BUDGET_MS = 50;
@@ -60,23 +59,13 @@ async function staticPageGaps(context: BrowserContext, rate: number): Promise<nu
 }
 
 function session(extra: Record<string, string>): Record<string, string> {
-  return {
-    'CapacitorStorage.access_token': 'Bearer sbx-asha.harbourline',
-    'CapacitorStorage.base_url': SANDBOX_REFERER_DOMAIN,
-    'CapacitorStorage.is_domain_authenticated': 'true',
-    'CapacitorStorage.user_id': objectId('user:asha'),
-    'CapacitorStorage.user_permissions': JSON.stringify({ user_modules: [{ code: 'QUOTES', permissions: '0100' }] }),
-    'CapacitorStorage.is_intro_enable': 'false',
-    'CapacitorStorage.search_result_page_targets': 'false',
-    'CapacitorStorage.proceed_to_quote_targets': 'false',
-    ...extra,
-  };
+  return storedSession({ user_permissions: withModules('QUOTES'), search_result_page_targets: 'false', proceed_to_quote_targets: 'false', ...extra });
 }
 
 async function openPage(context: BrowserContext, base: string, extra: Record<string, string>): Promise<Page> {
   const page = await context.newPage();
-  await page.addInitScript((entries: Record<string, string>) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  await seedFirstStart(page, session(extra));
+  await page.addInitScript(() => {
     // When the main source's answer reached the app, and when its first card was drawn.
     const w = window as unknown as { answeredAt?: number; drawnAt?: number };
     const fetchOf = window.fetch.bind(window);
@@ -95,7 +84,7 @@ async function openPage(context: BrowserContext, base: string, extra: Record<str
         requestAnimationFrame(() => (w.drawnAt ??= performance.now()));
       }
     }).observe(document, { childList: true, subtree: true });
-  }, session(extra));
+  });
   await page.goto(`${base}/searched-rates-gallery`);
   await page.getByRole('button', { name: 'FCL Nhava Sheva to Jebel Ali' }).click({ timeout: 30_000 });
   return page;

@@ -7,9 +7,8 @@
 import { resolve } from 'node:path';
 import { type Page } from '@playwright/test';
 import { withPhone } from './support/phone_browser';
+import { seedFirstStart, storedSession } from '../../e2e/stored_session';
 import { median, report } from './support/figures';
-import { objectId } from '../../sandbox/seed/ids';
-import { SANDBOX_REFERER_DOMAIN } from '../../sandbox/sandbox_config';
 
 const BUDGET_MS = 100;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -17,13 +16,7 @@ const CPU_RATES = [1, 4];
 const dist = resolve('dist');
 
 const session: Record<string, string> = {
-  'CapacitorStorage.access_token': 'Bearer sbx-asha.harbourline',
-  'CapacitorStorage.base_url': SANDBOX_REFERER_DOMAIN,
-  'CapacitorStorage.is_domain_authenticated': 'true',
-  'CapacitorStorage.user_id': objectId('user:asha'),
-  'CapacitorStorage.user_permissions': JSON.stringify({ user_modules: [] }),
-  'CapacitorStorage.is_intro_enable': 'false',
-  'CapacitorStorage.search_page_targets': 'false',
+  ...storedSession({ search_page_targets: 'false' }),
   'sandbox.flags': JSON.stringify({ campaignBannersEmpty: true }),
 };
 
@@ -58,9 +51,7 @@ async function visitOnce(page: Page): Promise<number> {
 async function main(): Promise<void> {
   await withPhone(dist, 'needs the production build in dist/ and Chromium', async (context, base) => {
     const page = await context.newPage();
-    await page.addInitScript((entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, session);
+    await seedFirstStart(page, session);
     await page.goto(`${base}/`);
     await page.getByRole('tab', { name: 'Shipments' }).click({ timeout: 30_000 });
     // a first visit loads the tab's code and warms the caches
