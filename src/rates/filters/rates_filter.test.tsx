@@ -1,27 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { sandboxControl } from '../../../sandbox/control';
 import { buildSearchParam, containerLoad } from '../../../sandbox/seed/search_params';
-import { settle } from '../../core/api/api_test_kit';
 import type { RateCard } from '../../models/rate_card/rate_card';
 import { SearchParam, SearchRequest } from '../../models/search/search_param';
 import { dispatchBackButton } from '../../ui';
 import type { RateCardsValue } from '../results/state';
-import { openResults, type ResultsKit } from '../results/results_test_kit';
+import { openResults, resultsTestHooks, type ResultsKit } from '../results/results_test_kit';
 
 // Each test signs in and searches the stand-in before the filter page opens.
 vi.setConfig({ testTimeout: 30_000 });
 configure({ asyncUtilTimeout: 8_000 });
 
-// The holder notes unusable rate sources on the debug output.
-beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
-
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  sandboxControl.reset();
-  await settle();
-});
+resultsTestHooks();
 
 /** An FCL search from an inland depot with a pickup door: haulage and transporter choices come with it. */
 const inlandDoorRequest = () =>

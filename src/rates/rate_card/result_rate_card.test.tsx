@@ -1,8 +1,6 @@
 import { Profiler } from 'react';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxControl } from '../../../sandbox/control';
-import { settle } from '../../core/api/api_test_kit';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { UserProfile } from '../../core/caching/user_profile';
 import { HolderProvision } from '../../core/state/provider_hooks';
 import { RateCard } from '../../models/rate_card/rate_card';
@@ -11,7 +9,7 @@ import { Schedule } from '../../models/schedule/schedule';
 import { DomainData } from '../../models/user/domain_data';
 import { UserDetails } from '../../models/user/user_details';
 import { SearchRatesProvider } from '../results/state';
-import { openResults } from '../results/results_test_kit';
+import { openResults, resultsTestHooks } from '../results/results_test_kit';
 import { ResultRateCard, scheduleApiCall } from './result_rate_card';
 
 type Json = Record<string, unknown>;
@@ -49,14 +47,7 @@ function blockValue(label: string): string | null {
 // The tests that open the results page sign in and search the stand-in first.
 vi.setConfig({ testTimeout: 30_000 });
 
-// The holder notes unusable rate sources on the debug output.
-beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
-
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  sandboxControl.reset();
-  await settle();
+resultsTestHooks(() => {
   UserProfile.instance.userData = null;
   UserProfile.instance.domainData = null;
   setRateScheduleFetcher(null);

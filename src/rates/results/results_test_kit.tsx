@@ -1,5 +1,7 @@
 // Test support for the results page and the quote list (only tests import it).
-import { act, render, screen, type RenderResult } from '@testing-library/react';
+import { act, cleanup, render, screen, type RenderResult } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { settle } from '../../core/api/api_test_kit';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { sandboxControl } from '../../../sandbox/control';
 import { buildSearchParam, containerLoad, totalShipmentLoad } from '../../../sandbox/seed/search_params';
@@ -103,3 +105,20 @@ export async function openResults({ user = 'asha', mode = 'SEA-FCL' as Mode, del
     toasts: () => messageOverlay.messages.filter((m) => m.kind === 'toast').map((m) => m.message),
   };
 }
+
+/**
+ * The hooks every results test file shares: the holder's notes on the debug output (cancelled
+ * searches, unusable rate sources) are kept off it; after each test the page is removed while they
+ * still are, the stand-in is reset and its answers settle, then `after` runs.
+ */
+export function resultsTestHooks(after: () => void = () => {}): void {
+  beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
+  afterEach(async () => {
+    cleanup();
+    vi.restoreAllMocks();
+    sandboxControl.reset();
+    await settle();
+    after();
+  });
+}
+

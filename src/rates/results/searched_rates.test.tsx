@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { sandboxControl } from '../../../sandbox/control';
 import { trackedEvents } from '../../../sandbox/areas/analytics';
 import { settle } from '../../core/api/api_test_kit';
 import { RateCard } from '../../models/rate_card/rate_card';
 import { dispatchBackButton } from '../../ui';
 import { ApiClient } from '../../core/api';
-import { openResults, searchAgain, type ResultsKit } from './results_test_kit';
+import { openResults, resultsTestHooks, searchAgain, type ResultsKit } from './results_test_kit';
 import { FETCH_ERROR_TEXT, NO_SEARCH_TO_SHARE_TEXT, SELECT_ONE_CARD_TEXT, rowKeysOf, shareSelectedCards } from './searched_rates';
 import { RecordingShareSheet, shareSheet } from '../../core/platform/share';
 import { SearchParam } from '../../models/search/search_param';
@@ -15,16 +15,7 @@ import { SearchParam } from '../../models/search/search_param';
 vi.setConfig({ testTimeout: 30_000 });
 configure({ asyncUtilTimeout: 8_000 });
 
-// The holder notes cancelled searches and unusable rate sources on the debug output.
-beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
-
-afterEach(async () => {
-  // The page's removal, while the debug output is still taken.
-  cleanup();
-  vi.restoreAllMocks();
-  sandboxControl.reset();
-  await settle();
-});
+resultsTestHooks();
 
 const NO_MATCH = "There are no rates that match \n the filters you've applied.";
 const rows = () => screen.queryAllByTestId('rate-row');
