@@ -11,6 +11,7 @@ import { type BrowserContext, type Page } from '@playwright/test';
 import { withPhone } from './support/phone_browser';
 import { seedFirstStart, storedSession, withModules } from '../../e2e/stored_session';
 import { median, report } from './support/figures';
+import { withTimeout } from './support/page_waits';
 import { sandboxControl } from '../../sandbox/control';
 import { answerFromOutside } from './support/outside_stand_in';
 
@@ -30,9 +31,23 @@ const session: Record<string, string> = {
   'sandbox.flags': JSON.stringify({ campaignBannersEmpty: true }),
 };
 
-/** Notes, in the page, the tap on "Search Rates" and the frame that draws the first rate card after it. */
+interface SearchMarks {
+  tappedAt?: number;
+  drawnAt?: number;
+  /** Resolves with the time from the next tap on "Search Rates" to the frame that draws its first card. */
+  nextSearch(): Promise<number>;
+  onDrawn?: (time: number) => void;
+}
+
+/**
+ * Notes, in the page, the tap on "Search Rates" and the frame that draws the first rate card after
+ * it. The bench waits on `nextSearch()` and not on Playwright's `waitForFunction`: that loads a
+ * helper script into the page at its first call, tens of milliseconds of the page's thread at 4x,
+ * which would land inside the first search only.
+ */
 function noteSearches(): void {
-  const w = window as unknown as { tappedAt?: number; drawnAt?: number };
+  const w = window as unknown as SearchMarks;
+  w.nextSearch = () => new Promise((done) => (w.onDrawn = done));
   document.addEventListener(
     'click',
     (event) => {
@@ -44,21 +59,29 @@ function noteSearches(): void {
     },
     true,
   );
+  let frameAsked = false;
   new MutationObserver(() => {
-    if (w.tappedAt !== undefined && w.drawnAt === undefined && document.querySelector('[data-testid="rate-row"]')) {
-      requestAnimationFrame(() => (w.drawnAt ??= performance.now()));
-    }
+    if (w.tappedAt === undefined || w.drawnAt !== undefined || frameAsked || !document.querySelector('[data-testid="rate-row"]')) return;
+    frameAsked = true;
+    requestAnimationFrame(() => {
+      frameAsked = false;
+      w.drawnAt = performance.now();
+      w.onDrawn?.(w.drawnAt - w.tappedAt!);
+      w.onDrawn = undefined;
+    });
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Taps "Search Rates" on the FCL form and gives the time to the first card drawn. */
+/**
+ * Waits `LOOK_MS` on the refilled form, taps "Search Rates" and gives the time to the first card
+ * drawn. The wait in the page starts before the look, so that none of its own work falls after
+ * the tap.
+ */
 async function search(page: Page): Promise<number> {
+  const drawn = page.evaluate(() => (window as unknown as SearchMarks).nextSearch());
+  await page.waitForTimeout(LOOK_MS);
   await page.getByTestId('search-form-SEA-FCL').getByRole('button', { name: 'Search Rates' }).click();
-  await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt !== undefined, null, { timeout: 60_000, polling: 100 });
-  return page.evaluate(() => {
-    const w = window as unknown as { tappedAt: number; drawnAt: number };
-    return w.drawnAt - w.tappedAt;
-  });
+  return withTimeout(drawn, 60_000, 'no rate card drawn within 60 s');
 }
 
 async function oneRun(context: BrowserContext, base: string): Promise<{ first: number; later: number[] }> {
@@ -71,13 +94,11 @@ async function oneRun(context: BrowserContext, base: string): Promise<{ first: n
     await page.goto(`${base}/`);
     const origin = page.getByTestId('search-form-SEA-FCL').getByRole('textbox', { name: 'Origin', exact: true });
     await origin.and(page.locator('[value="INNSA - Nhava Sheva"]')).waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(LOOK_MS);
     const first = await search(page);
     const later: number[] = [];
     for (let i = 0; i < LATER_SEARCHES; i++) {
       await page.goBack();
       await page.getByTestId('rate-row').first().waitFor({ state: 'detached' });
-      await page.waitForTimeout(LOOK_MS);
       later.push(await search(page));
     }
     return { first, later };

@@ -15,6 +15,7 @@ import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
 import { median, report } from './support/figures';
+import { withTimeout } from './support/page_waits';
 import { serve } from './support/static_server';
 import { newPhone } from './support/phone_browser';
 
@@ -76,13 +77,7 @@ function markScreens(): void {
 
 /** Waits in the page until the mark `name` is set (at most a minute). */
 async function waitForMark(page: Page, name: string): Promise<void> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${name} not set within 60 s`)), 60_000)));
-  try {
-    await Promise.race([page.evaluate((mark) => (window as unknown as Marks).__whenDrawn(mark), name), timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
+  await withTimeout(page.evaluate((mark) => (window as unknown as Marks).__whenDrawn(mark), name), 60_000, `${name} not set within 60 s`);
 }
 
 interface Load {
