@@ -46,8 +46,9 @@ declare module '../core/app/route_args' {
 }
 
 const SearchedRates = onDemand(() => import('./results/searched_rates').then((m) => m.SearchedRates));
-// The search forms have this page's code fetched while they wait for the user (see prefetchRoute).
-prefetchable(SEARCHED_RATES_ROUTE, SearchedRates);
+// The search forms have this page's code fetched while they wait for the user (see prefetchRoute),
+// and its list drawn once out of sight, so the first search draws its cards as fast as the next.
+prefetchable(SEARCHED_RATES_ROUTE, SearchedRates, () => import('./results/warm_up').then((m) => m.warmUpResultList()));
 const QuoteRateCardList = onDemand(() => import('./quote_list/quote_rate_card_list').then((m) => m.QuoteRateCardList));
 const RatesFilter = onDemand(() => import('./filters/rates_filter').then((m) => m.RatesFilter));
 const RFQSectionElitePage = onDemand(() => import('./rfq/rfq_section_elite_page').then((m) => m.RFQSectionElitePage));

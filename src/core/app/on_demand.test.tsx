@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { type ComponentType, useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { crashReporter, RecordingCrashReporter } from '../platform/crash_reporter';
 import { onDemand, prefetchable, prefetchRoute } from './on_demand';
 
 function Page({ title }: { title: string }) {
@@ -79,5 +80,39 @@ describe('prefetching a route', () => {
     const idle = vi.fn(() => Promise.resolve());
     await prefetchRoute('/gallery/rfq-parts', idle);
     expect(idle).not.toHaveBeenCalled();
+  });
+
+  describe("the page's warm-up", () => {
+    const idleNow = () => Promise.resolve();
+
+    it('runs once, after the code is here, however often the route is prefetched', async () => {
+      const load = loader();
+      const warmUp = vi.fn(async () => expect(load).toHaveBeenCalledTimes(1));
+      prefetchable('QuoteRateCardList', onDemand(load), warmUp);
+      await Promise.all([prefetchRoute('QuoteRateCardList', idleNow), prefetchRoute('QuoteRateCardList', idleNow)]);
+      await prefetchRoute('QuoteRateCardList', idleNow);
+      expect(warmUp).toHaveBeenCalledTimes(1);
+    });
+
+    it('does not run once the page has been drawn', async () => {
+      const Screen = onDemand(loader());
+      const warmUp = vi.fn(() => Promise.resolve());
+      prefetchable('RatesFilter', Screen, warmUp);
+      render(<Screen title="Filter" />);
+      expect(await screen.findByRole('heading', { name: 'Filter' })).toBeInTheDocument();
+      await prefetchRoute('RatesFilter', idleNow);
+      expect(warmUp).not.toHaveBeenCalled();
+    });
+
+    it('reports a warm-up that fails, not as a crash, and does not run it again', async () => {
+      const reporter = new RecordingCrashReporter(() => {});
+      crashReporter.use(reporter);
+      const warmUp = vi.fn(() => Promise.reject(new Error('no sample')));
+      prefetchable('SearchedRates', onDemand(loader()), warmUp);
+      await expect(prefetchRoute('SearchedRates', idleNow)).resolves.toBeUndefined();
+      await prefetchRoute('SearchedRates', idleNow);
+      expect(warmUp).toHaveBeenCalledTimes(1);
+      expect(reporter.records).toEqual([expect.objectContaining({ type: 'error', fatal: false, reason: 'warm-up of SearchedRates' })]);
+    });
   });
 });

@@ -1,9 +1,13 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { crashReporter } from '../platform/crash_reporter';
 import { afterFirstScreenDrawn } from './launch_screen';
 import type { RouteName } from './route_args';
 
-/** A screen loaded on demand; `preload()` fetches its code (and its styles) ahead of its first drawing. */
-export type OnDemandScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+/**
+ * A screen loaded on demand; `preload()` fetches its code (and its styles) ahead of its first
+ * drawing; `drawn()` tells whether it has been drawn yet.
+ */
+export type OnDemandScreen<P extends object> = ComponentType<P> & { preload(): Promise<void>; drawn(): boolean };
 
 let screensReady: () => Promise<void> = () => Promise.resolve();
 
@@ -36,7 +40,9 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
         },
       ));
   const Lazy = lazy(async () => ({ default: await code() }));
+  let drawn = false;
   function OnDemandScreen(props: P) {
+    drawn = true;
     // Code that is here already is drawn at once: a lazy component suspends at its first drawing
     // even then, and React holds a suspended page back for a moment after its fallback shows.
     // Each drawing keeps the component it started with, so the page is not mounted twice.
@@ -51,15 +57,26 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
     () => undefined,
     () => undefined,
   );
+  OnDemandScreen.drawn = () => drawn;
   return OnDemandScreen;
 }
 
-/** The pages of named routes whose code may be fetched ahead of their first opening. */
-const prefetchablePages = new Map<string, () => Promise<void>>();
+interface Prefetchable {
+  screen: Pick<OnDemandScreen<object>, 'preload' | 'drawn'>;
+  warmUp?: () => Promise<void>;
+  warming?: Promise<void>;
+}
 
-/** Lets `prefetchRoute(name)` fetch the code of `screen`, the page route `name` opens. */
-export function prefetchable(name: RouteName, screen: { preload(): Promise<void> }): void {
-  prefetchablePages.set(name, () => screen.preload());
+/** The pages of named routes whose code may be fetched ahead of their first opening. */
+const prefetchablePages = new Map<string, Prefetchable>();
+
+/**
+ * Lets `prefetchRoute(name)` fetch the code of `screen`, the page route `name` opens; and then run
+ * `warmUp` once, if given: work that readies the page's first drawing (drawing part of it out of
+ * sight, say), which is done only while the page has not been drawn yet.
+ */
+export function prefetchable(name: RouteName, screen: Prefetchable['screen'], warmUp?: () => Promise<void>): void {
+  prefetchablePages.set(name, { screen, warmUp });
 }
 
 /** How long a prefetch leaves the screen that asked for it to settle first (its own loads, its first taps). */
@@ -83,12 +100,20 @@ export function whenIdle(): Promise<void> {
 /**
  * Fetches the code and styles of the page route `name` opens, in an idle moment once the first
  * screen is drawn, so that its first opening does not wait for them (for a screen that waits for
- * the user before it opens the page). Nothing for a route without a prefetchable page.
+ * the user before it opens the page); then runs the page's warm-up, once for the app's run and
+ * only while the page has not been drawn. Nothing for a route without a
+ * prefetchable page. A warm-up that fails is reported (not fatal) and not run again.
  */
 export async function prefetchRoute(name: RouteName, idle: () => Promise<void> = whenIdle): Promise<void> {
-  const preload = prefetchablePages.get(name);
-  if (!preload) return;
+  const page = prefetchablePages.get(name);
+  if (!page) return;
   await afterFirstScreenDrawn();
   await idle();
-  await preload();
+  await page.screen.preload();
+  const { warmUp } = page;
+  if (!warmUp) return;
+  page.warming ??= page.screen.drawn()
+    ? Promise.resolve()
+    : warmUp().catch((error: unknown) => crashReporter.instance.recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false, reason: `warm-up of ${name}` }));
+  await page.warming;
 }

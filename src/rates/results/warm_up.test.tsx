@@ -1,0 +1,28 @@
+import { screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { warmUpResultList } from './warm_up';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('drawing the results list before the first search', () => {
+  it('draws the sample cards out of sight and out of reach, asks the network for nothing, then takes them away', async () => {
+    const fetching = vi.spyOn(globalThis, 'fetch');
+    let frameDrawn!: () => void;
+    const warming = warmUpResultList(() => new Promise((resolve) => (frameDrawn = resolve)));
+    await vi.waitFor(() => expect(frameDrawn).toBeTypeOf('function'));
+
+    const host = document.body.lastElementChild as HTMLElement;
+    expect(host).toHaveAttribute('aria-hidden', 'true');
+    expect(host).toHaveAttribute('inert');
+    const cards = within(host).getAllByTestId('result-rate-card');
+    expect(cards).toHaveLength(4);
+    expect(within(cards[0]).getByText('SPECIAL')).toBeInTheDocument();
+    expect(within(cards[1]).getByText('Pickup Street, Origin City')).toBeInTheDocument();
+
+    frameDrawn();
+    await warming;
+    expect(host.isConnected).toBe(false);
+    expect(screen.queryAllByTestId('result-rate-card')).toHaveLength(0);
+    expect(fetching).not.toHaveBeenCalled();
+  });
+});
