@@ -89,7 +89,7 @@ interface BodyProps {
   searchParam: SearchParam | null;
 }
 
-export const ResultRateCardBody = memo(function ResultRateCardBody({ rateCard, mode, selectionMode, isSelected, searchParam }: BodyProps) {
+const ResultRateCardBody = memo(function ResultRateCardBody({ rateCard, mode, selectionMode, isSelected, searchParam }: BodyProps) {
   const { width: screenWidth } = useScreenSize();
   const w = screenWidth / 5;
   const air = mode === 'AIR';

@@ -317,7 +317,7 @@ export function rowKeysOf(cards: readonly RateCard[]): string[] {
   });
 }
 
-function ResultList({ cards, loading, selectionMode, keys, mode, onSelect, onTap }: ResultListProps) {
+export function ResultList({ cards, loading, selectionMode, keys, mode, onSelect, onTap }: ResultListProps) {
   // The rows keep one tap handler, so a row is drawn again only when what it shows changes.
   const latestTap = useRef(onTap);
   useLayoutEffect(() => {

@@ -1,10 +1,11 @@
-import { startTransition, useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Virtuoso } from 'react-virtuoso';
+import { HolderProvision } from '../../core/state/provider_hooks';
 import type { RateCard } from '../../models/rate_card/rate_card';
-import { ResultRateCardBody } from '../rate_card/result_rate_card';
+import { ResultList } from './searched_rates';
+import { searchResultKeys } from './search_result_targets';
+import { SearchRatesProvider } from './state';
 import { warmUpSampleCards } from './warm_up_sample';
-import listStyles from './searched_rates.module.css';
 import styles from './warm_up.module.css';
 
 /** Resolves after the next frame has been drawn. */
@@ -12,28 +13,27 @@ function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+const nothing = () => {};
+
 function SampleList({ cards, onDrawn }: { cards: readonly RateCard[]; onDrawn: () => void }) {
+  // A holder of its own, which nothing else reads: the app's results holder is not touched.
+  const [holders] = useState(() => new Map([[SearchRatesProvider, new SearchRatesProvider()]]));
+  const [keys] = useState(searchResultKeys);
   useEffect(onDrawn, [onDrawn]);
   return (
-    <Virtuoso
-      className={listStyles.list}
-      data={cards}
-      initialItemCount={cards.length}
-      itemContent={(_, card) => (
-        <div className={listStyles.row}>
-          <ResultRateCardBody rateCard={card} mode="SEA-FCL" selectionMode={false} isSelected={false} selectedSchedule={null} searchParam={null} />
-        </div>
-      )}
-    />
+    <HolderProvision holders={holders}>
+      <ResultList cards={cards} loading selectionMode={false} keys={keys} mode="SEA-FCL" onSelect={nothing} onTap={nothing} />
+    </HolderProvision>
   );
 }
 
 /**
- * Draws the results list with sample cards once, out of sight and out of reach, then takes it
- * away: the first search of the app's run then finds the list's code run once and its styles and
- * text laid out once, and draws its first cards about as fast as a later search does. Asks the
- * network for nothing and touches no holder. React draws it in a transition, in slices the user's
- * taps can come between.
+ * Draws the results list with sample cards once, out of sight and out of reach, as a search's
+ * first answer draws it (the progress bar over the cards), then takes it away: the first search of
+ * the app's run then finds the list's code run once and its styles and text laid out once, and
+ * draws its first cards about as fast as a later search does. The sample cards have no schedules
+ * to fetch and no logo to load, so nothing is asked of the network. React draws it in a
+ * transition, in slices the user's taps can come between.
  */
 export async function warmUpResultList(frame: () => Promise<void> = afterNextFrame): Promise<void> {
   const host = document.createElement('div');
