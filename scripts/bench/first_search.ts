@@ -11,7 +11,7 @@ import { type BrowserContext, type Page } from '@playwright/test';
 import { withPhone } from './support/phone_browser';
 import { seedFirstStart, storedSession, withModules } from '../../e2e/stored_session';
 import { median, report } from './support/figures';
-import { withTimeout } from './support/page_waits';
+import { whenSet } from './support/page_waits';
 import { sandboxControl } from '../../sandbox/control';
 import { answerFromOutside } from './support/outside_stand_in';
 
@@ -34,20 +34,11 @@ const session: Record<string, string> = {
 interface SearchMarks {
   tappedAt?: number;
   drawnAt?: number;
-  /** Resolves with the time from the next tap on "Search Rates" to the frame that draws its first card. */
-  nextSearch(): Promise<number>;
-  onDrawn?: (time: number) => void;
 }
 
-/**
- * Notes, in the page, the tap on "Search Rates" and the frame that draws the first rate card after
- * it. The bench waits on `nextSearch()` and not on Playwright's `waitForFunction`: that loads a
- * helper script into the page at its first call, tens of milliseconds of the page's thread at 4x,
- * which would land inside the first search only.
- */
+/** Notes, in the page, the tap on "Search Rates" and the frame that draws the first rate card after it. */
 function noteSearches(): void {
   const w = window as unknown as SearchMarks;
-  w.nextSearch = () => new Promise((done) => (w.onDrawn = done));
   document.addEventListener(
     'click',
     (event) => {
@@ -66,8 +57,6 @@ function noteSearches(): void {
     requestAnimationFrame(() => {
       frameAsked = false;
       w.drawnAt = performance.now();
-      w.onDrawn?.(w.drawnAt - w.tappedAt!);
-      w.onDrawn = undefined;
     });
   }).observe(document, { childList: true, subtree: true });
 }
@@ -78,10 +67,12 @@ function noteSearches(): void {
  * the tap.
  */
 async function search(page: Page): Promise<number> {
-  const drawn = page.evaluate(() => (window as unknown as SearchMarks).nextSearch());
+  await page.evaluate(() => ((window as unknown as SearchMarks).drawnAt = undefined));
+  const drawn = whenSet(page, 'drawnAt');
   await page.waitForTimeout(LOOK_MS);
   await page.getByTestId('search-form-SEA-FCL').getByRole('button', { name: 'Search Rates' }).click();
-  return withTimeout(drawn, 60_000, 'no rate card drawn within 60 s');
+  const drawnAt = await drawn;
+  return drawnAt - (await page.evaluate(() => (window as unknown as SearchMarks).tappedAt!));
 }
 
 async function oneRun(context: BrowserContext, base: string): Promise<{ first: number; later: number[] }> {

@@ -12,10 +12,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
 import { median, report } from './support/figures';
-import { withTimeout } from './support/page_waits';
+import { whenSet } from './support/page_waits';
 import { serve } from './support/static_server';
 import { newPhone } from './support/phone_browser';
 
@@ -35,30 +35,24 @@ const SLOW_PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: (
 interface Marks {
   __splashDrawn?: number;
   __onboardingDrawn?: number;
-  __whenDrawn(name: string): Promise<void>;
   __tasks: { start: number; duration: number }[];
 }
 
 /**
  * Marks, in the page: the splash screen (with its logo) drawn, the frame after it is complete; and
  * the onboarding screen drawn; and every long task. The first paint is the browser's own first
- * contentful paint. `__whenDrawn(name)` resolves once a mark is set, so the bench waits without
- * Playwright's `waitForFunction`, whose helper script takes the page's one thread for tens of
- * milliseconds while it loads (and polls every frame after).
+ * contentful paint. The bench waits for a mark with `whenSet`.
  */
 function markScreens(): void {
   const w = window as unknown as Marks & Record<string, number | undefined>;
-  const waiting: Record<string, (() => void)[]> = {};
   w.__tasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.__tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  w.__whenDrawn = (name) => new Promise((done) => (w[name] !== undefined ? done() : (waiting[name] ??= []).push(done)));
   const drawn = (name: string) =>
     requestAnimationFrame(() =>
       setTimeout(() => {
         w[name] ??= performance.now();
-        for (const done of waiting[name] ?? []) done();
       }, 0),
     );
   const check = () => {
@@ -73,11 +67,6 @@ function markScreens(): void {
     observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
   });
   document.addEventListener('load', check, true);
-}
-
-/** Waits in the page until the mark `name` is set (at most a minute). */
-async function waitForMark(page: Page, name: string): Promise<void> {
-  await withTimeout(page.evaluate((mark) => (window as unknown as Marks).__whenDrawn(mark), name), 60_000, `${name} not set within 60 s`);
 }
 
 interface Load {
@@ -106,9 +95,9 @@ async function loadOnce(browser: Browser, base: string, network: typeof SLOW_PHO
     }
     await page.addInitScript(markScreens);
     await page.goto(base, { waitUntil: 'commit' });
-    await waitForMark(page, '__splashDrawn');
+    await whenSet(page, '__splashDrawn');
     if (onboarding) {
-      await waitForMark(page, '__onboardingDrawn');
+      await whenSet(page, '__onboardingDrawn');
       await page.waitForTimeout(1000);
     }
     return await page.evaluate((wait) => {
