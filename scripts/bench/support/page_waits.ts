@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 /** Waits for `promise` at most `ms`, then fails with `message`. */
-export async function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+async function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(message)), ms)));
   try {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { type ComponentType, useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { crashReporter, RecordingCrashReporter } from '../platform/crash_reporter';
+import { recordingCrashReports } from '../../test/crash_reports';
 import { onDemand, prefetchable, prefetchRoute } from './on_demand';
 
 function Page({ title }: { title: string }) {
@@ -84,6 +84,7 @@ describe('prefetching a route', () => {
 
   describe("the page's warm-up", () => {
     const idleNow = () => Promise.resolve();
+    const crashes = recordingCrashReports();
 
     it('runs once, after the code is here, however often the route is prefetched', async () => {
       const load = loader();
@@ -105,14 +106,12 @@ describe('prefetching a route', () => {
     });
 
     it('reports a warm-up that fails, not as a crash, and does not run it again', async () => {
-      const reporter = new RecordingCrashReporter(() => {});
-      crashReporter.use(reporter);
       const warmUp = vi.fn(() => Promise.reject(new Error('no sample')));
       prefetchable('SearchedRates', onDemand(loader()), warmUp);
       await expect(prefetchRoute('SearchedRates', idleNow)).resolves.toBeUndefined();
       await prefetchRoute('SearchedRates', idleNow);
       expect(warmUp).toHaveBeenCalledTimes(1);
-      expect(reporter.records).toEqual([expect.objectContaining({ type: 'error', fatal: false, reason: 'warm-up of SearchedRates' })]);
+      expect(crashes.reporter.records).toEqual([expect.objectContaining({ type: 'error', fatal: false, reason: 'warm-up of SearchedRates' })]);
     });
   });
 });

@@ -101,8 +101,8 @@ export function whenIdle(): Promise<void> {
  * Fetches the code and styles of the page route `name` opens, in an idle moment once the first
  * screen is drawn, so that its first opening does not wait for them (for a screen that waits for
  * the user before it opens the page); then runs the page's warm-up, once for the app's run and
- * only while the page has not been drawn. Nothing for a route without a
- * prefetchable page. A warm-up that fails is reported (not fatal) and not run again.
+ * only while the page has not been drawn. Nothing for a route without a prefetchable page. A
+ * warm-up that fails is reported (not fatal) and not run again.
  */
 export async function prefetchRoute(name: RouteName, idle: () => Promise<void> = whenIdle): Promise<void> {
   const page = prefetchablePages.get(name);

@@ -5,7 +5,7 @@ import { warmUpResultList } from './warm_up';
 afterEach(() => vi.restoreAllMocks());
 
 describe('drawing the results list before the first search', () => {
-  it('draws the sample cards out of sight and out of reach, asks the network for nothing, then takes them away', async () => {
+  it('draws the sample cards out of sight and out of reach, asks the back end for nothing, then takes them away', async () => {
     const fetching = vi.spyOn(globalThis, 'fetch');
     let frameDrawn!: () => void;
     const warming = warmUpResultList(() => new Promise((resolve) => (frameDrawn = resolve)));

@@ -32,8 +32,9 @@ function SampleList({ cards, onDrawn }: { cards: readonly RateCard[]; onDrawn: (
  * first answer draws it (the progress bar over the cards), then takes it away: the first search of
  * the app's run then finds the list's code run once and its styles and text laid out once, and
  * draws its first cards about as fast as a later search does. The sample cards have no schedules
- * to fetch and no logo to load, so nothing is asked of the network. React draws it in a
- * transition, in slices the user's taps can come between.
+ * to fetch and their one logo is held in the card, so nothing is asked of the back end or of a
+ * logo's host (only the app's own icons load, as the first search's cards need them too). React
+ * draws it in a transition, in slices the user's taps can come between.
  */
 export async function warmUpResultList(frame: () => Promise<void> = afterNextFrame): Promise<void> {
   const host = document.createElement('div');

@@ -15,7 +15,7 @@ function rate(id: string, legCode: string, cost: number, extra: Json = {}): Json
     leg_total_currency: 'USD',
     vendor_id: 'sample',
     vendor: { vendor_name: 'Sample Contract Rates' },
-    // No logo address (or one held in the card itself): the warm-up asks the network for nothing.
+    // No logo address (or one held in the card itself): the warm-up asks no logo's host for anything.
     sub_vendor: { sub_vendor_name: 'Sample Lines', carrier_code: 'SMPL', logo: null },
     charges: [],
     schedule: null,
