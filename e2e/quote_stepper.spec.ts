@@ -32,7 +32,6 @@ test.describe('quote stepper', () => {
     // the PDF link comes after a few polls, five seconds apart
     test.setTimeout(75_000);
     await openStepper(page);
-    await page.waitForTimeout(400);
     await shot(page, 'quote_stepper_1_details.png');
     await expect(page.getByText('Exceeds expiry date of rates')).toBeHidden();
     await pickLaterEndDate(page);
