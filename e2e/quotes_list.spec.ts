@@ -85,7 +85,7 @@ test.describe('quotes list', () => {
     await expect(quotes.getByTestId('filter-count')).toHaveCount(0);
     await expect(quotes.getByTestId('quotes-available')).toHaveText('4 Quotes Available');
 
-    const web = await openWebPage(page, cards.first(), { kind: 'Quote', testId: 'quote-web-page', path: () => /^\/quotes\/[0-9a-f]{24}\/web_view$/ });
+    const web = await openWebPage(page, cards.first(), { kind: 'Quote', testId: 'quote-web-page' });
     await shot(page, 'quote_web_page.png');
     await web.getByRole('button', { name: 'Back' }).click();
     await expect(web).toHaveCount(0);

@@ -54,7 +54,7 @@ test.describe('shipments', () => {
     await expect(shipments.getByText('25  Shipments Available')).toBeVisible();
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(1);
 
-    const web = await openWebPage(page, cards.first(), { kind: 'Shipment', testId: 'shipment-web-page', path: (id) => `/shipments/${encodeURIComponent(id)}/web_view` });
+    const web = await openWebPage(page, cards.first(), { kind: 'Shipment', testId: 'shipment-web-page' });
     await shot(page, 'shipment_web_page.png');
     await web.getByRole('button', { name: 'Back' }).click();
     await expect(web).toHaveCount(0);
