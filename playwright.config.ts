@@ -13,7 +13,7 @@ export default defineConfig({
   globalTimeout: 10 * 60_000,
   fullyParallel: true,
   workers: 4,
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: [['list']],
   use: {

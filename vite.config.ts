@@ -28,7 +28,8 @@ export default defineConfig(({ mode }) => {
       // A constant, so a build for a real back end drops the stand-in's code altogether.
       __USE_SANDBOX__: JSON.stringify(settings.useSandbox),
     },
-    server: { port: 5173, host: '127.0.0.1' },
+    // The build folders change while `npm test` builds and runs: an open page must not reload for them.
+    server: { port: 5173, host: '127.0.0.1', watch: { ignored: ['**/dist/**', '**/dist-e2e/**', '**/dist-real/**', '**/test-results/**', '**/e2e-artifacts/**'] } },
     preview: { port: 4173, host: '127.0.0.1', strictPort: true },
     build: {
       target: 'es2022',

@@ -25,7 +25,6 @@ test.describe('account', () => {
     await expect(settings.getByTestId('profile-card')).toContainText('Asha');
     await expect(settings.getByTestId('base-currency')).toHaveText('INR');
     await expect(settings.getByText('Switch account')).toBeVisible();
-    await page.waitForTimeout(400);
     await shot(page, 'settings.png');
 
     await settings.getByRole('button', { name: /Base Currency/ }).click();

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test, type Page } from './road';
+import { expect, pressBack, settled, test, type Page } from './road';
 
 /** A stored session, as the sign-in leaves it in the browser build's preference store. */
 const storedSession: Record<string, string> = {
@@ -55,8 +55,7 @@ test.describe('coach marks', () => {
 
     // Back changes nothing while the tutorial is shown (no exit question).
     const exitQuestion = page.getByText('Do you want to exit the app?');
-    await page.goBack();
-    await page.waitForTimeout(500);
+    await pressBack(page);
     await expect(overlay).toBeVisible();
     await expect(exitQuestion).toHaveCount(0);
 
@@ -75,7 +74,7 @@ test.describe('coach marks', () => {
 
     await page.reload();
     await expect(page.getByTestId('navigation')).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(1000);
+    await settled(page);
     await expect(overlay).toHaveCount(0);
   });
 });

@@ -29,7 +29,6 @@ test.describe('inquiries tab', () => {
     await expect(home.getByTestId('inquiry-available')).toHaveText(/^\d+ Inquiry Available$/);
     await expect(home.getByTestId('inquiry-card').first()).toBeVisible();
     const all = await availableCount(page);
-    await page.waitForTimeout(300);
     await shot(page, 'inquiries_list.png');
 
     await dropdown.selectOption('Rates available');
@@ -69,7 +68,6 @@ test.describe('inquiries tab', () => {
     await expect(dropdown).toHaveValue('Rates available');
     await expect(home.getByTestId('inquiry-available')).toBeVisible();
     expect(await availableCount(page)).toBeLessThanOrEqual(ratesAvailable);
-    await page.waitForTimeout(300);
     await shot(page, 'inquiries_filtered.png');
 
     await filterButton(page).click();
@@ -104,7 +102,6 @@ test.describe('inquiries tab', () => {
     await expect(home.getByText('No Inquiries Found')).toBeVisible();
     await expect(home.getByTestId('inquiry-available')).toHaveText('0 Inquiry Available');
     await expect(filterButton(page)).not.toHaveAttribute('aria-disabled', 'true');
-    await page.waitForTimeout(300);
     await shot(page, 'inquiries_empty.png');
   });
 

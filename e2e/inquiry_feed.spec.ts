@@ -1,4 +1,4 @@
-import { expect, shot, test, type Page } from './road';
+import { expect, framesDrawn, shot, test, type Page } from './road';
 import { seedFirstStart, storedSession, withModules } from './stored_session';
 
 // The inquiry feed, its cards and the better-rates form over the gallery's sample inquiries
@@ -17,7 +17,7 @@ const entries = (page: Page) => page.getByTestId('inquiry-activity');
 
 async function scrollToEntry(page: Page, index: number): Promise<void> {
   await entries(page).nth(index).evaluate((entry) => entry.scrollIntoView({ block: 'start' }));
-  await page.waitForTimeout(200);
+  await framesDrawn(page);
 }
 
 test.describe('inquiry feed', () => {
@@ -63,7 +63,6 @@ test.describe('inquiry feed', () => {
     const sheet = page.getByTestId('better-rates');
     await expect(sheet.getByText('Want A Revised Rate ?')).toBeVisible();
     await expect(sheet.getByPlaceholder('Enter Target Rate')).toHaveCount(2);
-    await page.waitForTimeout(400);
     await shot(page, 'inquiry_better_rates_1_fcl.png');
     await sheet.getByRole('button', { name: 'Request Rates' }).click();
     await expect(sheet.getByText('Please Enter Reason')).toBeVisible();

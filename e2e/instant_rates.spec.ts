@@ -1,4 +1,4 @@
-import { expect, shot, test, type Page } from './road';
+import { expect, settled, shot, test, type Page } from './road';
 import type { Locator } from './road';
 import { seedFirstStart, storedSession, withModules } from './stored_session';
 import { standIn, type StandInSwitches } from './stand_in';
@@ -58,7 +58,6 @@ test.describe('Instant Rates', () => {
     const banners = page.getByTestId('campaign-banner-pager');
     await expect(banners).toBeVisible({ timeout: 15_000 });
     await expect(banners.getByText('Lock in your freight rates')).toBeVisible();
-    await page.waitForTimeout(700);
     await shot(page, 'instant_rates_1_banner.png');
     // No tour while the banner is up.
     await expect(page.getByTestId('coach-mark-overlay')).toHaveCount(0);
@@ -75,11 +74,9 @@ test.describe('Instant Rates', () => {
     await swipeToNextMode(page);
     await expect(modeTab(page, 'LCL')).toHaveAttribute('aria-selected', 'true');
     await expect(form(page, 'SEA-LCL')).toBeInViewport();
-    await page.waitForTimeout(400);
     await shot(page, 'instant_rates_3_lcl_refilled.png');
     await modeTab(page, 'AIR').click();
     await expect(form(page, 'AIR')).toBeInViewport();
-    await page.waitForTimeout(400);
     await shot(page, 'instant_rates_4_air_refilled.png');
     await expectLclAndAirRefilled(page);
 
@@ -139,11 +136,9 @@ test.describe('Instant Rates', () => {
     await page.getByRole('button', { name: 'Offers' }).click();
     const offers = page.getByTestId('special-offers');
     await expect(offers.getByTestId('offer-card').first()).toBeVisible();
-    await page.waitForTimeout(700);
     await shot(page, 'instant_rates_7_offers.png');
     // The last cards: a carrier without a logo picture, no promotions, no TEU count.
     await offers.getByTestId('offer-card').last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
     await shot(page, 'instant_rates_7_offers_last.png');
     await offers.getByTestId('offer-card').first().scrollIntoViewIfNeeded();
     await offers.getByTestId('offer-card').first().getByRole('button', { name: /VIEW/ }).click();
@@ -157,7 +152,7 @@ test.describe('Instant Rates', () => {
     // reload, so the form refills from the latest one: the offer's.
     await page.reload();
     await expect(field(page.getByTestId('search-form-SEA-FCL'), 'Load Details')).toHaveValue('20GPX1');
-    await page.waitForTimeout(1500);
+    await settled(page);
     await expect(page.getByTestId('campaign-banner-pager')).toHaveCount(0);
     await expect(page.getByTestId('coach-mark-overlay')).toHaveCount(0);
   });

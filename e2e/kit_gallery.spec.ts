@@ -43,7 +43,6 @@ test.describe('kit gallery', () => {
     await scrollTo(page, 'Dialogs and sheets');
     await page.getByRole('button', { name: 'Bottom sheet' }).click();
     await expect(page.getByText('Inquiry timeline')).toBeVisible();
-    await page.waitForTimeout(300);
     await page.screenshot({ path: resolve(artifacts, 'kit_gallery_4_sheet.png') });
     await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
     await expect(page.getByText('Inquiry timeline')).toHaveCount(0);
@@ -64,7 +63,6 @@ test.describe('kit gallery', () => {
     await scrollTo(page, 'Backdrop scaffold');
     await page.getByRole('button', { name: 'Toggle layers' }).click();
     await expect(page.getByTestId('backdrop-veil')).toBeVisible();
-    await page.waitForTimeout(400);
     await page.screenshot({ path: resolve(artifacts, 'kit_gallery_7_error_and_backdrop.png') });
   });
 });

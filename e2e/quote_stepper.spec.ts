@@ -32,7 +32,6 @@ test.describe('quote stepper', () => {
     // the PDF link comes after a few polls, five seconds apart
     test.setTimeout(75_000);
     await openStepper(page);
-    await page.waitForTimeout(400);
     await shot(page, 'quote_stepper_1_details.png');
     await expect(page.getByText('Exceeds expiry date of rates')).toBeHidden();
     await pickLaterEndDate(page);
@@ -64,11 +63,13 @@ test.describe('quote stepper', () => {
     await shot(page, 'quote_stepper_4_success.png');
     await expect(page.getByRole('button', { name: 'Download PDF' })).toHaveAttribute('aria-disabled', 'false', { timeout: 20_000 });
     await shot(page, 'quote_stepper_5_pdf_ready.png');
-    // the PDF's address opens in a new browser page, answered here
-    await page.context().route(/\.pdf(\?|$)/, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: '%PDF-1.4\n%%EOF\n' }));
+    // The quote's PDF opens in a new page, from an address of the app's own origin: the stand-in's document of the quote.
     const pdfPage = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Download PDF' }).click();
-    expect((await pdfPage).url()).toMatch(/\.pdf(\?|$)/);
+    const opened = await pdfPage;
+    await opened.waitForURL((url) => url.href.startsWith(`blob:${new URL(page.url()).origin}/`));
+    expect(await opened.evaluate(() => document.contentType)).toBe('application/pdf');
+    await opened.close();
     await page.getByRole('button', { name: 'View Quote' }).click();
     await expect(page.getByTestId('quotes-screen')).toBeVisible();
     await expect(page.getByTestId('quote-card').filter({ hasText: quoteId })).toBeVisible({ timeout: 15_000 });

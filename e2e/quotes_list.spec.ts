@@ -1,4 +1,4 @@
-import { expect, shot, test, type Page } from './road';
+import { expect, settled, shot, test, type Page } from './road';
 import { seedFirstStart, storedSession, withModules } from './stored_session';
 import { withoutCampaignBanners } from './stand_in';
 import { wheelToRow } from './list_road';
@@ -45,7 +45,6 @@ test.describe('quotes list', () => {
     // A full first page: the list asks for more at its end.
     await expect(cards.first()).toBeVisible();
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(1);
-    await page.waitForTimeout(300);
     await shot(page, 'quotes_list.png');
 
     // Scrolling to the end brings the second and the short third page, and nothing after it. Only
@@ -54,7 +53,7 @@ test.describe('quotes list', () => {
     await wheelToRow(page, list, 22);
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(0);
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(list.locator('[data-index]').last()).toHaveAttribute('data-index', '22');
     await shot(page, 'quotes_list_end.png');
 
@@ -86,7 +85,7 @@ test.describe('quotes list', () => {
     await expect(quotes.getByTestId('filter-count')).toHaveCount(0);
     await expect(quotes.getByTestId('quotes-available')).toHaveText('4 Quotes Available');
 
-    const web = await openWebPage(page, cards.first(), { kind: 'Quote', testId: 'quote-web-page', path: () => /^\/quotes\/[0-9a-f]{24}\/web_view$/ });
+    const web = await openWebPage(page, cards.first(), { kind: 'Quote', testId: 'quote-web-page' });
     await shot(page, 'quote_web_page.png');
     await web.getByRole('button', { name: 'Back' }).click();
     await expect(web).toHaveCount(0);
@@ -116,7 +115,6 @@ test.describe('quotes list', () => {
     await page.getByRole('tab', { name: 'Quotes' }).click({ timeout: 15_000 });
     const quotes = page.getByTestId('quotes-screen');
     await expect(quotes.getByRole('button', { name: 'Retry' })).toBeVisible();
-    await page.waitForTimeout(300);
     await shot(page, 'quotes_failed.png');
     await quotes.getByRole('button', { name: 'Retry' }).click();
     await expect(quotes.getByTestId('quotes-available')).toHaveText('23 Quotes Available');

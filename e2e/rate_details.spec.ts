@@ -35,7 +35,6 @@ test.describe('rate details pages', () => {
     await shot(page, 'rate_details_1_fcl_legs.png');
     await screen.getByTestId('charge-row').first().locator('ion-item').click();
     await expect(screen.getByText('UNIT PRICE').first()).toBeVisible();
-    await page.waitForTimeout(600);
     await shot(page, 'rate_details_2_fcl_charge_open.png');
 
     await tabs.nth(1).click();

@@ -16,7 +16,6 @@ test.describe('rates filter page', () => {
   test('tabs, ticks with badges, search, sort, Clear All and back on a sea search', async ({ page }) => {
     await openSample(page, 'Rates filter (FCL)');
     await expect(tab(page, 'Port of Loading')).toHaveAttribute('aria-selected', 'true');
-    await page.waitForTimeout(400);
     await shot(page, 'rates_filter_1_ports.png');
 
     await tab(page, 'Liners').click();
@@ -47,7 +46,6 @@ test.describe('rates filter page', () => {
     await openSample(page, 'Rates filter (AIR)');
     await expect(tab(page, 'Airlines')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, 'Show')).toHaveCount(0);
-    await page.waitForTimeout(400);
     await shot(page, 'rates_filter_5_air.png');
     await sheet(page).getByRole('button', { name: 'Apply' }).click();
     await expect(page.getByTestId('kit-gallery')).toBeVisible();

@@ -48,7 +48,20 @@ async function readWholeList(page: Page): Promise<string[]> {
       return end;
     });
     if (atEnd) break;
-    await page.waitForTimeout(50);
+    // The list draws the rows of the new place: a row stands across the middle of the view, or the end is in sight.
+    await scroller.evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          const drawn = () => {
+            const view = el.getBoundingClientRect();
+            const middle = view.top + view.height / 2;
+            const rows = [...el.querySelectorAll('[data-index]')].map((row) => row.getBoundingClientRect());
+            return rows.some((row) => row.top <= middle && row.bottom >= middle) || el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+          };
+          const check = () => (drawn() ? done() : requestAnimationFrame(check));
+          requestAnimationFrame(check);
+        }),
+    );
   }
   return [...byIndex.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
 }

@@ -8,7 +8,6 @@ const artifacts = resolve('e2e-artifacts');
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
-  await page.waitForTimeout(300);
   await page.screenshot({ path: resolve(artifacts, name) });
 }
 

@@ -68,6 +68,68 @@ export async function scanScreen(page: Page, screen: string): Promise<string[]> 
   return result.violations.filter((v) => OURS.has(v.id) && SERIOUS.has(v.impact ?? '')).map((v) => `${screen}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
+/** Timers of at most this many milliseconds are the page's own next steps; longer ones (polls, idle timeouts) are not waited for. */
+const SHORT_TIMER_MS = 1000;
+
+/**
+ * Runs in the page before its scripts: keeps the set of its pending short timers (the app's
+ * delays, the stand-in's answer delays), which `settled` waits to see empty.
+ */
+function countShortTimers(shortMs: number): void {
+  const pending = new Set<number>();
+  const { setTimeout: start, clearTimeout: clear } = window;
+  window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
+    const id: number = start(
+      (...given: unknown[]) => {
+        pending.delete(id);
+        if (typeof handler === 'function') (handler as (...a: unknown[]) => void)(...given);
+      },
+      delay,
+      ...args,
+    );
+    if (!(Number(delay) > shortMs)) pending.add(id);
+    return id;
+  }) as typeof window.setTimeout;
+  window.clearTimeout = ((id?: number) => {
+    if (id !== undefined) pending.delete(id);
+    clear(id);
+  }) as typeof window.clearTimeout;
+  (window as unknown as { shortTimersPending: () => number }).shortTimersPending = () => pending.size;
+}
+
+/** Resolves once the page has drawn two more frames: what it did before is on screen. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
+/** Waits until the screen stands still: its fonts are in and no finite animation or transition runs. */
+export async function stillScreen(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.fonts.status === 'loaded' && document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/**
+ * Waits until the page has nothing left to do soon: no short timer pending (the app's delays and
+ * the stand-in's answers), the screen still, and the frames after that drawn. A road checks what
+ * must not appear (a tour, a dialog) after this.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { shortTimersPending: () => number }).shortTimersPending() === 0, undefined, { polling: 'raf' });
+  await stillScreen(page);
+  await framesDrawn(page);
+  await page.waitForFunction(() => (window as unknown as { shortTimersPending: () => number }).shortTimersPending() === 0, undefined, { polling: 'raf' });
+}
+
+/** The browser's Back, handed to the app: resolves once the app has put its guard entry back and the page has settled. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(() => typeof history.state === 'object' && history.state !== null && 'velqoraBackGuard' in history.state);
+  await settled(page);
+}
+
 export const test = base.extend<{ roadChecks: void }>({
   roadChecks: [
     async ({ page }, use) => {
@@ -80,9 +142,12 @@ export const test = base.extend<{ roadChecks: void }>({
           console.error(`securitypolicyviolation: ${event.violatedDirective} blocked ${event.blockedURI || '(inline)'}`),
         );
       });
+      await page.addInitScript(countShortTimers, SHORT_TIMER_MS);
       const failures: string[] = [];
       const screenshot = page.screenshot.bind(page);
       page.screenshot = async (options) => {
+        // The picture (and the scan) of the screen as a user sees it once it stops moving.
+        await stillScreen(page);
         failures.push(...(await scanScreen(page, options?.path ? basename(options.path, '.png') : 'screenshot')));
         return screenshot(options);
       };

@@ -90,6 +90,7 @@ test('a user searches ocean schedules, shares three as a PDF and comes back to t
   for (let i = 0; i < 3; i++) await boxes.nth(i).check();
   await expect(results.getByText('3 Schedules Selected (Max 10)')).toBeVisible();
   await shot(page, 'schedules_selected.png');
+  const pdfAnswer = page.waitForResponse((response) => response.url().endsWith('/api/generate-schedule-pdf'));
   await results.getByRole('button', { name: 'Share Now' }).click();
   const sheet = page.getByTestId('share-sheet');
   await expect(sheet.getByText('Preparing PDF for Sharing...')).toBeVisible();
@@ -97,14 +98,14 @@ test('a user searches ocean schedules, shares three as a PDF and comes back to t
   await expect(sheet.getByText('Download PDF')).toBeVisible();
   await shot(page, 'schedules_pdf_ready.png');
 
-  // The file host is the stand-in's, inside the app's page: the new page outside it gets a stand-in answer.
-  await page.context().route('https://files.sandbox.velqora.test/**', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'file host' }));
+  // The document opens in a new page, from an address of the app's own origin: the stand-in's answer.
+  const link = ((await (await pdfAnswer).json()) as { data: { pdf_link: string } }).data.pdf_link;
+  expect(link).toMatch(/^https:\/\/files\.sandbox\.velqora\.test\/schedules\/\w+\.pdf$/);
   const popup = page.waitForEvent('popup');
   await sheet.getByText('Download PDF').click();
   const opened = await popup;
-  await opened.waitForLoadState();
-  const link = opened.url();
-  expect(link).toMatch(/^https:\/\/files\.sandbox\.velqora\.test\/schedules\/\w+\.pdf$/);
+  await opened.waitForURL((url) => url.href.startsWith(`blob:${new URL(page.url()).origin}/`));
+  expect(await opened.evaluate(() => document.contentType)).toBe('application/pdf');
   await opened.close();
   const served = await page.evaluate(async (url) => {
     const answer = await fetch(url);

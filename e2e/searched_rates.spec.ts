@@ -39,7 +39,6 @@ test.describe('rate results', () => {
     await shot(page, 'searched_rates_1_streaming.png');
     await expect(results(page).getByTestId('rates-available')).toHaveText(/^\d+ Rates Available$/, { timeout: 15_000 });
     await expect(results(page).getByRole('button', { name: 'Request Better Rates' })).toBeVisible();
-    await page.waitForTimeout(500);
     await shot(page, 'searched_rates_2_results.png');
 
     await rows(page).first().click();
@@ -126,7 +125,6 @@ test.describe('rate results', () => {
     await results(page).getByRole('button', { name: 'Proceed to quote' }).click();
     const list = page.getByTestId('quote-rate-card-list');
     await expect(list.getByTestId('quote-card')).toHaveCount(2);
-    await page.waitForTimeout(400);
     await shot(page, 'searched_rates_6_quote_list.png');
     await list.getByTestId('quote-card').first().getByRole('button', { name: 'Remove from quote' }).click();
     await expect(list.getByTestId('quote-card')).toHaveCount(1);

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test, type Page } from './road';
+import { expect, pressBack, test, type Page } from './road';
 import { withoutCampaignBanners } from './stand_in';
 
 // The campaign banners of the Instant Rates tab are not what these roads are about.
@@ -12,7 +12,6 @@ const artifacts = resolve('e2e-artifacts');
 
 async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
-  await page.waitForTimeout(400);
   await page.screenshot({ path: resolve(artifacts, `${name}.png`) });
 }
 
@@ -31,11 +30,10 @@ async function signInWithCode(page: Page): Promise<void> {
   await expect(page.getByTestId('navigation')).toBeVisible({ timeout: 10_000 });
 }
 
-async function openSettings(page: Page): Promise<ReturnType<Page['getByTestId']>> {
-  // The search page's tutorial shows again in a new tenant's first shell.
+/** Opens Settings from the shell; `tour`: the search page's tutorial comes first (it shows again in a new tenant's first shell) and is skipped. */
+async function openSettings(page: Page, { tour = false }: { tour?: boolean } = {}): Promise<ReturnType<Page['getByTestId']>> {
   const tutorial = page.getByTestId('coach-mark-overlay');
-  await page.waitForTimeout(800);
-  if (await tutorial.isVisible()) await tutorial.getByRole('button', { name: 'SKIP' }).click();
+  if (tour) await tutorial.getByRole('button', { name: 'SKIP' }).click();
   await expect(tutorial).toHaveCount(0);
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByTestId('more-header').click();
@@ -87,7 +85,7 @@ test.describe('session', () => {
     await bar(page, 'domain-selection').getByRole('button', { name: 'Next' }).click();
     await expect(page.getByTestId('navigation')).toBeVisible({ timeout: 10_000 });
 
-    settings = await openSettings(page);
+    settings = await openSettings(page, { tour: true });
     await expect(settings.getByText('blueanchor.sandbox.velqora.test')).toBeVisible();
     await expect(settings.getByTestId('profile-card')).toContainText(asha.email);
     await screenshot(page, 'session_switched_settings');
@@ -117,8 +115,7 @@ test.describe('session', () => {
     await expect(page.locator('[data-page]')).toHaveCount(1);
     await screenshot(page, 'session_forced_sign_out');
     for (let i = 0; i < 2; i++) {
-      await page.goBack();
-      await page.waitForTimeout(300);
+      await pressBack(page);
     }
     await expect(page.getByTestId('navigation')).toHaveCount(0);
     await expect(page.getByTestId('settings-screen')).toHaveCount(0);

@@ -39,7 +39,6 @@ test.describe('shipments', () => {
     // The first page only: its ten cards (those in and near sight are drawn) and the trigger of the next.
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(1);
     expect(Number(await list.locator('[data-index]').last().getAttribute('data-index'))).toBeLessThan(10);
-    await page.waitForTimeout(300);
     await shot(page, 'shipments_list.png');
 
     await wheelToRow(page, list, 24);
@@ -55,7 +54,7 @@ test.describe('shipments', () => {
     await expect(shipments.getByText('25  Shipments Available')).toBeVisible();
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(1);
 
-    const web = await openWebPage(page, cards.first(), { kind: 'Shipment', testId: 'shipment-web-page', path: (id) => `/shipments/${encodeURIComponent(id)}/web_view` });
+    const web = await openWebPage(page, cards.first(), { kind: 'Shipment', testId: 'shipment-web-page' });
     await shot(page, 'shipment_web_page.png');
     await web.getByRole('button', { name: 'Back' }).click();
     await expect(web).toHaveCount(0);
@@ -84,7 +83,6 @@ test.describe('shipments', () => {
     await seedFirstStart(page, storedSession(TOURS_SEEN));
     const shipments = await openShipments(page);
     await expect(shipments.getByTestId('shipment-card').first()).toBeVisible();
-    await page.waitForTimeout(300);
     await shot(page, 'shipments_list_320.png');
     await shipments.getByRole('button', { name: 'Filter shipments' }).click();
     const sheet = page.getByTestId('filter-sheet');

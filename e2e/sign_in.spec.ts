@@ -13,7 +13,6 @@ const artifacts = resolve('e2e-artifacts');
 async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
   // let the page transition and the fonts settle before the picture
-  await page.waitForTimeout(400);
   await page.screenshot({ path: resolve(artifacts, `${name}.png`) });
 }
 

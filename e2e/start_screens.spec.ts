@@ -1,4 +1,4 @@
-import { expect, shot, test, type Page } from './road';
+import { expect, pressBack, shot, test, type Page } from './road';
 
 const slideButton = (page: Page, name: string) => page.getByTestId('onboarding-screen').getByRole('button', { name, exact: true });
 
@@ -17,7 +17,6 @@ test.describe('start screens', () => {
     await expect(onboarding.getByText('INSTANT RATES', { exact: true })).toBeInViewport();
     await expect(slideButton(page, 'BACK')).toHaveCount(0);
     await expect(slideButton(page, 'Get Started')).toHaveCount(0);
-    await page.waitForTimeout(300);
     await shot(page, 'onboarding_first.png');
 
     await slideButton(page, 'NEXT').click();
@@ -32,7 +31,6 @@ test.describe('start screens', () => {
     await expect(onboarding.getByText('INQUIRIES', { exact: true })).toBeInViewport();
     await expect(slideButton(page, 'NEXT')).toHaveCount(0);
     await expect(onboarding.getByText("You're All Set !").last()).toBeInViewport();
-    await page.waitForTimeout(300);
     await shot(page, 'onboarding_last.png');
 
     await slideButton(page, 'Get Started').click();
@@ -56,8 +54,7 @@ test.describe('start screens', () => {
 
     // Neither a tap outside nor Back closes it, and the app stays on the splash screen.
     await page.mouse.click(20, 20);
-    await page.goBack();
-    await page.waitForTimeout(3_000);
+    await pressBack(page);
     await expect(dialog).toBeVisible();
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await expect(page.getByTestId('onboarding-screen')).toHaveCount(0);

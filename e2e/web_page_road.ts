@@ -4,10 +4,10 @@ import { expect } from './road';
 
 /**
  * Taps `card` (labelled "<kind> <title>"), then checks the pushed web page (`testId`): the title in
- * its bar, the stand-in's page of the item, at `path(title)`, with the session's token and user id.
+ * its bar, the stand-in's page of the item with its data, and nothing of the session.
  * Gives back the web page.
  */
-export async function openWebPage(page: Page, card: Locator, { kind, testId, path }: { kind: string; testId: string; path: (title: string) => string | RegExp }): Promise<Locator> {
+export async function openWebPage(page: Page, card: Locator, { kind, testId }: { kind: string; testId: string }): Promise<Locator> {
   const title = (await card.getAttribute('aria-label'))!.replace(`${kind} `, '');
   await expect(card).toHaveAttribute('aria-disabled', 'false');
   await card.click();
@@ -17,8 +17,8 @@ export async function openWebPage(page: Page, card: Locator, { kind, testId, pat
   const standIn = web.getByTestId('stand-in-web-page');
   await expect(standIn.getByRole('heading', { name: `${kind} ${title}` })).toBeVisible();
   const line = (label: string) => standIn.locator('div', { has: page.locator('dt', { hasText: label }) }).locator('dd');
-  await expect(line('Path')).toHaveText(path(title));
-  await expect(line('Token')).toHaveText('sbx-asha.harbourline');
-  await expect(line('User')).toHaveText(/^[0-9a-f]{24}$/);
+  await expect(line(kind)).toHaveText(title);
+  await expect(standIn).not.toContainText('sbx-');
+  await expect(standIn).not.toContainText('web_view');
   return web;
 }

@@ -4,6 +4,8 @@ import { sandboxControl, type SandboxFailure } from './control';
 import { restoreSandboxData, sandboxDataText } from './seed/store';
 import { SandboxWebView } from './web_view';
 import { inAppWebView } from '../src/core/platform/web_view';
+import { externalBrowser, WebExternalBrowser } from '../src/core/platform/browser';
+import { SandboxExternalBrowser } from './external_browser';
 
 /**
  * The stand-in's service worker: its library's worker behind a filter that lets the app's own files
@@ -116,6 +118,8 @@ export async function startSandbox(): Promise<void> {
   if (localStorage.getItem(NO_CARDS_STORAGE_KEY) === 'true') sandboxControl.setFlag('sandboxNoCards', true);
   // The tenants' web application is a service no server here answers: its pages are drawn from the stand-in's data.
   if (inAppWebView.instance.mode === 'frame') inAppWebView.use(new SandboxWebView());
+  // Its pages and files opened outside the app come from the stand-in too, through addresses of the app's origin.
+  if (externalBrowser.instance instanceof WebExternalBrowser) externalBrowser.use(new SandboxExternalBrowser());
   const worker = setupWorker(...handlers);
   keepDataAcrossLoads();
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}${SANDBOX_WORKER}` } });

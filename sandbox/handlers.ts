@@ -11,6 +11,7 @@ import { trackingHandlers } from './areas/tracking';
 import { scheduleFileHandlers } from './areas/schedule_pdf';
 import { lookupHandlers } from './areas/lookups';
 import { carrierLogoHandlers } from './areas/carrier_logos';
+import { sitePageHandlers } from './areas/site_pages';
 
 /** One set of handlers for tests, the demo and the end-to-end roads. Each area adds its own list. */
 export const handlers: RequestHandler[] = [
@@ -26,4 +27,5 @@ export const handlers: RequestHandler[] = [
   ...scheduleFileHandlers,
   ...lookupHandlers,
   ...carrierLogoHandlers,
+  ...sitePageHandlers,
 ];

@@ -26,7 +26,7 @@ function addQuote(cards: unknown[]): string {
 }
 
 describe("the demo's web view", () => {
-  it("draws a quote's page: number, customer with company, the parts of its address; a seed quote has no total", () => {
+  it("draws a quote's page: number, customer with company; a seed quote has no total", () => {
     const quote = seedQuote();
     const customer = quote.created_for as { user_first_name: string; user_last_name: string; company: { company_name: string } };
     const shown = page(quotePath(quote._id));
@@ -36,9 +36,6 @@ describe("the demo's web view", () => {
       Customer: `${customer.user_first_name} ${customer.user_last_name}`,
       Company: customer.company.company_name,
       Total: '-',
-      Path: `/quotes/${String(quote._id)}/web_view`,
-      Token: 'sbx-asha.harbourline',
-      User: 'u%201',
     });
   });
 
@@ -56,10 +53,31 @@ describe("the demo's web view", () => {
     expect(shownTotals).toEqual(totals);
   });
 
-  it("draws a shipment's number and status", () => {
-    const shipment = sandboxData().shipments.find((s) => s.tenant === 'harbourline')!.item;
+  it("draws a shipment's page from its record: number, status, mode, ports, carrier, dates and quote", () => {
+    const shipment = sandboxData().shipments.find((s) => s.tenant === 'harbourline' && s.item.carrier_info != null && s.item.quote_no != null)!.item;
+    const port = (p: unknown) => `${(p as { portname: string }).portname} (${(p as { port_code: string }).port_code})`;
     const shown = page(`/shipments/${String(shipment.id)}/web_view`);
-    expect(linesOf(shown)).toMatchObject({ Shipment: shipment.shipment_id, Status: (shipment.current_status as { status: string }).status });
+    expect(shown?.heading).toBe(`Shipment ${String(shipment.shipment_id)}`);
+    expect(linesOf(shown)).toEqual({
+      Shipment: shipment.shipment_id,
+      Status: (shipment.current_status as { status: string }).status,
+      Mode: shipment.mode,
+      From: port(shipment.pol),
+      To: port(shipment.pod),
+      Carrier: (shipment.carrier_info as { name: string }).name,
+      'Cargo ready': typeof shipment.cargo_ready_date === 'string' ? shipment.cargo_ready_date.slice(0, 10) : '-',
+      Departure: typeof shipment.departure_date === 'string' ? shipment.departure_date.slice(0, 10) : '-',
+      Quote: shipment.quote_no,
+    });
+  });
+
+  it.each([
+    ['a quote', (id: string) => quotePath(id), () => String(seedQuote()._id)],
+    ['a shipment', (id: string) => `/shipments/${id}/web_view`, () => String(sandboxData().shipments.find((s) => s.tenant === 'harbourline')!.item.id)],
+  ])("shows nothing of the session on %s's page: no token, no user id, no address", (_name, path, id) => {
+    const shown = page(path(id()));
+    const text = JSON.stringify(shown);
+    for (const part of ['sbx-asha', 'u%201', 'u 1', 'web_view', 'access_token']) expect(text).not.toContain(part);
   });
 
   it('finds a record only among the records of the tenant whose host the address names', () => {
@@ -77,7 +95,7 @@ describe("the demo's web view", () => {
   ])('refuses an address with $name, and shows none of the record', ({ token }) => {
     const shown = page(quotePath(seedQuote()._id), { token });
     expect(shown?.heading).toBe('Not signed in');
-    expect(Object.keys(linesOf(shown))).toEqual(['Reason', 'Path', 'Token', 'User']);
+    expect(Object.keys(linesOf(shown))).toEqual(['Reason']);
   });
 
   it.each([

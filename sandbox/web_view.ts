@@ -28,7 +28,8 @@ function cardTotals(cards: readonly unknown[]): string[] {
   });
 }
 
-function quoteLines(id: string, tenant: SeedTenant): [string, string][] | null {
+/** What a quote's page shows, as labelled lines; null for a quote the tenant does not hold. */
+export function quoteLines(id: string, tenant: SeedTenant): [string, string][] | null {
   const quote = sandboxData().quotes.find((entry) => entry.item._id === id && entry.tenant === tenant.key);
   if (!quote) return null;
   const customer = (quote.item.created_for ?? {}) as Json;
@@ -46,10 +47,25 @@ function quoteLines(id: string, tenant: SeedTenant): [string, string][] | null {
 function shipmentLines(id: string, tenant: SeedTenant): [string, string][] | null {
   const shipment = sandboxData().shipments.find((entry) => entry.tenant === tenant.key && [entry.item.shipment_id, entry.item.id, entry.item._id].includes(id));
   if (!shipment) return null;
-  const status = (shipment.item.current_status ?? {}) as Json;
+  const item = shipment.item;
+  const status = (item.current_status ?? {}) as Json;
+  const port = (value: unknown): string => {
+    const json = (value ?? {}) as Json;
+    const name = text(json.portname) ?? text(json.name);
+    const code = text(json.port_code);
+    return name && code ? `${name} (${code})` : (name ?? code ?? '-');
+  };
+  const day = (value: unknown): string => text(value)?.slice(0, 10) ?? '-';
   return [
-    ['Shipment', text(shipment.item.shipment_id) ?? '-'],
+    ['Shipment', text(item.shipment_id) ?? '-'],
     ['Status', text(status.status) ?? '-'],
+    ['Mode', text(item.mode) ?? '-'],
+    ['From', port(item.pol)],
+    ['To', port(item.pod)],
+    ['Carrier', text(((item.carrier_info ?? {}) as Json).name) ?? '-'],
+    ['Cargo ready', day(item.cargo_ready_date)],
+    ['Departure', day(item.departure_date)],
+    ['Quote', text(item.quote_no) ?? '-'],
   ];
 }
 
@@ -69,8 +85,9 @@ function decoded(raw: string): string | null {
 
 /**
  * The in-app web view of the demo: a page of a stand-in tenant's web application (a quote's, a
- * shipment's), which no server here answers, is drawn from the stand-in's data with the parts of its
- * address (path, encoded token, user id); any other address opens in the frame as usual.
+ * shipment's), which no server here answers, is drawn from the stand-in's data, as the web
+ * application shows the record; the session its address carries is checked, never shown. Any other
+ * address opens in the frame as usual.
  */
 export class SandboxWebView extends FrameWebView {
   standInPage(url: string): StandInWebPage | null {
@@ -87,15 +104,11 @@ export class SandboxWebView extends FrameWebView {
     const [path, query = ''] = route.split('?', 2) as [string, string?];
     const match = /^\/(quotes|shipments)\/([^/]+)\/web_view$/.exec(path);
     if (!match) return null;
-    const token = rawParameter(query, 'access_token');
-    const parts: [string, string][] = [['Path', path], ['Token', token], ['User', rawParameter(query, 'user_id')]];
     // The web application shows a tenant's records only to a session of that tenant.
-    if (!isSessionOf(decoded(token), tenant)) return { heading: 'Not signed in', lines: [['Reason', 'This address carries no session of this company.'], ...parts] };
+    if (!isSessionOf(decoded(rawParameter(query, 'access_token')), tenant)) return { heading: 'Not signed in', lines: [['Reason', 'This address carries no session of this company.']] };
     const id = decoded(match[2]) ?? '';
     const lines = match[1] === 'quotes' ? quoteLines(id, tenant) : shipmentLines(id, tenant);
-    return {
-      heading: lines ? `${match[1] === 'quotes' ? 'Quote' : 'Shipment'} ${lines[0][1]}` : 'Not found',
-      lines: [...(lines ?? []), ...parts],
-    };
+    if (!lines) return { heading: 'Not found', lines: [['Reason', `No ${match[1] === 'quotes' ? 'quote' : 'shipment'} of this company has this address.`]] };
+    return { heading: `${match[1] === 'quotes' ? 'Quote' : 'Shipment'} ${lines[0][1]}`, lines };
   }
 }

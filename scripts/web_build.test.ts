@@ -106,13 +106,17 @@ describe('a build for a real back end', () => {
   });
 });
 
-describe('a build with the stand-in off and a required setting at its stand-in value', () => {
-  it('stops, naming each such setting', async () => {
+describe('a build with a setting it refuses', () => {
+  it.each([
+    ['a required setting at its stand-in value', { VITE_API_BASE_URL: REAL.VITE_API_BASE_URL }, 'A build for a real back end needs its own VITE_REFERER_DOMAIN, VITE_OAUTH_CLIENT_ID, VITE_OAUTH_CLIENT_SECRET'],
+    ['an http API', { ...REAL, VITE_API_BASE_URL: 'http://api.example.com' }, 'VITE_API_BASE_URL: "http://api.example.com" is not an https address'],
+    ['the stand-in beside a real API', { ...REAL, VITE_USE_SANDBOX: 'true' }, 'VITE_USE_SANDBOX=true and VITE_API_BASE_URL=https://api.example.com are set together'],
+  ])('stops with %s, naming it', async (_name, settings, named) => {
     const outDir = mkdtempSync(join(tmpdir(), 'velqora-refused-build-'));
     try {
-      const { built, log } = await build({ VITE_API_BASE_URL: REAL.VITE_API_BASE_URL }, outDir);
+      const { built, log } = await build(settings, outDir);
       expect(built).toBe(false);
-      expect(log).toContain('A build for a real back end needs its own VITE_REFERER_DOMAIN, VITE_OAUTH_CLIENT_ID, VITE_OAUTH_CLIENT_SECRET');
+      expect(log).toContain(named);
     } finally {
       rmSync(outDir, { recursive: true, force: true });
     }
@@ -125,8 +129,32 @@ describe('the settings of a build for a real back end', () => {
     ["the stand-in's tenant", { VITE_REFERER_DOMAIN: 'demo.sandbox.velqora.test', VITE_OAUTH_CLIENT_ID: '7', VITE_OAUTH_CLIENT_SECRET: 'k'.repeat(40) }, 'VITE_REFERER_DOMAIN'],
     ["the stand-in's client secret", { VITE_REFERER_DOMAIN: 'tenant.example.com', VITE_OAUTH_CLIENT_ID: '7', VITE_OAUTH_CLIENT_SECRET: 'sandboxClientSecret000000000000000000000' }, 'VITE_OAUTH_CLIENT_SECRET'],
     ['no client id', { VITE_REFERER_DOMAIN: 'tenant.example.com', VITE_OAUTH_CLIENT_SECRET: 'k'.repeat(40) }, 'VITE_OAUTH_CLIENT_ID'],
+    ["the stand-in's API", { ...REAL, VITE_API_BASE_URL: 'https://api.sandbox.velqora.test' }, 'VITE_API_BASE_URL'],
+    ["the stand-in's API host under a path", { ...REAL, VITE_API_BASE_URL: 'https://API.sandbox.velqora.test/v2/' }, 'VITE_API_BASE_URL'],
+    ['no API with the stand-in switched off', { ...REAL, VITE_API_BASE_URL: '', VITE_USE_SANDBOX: 'false' }, 'VITE_API_BASE_URL'],
   ])('with %s are refused, naming %s', (_name, given, named) => {
     expect(() => readBuildSettings({ VITE_API_BASE_URL: REAL.VITE_API_BASE_URL, ...given })).toThrow(`needs its own ${named} (`);
+  });
+
+  it.each([
+    ['an http API', { VITE_API_BASE_URL: 'http://api.example.com' }, 'VITE_API_BASE_URL: "http://api.example.com" is not an https address'],
+    ['an http API on a loopback-like name', { VITE_API_BASE_URL: 'http://localhost.example.com:8000' }, 'VITE_API_BASE_URL: "http://localhost.example.com:8000" is not an https address'],
+    ['an API that is no address', { VITE_API_BASE_URL: 'api.example.com' }, 'VITE_API_BASE_URL: "api.example.com" is not an https address'],
+    ['an API of another scheme', { VITE_API_BASE_URL: 'ftp://api.example.com' }, 'VITE_API_BASE_URL: "ftp://api.example.com" is not an https address'],
+    ['the stand-in beside a real API', { VITE_USE_SANDBOX: 'true' }, 'VITE_USE_SANDBOX=true and VITE_API_BASE_URL=https://api.example.com are set together'],
+    ['the stand-in beside a real API on this machine', { VITE_USE_SANDBOX: 'true', VITE_API_BASE_URL: 'http://localhost:8000' }, 'VITE_USE_SANDBOX=true and VITE_API_BASE_URL=http://localhost:8000 are set together'],
+  ])('with %s are refused, naming the settings', (_name, given, message) => {
+    expect(() => readBuildSettings({ ...REAL, ...given })).toThrow(message);
+  });
+
+  it.each([
+    ['an https API', 'https://api.example.com/v2', false],
+    ['an http API on localhost', 'http://localhost:8000', false],
+    ['an http API on the loopback address', 'http://127.0.0.1:8000', false],
+    ["the stand-in's own API with the stand-in on", 'https://api.sandbox.velqora.test', true],
+  ])('with %s are taken', (_name, api, standIn) => {
+    const settings = readBuildSettings({ ...REAL, VITE_API_BASE_URL: api, ...(standIn ? { VITE_USE_SANDBOX: 'true' } : {}) });
+    expect([settings.apiBaseUrl, settings.useSandbox]).toEqual([api, standIn]);
   });
 
   it('switch off the services left at the stand-in\'s values and keep those given', () => {

@@ -37,24 +37,29 @@ export function schedulePdfLines(data: Json): { heading: boolean; text: string }
   return lines;
 }
 
-/** The writer on jsPDF, loaded when the first document is asked for. */
-export class JsPdfScheduleWriter implements SchedulePdfWriter {
-  async write(data: Json): Promise<Uint8Array> {
-    const { jsPDF } = await import('jspdf');
-    const doc = new jsPDF({ unit: 'pt', format: 'a4' });
-    let y = 48;
-    for (const line of schedulePdfLines(data)) {
-      if (y > 800) {
-        doc.addPage();
-        y = 48;
-      }
-      doc.setFont('helvetica', line.heading ? 'bold' : 'normal');
-      doc.setFontSize(line.heading ? 14 : 10);
-      if (line.heading) y += 8;
-      doc.text(line.text, 40, y);
-      y += line.heading ? 20 : 14;
+/** A document of headings and lines of text, written with jsPDF (loaded when the first one is asked for). */
+export async function writePdf(lines: readonly { heading: boolean; text: string }[]): Promise<Uint8Array> {
+  const { jsPDF } = await import('jspdf');
+  const doc = new jsPDF({ unit: 'pt', format: 'a4' });
+  let y = 48;
+  for (const line of lines) {
+    if (y > 800) {
+      doc.addPage();
+      y = 48;
     }
-    return new Uint8Array(doc.output('arraybuffer'));
+    doc.setFont('helvetica', line.heading ? 'bold' : 'normal');
+    doc.setFontSize(line.heading ? 14 : 10);
+    if (line.heading) y += 8;
+    doc.text(line.text, 40, y);
+    y += line.heading ? 20 : 14;
+  }
+  return new Uint8Array(doc.output('arraybuffer'));
+}
+
+/** The writer on jsPDF. */
+export class JsPdfScheduleWriter implements SchedulePdfWriter {
+  write(data: Json): Promise<Uint8Array> {
+    return writePdf(schedulePdfLines(data));
   }
 }
 

@@ -62,10 +62,7 @@ describe('start of the frame', () => {
     const initApiClient = vi.fn(() => new Promise<void>((resolve) => (finishInit = resolve)));
     const kit = renderFrame({ prefs: storedSession({ inquiry: true }), initApiClient });
     const profile = kit.locator.get(ProfileProvider);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    expect(initApiClient).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(initApiClient).toHaveBeenCalledTimes(1));
     expect(initApiClient).toHaveBeenCalledWith(kit.appConfig.networkConfig);
     expect(profile.isAuthenticatedUser).toBe(false);
     await act(async () => finishInit());

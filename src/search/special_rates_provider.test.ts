@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failAt, signedInAs } from '../core/api/operations/operations_test_kit';
+import { settle } from '../core/api/api_test_kit';
 import { sandboxRequests } from '../../sandbox/guard';
 import { sandboxControl } from '../../sandbox/control';
 import { portByCode } from '../../sandbox/seed/ports';
@@ -28,7 +29,7 @@ describe('SpecialRatesProvider.getSpecialRates', () => {
     failAt('/api/special-rates', { kind: 'status', status: 500 });
     offers.getSpecialRates();
     await vi.waitFor(() => expect(requestsTo('/api/special-rates')).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect([offers.specialRates, notified.mock.calls.length]).toEqual([held, 1]);
   });
 });
@@ -125,7 +126,7 @@ describe('SpecialRatesProvider.showCampaignBanner', () => {
 
   it('with the flag false, asks for nothing and never calls back', async () => {
     const { done } = await offer({ fetch_campaign_banner: 'false' });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settle();
     expect([requestsTo('/api/notice').length, done.mock.calls.length]).toEqual([0, 0]);
   });
 

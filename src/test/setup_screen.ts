@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import './setup_unit';
+import { WAIT_FOR_LIMIT_MS } from './setup_unit';
 
 /**
  * jsdom has no IntersectionObserver; Ionic's pickers and inputs make one when they load. This one
@@ -24,7 +24,7 @@ globalThis.IntersectionObserver ??= StandInIntersectionObserver;
 
 // A page that waits on the stand-in may take more than a second to draw on a busy machine: the
 // `findBy…`/`waitFor` queries wait up to this long (still well inside a test's time limit).
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: WAIT_FOR_LIMIT_MS });
 
 setupIonicReact({ mode: 'md', animated: false });
 afterEach(() => cleanup());

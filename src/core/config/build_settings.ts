@@ -5,12 +5,13 @@ import {
   SANDBOX_REFERER_DOMAIN,
   SANDBOX_TRACK_URL,
 } from '../../../sandbox/sandbox_config.ts';
-import { BuildSettingError, parseTrustedOrigins } from './trusted_origins.ts';
+import { BuildSettingError, isSecureAddress, parseTrustedOrigins } from './trusted_origins.ts';
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
 /** The stand-in's values of the settings a build for a real back end must be given. */
 const REQUIRED_STAND_IN: Readonly<Record<string, string>> = {
+  VITE_API_BASE_URL: SANDBOX_API_BASE_URL,
   VITE_REFERER_DOMAIN: SANDBOX_REFERER_DOMAIN,
   VITE_OAUTH_CLIENT_ID: '2',
   VITE_OAUTH_CLIENT_SECRET: 'sandboxClientSecret000000000000000000000',
@@ -40,8 +41,17 @@ export function readBuildSettings(env: Env) {
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
   };
   const text = (name: string, fallback: string): string => given(name) ?? fallback;
-  const useSandbox = text('VITE_USE_SANDBOX', env.VITE_API_BASE_URL ? 'false' : 'true') === 'true';
-  const atStandIn = (name: string, standIn: string) => (given(name) ?? standIn) === standIn;
+  const apiBase = given('VITE_API_BASE_URL');
+  const useSandbox = text('VITE_USE_SANDBOX', apiBase ? 'false' : 'true') === 'true';
+  const apiAddress = readApiBase(apiBase);
+  // The stand-in's API host under another path or spelling is still the stand-in.
+  const apiAtStandIn = apiAddress === null || apiAddress.origin === new URL(SANDBOX_API_BASE_URL).origin;
+  if (useSandbox && !apiAtStandIn) {
+    throw new BuildSettingError(
+      `VITE_USE_SANDBOX=true and VITE_API_BASE_URL=${apiBase} are set together: the build would ship the stand-in with its demo users' passwords beside a real back end (leave VITE_USE_SANDBOX unset for a real back end, or VITE_API_BASE_URL unset for the demo)`,
+    );
+  }
+  const atStandIn = (name: string, standIn: string) => (name === 'VITE_API_BASE_URL' ? apiAtStandIn : (given(name) ?? standIn) === standIn);
   // The client id "2" may be a real back end's too: only an unset one is refused.
   const unsetRequired = useSandbox ? [] : Object.entries(REQUIRED_STAND_IN).filter(([name, value]) => (name === 'VITE_OAUTH_CLIENT_ID' ? given(name) === null : atStandIn(name, value))).map(([name]) => name);
   if (unsetRequired.length > 0) {
@@ -74,6 +84,24 @@ export function readBuildSettings(env: Env) {
 }
 
 export type BuildSettings = ReturnType<typeof readBuildSettings>;
+
+/**
+ * The API base as an address, or null when unset. The sign-in sends the password and the client
+ * secret there, so it must be https (http only on this machine's loopback, for development).
+ */
+function readApiBase(text: string | null): URL | null {
+  if (text === null) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (!url || !isSecureAddress(url)) {
+    throw new BuildSettingError(`VITE_API_BASE_URL: "${text}" is not an https address (http is accepted for localhost only); the password and client secret must not travel in clear text`);
+  }
+  return url;
+}
 
 // Scripts run outside Vite (npx tsx) have no import.meta.env: the defaults apply there.
 const settings = readBuildSettings(import.meta.env ?? {});

@@ -8,6 +8,11 @@ export class BuildSettingError extends Error {
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
+/** Whether an address keeps what it carries out of clear text: https, or http on this machine's loopback (development). */
+export function isSecureAddress(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
+}
+
 /**
  * The origins of a comma-separated list that may receive the session token. Each must be an
  * https origin (an http one only on this machine's loopback, for development), written as an
@@ -22,8 +27,7 @@ export function parseTrustedOrigins(text: string, setting = 'VITE_TRUSTED_ORIGIN
     } catch {
       url = null;
     }
-    const secure = url != null && (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)));
-    if (!url || !secure) {
+    if (!url || !isSecureAddress(url)) {
       throw new BuildSettingError(`${setting}: "${entry}" is not an https origin (http is accepted for localhost only); the token must not travel in clear text`);
     }
     if (url.origin !== entry.replace(/\/$/, '')) {

@@ -8,8 +8,14 @@ describe('drawing the results list before the first search', () => {
   it('draws the sample cards out of sight and out of reach, asks the back end for nothing, then takes them away', async () => {
     const fetching = vi.spyOn(globalThis, 'fetch');
     let frameDrawn!: () => void;
-    const warming = warmUpResultList(() => new Promise((resolve) => (frameDrawn = resolve)));
-    await vi.waitFor(() => expect(frameDrawn).toBeTypeOf('function'));
+    let askedForFrame!: () => void;
+    const asked = new Promise<void>((resolve) => (askedForFrame = resolve));
+    const warming = warmUpResultList(() => {
+      askedForFrame();
+      return new Promise((resolve) => (frameDrawn = resolve));
+    });
+    // The list is drawn when it asks for the frame to be painted.
+    await asked;
 
     const host = document.body.lastElementChild as HTMLElement;
     expect(host).toHaveAttribute('aria-hidden', 'true');

@@ -118,36 +118,36 @@ describe('the send tap refuses, and keeps the input', () => {
     type('Commodity Type', 'Textiles');
   };
   it.each([
-    ['a missing price', () => type('Commodity Type', 'Textiles'), 'Please enter Price per kg'],
-    ['an empty commodity', () => type('Price per kg', '12'), 'Please enter commodity type.'],
+    ['a missing price', 'Please enter Price per kg', () => type('Commodity Type', 'Textiles')],
+    ['an empty commodity', 'Please enter commodity type.', () => type('Price per kg', '12')],
     [
       'hazardous cargo without a class',
+      'Please select IMCO code',
       () => {
         fill();
         fireEvent.click(screen.getByRole('switch'));
       },
-      'Please select IMCO code',
     ],
     [
       'hazardous cargo without a document',
+      'Please upload MSDS Document.',
       () => {
         fill();
         fireEvent.click(screen.getByRole('switch'));
         fireEvent.change(screen.getByLabelText('IMCO Code'), { target: { value: '3' } });
       },
-      'Please upload MSDS Document.',
     ],
     [
       'an unreadable UN number',
+      'Please enter a valid UN Number',
       () => {
         fill();
         fireEvent.click(screen.getByRole('switch'));
         fireEvent.change(screen.getByLabelText('IMCO Code'), { target: { value: '3' } });
         type('UN Number', '10.9');
       },
-      'Please enter a valid UN Number',
     ],
-  ])('%s: "%s"', async (_, arrange, message) => {
+  ])('%s shows "%s"', async (_, message, arrange) => {
     const { holder } = await show(search('AIR'));
     await screen.findByLabelText('Price per kg');
     if (message === 'Please enter a valid UN Number') holder.s3BucketFileUrl = 'https://files.example.test/a.pdf';
