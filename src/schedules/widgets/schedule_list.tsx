@@ -15,10 +15,16 @@ export interface ScheduleListProps {
   onRateCardSchedule?: RateCardScheduleChoice;
 }
 
+/** A list of up to this many cards is drawn whole: as lightly as a screenful (a route's usual few weeks). */
+const DRAWN_WHOLE = 40;
+/** How far beyond sight a longer list draws its cards, so a quick swipe meets no blank. */
+const AHEAD = { top: 400, bottom: 800 };
+const WHOLE = { top: 100_000, bottom: 100_000 };
+
 /**
  * Schedule cards under "Tap to view schedule"; "Schedule not available" without any. The list
- * scrolls itself (it fills the box it is put in) and draws only the cards in and near sight, so an
- * answer of a thousand sailings opens and filters as lightly as one of twenty.
+ * scrolls itself (it fills the box it is put in); a long one draws only the cards in and near
+ * sight, so an answer of a thousand sailings opens and filters as lightly as one of twenty.
  */
 export function ScheduleList({ schedules, source, selectedSchedule = null, rateCardId, onRateCardSchedule }: ScheduleListProps) {
   const [selected, setSelected] = useState<Schedule | null>(selectedSchedule);
@@ -30,8 +36,7 @@ export function ScheduleList({ schedules, source, selectedSchedule = null, rateC
       data={schedules}
       // The first cards are drawn in the list's first pass, before it has measured anything.
       initialItemCount={Math.min(schedules.length, 4)}
-      // Cards are drawn ahead of the scroll, so a quick swipe meets no blank.
-      increaseViewportBy={{ top: 400, bottom: 800 }}
+      increaseViewportBy={schedules.length <= DRAWN_WHOLE ? WHOLE : AHEAD}
       computeItemKey={(index, schedule) => `${String(schedule.id)}:${index}`}
       itemContent={(_, schedule) => (
         <div className={styles.row}>
