@@ -53,6 +53,9 @@ export const DELAY_SCALE_STORAGE_KEY = 'sandbox.delayScale';
 /** Local-storage key through which the benchmark asks for a main rate source of that many cards. */
 export const BENCH_CARDS_STORAGE_KEY = 'sandbox.benchCards';
 
+/** Local-storage key through which the benchmark asks for a schedule search answering that many sailings. */
+export const BENCH_SCHEDULES_STORAGE_KEY = 'sandbox.benchSchedules';
+
 /** Local-storage key through which a road asks for searches whose every rate source answers without a card ("true"). */
 export const NO_CARDS_STORAGE_KEY = 'sandbox.noCards';
 
@@ -115,6 +118,8 @@ export async function startSandbox(): Promise<void> {
   if (Number.isFinite(delayScale)) sandboxControl.setFlag('sandboxDelayScale', delayScale);
   const benchCards = Number(localStorage.getItem(BENCH_CARDS_STORAGE_KEY) ?? '0');
   if (benchCards > 0) sandboxControl.setFlag('sandboxBenchCards', benchCards);
+  const benchSchedules = Number(localStorage.getItem(BENCH_SCHEDULES_STORAGE_KEY) ?? '0');
+  if (benchSchedules > 0) sandboxControl.setFlag('sandboxBenchSchedules', benchSchedules);
   if (localStorage.getItem(NO_CARDS_STORAGE_KEY) === 'true') sandboxControl.setFlag('sandboxNoCards', true);
   // The tenants' web application is a service no server here answers: its pages are drawn from the stand-in's data.
   if (inAppWebView.instance.mode === 'frame') inAppWebView.use(new SandboxWebView());

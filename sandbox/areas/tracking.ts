@@ -19,6 +19,9 @@ import { schedulePdfs } from './schedule_pdf';
 import { sandboxControl } from '../control';
 import { callerOf, dataOf, isObject, jsonBody, ok, pause, query, refuse, textOf } from './session';
 
+/** Sailings a week of the benchmark's long schedule list (the seed's carriers, round and round). */
+const BENCH_CARRIERS = 20;
+
 /** The tracking of an air shipment's master waybill, as the tracker would have it. */
 function shipmentAwb(tenant: string, userId: string, companyId: string, mawb: string): AwbEntry | null {
   const data = sandboxData();
@@ -174,6 +177,9 @@ export const trackingHandlers = [
     const lane = (pair: readonly [string, string]) => from === pair[0] && to === pair[1];
     if (lane(NO_SCHEDULE_LANE)) return ok({ status: 'success', data: [], liner_schedule_count: [] });
     if (lane(FAILING_SCHEDULE_LANE)) return refuse(500, 'The schedule service is not available.');
+    // The "sandboxBenchSchedules" switch (a count): that many sailings, twenty carriers a week (the benchmark's long list).
+    const benchSchedules = sandboxControl.flag('sandboxBenchSchedules', 0);
+    if (benchSchedules > 0) return ok(scheduleList(buildOceanSchedules(from, to, date, Math.ceil(benchSchedules / BENCH_CARRIERS), BENCH_CARRIERS).slice(0, benchSchedules)));
     return ok(scheduleList(buildOceanSchedules(from, to, date, weeks)));
   }),
 

@@ -12,10 +12,13 @@ export interface SchedulesKit extends RenderResult {
   navigator: NavigatorState;
 }
 
-/** Mounts `page` as the home page of a navigator over `provider`, signed in as a seed user of the stand-in. */
+/**
+ * Mounts `page` as the home page of a navigator over `provider`, signed in as a seed user of the
+ * stand-in; every card of a schedule list is drawn.
+ */
 export async function renderSchedulePage(page: () => ReactNode, provider = scheduleProvider()): Promise<SchedulesKit> {
   const api = await signedInAs('asha');
-  const { navigator, ...result } = mountPage(page, { networkConfig: api.config, holders: new Map([[OceanScheduleProvider, provider]]) });
+  const { navigator, ...result } = mountPage(page, { networkConfig: api.config, holders: new Map([[OceanScheduleProvider, provider]]), wholeLists: true });
   return { ...result, provider, navigator };
 }
 

@@ -63,6 +63,8 @@ export function Schedule({ cardId, selectedSchedule, mode, showAppBar }: Schedul
   }, [bloc, firstFlight]);
 
   let body;
+  // A sea card's sailings are a list that fills the page and scrolls itself.
+  const isList = schedules != null && schedules.length > 0 && !isAir;
   if (schedules == null) {
     body = (
       <div className={styles.centred}>
@@ -85,7 +87,7 @@ export function Schedule({ cardId, selectedSchedule, mode, showAppBar }: Schedul
     );
   }
 
-  if (!showAppBar) return <div className={styles.tabBody}>{body}</div>;
+  if (!showAppBar) return <div className={isList ? styles.tabList : styles.tabBody}>{body}</div>;
   return (
     <IonPage data-testid="schedules-page">
       <IonHeader>
@@ -98,7 +100,7 @@ export function Schedule({ cardId, selectedSchedule, mode, showAppBar }: Schedul
           <IonTitle>Schedules</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{body}</IonContent>
+      <IonContent scrollY={!isList}>{body}</IonContent>
     </IonPage>
   );
 }

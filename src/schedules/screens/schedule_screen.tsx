@@ -53,7 +53,8 @@ export function ScheduleScreen({ source }: { source?: ScheduleSource }) {
   return (
     <IonPage data-testid="schedule-screen">
       <PageAppBar title="Schedules" onBack={() => void back()} actions={shareAction} />
-      <IonContent>
+      {/* The cards' list scrolls itself. */}
+      <IonContent scrollY={!hasSchedules}>
         <LoadView load={load} onRetry={() => void provider.submit()} isEmpty={() => false}>
           {(schedules) => <ScheduleList schedules={schedules} source={source} />}
         </LoadView>
