@@ -98,3 +98,11 @@ export function storedSession({ inquiry }: { inquiry: boolean }): Record<string,
     inquiry_permission: inquiry ? '0100' : '1000',
   };
 }
+
+/** `storedSession` whose stored module grants are `grants` (code to permission text), which its restore gives the user. */
+export function storedSessionGranting(grants: Record<string, string>): Record<string, string> {
+  return {
+    ...storedSession({ inquiry: grants.INQUIRY === '0100' }),
+    user_permissions: JSON.stringify({ user_modules: Object.entries(grants).map(([code, permissions]) => ({ code, permissions })) }),
+  };
+}
