@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { crashReporter, RecordingCrashReporter } from '../core/platform/crash_reporter';
 import { FakeScreenAnalytics, screenAnalytics } from '../core/platform/screen_analytics';
 import { UserProfile } from '../core/caching/user_profile';
@@ -89,6 +89,28 @@ describe('start of the frame', () => {
     expect(Keys.navKey.current).toBe(kit.navigator());
     kit.unmount();
     expect(Keys.navKey.current).toBeNull();
+  });
+});
+
+describe.each([
+  { mode: 'as built', strict: false },
+  { mode: 'in StrictMode, as the development build runs', strict: true },
+])('a signed-in start, $mode', ({ strict }) => {
+  it("draws every tab with the features' holders, which load after the first screen", async () => {
+    const kit = renderFrame({ prefs: storedSession({ inquiry: true }), strict });
+    await waitFor(() => expect(kit.locator.get(ProfileProvider).isAuthenticatedUser).toBe(true));
+    act(() => kit.navigator().replaceAll('/login'));
+    for (const [tab, shows] of [
+      ['Instant Rates', () => screen.findByTestId('search-form-SEA-FCL')],
+      ['Inquiries', () => screen.findByRole('heading', { name: 'Inquiry' })],
+      ['Shipments', () => screen.findByRole('heading', { name: 'Shipments' })],
+      ['More', () => screen.findByTestId('more-options')],
+    ] as const) {
+      fireEvent.click(await screen.findByRole('tab', { name: tab }));
+      expect(await shows()).toBeVisible();
+    }
+    expect(screen.queryByText('Oops!')).toBeNull();
+    expect(reporter.records).toEqual([]);
   });
 });
 

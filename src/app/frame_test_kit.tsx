@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import { onTestFinished } from 'vitest';
 import { ServiceLocator } from '../core/di/dependency_injection';
@@ -17,7 +18,7 @@ import { ApiClient } from '../core/api';
 import { userByKey } from '../../sandbox/seed/users';
 import { SANDBOX_REFERER_DOMAIN } from '../../sandbox/sandbox_config';
 import { resetHolders } from '../core/di/set_up_dependency_injection';
-import { registerHolders } from './holder_registrations';
+import { registerStartUpHolders } from './first_screen_holders';
 import { appWiring } from './frame_wiring';
 import { Routes } from './routes';
 
@@ -28,21 +29,30 @@ export interface FrameKit extends RenderResult {
   prefs: MemoryPreferencesBackend;
   /** The mounted frame's navigator. */
   navigator(): NavigatorState;
+  /** Resolves once the features' holders are registered (loading them if no screen has asked yet). */
+  featureHolders(): Promise<void>;
 }
 
 /**
  * Mounts the whole frame (Home, AppConfig, MyApp) as start-up does, over a fresh service locator,
  * a fresh in-memory preference store holding `prefs` and a fresh REST client (talking to the
- * stand-in back end); `initApiClient` replaces the client's start.
+ * stand-in back end): the first screen's holders at once, the features' when the first screen
+ * loaded on demand asks for them. `initApiClient` replaces the client's start; `strict` draws it
+ * in React's StrictMode, as the development build does.
  */
-export function renderFrame({ prefs = {}, initApiClient = startApiClient }: { prefs?: Record<string, string>; initApiClient?: ApiClientInit } = {}): FrameKit {
+export function renderFrame({
+  prefs = {},
+  initApiClient = startApiClient,
+  strict = false,
+}: { prefs?: Record<string, string>; initApiClient?: ApiClientInit; strict?: boolean } = {}): FrameKit {
   ApiClient.resetForTesting();
   const backend = preferenceStore.useFake(prefs);
   overlayStack.clear();
   pushMessaging.use(new FakePushMessaging());
   messageOverlay.clear();
   const locator = new ServiceLocator();
-  const registrations = registerHolders(locator);
+  const holders = registerStartUpHolders(locator);
+  const { registrations } = holders;
   const backButton = new FakeBackButtonSource();
   const appConfig = new AppConfig({
     appName: 'Velqora(Beta)',
@@ -53,7 +63,8 @@ export function renderFrame({ prefs = {}, initApiClient = startApiClient }: { pr
     configureRoutes: Routes.configureRoutes,
     child: <MyApp wiring={appWiring} services={{ initApiClient, backButtonSource: backButton }} />,
   });
-  const result = render(<Home registrations={registrations} locator={locator} child={<AppConfigScope config={appConfig} />} />);
+  const tree = <Home registrations={registrations} later={holders.features} locator={locator} child={<AppConfigScope config={appConfig} />} />;
+  const result = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   // The frame ends with its test (it is unmounted by then): what it left open closes and its holders
   // stop (a PDF poll, a search), while no frame is mounted. Closed later, at the next test's start,
   // a dialog's closing would act on that test's frame (the quote panel opens the quotes list there).
@@ -72,6 +83,7 @@ export function renderFrame({ prefs = {}, initApiClient = startApiClient }: { pr
       if (!navigator) throw new Error('the frame is not mounted');
       return navigator;
     },
+    featureHolders: holders.features,
   };
 }
 
@@ -84,5 +96,13 @@ export function storedSession({ inquiry }: { inquiry: boolean }): Record<string,
     user_permissions: JSON.stringify({ user_modules: [{ code: 'INQUIRY', permissions: inquiry ? '0100' : '1000' }] }),
     // Sign-in writes the inquiry module's permission on its own too; the inquiry holder reads it there.
     inquiry_permission: inquiry ? '0100' : '1000',
+  };
+}
+
+/** `storedSession` whose stored module grants are `grants` (code to permission text), which its restore gives the user. */
+export function storedSessionGranting(grants: Record<string, string>): Record<string, string> {
+  return {
+    ...storedSession({ inquiry: grants.INQUIRY === '0100' }),
+    user_permissions: JSON.stringify({ user_modules: Object.entries(grants).map(([code, permissions]) => ({ code, permissions })) }),
   };
 }

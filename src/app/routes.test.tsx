@@ -1,11 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
 import { PathRouter } from '../core/app/path_router';
 import type { NavigatorState } from '../core/app/navigator';
 import type { RouteName } from '../core/app/route_args';
 import { crashReporter, RecordingCrashReporter } from '../core/platform/crash_reporter';
 import { ProfileProvider } from '../account/profile/profile_provider';
-import { renderFrame, storedSession } from './frame_test_kit';
+import { renderFrame, storedSession, type FrameKit } from './frame_test_kit';
+import { sandboxRequests } from '../../sandbox/guard';
+import { settle } from '../core/api/api_test_kit';
+import { SIGN_IN_FIRST_STEP_PATH } from '../core/api/session_events';
 import { joinRoutes, namedRoutes, Routes } from './routes';
 
 /**
@@ -85,3 +88,53 @@ describe('every named route without arguments', () => {
   });
 });
 
+
+describe('the routes of the signed-in shell without a session', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** What was sent to the back end's API without a token since `from`. */
+  const sentWithoutToken = (from: number) =>
+    sandboxRequests
+      .slice(from)
+      .filter((r) => new URL(r.url).pathname.startsWith('/api/') && !r.headers.authorization)
+      .map((r) => new URL(r.url).pathname);
+
+  it.each<{ how: string; open: (kit: FrameKit) => void }>([
+    ...(['/rate-search', '/shipments', '/inquiry', '/quotes', '/schedules-search'] as const).map((name) => ({
+      how: `the named route ${name}`,
+      open: (kit: FrameKit) => kit.navigator().push(name),
+    })),
+    ...[Routes.shipments, Routes.quotes, Routes.inquiry].map((path) => ({
+      how: `the path route ${path}`,
+      open: (kit: FrameKit) => void kit.appConfig.router.navigateTo(path),
+    })),
+  ])('$how opens sign-in on a fresh stack and sends nothing', async ({ open }) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const kit = renderFrame({ prefs: { is_intro_enable: 'false' } });
+    // The splash's time.
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    await screen.findByTestId('login-stepper-one');
+    const from = sandboxRequests.length;
+    act(() => open(kit));
+    await waitFor(() => expect(kit.navigator().stack.map((entry) => entry.route.name)).toEqual([SIGN_IN_FIRST_STEP_PATH]));
+    await act(() => settle());
+    expect(screen.getByTestId('login-stepper-one')).toBeVisible();
+    expect(screen.queryByTestId('navigation')).toBeNull();
+    expect(sentWithoutToken(from)).toEqual([]);
+  });
+
+  it('a page that opens the shell after a sign-out (a late booking) lands on sign-in', async () => {
+    const kit = renderFrame({ prefs: storedSession({ inquiry: true }) });
+    const profile = kit.locator.get(ProfileProvider);
+    await waitFor(() => expect(profile.isAuthenticatedUser).toBe(true));
+    act(() => kit.navigator().replaceAll('/rate-search'));
+    await screen.findByTestId('navigation');
+    await act(() => profile.logout('signed-out'));
+    const from = sandboxRequests.length;
+    act(() => void kit.appConfig.router.navigateTo(Routes.shipments));
+    expect(await screen.findByTestId('login-stepper-one')).toBeVisible();
+    await act(() => settle());
+    expect(screen.queryByTestId('navigation')).toBeNull();
+    expect(sentWithoutToken(from)).toEqual([]);
+  });
+});

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Module } from '../models/module/module';
 import { useProvider } from '../core/state/provider_hooks';
 import { useAppState } from '../core/app/app_state_context';
 import { onDemand } from '../core/app/on_demand';
 import type { PathRouter } from '../core/app/path_router';
-import { namedRoute, type RouteBuilder, type RouteList } from '../core/app/navigator';
+import { namedRoute, useNavigator, type RouteBuilder, type RouteList } from '../core/app/navigator';
+import { SIGN_IN_FIRST_STEP_PATH } from '../core/api/session_events';
 import { ProfileProvider } from '../account/profile/profile_provider';
 import { accountRoutes, LoginStepperOne, OnboardingScreen } from '../account/account_routes';
 import { quotesRoutes } from '../quotes/quotes_routes';
@@ -24,9 +25,18 @@ const Navigation = onDemand(() =>
   }),
 );
 
-/** The tab shell opened on `module`. */
+/**
+ * The tab shell opened on `module`, only with a session: opened without one (a late page of a
+ * session that has ended), it opens sign-in on a fresh stack instead. It decides once, when opened.
+ */
 export function NavigationPage({ module }: { module: Module }) {
-  return <Navigation module={module} />;
+  const profile = useProvider(ProfileProvider);
+  const navigator = useNavigator();
+  const [signedIn] = useState(() => profile.isAuthenticatedUser);
+  useEffect(() => {
+    if (!signedIn) navigator.replaceAll(SIGN_IN_FIRST_STEP_PATH);
+  }, [signedIn, navigator]);
+  return signedIn ? <Navigation module={module} /> : <div className="ion-page" />;
 }
 
 export type LoginChoice = 'shell' | 'onboarding' | 'signIn';

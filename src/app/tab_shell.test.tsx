@@ -14,18 +14,24 @@ import { CoachMarksUtil } from '../ui/coach_marks/coach_marks_util';
 import { GlobalKey } from '../ui/coach_marks/global_key';
 import { AlignContent } from '../ui/coach_marks/target_focus';
 import { useProvider } from '../core/state/provider_hooks';
-import { renderFrame, storedSession, type FrameKit } from './frame_test_kit';
+import { renderFrame, storedSessionGranting, type FrameKit } from './frame_test_kit';
 import { tabScreens } from './tab_screens';
 import { TabPlaceholder } from '../core/navigation/tab_placeholder';
 
+/** The inquiry module's grant the test gives: the next shell's stored session holds it too. */
+let inquiryGrant: string | null = null;
+
 function grantInquiry(permissions: string | null) {
+  inquiryGrant = permissions;
   UserProfile.instance.setModulePermissions(
     permissions == null ? null : new Map([['INQUIRY', UserModule.fromJson({ code: 'INQUIRY', permissions })]]),
   );
 }
 
+/** The frame signed in (the shell opens only with a session), then `open`. */
 async function openShell(path: RouteName, open: (kit: FrameKit) => void = (kit) => kit.navigator().replaceAll(path)) {
-  const kit = renderFrame();
+  const kit = renderFrame({ prefs: storedSessionGranting(inquiryGrant == null ? {} : { INQUIRY: inquiryGrant }) });
+  await waitFor(() => expect(kit.locator.get(ProfileProvider).isAuthenticatedUser).toBe(true));
   act(() => open(kit));
   await screen.findByTestId('navigation');
   return kit;
@@ -77,11 +83,7 @@ describe('tabs', () => {
     { path: '/schedules-search', permission: '0100', selected: 'More' },
   ])('$path with inquiry permission $permission opens on $selected', async ({ path, permission, selected }) => {
     grantInquiry(permission);
-    const signedIn = path === '/login';
-    const kit = renderFrame({ prefs: signedIn ? storedSession({ inquiry: permission === '0100' }) : {} });
-    if (signedIn) await waitFor(() => expect(kit.locator.get(ProfileProvider).isAuthenticatedUser).toBe(true));
-    act(() => kit.navigator().replaceAll(path));
-    await screen.findByTestId('navigation');
+    await openShell(path);
     expect(selectedTab()).toBe(selected);
     // The tab's screen (or, until it is built, its title) is up; its chunk's first load in the test
     // environment can take longer than the default second on a busy machine.
@@ -89,10 +91,10 @@ describe('tabs', () => {
   });
 
   it('a path route opens the shell with a cleared stack', async () => {
-    const kit = renderFrame();
-    act(() => kit.navigator().push('/profile'));
-    act(() => void kit.appConfig.router.navigateTo('/shipments'));
-    await screen.findByTestId('navigation');
+    const kit = await openShell('/shipments', (kit) => {
+      kit.navigator().push('/profile');
+      void kit.appConfig.router.navigateTo('/shipments');
+    });
     expect(selectedTab()).toBe('Shipments');
     expect(kit.navigator().stack).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useState, type ComponentType } from 'react';
 import { crashReporter } from '../platform/crash_reporter';
 import { afterFirstScreenDrawn } from './launch_screen';
 import type { RouteName } from './route_args';
@@ -9,49 +9,65 @@ import type { RouteName } from './route_args';
  */
 export type OnDemandScreen<P extends object> = ComponentType<P> & { preload(): Promise<void>; drawn(): boolean };
 
-let screensReady: () => Promise<void> = () => Promise.resolve();
-
 /**
- * Holds every on-demand screen until `ready()` resolves (the holders its screens use are registered):
- * a screen's code is fetched after it. A `ready` that fails fails that drawing, and is asked again at the next.
+ * Whether the holders that screens loaded on demand use are offered yet, as `Home` tells the tree
+ * below it: `waiting` while they load, `ready` once offered, `failed` with the load's error.
  */
-export function holdScreensUntil(ready: () => Promise<void>): void {
-  screensReady = ready;
-}
+export type LaterHolders =
+  | { readonly stage: 'ready' }
+  | { readonly stage: 'waiting'; /** Asks for them (a screen that waits does). */ readonly ask: () => void }
+  | { readonly stage: 'failed'; readonly failure: unknown; /** Asks for them again. */ readonly ask: () => void };
+
+/** Every holder is offered from the start unless `Home` says otherwise. */
+const LaterHoldersContext = createContext<LaterHolders>({ stage: 'ready' });
+
+/** Tells the screens loaded on demand below it whether their holders are offered. */
+export const LaterHoldersProvision = LaterHoldersContext.Provider;
 
 /**
  * A screen whose code loads when it is first drawn: a blank page of the theme's background until
  * then. The one way of loading a page or a tab on demand; `load` picks the component from its
  * module: `onDemand(() => import('./settings_screen').then((m) => m.SettingsScreen))`. The code is
  * fetched once, whether `preload()` or the first drawing asks first; a failed fetch is tried again
- * the next time.
+ * the next time. A drawing waits for the holders `Home` offers later (`LaterHolders`), then for the
+ * code: when their load fails, a drawing that was waiting fails, and the next drawing asks again.
  */
 export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const code = () =>
-    (loading ??= screensReady()
-      .then(load)
-      .then(
-        (screen) => (loaded = screen),
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      ));
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
   const Lazy = lazy(async () => ({ default: await code() }));
   let drawn = false;
-  function OnDemandScreen(props: P) {
-    drawn = true;
+  function Drawing(props: P) {
     // Code that is here already is drawn at once: a lazy component suspends at its first drawing
     // even then, and React holds a suspended page back for a moment after its fallback shows.
     // Each drawing keeps the component it started with, so the page is not mounted twice.
     const [Screen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return (
-      <Suspense fallback={<div className="ion-page" data-loading-page="" />}>
+      <Suspense fallback={<LoadingPage />}>
         <Screen {...props} />
       </Suspense>
     );
+  }
+  function OnDemandScreen(props: P) {
+    const later = useContext(LaterHoldersContext);
+    // A drawing begun after a failure asks again; a failure that comes while it waits fails it.
+    const [begun] = useState(later);
+    const failedBefore = later.stage === 'failed' && later === begun;
+    const ask = later.stage === 'waiting' || (later.stage === 'failed' && failedBefore) ? later.ask : null;
+    useEffect(() => {
+      drawn = true;
+    }, []);
+    useEffect(() => ask?.(), [ask]);
+    if (later.stage === 'failed' && !failedBefore) throw later.failure;
+    return later.stage === 'ready' ? <Drawing {...props} /> : <LoadingPage />;
   }
   OnDemandScreen.preload = () => code().then(
     () => undefined,
@@ -59,6 +75,10 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
   );
   OnDemandScreen.drawn = () => drawn;
   return OnDemandScreen;
+}
+
+function LoadingPage() {
+  return <div className="ion-page" data-loading-page="" />;
 }
 
 interface Prefetchable {

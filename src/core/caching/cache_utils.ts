@@ -1,6 +1,6 @@
 import type { InquiryDataObject } from '../../models/inquiry/inquiry';
 import type { QuoteItem } from '../../models/quote/quote_list';
-import { ApiClient } from '../api/start_up_client';
+import { fullApiClient } from '../api/start_up_client';
 
 /** Records per list page. */
 export const PAGE_SIZE = 10;
@@ -29,14 +29,14 @@ export class CacheUtils {
   static async quotesData(pageIndex: number, ids: readonly unknown[], refresh: boolean): Promise<(QuoteItem | null)[]> {
     const key = CacheUtils.pageKey(pageIndex, ids);
     const request = { ids: [...ids], offset: pageIndex * PAGE_SIZE, count: PAGE_SIZE };
-    return CacheUtils.cachedPage((CacheUtils._cacheQuotes ??= new Map()), key, refresh, () => ApiClient.getInstance().getActualQuotesData(request));
+    return CacheUtils.cachedPage((CacheUtils._cacheQuotes ??= new Map()), key, refresh, async () => (await fullApiClient()).getActualQuotesData(request));
   }
 
   /** One page of inquiries of the given ids; a refresh drops every stored inquiry page first. */
   static async inquiryData(pageIndex: number, ids: readonly unknown[], refresh: boolean): Promise<InquiryDataObject> {
     const key = CacheUtils.pageKey(pageIndex, ids);
     const request = { count: PAGE_SIZE, ids: [...ids], offset: pageIndex * PAGE_SIZE };
-    return CacheUtils.cachedPage((CacheUtils._cache ??= new Map()), key, refresh, () => ApiClient.getInstance().getActualInquiryData(request));
+    return CacheUtils.cachedPage((CacheUtils._cache ??= new Map()), key, refresh, async () => (await fullApiClient()).getActualInquiryData(request));
   }
 
   /** The page stored under `key` in `cache`, or else the fetched one, stored; a refresh first drops every page of `cache`. */

@@ -32,7 +32,7 @@ export function useProvider<T>(type: HolderType<T>): T {
   if (!holders.has(type)) {
     throw new Error(
       `${type.name} is not offered to the screen tree: give it a line in holderRegistrations() (src/app/holder_registrations.ts) ` +
-        `whose offer is not 'none', registered before Home mounts (Home offers what is registered when it mounts). ` +
+        `whose offer is not 'none', registered before Home mounts or by its \`later\` (which only screens loaded with onDemand wait for). ` +
         `A holder registered with offer 'none' is reached through useLocator().get(${type.name}).`,
     );
   }

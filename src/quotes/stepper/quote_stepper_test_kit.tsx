@@ -29,6 +29,7 @@ export async function openStepper({
   inquiry = null,
 }: { cards?: RateCard[]; searchParam?: SearchParam | null; fromInquiry?: boolean; reviseQuote?: boolean; inquiry?: InquiryDetails | null } = {}): Promise<StepperKit> {
   const kit = renderFrame({ prefs: storedSession({ inquiry: true }) });
+  await kit.featureHolders();
   const creation = kit.locator.get(QuoteCreation);
   const rates = kit.locator.get(SearchRatesProvider);
   rates.searchParamSubject.next(searchParam);

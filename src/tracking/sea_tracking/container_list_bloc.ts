@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { ApiClient } from '../../core/api/start_up_client';
+import { fullApiClient } from '../../core/api/start_up_client';
 import { FilterObject } from '../../models/common/filter_object';
 import type { ContainerItem } from '../../models/tracking/container_data_object';
 import { PagedLoader } from './paged_loader';
@@ -24,7 +24,7 @@ export class ContainerListBloc {
       is_file: false,
       offset: page * CONTAINER_PAGE_SIZE,
     };
-    const list = await ApiClient.getInstance().getContainerList(body);
+    const list = await (await fullApiClient()).getContainerList(body);
     return (list.data ?? []).filter((item): item is ContainerItem => item != null);
   }
 

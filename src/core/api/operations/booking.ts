@@ -5,14 +5,15 @@ import type { ShipmentFilterData } from '../../../models/shipment/shipment_filte
 import { ShipmentList } from '../../../models/shipment/shipment_list';
 import { UserProfile } from '../../caching/user_profile';
 import { ApiClient } from '../api_client_core';
+import { featureOperations, type FullApiClient } from './feature_operations';
 import type { ApiResponse } from '../api_response';
 
 // The records of these answers load with the first call (before its request), so that the first screen does not carry them.
 const couponRecord = () => import('../../../models/booking/coupon').then((m) => m.CouponObject);
 const shipmentFilterRecord = () => import('../../../models/shipment/shipment_filter').then((m) => m.ShipmentFilterData);
 
-declare module '../api_client_core' {
-  interface ApiClient {
+declare module './feature_operations' {
+  interface FeatureOperations {
     /** Books a rate card as a shipment; the answer is handed back unread (200 booked, 422/403 refused). */
     bookShipment(request: CreateShipmentRequest): Promise<ApiResponse>;
     /** Checks a coupon: the record on status 200 exactly, otherwise null. */
@@ -26,27 +27,27 @@ declare module '../api_client_core' {
   }
 }
 
-ApiClient.prototype.bookShipment = function (this: ApiClient, request) {
+featureOperations.bookShipment = function (this: FullApiClient, request) {
   return this.postJson('/api/shipments', request);
 };
 
-ApiClient.prototype.applyCoupon = async function (this: ApiClient, couponCode) {
+featureOperations.applyCoupon = async function (this: FullApiClient, couponCode) {
   const record = await couponRecord();
   const response = await this.postJson('/api/coupons', { data: { coupon_code: couponCode } });
   return response.status === 200 ? record.fromJson(ApiClient.bodyObject(response)) : null;
 };
 
-ApiClient.prototype.getFilterShipments = async function (this: ApiClient, request) {
+featureOperations.getFilterShipments = async function (this: FullApiClient, request) {
   return ShipmentList.fromJson(ApiClient.bodyObject(await this.postJson('/api/shipments-list', { data: request })));
 };
 
-ApiClient.prototype.getShipmentPages = async function (this: ApiClient) {
+featureOperations.getShipmentPages = async function (this: FullApiClient) {
   if (!UserProfile.instance.userData) return null;
   const response = await this.postJson('/api/shipments-list', { data: { offset: 0, count: 10 } });
   return ShipmentList.fromJson(ApiClient.bodyObject(response));
 };
 
-ApiClient.prototype.getShipmentFilterData = async function (this: ApiClient) {
+featureOperations.getShipmentFilterData = async function (this: FullApiClient) {
   const record = await shipmentFilterRecord();
   const response = await this.postJson('/api/shipment/filters', {});
   return record.fromJson(ApiClient.bodyObject(response));

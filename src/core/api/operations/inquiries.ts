@@ -8,13 +8,14 @@ import { MsdsFileUploadResponse } from '../../../models/quote_update/rfq_respons
 import type { RFQData } from '../../../models/rfq/rfq_data';
 import { UserProfile } from '../../caching/user_profile';
 import { ApiClient } from '../api_client_core';
+import { featureOperations, type FullApiClient } from './feature_operations';
 import { ApiResponse } from '../api_response';
 import { NetworkConnectionError, REQUEST_TIMEOUT_MS, RequestTimeoutError, redirectMode } from '../network_util';
 import { localFiles } from './local_files';
 import { fieldObject } from './operation_support';
 
-declare module '../api_client_core' {
-  interface ApiClient {
+declare module './feature_operations' {
+  interface FeatureOperations {
     /** Raises a request for rates against a search: POST "/api/search/" + search id + "/ticket"; handed back unread. */
     rfqRequest(request: RFQData, searchId: string): Promise<ApiResponse>;
     /**
@@ -61,11 +62,11 @@ export function activityAddress(baseUrl: string, link: string | null | undefined
   throw new ForeignLinkError(text);
 }
 
-ApiClient.prototype.rfqRequest = async function (this: ApiClient, request, searchId) {
+featureOperations.rfqRequest = async function (this: FullApiClient, request, searchId) {
   return this.postJson('/api/search/' + ApiClient.encode(searchId) + '/ticket', request);
 };
 
-ApiClient.prototype.uploadMsdsFile = async function (this: ApiClient, path) {
+featureOperations.uploadMsdsFile = async function (this: FullApiClient, path) {
   const url = this.url('/api/s3upload');
   const file = await localFiles.instance.open(path);
   // The multipart content type (with its boundary) replaces the JSON one of the header set.
@@ -87,18 +88,18 @@ ApiClient.prototype.uploadMsdsFile = async function (this: ApiClient, path) {
   return MsdsFileUploadResponse.fromJson(ApiClient.bodyObject(response)).url;
 };
 
-ApiClient.prototype.inquiryStatusChangeRequest = async function (this: ApiClient, change, inquiryId) {
+featureOperations.inquiryStatusChangeRequest = async function (this: FullApiClient, change, inquiryId) {
   const response = await this.putJson('/api/inquiry/' + ApiClient.encode(inquiryId), change);
   return ActivityResponse.fromJson(ApiClient.bodyObject(response));
 };
 
-ApiClient.prototype.inquiryDetailRequest = async function (this: ApiClient, inquiryId) {
+featureOperations.inquiryDetailRequest = async function (this: FullApiClient, inquiryId) {
   const url = this.url('/api/inquiry/' + ApiClient.encode(inquiryId));
   const response = await this.networkUtil.post(url, { body: null, headers: await this.requestHeaders(url, true) });
   return InquiryDetails.fromJson(ApiClient.bodyObject(response));
 };
 
-ApiClient.prototype.inquiryActivityData = async function (this: ApiClient, activities) {
+featureOperations.inquiryActivityData = async function (this: FullApiClient, activities) {
   if (activities.length === 0) return [];
   const base = this.networkConfig.baseUrl;
   const headers = await this.requestHeaders(base, true);
@@ -112,12 +113,12 @@ ApiClient.prototype.inquiryActivityData = async function (this: ApiClient, activ
   return settled.map((s) => (s as PromiseFulfilledResult<ActivityResponse>).value);
 };
 
-ApiClient.prototype.inquiryStatusCount = async function (this: ApiClient, options = {}) {
+featureOperations.inquiryStatusCount = async function (this: FullApiClient, options = {}) {
   if (!UserProfile.instance.userData) return null;
   const response = await this.postJson('/api/inquiry-status-count', options.body ?? null);
   return InquiryStatusObject.fromJson(fieldObject(response, 'data'));
 };
 
-ApiClient.prototype.getActualInquiryData = async function (this: ApiClient, body) {
+featureOperations.getActualInquiryData = async function (this: FullApiClient, body) {
   return InquiryDataObject.fromJson(fieldObject(await this.postJson('/api/inquiries-data', body), 'data'));
 };

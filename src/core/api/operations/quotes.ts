@@ -9,6 +9,7 @@ import type { SearchParam } from '../../../models/search/search_param';
 import { type Company, type UserDetails, UserListResponse } from '../../../models/user/user_details';
 import { UserProfile } from '../../caching/user_profile';
 import { ApiClient, UnexpectedAnswerError } from '../api_client_core';
+import { featureOperations, type FullApiClient } from './feature_operations';
 import type { ApiResponse } from '../api_response';
 import { fieldObject } from './operation_support';
 
@@ -17,8 +18,8 @@ type Users = (UserDetails | null)[] | null;
 // The quote list's records load with the first call that reads them (before its request), so that the first screen does not carry them.
 const quoteLists = () => import('../../../models/quote/quote_list');
 
-declare module '../api_client_core' {
-  interface ApiClient {
+declare module './feature_operations' {
+  interface FeatureOperations {
     /** Creates a quotation from rate cards; the answer is handed back unread (200: "data"."quote_id", 422: "message"). */
     createQuotation(request: CreateQuoteRequest): Promise<ApiResponse>;
     /** Turns an inquiry's rates into its quotation: PUT "/api/quote/" + the inquiry's quote id. */
@@ -51,37 +52,37 @@ async function users(client: ApiClient, path: string, query?: [string, string][]
 
 const chargeLines = t.list(t.record(ChargeLine));
 
-ApiClient.prototype.createQuotation = function (this: ApiClient, request) {
+featureOperations.createQuotation = function (this: FullApiClient, request) {
   return this.postJson('/api/quote', request);
 };
 
-ApiClient.prototype.createQuotationFromInquiry = async function (this: ApiClient, request, quoteId) {
+featureOperations.createQuotationFromInquiry = async function (this: FullApiClient, request, quoteId) {
   return this.putJson('/api/quote/' + ApiClient.encode(quoteId), request);
 };
 
-ApiClient.prototype.getPdfLink = async function (this: ApiClient, quoteId) {
+featureOperations.getPdfLink = async function (this: FullApiClient, quoteId) {
   return this.getJson('/api/quote-pdf/' + ApiClient.encode(quoteId));
 };
 
-ApiClient.prototype.quoteStatusCount = async function (this: ApiClient, options = {}) {
+featureOperations.quoteStatusCount = async function (this: FullApiClient, options = {}) {
   if (!UserProfile.instance.userData) return null;
   const record = (await quoteLists()).QuoteListNew;
   const response = await this.postJson('/api/quote-status-count?list_view=true', options.body ?? null);
   return record.fromJson(fieldObject(response, 'data'));
 };
 
-ApiClient.prototype.getActualQuotesData = async function (this: ApiClient, body) {
+featureOperations.getActualQuotesData = async function (this: FullApiClient, body) {
   const record = (await quoteLists()).QuoteList;
   const page = record.fromJson(fieldObject(await this.postJson('/api/quotes-data', body), 'data'));
   if (page.quotes == null) throw new UnexpectedAnswerError('The quotes page has no "quotes" list');
   return [...page.quotes];
 };
 
-ApiClient.prototype.getLegNameList = async function (this: ApiClient, mode, search) {
+featureOperations.getLegNameList = async function (this: FullApiClient, mode, search) {
   return LegList.fromJson(ApiClient.bodyObject(await this.postJson('/api/legs', { mode, search }))).data;
 };
 
-ApiClient.prototype.getChargeLine = async function (this: ApiClient, mode, legCode, search, searchParam) {
+featureOperations.getChargeLine = async function (this: FullApiClient, mode, legCode, search, searchParam) {
   const request = new ChargeLineRequest({ leg: legCode, mode, search, searchParam });
   const response = await this.postJson('/api/chargeline', request);
   const body = response.json;
@@ -89,30 +90,30 @@ ApiClient.prototype.getChargeLine = async function (this: ApiClient, mode, legCo
   return chargeLines.read(body, 'ChargeLine', '(body)');
 };
 
-ApiClient.prototype.getCommodities = async function (this: ApiClient, query) {
+featureOperations.getCommodities = async function (this: FullApiClient, query) {
   const response = await this.getJson('/api/commodity-list', { query: [['query', query]] });
   return CommodityListResponse.fromJson(ApiClient.bodyObject(response)).data;
 };
 
-ApiClient.prototype.getForwarders = function (this: ApiClient) {
+featureOperations.getForwarders = function (this: FullApiClient) {
   return users(this, '/api/get-forwarders');
 };
 
-ApiClient.prototype.getShippersOnly = function (this: ApiClient) {
+featureOperations.getShippersOnly = function (this: FullApiClient) {
   return users(this, '/api/get-shippers');
 };
 
-ApiClient.prototype.getShippers = function (this: ApiClient, email) {
+featureOperations.getShippers = function (this: FullApiClient, email) {
   return email === '' ? this.getShippersOnly() : users(this, '/api/get-shippers', [['email', email]]);
 };
 
-ApiClient.prototype.getShipperCompanies = async function (this: ApiClient, name) {
+featureOperations.getShipperCompanies = async function (this: FullApiClient, name) {
   if (name === '') return [];
   const response = await this.getJson('/api/get-shipper-companies', { query: [['name', name]] });
   return CompanyListResponse.fromJson(ApiClient.bodyObject(response)).data;
 };
 
-ApiClient.prototype.getCompanies = async function (this: ApiClient, name, type) {
+featureOperations.getCompanies = async function (this: FullApiClient, name, type) {
   const response = await this.getJson('/api/get-shipper-companies', {
     query: [
       ['name', name],
@@ -122,10 +123,10 @@ ApiClient.prototype.getCompanies = async function (this: ApiClient, name, type) 
   return ShipperCompanyList.fromJson(ApiClient.bodyObject(response)).data;
 };
 
-ApiClient.prototype.availableSalesPersons = function (this: ApiClient, userId) {
+featureOperations.availableSalesPersons = function (this: FullApiClient, userId) {
   return users(this, '/api/salesperson-list', [['id', userId]]);
 };
 
-ApiClient.prototype.getSalesPersonCustomerList = function (this: ApiClient, salespersonId) {
+featureOperations.getSalesPersonCustomerList = function (this: FullApiClient, salespersonId) {
   return users(this, '/api/get-shippers', [['salesperson_id', salespersonId]]);
 };

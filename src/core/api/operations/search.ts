@@ -10,6 +10,7 @@ import type { SearchRequest } from '../../../models/search/search_param';
 import { SharedPreferencesConst } from '../../caching/shared_preferences_const';
 import { preferenceStore } from '../../platform/preferences';
 import { ApiClient } from '../api_client_core';
+import { featureOperations, type FullApiClient } from './feature_operations';
 import type { ApiResponse } from '../api_response';
 import type { Completer } from '../network_util';
 import { absoluteAddress, fieldObject } from './operation_support';
@@ -28,8 +29,8 @@ export interface PortListOptions {
 const specialRateRecord = () => import('../../../models/banner/special_rate').then((m) => m.SpecialRate);
 const campaignBannerRecord = () => import('../../../models/banner/campaign_banner').then((m) => m.CampaignBannerObject);
 
-declare module '../api_client_core' {
-  interface ApiClient {
+declare module './feature_operations' {
+  interface FeatureOperations {
     /** Posts a search; sets its "platform" to the client's platform and app version first. The answer is handed back unread. */
     getRateCards(searchRequest: SearchRequest): Promise<ApiResponse>;
     /**
@@ -67,7 +68,7 @@ export function additionalChargesAddress(url: string, currency: string | null, s
   return url + (url.includes('?') ? '&' : '?') + query;
 }
 
-ApiClient.prototype.getRateCards = async function (this: ApiClient, searchRequest) {
+featureOperations.getRateCards = async function (this: FullApiClient, searchRequest) {
   if (searchRequest.searchParam) searchRequest.searchParam.platform = `${this.platform} ${this.appVersion}`;
   return this.postJson('/api/search', searchRequest);
 };
@@ -78,40 +79,40 @@ async function rateSource(client: ApiClient, url: string, completer: Completer<u
   return GeneralRates.fromJson(ApiClient.bodyObject(response));
 }
 
-ApiClient.prototype.getNetworkRates = function (this: ApiClient, url, options) {
+featureOperations.getNetworkRates = function (this: FullApiClient, url, options) {
   return rateSource(this, url, options.completer);
 };
 
-ApiClient.prototype.getIataRates = function (this: ApiClient, url, options = {}) {
+featureOperations.getIataRates = function (this: FullApiClient, url, options = {}) {
   return rateSource(this, url, options.completer);
 };
 
-ApiClient.prototype.termsAndCondition = async function (this: ApiClient, url) {
+featureOperations.termsAndCondition = async function (this: FullApiClient, url) {
   const response = await this.getJson(absoluteAddress(url));
   return TermsAndConditionData.fromJson(fieldObject(response, 'data'));
 };
 
-ApiClient.prototype.additionalChargesFromUrl = async function (this: ApiClient, url) {
+featureOperations.additionalChargesFromUrl = async function (this: FullApiClient, url) {
   const response = await this.getJson(absoluteAddress(url));
   return Rate.fromJson(fieldObject(response, 'data'));
 };
 
-ApiClient.prototype.getRecentSearches = async function (this: ApiClient, mode, options = {}) {
+featureOperations.getRecentSearches = async function (this: FullApiClient, mode, options = {}) {
   const response = await this.getJson('/api/search', { query: [['count', options.count ?? 1], ['mode', mode]] });
   return RecentSearchesData.fromJson(ApiClient.bodyObject(response));
 };
 
-ApiClient.prototype.getSpecialOffers = async function (this: ApiClient) {
+featureOperations.getSpecialOffers = async function (this: FullApiClient) {
   const record = await specialRateRecord();
   return record.fromJson(ApiClient.bodyObject(await this.getJson('/api/special-rates')));
 };
 
-ApiClient.prototype.getCampaignBannerList = async function (this: ApiClient) {
+featureOperations.getCampaignBannerList = async function (this: FullApiClient) {
   const record = await campaignBannerRecord();
   return record.fromJson(ApiClient.bodyObject(await this.getJson('/api/notice')));
 };
 
-ApiClient.prototype.getPortList = async function (this: ApiClient, options = {}) {
+featureOperations.getPortList = async function (this: FullApiClient, options = {}) {
   const vendorId = (await preferenceStore.open()).getString(SharedPreferencesConst.instance.VENDOR_ID);
   const body = {
     data: {
@@ -125,6 +126,6 @@ ApiClient.prototype.getPortList = async function (this: ApiClient, options = {})
   return PortList.fromJson(fieldObject(await this.postJson('/api/places', body), 'data')).location;
 };
 
-ApiClient.prototype.getLoadTypeDetails = async function (this: ApiClient) {
+featureOperations.getLoadTypeDetails = async function (this: FullApiClient) {
   return LoadTypeObject.fromJson(ApiClient.bodyObject(await this.getJson('/api/get-load-types')));
 };

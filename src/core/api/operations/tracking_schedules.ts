@@ -7,6 +7,7 @@ import type { ContainerDataObject } from '../../../models/tracking/container_dat
 import type { ContainerDetailsObject } from '../../../models/tracking/container_details_object';
 import { crashReporter } from '../../platform/crash_reporter';
 import { ApiClient, UnexpectedAnswerError } from '../api_client_core';
+import { featureClient, featureOperations, type FullApiClient } from './feature_operations';
 import type { ApiResponse } from '../api_response';
 import { absoluteAddress, fieldObject } from './operation_support';
 
@@ -16,8 +17,8 @@ const containerDataRecord = () => import('../../../models/tracking/container_dat
 const containerDetailsRecord = () => import('../../../models/tracking/container_details_object').then((m) => m.ContainerDetailsObject);
 const airlineShipmentsRecord = () => import('../../../models/air_shipment/air_line_object_data').then((m) => m.AirLineObjectData);
 
-declare module '../api_client_core' {
-  interface ApiClient {
+declare module './feature_operations' {
+  interface FeatureOperations {
     /**
      * Registers a container for tracking: GET "/api/fcl-container-track?" + query; yields the
      * answer's "status" text (null when missing). Build the query with `containerTrackingQuery`.
@@ -69,57 +70,57 @@ export function scheduleRequestKey(url: string): number {
   return 4294967296 * (2097151 & h2) + (h1 >>> 0);
 }
 
-ApiClient.prototype.singleContainerTracking = async function (this: ApiClient, query) {
+featureOperations.singleContainerTracking = async function (this: FullApiClient, query) {
   const status = ApiClient.bodyObject(await this.getJson('/api/fcl-container-track?' + query)).status;
   if (status == null) return null;
   if (typeof status !== 'string') throw new UnexpectedAnswerError('The tracking answer\'s "status" is not text');
   return status;
 };
 
-ApiClient.prototype.getContainerDetails = async function (this: ApiClient, id) {
+featureOperations.getContainerDetails = async function (this: FullApiClient, id) {
   const record = await containerDetailsRecord();
   const response = await this.getJson('/api/fcl-container-track/' + ApiClient.encode(id));
   return record.fromJson(fieldObject(response, 'data'));
 };
 
-ApiClient.prototype.getContainerList = async function (this: ApiClient, request) {
+featureOperations.getContainerList = async function (this: FullApiClient, request) {
   const record = await containerDataRecord();
   const response = await this.postJson('/api/fcl-container-track/list', request);
   return record.fromJson(fieldObject(response, 'data'));
 };
 
-ApiClient.prototype.getAwbTrackingSearches = async function (this: ApiClient) {
+featureOperations.getAwbTrackingSearches = async function (this: FullApiClient) {
   const record = (await airTracking()).AwbTrackingResponse;
   const response = await this.getJson('/api/air-track-search');
   return record.fromJson(ApiClient.bodyObject(response));
 };
 
-ApiClient.prototype.postAwbTrackingSearch = async function (this: ApiClient, options) {
+featureOperations.postAwbTrackingSearch = async function (this: FullApiClient, options) {
   const record = (await airTracking()).AwbTrackingSearchResponse;
   const response = await this.postJson('/api/air-track-search', options.body);
   return record.fromJson(ApiClient.bodyObject(response));
 };
 
-ApiClient.prototype.getAwbTrackingDetails = async function (this: ApiClient, awbNumber) {
+featureOperations.getAwbTrackingDetails = async function (this: FullApiClient, awbNumber) {
   const record = (await airTracking()).AwbTrackingData;
   const response = await this.getJson('/api/air-track/' + ApiClient.encode(awbNumber) + '?');
   return record.fromJson(fieldObject(response, 'data'));
 };
 
-ApiClient.prototype.getAirLineShipmentsList = async function (this: ApiClient, options = {}) {
+featureOperations.getAirLineShipmentsList = async function (this: FullApiClient, options = {}) {
   const body = { data: { manual: true, mode: ['AIR'], offset: options.offset ?? null, count: 10 } };
   const record = await airlineShipmentsRecord();
   const response = await this.postJson('/api/shipments-list', body);
   return record.fromJson(ApiClient.bodyObject(response)).data;
 };
 
-ApiClient.prototype.getAirlines = async function (this: ApiClient) {
+featureOperations.getAirlines = async function (this: FullApiClient) {
   const record = (await airTracking()).AirLinesList;
   const response = await this.getJson('/api/track-airlines');
   return record.fromJson(ApiClient.bodyObject(response));
 };
 
-ApiClient.prototype.getScheduleList = async function (this: ApiClient, fromPort, toPort, fromDate, weeks) {
+featureOperations.getScheduleList = async function (this: FullApiClient, fromPort, toPort, fromDate, weeks) {
   const query: [string, string][] = [
     ['from_port', fromPort],
     ['to_port', toPort],
@@ -129,7 +130,7 @@ ApiClient.prototype.getScheduleList = async function (this: ApiClient, fromPort,
   return ScheduleList.fromJson(ApiClient.bodyObject(await this.getJson('/api/schedules', { query })));
 };
 
-ApiClient.prototype.getScheduleListFromUrl = async function (this: ApiClient, url) {
+featureOperations.getScheduleListFromUrl = async function (this: FullApiClient, url) {
   if (url == null || url === '') return [];
   const key = scheduleRequestKey(url);
   // The memo keeps the schedules read from the answer, not the answer: the cards of one lane share
@@ -150,9 +151,9 @@ ApiClient.prototype.getScheduleListFromUrl = async function (this: ApiClient, ur
   }
 };
 
-ApiClient.prototype.generateSchedulePdf = async function (this: ApiClient, request) {
+featureOperations.generateSchedulePdf = async function (this: FullApiClient, request) {
   return this.postJson('/api/generate-schedule-pdf', request);
 };
 
 // Rates whose schedules come only as an address fetch them through the client.
-setRateScheduleFetcher((url) => ApiClient.getInstance().getScheduleListFromUrl(url));
+setRateScheduleFetcher((url) => featureClient().getScheduleListFromUrl(url));
