@@ -173,7 +173,7 @@ describe('the date panel', () => {
       [new Date(2024, 2, 5).getTime(), now.getTime(), now.getTime()],
       [now.getTime() - 365 * DAY_MS, new Date(2024, 2, 5).getTime(), new Date(2024, 3, 1).getTime()],
     ]);
-    expect(kit.shipments.getFilterRequest()).toMatchObject({ from: '2024-03-05T00:00:00.000', to: '2024-04-01T00:00:00.000' });
+    expect(kit.shipments.getFilterRequest()).toMatchObject({ from: '2024-03-05T00:00:00.000', to: '2024-04-01T23:59:59.999' });
   });
 
   it('a From kept from an earlier visit bounds the To picker, which then offers more than today', async () => {
