@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { recordingRecordProblems } from '../../test/record_problems';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import { sandboxControl } from '../../../sandbox/control';
 import { sandboxData } from '../../../sandbox/seed/store';
@@ -109,6 +110,35 @@ describe('the Shipments screen', () => {
     kit.shipments.optionMaps.freightModes.get('AIR')!.is_selected = true;
     kit.unmount();
     expect([kit.shipments.val, kit.shipments.loadedShipments, kit.shipments.getFilterRequest()]).toEqual([null, [], { count: 10, offset: 0 }]);
+  });
+});
+
+describe('one shipment that cannot be read', () => {
+  const problems = recordingRecordProblems();
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a "doc_count" that is text', { doc_count: '3' }],
+    ['a "current_status" that is text', { current_status: 'In Transit' }],
+  ])('with %s is left out and reported; the other 24 show, an empty date reading as none, and the list ends', async (_case, spoilt) => {
+    const seeds = sandboxData().shipments.filter((entry) => entry.tenant === 'harbourline');
+    // The list shows the newest first: the 13th is on the second page, the 2nd on the first.
+    const byAge = [...seeds].sort((a, b) => String(b.item.created_at).localeCompare(String(a.item.created_at)));
+    Object.assign(byAge[12].item, spoilt);
+    byAge[1].item.cargo_ready_date = '';
+    await renderShipmentsPage(() => <ShipmentsScreen />);
+    await countHeader(25);
+    expect(cards()).toHaveLength(10);
+    await reachEnd();
+    await waitFor(() => expect(cards()).toHaveLength(19));
+    await reachEnd();
+    await waitFor(() => expect(cards()).toHaveLength(24));
+    expect(progressRow()).toHaveStyle({ opacity: '0' });
+    expect(document.querySelector('ion-infinite-scroll')).toBeNull();
+    expect(listBodies().map((body) => body.offset)).toEqual([0, 10, 20]);
+    expect(problems.reports).toHaveLength(1);
+    expect(String(problems.reports[0])).toContain('"shipments[2]" was left out');
+    const undated = screen.getByRole('button', { name: new RegExp(String(byAge[1].item.shipment_id)) });
+    expect(within(undated).getByText('Sailing Date').nextElementSibling).toHaveTextContent('-');
   });
 });
 
