@@ -60,6 +60,30 @@ describe('the Shipments screen', () => {
     expect(listBodies().at(-1)).toEqual({ count: 10, offset: 0 });
   });
 
+  it('after a failed first page, a pull-to-refresh that loads the list brings the filter button back', async () => {
+    sandboxControl.failNext(LIST, { kind: 'status', status: 500, body: { message: 'Server Error' } }, 1, { offset: 0 });
+    await renderShipmentsPage(() => <ShipmentsScreen />);
+    await screen.findByTestId('load-view-failed');
+    expect(filterButton()).toHaveAttribute('aria-disabled', 'true');
+    await pullToRefresh();
+    expect(await countHeader(25)).toBeVisible();
+    expect(filterButton()).not.toHaveAttribute('aria-disabled');
+    fireEvent.click(filterButton());
+    expect(await screen.findByTestId('filter-sheet')).toBeVisible();
+  });
+
+  it('the badge counts the categories narrowed, not the sort', async () => {
+    const kit = await renderShipmentsPage(() => <ShipmentsScreen />);
+    await countHeader(25);
+    await waitFor(() => expect(kit.shipments.freightModes.value?.size).toBe(3));
+    kit.shipments.optionMaps.freightModes.get('SEA-FCL')!.is_selected = true;
+    kit.shipments.changeSelectedModeCount();
+    kit.shipments.updateSortValue('DATE', 'Sailing Date');
+    await act(() => kit.shipments.onFiltersApplied());
+    expect(filterButton()).toHaveAttribute('title', '1 chosen');
+    expect(within(filterButton()).getByTestId('filter-count')).toHaveTextContent('1');
+  });
+
   it('the filter stays greyed after a filter while the first page is empty, and opens once the first page has shipments', async () => {
     answerWith('post', LIST, { status: 'success', data: { count: 0, shipments: [] } });
     const kit = await renderShipmentsPage(() => <ShipmentsScreen />);
