@@ -99,7 +99,14 @@ test.describe('shipments', () => {
       await retry.click();
       await wheelToRow(page, list, 24);
       await expect(page.getByTestId('shipments-progress-row')).toHaveCSS('opacity', '0');
-      // The last card's footer ends above the tab bar.
+      // At the very end of the list (rows are drawn ahead of the scroll), the last card's footer ends above the tab bar.
+      const scroller = list.locator('.ion-content-scroll-host');
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 4000);
+          return scroller.evaluate((box) => box.scrollHeight - box.scrollTop - box.clientHeight);
+        })
+        .toBeLessThan(1);
       const footer = list.locator('[data-index="24"]').getByText('Sailing Date');
       const tabs = page.getByRole('tablist');
       const [footerBox, tabsBox] = [(await footer.boundingBox())!, (await tabs.boundingBox())!];
