@@ -3,6 +3,7 @@ import { TOURS_SEEN, seedFirstStart, storedSession, withModules } from './stored
 import { withoutCampaignBanners } from './stand_in';
 import { wheelToRow } from './list_road';
 import { openWebPage } from './web_page_road';
+import { FAILURE_SHAPES } from '../sandbox/failure_shapes';
 
 // The campaign banners and the tour of the Instant Rates tab are not what these roads are about.
 test.beforeEach(async ({ page }) => withoutCampaignBanners(page));
@@ -69,14 +70,49 @@ test.describe('shipments', () => {
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(1);
   });
 
-  test('a failed first page offers "Retry", which loads the list', async ({ page }) => {
-    await seedFirstStart(page, { ...storedSession(TOURS_SEEN), 'sandbox.failNext': JSON.stringify([{ path: '/api/shipments-list', failure: { kind: 'status', status: 503 }, offset: 0 }]) });
+  test('a first page answered 500 with only a message offers "Retry", which loads the list', async ({ page }) => {
+    const failNext = [{ path: '/api/shipments-list', failure: FAILURE_SHAPES['a 500 with a message'], offset: 0 }];
+    await seedFirstStart(page, { ...storedSession(TOURS_SEEN), 'sandbox.failNext': JSON.stringify(failNext) });
     const shipments = await openShipments(page);
     await expect(shipments.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(shipments.getByText('No Shipment Found')).toHaveCount(0);
     await shot(page, 'shipments_failed.png');
     await shipments.getByRole('button', { name: 'Retry' }).click();
     await expect(shipments.getByText('25  Shipments Available')).toBeVisible();
   });
+
+  for (const width of [390, 320]) {
+    test(`at ${width} px a next page answered 500 shows its retry row under the cards; the retry goes on to the last card, which nothing covers`, async ({ page }) => {
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 640 });
+      const failNext = [{ path: '/api/shipments-list', failure: FAILURE_SHAPES['a 500 with a message'], offset: 10 }];
+      await seedFirstStart(page, { ...storedSession(TOURS_SEEN), 'sandbox.failNext': JSON.stringify(failNext) });
+      const shipments = await openShipments(page);
+      await expect(shipments.getByText('25  Shipments Available')).toBeVisible();
+      const list = shipments.getByTestId('paged-list');
+      await wheelToRow(page, list, 9);
+      const retry = list.getByRole('button', { name: 'Retry' });
+      await expect(retry).toBeVisible();
+      await list.hover();
+      await page.mouse.wheel(0, 4000);
+      await shot(page, `shipments_next_page_failed_${width}.png`);
+      await retry.click();
+      await wheelToRow(page, list, 24);
+      await expect(page.getByTestId('shipments-progress-row')).toHaveCSS('opacity', '0');
+      // At the very end of the list (rows are drawn ahead of the scroll), the last card's footer ends above the tab bar.
+      const scroller = list.locator('.ion-content-scroll-host');
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 4000);
+          return scroller.evaluate((box) => box.scrollHeight - box.scrollTop - box.clientHeight);
+        })
+        .toBeLessThan(1);
+      const footer = list.locator('[data-index="24"]').getByText('Sailing Date');
+      const tabs = page.getByRole('tablist');
+      const [footerBox, tabsBox] = [(await footer.boundingBox())!, (await tabs.boundingBox())!];
+      expect(footerBox.y + footerBox.height).toBeLessThanOrEqual(tabsBox.y);
+      await shot(page, `shipments_list_end_${width}.png`);
+    });
+  }
 
   test('on a narrow phone the cards and the header fit', async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 640 });

@@ -68,7 +68,7 @@ function shipmentPage(entries: ShipmentEntry[], request: Json): { shipments: Shi
       (!companies || (e.shipperCompanyId !== null && companies.includes(e.shipperCompanyId))) &&
       (!experts || experts.some((x) => managers.includes(x))) &&
       (Number.isNaN(from) || created >= from) &&
-      (Number.isNaN(to) || created <= to + 86400000) &&
+      (Number.isNaN(to) || created <= to) &&
       (search === '' || [item.shipment_id, item.quote_no, code(item.pol), code(item.pod), ...partyNames(item)].map(textOf).some((v) => v.toLowerCase().includes(search)))
     );
   });

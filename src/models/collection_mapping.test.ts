@@ -28,6 +28,8 @@ import { ContainerDataObject, ContainerItem } from './tracking/container_data_ob
 import { ContainerDetailsObject, ContainerShipmentItem, MilestoneItem } from './tracking/container_details_object';
 import { AirlineCarrier, CarrierData } from './directory';
 import { Party } from './booking';
+import { AirLineData, AirlineObject } from './air_shipment/air_line_object_data';
+import { recordingRecordProblems } from '../test/record_problems';
 
 /** A record class as this table sees it. */
 interface RecordType {
@@ -105,21 +107,33 @@ const rows: [RecordType, string, RecordType, 'RW' | 'R' | 'W'][] = [
   [AwbTrackingData, 'events', Event, 'RW'],
   [AirLinesList, 'data', AwbAirline, 'RW'],
   [ContainerDataObject, 'data', ContainerItem, 'RW'],
+  [AirlineObject, 'shipments', AirLineData, 'RW'],
   [ContainerDetailsObject, 'container_shipments', ContainerShipmentItem, 'RW'],
   [ContainerShipmentItem, 'milestones', MilestoneItem, 'RW'],
 ];
 
+/** The lists of pages: each item read on its own, one that cannot be read left empty and reported. */
+const PAGE_LISTS = new Set<RecordType>([QuoteList, InquiryDataObject, ShipmentListData, ContainerDataObject, AirlineObject]);
+
 describe.each(rows.map(([type, key, element, mode]) => [`${type.recordName} "${key}"`, type, key, element, mode] as const))(
   '%s: list of records',
   (_, type, key, element, mode) => {
+    const problems = recordingRecordProblems();
     if (mode !== 'W') {
-      it('reads [null, {...}] element by element, keeping the null, and refuses a non-object element', () => {
+      const onBad = PAGE_LISTS.has(type) ? 'leaves a non-object element empty and reports it' : 'refuses a non-object element';
+      it(`reads [null, {...}] element by element, keeping the null, and ${onBad}`, () => {
         const read = readable(type, { ...base.get(type), [key]: [null, {}] }) as unknown as Record<string, unknown[]>;
         const list = read[memberOf(type, key)];
         expect(list).toHaveLength(2);
         expect(list[0]).toBeNull();
         expect(list[1]).toBeInstanceOf(element);
-        expect(() => readable(type, { ...base.get(type), [key]: [null, 'x'] })).toThrow(JsonTypeError);
+        const bad = () => readable(type, { ...base.get(type), [key]: [null, 'x'] }) as unknown as Record<string, unknown[]>;
+        if (PAGE_LISTS.has(type)) {
+          expect(bad()[memberOf(type, key)]).toEqual([null, null]);
+          expect(problems.reports).toHaveLength(1);
+        } else {
+          expect(bad).toThrow(JsonTypeError);
+        }
         expect(() => readable(type, { ...base.get(type), [key]: {} })).toThrow(JsonTypeError);
       });
     }

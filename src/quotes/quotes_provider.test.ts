@@ -176,8 +176,8 @@ describe('pages of quotes', () => {
     await quotes.loadQuotes(ids, 0, false);
     const third = await quotes.loadQuotes(ids, 2, false);
     expect(sentBody('/api/quotes-data')).toEqual({ ids, offset: 20, count: 10 });
-    expect(third.map((q) => q.id)).toEqual(ids.slice(20));
-    expect(quotes.quotes.getValue()).toBe(third);
+    expect(third.map((q) => q?.id)).toEqual(ids.slice(20));
+    expect(quotes.quotes.getValue()).toEqual(third);
     const sent = sandboxRequests.length;
     await quotes.loadQuotes(ids, 2, false);
     expect(sandboxRequests).toHaveLength(sent);
@@ -188,7 +188,8 @@ describe('pages of quotes', () => {
 
   it('an empty page is given back and leaves `quotes` as it was; a failed page fails and leaves it too', async () => {
     const ids = idsOf('Won');
-    const first = await quotes.loadQuotes(ids, 0, false);
+    await quotes.loadQuotes(ids, 0, false);
+    const first = quotes.quotes.getValue();
     await expect(quotes.loadQuotes(ids, 1, false)).resolves.toEqual([]);
     expect(quotes.quotes.getValue()).toBe(first);
     failAt('/api/quotes-data', { kind: 'network' });

@@ -153,12 +153,16 @@ export class QuotesProvider {
     return this.quoteStatusStream.getValue();
   }
 
-  /** One page of the given ids (10 a page); a non-empty page becomes the value of `quotes`. */
-  async loadQuotes(ids: readonly string[], pageIndex: number, refresh: boolean): Promise<QuoteItem[]> {
+  /**
+   * One page of the given ids (10 a page), a quote that could not be read left empty in its place
+   * (so the page keeps its length for paging); a page with quotes becomes the value of `quotes`.
+   */
+  async loadQuotes(ids: readonly string[], pageIndex: number, refresh: boolean): Promise<(QuoteItem | null)[]> {
     const answer = await this.listCalls.run(() => CacheUtils.quotesData(pageIndex, ids, refresh));
-    const page = answer === OUTDATED ? [] : answer.filter((quote): quote is QuoteItem => quote != null);
+    if (answer === OUTDATED) return [];
+    const page = answer.filter((quote): quote is QuoteItem => quote != null);
     if (page.length > 0) this.quotes.next(page);
-    return page;
+    return answer;
   }
 
   getFreightModes(): void {

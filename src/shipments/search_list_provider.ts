@@ -1,11 +1,11 @@
 import { ApiClient } from '../core/api';
-import { problem } from '../core/api/api_problem';
 import { LatestCall, OUTDATED } from '../core/state/latest_call';
 import { LatestSubject } from '../core/state/latest_subject';
 import { LOADING, type Load } from '../core/state/load';
 import type { InquiryStatusObject } from '../models/inquiry_detail/inquiry_status_object';
 import type { StatusObj } from '../models/quote/quote_list';
 import type { ShipmentList } from '../models/shipment/shipment_list';
+import { pageWithoutList } from './shipments_list_provider';
 
 export const SEARCH_FAILED = 'The search could not be completed.';
 
@@ -57,9 +57,7 @@ export class SearchListProvider {
   async onShipmentSearchApplied(): Promise<void> {
     const request = { search: this.#query };
     this.searchShipments.next(LOADING);
-    const load = await this.#shipmentCall.load(() => ApiClient.getInstance().getFilterShipments(request), SEARCH_FAILED, {
-      failedWhen: (answer) => (answer.status === 'error' ? problem('server') : null),
-    });
+    const load = await this.#shipmentCall.load(() => ApiClient.getInstance().getFilterShipments(request), SEARCH_FAILED, { failedWhen: pageWithoutList });
     if (load !== OUTDATED) this.searchShipments.next(load);
   }
 

@@ -75,7 +75,8 @@ describe('the filter request', () => {
         mode: ['SEA-FCL', 'AIR'],
         status: ['In Transit', 'Delivered'],
         from: '2024-03-05T00:00:00.000',
-        to: '2024-04-01T00:00:00.000',
+        // A picked To day ends at its last moment.
+        to: '2024-04-01T23:59:59.999',
         shipper_company: [{ id: first(maps().shipperCompany, 1), type: 'SHIPPER' }],
         carrier: [first(maps().liners, 2)],
         transporter: ['HTR'],
@@ -102,13 +103,13 @@ describe('the filter request', () => {
     expect(Object.keys(request)).not.toContain('pod');
   });
 
-  it.each(['Asia/Kolkata', 'America/Los_Angeles'])('a picked day goes out as its local midnight without a zone under TZ=%s', (zone) => {
+  it.each(['Asia/Kolkata', 'America/Los_Angeles'])('a picked From goes out as its local midnight, a picked To as the end of its day, without a zone under TZ=%s', (zone) => {
     const before = process.env.TZ;
     process.env.TZ = zone;
     try {
       shipments.changeFilterDate(new Date(2024, 2, 5), true);
       shipments.changeFilterDate(new Date(2024, 2, 9, 23, 59, 58, 7), false);
-      expect(shipments.getFilterRequest()).toMatchObject({ from: '2024-03-05T00:00:00.000', to: '2024-03-09T23:59:58.007' });
+      expect(shipments.getFilterRequest()).toMatchObject({ from: '2024-03-05T00:00:00.000', to: '2024-03-09T23:59:59.999' });
     } finally {
       process.env.TZ = before;
     }
@@ -118,7 +119,7 @@ describe('the filter request', () => {
 describe('the filter button total', () => {
   it.each<[string, () => void, number]>([
     ['three modes and two statuses count once each', () => {}, 2],
-    ['a sort adds one', () => shipments.updateSortValue('DATE', 'Created at'), 3],
+    ['a sort narrows nothing and adds nothing', () => shipments.updateSortValue('DATE', 'Created at'), 2],
     ['both dates add one', () => shipments.changeFilterDate(new Date(2024, 2, 5), true), 3],
     ['a to date alone adds nothing', () => shipments.changeFilterDate(new Date(2024, 2, 5), false), 2],
   ])('%s', async (_case, more, total) => {
@@ -344,9 +345,10 @@ describe('paging on the stand-in', () => {
   it.each<[string, unknown]>([
     ['no "data"', { status: 'success' }],
     ['no "shipments"', { status: 'success', data: { count: 3 } }],
-  ])('a first page with %s shows nothing loaded', async (_case, body) => {
+  ])('a first page with %s is a failure that a retry may mend', async (_case, body) => {
     answerWith('post', LIST, body);
     await firstPage();
-    expect([shipments.val != null, shipments.loadedShipments, shipments.hasMoreShipments]).toEqual([true, [], false]);
+    expect(shipments.shipmentPage.value).toMatchObject({ status: 'failed', canRetry: true, retry: 'first-page' });
+    expect([shipments.val, shipments.loadedShipments, shipments.hasMoreShipments]).toEqual([null, [], false]);
   });
 });

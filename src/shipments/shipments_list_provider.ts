@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { format } from 'date-fns';
+import { endOfDay, format } from 'date-fns';
 import { ApiClient } from '../core/api';
 import { attempt, problem, type ApiProblem, type Attempt } from '../core/api/api_problem';
 import { LatestCall, OUTDATED, type CallTicket, type Outdated } from '../core/state/latest_call';
@@ -7,7 +7,7 @@ import { LatestSubject } from '../core/state/latest_subject';
 import { loadOf } from '../core/state/load';
 import type { JsonObject } from '../models/codec';
 import { FilterCheckboxData } from '../models/common/filter_checkbox_data';
-import type { Carrier, ShipmentPortData, ShipmentUsersData, ShipperCompanyItem } from '../models/shipment/shipment_filter';
+import type { Carrier, ShipmentFilterData, ShipmentPortData, ShipmentUsersData, ShipperCompanyItem } from '../models/shipment/shipment_filter';
 import type { ShipmentItem, ShipmentList } from '../models/shipment/shipment_list';
 
 /** Options of one filter category by key, in the order they arrived. */
@@ -50,9 +50,18 @@ export function filterDateText(date: Date): string {
   return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
-/** The operations read the body whatever the status: a refusal's body says "status": "error". */
-function refusedAnswer(answer: { status: string | null } | null): ApiProblem | null {
-  return answer?.status === 'error' ? problem('server') : null;
+/**
+ * A page answer without its list cannot be read as a page. The list operation reads the body
+ * whatever the status, so this is also how a refusal (a 4xx or 5xx whose body is only a message)
+ * shows; a body that is not JSON fails the call itself.
+ */
+export function pageWithoutList(page: ShipmentList | null): ApiProblem | null {
+  return page != null && page.data?.shipments == null ? problem('bad-data') : null;
+}
+
+/** An options answer without its "data" is no answer. */
+function optionsWithoutData(answer: ShipmentFilterData): ApiProblem | null {
+  return answer.data == null ? problem('bad-data') : null;
 }
 
 function chosenKeys(map: ShipmentOptionMap): string[] {
@@ -118,6 +127,10 @@ export class ShipmentsListProvider {
 
   /** Every shipment received since the last `init`, in arrival order (a new array at each page). */
   loadedShipments: ShipmentItem[] = [];
+  /** The places of the pages received since the last `init`, those of shipments that could not be read included. */
+  #received = 0;
+  /** Whether the user picked the To day since the last clear; until then the range ends when a request is sent. */
+  #toPicked = false;
   /** The offset of the last page received. */
   offset = 0;
   readonly count = PAGE_SIZE;
@@ -129,7 +142,7 @@ export class ShipmentsListProvider {
   /** The request of the list shown (its first page or last filtered reload); next pages keep it. */
   #listRequest: JsonObject = { count: PAGE_SIZE, offset: 0 };
 
-  constructor(private readonly now: () => Date = () => new Date()) {
+  constructor(readonly now: () => Date = () => new Date()) {
     this.toDate = new BehaviorSubject(now());
   }
 
@@ -156,12 +169,15 @@ export class ShipmentsListProvider {
     };
   }
 
-  /** Whether the end of the list may ask for another page: not every shipment is loaded and no empty page ended it. */
+  /**
+   * Whether the end of the list may ask for another page: fewer places than the total arrived (a
+   * shipment that could not be read still takes its place) and no empty page ended the list.
+   */
   get hasMoreShipments(): boolean {
     if (this.nextPageStatus.value === 'ended') return false;
     const page = this.val;
-    if (page == null || this.loadedShipments.length === 0) return false;
-    return this.loadedShipments.length !== page.data?.count;
+    if (page == null || this.#received === 0) return false;
+    return this.#received !== page.data?.count;
   }
 
   /** Back to no page: none on `shipmentPage`, offset 0, nothing loaded; answers on their way are dropped. */
@@ -171,6 +187,7 @@ export class ShipmentsListProvider {
     this.shipmentPage.next(null);
     this.offset = 0;
     this.loadedShipments = [];
+    this.#received = 0;
     this.#listRequest = { count: PAGE_SIZE, offset: 0 };
     this.nextPageStatus.next('idle');
   }
@@ -211,13 +228,14 @@ export class ShipmentsListProvider {
         this.nextPageStatus.next('failed');
         return;
       }
-      const shipments = (outcome.value.data?.shipments ?? []).filter((s): s is ShipmentItem => s != null);
-      if (shipments.length === 0) {
+      const places = outcome.value.data?.shipments ?? [];
+      if (places.length === 0) {
         this.nextPageStatus.next('ended');
         return;
       }
       this.offset = offset;
-      this.loadedShipments = [...this.loadedShipments, ...shipments];
+      this.#received += places.length;
+      this.loadedShipments = [...this.loadedShipments, ...places.filter((s): s is ShipmentItem => s != null)];
       this.nextPageStatus.next('idle');
       this.shipmentPage.next(outcome.value);
     })();
@@ -256,18 +274,25 @@ export class ShipmentsListProvider {
 
   /** The outcome of a page request, or `OUTDATED` once a newer request or `init` took over. */
   async #attemptPage<T extends ShipmentList | null>(ticket: CallTicket, call: () => Promise<T>): Promise<Attempt<T> | Outdated> {
-    const outcome = await attempt(call, refusedAnswer);
+    const outcome = await attempt(call, pageWithoutList);
     if (!ticket.isLatest()) return OUTDATED;
     this.#pageInFlight = null;
     return outcome;
   }
 
+  /**
+   * A first page or filtered reload that came. The filter button follows the first page; a reload
+   * that brings shipments while the button is greyed (the first page failed or was empty) brings
+   * it back too.
+   */
   #publishFirst(page: ShipmentList, isFirstPage: boolean): void {
-    const shipments = page.data?.shipments?.filter((s): s is ShipmentItem => s != null) ?? null;
+    const places = page.data?.shipments ?? [];
+    const shipments = places.filter((s): s is ShipmentItem => s != null);
+    this.#received = places.length;
+    this.loadedShipments = shipments;
+    const buttonGreyed = !(this.firstPageShipments.value?.length);
+    if (isFirstPage || (buttonGreyed && shipments.length > 0)) this.firstPageShipments.next(shipments);
     this.shipmentPage.next(page);
-    if (shipments == null) return;
-    if (isFirstPage) this.firstPageShipments.next(shipments);
-    this.loadedShipments = [...this.loadedShipments, ...shipments];
   }
 
   #publishFailure(outcome: Attempt<unknown>, retry: ShipmentPageFailure['retry']): void {
@@ -278,7 +303,7 @@ export class ShipmentsListProvider {
 
   /** The filter options: fills the maps (options once seen stay), then the sort choices. Failures change nothing. */
   async fetchShipmentFilterData(): Promise<void> {
-    const outcome = await this.#optionsCall.attempt(() => ApiClient.getInstance().getShipmentFilterData(), refusedAnswer);
+    const outcome = await this.#optionsCall.attempt(() => ApiClient.getInstance().getShipmentFilterData(), optionsWithoutData);
     if (outcome === OUTDATED || outcome.kind !== 'ok') return;
     const data = outcome.value.data;
     const texts = (list: readonly (string | null)[] | null | undefined) => (list ?? []).filter((t): t is string => t != null);
@@ -345,9 +370,24 @@ export class ShipmentsListProvider {
     this.sortValues.next(new Map(this.#sortValues));
   }
 
+  /** Publishes a picked day on `fromDate` or `toDate`; a picked To ends the range at the end of that day. */
   changeFilterDate(date: Date, isFrom: boolean): void {
-    if (isFrom) this.fromDate.next(date);
-    else this.toDate.next(date);
+    if (isFrom) {
+      this.fromDate.next(date);
+    } else {
+      this.#toPicked = true;
+      this.toDate.next(date);
+    }
+  }
+
+  /** Whether the To day was picked since the last clear. */
+  get toPicked(): boolean {
+    return this.#toPicked;
+  }
+
+  /** Where the range ends now: the end of the picked To day, else this moment. */
+  filterEnd(): Date {
+    return this.#toPicked ? endOfDay(this.toDate.value) : this.now();
   }
 
   changeSelectedModeCount(): void {
@@ -378,11 +418,13 @@ export class ShipmentsListProvider {
     this.portOfDestinationCount.next(chosenCount(this.#portOfDestination));
   }
 
-  /** The filter button's total: one per category in use (by its last count), the sort, and a full date range. */
+  /**
+   * The filter button's total: the categories that narrow the list, one per category in use (by
+   * its last count) and one for a date range. The sort narrows nothing: its own panel shows it.
+   */
   changeSelectedFilterCount(): void {
     let total = this.#categoryCounts().filter((count) => (count.value ?? 0) > 0).length;
-    for (const choice of this.#sortValues.values()) if (choice.is_selected) total += 1;
-    if (this.fromDate.value != null && this.toDate.value != null) total += 1;
+    if (this.fromDate.value != null) total += 1;
     this.selectedFilterCount.next(total);
   }
 
@@ -412,7 +454,7 @@ export class ShipmentsListProvider {
     const from = this.fromDate.value;
     if (from != null) {
       request.from = filterDateText(from);
-      request.to = filterDateText(this.toDate.value);
+      request.to = filterDateText(this.filterEnd());
     }
     put('forwarder_company', this.#forwarderCompany);
     const companies = [...this.#shipperCompany.values()].filter((entry) => entry.is_selected).map((entry) => ({ id: entry.value as string, type: entry.type }));
@@ -445,9 +487,10 @@ export class ShipmentsListProvider {
     ];
   }
 
-  /** Unchooses everything, without reloading: no dates (the end back at now), no sort, every count 0. */
+  /** Unchooses everything, without reloading: no dates (the end back at now, unpicked), no sort, every count 0. */
   clearFilters(): void {
     this.fromDate.next(null);
+    this.#toPicked = false;
     this.toDate.next(this.now());
     for (const [map, subject] of this.#allMaps()) {
       for (const entry of map.values()) entry.is_selected = false;

@@ -1,7 +1,7 @@
 // Test support for the shipments screens (only tests import it).
 import type { RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { NavigatorState } from '../core/app/navigator';
+import type { NavigatorState, RouteBuilder } from '../core/app/navigator';
 import { signedInAs } from '../core/api/operations/operations_test_kit';
 import type { ApiTestKit } from '../core/api/api_test_kit';
 import { sandboxRequests } from '../../sandbox/guard';
@@ -18,7 +18,12 @@ export interface ShipmentsScreenKit extends RenderResult {
 /** Mounts `page` as the home page of a navigator over a fresh `ShipmentsListProvider`, signed in as a seed forwarder. */
 export async function renderShipmentsPage(
   page: () => ReactNode,
-  { shipments = new ShipmentsListProvider(), token, holders = [] }: { shipments?: ShipmentsListProvider; token?: string; holders?: [unknown, unknown][] } = {},
+  {
+    shipments = new ShipmentsListProvider(),
+    token,
+    holders = [],
+    routes,
+  }: { shipments?: ShipmentsListProvider; token?: string; holders?: [unknown, unknown][]; routes?: (name: string) => RouteBuilder | null } = {},
 ): Promise<ShipmentsScreenKit> {
   const api = await signedInAs('asha');
   if (token != null) api.secrets.data.set('access_token', token);
@@ -26,6 +31,7 @@ export async function renderShipmentsPage(
     networkConfig: api.config,
     holders: new Map<unknown, unknown>([[ShipmentsListProvider, shipments], ...holders]) as never,
     wholeLists: true,
+    routes,
   });
   return { ...result, api, shipments, navigator };
 }

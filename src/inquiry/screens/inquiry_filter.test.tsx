@@ -4,8 +4,8 @@ import { settle } from '../../core/api/api_test_kit';
 import { answerWith, failAt } from '../../core/api/operations/operations_test_kit';
 import { DateTime } from '../../models/codec';
 import { bodiesSentTo, eventNames, renderInquiryPage } from '../inquiry_screen_kit';
-import { filterDatePicker, pickedDay, type DatePickerBounds } from '../../ui/dialogs/filter_date_picker';
-import { filterDateText, pickerBounds } from './inquiry_filter_pages';
+import { filterDatePicker, pickedDay, pickerBounds, type DatePickerBounds } from '../../ui/dialogs/filter_date_picker';
+import { filterDateText } from './inquiry_filter_pages';
 import { InquiryHome } from './inquiry_home';
 
 /** A date picker that records its bounds and answers from a queue (null: cancelled). */

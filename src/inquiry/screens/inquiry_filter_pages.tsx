@@ -7,7 +7,7 @@ import { LabeledCheckbox, LoadView } from '../../ui';
 import { FilterOptions, SearchableFilterPage } from '../../ui/filter/filter_options';
 import type { OptionLoadState } from '../../ui/filter/option_load';
 import { InquiryProvider, type InquiryOptionMap } from '../inquiry_provider';
-import { filterDatePicker, type DatePickerBounds } from '../../ui/dialogs/filter_date_picker';
+import { filterDatePicker, pickerBounds } from '../../ui/dialogs/filter_date_picker';
 import { FilterDateField as DateField } from '../../ui/filter/filter_date_field';
 import styles from './inquiry_filter.module.css';
 
@@ -30,20 +30,6 @@ export function checkBox(label: string, selected: boolean, onChanged: (value: bo
 export function filterDateText(date: DateTime): string {
   const day = date.toWallClockDate();
   return `${day.getDate()} ${CommonUtils.monthsList[day.getMonth()]} ${day.getFullYear()}`;
-}
-
-const DAY_MS = 86_400_000;
-
-/**
- * The bounds of the start ("From") or the end ("To") picker, from the days the filter holds (null
- * when it holds none) and the moment of the tap: "From" runs from a year back to the held end (or
- * today), "To" from the held start (or a year back) to today.
- */
-export function pickerBounds(isStart: boolean, startDate: Date | null, endDate: Date | null, now: Date): DatePickerBounds {
-  const yearBack = new Date(now.getTime() - 365 * DAY_MS);
-  return isStart
-    ? { firstDate: yearBack, initialDate: startDate ?? endDate ?? now, lastDate: endDate ?? now }
-    : { firstDate: startDate ?? yearBack, initialDate: endDate ?? now, lastDate: now };
 }
 
 /** The ticks of a page: written into the holder's own entry, the page redrawn, then its category recounted. */

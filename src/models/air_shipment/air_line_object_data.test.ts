@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, JsonTypeError } from '../codec';
+import { JsonTypeError } from '../codec';
+import { recordingRecordProblems } from '../../test/record_problems';
 import { AirLineObjectData, AirlineObject, AirShipmentLoadData } from './air_line_object_data';
 
 const page = {
@@ -27,7 +28,10 @@ const page = {
   },
 };
 
+type Shipment = NonNullable<(typeof page)['data']['shipments'][number]>;
+
 describe('air shipment page', () => {
+  const problems = recordingRecordProblems();
   it('reads a page, keeps the null entry and writes "count" before "shipments"', () => {
     const read = AirLineObjectData.fromJson(page);
     const shipment = read.data?.shipments?.[0];
@@ -49,19 +53,19 @@ describe('air shipment page', () => {
   });
 
   it.each([
-    ['a fractional gross weight', { gross_weight: 12.5 }, JsonTypeError],
-    ['a text count', { qty: '2' }, JsonTypeError],
-  ])('fails the whole page on %s', (_, metrics, error) => {
+    ['a fractional gross weight', (s: Shipment) => Object.assign(s.load_data.load_details_value[0]!.load_metrics[0]!, { gross_weight: 12.5 })],
+    ['a text count', (s: Shipment) => Object.assign(s.load_data.load_details_value[0]!.load_metrics[0]!, { qty: '2' })],
+    ['an unparsable change date', (s: Shipment) => (s.current_status.changed_date = 'yesterday')],
+  ])('leaves out a shipment with %s and reports it; the rest of the page reads', (_, spoil) => {
     const bad = structuredClone(page);
-    Object.assign(bad.data.shipments[0]!.load_data.load_details_value[0]!.load_metrics[0]!, metrics);
-    expect(() => AirLineObjectData.fromJson(bad)).toThrow(error);
+    bad.data.shipments.push(structuredClone(page.data.shipments[0]));
+    spoil(bad.data.shipments[0]!);
+    expect(AirLineObjectData.fromJson(bad).data?.shipments?.map((s) => s?.shipmentId ?? null)).toEqual([null, null, 'SH-1']);
+    expect(problems.reports).toHaveLength(1);
   });
 
-  it('fails the whole page on a text total or an unparsable change date', () => {
+  it('fails the whole page on a text total', () => {
     expect(() => AirlineObject.fromJson({ count: '11' })).toThrow(JsonTypeError);
-    const bad = structuredClone(page);
-    bad.data.shipments[0]!.current_status.changed_date = 'yesterday';
-    expect(() => AirLineObjectData.fromJson(bad)).toThrow(JsonFormatError);
   });
 
   it('reads the load type only from "loadType"', () => {

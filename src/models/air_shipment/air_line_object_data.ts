@@ -91,7 +91,7 @@ export class AirLineData extends record('AirLineData', {
 /** One page: the total the back end reports, then the page's shipments. */
 export class AirlineObject extends record('AirlineObject', {
   count: field('count', t.integer),
-  shipments: field('shipments', t.list(t.record(AirLineData))),
+  shipments: field('shipments', t.pageItems(t.record(AirLineData))),
 }) {}
 
 /** The answer of the air shipment list. */

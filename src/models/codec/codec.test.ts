@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { recordingRecordProblems } from '../../test/record_problems';
 import { DateTime, JsonFormatError, JsonTypeError, accessorForm, field, isCodecError, record, t, type Members } from './index';
 import { setInterpretedAccessors } from './accessors';
 import { Charge } from '../rate/charge';
@@ -247,6 +248,31 @@ describe('the six writers that leave out null keys', () => {
     const out = write();
     if (Array.isArray(expected)) expect(Object.keys(out as object)).toEqual(expected);
     else expect(out).toEqual(expected);
+  });
+});
+
+describe('page items', () => {
+  const problems = recordingRecordProblems();
+  class Item extends record('Item', { id: field('id', t.string), when: field('when', t.dateOrEmpty), n: field('n', t.integer) }) {}
+  class Page extends record('Page', { items: field('items', t.pageItems(t.record(Item))) }) {}
+
+  it.each<[string, unknown]>([
+    ['a member of another type', { id: 'b', n: '3' }],
+    ['a date that is no date', { id: 'b', when: 'soon' }],
+    ['an item that is not an object', 'b'],
+  ])('an item with %s is left empty in its place and reported; the others read', (_case, bad) => {
+    const page = Page.fromJson({ items: [{ id: 'a', when: '' }, bad, null, { id: 'c', n: 2 }] });
+    expect(page.items?.map((item) => item?.id ?? null)).toEqual(['a', null, null, 'c']);
+    expect(page.items?.[0]?.when).toBeNull();
+    expect(problems.reports).toHaveLength(1);
+    expect(isCodecError(problems.reports[0])).toBe(true);
+    expect(String(problems.reports[0])).toContain('Page: "items[1]" was left out');
+  });
+
+  it('still refuses a value that is not a list, and writes the items back as a list does', () => {
+    expect(() => Page.fromJson({ items: { id: 'a' } })).toThrow(JsonTypeError);
+    expect(Page.fromJson({ items: [{ id: 'a' }, null] }).toJson()).toEqual({ items: [{ id: 'a', when: null, n: null }, null] });
+    expect(problems.reports).toEqual([]);
   });
 });
 

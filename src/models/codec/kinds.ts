@@ -1,5 +1,6 @@
 import { DateTime } from './date_time';
-import { ArgumentError, JsonTypeError } from './errors';
+import { ArgumentError, CodecError, JsonTypeError } from './errors';
+import { reportRecordProblem } from './problem_report';
 
 /**
  * How one JSON type is read and written. `read` gets a present, non-null value and either
@@ -141,6 +142,41 @@ export function list<T>(element: Kind<T>): Kind<(T | null)[]> {
       }
       return out;
     },
+  };
+}
+
+/**
+ * The items of a list page, each read on its own: an item that cannot be read is reported
+ * (`reportRecordProblem`, naming the list and the place) and takes null at its place, so the rest
+ * of the page still reads and the page keeps its length for paging. Null items stay null; a value
+ * that is not a list fails the read, as `list` does.
+ */
+export function pageItems<T>(element: Kind<T>): Kind<(T | null)[]> {
+  const whole = list(element);
+  return {
+    description: whole.description,
+    read(value, recordName, key) {
+      if (!Array.isArray(value)) throw new JsonTypeError(recordName, key, whole.description, value);
+      const n = value.length;
+      const out = new Array<T | null>(n);
+      for (let i = 0; i < n; i++) {
+        const item: unknown = value[i];
+        if (item == null) {
+          out[i] = null;
+          continue;
+        }
+        try {
+          out[i] = element.read(item, recordName, key);
+        } catch (error) {
+          out[i] = null;
+          const reason = atElement(error, recordName, key, `${key}[${i}]`);
+          const message = reason instanceof Error ? reason.message : String(reason);
+          reportRecordProblem(new CodecError(`${recordName}: "${key}[${i}]" was left out: ${message}`, { cause: reason }));
+        }
+      }
+      return out;
+    },
+    write: whole.write,
   };
 }
 

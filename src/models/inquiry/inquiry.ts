@@ -45,7 +45,7 @@ export class Inquiry extends record('Inquiry', {
 
 /** A page of the inquiries list. */
 export class InquiryDataObject extends record('InquiryDataObject', {
-  inquiries: field('inquiries', t.list(t.record(Inquiry))),
+  inquiries: field('inquiries', t.pageItems(t.record(Inquiry))),
   count: field('count', t.integer),
 }) {}
 

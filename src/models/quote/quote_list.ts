@@ -47,7 +47,7 @@ export class QuoteItem extends record('QuoteItem', {
 /** A page of the quotes list. */
 export class QuoteList extends record('QuoteList', {
   count: field('count', t.integer),
-  quotes: field('quotes', t.list(t.record(QuoteItem))),
+  quotes: field('quotes', t.pageItems(t.record(QuoteItem))),
 }) {}
 
 /** The quotes in one status; the list fetches its pages by these ids. */

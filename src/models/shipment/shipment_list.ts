@@ -12,7 +12,7 @@ export class ShipmentCurrentStatus extends record('ShipmentCurrentStatus', {
   id: field('id', t.string),
   status: field('status', t.string),
   maxAllotedHrs: field('max_alloted_hrs', t.integer),
-  changedDate: field('changed_date', t.date),
+  changedDate: field('changed_date', t.dateOrEmpty),
   colorCode: field('color_code', t.string, { default: DEFAULT_STATUS_COLOR }),
 }) {}
 
@@ -35,7 +35,7 @@ export class Management extends record('Management', {
 
 /** One shipment of the shipments list. */
 export class ShipmentItem extends record('ShipmentItem', {
-  createdAt: field('created_at', t.date),
+  createdAt: field('created_at', t.dateOrEmpty),
   id: field('id', t.string),
   quoteNo: field('quote_no', t.string),
   quoteName: field('quote_name', t.string),
@@ -51,15 +51,15 @@ export class ShipmentItem extends record('ShipmentItem', {
   parties: field('parties', t.list(t.record(Party))),
   pickupAddress: field('pickup_address', t.record(Port)),
   deliveryAddress: field('delivery_address', t.record(Port)),
-  cargoReadyDate: field('cargo_ready_date', t.date),
-  departureDate: field('departure_date', t.date),
+  cargoReadyDate: field('cargo_ready_date', t.dateOrEmpty),
+  departureDate: field('departure_date', t.dateOrEmpty),
   management: field('management', t.list(t.record(Management))),
 }) {}
 
 /** A page of shipments; "count" is the total, not the page size. */
 export class ShipmentListData extends record('ShipmentListData', {
   count: field('count', t.integer),
-  shipments: field('shipments', t.list(t.record(ShipmentItem))),
+  shipments: field('shipments', t.pageItems(t.record(ShipmentItem))),
 }) {}
 
 export class ShipmentList extends record('ShipmentList', {

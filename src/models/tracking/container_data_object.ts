@@ -52,5 +52,5 @@ export class ContainerItem extends record('ContainerItem', {
 /** One page of the tracked-container list; "count" is over all pages. */
 export class ContainerDataObject extends record('ContainerDataObject', {
   count: field('count', t.integer),
-  data: field('data', t.list(t.record(ContainerItem))),
+  data: field('data', t.pageItems(t.record(ContainerItem))),
 }) {}

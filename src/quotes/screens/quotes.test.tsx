@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { recordingRecordProblems } from '../../test/record_problems';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { trackedEvents } from '../../../sandbox/areas/analytics';
 import { sandboxData } from '../../../sandbox/seed/store';
@@ -24,6 +25,7 @@ async function openFilter(): Promise<HTMLElement> {
 const dropdown = () => screen.getByRole('combobox', { name: 'Quote status' }) as HTMLSelectElement;
 
 describe('the Quotes tab', () => {
+  const problems = recordingRecordProblems();
   it('counts [Active 5, Won 2]: the dropdown, "5 Quotes Available" and the five quotes of "Active"', async () => {
     const active = seedIds('Active').slice(0, 5);
     answerCounts([
@@ -105,6 +107,22 @@ describe('the Quotes tab', () => {
     await waitFor(() => expect(cardIds()).toHaveLength(shown));
     expect(document.querySelector('ion-infinite-scroll')).toBeNull();
     expect(bodiesSentTo('/api/quotes-data').map((b) => (b as { offset: number }).offset)).toEqual(offsets);
+  });
+
+  it('one quote among 25 that cannot be read is left out and reported; the other 24 show and the pages go on', async () => {
+    const ids = seedIds('Active').concat(seedIds('Won'), seedIds('Lost')).slice(0, 25);
+    expect(ids).toHaveLength(25);
+    answerCounts([['Active', ids]]);
+    sandboxData().quotes.find((q) => q.item._id === ids[3])!.item.status = 'Active';
+    await renderQuotesPage(() => <Quotes />);
+    await waitFor(() => expect(cardIds()).toHaveLength(9));
+    await reachEnd();
+    await waitFor(() => expect(cardIds()).toHaveLength(19));
+    await reachEnd();
+    await waitFor(() => expect(cardIds()).toHaveLength(24));
+    expect(cardIds()).toEqual(numbersOf(ids.filter((id) => id !== ids[3])));
+    expect(bodiesSentTo('/api/quotes-data').map((b) => (b as { offset: number }).offset)).toEqual([0, 10, 20]);
+    expect(problems.reports).toHaveLength(1);
   });
 
   it('a failed page shows a retry button, which asks for that page again', async () => {

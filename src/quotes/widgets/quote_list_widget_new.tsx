@@ -25,7 +25,7 @@ export function QuoteListWidgetNew(props: QuoteListWidgetNewProps) {
   // Once pulled, every later page of this list empties the page cache first.
   const isRefresh = useRef(false);
   const ids = (props.statusObj.ids ?? []).filter((id): id is string => id != null);
-  const list = usePagedList<QuoteItem>((pageIndex) => quotes.loadQuotes(ids, pageIndex, isRefresh.current));
+  const list = usePagedList<QuoteItem | null>((pageIndex) => quotes.loadQuotes(ids, pageIndex, isRefresh.current));
 
   const onRefresh = async () => {
     isRefresh.current = true;

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { sandboxControl } from '../../../sandbox/control';
+import { sandboxData } from '../../../sandbox/seed/store';
 import { MaterialPageRoute } from '../../core/app/navigator';
 import { filterDatePicker, type DatePickerBounds } from '../../ui/dialogs/filter_date_picker';
 import { ShipmentsListProvider } from '../shipments_list_provider';
 import { listBodies, renderShipmentsPage } from '../shipments_test_kit';
 import { ShipmentFilter } from './shipment_filter';
+import { ShipmentsScreen } from './shipments_screen';
 import { dayText } from './shipment_filter_pages';
 
 const DAY_MS = 86_400_000;
@@ -173,7 +175,64 @@ describe('the date panel', () => {
       [new Date(2024, 2, 5).getTime(), now.getTime(), now.getTime()],
       [now.getTime() - 365 * DAY_MS, new Date(2024, 2, 5).getTime(), new Date(2024, 3, 1).getTime()],
     ]);
-    expect(kit.shipments.getFilterRequest()).toMatchObject({ from: '2024-03-05T00:00:00.000', to: '2024-04-01T00:00:00.000' });
+    expect(kit.shipments.getFilterRequest()).toMatchObject({ from: '2024-03-05T00:00:00.000', to: '2024-04-01T23:59:59.999' });
+  });
+
+  it('an unpicked To is the moment of each request, also after the clock moved on between two visits; a picked To ends with its day', async () => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 1, 10, 0), toFake: ['Date'] });
+    const seeds = sandboxData().shipments.filter((entry) => entry.tenant === 'harbourline');
+    const created = [new Date(2024, 1, 27, 9, 0), new Date(2024, 2, 2, 8, 0), new Date(2024, 2, 3, 11, 0)];
+    created.forEach((at, i) => (seeds[i].item.created_at = at.toISOString()));
+    const ids = (n: number) => seeds.slice(0, n).map((entry) => String(entry.item.shipment_id)).sort();
+    const shown = () => screen.queryAllByTestId('shipment-card').map((card) => card.getAttribute('aria-label')!.replace(/^Shipment /, '')).sort();
+    const shipments = new ShipmentsListProvider();
+
+    // Visit 1, left on 1 Mar at 10:00.
+    const first = await renderShipmentsPage(() => <ShipmentsScreen />, { shipments });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Filter shipments' })).not.toHaveAttribute('aria-disabled'));
+    first.unmount();
+
+    // Visit 2, on 3 Mar at 12:00, after a shipment was booked at 11:00.
+    vi.setSystemTime(new Date(2024, 2, 3, 12, 0));
+    const now = new Date();
+    const asked = pickerAnswering(new Date(2024, 1, 25), new Date(2024, 2, 2), null);
+    const kit = await renderShipmentsPage(() => <ShipmentsScreen />, { shipments });
+    const openDates = async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'Filter shipments' }));
+      await screen.findByTestId('filter-sheet');
+      fireEvent.click(entry('Created At'));
+    };
+    const apply = async (n: number) => {
+      fireEvent.click(sheet().getByRole('button', { name: 'Apply' }));
+      await waitFor(() => expect(kit.navigator.stack).toHaveLength(1));
+      await waitFor(() => expect(shown()).toEqual(ids(n)));
+    };
+    const field = (label: string) => sheet().getByRole('textbox', { name: label });
+
+    await openDates();
+    expect(field('To')).toHaveValue('3 Mar 2024');
+    fireEvent.click(field('From'));
+    await waitFor(() => expect(field('From')).toHaveValue('25 Feb 2024'));
+    await apply(3);
+    expect(listBodies().at(-1)).toMatchObject({ from: '2024-02-25T00:00:00.000', to: '2024-03-03T12:00:00.000' });
+
+    await openDates();
+    fireEvent.click(field('To'));
+    await waitFor(() => expect(field('To')).toHaveValue('2 Mar 2024'));
+    fireEvent.click(field('From'));
+    await waitFor(() => expect(asked).toHaveLength(3));
+    await apply(2);
+    expect(listBodies().at(-1)).toMatchObject({ from: '2024-02-25T00:00:00.000', to: '2024-03-02T23:59:59.999' });
+
+    const days = (bounds: DatePickerBounds) => [bounds.firstDate, bounds.initialDate, bounds.lastDate].map(dayText);
+    expect(asked.map(days)).toEqual([
+      // From, with To unpicked: up to now.
+      [dayText(new Date(now.getTime() - 365 * DAY_MS)), '3 Mar 2024', '3 Mar 2024'],
+      // To: from the From day to now.
+      ['25 Feb 2024', '3 Mar 2024', '3 Mar 2024'],
+      // From, with To picked: up to that day.
+      [dayText(new Date(now.getTime() - 365 * DAY_MS)), '25 Feb 2024', '2 Mar 2024'],
+    ]);
   });
 
   it('a From kept from an earlier visit bounds the To picker, which then offers more than today', async () => {

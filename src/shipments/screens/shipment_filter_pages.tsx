@@ -1,9 +1,9 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { CommonUtils } from '../../core/util/common_utils';
-import { filterDatePicker, type DatePickerBounds } from '../../ui/dialogs/filter_date_picker';
+import { filterDatePicker, pickerBounds } from '../../ui/dialogs/filter_date_picker';
 import { FilterDateField } from '../../ui/filter/filter_date_field';
 import { FilterOptionRow, FilterOptions, SearchableFilterPage, type FilterOptionEntry } from '../../ui/filter/filter_options';
 import { ShipmentsListProvider, type ShipmentOptionMap } from '../shipments_list_provider';
@@ -96,39 +96,32 @@ export function dayText(date: Date): string {
   return `${date.getDate()} ${CommonUtils.monthsList[date.getMonth()]} ${date.getFullYear()}`;
 }
 
-const DAY_MS = 86_400_000;
-
-/**
- * The bounds of the From or the To picker. The days are those held (a From kept from an earlier
- * visit bounds To), else the ones this visit remembers, which start at the moment the panel opened.
- */
-export function shipmentPickerBounds(isFrom: boolean, from: Date, to: Date, now: Date): DatePickerBounds {
-  return isFrom ? { firstDate: new Date(now.getTime() - 365 * DAY_MS), initialDate: from, lastDate: to } : { firstDate: from, initialDate: to, lastDate: now };
-}
-
 /** One date field of the range: its heading, the day's text or the hint, and a tap that opens its picker. */
 export function dateEditText(label: string, hint: string, text: string, onTap: () => void): ReactNode {
   return <FilterDateField label={label} hint={hint} text={text} onTap={onTap} />;
 }
 
-/** The created-at range: "From" and "To", each picked in the kit's date picker. */
+/**
+ * The created-at range: "From" and "To", each picked in the kit's date picker. A To never picked
+ * is the moment of the request, so its field shows today and the pickers stop at today; a picked
+ * one is that day. The pickers are bounded by the days the holder keeps.
+ */
 export function DateBetweenFilter() {
   const shipments = useProvider(ShipmentsListProvider);
   const from = useStream(shipments.fromDate, undefined);
   const to = useStream(shipments.toDate);
-  const [remembered, setRemembered] = useState(() => ({ from: new Date(), to: new Date() }));
+  const end = shipments.toPicked ? to : shipments.now();
 
   const _selectFilterDate = async (isFrom: boolean) => {
-    const day = await filterDatePicker.instance(shipmentPickerBounds(isFrom, from ?? remembered.from, to ?? remembered.to, new Date()));
-    if (!day) return;
-    shipments.changeFilterDate(day, isFrom);
-    setRemembered((days) => (isFrom ? { ...days, from: day } : { ...days, to: day }));
+    const pickedEnd = shipments.toPicked ? shipments.toDate.value : null;
+    const day = await filterDatePicker.instance(pickerBounds(isFrom, shipments.fromDate.value ?? null, pickedEnd, shipments.now()));
+    if (day) shipments.changeFilterDate(day, isFrom);
   };
 
   return (
     <div className={styles.datePage}>
       {dateEditText('From', 'Start Date', from ? dayText(from) : '', () => void _selectFilterDate(true))}
-      {dateEditText('To', 'End Date', dayText(to), () => void _selectFilterDate(false))}
+      {dateEditText('To', 'End Date', dayText(end), () => void _selectFilterDate(false))}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { recordingRecordProblems } from '../../test/record_problems';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import { sandboxControl } from '../../../sandbox/control';
 import { sandboxData } from '../../../sandbox/seed/store';
@@ -59,6 +60,30 @@ describe('the Shipments screen', () => {
     expect(listBodies().at(-1)).toEqual({ count: 10, offset: 0 });
   });
 
+  it('after a failed first page, a pull-to-refresh that loads the list brings the filter button back', async () => {
+    sandboxControl.failNext(LIST, { kind: 'status', status: 500, body: { message: 'Server Error' } }, 1, { offset: 0 });
+    await renderShipmentsPage(() => <ShipmentsScreen />);
+    await screen.findByTestId('load-view-failed');
+    expect(filterButton()).toHaveAttribute('aria-disabled', 'true');
+    await pullToRefresh();
+    expect(await countHeader(25)).toBeVisible();
+    expect(filterButton()).not.toHaveAttribute('aria-disabled');
+    fireEvent.click(filterButton());
+    expect(await screen.findByTestId('filter-sheet')).toBeVisible();
+  });
+
+  it('the badge counts the categories narrowed, not the sort', async () => {
+    const kit = await renderShipmentsPage(() => <ShipmentsScreen />);
+    await countHeader(25);
+    await waitFor(() => expect(kit.shipments.freightModes.value?.size).toBe(3));
+    kit.shipments.optionMaps.freightModes.get('SEA-FCL')!.is_selected = true;
+    kit.shipments.changeSelectedModeCount();
+    kit.shipments.updateSortValue('DATE', 'Sailing Date');
+    await act(() => kit.shipments.onFiltersApplied());
+    expect(filterButton()).toHaveAttribute('title', '1 chosen');
+    expect(within(filterButton()).getByTestId('filter-count')).toHaveTextContent('1');
+  });
+
   it('the filter stays greyed after a filter while the first page is empty, and opens once the first page has shipments', async () => {
     answerWith('post', LIST, { status: 'success', data: { count: 0, shipments: [] } });
     const kit = await renderShipmentsPage(() => <ShipmentsScreen />);
@@ -109,6 +134,35 @@ describe('the Shipments screen', () => {
     kit.shipments.optionMaps.freightModes.get('AIR')!.is_selected = true;
     kit.unmount();
     expect([kit.shipments.val, kit.shipments.loadedShipments, kit.shipments.getFilterRequest()]).toEqual([null, [], { count: 10, offset: 0 }]);
+  });
+});
+
+describe('one shipment that cannot be read', () => {
+  const problems = recordingRecordProblems();
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a "doc_count" that is text', { doc_count: '3' }],
+    ['a "current_status" that is text', { current_status: 'In Transit' }],
+  ])('with %s is left out and reported; the other 24 show, an empty date reading as none, and the list ends', async (_case, spoilt) => {
+    const seeds = sandboxData().shipments.filter((entry) => entry.tenant === 'harbourline');
+    // The list shows the newest first: the 13th is on the second page, the 2nd on the first.
+    const byAge = [...seeds].sort((a, b) => String(b.item.created_at).localeCompare(String(a.item.created_at)));
+    Object.assign(byAge[12].item, spoilt);
+    byAge[1].item.cargo_ready_date = '';
+    await renderShipmentsPage(() => <ShipmentsScreen />);
+    await countHeader(25);
+    expect(cards()).toHaveLength(10);
+    await reachEnd();
+    await waitFor(() => expect(cards()).toHaveLength(19));
+    await reachEnd();
+    await waitFor(() => expect(cards()).toHaveLength(24));
+    expect(progressRow()).toHaveStyle({ opacity: '0' });
+    expect(document.querySelector('ion-infinite-scroll')).toBeNull();
+    expect(listBodies().map((body) => body.offset)).toEqual([0, 10, 20]);
+    expect(problems.reports).toHaveLength(1);
+    expect(String(problems.reports[0])).toContain('"shipments[2]" was left out');
+    const undated = screen.getByRole('button', { name: new RegExp(String(byAge[1].item.shipment_id)) });
+    expect(within(undated).getByText('Sailing Date').nextElementSibling).toHaveTextContent('-');
   });
 });
 

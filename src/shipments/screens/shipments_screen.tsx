@@ -80,7 +80,7 @@ export function ShipmentsScreen() {
   }, [shipments, sessionRead]);
 
   const loaded = shipments.loadedShipments;
-  const status: PagedListStatus = nextPageStatus === 'loading' ? 'loading' : shipments.hasMoreShipments ? 'more' : 'done';
+  const status: PagedListStatus = nextPageStatus === 'loading' || nextPageStatus === 'failed' ? nextPageStatus : shipments.hasMoreShipments ? 'more' : 'done';
   const list = useMemo<PagedList<ShipmentItem>>(
     () => ({
       state: { items: loaded, status, nextPage: loaded.length },

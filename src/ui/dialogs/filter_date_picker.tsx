@@ -11,6 +11,20 @@ export interface DatePickerBounds {
   readonly lastDate: Date;
 }
 
+const DAY_MS = 86_400_000;
+
+/**
+ * The bounds of a filter's start ("From") or end ("To") picker, from the days the filter holds
+ * (null when it holds none) and the moment of the tap: "From" runs from a year back to the held
+ * end (or today), "To" from the held start (or a year back) to today.
+ */
+export function pickerBounds(isStart: boolean, startDate: Date | null, endDate: Date | null, now: Date): DatePickerBounds {
+  const yearBack = new Date(now.getTime() - 365 * DAY_MS);
+  return isStart
+    ? { firstDate: yearBack, initialDate: startDate ?? endDate ?? now, lastDate: endDate ?? now }
+    : { firstDate: startDate ?? yearBack, initialDate: endDate ?? now, lastDate: now };
+}
+
 /** Shows a date picker; resolves with the chosen day at local midnight, or null when cancelled. */
 export type DatePicker = (bounds: DatePickerBounds) => Promise<Date | null>;
 

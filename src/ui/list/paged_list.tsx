@@ -110,8 +110,9 @@ export interface PagedListViewProps<T> {
   /** Pull-to-refresh; the indicator stays until the returned promise settles. */
   onRefresh: () => Promise<unknown>;
   /**
-   * What the end of the list shows in place of the progress circle and the retry button, given
-   * where the list stands; the next page is still asked for at the end while it is `more`.
+   * What the end of the list shows in place of the progress circle, given where the list stands;
+   * the next page is still asked for at the end while it is `more`, and a failed page still shows
+   * its retry button.
    */
   endRow?: (status: PagedListStatus) => ReactNode;
 }
@@ -178,7 +179,7 @@ function ListFooter({ context }: { context: ListEnd }) {
         <IonInfiniteScrollContent loadingSpinner={null} />
       </IonInfiniteScroll>
     ) : null;
-  if (endRow) {
+  if (endRow && status !== 'failed') {
     return (
       <>
         {endRow(status)}

@@ -76,7 +76,7 @@ const rows: OperationRow[] = [
     expected: () => ({ method: 'POST', path: '/api/shipments-list', body: { data: { offset: 0, count: 10 } } }),
     check: (r) => expect(r).toMatchObject({ data: { count: sandboxData().shipments.length, shipments: Array(10).fill(expect.anything()) } }),
     onError: errorRecord,
-    wrong: { method: 'post', path: '/api/shipments-list', body: { data: { shipments: [{ current_status: { changed_date: 'soon' } }] } } },
+    wrong: { method: 'post', path: '/api/shipments-list', body: { data: { shipments: { current_status: null } } } },
   },
   {
     name: 'getShipmentFilterData',

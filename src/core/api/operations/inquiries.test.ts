@@ -98,7 +98,7 @@ const rows: OperationRow[] = [
       expect((r as InquiryDataObject).inquiries?.map((i) => i?.id)).toEqual([inquiry(3).id, inquiry(0).id]);
     },
     onError: rejects,
-    wrong: { method: 'post', path: () => '/api/inquiries-data', body: { data: { inquiries: [{ is_booked: 'yes' }] } } },
+    wrong: { method: 'post', path: () => '/api/inquiries-data', body: { data: { inquiries: { is_booked: true } } } },
   },
 ];
 

@@ -99,7 +99,7 @@ const rows: OperationRow[] = [
       expect(r).toMatchObject({ count: manual, shipments: Array(Math.min(10, manual)).fill(expect.objectContaining({ awbObject: expect.anything() })) });
     },
     onError: resolvesNull,
-    wrong: { method: 'post', path: () => '/api/shipments-list', body: { data: { shipments: [{ load_data: { load_details_value: [{ load_metrics: [{ gross_weight: 12.5 }] }] } }] } } },
+    wrong: { method: 'post', path: () => '/api/shipments-list', body: { data: { shipments: { load_data: null } } } },
   },
   {
     name: 'getAirlines',
