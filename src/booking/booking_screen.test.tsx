@@ -7,6 +7,9 @@ import { settle } from '../core/api/api_test_kit';
 import { answerWith, failAt } from '../core/api/operations/operations_test_kit';
 import { trackedEvents } from '../../sandbox/areas/analytics';
 import { sandboxServer } from '../../sandbox/server';
+import { setForcedSignOutHandler } from '../core/api/session_events';
+import { sessionLifecycle } from '../core/session/session_lifecycle';
+import { RateCard } from '../models/rate_card/rate_card';
 import { dispatchBackButton } from '../ui';
 import { overlayStack } from '../ui/overlay/overlay_stack';
 import { card, openBooking } from './booking_test_kit';
@@ -121,21 +124,33 @@ describe('the coupon field', () => {
   });
 });
 
-describe('leaving the booking', () => {
+describe('the results\' card', () => {
+  const commodity = () => screen.getByRole('textbox', { name: 'Commodity Name' });
   it.each([
-    { name: 'two quick back presses', leave: async () => void (await Promise.all([dispatchBackButton(), dispatchBackButton()])) },
-    { name: 'the app-bar arrow', leave: async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })) },
-  ])('$name after fee and coupon leave the card as it was, and close the page once', async ({ leave }) => {
+    { name: 'two quick back presses', leave: () => act(async () => void (await Promise.all([dispatchBackButton(), dispatchBackButton()]))), stack: ['/results'] },
+    { name: 'the app-bar arrow', leave: async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })), stack: ['/results'] },
+    {
+      name: 'a booking made',
+      leave: async () => {
+        fireEvent.change(commodity(), { target: { value: 'Cotton' } });
+        answerWith('post', '/api/shipments', { status: 'success', shipment_id: 'VQ-SHP-0901' });
+        fireEvent.click(within(screen.getByTestId('booking-screen')).getByRole('button', { name: 'Confirm/ Request Booking' }));
+        fireEvent.click(within(await screen.findByRole('dialog', { name: 'Booking Confirmed' })).getByRole('button', { name: 'View Shipment' }));
+      },
+      stack: ['/shipments'],
+    },
+    { name: 'a sign-out', leave: () => act(() => sessionLifecycle.change('signed-out')), stack: ['/results', 'BookingScreen'] },
+  ])('after fee and coupon and $name is deep-equal to its copy taken before the booking opened', async ({ leave, stack }) => {
     const rateCard = card();
-    const before = JSON.stringify(rateCard.toJson());
+    const before = RateCard.fromJson(structuredClone(rateCard.toJson()));
     const { navigator } = await openBooking(rateCard);
     await feeSettled();
     typeCoupon('FEE5');
     await screen.findByText(/^Coupon Code Applied!/);
-    expect(JSON.stringify(rateCard.toJson())).not.toBe(before);
-    await act(leave);
-    await waitFor(() => expect(navigator.stack.map((e) => e.route.name)).toEqual(['/results']));
-    expect(JSON.stringify(rateCard.toJson())).toBe(before);
+    await leave();
+    await waitFor(() => expect(navigator.stack.map((e) => e.route.name)).toEqual(stack));
+    expect(rateCard.toJson()).toEqual(before.toJson());
+    expect(rateCard.data!.sellRates).toEqual(before.data!.sellRates);
   });
 });
 
@@ -201,22 +216,57 @@ describe('confirming the booking', () => {
     expect(sandboxRequests.filter((r) => new URL(r.url).pathname === '/api/shipments')).toHaveLength(0);
   });
 
+  /** The toasts and banners on screen. */
+  const messages = () => [...screen.queryAllByRole('status'), ...screen.queryAllByRole('alert')].map((m) => m.textContent);
+
   it.each([
-    { name: 'a 403', arrange: () => answerWith('post', '/api/shipments', { message: 'You may not book.' }, 403), toast: 'You may not book.' },
-    { name: 'a 500', arrange: () => failAt('/api/shipments', { kind: 'status', status: 500 }), toast: 'Failed to Create Shipment' },
-    { name: 'no answer', arrange: () => failAt('/api/shipments', { kind: 'network' }), toast: 'Failed to Create Shipment' },
-  ])('$name: the toast "$toast", no confirmation, and the button ready again', async ({ arrange, toast }) => {
+    { name: 'a 403', arrange: () => answerWith('post', '/api/shipments', { message: 'You may not book.' }, 403), shown: ['You may not book.'] },
+    { name: 'a 502', arrange: () => failAt('/api/shipments', { kind: 'status', status: 502 }), shown: ['Failed to Create Shipment'] },
+    { name: 'a 500', arrange: () => failAt('/api/shipments', { kind: 'status', status: 500 }), shown: ['Something went wrong.'] },
+    { name: 'no answer', arrange: () => failAt('/api/shipments', { kind: 'network' }), shown: [expect.stringContaining('Please check your Internet connection')] },
+    ...[{}, [], { status: 'error' }, { status: 'success', shipment_id: null }, ''].map((body) => ({
+      name: `a 200 with ${JSON.stringify(body)}`,
+      arrange: () => answerWith('post', '/api/shipments', body),
+      shown: ['Failed to Create Shipment'],
+    })),
+  ])('$name: one message, no confirmation, and the button ready again', async ({ arrange, shown }) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await openBooking(card());
     await feeSettled();
     fireEvent.change(commodity(), { target: { value: 'Cotton' } });
     arrange();
     confirm(screen.getByTestId('booking-screen'));
-    await screen.findByText(toast);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm/ Request Booking' })).toBeTruthy());
+    await waitFor(() => expect(messages()).toEqual(shown));
     await settle(1);
+    expect(messages()).toEqual(shown);
     expect(trackedEvents().map((e) => e.payload.event)).toEqual(['Book Now']);
     expect(screen.queryByRole('dialog', { name: 'Booking Confirmed' })).toBeNull();
+    expect(screen.queryByText('Shipment booked Successfully.')).toBeNull();
+  });
+
+  it.each([
+    { name: 'Back', end: () => void fireEvent.click(screen.getByRole('button', { name: 'Back' })), status: 200 },
+    { name: 'a sign-out', end: () => sessionLifecycle.change('signed-out'), status: 200 },
+    { name: 'an account switch', end: () => sessionLifecycle.change('account-switched'), status: 200 },
+    { name: 'a forced 401', end: () => undefined, status: 401 },
+  ])('a late answer after $name opens no dialog, shows no toast and sends no "Booking Confirmed"', async ({ end, status }) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    setForcedSignOutHandler(() => sessionLifecycle.change('forced-out'));
+    await openBooking(card());
+    await feeSettled();
+    fireEvent.change(commodity(), { target: { value: 'Cotton' } });
+    answerWith('post', '/api/shipments', status === 200 ? { status: 'success', shipment_id: 'VQ-SHP-0901' } : { message: 'Unauthenticated.' }, status);
+    const release = sandboxControl.holdNext('/api/shipments');
+    confirm(screen.getByTestId('booking-screen'));
+    await waitFor(() => expect(sandboxRequests.filter((r) => new URL(r.url).pathname === '/api/shipments')).toHaveLength(1));
+    await act(async () => end());
+    release();
+    await settle(2);
+    expect(screen.queryByRole('dialog', { name: 'Booking Confirmed' })).toBeNull();
+    expect(messages()).toEqual([]);
+    expect(trackedEvents().map((e) => e.payload.event)).not.toContain('Booking Confirmed');
+    setForcedSignOutHandler(null);
   });
 
   it('a refusal shows its message and the button is ready again; a booking made shows the order number once and leads to the shipments', async () => {
