@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { IonAccordion, IonAccordionGroup, IonContent, IonFooter, IonHeader, IonItem, IonPage, IonToolbar } from '@ionic/react';
+import { useToastClearance } from '../core/app/message_overlay';
 import { useNavigator, usePageRoute, useRouteArguments } from '../core/app/navigator';
 import { usePageHolder } from '../core/app/use_page_holder';
 import { UserProfile } from '../core/caching/user_profile';
@@ -101,6 +102,8 @@ function BookingScreenState({ rateCard, searchParam, searchId }: { rateCard: Rat
   const commodityRef = useRef<HTMLDivElement | null>(null);
   const firstBuild = useRef(true);
   const breakUp = useRef<OverlayRoute<unknown> | null>(null);
+  const bottomBar = useRef<HTMLDivElement | null>(null);
+  useToastClearance(bottomBar, page?.isCurrent ?? false);
 
   useEffect(() => {
     if (!firstBuild.current) return;
@@ -208,7 +211,9 @@ function BookingScreenState({ rateCard, searchParam, searchId }: { rateCard: Rat
         <div className={styles.end} />
       </IonContent>
       <IonFooter className={styles.footer}>
-        <BottomBar holder={holder} rateCard={rateCard} agreed={agreed} onAgreed={setAgreed} bookKey={bookKey} onTotal={() => void openBreakUp()} onBook={() => void book()} />
+        <div ref={bottomBar}>
+          <BottomBar holder={holder} rateCard={rateCard} agreed={agreed} onAgreed={setAgreed} bookKey={bookKey} onTotal={() => void openBreakUp()} onBook={() => void book()} />
+        </div>
       </IonFooter>
     </IonPage>
   );
@@ -269,6 +274,13 @@ function CouponSection({ holder, controller }: { holder: BookingScreenProvider; 
   const navigator = useNavigator();
   const state = useStream(holder.coupon);
   const currency = holder.legTotalCurrency;
+  const section = useRef<HTMLDivElement | null>(null);
+  // The field and its message show where the user is looking, not under the page's bottom bar
+  // (which grows by the "Apply Coupon" bar while the field has focus).
+  const bringIntoSight = () => requestAnimationFrame(() => section.current?.scrollIntoView?.({ block: 'nearest' }));
+  useEffect(() => {
+    if (state !== CouponState.notApplied) bringIntoSight();
+  }, [state]);
   if (state === CouponState.loading) {
     return (
       <div className={`${styles.card} ${styles.couponLoading}`}>
@@ -282,7 +294,7 @@ function CouponSection({ holder, controller }: { holder: BookingScreenProvider; 
   };
   const border = state === CouponState.invalid ? KitColors.error : state === CouponState.applied ? SUCCESS : KitColors.grey400;
   return (
-    <div className={`${styles.card} ${styles.coupon}`}>
+    <div ref={section} className={`${styles.card} ${styles.coupon}`} onFocus={bringIntoSight}>
       <p className={styles.label}>Coupon Code</p>
       <CouponInputField
         hintText="Enter coupon code"
@@ -307,8 +319,12 @@ function CouponSection({ holder, controller }: { holder: BookingScreenProvider; 
           </button>
         }
       />
-      {state === CouponState.invalid && <p className={styles.error}>Coupon code is not valid.</p>}
-      {state === CouponState.error && <p className={styles.error}>Coupon code is not applied.</p>}
+      {state === CouponState.invalid && (
+        <p className={styles.error}>Coupon code is not valid.</p>
+      )}
+      {state === CouponState.error && (
+        <p className={styles.error}>Coupon code is not applied.</p>
+      )}
       {state === CouponState.applied && <p className={styles.success}>{`Coupon Code Applied! You saved ${holder.savedAmount.toFixed(2)} ${currency ?? ''}`}</p>}
     </div>
   );
