@@ -108,6 +108,32 @@ describe('the coupon field', () => {
     expect(couponBox().value).toBe('');
   });
 
+  it('two taps on "Apply Coupon" in one task send one request', async () => {
+    await openBooking(card());
+    await feeSettled();
+    fireEvent.change(couponBox(), { target: { value: 'FLAT50' } });
+    act(() => couponBox().focus());
+    const apply = screen.getByRole('button', { name: 'Apply Coupon' });
+    act(() => {
+      apply.click();
+      apply.click();
+    });
+    await screen.findByText('Coupon Code Applied! You saved 50.00 USD');
+    await settle(1);
+    expect(couponRequests()).toHaveLength(1);
+  });
+
+  it('a coupon on the freight leaves the fee row without an amount struck through', async () => {
+    await openBooking(card());
+    await feeSettled();
+    typeCoupon('FLAT50');
+    await screen.findByText('Coupon Code Applied! You saved 50.00 USD');
+    fireEvent.click(screen.getByRole('button', { name: /^Total Cost/ }));
+    const sheet = await screen.findByTestId('cost-breakup');
+    expect(within(sheet).getByText('You saved 50.00 USD')).toBeTruthy();
+    expect(within(sheet).queryByTestId('applied-coupon-text')).toBeNull();
+  });
+
   it('the break-up shows the fee with its coupon: the amount before it struck through and the saving', async () => {
     await openBooking(card());
     await feeSettled();
