@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { sandboxControl } from '../../sandbox/control';
 import { sandboxRequests } from '../../sandbox/guard';
@@ -7,6 +7,7 @@ import { settle } from '../core/api/api_test_kit';
 import { answerWith, failAt } from '../core/api/operations/operations_test_kit';
 import { trackedEvents } from '../../sandbox/areas/analytics';
 import { sandboxServer } from '../../sandbox/server';
+import { messageOverlay } from '../core/app/message_overlay';
 import { setForcedSignOutHandler } from '../core/api/session_events';
 import { sessionLifecycle } from '../core/session/session_lifecycle';
 import { RateCard } from '../models/rate_card/rate_card';
@@ -242,8 +243,14 @@ describe('confirming the booking', () => {
     expect(sandboxRequests.filter((r) => new URL(r.url).pathname === '/api/shipments')).toHaveLength(0);
   });
 
-  /** The toasts and banners on screen. */
-  const messages = () => [...screen.queryAllByRole('status'), ...screen.queryAllByRole('alert')].map((m) => m.textContent);
+  /** Every toast and banner shown since the page opened (each goes again after a while). */
+  function shownMessages(): () => string[] {
+    const seen = new Map<number, string>();
+    const record = () => messageOverlay.messages.forEach((m) => seen.set(m.id, m.message));
+    messageOverlay.addListener(record);
+    onTestFinished(() => messageOverlay.removeListener(record));
+    return () => [...seen.values()];
+  }
 
   it.each([
     { name: 'a 403', arrange: () => answerWith('post', '/api/shipments', { message: 'You may not book.' }, 403), shown: ['You may not book.'] },
@@ -259,6 +266,7 @@ describe('confirming the booking', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await openBooking(card());
     await feeSettled();
+    const messages = shownMessages();
     fireEvent.change(commodity(), { target: { value: 'Cotton' } });
     arrange();
     confirm(screen.getByTestId('booking-screen'));
@@ -281,6 +289,7 @@ describe('confirming the booking', () => {
     setForcedSignOutHandler(() => sessionLifecycle.change('forced-out'));
     await openBooking(card());
     await feeSettled();
+    const messages = shownMessages();
     fireEvent.change(commodity(), { target: { value: 'Cotton' } });
     answerWith('post', '/api/shipments', status === 200 ? { status: 'success', shipment_id: 'VQ-SHP-0901' } : { message: 'Unauthenticated.' }, status);
     const release = sandboxControl.holdNext('/api/shipments');

@@ -6,7 +6,6 @@ import { LatestCall, OUTDATED, type Outdated } from '../core/state/latest_call';
 import type { CouponData } from '../models/booking/coupon';
 import type { CreateShipmentRequest, CreateShipmentRequestData } from '../models/booking/create_shipment_request';
 import type { Party } from '../models/booking/party';
-import type { Charge } from '../models/rate/charge';
 import type { CurrencyConversionRate } from '../models/rate/currency_conversion_rate';
 import type { Rate } from '../models/rate/rate';
 import type { RateCard } from '../models/rate_card/rate_card';
@@ -92,11 +91,6 @@ export class BookingScreenProvider {
   /** How far the applied coupon lowered the booking total, in the booking's currency. */
   get savedAmount(): number {
     return this.prices.value.saved;
-  }
-
-  /** The charges whose amounts the coupon computed. */
-  get discountedCharges(): ReadonlySet<Charge> {
-    return this.prices.value.discounted;
   }
 
   /** The leg-total currency of the first sell leg: the booking's currency. */

@@ -70,7 +70,12 @@ export function useToastClearance(ref: RefObject<HTMLElement | null>, active: bo
     const element = ref.current;
     if (!active || element == null || typeof window === 'undefined') return;
     const root = document.documentElement.style;
-    const publish = () => root.setProperty(TOAST_CLEARANCE, `${Math.max(0, window.innerHeight - element.getBoundingClientRect().top)}px`);
+    const publish = () => {
+      const box = element.getBoundingClientRect();
+      // An element not laid out (its page hidden) says nothing.
+      if (box.height === 0) root.removeProperty(TOAST_CLEARANCE);
+      else root.setProperty(TOAST_CLEARANCE, `${Math.max(0, window.innerHeight - box.top)}px`);
+    };
     publish();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(publish);
     observer?.observe(element);
