@@ -12,6 +12,19 @@ const booking = (page: Page) => page.getByTestId('booking-screen');
 const total = (page: Page) => booking(page).getByTestId('booking-total');
 const amount = async (page: Page) => Number((await total(page).textContent())!.replace(/^[A-Z]+ /, ''));
 
+/** Whether the middle of `target` is what a tap there reaches (no bar or message lies over it). */
+async function expectUncovered(target: ReturnType<Page['locator']>): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return top != null && (element.contains(top) || top.contains(element));
+      }),
+    )
+    .toBe(true);
+}
+
 async function searchFcl(page: Page): Promise<void> {
   await page.goto('/searched-rates-gallery');
   await page.getByRole('button', { name: 'FCL Nhava Sheva to Jebel Ali' }).click();
@@ -71,6 +84,90 @@ test.describe('booking', () => {
     await expect(results(page)).toBeVisible();
     expect(await rows(page).first().textContent()).toBe(cardBefore);
   });
+
+  test('every leg of the cost break-up opens its charges, by tap and by keyboard; a tap outside closes the sheet', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await seedFirstStart(page, storedSession({ user_permissions: withModules('INQUIRY', 'QUOTES'), ...TOURS_SEEN }));
+    await searchFcl(page);
+    await rows(page).first().click();
+    await expect(booking(page).getByText('Convenience Fees Applied')).toBeVisible();
+    await booking(page).getByRole('button', { name: /^Total Cost/ }).click();
+    const sheet = page.getByTestId('cost-breakup');
+    const legs = sheet.getByTestId('breakup-leg');
+    await expect(legs.first()).toBeVisible();
+    const count = await legs.count();
+    expect(count).toBeGreaterThan(0);
+    for (let i = 0; i < count; i++) {
+      const leg = legs.nth(i);
+      const title = leg.locator('ion-item[slot="header"]');
+      // By keyboard, closed again by a tap, then opened by a tap.
+      // The header's own button lives in the item's shadow root.
+      await title.locator('button').focus();
+      await page.keyboard.press('Enter');
+      await expect(leg.getByText('Charges', { exact: true })).toBeVisible();
+      await title.click();
+      await expect(leg.getByText('Charges', { exact: true })).toBeHidden();
+      await title.click();
+      await expect(leg.getByText('Charges', { exact: true })).toBeVisible();
+      await expect(leg.getByText('Unit Price', { exact: true })).toBeVisible();
+      await expect(leg.getByText('Amount', { exact: true })).toBeVisible();
+      await expect(leg.getByTestId('charge-row').first()).toBeVisible();
+      await expect(sheet).toBeVisible();
+    }
+    await sheet.getByTestId('fee-leg').locator('ion-item[slot="header"]').click();
+    await expect(sheet.getByText(/Convenience Fee includes operations/)).toBeVisible();
+    await shot(page, 'booking_3b_cost_breakup_legs.png');
+    await page.mouse.click(195, 20);
+    await expect(sheet).toHaveCount(0);
+  });
+
+  for (const width of [390, 320]) {
+    test(`at ${width} px the coupon's messages, its Apply bar and the toasts leave the booking button and the total in sight`, async ({ page }) => {
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 568 });
+      await seedFirstStart(page, storedSession({ user_permissions: withModules('INQUIRY', 'QUOTES'), ...TOURS_SEEN }));
+      await searchFcl(page);
+      await rows(page).first().click();
+      await expect(total(page)).toHaveText(/^USD \d+\.\d{2}$/);
+      const button = booking(page).getByRole('button', { name: 'Confirm/ Request Booking' });
+      const field = booking(page).getByRole('textbox', { name: 'Enter coupon code' });
+
+      await field.fill('NO-SUCH-CODE');
+      await field.focus();
+      await expect(page.getByRole('button', { name: 'Apply Coupon' })).toBeVisible();
+      await expectUncovered(field);
+      await expect(button).toBeInViewport({ ratio: 1 });
+      await expectUncovered(button);
+      await shot(page, `booking_11_coupon_focused_${width}.png`);
+
+      await page.getByRole('button', { name: 'Apply Coupon' }).click();
+      const invalid = booking(page).getByText('Coupon code is not valid.');
+      await expect(invalid).toBeVisible();
+      await expect(invalid).toBeInViewport({ ratio: 1 });
+      await expectUncovered(invalid);
+      await shot(page, `booking_12_coupon_invalid_${width}.png`);
+
+      await field.fill('');
+      await field.focus();
+      // Where the toast lands, measured as it is put on the page (it goes again after 2 s).
+      const placed = page.evaluate(
+        () =>
+          new Promise<{ toast: number; bar: number }>((resolve) => {
+            const observer = new MutationObserver(() => {
+              const toast = [...document.querySelectorAll('[role="status"]')].find((e) => e.textContent === 'Please enter coupon code.');
+              const bar = document.querySelector('[data-testid="booking-total"]');
+              if (!toast || !bar) return;
+              observer.disconnect();
+              resolve({ toast: toast.getBoundingClientRect().bottom, bar: bar.getBoundingClientRect().top });
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
+          }),
+      );
+      await page.getByRole('button', { name: 'Apply Coupon' }).click();
+      const { toast, bar } = await placed;
+      await shot(page, `booking_13_toast_${width}.png`);
+      expect(toast).toBeLessThanOrEqual(bar);
+    });
+  }
 
   test('the terms of a spot card run in a frame of their own, the app untouched', async ({ page }) => {
     await seedFirstStart(page, storedSession({ user_permissions: withModules('INQUIRY', 'QUOTES'), ...TOURS_SEEN }));

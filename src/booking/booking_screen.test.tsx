@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { sandboxControl } from '../../sandbox/control';
 import { sandboxRequests } from '../../sandbox/guard';
@@ -7,6 +7,10 @@ import { settle } from '../core/api/api_test_kit';
 import { answerWith, failAt } from '../core/api/operations/operations_test_kit';
 import { trackedEvents } from '../../sandbox/areas/analytics';
 import { sandboxServer } from '../../sandbox/server';
+import { messageOverlay } from '../core/app/message_overlay';
+import { setForcedSignOutHandler } from '../core/api/session_events';
+import { sessionLifecycle } from '../core/session/session_lifecycle';
+import { RateCard } from '../models/rate_card/rate_card';
 import { dispatchBackButton } from '../ui';
 import { overlayStack } from '../ui/overlay/overlay_stack';
 import { card, openBooking } from './booking_test_kit';
@@ -105,6 +109,32 @@ describe('the coupon field', () => {
     expect(couponBox().value).toBe('');
   });
 
+  it('two taps on "Apply Coupon" in one task send one request', async () => {
+    await openBooking(card());
+    await feeSettled();
+    fireEvent.change(couponBox(), { target: { value: 'FLAT50' } });
+    act(() => couponBox().focus());
+    const apply = screen.getByRole('button', { name: 'Apply Coupon' });
+    act(() => {
+      apply.click();
+      apply.click();
+    });
+    await screen.findByText('Coupon Code Applied! You saved 50.00 USD');
+    await settle(1);
+    expect(couponRequests()).toHaveLength(1);
+  });
+
+  it('a coupon on the freight leaves the fee row without an amount struck through', async () => {
+    await openBooking(card());
+    await feeSettled();
+    typeCoupon('FLAT50');
+    await screen.findByText('Coupon Code Applied! You saved 50.00 USD');
+    fireEvent.click(screen.getByRole('button', { name: /^Total Cost/ }));
+    const sheet = await screen.findByTestId('cost-breakup');
+    expect(within(sheet).getByText('You saved 50.00 USD')).toBeTruthy();
+    expect(within(sheet).queryByTestId('applied-coupon-text')).toBeNull();
+  });
+
   it('the break-up shows the fee with its coupon: the amount before it struck through and the saving', async () => {
     await openBooking(card());
     await feeSettled();
@@ -121,21 +151,33 @@ describe('the coupon field', () => {
   });
 });
 
-describe('leaving the booking', () => {
+describe('the results\' card', () => {
+  const commodity = () => screen.getByRole('textbox', { name: 'Commodity Name' });
   it.each([
-    { name: 'two quick back presses', leave: async () => void (await Promise.all([dispatchBackButton(), dispatchBackButton()])) },
-    { name: 'the app-bar arrow', leave: async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })) },
-  ])('$name after fee and coupon leave the card as it was, and close the page once', async ({ leave }) => {
+    { name: 'two quick back presses', leave: () => act(async () => void (await Promise.all([dispatchBackButton(), dispatchBackButton()]))), stack: ['/results'] },
+    { name: 'the app-bar arrow', leave: async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })), stack: ['/results'] },
+    {
+      name: 'a booking made',
+      leave: async () => {
+        fireEvent.change(commodity(), { target: { value: 'Cotton' } });
+        answerWith('post', '/api/shipments', { status: 'success', shipment_id: 'VQ-SHP-0901' });
+        fireEvent.click(within(screen.getByTestId('booking-screen')).getByRole('button', { name: 'Confirm/ Request Booking' }));
+        fireEvent.click(within(await screen.findByRole('dialog', { name: 'Booking Confirmed' })).getByRole('button', { name: 'View Shipment' }));
+      },
+      stack: ['/shipments'],
+    },
+    { name: 'a sign-out', leave: () => act(() => sessionLifecycle.change('signed-out')), stack: ['/results', 'BookingScreen'] },
+  ])('after fee and coupon and $name is deep-equal to its copy taken before the booking opened', async ({ leave, stack }) => {
     const rateCard = card();
-    const before = JSON.stringify(rateCard.toJson());
+    const before = RateCard.fromJson(structuredClone(rateCard.toJson()));
     const { navigator } = await openBooking(rateCard);
     await feeSettled();
     typeCoupon('FEE5');
     await screen.findByText(/^Coupon Code Applied!/);
-    expect(JSON.stringify(rateCard.toJson())).not.toBe(before);
-    await act(leave);
-    await waitFor(() => expect(navigator.stack.map((e) => e.route.name)).toEqual(['/results']));
-    expect(JSON.stringify(rateCard.toJson())).toBe(before);
+    await leave();
+    await waitFor(() => expect(navigator.stack.map((e) => e.route.name)).toEqual(stack));
+    expect(rateCard.toJson()).toEqual(before.toJson());
+    expect(rateCard.data!.sellRates).toEqual(before.data!.sellRates);
   });
 });
 
@@ -201,22 +243,65 @@ describe('confirming the booking', () => {
     expect(sandboxRequests.filter((r) => new URL(r.url).pathname === '/api/shipments')).toHaveLength(0);
   });
 
+  /** Every toast and banner shown since the page opened (each goes again after a while). */
+  function shownMessages(): () => string[] {
+    const seen = new Map<number, string>();
+    const record = () => messageOverlay.messages.forEach((m) => seen.set(m.id, m.message));
+    messageOverlay.addListener(record);
+    onTestFinished(() => messageOverlay.removeListener(record));
+    return () => [...seen.values()];
+  }
+
   it.each([
-    { name: 'a 403', arrange: () => answerWith('post', '/api/shipments', { message: 'You may not book.' }, 403), toast: 'You may not book.' },
-    { name: 'a 500', arrange: () => failAt('/api/shipments', { kind: 'status', status: 500 }), toast: 'Failed to Create Shipment' },
-    { name: 'no answer', arrange: () => failAt('/api/shipments', { kind: 'network' }), toast: 'Failed to Create Shipment' },
-  ])('$name: the toast "$toast", no confirmation, and the button ready again', async ({ arrange, toast }) => {
+    { name: 'a 403', arrange: () => answerWith('post', '/api/shipments', { message: 'You may not book.' }, 403), shown: ['You may not book.'] },
+    { name: 'a 502', arrange: () => failAt('/api/shipments', { kind: 'status', status: 502 }), shown: ['Failed to Create Shipment'] },
+    { name: 'a 500', arrange: () => failAt('/api/shipments', { kind: 'status', status: 500 }), shown: ['Something went wrong.'] },
+    { name: 'no answer', arrange: () => failAt('/api/shipments', { kind: 'network' }), shown: [expect.stringContaining('Please check your Internet connection')] },
+    ...[{}, [], { status: 'error' }, { status: 'success', shipment_id: null }, ''].map((body) => ({
+      name: `a 200 with ${JSON.stringify(body)}`,
+      arrange: () => answerWith('post', '/api/shipments', body),
+      shown: ['Failed to Create Shipment'],
+    })),
+  ])('$name: one message, no confirmation, and the button ready again', async ({ arrange, shown }) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await openBooking(card());
     await feeSettled();
+    const messages = shownMessages();
     fireEvent.change(commodity(), { target: { value: 'Cotton' } });
     arrange();
     confirm(screen.getByTestId('booking-screen'));
-    await screen.findByText(toast);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm/ Request Booking' })).toBeTruthy());
+    await waitFor(() => expect(messages()).toEqual(shown));
     await settle(1);
+    expect(messages()).toEqual(shown);
     expect(trackedEvents().map((e) => e.payload.event)).toEqual(['Book Now']);
     expect(screen.queryByRole('dialog', { name: 'Booking Confirmed' })).toBeNull();
+    expect(screen.queryByText('Shipment booked Successfully.')).toBeNull();
+  });
+
+  it.each([
+    { name: 'Back', end: () => void fireEvent.click(screen.getByRole('button', { name: 'Back' })), status: 200 },
+    { name: 'a sign-out', end: () => sessionLifecycle.change('signed-out'), status: 200 },
+    { name: 'an account switch', end: () => sessionLifecycle.change('account-switched'), status: 200 },
+    { name: 'a forced 401', end: () => undefined, status: 401 },
+  ])('a late answer after $name opens no dialog, shows no toast and sends no "Booking Confirmed"', async ({ end, status }) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    setForcedSignOutHandler(() => sessionLifecycle.change('forced-out'));
+    await openBooking(card());
+    await feeSettled();
+    const messages = shownMessages();
+    fireEvent.change(commodity(), { target: { value: 'Cotton' } });
+    answerWith('post', '/api/shipments', status === 200 ? { status: 'success', shipment_id: 'VQ-SHP-0901' } : { message: 'Unauthenticated.' }, status);
+    const release = sandboxControl.holdNext('/api/shipments');
+    confirm(screen.getByTestId('booking-screen'));
+    await waitFor(() => expect(sandboxRequests.filter((r) => new URL(r.url).pathname === '/api/shipments')).toHaveLength(1));
+    await act(async () => end());
+    release();
+    await settle(2);
+    expect(screen.queryByRole('dialog', { name: 'Booking Confirmed' })).toBeNull();
+    expect(messages()).toEqual([]);
+    expect(trackedEvents().map((e) => e.payload.event)).not.toContain('Booking Confirmed');
+    setForcedSignOutHandler(null);
   });
 
   it('a refusal shows its message and the button is ready again; a booking made shows the order number once and leads to the shipments', async () => {

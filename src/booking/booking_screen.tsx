@@ -1,8 +1,10 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { IonAccordion, IonAccordionGroup, IonContent, IonFooter, IonHeader, IonItem, IonPage, IonToolbar } from '@ionic/react';
+import { useToastClearance } from '../core/app/message_overlay';
 import { useNavigator, usePageRoute, useRouteArguments } from '../core/app/navigator';
 import { usePageHolder } from '../core/app/use_page_holder';
 import { UserProfile } from '../core/caching/user_profile';
+import { OUTDATED } from '../core/state/latest_call';
 import { useProvider, useStream } from '../core/state/provider_hooks';
 import { Party } from '../models/booking/party';
 import type { RateCard } from '../models/rate_card/rate_card';
@@ -26,7 +28,8 @@ import {
   type TextEditingController,
 } from '../ui';
 import { AlignContent, CoachMarksProvider, CoachMarksUtil, GlobalKey, useCoachMarksAfterFirstFrame } from '../ui/coach_marks';
-import { BookingScreenProvider, CONVENIENCE_LEG_MARK, CouponState } from './booking_screen_provider';
+import { CONVENIENCE_LEG_MARK } from './booking_pricing';
+import { BookingScreenProvider, CouponState } from './booking_screen_provider';
 import { AppliedCouponText } from './widgets/applied_coupon_text';
 import { BookingScheduleCard } from './widgets/booking_schedule_card';
 import { BookingScreenInputField } from './widgets/booking_input_field';
@@ -35,7 +38,7 @@ import { RateDetailsBreakUp } from './widgets/rate_details_breakup';
 import { showBookingSuccess } from './widgets/booking_success';
 import { PartiesData } from './widgets/party_data';
 import { PartyType } from '../models/booking/party_type';
-import { buildShipmentRequest, postShipment } from './shipment_creation';
+import { buildShipmentRequest } from './shipment_creation';
 import styles from './booking_screen.module.css';
 
 const BookingScreenContext = createContext<BookingScreenProvider | null>(null);
@@ -99,7 +102,8 @@ function BookingScreenState({ rateCard, searchParam, searchId }: { rateCard: Rat
   const commodityRef = useRef<HTMLDivElement | null>(null);
   const firstBuild = useRef(true);
   const breakUp = useRef<OverlayRoute<unknown> | null>(null);
-  const leaving = useRef<Promise<void> | null>(null);
+  const bottomBar = useRef<HTMLDivElement | null>(null);
+  useToastClearance(bottomBar, page?.isCurrent ?? false);
 
   useEffect(() => {
     if (!firstBuild.current) return;
@@ -118,16 +122,11 @@ function BookingScreenState({ rateCard, searchParam, searchId }: { rateCard: Rat
   }, [coachMarks, bookKey, holder, searchParam, searchId]);
   useCoachMarksAfterFirstFrame('booking_page_targets', () => coachMarks.targetsBookingPage, { delay: 200 });
 
-  /** Back, by the phone, the browser or the arrow: the coupon and the fee are undone first, once. */
+  /** Back, by the phone, the browser or the arrow (the results' card was never changed). */
   const leave = () => {
-    leaving.current ??= (async () => {
-      await holder.removeCoupon();
-      holder.removeConvenience();
-      if (page) navigator.removePage(page.entry);
-    })();
-    return leaving.current;
+    if (page) navigator.removePage(page.entry);
   };
-  useBackButton(BackButtonPriority.page, () => leave(), page?.isCurrent ?? false);
+  useBackButton(BackButtonPriority.page, leave, page?.isCurrent ?? false);
 
   const closeBreakUp = () => breakUp.current?.pop();
   /** The booking button: the two checks, then the request, its answer and the success dialog. */
@@ -147,12 +146,14 @@ function BookingScreenState({ rateCard, searchParam, searchId }: { rateCard: Rat
       return;
     }
     holder.setBookingProgress(true);
-    const request = buildShipmentRequest({ card: rateCard, searchParam, searchId, commodityName: commodityName.text, hsCode: hsCode.text, holder });
+    const request = buildShipmentRequest({ card: holder.bookedCard, searchParam, searchId, commodityName: commodityName.text, hsCode: hsCode.text, holder });
     holder.trackMixpanelBookNow(searchParam);
-    const outcome = await postShipment(request);
+    const outcome = await holder.createShipment(request);
+    // The page, or the session, ended while the request was out.
+    if (outcome === OUTDATED) return;
     holder.setBookingProgress(false);
     if (outcome.kind === 'refused') {
-      navigator.showToast(outcome.message);
+      if (outcome.message != null) navigator.showToast(outcome.message);
       return;
     }
     navigator.showToast('Shipment booked Successfully.');
@@ -178,7 +179,7 @@ function BookingScreenState({ rateCard, searchParam, searchId }: { rateCard: Rat
       <IonHeader className="ion-no-border">
         <IonToolbar color="primary" className={styles.toolbar}>
           <div slot="start" className={styles.bar}>
-            <button type="button" className={styles.back} aria-label="Back" onClick={() => void leave()}>
+            <button type="button" className={styles.back} aria-label="Back" onClick={leave}>
               <BackArrowIcon size={24} color="#ffffff" />
             </button>
             <RatesHeader searchParam={searchParam} />
@@ -210,7 +211,9 @@ function BookingScreenState({ rateCard, searchParam, searchId }: { rateCard: Rat
         <div className={styles.end} />
       </IonContent>
       <IonFooter className={styles.footer}>
-        <BottomBar holder={holder} rateCard={rateCard} agreed={agreed} onAgreed={setAgreed} bookKey={bookKey} onTotal={() => void openBreakUp()} onBook={() => void book()} />
+        <div ref={bottomBar}>
+          <BottomBar holder={holder} rateCard={rateCard} agreed={agreed} onAgreed={setAgreed} bookKey={bookKey} onTotal={() => void openBreakUp()} onBook={() => void book()} />
+        </div>
       </IonFooter>
     </IonPage>
   );
@@ -271,6 +274,13 @@ function CouponSection({ holder, controller }: { holder: BookingScreenProvider; 
   const navigator = useNavigator();
   const state = useStream(holder.coupon);
   const currency = holder.legTotalCurrency;
+  const section = useRef<HTMLDivElement | null>(null);
+  // The field and its message show where the user is looking, not under the page's bottom bar
+  // (which grows by the "Apply Coupon" bar while the field has focus).
+  const bringIntoSight = () => requestAnimationFrame(() => section.current?.scrollIntoView?.({ block: 'nearest' }));
+  useEffect(() => {
+    if (state !== CouponState.notApplied) bringIntoSight();
+  }, [state]);
   if (state === CouponState.loading) {
     return (
       <div className={`${styles.card} ${styles.couponLoading}`}>
@@ -284,7 +294,7 @@ function CouponSection({ holder, controller }: { holder: BookingScreenProvider; 
   };
   const border = state === CouponState.invalid ? KitColors.error : state === CouponState.applied ? SUCCESS : KitColors.grey400;
   return (
-    <div className={`${styles.card} ${styles.coupon}`}>
+    <div ref={section} className={`${styles.card} ${styles.coupon}`} onFocus={bringIntoSight}>
       <p className={styles.label}>Coupon Code</p>
       <CouponInputField
         hintText="Enter coupon code"
@@ -309,8 +319,12 @@ function CouponSection({ holder, controller }: { holder: BookingScreenProvider; 
           </button>
         }
       />
-      {state === CouponState.invalid && <p className={styles.error}>Coupon code is not valid.</p>}
-      {state === CouponState.error && <p className={styles.error}>Coupon code is not applied.</p>}
+      {state === CouponState.invalid && (
+        <p className={styles.error}>Coupon code is not valid.</p>
+      )}
+      {state === CouponState.error && (
+        <p className={styles.error}>Coupon code is not applied.</p>
+      )}
       {state === CouponState.applied && <p className={styles.success}>{`Coupon Code Applied! You saved ${holder.savedAmount.toFixed(2)} ${currency ?? ''}`}</p>}
     </div>
   );
@@ -405,19 +419,20 @@ function BottomBar({
 
 /** The cost break-up sheet: the legs, the fee with its coupon, the total and the booking button. */
 function CostBreakup({ holder, onBook }: { holder: BookingScreenProvider; onBook: () => void }) {
-  const total = useStream(holder.totalCost);
+  const prices = useStream(holder.prices);
   const convenience = useStream(holder.convenience);
   const coupon = useStream(holder.coupon);
   const isLoading = useStream(holder.isLoading);
-  const legs = [...(holder.card.data?.sellRates?.values() ?? [])].filter((leg) => leg?.rateObj != null).map((leg) => leg!);
+  const legs = [...(prices.card.data?.sellRates?.values() ?? [])].filter((leg) => leg?.rateObj != null).map((leg) => leg!);
   const fee = legs.find((leg) => (leg.legCode ?? '').includes(CONVENIENCE_LEG_MARK))?.rateObj ?? null;
   const currency = holder.legTotalCurrency;
   const applied = coupon === CouponState.applied;
+  const feeBefore = applied ? holder.calculateOriginalConvenience() : null;
   return (
     <div className={styles.sheet} data-testid="cost-breakup">
       <h2 className={styles.sheetTitle}>Cost Breakup</h2>
       <hr className={styles.divider} />
-      <RateDetailsBreakUp legs={legs} cardMeta={holder.card.meta} />
+      <RateDetailsBreakUp legs={legs} cardMeta={prices.card.meta} discounted={prices.discounted} />
       {convenience && fee != null && (
         <>
           <IonAccordionGroup className={styles.feeGroup}>
@@ -426,7 +441,7 @@ function CostBreakup({ holder, onBook }: { holder: BookingScreenProvider; onBook
                 <span className={styles.grow}>{fee.legName ?? ''}</span>
                 <span className={styles.feeAmount}>
                   <span>{money(fee.legCurrency, fee.legCurrencyCost ?? 0)}</span>
-                  {applied && <AppliedCouponText currency={fee.legCurrency} amount={fee.legCurrencyCost ?? 0} holder={holder} />}
+                  {feeBefore != null && <AppliedCouponText currency={fee.legCurrency} amount={feeBefore} />}
                 </span>
               </IonItem>
               <p slot="content" className={styles.feeNoteText}>
@@ -444,7 +459,7 @@ function CostBreakup({ holder, onBook }: { holder: BookingScreenProvider; onBook
       )}
       <div className={styles.totalBand}>
         <span>Total Cost</span>
-        <span>{money(currency, total)}</span>
+        <span>{money(currency, prices.total)}</span>
       </div>
       {isLoading ? (
         <div className={styles.progress}>

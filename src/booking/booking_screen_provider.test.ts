@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trackedEvents } from '../../sandbox/areas/analytics';
+import { sandboxControl } from '../../sandbox/control';
 import { sandboxRequests } from '../../sandbox/guard';
 import { additionalChargesUrl } from '../../sandbox/seed/search_rates';
 import { sandboxData } from '../../sandbox/seed/store';
@@ -54,9 +55,16 @@ function card(meta: Json = {}): RateCard {
 
 const holderOf = (rateCard: RateCard, baseCurrency = 'USD') => new BookingScreenProvider(rateCard, 'SEA-FCL', SEARCH_ID, RATES, baseCurrency);
 
-function fields(rateCard: RateCard, legCode: string, chargeId: string) {
+/** A holder whose fee has settled (the card has none to fetch). */
+async function settledHolder(rateCard: RateCard): Promise<BookingScreenProvider> {
+  const holder = holderOf(rateCard);
+  await holder.getAdditionalCharges(SEARCH_ID);
+  return holder;
+}
+
+function fields(rateCard: RateCard, legCode: string, chargeId: string, nth = 0) {
   const rate = rateCard.data!.sellRates!.get(legCode)!.rateObj!;
-  const charge = rate.charges!.find((c) => c?.chargeId === chargeId)!;
+  const charge = rate.charges!.filter((c) => c?.chargeId === chargeId)[nth]!;
   return [charge.chargeCost, charge.customerCurrencyCost, charge.legCurrencyCost, rate.legTotalCost, rate.legCurrencyCost];
 }
 
@@ -64,7 +72,10 @@ function answerCoupon(coupon: Json, status = 'success'): void {
   answerWith('post', '/api/coupons', { status, data: { coupon_code: 'SAVE', ...coupon } });
 }
 
+const couponRequests = () => sandboxRequests.filter((r) => new URL(r.url).pathname === '/api/coupons');
+
 beforeEach(async () => {
+  sandboxControl.reset();
   await signedInAs('asha');
   sandboxData().searches.set(SEARCH_ID, { id: SEARCH_ID, param: {}, userId: 'u', createdAt: new Date().toISOString() });
 });
@@ -74,6 +85,10 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
+/** Every value the coupon computed carries at most two decimals. */
+const noBinaryNoise = (values: unknown[]) => values.every((v) => typeof v !== 'number' || Number(v.toFixed(2)) === v);
+const secondChargeIs = (id: string | null) => (c: RateCard) => void (c.data!.sellRates!.get('l3_fcl')!.rateObj!.charges![1]!.chargeId = id);
+
 describe('the coupon arithmetic', () => {
   it.each([
     {
@@ -82,7 +97,6 @@ describe('the coupon arithmetic', () => {
       at: ['l4_fcl', 'thc'],
       expected: [367.25, 90, 367.25, 90, 367.25],
       total: 1090,
-      saved: 10,
     },
     {
       name: 'flat in another currency, converted with two decimals',
@@ -90,7 +104,6 @@ describe('the coupon arithmetic', () => {
       at: ['l3_fcl', 'ocean'],
       expected: [200, 178.26, 200, 978.26, 1000],
       total: 1078.26,
-      saved: 20 / 0.92,
     },
     {
       name: '10 % on a charge of 200.00 in a leg of 1000.00',
@@ -98,16 +111,37 @@ describe('the coupon arithmetic', () => {
       at: ['l3_fcl', 'ocean'],
       expected: [180, 180, 180, 900, 900],
       total: 1000,
-      saved: 100,
     },
     {
-      name: 'two matching charges cut the leg twice',
+      name: '10 % with two matching charges in the leg: each charge loses 10 %, the leg 10 % once',
       coupon: { type: 'percentage', amount: 10, currency: 'USD', charge_id: 'ocean' },
-      prepare: (c: RateCard) => void (c.data!.sellRates!.get('l3_fcl')!.rateObj!.charges![1]!.chargeId = 'ocean'),
+      prepare: secondChargeIs('ocean'),
       at: ['l3_fcl', 'ocean'],
-      expected: [180, 180, 180, 810, 810],
-      total: 910,
-      saved: 190,
+      expected: [180, 180, 180, 900, 900],
+      second: [720, 720, 720],
+      total: 1000,
+    },
+    {
+      name: 'flat 50 with two matching charges in the leg: the leg and its first matching charge lose 50 once',
+      coupon: { type: 'flat', amount: 50, currency: 'USD', charge_id: 'ocean' },
+      prepare: secondChargeIs('ocean'),
+      at: ['l3_fcl', 'ocean'],
+      expected: [150, 150, 150, 950, 950],
+      second: [800, 800, 800],
+      total: 1050,
+    },
+    {
+      name: '10 % of amounts that leave binary noise: two decimals',
+      coupon: { type: 'percentage', amount: 10, currency: 'USD', charge_id: 'ocean' },
+      prepare: (c: RateCard) => {
+        const rate = c.data!.sellRates!.get('l3_fcl')!.rateObj!;
+        Object.assign(rate.charges![0]!, { chargeCost: 150.51, customerCurrencyCost: 150.51, legCurrencyCost: 150.51 });
+        Object.assign(rate, { legTotalCost: 950.51, legCurrencyCost: 950.51 });
+      },
+      at: ['l3_fcl', 'ocean'],
+      expected: [135.46, 135.46, 135.46, 855.46, 855.46],
+      start: 1050.51,
+      total: 955.46,
     },
     {
       name: 'no matching charge',
@@ -115,52 +149,75 @@ describe('the coupon arithmetic', () => {
       at: ['l3_fcl', 'ocean'],
       expected: [200, 200, 200, 1000, 1000],
       total: 1100,
-      saved: 10,
     },
-  ])('$name; removing it gives back every value', async ({ coupon, prepare, at, expected, total, saved }) => {
+    {
+      name: 'no charge id: it matches no charge, not the charges without an id',
+      coupon: { type: 'percentage', amount: 10, currency: 'USD', charge_id: null },
+      prepare: secondChargeIs(null),
+      at: ['l3_fcl', 'ocean'],
+      expected: [200, 200, 200, 1000, 1000],
+      total: 1100,
+    },
+  ])('$name; "You saved" is the fall of the total, and the results\' card is never written', async ({ coupon, prepare, at, expected, second, start = 1100, total }) => {
     const rateCard = card();
     prepare?.(rateCard);
-    const before = JSON.stringify(rateCard.toJson());
+    const before = structuredClone(rateCard.toJson());
     const holder = holderOf(rateCard);
+    await holder.getAdditionalCharges(SEARCH_ID);
     answerCoupon(coupon);
     await holder.getCoupon('save');
 
     expect(holder.coupon.value).toBe(CouponState.applied);
     expect(holder.booking.value).toBe(true);
-    expect(fields(rateCard, at[0], at[1])).toEqual(expected);
+    const priced = fields(holder.bookedCard, at[0], at[1]);
+    expect(priced).toEqual(expected);
+    if (second) expect(fields(holder.bookedCard, 'l3_fcl', 'ocean', 1).slice(0, 3)).toEqual(second);
+    expect(noBinaryNoise(priced)).toBe(true);
     expect(holder.totalCost.value).toBeCloseTo(total, 9);
-    expect(holder.savedAmount).toBeCloseTo(saved, 9);
+    expect(holder.savedAmount).toBe(Number((start - total).toFixed(2)));
     expect(holder.appliedCoupon?.couponCode).toBe('SAVE');
+    expect(rateCard.toJson()).toEqual(before);
 
     await expect(holder.removeCoupon()).resolves.toBe(true);
-    expect(JSON.stringify(rateCard.toJson())).toBe(before);
-    expect(holder.totalCost.value).toBe(1100);
+    expect(holder.totalCost.value).toBe(start);
+    expect(fields(holder.bookedCard, 'l3_fcl', 'ocean')).toEqual(fields(rateCard, 'l3_fcl', 'ocean'));
     expect([holder.coupon.value, holder.appliedCoupon, holder.booking.value]).toEqual([CouponState.notApplied, null, true]);
+    expect(rateCard.toJson()).toEqual(before);
   });
 
-  it('a 100 % coupon is taken back exactly, and the fee before it is the recorded one', async () => {
+  it.each([
+    { name: 'a flat coupon above the total', coupon: { type: 'flat', amount: 1500, currency: 'USD', charge_id: 'ocean' } },
+    { name: 'a flat coupon above its charge', coupon: { type: 'flat', amount: 250, currency: 'USD', charge_id: 'ocean' } },
+    { name: 'a negative flat coupon', coupon: { type: 'flat', amount: -10, currency: 'USD', charge_id: 'ocean' } },
+    { name: 'a percentage above 100', coupon: { type: 'percentage', amount: 110, currency: 'USD', charge_id: 'ocean' } },
+  ])('$name is not valid, and the prices stay as they were', async ({ coupon }) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const rateCard = card();
+    const holder = holderOf(rateCard);
+    await holder.getAdditionalCharges(SEARCH_ID);
+    const prices = holder.prices.value;
+    answerCoupon(coupon);
+    await holder.getCoupon('save');
+    expect([holder.coupon.value, holder.booking.value, holder.appliedCoupon, holder.totalCost.value, holder.savedAmount]).toEqual([CouponState.invalid, true, null, 1100, 0]);
+    expect(holder.prices.value).toBe(prices);
+  });
+
+  it('a 100 % coupon on the fee takes it to 0; the fee shows its amount before, and only a coupon that changed the fee does', async () => {
     const fee = { _id: 'fee', leg_code: 'other_charges', leg_name: 'Convenience Fee', leg_total_cost: 20, leg_total_currency: 'USD', leg_currency: 'USD', leg_currency_cost: 20, charges: [priced('platform', 'USD', 20)] };
     const rateCard = card({ additional_charges: { url: null, data: fee } });
-    const before = JSON.stringify(rateCard.toJson());
+    const before = structuredClone(rateCard.toJson());
     const holder = holderOf(rateCard);
     await holder.getAdditionalCharges(SEARCH_ID);
     answerCoupon({ type: 'percentage', amount: 100, currency: 'USD', charge_id: 'platform' });
     await holder.getCoupon('save');
-    expect(fields(rateCard, 'other_charges', 'platform')).toEqual([0, 0, 0, 0, 0]);
-    expect(holder.calculateOriginalConvenience(100, 0)).toBe(20);
-    await holder.removeCoupon();
-    holder.removeConvenience();
-    expect(JSON.stringify(rateCard.toJson())).toBe(before);
-  });
+    expect(fields(holder.bookedCard, 'other_charges', 'platform')).toEqual([0, 0, 0, 0, 0]);
+    expect([holder.calculateOriginalConvenience(), holder.savedAmount, holder.totalCost.value]).toEqual([20, 20, 1100]);
 
-  it.each([
-    { name: 'flat', type: 'flat', amount: 15, shown: 35, original: 50 },
-    { name: '10 %', type: 'percentage', amount: 10, shown: 90, original: 100 },
-  ])('the fee before a $name coupon', async ({ type, amount, shown, original }) => {
-    const holder = holderOf(card());
-    answerCoupon({ type, amount, currency: 'USD', charge_id: 'none' });
+    await holder.removeCoupon();
+    answerCoupon({ type: 'flat', amount: 50, currency: 'USD', charge_id: 'ocean' });
     await holder.getCoupon('save');
-    expect(holder.calculateOriginalConvenience(amount, shown)).toBe(original);
+    expect([holder.calculateOriginalConvenience(), holder.savedAmount, holder.totalCost.value]).toEqual([null, 50, 1070]);
+    expect(rateCard.toJson()).toEqual(before);
   });
 });
 
@@ -170,7 +227,7 @@ describe('getCoupon on the stand-in', () => {
     { name: 'an unknown code (404)', code: 'NO-SUCH-CODE' },
   ])('$name → invalid, booking enabled, prices unchanged', async ({ code }) => {
     const rateCard = card();
-    const holder = holderOf(rateCard);
+    const holder = await settledHolder(rateCard);
     await holder.getCoupon(code);
     expect([holder.coupon.value, holder.booking.value, holder.appliedCoupon, holder.totalCost.value]).toEqual([CouponState.invalid, true, null, 1100]);
   });
@@ -189,22 +246,23 @@ describe('getCoupon on the stand-in', () => {
     const rateCard = card();
     prepare?.(rateCard);
     if (text) rateCard.data!.sellRates!.get('l4_fcl')!.rateObj!.charges![0]!.chargeCost = 'n/a';
-    const before = JSON.stringify(rateCard.toJson());
-    const holder = holderOf(rateCard);
+    const holder = await settledHolder(rateCard);
+    const prices = holder.prices.value;
     arrange();
     await holder.getCoupon('save');
     expect([holder.coupon.value, holder.booking.value, holder.appliedCoupon, holder.totalCost.value]).toEqual([CouponState.error, false, null, 1100]);
-    expect(JSON.stringify(rateCard.toJson())).toBe(before);
+    expect(holder.prices.value).toBe(prices);
+    holder.changeCouponState(CouponState.notApplied);
+    expect(holder.booking.value).toBe(false);
     await holder.removeCoupon();
     expect([holder.coupon.value, holder.booking.value]).toEqual([CouponState.notApplied, true]);
-    expect(JSON.stringify(rateCard.toJson())).toBe(before);
   });
 
   it('a seed coupon applies to the seed freight charge', async () => {
     const rateCard = card();
     const { objectId } = await import('../../sandbox/seed/ids');
     rateCard.data!.sellRates!.get('l3_fcl')!.rateObj!.charges![0]!.chargeId = objectId('charge:l3_fcl:Ocean Freight');
-    const holder = holderOf(rateCard);
+    const holder = await settledHolder(rateCard);
     const states: CouponState[] = [];
     holder.coupon.subscribe((s) => states.push(s));
     await holder.getCoupon('FLAT50');
@@ -214,15 +272,57 @@ describe('getCoupon on the stand-in', () => {
   });
 
   it('an answer that comes after the coupon was removed changes nothing', async () => {
-    const rateCard = card();
-    const before = JSON.stringify(rateCard.toJson());
-    const holder = holderOf(rateCard);
+    const holder = await settledHolder(card());
     answerCoupon({ type: 'flat', amount: 10, currency: 'USD', charge_id: 'ocean' });
     const pending = holder.getCoupon('save');
     await holder.removeCoupon();
     await pending;
-    expect([holder.coupon.value, holder.appliedCoupon]).toEqual([CouponState.notApplied, null]);
-    expect(JSON.stringify(rateCard.toJson())).toBe(before);
+    expect([holder.coupon.value, holder.appliedCoupon, holder.totalCost.value]).toEqual([CouponState.notApplied, null, 1100]);
+  });
+
+  it('a second code asked while the first is out is refused at once: one request', async () => {
+    const holder = await settledHolder(card());
+    const first = holder.getCoupon('FLAT50');
+    const second = holder.getCoupon('WELCOME10');
+    await Promise.all([first, second]);
+    expect(couponRequests()).toHaveLength(1);
+    expect(holder.couponCode).toBe('FLAT50');
+  });
+});
+
+describe('the booking waits for its price', () => {
+  const FEE_CARD = () => card({ additional_charges: { url: additionalChargesUrl(SEARCH_ID, 'card-1'), data: null } });
+
+  it('a coupon answer or the cross while the fee is out leave booking off; a fee coupon asked before the fee is priced on the card with the fee', async () => {
+    const release = sandboxControl.holdNext(FEE_PATH);
+    const holder = holderOf(FEE_CARD());
+    const fee = holder.getAdditionalCharges(SEARCH_ID);
+    await holder.removeCoupon();
+    expect(holder.booking.value).toBe(false);
+    const coupon = holder.getCoupon('FEE5');
+    await vi.waitFor(() => expect(couponRequests()).toHaveLength(1));
+    await settle(1);
+    expect([holder.coupon.value, holder.booking.value]).toEqual([CouponState.loading, false]);
+
+    release();
+    await Promise.all([fee, coupon]);
+    const feeRate = holder.bookedCard.data!.sellRates!.get('other_charges')!.rateObj!;
+    expect([holder.coupon.value, holder.booking.value, holder.savedAmount]).toEqual([CouponState.applied, true, 5]);
+    expect(holder.calculateOriginalConvenience()).toBeCloseTo(feeRate.legCurrencyCost! + 5, 9);
+    expect(holder.totalCost.value).toBeCloseTo(1100 + feeRate.legTotalCost!, 9);
+  });
+
+  it('a coupon answer while the fee is out does not enable booking before the fee', async () => {
+    const release = sandboxControl.holdNext(FEE_PATH);
+    const holder = holderOf(FEE_CARD());
+    const fee = holder.getAdditionalCharges(SEARCH_ID);
+    const coupon = holder.getCoupon('NO-SUCH-CODE');
+    await vi.waitFor(() => expect(couponRequests()).toHaveLength(1));
+    await settle(1);
+    expect(holder.booking.value).toBe(false);
+    release();
+    await Promise.all([fee, coupon]);
+    expect([holder.coupon.value, holder.booking.value, holder.convenience.value]).toEqual([CouponState.invalid, true, true]);
   });
 });
 
@@ -235,28 +335,25 @@ describe('the convenience fee', () => {
     const holder = holderOf(rateCard, 'A&B+C');
     await holder.getAdditionalCharges(SEARCH_ID);
     expect(feeRequests().map((u) => u.search)).toEqual(['?card_id=card-1&currency=A%26B%2BC&id=search-77&total_cost=1100.5']);
-    const fee = rateCard.data!.sellRates!.get('other_charges')!.rateObj!;
+    const fee = holder.bookedCard.data!.sellRates!.get('other_charges')!.rateObj!;
     expect([holder.convenience.value, holder.booking.value]).toEqual([true, true]);
     expect(holder.totalCost.value).toBeCloseTo(1100.5 + fee.legTotalCost!, 9);
 
     holder.getConvenience();
     holder.getConvenience();
-    expect([...rateCard.data!.sellRates!.keys()]).toEqual(['l3_fcl', 'l4_fcl', 'other_charges']);
-    holder.removeConvenience();
+    expect([...holder.bookedCard.data!.sellRates!.keys()]).toEqual(['l3_fcl', 'l4_fcl', 'other_charges']);
+    // The results' card keeps its legs, and no fee: the next booking asks again.
     expect([...rateCard.data!.sellRates!.keys()]).toEqual(['l3_fcl', 'l4_fcl']);
-    // The fetched fee goes too: the card is as it came, and the next booking asks again.
     expect(rateCard.meta!.additionalCharges!.data).toBeNull();
   });
 
   it('keeps a sell leg that was already under the fee leg code', async () => {
     const fee = { _id: 'fee', leg_code: 'l4_fcl', leg_total_cost: 20 };
     const rateCard = card({ additional_charges: { url: null, data: fee } });
-    const leg = rateCard.data!.sellRates!.get('l4_fcl');
     const holder = holderOf(rateCard);
     await holder.getAdditionalCharges(SEARCH_ID);
     expect(holder.totalCost.value).toBe(1100);
-    holder.removeConvenience();
-    expect(rateCard.data!.sellRates!.get('l4_fcl')).toBe(leg);
+    expect(holder.bookedCard.data!.sellRates!.get('l4_fcl')!.rateObj!.legTotalCost).toBe(100);
   });
 
   it.each([
@@ -269,16 +366,17 @@ describe('the convenience fee', () => {
     await holder.getAdditionalCharges(SEARCH_ID);
     expect(feeRequests()).toHaveLength(requests);
     expect([holder.convenience.value, holder.booking.value, holder.totalCost.value]).toEqual([false, true, 1100]);
-    expect(rateCard.data!.sellRates!.size).toBe(2);
+    expect(holder.bookedCard.data!.sellRates!.size).toBe(2);
   });
 
   it('an answer that comes after the page left adds nothing', async () => {
     const rateCard = card({ additional_charges: { url: additionalChargesUrl(SEARCH_ID, 'card-1'), data: null } });
     const holder = holderOf(rateCard);
     const pending = holder.getAdditionalCharges(SEARCH_ID);
+    const prices = holder.prices.value;
     holder.dispose();
     await pending;
-    expect(rateCard.data!.sellRates!.has('other_charges')).toBe(false);
+    expect(holder.prices.value).toBe(prices);
   });
 });
 

@@ -4,6 +4,7 @@ import { additionalChargesUrl, termsUrl } from '../../sandbox/seed/search_rates'
 import { objectId } from '../../sandbox/seed/ids';
 import { sandboxData } from '../../sandbox/seed/store';
 import { signedInAs } from '../core/api/operations/operations_test_kit';
+import { SIGN_IN_FIRST_STEP_PATH } from '../core/api/session_events';
 import { Keys } from '../core/app/keys';
 import { MessageOverlayHost, messageOverlay } from '../core/app/message_overlay';
 import { MaterialPageRoute, NavigatorState, NavigatorView, namedRoute, useNavigator, useRouteArguments } from '../core/app/navigator';
@@ -75,7 +76,8 @@ export async function openBooking(rateCard: RateCard, { mode = 'SEA-FCL', soluti
     return <p>remarks page</p>;
   });
   const shipments = namedRoute('/shipments', () => <p>shipments tab</p>);
-  const routes = new Map([...bookingRoutes, schedules, remarks, shipments]);
+  const signIn = namedRoute(SIGN_IN_FIRST_STEP_PATH, () => <p>sign-in page</p>);
+  const routes = new Map([...bookingRoutes, schedules, remarks, shipments, signIn]);
   const navigator = new NavigatorState((name) => routes.get(name) ?? null, new MaterialPageRoute(() => <p>results</p>, '/results'));
   Keys.navKey.current = navigator;
   const holders = new Map<abstract new (...args: never[]) => unknown, unknown>([

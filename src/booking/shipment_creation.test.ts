@@ -53,8 +53,8 @@ function request({ schedule = null, parties = false, coupon = false, hsCode = ''
     holder.updateShipperParty(new Party({ name: 'Sam', category: 'shipper', id: '', companyName: 'Meridian', email: 's@m.example', address: 'A', contact: '99', countryCode: '91', iecNumber: '1', companyId: 'c1', countryISO: 'IN', sendNotification: true }));
     holder.updateConsigneeParty(new Party({ name: 'Cora', category: 'consignee' }));
   }
-  if (coupon) (holder as unknown as { _appliedCoupon: { next(c: CouponData): void } })._appliedCoupon.next(CouponData.fromJson({ id: 7, coupon_code: 'FLAT50', type: 'flat', amount: 50, currency: 'USD' }));
-  const built = buildShipmentRequest({ card: rateCard, searchParam: param, searchId: 'search-1', commodityName: 'Cotton', hsCode, holder, now: NOW });
+  const choices = { partiesList: () => holder.partiesList(), appliedCoupon: coupon ? CouponData.fromJson({ id: 7, coupon_code: 'FLAT50', type: 'flat', amount: 50, currency: 'USD' }) : null };
+  const built = buildShipmentRequest({ card: rateCard, searchParam: param, searchId: 'search-1', commodityName: 'Cotton', hsCode, holder: choices, now: NOW });
   return { built, rateCard, param, json: built.toJson() as { data: Json & { shipment: Json; commodity: Json } } };
 }
 
@@ -152,12 +152,23 @@ describe('posting the booking', () => {
     expect([param.originPort!.portCode, param.originPort!.name, param.destinationPort!.portCode, param.destinationPort!.name]).toEqual(['NSA', 'JNPT', 'JEA', 'Jebel']);
   });
 
-  it.each([
+  it.each<{ name: string; arrange: () => void; message: string | null; forbidden?: boolean }>([
     { name: '422 with a message', arrange: () => answerWith('post', '/api/shipments', { message: 'Rate expired' }, 422), message: 'Rate expired' },
     { name: '403 with a message', arrange: () => answerWith('post', '/api/shipments', { message: 'Not allowed' }, 403), message: 'Not allowed', forbidden: true },
-    { name: 'a 500', arrange: () => failAt('/api/shipments', { kind: 'status', status: 500 }), message: 'Failed to Create Shipment' },
-    { name: 'no answer', arrange: () => failAt('/api/shipments', { kind: 'network' }), message: 'Failed to Create Shipment' },
-  ])('$name: refused with "$message"', async ({ arrange, message, forbidden }) => {
+    { name: 'a 502', arrange: () => failAt('/api/shipments', { kind: 'status', status: 502 }), message: 'Failed to Create Shipment' },
+    // The HTTP layer has shown its own message for these.
+    { name: 'a 500', arrange: () => failAt('/api/shipments', { kind: 'status', status: 500 }), message: null },
+    { name: 'no answer', arrange: () => failAt('/api/shipments', { kind: 'network' }), message: null },
+    // A 200 is a booking only with an order number.
+    ...[
+      ['an empty body', ''],
+      ['{}', {}],
+      ['[]', []],
+      ['{"status":"error"}', { status: 'error' }],
+      ['an error status with a number', { status: 'error', shipment_id: 'VQ-1' }],
+      ['a blank order number', { status: 'success', shipment_id: ' ' }],
+    ].map(([name, body]) => ({ name: `a 200 with ${String(name)}`, arrange: () => answerWith('post', '/api/shipments', body), message: 'Failed to Create Shipment' })),
+  ])('$name: refused with $message', async ({ arrange, message, forbidden }) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     arrange();
     expect(await postShipment(parties())).toEqual({ kind: 'refused', message });

@@ -1,6 +1,6 @@
 import { ApiClient } from '../core/api';
-import { attempt, isProblem, messageOf } from '../core/api/api_problem';
-import { DateTime } from '../models/codec';
+import { attempt, isProblem, messageOf, type ApiProblem } from '../core/api/api_problem';
+import { DateTime, isJsonObject } from '../models/codec';
 import { Commodity, CreateShipmentRequest, CreateShipmentRequestData } from '../models/booking/create_shipment_request';
 import { ShipmentInfo } from '../models/booking/shipment_info';
 import { LoadData } from '../models/cargo/load_data';
@@ -8,7 +8,14 @@ import { Port } from '../models/port/port';
 import { Rate } from '../models/rate/rate';
 import type { RateCard } from '../models/rate_card/rate_card';
 import type { SearchParam } from '../models/search/search_param';
-import type { BookingScreenProvider } from './booking_screen_provider';
+import type { CouponData } from '../models/booking/coupon';
+import type { Party } from '../models/booking/party';
+
+/** What the booking's holder adds to a request: the parties filled in and the coupon applied. */
+export interface BookingChoices {
+  partiesList(): Party[];
+  readonly appliedCoupon: CouponData | null;
+}
 
 export interface ShipmentEntries {
   card: RateCard;
@@ -16,7 +23,7 @@ export interface ShipmentEntries {
   searchId: string | null;
   commodityName: string;
   hsCode: string;
-  holder: BookingScreenProvider;
+  holder: BookingChoices;
   /** The moment of booking (now by default). */
   now?: DateTime;
 }
@@ -74,15 +81,30 @@ export function buildShipmentRequest({ card, searchParam, searchId, commodityNam
   });
 }
 
-/** How a booking request ended: booked with the order number, or the text to show. */
-export type BookingOutcome = { kind: 'booked'; shipmentId: string } | { kind: 'refused'; message: string };
+/**
+ * How a booking request ended: booked with the order number, or refused with the text to show
+ * (none when the HTTP layer has told the user already: a time-out, no connection, a 500, a 401).
+ */
+export type BookingOutcome = { kind: 'booked'; shipmentId: string } | { kind: 'refused'; message: string | null };
 
 const FAILED = 'Failed to Create Shipment';
 
-/** Posts the booking: a 200 is booked; a 422 or 403 shows the back end's message; anything else fails. */
+/** The order number of a booking's answer: a non-empty text or number under "shipment_id"; none in an error answer. */
+function orderNumberOf(body: unknown): string | null {
+  if (!isJsonObject(body)) return null;
+  if (typeof body.status === 'string' && body.status.toLowerCase().includes('error')) return null;
+  const id = body.shipment_id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return typeof id === 'string' && id.trim() !== '' ? id : null;
+}
+
+/**
+ * Posts the booking: a 200 with an order number is booked; a 422 or 403 shows the back end's
+ * message; anything else fails ("Failed to Create Shipment" unless the HTTP layer showed its own).
+ */
 export async function postShipment(request: CreateShipmentRequest): Promise<BookingOutcome> {
   const outcome = await attempt(() => ApiClient.getInstance().bookShipment(request));
-  if (isProblem(outcome)) return { kind: 'refused', message: FAILED };
+  if (isProblem(outcome)) return { kind: 'refused', message: shownByHttpLayer(outcome) ? null : FAILED };
   const response = outcome.value;
   let body: unknown = null;
   try {
@@ -91,9 +113,14 @@ export async function postShipment(request: CreateShipmentRequest): Promise<Book
     body = null;
   }
   if (response.status === 200) {
-    const id = (body as { shipment_id?: unknown } | null)?.shipment_id;
-    return { kind: 'booked', shipmentId: id == null ? '' : String(id) };
+    const number = orderNumberOf(body);
+    return number == null ? { kind: 'refused', message: FAILED } : { kind: 'booked', shipmentId: number };
   }
   if (response.status === 422 || response.status === 403) return { kind: 'refused', message: messageOf(body) ?? FAILED };
-  return { kind: 'refused', message: FAILED };
+  // A 500 has its toast from the HTTP layer; a 401 ends the session, which leaves the page.
+  return { kind: 'refused', message: response.status === 500 || response.status === 401 ? null : FAILED };
+}
+
+function shownByHttpLayer(problem: ApiProblem): boolean {
+  return problem.kind === 'timeout' || problem.kind === 'cannot-connect' || (problem.kind === 'server' && problem.status === 500);
 }

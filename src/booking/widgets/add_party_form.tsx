@@ -44,6 +44,7 @@ export function _emailValidation(text: string | null | undefined): string | null
 }
 
 const ONE_LINE_50 = [lengthLimitingFormatter(50)];
+const COMPANY_NAME_50 = lengthLimitingFormatter(50);
 const IEC_FORMATTERS = [digitsOnlyFormatter, lengthLimitingFormatter(10)];
 const PHONE_FORMATTERS = [digitsOnlyFormatter, lengthLimitingFormatter(15)];
 
@@ -156,7 +157,6 @@ export function AddPartyForm({ partyType, partyStream, party, bookingProvider }:
   };
 
   const fetchCompanies = async (text: string): Promise<ShipperCompany[]> => {
-    onQueryChange(text);
     if (text === '') return [];
     const list = await ApiClient.getInstance().getCompanies(text, (category ?? '').replaceAll(' ', '_'));
     if (list == null) throw new Error('No company list');
@@ -202,7 +202,10 @@ export function AddPartyForm({ partyType, partyStream, party, bookingProvider }:
               onSelected={fillCompanyInfo}
               quietWhenEmpty
               onChanged={(text) => {
-                if (text.length > 50) companyNameController.setText(text.slice(0, 50));
+                // Cut by characters, never inside one; a changed name lets the picked company go at once.
+                const kept = COMPANY_NAME_50('', text);
+                if (kept !== text) companyNameController.setText(kept);
+                onQueryChange(kept);
               }}
               suffix={
                 companyNameController.text !== '' ? (

@@ -7,6 +7,7 @@ import { BookingScreenProvider } from '../booking_screen_provider';
 import { PartiesData } from './party_data';
 import { sandboxRequests } from '../../../sandbox/guard';
 import { settle } from '../../core/api/api_test_kit';
+import { signedInAs } from '../../core/api/operations/operations_test_kit';
 import { UserProfile } from '../../core/caching/user_profile';
 import { CommonUtils } from '../../core/util/common_utils';
 import { overlayStack } from '../../ui/overlay/overlay_stack';
@@ -152,6 +153,36 @@ describe('the party form', () => {
     fireEvent.change(field('COMPANY NAME'), { target: { value: 'Kaveri Spices Exports' } });
     await settle(1);
     expect(texts().slice(1)).toEqual(['', 'Sam', '', '']);
+  });
+
+  it('a picked company is let go as soon as its name changes, before the type-ahead pause ends', async () => {
+    await signedInAs('asha');
+    const holder = new BookingScreenProvider(card(), 'SEA-FCL', null, null, 'USD');
+    const navigator = new NavigatorState(() => null, new MaterialPageRoute(() => <PartiesData partyType={PartyType.SHIPPER} partyStream={holder.shipperStream} bookingProvider={holder} />, '/'));
+    render(<NavigatorView navigator={navigator} />);
+    await openForm('+ Add Shipper');
+    await pickCompany('kave', 'Kaveri Spices Exports');
+    expect(field('IEC NUMBER')).toBeDisabled();
+    // Typed over and saved at once: no look-up has run since the change.
+    const asked = companyRequests().length;
+    fireEvent.change(field('COMPANY NAME'), { target: { value: 'Malabar Traders' } });
+    fireEvent.change(field('NAME *'), { target: { value: 'Sam' } });
+    fireEvent.change(field('EMAIL *'), { target: { value: 'sam@malabar.example' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Shipper' }));
+    await screen.findByRole('button', { name: 'Clear Shipper' });
+    expect(companyRequests()).toHaveLength(asked);
+    const saved = holder.shipperStream.value;
+    expect([saved.companyName, saved.companyId, saved.iecNumber, saved.email, saved.address, saved.contact]).toEqual(['Malabar Traders', '', '', 'sam@malabar.example', '', '']);
+  });
+
+  it.each([
+    { name: 'an emoji across the 50th character is kept whole', typed: `${'A'.repeat(49)}\u{1F600}x`, kept: `${'A'.repeat(49)}\u{1F600}` },
+    { name: 'an emoji after the 50th character is cut off whole', typed: `${'A'.repeat(50)}\u{1F600}`, kept: 'A'.repeat(50) },
+  ])('the company name keeps 50 characters: $name', async ({ typed, kept }) => {
+    await openBooking(card());
+    await openForm('+ Add Shipper');
+    fireEvent.change(field('COMPANY NAME'), { target: { value: typed } });
+    expect(field('COMPANY NAME').value).toBe(kept);
   });
 
   it('a company without a phone code leaves the country as it was; the cross empties the company and its data', async () => {

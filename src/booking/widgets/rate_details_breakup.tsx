@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { numberFromValue, type Charge } from '../../models/rate/charge';
 import type { LtlDetails } from '../../models/rate/rate_conditions';
 import type { CardLeg, CardMeta } from '../../models/rate_card/rate_card';
-import { CONVENIENCE_LEG_MARK } from '../booking_screen_provider';
+import { CONVENIENCE_LEG_MARK } from '../booking_pricing';
 import styles from './rate_details_breakup.module.css';
 
 const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -74,10 +74,11 @@ function LtlBox({ details }: { details: LtlDetails }) {
   );
 }
 
-function expandedTile(legCode: string | null, charge: Charge, cardMeta: CardMeta | null | undefined, index: number) {
+/** A charge row; a `computed` charge (one the booking priced) shows its amount with two decimals, any other as it came. */
+function expandedTile(legCode: string | null, charge: Charge, cardMeta: CardMeta | null | undefined, index: number, computed = false) {
   const containerType = charge.containerType == null || charge.containerType === 'N/A' ? '' : charge.containerType;
   const currency = charge.chargeCurrency ?? '';
-  const cost = numeric(charge.chargeCost) == null ? 'NA' : String(charge.chargeCost);
+  const cost = numeric(charge.chargeCost) == null ? 'NA' : computed ? twoDecimals(charge.chargeCost) : String(charge.chargeCost);
   const ltl = cardMeta?.ltlLoadDetails;
   const weights =
     charge.chargeBasis === 'per_w/m' ? (legCode === 'l1_lcl' ? ltl?.origin : legCode === 'l5_lcl' ? ltl?.destination : null) : null;
@@ -102,10 +103,12 @@ function expandedTile(legCode: string | null, charge: Charge, cardMeta: CardMeta
 export interface RateDetailsBreakUpProps {
   legs: readonly CardLeg[];
   cardMeta: CardMeta | null | undefined;
+  /** The charges whose amounts the booking computed. */
+  discounted?: ReadonlySet<Charge>;
 }
 
 /** The charges of a booked card, one collapsible entry per leg (the fee leg is shown by the sheet itself). */
-export function RateDetailsBreakUp({ legs, cardMeta }: RateDetailsBreakUpProps) {
+export function RateDetailsBreakUp({ legs, cardMeta, discounted }: RateDetailsBreakUpProps) {
   const shown = legs.filter((leg) => !(leg.legCode ?? '').includes(CONVENIENCE_LEG_MARK));
   return (
     <IonAccordionGroup multiple className={styles.list}>
@@ -119,7 +122,7 @@ export function RateDetailsBreakUp({ legs, cardMeta }: RateDetailsBreakUpProps) 
             </IonItem>
             <div slot="content" className={styles.body}>
               {header()}
-              {(rate?.charges ?? []).map((charge, i) => (charge == null ? null : expandedTile(leg.legCode, charge, cardMeta, i)))}
+              {(rate?.charges ?? []).map((charge, i) => (charge == null ? null : expandedTile(leg.legCode, charge, cardMeta, i, discounted?.has(charge))))}
             </div>
           </IonAccordion>
         );

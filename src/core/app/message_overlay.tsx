@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type RefObject } from 'react';
 import { ChangeNotifier } from '../state/change_notifier';
 import styles from './message_overlay.module.css';
 
@@ -57,6 +57,36 @@ export class MessageOverlay extends ChangeNotifier {
 }
 
 export const messageOverlay = new MessageOverlay();
+
+/** The CSS property (on the document's root) under whose height from the screen's bottom edge toasts stay. */
+const TOAST_CLEARANCE = '--toast-clearance';
+
+/**
+ * While `active`, the toasts show above the element of `ref` (a page's bottom bar), which they
+ * would cover otherwise.
+ */
+export function useToastClearance(ref: RefObject<HTMLElement | null>, active: boolean): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!active || element == null || typeof window === 'undefined') return;
+    const root = document.documentElement.style;
+    const publish = () => {
+      const box = element.getBoundingClientRect();
+      // An element not laid out (its page hidden) says nothing.
+      if (box.height === 0) root.removeProperty(TOAST_CLEARANCE);
+      else root.setProperty(TOAST_CLEARANCE, `${Math.max(0, window.innerHeight - box.top)}px`);
+    };
+    publish();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(publish);
+    observer?.observe(element);
+    window.addEventListener('resize', publish);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', publish);
+      root.removeProperty(TOAST_CLEARANCE);
+    };
+  }, [ref, active]);
+}
 
 /** Draws the frame's banners (top) and toasts (bottom) over every page. */
 export function MessageOverlayHost({ overlay = messageOverlay }: { overlay?: MessageOverlay }) {

@@ -172,7 +172,11 @@ describe('who may select and what a tap opens', () => {
     expect(args.searchId).toBe(kit.holder.searchId);
     expect(args.currencyConversionRate).toBe(kit.holder.currencyConversionRate({ vendorId: card.meta?.vendorId }));
     expect(await screen.findByText('Booking Summary')).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByTestId('booking-total').textContent).toBe(`USD ${card.data!.cardTotalCost.toFixed(2)}`));
+    // The booking adds the card's fee to a copy of its own; the results' card keeps its total.
+    const fee = card.meta?.additionalCharges?.data?.legTotalCost ?? 0;
+    const total = card.data!.cardTotalCost;
+    await waitFor(() => expect(screen.getByTestId('booking-total').textContent).toBe(`USD ${(total + fee).toFixed(2)}`));
+    expect(card.data!.cardTotalCost).toBe(total);
   });
 
   it('a forwarder in selection mode: title "0" with the bar; one card hides the bar for "Proceed to quote"; share with none only toasts', async () => {

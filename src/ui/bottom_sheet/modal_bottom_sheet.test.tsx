@@ -105,6 +105,17 @@ describe('showModalBottomSheetCustom', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('a tap on a control in a shadow root of its content (an accordion header) keeps it open', async () => {
+    const result = open(() => <div data-testid="host" />);
+    const host = screen.getByTestId('host');
+    const button = host.attachShadow({ mode: 'open' }).appendChild(document.createElement('button'));
+    const inner = button.appendChild(document.createElement('span'));
+    fireEvent.click(inner);
+    expect(screen.getByTestId('bottom-sheet')).toBeInTheDocument();
+    fireEvent.click(host);
+    await expect(result).resolves.toBeUndefined();
+  });
+
   it('is laid out fully open at once when the platform asks for still layouts', () => {
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduced-motion'), addEventListener() {}, removeEventListener() {} }));
     renderWithOverlays(<p>page</p>);

@@ -70,11 +70,15 @@ export class BottomSheet {
 const interactive =
   'button, a[href], input, select, textarea, label, summary, [contenteditable="true"], [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="option"], [role="menuitem"], [role="tab"], [role="slider"], [data-kit-tappable]';
 
-/** Whether a tap on `target` is taken by a control inside `container`. */
-export function isTakenByControl(target: EventTarget | null, container: Element): boolean {
-  if (!(target instanceof Element)) return false;
-  const control = target.closest(interactive);
-  return control !== null && container.contains(control);
+/**
+ * Whether a tap is taken by a control inside `container`: a control lies on the tap's composed
+ * path (which runs through shadow roots, where Ionic's items keep their buttons) before the
+ * container itself.
+ */
+export function isTakenByControl(path: readonly EventTarget[], container: Element): boolean {
+  const end = path.indexOf(container);
+  if (end < 0) return false;
+  return path.slice(0, end).some((target) => target instanceof Element && target.matches(interactive));
 }
 
 function prefersStillLayout(): boolean {
@@ -170,7 +174,7 @@ function ModalBottomSheetPage<T>({ route, builder, canClose }: { route: OverlayR
           return;
         }
         if (event.defaultPrevented) return;
-        if (sheetRef.current && isTakenByControl(event.target, sheetRef.current)) return;
+        if (sheetRef.current && isTakenByControl(event.nativeEvent.composedPath(), sheetRef.current)) return;
         pop();
       }}
     >

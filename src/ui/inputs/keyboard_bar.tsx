@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { keyboard } from '../../core/platform/keyboard';
 import { ChangeNotifier } from '../../core/state/change_notifier';
@@ -126,6 +126,13 @@ export function useKeyboardBar(options: KeyboardBarOptions = {}): KeyboardBar {
   };
 }
 
+/**
+ * The CSS property (on the document's root) that holds how far above the screen's bottom edge
+ * the bar on screen reaches, keyboard included; unset while no bar shows. A page's own bottom
+ * bar keeps clear of it with `padding-bottom: var(--kit-keyboard-bar-top, 0px)`.
+ */
+export const KEYBOARD_BAR_TOP = '--kit-keyboard-bar-top';
+
 function KeyboardBarPortal({ owner, children }: { owner: object; children: ReactNode }) {
   const current = useSyncExternalStore(
     (onChange) => {
@@ -135,9 +142,25 @@ function KeyboardBarPortal({ owner, children }: { owner: object; children: React
     () => keyboardBarSlot.current,
   );
   const inset = useStream(keyboard.instance.inset);
-  if (current !== owner || typeof document === 'undefined') return null;
+  const hostRef = useRef<HTMLDivElement | null>(null);
+  const shown = current === owner && typeof document !== 'undefined';
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    if (!shown || host == null) return;
+    const root = document.documentElement.style;
+    const publish = () => root.setProperty(KEYBOARD_BAR_TOP, `${inset + host.getBoundingClientRect().height}px`);
+    publish();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(publish);
+    observer?.observe(host);
+    return () => {
+      observer?.disconnect();
+      root.removeProperty(KEYBOARD_BAR_TOP);
+    };
+  }, [shown, inset]);
+  if (!shown) return null;
   return createPortal(
     <div
+      ref={hostRef}
       className={styles.host}
       style={{ bottom: inset }}
       data-testid="keyboard-bar"
