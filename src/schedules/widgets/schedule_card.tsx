@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import type { DateTime } from '../../models/codec';
+import { formatAsHeld } from '../../models/codec/held_time';
 import type { Schedule } from '../../models/schedule/schedule';
 import { TextView } from '../../ui';
 import { MAX_SELECTED, OceanScheduleProvider } from '../ocean_schedule_provider';
@@ -43,7 +43,7 @@ export function trackItem(entry: TrackEntry, key: number) {
         <span className={entry.last ? styles.hidden : styles.connector} data-connector="right" data-shown={!entry.last} />
       </div>
       <span className={styles.port}>{entry.portCode ?? ''}</span>
-      <span className={styles.date}>{entry.date ? format(entry.date.toWallClockDate(), 'd MMM, y') : '-'}</span>
+      <span className={styles.date}>{entry.date ? formatAsHeld(entry.date, 'd MMM, y') : '-'}</span>
     </div>
   );
 }
