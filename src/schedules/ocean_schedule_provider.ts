@@ -57,10 +57,20 @@ function byKey<K>(key: (s: Schedule) => K | null | undefined, compare: (a: K, b:
   };
 }
 
-const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+const byNumber = (a: number, b: number) => a - b;
 const byDate = (a: DateTime, b: DateTime) => a.compareTo(b);
 
-export const transitTimeOrder = byKey((s) => s.transitTime?.toLowerCase(), byText);
+const TRANSIT = /^\s*(\d+(?:\.\d+)?)\s*(days?|hours?)?\s*$/i;
+
+/** The days of a transit-time text ("17 days", "9 Days", "17", "36 Hours"); null for an empty or unreadable one. */
+export function transitDays(text: string | null | undefined): number | null {
+  const match = TRANSIT.exec(text ?? '');
+  if (match == null) return null;
+  const value = Number(match[1]);
+  return match[2]?.toLowerCase().startsWith('hour') ? value / 24 : value;
+}
+
+export const transitTimeOrder = byKey((s) => transitDays(s.transitTime), byNumber);
 export const arrivalDateOrder = byKey((s) => s.arrivalTime, byDate);
 export const departureDateOrder = byKey((s) => s.departureTime, byDate);
 
@@ -213,7 +223,8 @@ export class OceanScheduleProvider {
     this._carriers.next(this._carriersObjectInit);
     this._allSchedules = (answer.data ?? []).filter((s): s is Schedule => s != null);
     this.shown = this._allSchedules;
-    this.publishShown();
+    // The sort the filter page shows as chosen is the one in force, for a new answer too.
+    this.applySort(this._sortingData);
     this._trackScheduleSearch(weeks);
   }
 
@@ -243,6 +254,11 @@ export class OceanScheduleProvider {
       this.shown = all;
     }
     if (direct) this.shown = this.directFilter(this.shown);
+    this.applySort(sortBy);
+  }
+
+  /** Sorts the shown list by the chosen key of `sortBy` (unsorted without one) and publishes it. */
+  private applySort(sortBy: ReadonlyMap<string, SortOption>): void {
     const sorts: Record<string, () => void> = {
       transitTime: () => this.transitTimeSorting(),
       arrivalDate: () => this.arrivalDateSorting(),
@@ -274,11 +290,11 @@ export class OceanScheduleProvider {
     this.sortShown(departureDateOrder);
   }
 
-  /** Shows every schedule of the last answer, in the order it holds now. */
+  /** Shows every schedule of the last answer, in the sort chosen now (which "Clear All" has just put back to transit time). */
   clearAllFilters(): void {
     if (this._allSchedules == null) return;
     this.shown = this._allSchedules;
-    this.publishShown();
+    this.applySort(this._sortingData);
   }
 
   /** Marks or unmarks a schedule for sharing; at most ten are marked. */
