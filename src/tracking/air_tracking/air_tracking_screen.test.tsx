@@ -94,10 +94,18 @@ describe('AirTrackingScreen', () => {
     expect(screen.queryByText('C at Mumbai')).toBeNull();
   });
 
-  it('a failure shows "Error While Fetching data"', async () => {
-    failAt(`/api/air-track/${NUMBER}`, { kind: 'network' });
+  it.each([
+    { name: 'no answer', failure: { kind: 'network' } as const },
+    { name: 'a 500', failure: { kind: 'status', status: 500, body: {} } as const },
+  ])('$name: "Error While Fetching data" with "Retry", which asks again', async ({ failure }) => {
+    answerWith('get', `/api/air-track/${NUMBER}`, { status: 'success', data: tracking() });
+    failAt(`/api/air-track/${NUMBER}`, failure);
     await renderTrackingPage(() => <AirTrackingScreen trackingNumber={NUMBER} />);
-    expect(await screen.findByText(DETAILS_FAILED)).toBeInTheDocument();
+    const failed = await screen.findByTestId('load-view-failed');
+    expect(failed).toHaveTextContent(DETAILS_FAILED);
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findAllByTestId('air-event')).not.toHaveLength(0);
+    expect(requestsTo(`/api/air-track/${NUMBER}`)).toHaveLength(2);
   });
 });
 

@@ -174,6 +174,17 @@ describe('the liner picker', () => {
     expect(requestsTo('/api/subvendor')).toHaveLength(2);
   });
 
+  it.each([403, 422, 500])('a %i answer shows its failure with "Retry", which asks again', async (status) => {
+    await openSea();
+    failAt('/api/subvendor', { kind: 'status', status });
+    fireEvent.click(screen.getByTestId('liner-row'));
+    expect(await screen.findByText(LINERS_FAILED)).toBeInTheDocument();
+    expect(screen.queryByTestId('picker-waiting')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('dropdown-dialog')).toBeInTheDocument();
+    expect(requestsTo('/api/subvendor')).toHaveLength(2);
+  });
+
   it('an answer without liners keeps the progress indicator, and is asked again at the next opening', async () => {
     await openSea();
     answerWith('get', '/api/subvendor', { status: 'success', subvendor_data: [] });
