@@ -4,12 +4,14 @@ import { schedulePdfs } from '../../sandbox/areas/schedule_pdf';
 import { FAILING_SCHEDULE_LANE, NO_SCHEDULE_LANE } from '../../sandbox/seed/schedules';
 import { portByCode } from '../../sandbox/seed/ports';
 import { settle } from '../core/api/api_test_kit';
+import { sandboxControl } from '../../sandbox/control';
+import { sandboxRequests } from '../../sandbox/guard';
 import { answerWith, failAt, sentTo, signedInAs } from '../core/api/operations/operations_test_kit';
 import { answerSchedules, scheduleProvider } from './schedule_test_answers';
 import type { Load } from '../core/state/load';
 import { Port } from '../models/port/port';
 import { Schedule } from '../models/schedule/schedule';
-import { chooseSort, clearFilterChoices, DURATIONS, NO_SCHEDULES, OceanScheduleProvider, PDF_FAILED, type CarrierOption, type SortKey, type SortOption } from './ocean_schedule_provider';
+import { chooseSort, clearFilterChoices, DURATIONS, NO_SCHEDULES, OceanScheduleProvider, PDF_FAILED, PDF_TIME_LIMIT_MS, type CarrierOption, type SortKey, type SortOption } from './ocean_schedule_provider';
 
 const port = (code: string) => Port.fromJson(portByCode(code));
 let p: OceanScheduleProvider;
@@ -352,6 +354,44 @@ describe('the PDF', () => {
     await p.shareSchedule();
     expect(p.sharingStatusMessage.value).toEqual({ error: PDF_FAILED });
     expect([p.sharingLoading.value, p.isSharable.value, p.selectedScheduleCountValue]).toEqual([false, true, 4]);
+  });
+});
+
+describe('the PDF request held', () => {
+  beforeEach(async () => {
+    answerSchedules([sched('a1', 'A'), sched('b1', 'B')], [['A', 'Alpha'], ['B', 'Beta']]);
+    await search();
+    p.setSharable(true);
+    p.selectSchedule(shown()[0], true);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    sandboxControl.reset();
+  });
+
+  it('no answer within its own limit: the error state, loading ended, the selection kept', async () => {
+    sandboxControl.holdNext('/api/generate-schedule-pdf');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const sharing = p.shareSchedule();
+    await vi.advanceTimersByTimeAsync(PDF_TIME_LIMIT_MS - 1);
+    expect([p.sharingLoading.value, p.sharingStatusMessage.value]).toEqual([true, null]);
+    await vi.advanceTimersByTimeAsync(1);
+    await sharing;
+    expect(p.sharingStatusMessage.value).toEqual({ error: PDF_FAILED });
+    expect([p.sharingLoading.value, p.isSharable.value, p.selectedScheduleCountValue]).toEqual([false, true, 1]);
+  });
+
+  it('a second share while one is out sends nothing; closing the sheet drops the one out', async () => {
+    const release = sandboxControl.holdNext('/api/generate-schedule-pdf');
+    const first = p.shareSchedule();
+    await p.shareSchedule();
+    await settle(1);
+    p.onBottomSheetClosed();
+    await first;
+    release();
+    await settle();
+    expect([p.sharingLoading.value, p.sharingStatusMessage.value, p.selectedScheduleCountValue]).toEqual([false, null, 1]);
+    expect(sandboxRequests.filter((r) => new URL(r.url).pathname === '/api/generate-schedule-pdf')).toHaveLength(1);
   });
 });
 

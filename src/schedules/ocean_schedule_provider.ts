@@ -34,6 +34,12 @@ export const DURATIONS = ['2 Weeks From Today', '4 Weeks From Today', '6 Weeks F
 export const PDF_FAILED = 'Error Occured While Creating PDF';
 export const NO_SCHEDULES = 'No Schedules Available';
 export const MAX_SELECTED = 10;
+/**
+ * How long the PDF may take: a few seconds more than the slowest the stand-in makes (under two
+ * seconds with the roads' delay), far less than the REST layer's general limit, which kept the
+ * sheet waiting for two minutes.
+ */
+export const PDF_TIME_LIMIT_MS = 6_000;
 
 /** The weeks of a duration label: the text up to its first blank ("4" of "4 Weeks From Today"). */
 export function weeksOf(duration: string | null | undefined): string {
@@ -329,8 +335,12 @@ export class OceanScheduleProvider {
     this.isSharable.next(true);
   }
 
-  /** Asks the back end for a PDF of the marked schedules; ends with the link or the failure text. */
+  /**
+   * Asks the back end for a PDF of the marked schedules; ends with the link or the failure text,
+   * the failure too when no answer comes within `PDF_TIME_LIMIT_MS`. Refused while a request is out.
+   */
   async shareSchedule(): Promise<void> {
+    if (this.sharingLoading.value) return;
     this.sharingLoading.next(true);
     const carriers = this.carriers;
     const groups = SchedulePdfRequestData.groupByCarrier(this._selectedSchedules(), (s) => carriers?.get(s.carrierCode ?? '')?.name ?? s.carrierCode ?? '');
@@ -347,7 +357,15 @@ export class OceanScheduleProvider {
         }),
       }),
     });
-    const outcome = await this.pdfCall.attempt(() => ApiClient.getInstance().generateSchedulePdf(request));
+    const outcome = await this.pdfCall.attempt(async (signal) => {
+      const limit = new AbortController();
+      const timer = setTimeout(() => limit.abort(), PDF_TIME_LIMIT_MS);
+      try {
+        return await ApiClient.getInstance().generateSchedulePdf(request, AbortSignal.any([signal, limit.signal]));
+      } finally {
+        clearTimeout(timer);
+      }
+    });
     if (outcome === OUTDATED) return;
     const link = outcome.kind === 'ok' ? pdfLinkOf(outcome.value) : null;
     if (link != null) {
@@ -359,7 +377,10 @@ export class OceanScheduleProvider {
     this.sharingLoading.next(false);
   }
 
+  /** The share sheet went, however it was closed: a PDF request still out is dropped. */
   onBottomSheetClosed(): void {
+    this.pdfCall.reset();
+    this.sharingLoading.next(false);
     this.sharingStatusMessage.next(null);
   }
 

@@ -40,8 +40,8 @@ declare module '../api_client_core' {
      * run, shared by every caller; never fails: a failure is reported, forgotten and gives [].
      */
     getScheduleListFromUrl(url: string | null | undefined): Promise<(Schedule | null)[] | null>;
-    /** Asks for a PDF of picked schedules; the answer is handed back unread. */
-    generateSchedulePdf(request: SchedulePdfRequest): Promise<ApiResponse>;
+    /** Asks for a PDF of picked schedules; the answer is handed back unread. The request is dropped when `signal` aborts. */
+    generateSchedulePdf(request: SchedulePdfRequest, signal?: AbortSignal): Promise<ApiResponse>;
   }
 }
 
@@ -150,8 +150,8 @@ ApiClient.prototype.getScheduleListFromUrl = async function (this: ApiClient, ur
   }
 };
 
-ApiClient.prototype.generateSchedulePdf = async function (this: ApiClient, request) {
-  return this.postJson('/api/generate-schedule-pdf', request);
+ApiClient.prototype.generateSchedulePdf = async function (this: ApiClient, request, signal) {
+  return this.postJson('/api/generate-schedule-pdf', request, { signal });
 };
 
 // Rates whose schedules come only as an address fetch them through the client.
