@@ -35,11 +35,11 @@ export const PDF_FAILED = 'Error Occured While Creating PDF';
 export const NO_SCHEDULES = 'No Schedules Available';
 export const MAX_SELECTED = 10;
 /**
- * How long the PDF may take: a few seconds more than the slowest the stand-in makes (under two
- * seconds with the roads' delay), far less than the REST layer's general limit, which kept the
- * sheet waiting for two minutes.
+ * How long the PDF may take: a few seconds more than the slowest the stand-in makes (about 9 s on
+ * a busy four-core machine, where its PDF library loads first), far less than the REST layer's
+ * general limit, which kept the sheet waiting for two minutes.
  */
-export const PDF_TIME_LIMIT_MS = 6_000;
+export const PDF_TIME_LIMIT_MS = 15_000;
 
 /** The weeks of a duration label: the text up to its first blank ("4" of "4 Weeks From Today"). */
 export function weeksOf(duration: string | null | undefined): string {
