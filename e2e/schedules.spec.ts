@@ -89,6 +89,14 @@ test('a user searches ocean schedules, shares three as a PDF and comes back to t
   const boxes = results.getByRole('checkbox');
   for (let i = 0; i < 3; i++) await boxes.nth(i).check();
   await expect(results.getByText('3 Schedules Selected (Max 10)')).toBeVisible();
+  // Each box sits inside its card.
+  const across = await results.getByTestId('schedule-card').evaluateAll((cards) =>
+    cards.filter((card) => {
+      const [box, edge] = [card.querySelector('input[type="checkbox"]')!.getBoundingClientRect(), card.getBoundingClientRect()];
+      return box.left < edge.left || box.top < edge.top;
+    }).length,
+  );
+  expect(across).toBe(0);
   await shot(page, 'schedules_selected.png');
   const pdfAnswer = page.waitForResponse((response) => response.url().endsWith('/api/generate-schedule-pdf'));
   await results.getByRole('button', { name: 'Share Now' }).click();
@@ -204,7 +212,7 @@ test('from a booking, a sailing chosen on the card\'s schedules becomes its sail
   await expect(card.getByTestId('timeline')).toBeVisible();
   // The departure is the origin's last date on the card's timeline.
   const entries = await card.getByTestId('track-item').evaluateAll((items) => items.map((item) => [...item.querySelectorAll('span')].map((s) => s.textContent ?? '').filter((t) => t !== '')));
-  const departure = (entries[1]?.[0] === entries[0][0] ? entries[1] : entries[0])[1].replace(',', '');
+  const departure = (entries[1]?.[0] === entries[0][0] ? entries[1] : entries[0]).at(-1)!.replace(',', '');
   await card.getByRole('button', { name: /^View schedule/ }).click();
   const details = page.getByTestId('schedule-details');
   await expect(details.getByTestId('schedule-step').first()).toBeVisible();

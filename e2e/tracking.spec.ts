@@ -120,6 +120,21 @@ async function openAir(page: Page) {
 }
 
 test.describe('air tracking', () => {
+  test('the waybill field keeps every digit typed while the AIR page is still sliding in', async ({ page }) => {
+    await seedFirstStart(page, session);
+    await openTracking(page);
+    // The field takes the focus a moment after the tap, while the page is on its way.
+    await page.evaluate(() => {
+      document.querySelectorAll<HTMLElement>('ion-segment-button')[1].click();
+      requestAnimationFrame(() => requestAnimationFrame(() => document.querySelector<HTMLInputElement>('input[aria-label="Enter your AWB number"]')!.focus()));
+    });
+    const field = page.getByRole('tabpanel', { name: 'AIR' }).getByRole('textbox', { name: 'Enter your AWB number' });
+    await expect(field).toBeFocused();
+    await page.keyboard.type('12345678');
+    await expect(field).toHaveValue('12345678');
+    await expect(page.getByRole('tab', { name: 'AIR' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('a user asks to track a waybill and finds it under "Past Searches"', async ({ page }) => {
     await seedFirstStart(page, session);
     const air = await openAir(page);

@@ -4,12 +4,14 @@ import { schedulePdfs } from '../../sandbox/areas/schedule_pdf';
 import { FAILING_SCHEDULE_LANE, NO_SCHEDULE_LANE } from '../../sandbox/seed/schedules';
 import { portByCode } from '../../sandbox/seed/ports';
 import { settle } from '../core/api/api_test_kit';
+import { sandboxControl } from '../../sandbox/control';
+import { sandboxRequests } from '../../sandbox/guard';
 import { answerWith, failAt, sentTo, signedInAs } from '../core/api/operations/operations_test_kit';
 import { answerSchedules, scheduleProvider } from './schedule_test_answers';
 import type { Load } from '../core/state/load';
 import { Port } from '../models/port/port';
 import { Schedule } from '../models/schedule/schedule';
-import { DURATIONS, NO_SCHEDULES, OceanScheduleProvider, PDF_FAILED, type CarrierOption, type SortKey, type SortOption } from './ocean_schedule_provider';
+import { chooseSort, clearFilterChoices, DURATIONS, NO_SCHEDULES, OceanScheduleProvider, PDF_FAILED, PDF_TIME_LIMIT_MS, type CarrierOption, type SortKey, type SortOption } from './ocean_schedule_provider';
 
 const port = (code: string) => Port.fromJson(portByCode(code));
 let p: OceanScheduleProvider;
@@ -105,7 +107,7 @@ describe('the search', () => {
     });
   });
 
-  it('shows the answer in answer order, with one carrier option per code, the first entry winning', async () => {
+  it('shows the answer, with one carrier option per code, the first entry winning', async () => {
     await search();
     expect(shown().length).toBeGreaterThan(0);
     expect(p.scheduleStatus.value).toBe('success');
@@ -194,9 +196,9 @@ describe('filters and sorts', () => {
 
   it.each([
     ['carriers ticked B then A, A first in the answer: A\'s schedules first', ['A', 'B'], false, null, ['a1', 'a2', 'b1', 'b2']],
-    ['none ticked: the whole answer', [], false, null, ['a1', 'b1', 'a2', 'c1', 'b2']],
+    // The search itself sorted the answer by the chosen sort, transit time at first.
+    ['none ticked: the whole answer, as the search sorted it', [], false, null, ['a1', 'b1', 'b2', 'a2', 'c1']],
     ['direct only: any case and blanks count, "direct via" does not, none is not direct', [], true, null, ['a1', 'b1', 'c1']],
-    ['by transit text: "10 days" before "9 days", missing last', [], false, 'transitTime', ['b1', 'b2', 'a2', 'a1', 'c1']],
     ['by arrival, missing last', [], false, 'arrivalDate', ['c1', 'b2', 'b1', 'a1', 'a2']],
     ['by departure, missing last', [], false, 'departureDate', ['a2', 'b2', 'b1', 'a1', 'c1']],
     ['a carrier, direct and by departure', ['B'], true, 'departureDate', ['b1']],
@@ -206,22 +208,46 @@ describe('filters and sorts', () => {
     expect(ids(shown())).toEqual(expected);
   });
 
-  it('a sort without a filter reorders the answer itself: Clear All shows it in that order', () => {
-    p.onFiltersApplied(ticked('A'), false, sortBy(null));
-    p.onFiltersApplied(new Map(), false, sortBy('arrivalDate'));
-    p.onFiltersApplied(ticked('B'), false, sortBy(null));
+  it('Clear All shows every schedule in the sort chosen, not in the order a sort before left them', () => {
+    chooseSort(p.sortingData, 'arrivalDate');
+    p.onFiltersApplied(new Map(), false, p.sortingData);
+    p.onFiltersApplied(ticked('B'), false, p.sortingData);
+    clearFilterChoices(p.carriersObjectInit, p.sortingData);
     p.clearAllFilters();
-    expect(ids(shown())).toEqual(['c1', 'b2', 'b1', 'a1', 'a2']);
+    expect(ids(shown())).toEqual(['a1', 'b1', 'b2', 'a2', 'c1']);
   });
 
-  it('a new search shows its answer in answer order whatever sort is chosen', async () => {
-    p.sortingData.get('transitTime')!.is_selected = false;
-    p.sortingData.get('arrivalDate')!.is_selected = true;
+  it.each([
+    { key: 'arrivalDate', expected: ['c1', 'b2', 'b1', 'a1', 'a2'] },
+    { key: 'departureDate', expected: ['a2', 'b2', 'b1', 'a1', 'c1'] },
+    { key: 'transitTime', expected: ['a1', 'b1', 'b2', 'a2', 'c1'] },
+  ] as const)('a new search shows its answer in the sort chosen on the filter page ($key)', async ({ key, expected }) => {
+    chooseSort(p.sortingData, key);
     p.onFiltersApplied(new Map(), false, p.sortingData);
     answerSchedules(answer, [['A', 'Alpha']]);
     await p.submit();
-    expect(ids(shown())).toEqual(['a1', 'b1', 'a2', 'c1', 'b2']);
-    expect(p.sortingData.get('arrivalDate')!.is_selected).toBe(true);
+    expect(ids(shown())).toEqual(expected);
+    expect(p.sortingData.get(key)!.is_selected).toBe(true);
+  });
+
+  it('by transit time: by the number of days, an empty or unreadable transit last', async () => {
+    answerSchedules(
+      [
+        sched('t17', 'A', { transit_time: '17 days' }),
+        sched('empty', 'A', { transit_time: '' }),
+        sched('t9', 'B', { transit_time: '9 Days' }),
+        sched('none', 'B'),
+        sched('t10', 'A', { transit_time: ' 10 days ' }),
+        sched('unreadable', 'A', { transit_time: 'N/A' }),
+        sched('h36', 'B', { transit_time: '36 Hours' }),
+      ],
+      [['A', 'Alpha'], ['B', 'Beta']],
+    );
+    chooseSort(p.sortingData, 'departureDate');
+    await search();
+    p.onFiltersApplied(new Map(), false, sortBy('transitTime'));
+    expect(ids(shown()).slice(0, 4)).toEqual(['h36', 't9', 't10', 't17']);
+    expect(new Set(ids(shown()).slice(4))).toEqual(new Set(['empty', 'none', 'unreadable']));
   });
 
   it('publishes a new array after each change in place', () => {
@@ -328,6 +354,44 @@ describe('the PDF', () => {
     await p.shareSchedule();
     expect(p.sharingStatusMessage.value).toEqual({ error: PDF_FAILED });
     expect([p.sharingLoading.value, p.isSharable.value, p.selectedScheduleCountValue]).toEqual([false, true, 4]);
+  });
+});
+
+describe('the PDF request held', () => {
+  beforeEach(async () => {
+    answerSchedules([sched('a1', 'A'), sched('b1', 'B')], [['A', 'Alpha'], ['B', 'Beta']]);
+    await search();
+    p.setSharable(true);
+    p.selectSchedule(shown()[0], true);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    sandboxControl.reset();
+  });
+
+  it('no answer within its own limit: the error state, loading ended, the selection kept', async () => {
+    sandboxControl.holdNext('/api/generate-schedule-pdf');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const sharing = p.shareSchedule();
+    await vi.advanceTimersByTimeAsync(PDF_TIME_LIMIT_MS - 1);
+    expect([p.sharingLoading.value, p.sharingStatusMessage.value]).toEqual([true, null]);
+    await vi.advanceTimersByTimeAsync(1);
+    await sharing;
+    expect(p.sharingStatusMessage.value).toEqual({ error: PDF_FAILED });
+    expect([p.sharingLoading.value, p.isSharable.value, p.selectedScheduleCountValue]).toEqual([false, true, 1]);
+  });
+
+  it('a second share while one is out sends nothing; closing the sheet drops the one out', async () => {
+    const release = sandboxControl.holdNext('/api/generate-schedule-pdf');
+    const first = p.shareSchedule();
+    await p.shareSchedule();
+    await settle(1);
+    p.onBottomSheetClosed();
+    await first;
+    release();
+    await settle();
+    expect([p.sharingLoading.value, p.sharingStatusMessage.value, p.selectedScheduleCountValue]).toEqual([false, null, 1]);
+    expect(sandboxRequests.filter((r) => new URL(r.url).pathname === '/api/generate-schedule-pdf')).toHaveLength(1);
   });
 });
 

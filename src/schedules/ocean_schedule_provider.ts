@@ -34,6 +34,12 @@ export const DURATIONS = ['2 Weeks From Today', '4 Weeks From Today', '6 Weeks F
 export const PDF_FAILED = 'Error Occured While Creating PDF';
 export const NO_SCHEDULES = 'No Schedules Available';
 export const MAX_SELECTED = 10;
+/**
+ * How long the PDF may take: a few seconds more than the slowest the stand-in makes (about 9 s on
+ * a busy four-core machine, where its PDF library loads first), far less than the REST layer's
+ * general limit, which kept the sheet waiting for two minutes.
+ */
+export const PDF_TIME_LIMIT_MS = 15_000;
 
 /** The weeks of a duration label: the text up to its first blank ("4" of "4 Weeks From Today"). */
 export function weeksOf(duration: string | null | undefined): string {
@@ -57,10 +63,20 @@ function byKey<K>(key: (s: Schedule) => K | null | undefined, compare: (a: K, b:
   };
 }
 
-const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+const byNumber = (a: number, b: number) => a - b;
 const byDate = (a: DateTime, b: DateTime) => a.compareTo(b);
 
-export const transitTimeOrder = byKey((s) => s.transitTime?.toLowerCase(), byText);
+const TRANSIT = /^\s*(\d+(?:\.\d+)?)\s*(days?|hours?)?\s*$/i;
+
+/** The days of a transit-time text ("17 days", "9 Days", "17", "36 Hours"); null for an empty or unreadable one. */
+export function transitDays(text: string | null | undefined): number | null {
+  const match = TRANSIT.exec(text ?? '');
+  if (match == null) return null;
+  const value = Number(match[1]);
+  return match[2]?.toLowerCase().startsWith('hour') ? value / 24 : value;
+}
+
+export const transitTimeOrder = byKey((s) => transitDays(s.transitTime), byNumber);
 export const arrivalDateOrder = byKey((s) => s.arrivalTime, byDate);
 export const departureDateOrder = byKey((s) => s.departureTime, byDate);
 
@@ -213,7 +229,8 @@ export class OceanScheduleProvider {
     this._carriers.next(this._carriersObjectInit);
     this._allSchedules = (answer.data ?? []).filter((s): s is Schedule => s != null);
     this.shown = this._allSchedules;
-    this.publishShown();
+    // The sort the filter page shows as chosen is the one in force, for a new answer too.
+    this.applySort(this._sortingData);
     this._trackScheduleSearch(weeks);
   }
 
@@ -243,6 +260,11 @@ export class OceanScheduleProvider {
       this.shown = all;
     }
     if (direct) this.shown = this.directFilter(this.shown);
+    this.applySort(sortBy);
+  }
+
+  /** Sorts the shown list by the chosen key of `sortBy` (unsorted without one) and publishes it. */
+  private applySort(sortBy: ReadonlyMap<string, SortOption>): void {
     const sorts: Record<string, () => void> = {
       transitTime: () => this.transitTimeSorting(),
       arrivalDate: () => this.arrivalDateSorting(),
@@ -274,11 +296,11 @@ export class OceanScheduleProvider {
     this.sortShown(departureDateOrder);
   }
 
-  /** Shows every schedule of the last answer, in the order it holds now. */
+  /** Shows every schedule of the last answer, in the sort chosen now (which "Clear All" has just put back to transit time). */
   clearAllFilters(): void {
     if (this._allSchedules == null) return;
     this.shown = this._allSchedules;
-    this.publishShown();
+    this.applySort(this._sortingData);
   }
 
   /** Marks or unmarks a schedule for sharing; at most ten are marked. */
@@ -313,8 +335,12 @@ export class OceanScheduleProvider {
     this.isSharable.next(true);
   }
 
-  /** Asks the back end for a PDF of the marked schedules; ends with the link or the failure text. */
+  /**
+   * Asks the back end for a PDF of the marked schedules; ends with the link or the failure text,
+   * the failure too when no answer comes within `PDF_TIME_LIMIT_MS`. Refused while a request is out.
+   */
   async shareSchedule(): Promise<void> {
+    if (this.sharingLoading.value) return;
     this.sharingLoading.next(true);
     const carriers = this.carriers;
     const groups = SchedulePdfRequestData.groupByCarrier(this._selectedSchedules(), (s) => carriers?.get(s.carrierCode ?? '')?.name ?? s.carrierCode ?? '');
@@ -331,7 +357,15 @@ export class OceanScheduleProvider {
         }),
       }),
     });
-    const outcome = await this.pdfCall.attempt(() => ApiClient.getInstance().generateSchedulePdf(request));
+    const outcome = await this.pdfCall.attempt(async (signal) => {
+      const limit = new AbortController();
+      const timer = setTimeout(() => limit.abort(), PDF_TIME_LIMIT_MS);
+      try {
+        return await ApiClient.getInstance().generateSchedulePdf(request, AbortSignal.any([signal, limit.signal]));
+      } finally {
+        clearTimeout(timer);
+      }
+    });
     if (outcome === OUTDATED) return;
     const link = outcome.kind === 'ok' ? pdfLinkOf(outcome.value) : null;
     if (link != null) {
@@ -343,7 +377,10 @@ export class OceanScheduleProvider {
     this.sharingLoading.next(false);
   }
 
+  /** The share sheet went, however it was closed: a PDF request still out is dropped. */
   onBottomSheetClosed(): void {
+    this.pdfCall.reset();
+    this.sharingLoading.next(false);
     this.sharingStatusMessage.next(null);
   }
 

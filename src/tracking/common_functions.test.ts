@@ -1,10 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../test/time_zone';
 import { CommonFunctions, isoToDate, TrackingColors } from './common_functions';
-
-const zoneBefore = process.env.TZ;
-afterEach(() => {
-  process.env.TZ = zoneBefore;
-});
 
 describe.each(['Asia/Kolkata', 'America/New_York'])('dates in UTC on a device in %s', (zone) => {
   it.each([
@@ -13,8 +9,7 @@ describe.each(['Asia/Kolkata', 'America/New_York'])('dates in UTC on a device in
     { name: 'the epoch as a day', value: 0, pattern: 'd-MMM-y', shown: '1-Jan-1970' },
     { name: 'late in the UTC day', value: Date.UTC(2021, 2, 5, 23, 30), pattern: 'd-MMM-y', shown: '5-Mar-2021' },
   ])('milSecToDate: $name', ({ value, pattern, shown }) => {
-    process.env.TZ = zone;
-    expect(CommonFunctions.milSecToDate(value, pattern)).toBe(shown);
+    expect(inTimeZone(zone, () => CommonFunctions.milSecToDate(value, pattern))).toBe(shown);
   });
 
   it.each([
@@ -22,12 +17,22 @@ describe.each(['Asia/Kolkata', 'America/New_York'])('dates in UTC on a device in
     { text: '2021-03-05T23:30:00.000Z', shown: '5-Mar-2021' },
     { text: '2021-03-05T23:30:00', shown: '5-Mar-2021' },
     { text: '2021-03-05', shown: '5-Mar-2021' },
+    { text: '2021-03-05T10:00:00+05', shown: '5-Mar-2021' },
+    { text: '2021-03-05T02:00:00+05:30', shown: '4-Mar-2021' },
+    { text: '2021-03-14T02:30:00', shown: '14-Mar-2021' },
     { text: '', shown: null },
     { text: 'soon', shown: null },
     { text: null, shown: null },
   ])('a created time stamp $text reads $shown', ({ text, shown }) => {
-    process.env.TZ = zone;
-    expect(isoToDate(text, 'd-MMM-y')).toBe(shown);
+    expect(inTimeZone(zone, () => isoToDate(text, 'd-MMM-y'))).toBe(shown);
+  });
+
+  it.each([
+    { text: '2021-03-14T02:30:00Z', shown: '14-Mar-2021 02:30' },
+    { text: '2021-03-14T02:30:00', shown: '14-Mar-2021 02:30' },
+    { text: '2021-03-05T10:00:00+05', shown: '5-Mar-2021 05:00' },
+  ])('a time stamp $text keeps its hour: $shown', ({ text, shown }) => {
+    expect(inTimeZone(zone, () => isoToDate(text, 'd-MMM-y HH:mm'))).toBe(shown);
   });
 });
 

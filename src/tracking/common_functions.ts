@@ -1,5 +1,7 @@
 import { UTCDate } from '@date-fns/utc';
 import { format } from 'date-fns';
+import { DateTime } from '../models/codec';
+import { formatAsHeld } from '../models/codec/held_time';
 
 /** How milestone dates are shown. */
 export const CURRENT_DATE_PATTERN = 'd-MMM-y HH:mm:aa';
@@ -34,17 +36,13 @@ export const CommonFunctions = {
 };
 
 /**
- * An ISO 8601 time stamp as written, formatted with `pattern`: one with a zone in that zone's UTC
- * form, one without in its own wall-clock time (no conversion to the device's zone). Null for a
- * text that is no time stamp.
+ * An ISO 8601 time stamp as written, formatted with `pattern`: one with a zone ("Z", "+05:30",
+ * "+05") in that instant's UTC form, one without in its own wall-clock time (no conversion to the
+ * device's zone). Null for a text that is no time stamp.
  */
 export function isoToDate(text: string | null | undefined, pattern: string): string | null {
-  if (text == null || text === '') return null;
-  const ms = Date.parse(text);
-  if (Number.isNaN(ms)) return null;
-  // A date alone, like a zoned time stamp, is read as UTC.
-  const utc = /([zZ]|[+-]\d{2}(:?\d{2})?)$/.test(text) || /^\d{4}-\d{2}-\d{2}$/.test(text);
-  return format(utc ? new UTCDate(ms) : new Date(ms), pattern);
+  const date = DateTime.tryParse(text);
+  return date == null ? null : formatAsHeld(date, pattern);
 }
 
 /** An epoch-milliseconds value of an answer, when it is one ("N/A", text or nothing give null). */

@@ -81,6 +81,8 @@ export interface RequestOptions {
   authorised?: boolean;
   /** Query values, each encoded; null and undefined values are left out. */
   query?: QueryValues;
+  /** Drops the request when it aborts (a POST only): the call fails as cancelled. */
+  signal?: AbortSignal;
 }
 
 export type HeaderSet = Record<string, string>;
@@ -232,7 +234,7 @@ export class ApiClient {
 
   async postJson(target: string, body: unknown, options: RequestOptions = {}): Promise<ApiResponse> {
     const url = this.resolve(target, options.query);
-    return this.networkUtil.post(url, { body: encodeBody(body), headers: await this.requestHeaders(url, options.authorised ?? true) });
+    return this.networkUtil.post(url, { body: encodeBody(body), headers: await this.requestHeaders(url, options.authorised ?? true), signal: options.signal });
   }
 
   async putJson(target: string, body: unknown, options: RequestOptions = {}): Promise<ApiResponse> {

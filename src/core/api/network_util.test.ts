@@ -128,6 +128,23 @@ describe('failures without an answer', () => {
     expect(kit.crash.customKeys.size).toBe(0);
   });
 
+  it.each([
+    { name: 'aborted on its way', abortedBefore: false },
+    { name: 'aborted before it went', abortedBefore: true },
+  ])('a POST whose signal is $name fails at once as cancelled, with no banner', async ({ abortedBefore }) => {
+    const release = sandboxControl.holdNext('/api/generate-schedule-pdf');
+    const controller = new AbortController();
+    if (abortedBefore) controller.abort();
+    const call = net().post(api('/api/generate-schedule-pdf'), { body: '{}', headers, signal: controller.signal });
+    controller.abort();
+    expect(await call.catch((e: unknown) => e)).toBeInstanceOf(OperationCanceledError);
+    release();
+    await settle();
+    expect(kit.nav.banners).toEqual([]);
+    expect(kit.nav.toasts).toEqual([]);
+    sandboxControl.reset();
+  });
+
   it('a client failure of another kind shows the held banner: "Something went wrong" at first, then the last time-out', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     sandboxControl.failNext('/api/slow', { kind: 'timeout' });

@@ -116,6 +116,15 @@ export class Completer<T = unknown> {
 
 type Headers = Readonly<Record<string, string>>;
 
+/** Fails with `OperationCanceledError` once `signal` aborts (at once when it has). */
+function cancelledBy(signal: AbortSignal): Promise<never> {
+  return new Promise<never>((_, reject) => {
+    const cancel = () => reject(new OperationCanceledError('Cancelled'));
+    if (signal.aborted) cancel();
+    else signal.addEventListener('abort', cancel, { once: true });
+  });
+}
+
 /**
  * The one HTTP wrapper under the REST client: a 120-second limit per call, one error banner at a
  * time for failures without an answer, and every answer through `handleResponse`. No retry.
@@ -156,8 +165,9 @@ export class NetworkUtil {
     return this.send({ method: 'GET', url, headers });
   }
 
-  post(url: string, options: { body?: string | null; headers: Headers }): Promise<ApiResponse> {
-    return this.send({ method: 'POST', url, headers: withBodyCharset(options.headers, options.body) }, options.body);
+  /** A POST; with `signal`, one that loses (fails at once, without a banner) as soon as the signal aborts. */
+  post(url: string, options: { body?: string | null; headers: Headers; signal?: AbortSignal }): Promise<ApiResponse> {
+    return this.send({ method: 'POST', url, headers: withBodyCharset(options.headers, options.body) }, options.body, options.signal && cancelledBy(options.signal));
   }
 
   put(url: string, options: { body?: string | null; headers: Headers }): Promise<ApiResponse> {

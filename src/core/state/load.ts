@@ -34,3 +34,8 @@ export function loadOf<T, V = T>(outcome: Attempt<T>, fallback: string, select?:
 export function failedLoad<T = never>(problem: ApiProblem, fallback: string): Load<T> {
   return loadFailed(problem.message ?? fallback, retryMakesSense(problem));
 }
+
+/** `load` with `message` in place of a failure's text (a screen that names its failures itself); any other load as it is. */
+export function withOwnMessage<T>(load: Load<T>, message: string): Load<T> {
+  return load.status === 'failed' ? loadFailed(message, load.canRetry) : load;
+}

@@ -122,8 +122,18 @@ export class DateTime {
   }
 
   /**
+   * This value's own wall-clock fields (its UTC fields for a UTC value) as milliseconds on a UTC
+   * clock: read with UTC getters (or formatted with `formatAsHeld`) they give the time as the wire
+   * wrote it, in any device zone.
+   */
+  get wallClockMs(): number {
+    return this.ms;
+  }
+
+  /**
    * A `Date` whose local fields are this value's own wall-clock fields (its UTC fields for a UTC
-   * value), for formatting by pattern in the form the wire gave.
+   * value), for formatting by pattern in the form the wire gave. A time that the device's zone
+   * skips (a daylight-saving gap) comes out an hour later: `formatAsHeld` has no such gap.
    */
   toWallClockDate(): Date {
     return localDateOf(this.ms);

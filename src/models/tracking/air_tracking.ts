@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { field, record, t } from '../codec';
+import { formatAsHeld } from '../codec/held_time';
 
 /** An airline that can be tracked (not the airline of a rate). */
 export class AwbAirline extends record('AwbAirline', {
@@ -44,12 +44,12 @@ export class Event extends record('Event', {
 }) {
   /** The event's time as "5:08 PM"; "N/A" without a time stamp. */
   get timeString(): string {
-    return this.timeStampActual == null ? 'N/A' : format(this.timeStampActual.toWallClockDate(), 'h:mm a');
+    return this.timeStampActual == null ? 'N/A' : formatAsHeld(this.timeStampActual, 'h:mm a');
   }
 
   /** The event's date as "5 Mar, 2021"; "N/A" without a time stamp. */
   get dateString(): string {
-    return this.timeStampActual == null ? 'N/A' : format(this.timeStampActual.toWallClockDate(), 'd MMM, y');
+    return this.timeStampActual == null ? 'N/A' : formatAsHeld(this.timeStampActual, 'd MMM, y');
   }
 }
 

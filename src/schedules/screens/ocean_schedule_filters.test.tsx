@@ -12,6 +12,7 @@ import { answerSchedules, renderSchedulePage, scheduleJson, scheduleProvider } f
 import { ScheduleScreen } from './schedule_screen';
 
 // In answer order: Beta's first, then Alpha's, then Gamma's; the carrier list names Alpha first.
+// The search shows them by transit days (the sort chosen at first): b1, g1, a2, a1.
 const answer = [
   scheduleJson('b1', 'B', { transit_time: '9 days', via_port: 'Direct', arrival_time: '2026-03-20T00:00:00Z' }),
   scheduleJson('a1', 'A', { transit_time: '12 days', via_port: 'Via Colombo', arrival_time: '2026-03-12T00:00:00Z' }),
@@ -24,8 +25,8 @@ const CARRIERS: [string, string][] = [
   ['G', 'Gamma Maritime'],
 ];
 
-async function openFilters(): Promise<OceanScheduleProvider> {
-  answerSchedules(answer, CARRIERS);
+async function openFilters(carriers = CARRIERS, schedules = answer): Promise<OceanScheduleProvider> {
+  answerSchedules(schedules, carriers);
   const provider = scheduleProvider();
   provider.changeOrigin(Port.fromJson(portByCode('INNSA')));
   provider.changeDestination(Port.fromJson(portByCode('DEHAM')));
@@ -73,7 +74,7 @@ describe('the schedule filters', () => {
     fireEvent.click(within(page()).getByRole('radio', { name: 'Departure Date' }));
     press('Apply');
     await waitFor(() => expect(screen.queryByTestId('schedule-filters')).toBeNull());
-    expect(shownIds(provider)).toEqual(['a1', 'a2', 'g1']);
+    expect(shownIds(provider)).toEqual(['a2', 'a1', 'g1']);
     expect(await scheduleEvents()).toEqual(['Schedule filter opened', 'Schedule filter applied']);
   });
 
@@ -89,11 +90,34 @@ describe('the schedule filters', () => {
     expect(within(page()).getAllByRole('checkbox').map((box) => (box as HTMLInputElement).checked)).toEqual([false, true, false]);
   });
 
-  it('"Apply" with nothing ticked, the switch off and "Transit Time": every schedule by transit text', async () => {
+  it('two carriers of one name and count keep a row each through a search and its clearing', async () => {
+    // Two codes under one name, each with one schedule.
+    await openFilters(
+      [
+        ['A', 'Oneline'],
+        ['B', 'Oneline'],
+        ['G', 'Gamma Maritime'],
+      ],
+      answer.filter((s) => s.id !== 'a2'),
+    );
+    const search = within(page()).getByRole('textbox');
+    for (const text of ['one', 'onel', 'g', '']) fireEvent.change(search, { target: { value: text } });
+    expect(rowNames()).toEqual(['Oneline (1)', 'Oneline (1)', 'Gamma Maritime (1)']);
+    tick('Gamma');
+    fireEvent.change(search, { target: { value: 'ONE' } });
+    expect(rowNames()).toEqual(['Oneline (1)', 'Oneline (1)']);
+  });
+
+  it('"Apply" with nothing ticked, the switch off and "Transit Time": every schedule by transit days', async () => {
     const provider = await openFilters();
     expect(within(page()).getByRole('radio', { name: 'Transit Time' })).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(within(page()).getByRole('radio', { name: 'Arrival Date' }));
     press('Apply');
-    await waitFor(() => expect(shownIds(provider)).toEqual(['g1', 'a2', 'a1', 'b1']));
+    await waitFor(() => expect(shownIds(provider)).toEqual(['a2', 'a1', 'g1', 'b1']));
+    reopen();
+    fireEvent.click(within(page()).getByRole('radio', { name: 'Transit Time' }));
+    press('Apply');
+    await waitFor(() => expect(shownIds(provider)).toEqual(['b1', 'g1', 'a2', 'a1']));
   });
 
   it('a carrier, "Direct" and "Arrival Date": the direct sailings of that carrier by arrival', async () => {
@@ -113,7 +137,7 @@ describe('the schedule filters', () => {
     fireEvent.click(within(page()).getByRole('switch', { name: 'Direct' }));
     await act(async () => void (await dispatchBackButton()));
     await waitFor(() => expect(screen.queryByTestId('schedule-filters')).toBeNull());
-    expect(shownIds(provider)).toEqual(['b1', 'a1', 'g1', 'a2']);
+    expect(shownIds(provider)).toEqual(['b1', 'g1', 'a2', 'a1']);
     reopen();
     expect(within(page()).getByRole('checkbox', { name: /Beta/ })).toBeChecked();
     expect(within(page()).getByRole('switch', { name: 'Direct' })).not.toBeChecked();
@@ -134,6 +158,7 @@ describe('the schedule filters', () => {
     expect(within(page()).getAllByRole('checkbox').some((box) => (box as HTMLInputElement).checked)).toBe(false);
     expect(within(page()).getByRole('switch', { name: 'Direct' })).not.toBeChecked();
     expect(within(page()).getByRole('radio', { name: 'Transit Time' })).toHaveAttribute('aria-checked', 'true');
+    expect(shownIds(provider)).toEqual(['b1', 'g1', 'a2', 'a1']);
     fireEvent.click(within(page()).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByTestId('schedule-filters')).toBeNull());
     expect(shownIds(provider)).toHaveLength(4);

@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { useNavigator, usePageRoute } from '../../core/app/navigator';
 import { useProvider } from '../../core/state/provider_hooks';
 import { BackButtonPriority, PageAppBar, SearchIcon, useBackButton } from '../../ui';
@@ -19,7 +19,7 @@ export interface OceanScheduleFiltersProps {
 /** The carrier row of the filter page: a 40-high tile with its box. */
 export function _checkBox(title: string, value: boolean, onChanged: (value: boolean) => void) {
   return (
-    <label key={title} className={styles.row}>
+    <label className={styles.row}>
       <span className={styles.rowTitle}>{title}</span>
       <input type="checkbox" className={styles.box} checked={value} onChange={(event) => onChanged(event.target.checked)} />
     </label>
@@ -74,12 +74,15 @@ export function OceanScheduleFilters({ carriers, directFilter: initialDirect, so
             <input className={styles.searchInput} type="text" placeholder="Enter  Liner Name" aria-label="Enter  Liner Name" value={_searchText} onChange={(event) => setSearchText(event.target.value)} />
           </div>
           <MyBehavior className={styles.carriers}>
-            {rows.map(([code, option]) =>
-              _checkBox(`${option.name ?? code} (${option.count ?? 0})`, option.is_selected, (value) => {
-                tickCarrier(option, value);
-                rebuild();
-              }),
-            )}
+            {/* Keyed by carrier code: two carriers may share a name and a count. */}
+            {rows.map(([code, option]) => (
+              <Fragment key={code}>
+                {_checkBox(`${option.name ?? code} (${option.count ?? 0})`, option.is_selected, (value) => {
+                  tickCarrier(option, value);
+                  rebuild();
+                })}
+              </Fragment>
+            ))}
           </MyBehavior>
           <label className={styles.direct}>
             <span>Direct</span>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MaterialPageRoute } from '../../core/app/navigator';
 import { RateAirline } from '../../models/rate/rate';
@@ -8,7 +8,9 @@ import { ScheduleSource } from '../schedule_source';
 import { renderSchedulePage, scheduleJson } from '../schedules_test_kit';
 import { AirSchedule } from '../widgets/air_schedule';
 import { ScheduleList } from '../widgets/schedule_list';
-import { ScheduleDetails } from './schedule_details';
+import { DateTime } from '../../models/codec';
+import { inTimeZone } from '../../test/time_zone';
+import { _customDateView, ScheduleDetails } from './schedule_details';
 
 const call = (port_name: string, times: Record<string, string | null>, extra: Record<string, unknown> = {}) => ({ port_code: port_name.slice(0, 5).toUpperCase(), port_name, ...times, ...extra });
 
@@ -99,5 +101,22 @@ describe('the flight table', () => {
     expect(flights[1].toJson()).not.toHaveProperty('capacity');
     const air = screen.getByTestId('air-schedule');
     for (const text of ['Source', 'BOM', 'Destination', 'FRA', 'Airline', 'Aurora Air Cargo']) expect(within(air).getByText(text)).toBeInTheDocument();
+  });
+});
+
+describe.each(['America/New_York', 'Asia/Kolkata'])('a date block as held, on a device in %s', (zone) => {
+  it.each([
+    // 02:30 of 8 March 2026 is skipped by New York's clocks: the block still reads 02:30.
+    { held: '2026-03-08T02:30:00Z', text: '8Mar 202602:30Sun' },
+    { held: '2026-03-08T02:30:00', text: '8Mar 202602:30Sun' },
+    { held: '2026-03-01T23:45:00Z', text: '1Mar 202623:45Sun' },
+  ])('$held reads $text', ({ held, text }) => {
+    const shown = inTimeZone(zone, () => {
+      const { container, unmount } = render(_customDateView(DateTime.parse(held)));
+      const content = container.textContent;
+      unmount();
+      return content;
+    });
+    expect(shown).toBe(text);
   });
 });

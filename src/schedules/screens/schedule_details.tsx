@@ -1,8 +1,8 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { format } from 'date-fns';
 import { Fragment } from 'react';
 import { useNavigator } from '../../core/app/navigator';
 import type { DateTime } from '../../models/codec';
+import { formatAsHeld } from '../../models/codec/held_time';
 import type { Schedule, ScheduleTrack } from '../../models/schedule/schedule';
 import { AssetImage, PageAppBar, PlatformButton } from '../../ui';
 import { ScheduleSource } from '../schedule_source';
@@ -14,15 +14,14 @@ const TRACK = 'icons/schedule_track.svg';
 /** A date block as the date is held: day, month and year, time and weekday; a blank 50 wide without a date. */
 export function _customDateView(date: DateTime | null | undefined) {
   if (date == null) return <div className={styles.noDate} data-testid="no-date" />;
-  const wall = date.toWallClockDate();
   return (
     <div className={styles.dateView} data-testid="date-block">
       <div className={styles.dateBox}>
-        <span className={styles.day}>{format(wall, 'd')}</span>
-        <span className={styles.month}>{format(wall, 'MMM yyyy')}</span>
+        <span className={styles.day}>{formatAsHeld(date, 'd')}</span>
+        <span className={styles.month}>{formatAsHeld(date, 'MMM yyyy')}</span>
       </div>
-      <span className={styles.time}>{format(wall, 'HH:mm')}</span>
-      <span className={styles.time}>{format(wall, 'EEE')}</span>
+      <span className={styles.time}>{formatAsHeld(date, 'HH:mm')}</span>
+      <span className={styles.time}>{formatAsHeld(date, 'EEE')}</span>
     </div>
   );
 }

@@ -48,12 +48,19 @@ const twelve = Array.from({ length: 12 }, (_, i) => scheduleJson(`s${i}`, i % 2 
 const shareIcon = () => screen.queryByRole('button', { name: 'Share schedules' });
 const boxes = () => screen.getAllByRole('checkbox');
 
+/** The PDF requests, as the stand-in got them. */
+let pdfRequests: Request[] = [];
+beforeEach(() => {
+  pdfRequests = [];
+});
+
 /** The PDF request waits for `release`; then answers `link`. */
 function pdfAnswersAfter(link: string): () => void {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   sandboxServer.use(
-    route('post', '/api/generate-schedule-pdf', async () => {
+    route('post', '/api/generate-schedule-pdf', async ({ request }) => {
+      pdfRequests.push(request);
       await gate;
       return HttpResponse.json({ status: 'success', data: { pdf_link: link } });
     }),
@@ -144,7 +151,7 @@ describe('the share selection', () => {
 describe('the share sheet', () => {
   beforeEach(() => answerSchedules(twelve, [['A', 'Alpha Lines'], ['B', 'Beta Shipping']]));
 
-  it('refuses back while the PDF is prepared, offers the link after, closes, and starts again at "Preparing PDF for Sharing..."', async () => {
+  it('offers the link once the PDF comes, closes, and starts again at "Preparing PDF for Sharing..."', async () => {
     const link = 'https://files.sandbox.velqora.test/schedules/abc.pdf';
     let release = pdfAnswersAfter(link);
     await openResults();
@@ -152,9 +159,6 @@ describe('the share sheet', () => {
     await shareTicked(3);
     const sheet = await screen.findByTestId('share-sheet');
     expect(sheet).toHaveTextContent('Preparing PDF for Sharing...');
-    await act(async () => void (await dispatchBackButton()));
-    fireEvent.click(screen.getByTestId('sheet-barrier'));
-    expect(screen.getByTestId('share-sheet')).toBeInTheDocument();
     release();
     fireEvent.click(await screen.findByText('Download PDF'));
     fireEvent.click(within(screen.getByTestId('share-sheet')).getByRole('button', { name: 'Share' }));
@@ -169,6 +173,48 @@ describe('the share sheet', () => {
     expect(await screen.findByTestId('share-sheet')).toHaveTextContent('Preparing PDF for Sharing...');
     release();
     expect(await screen.findByText('Download PDF')).toBeInTheDocument();
+  });
+
+  it.each([
+    { way: 'Back', close: async () => act(async () => void (await dispatchBackButton())) },
+    { way: 'a tap outside', close: async () => fireEvent.click(screen.getByTestId('sheet-barrier')) },
+  ])('closes by $way while the PDF is prepared, dropping the request; the selection stays for another try', async ({ close }) => {
+    const link = 'https://files.sandbox.velqora.test/schedules/abc.pdf';
+    const release = pdfAnswersAfter(link);
+    const kit = await openResults();
+    await screen.findByText('Tap to view schedule');
+    await shareTicked(2);
+    expect(await screen.findByTestId('share-sheet')).toHaveTextContent('Preparing PDF for Sharing...');
+    await waitFor(() => expect(pdfRequests).toHaveLength(1));
+    await close();
+    await waitFor(() => expect(screen.queryByTestId('share-sheet')).toBeNull());
+    expect(pdfRequests[0].signal.aborted).toBe(true);
+    release();
+    await act(async () => undefined);
+    expect(kit.navigator.stack).toHaveLength(2);
+    expect(screen.getByText('2 Schedules Selected (Max 10)')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Share Now' }));
+    expect(await screen.findByText('Download PDF')).toBeInTheDocument();
+  });
+
+  it('two taps on "Share Now" in one moment send one request under one sheet', async () => {
+    const release = pdfAnswersAfter('https://files.sandbox.velqora.test/schedules/abc.pdf');
+    await openResults();
+    await screen.findByText('Tap to view schedule');
+    fireEvent.click(shareIcon()!);
+    fireEvent.click(boxes()[0]);
+    const shareNow = screen.getByRole('button', { name: 'Share Now' });
+    act(() => {
+      shareNow.click();
+      shareNow.click();
+    });
+    await waitFor(() => expect(pdfRequests).toHaveLength(1));
+    expect(screen.getAllByTestId('share-sheet')).toHaveLength(1);
+    release();
+    expect(await screen.findByText('Download PDF')).toBeInTheDocument();
+    expect(pdfRequests).toHaveLength(1);
+    expect(screen.getAllByTestId('share-sheet')).toHaveLength(1);
   });
 
   it('a link the device fails to open leaves the sheet as it was', async () => {

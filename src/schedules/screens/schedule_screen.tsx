@@ -26,10 +26,13 @@ export function ScheduleScreen({ source }: { source?: ScheduleSource }) {
   };
   useBackButton(BackButtonPriority.page, () => void back(), isCurrent);
 
+  // The sheet closes any way (Back, a drag, a tap outside) while the PDF is prepared; closing drops the request.
   const _showLoading = () => {
-    void showModalBottomSheetCustom(() => <ModalBottomSheet provider={provider} />, { canClose: () => !provider.sharingLoading.value }).finally(() => provider.onBottomSheetClosed());
+    void showModalBottomSheetCustom(() => <ModalBottomSheet provider={provider} />).finally(() => provider.onBottomSheetClosed());
   };
   const _shareSchedule = () => {
+    // One PDF request, and one sheet, at a time: a second tap in the same moment does nothing.
+    if (provider.sharingLoading.value) return;
     if (provider.selectedScheduleCountValue > 0) {
       void provider.shareSchedule();
       _showLoading();

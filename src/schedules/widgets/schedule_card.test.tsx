@@ -10,34 +10,34 @@ const DEP = '2026-03-02T08:00:00Z';
 const ARR = '2026-03-14T08:00:00Z';
 const point = (port_code: string, times: { arrival_time?: string; departure_time?: string }) => ({ port_code, ...times });
 
-describe('getTrack', () => {
+describe('getTrack: each entry names its port, whether its date is an arrival or a departure, and the date', () => {
   it.each([
     [
       'a departure-only origin, a transhipment with both times, an arrival-only end: four entries',
       [point('INNSA', { departure_time: DEP }), point('LKCMB', { arrival_time: '2026-03-05T08:00:00Z', departure_time: '2026-03-06T08:00:00Z' }), point('DEHAM', { arrival_time: ARR })],
       [
-        ['INNSA', '2 Mar, 2026', 'right'],
-        ['LKCMB', '5 Mar, 2026', 'both'],
-        ['LKCMB', '6 Mar, 2026', 'both'],
-        ['DEHAM', '14 Mar, 2026', 'left'],
+        ['INNSA', 'Departure', '2 Mar, 2026', 'right'],
+        ['LKCMB', 'Arrival', '5 Mar, 2026', 'both'],
+        ['LKCMB', 'Departure', '6 Mar, 2026', 'both'],
+        ['DEHAM', 'Arrival', '14 Mar, 2026', 'left'],
       ],
     ],
     [
       'an origin with both times: two entries, neither with a left connector',
       [point('INNSA', { arrival_time: '2026-03-01T08:00:00Z', departure_time: DEP }), point('DEHAM', { arrival_time: ARR })],
       [
-        ['INNSA', '1 Mar, 2026', 'right'],
-        ['INNSA', '2 Mar, 2026', 'right'],
-        ['DEHAM', '14 Mar, 2026', 'left'],
+        ['INNSA', 'Arrival', '1 Mar, 2026', 'right'],
+        ['INNSA', 'Departure', '2 Mar, 2026', 'right'],
+        ['DEHAM', 'Arrival', '14 Mar, 2026', 'left'],
       ],
     ],
     [
       'a middle call with an arrival only: one entry reading "-"',
       [point('INNSA', { departure_time: DEP }), point('LKCMB', { arrival_time: '2026-03-05T08:00:00Z' }), point('DEHAM', { arrival_time: ARR })],
       [
-        ['INNSA', '2 Mar, 2026', 'right'],
-        ['LKCMB', '-', 'both'],
-        ['DEHAM', '14 Mar, 2026', 'left'],
+        ['INNSA', 'Departure', '2 Mar, 2026', 'right'],
+        ['LKCMB', 'Departure', '-', 'both'],
+        ['DEHAM', 'Arrival', '14 Mar, 2026', 'left'],
       ],
     ],
     ['no track: no entries', [], []],
@@ -46,8 +46,8 @@ describe('getTrack', () => {
     render(<div>{entries.map(trackItem)}</div>);
     const drawn = screen.queryAllByTestId('track-item').map((item) => {
       const shown = [...item.querySelectorAll('[data-connector]')].filter((c) => c.getAttribute('data-shown') === 'true').map((c) => c.getAttribute('data-connector'));
-      const [code, date] = [...item.querySelectorAll('span:not([data-connector])')].map((s) => s.textContent).filter((t) => t !== '');
-      return [code, date, shown.length === 2 ? 'both' : shown[0]];
+      const [code, kind, date] = [...item.querySelectorAll('span:not([data-connector])')].map((s) => s.textContent).filter((t) => t !== '');
+      return [code, kind, date, shown.length === 2 ? 'both' : shown[0]];
     });
     expect(drawn).toEqual(expected);
   });

@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import type { DateTime } from '../../models/codec';
+import { formatAsHeld } from '../../models/codec/held_time';
 import type { Schedule } from '../../models/schedule/schedule';
 import { TextView } from '../../ui';
 import { MAX_SELECTED, OceanScheduleProvider } from '../ocean_schedule_provider';
@@ -12,10 +12,11 @@ import styles from './schedule_card.module.css';
 /** Stores a schedule as a rate card's selected schedule (handed in by the rate details). */
 export type RateCardScheduleChoice = (rateCardId: string, schedule: Schedule) => void;
 
-/** One entry of a card's timeline: a port call's port and date, and whether it belongs to the first or the last call. */
+/** One entry of a card's timeline: a port call's port and date, which of its times the date is, and whether it belongs to the first or the last call. */
 export interface TrackEntry {
   readonly portCode: string | null;
   readonly date: DateTime | null;
+  readonly kind: 'arrival' | 'departure';
   readonly first: boolean;
   readonly last: boolean;
 }
@@ -28,9 +29,15 @@ export function getTrack(schedule: Schedule): TrackEntry[] {
   const points = (schedule.scheduleTrack ?? []).filter((p) => p != null);
   return points.flatMap((point, i) => {
     const last = i === points.length - 1;
-    const entry = (date: DateTime | null | undefined): TrackEntry => ({ portCode: point.portCode ?? null, date: date ?? null, first: i === 0, last });
+    const entry = (kind: TrackEntry['kind']): TrackEntry => ({
+      portCode: point.portCode ?? null,
+      date: (kind === 'arrival' ? point.arrivalTime : point.departureTime) ?? null,
+      kind,
+      first: i === 0,
+      last,
+    });
     const both = point.arrivalTime != null && point.departureTime != null;
-    return [...(both ? [entry(point.arrivalTime)] : []), entry(last ? point.arrivalTime : point.departureTime)];
+    return [...(both ? [entry('arrival')] : []), entry(last ? 'arrival' : 'departure')];
   });
 }
 
@@ -43,7 +50,8 @@ export function trackItem(entry: TrackEntry, key: number) {
         <span className={entry.last ? styles.hidden : styles.connector} data-connector="right" data-shown={!entry.last} />
       </div>
       <span className={styles.port}>{entry.portCode ?? ''}</span>
-      <span className={styles.date}>{entry.date ? format(entry.date.toWallClockDate(), 'd MMM, y') : '-'}</span>
+      <span className={styles.kind}>{entry.kind === 'arrival' ? 'Arrival' : 'Departure'}</span>
+      <span className={styles.date}>{entry.date ? formatAsHeld(entry.date, 'd MMM, y') : '-'}</span>
     </div>
   );
 }
@@ -88,27 +96,37 @@ export function ScheduleCard({ schedule, source, isSelected, onSelected, rateCar
   const track = getTrack(schedule);
   return (
     <div className={`${styles.card} ${details && isSelected ? styles.selected : ''}`} data-testid="schedule-card" data-selected={details && isSelected}>
-      {sharable && (
-        <input type="checkbox" className={styles.share} aria-label={`Share ${title}`} checked={schedule.isSelected} onChange={(event) => tick(event.target.checked)} />
-      )}
       {/* A tap anywhere on the card opens its details; the title is the control that names it. */}
       <div className={styles.tap} onClick={() => void open()}>
         <div className={styles.head}>
-          <div className={styles.leading}>
-            {details && (
-              <button
-                type="button"
-                role="radio"
-                aria-checked={isSelected}
-                aria-label={`Choose ${title}`}
-                className={isSelected ? styles.radioOn : styles.radio}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  pick();
-                }}
-              />
-            )}
-          </div>
+          {/* The leading place holds a control only: the share box, or a rate card's radio. */}
+          {(sharable || details) && (
+            <div className={styles.leading}>
+              {sharable && (
+                <input
+                  type="checkbox"
+                  className={styles.share}
+                  aria-label={`Share ${title}`}
+                  checked={schedule.isSelected}
+                  onClick={(event) => event.stopPropagation()}
+                  onChange={(event) => tick(event.target.checked)}
+                />
+              )}
+              {details && (
+                <button
+                  type="button"
+                  role="radio"
+                  aria-checked={isSelected}
+                  aria-label={`Choose ${title}`}
+                  className={isSelected ? styles.radioOn : styles.radio}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    pick();
+                  }}
+                />
+              )}
+            </div>
+          )}
           <button type="button" className={styles.title} aria-label={`View schedule ${title}`}>
             {title}
           </button>

@@ -1,9 +1,9 @@
-import { format } from 'date-fns';
 import { IonIcon } from '@ionic/react';
 import { airplane, arrowForward } from 'ionicons/icons';
 import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
 import { onDemand } from '../../core/app/on_demand';
 import type { AirLineData, AirShipmentLoadMetrics } from '../../models/air_shipment/air_line_object_data';
+import { formatAsHeld } from '../../models/codec/held_time';
 import { showModalBottomSheetCustom } from '../../ui/bottom_sheet/modal_bottom_sheet';
 import styles from './air_shipments_card.module.css';
 
@@ -93,7 +93,7 @@ export function AirShipmentsCard({ shipment }: { shipment: AirLineData }) {
 
   const buildBody = () => {
     const changed = shipment.currentStatus?.changedDate;
-    const date = changed == null ? 'N/A' : format(changed.toWallClockDate(), 'd MMM, y').toUpperCase();
+    const date = changed == null ? 'N/A' : formatAsHeld(changed, 'd MMM, y').toUpperCase();
     const company = shipment.quoteCreatedFor == null ? 'N/A' : (shipment.quoteCreatedFor.company?.companyName ?? '').trim();
     return (
       <div className={styles.body}>

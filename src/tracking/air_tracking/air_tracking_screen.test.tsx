@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Event } from '../../models/tracking/air_tracking';
+import { inTimeZone } from '../../test/time_zone';
 import { answerWith, failAt } from '../../core/api/operations/operations_test_kit';
 import { renderTrackingPage, requestsTo } from '../tracking_test_kit';
-import { AirTrackingScreen, DETAILS_FAILED, EMPTY_EVENTS, NO_EVENTS } from './air_tracking_screen';
+import { AirTrackingScreen, DETAILS_FAILED, EMPTY_EVENTS, EventItem, NO_EVENTS } from './air_tracking_screen';
 
 const NUMBER = '45712345678';
 
@@ -92,9 +94,34 @@ describe('AirTrackingScreen', () => {
     expect(screen.queryByText('C at Mumbai')).toBeNull();
   });
 
-  it('a failure shows "Error While Fetching data"', async () => {
-    failAt(`/api/air-track/${NUMBER}`, { kind: 'network' });
+  it.each([
+    { name: 'no answer', failure: { kind: 'network' } as const },
+    { name: 'a 500', failure: { kind: 'status', status: 500, body: {} } as const },
+  ])('$name: "Error While Fetching data" with "Retry", which asks again', async ({ failure }) => {
+    answerWith('get', `/api/air-track/${NUMBER}`, { status: 'success', data: tracking() });
+    failAt(`/api/air-track/${NUMBER}`, failure);
     await renderTrackingPage(() => <AirTrackingScreen trackingNumber={NUMBER} />);
-    expect(await screen.findByText(DETAILS_FAILED)).toBeInTheDocument();
+    const failed = await screen.findByTestId('load-view-failed');
+    expect(failed).toHaveTextContent(DETAILS_FAILED);
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findAllByTestId('air-event')).not.toHaveLength(0);
+    expect(requestsTo(`/api/air-track/${NUMBER}`)).toHaveLength(2);
+  });
+});
+
+describe.each(['America/New_York', 'Asia/Kolkata'])('an event time as sent, on a device in %s', (zone) => {
+  it.each([
+    // 02:30 of 14 March 2021 is skipped by New York's clocks: the time is still the one sent.
+    { stamp: '2021-03-14T02:30:00Z', date: '14 Mar, 2021', time: '2:30 AM' },
+    { stamp: '2021-03-14T02:30:00', date: '14 Mar, 2021', time: '2:30 AM' },
+    { stamp: '2021-03-05T23:30:00.000Z', date: '5 Mar, 2021', time: '11:30 PM' },
+  ])('$stamp reads $date $time', ({ stamp, date, time }) => {
+    const shown = inTimeZone(zone, () => {
+      const { container, unmount } = render(<EventItem event={Event.fromJson(event('A', { time_stamp_actual: stamp }))} />);
+      const texts = [date, time].map((text) => within(container).queryByText(text)?.textContent ?? null);
+      unmount();
+      return texts;
+    });
+    expect(shown).toEqual([date, time]);
   });
 });

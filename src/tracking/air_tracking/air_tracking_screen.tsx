@@ -6,8 +6,9 @@ import { BehaviorSubject } from 'rxjs';
 import { usePageHolder } from '../../core/app/use_page_holder';
 import { LatestCall, OUTDATED } from '../../core/state/latest_call';
 import { useStream } from '../../core/state/provider_hooks';
-import { LOADING, type Load } from '../../core/state/load';
+import { LOADING, withOwnMessage, type Load } from '../../core/state/load';
 import type { AwbTrackingData, Event } from '../../models/tracking/air_tracking';
+import { LoadView } from '../../ui/load/load_view';
 import { ProgressCircle } from '../../ui/views/progress_circle';
 import { TextView } from '../../ui/views/text_view';
 import { TrackingBar } from '../widgets/tracking_bar';
@@ -131,9 +132,18 @@ class AwbDetails {
   async show(trackingNumber: string): Promise<void> {
     if (this.number === trackingNumber) return;
     this.number = trackingNumber;
+    return this.fetch(trackingNumber);
+  }
+
+  /** Asks for the number shown again ("Retry"). */
+  retry(): Promise<void> {
+    return this.number == null ? Promise.resolve() : this.fetch(this.number);
+  }
+
+  private async fetch(trackingNumber: string): Promise<void> {
     this.load.next(LOADING);
     const next = await this.call.load(() => ApiClient.getInstance().getAwbTrackingDetails(trackingNumber), DETAILS_FAILED);
-    if (next !== OUTDATED) this.load.next(next);
+    if (next !== OUTDATED) this.load.next(withOwnMessage(next, DETAILS_FAILED));
   }
 
   dispose(): void {
@@ -153,20 +163,16 @@ export function AirTrackingScreen({ trackingNumber }: { trackingNumber: string }
     void details.show(trackingNumber);
   }, [details, trackingNumber]);
 
-  const body = () => {
-    switch (load.status) {
-      case 'loading':
-        return (
-          <div className={styles.centred}>
-            <ProgressCircle strokeWidth={4} />
-          </div>
-        );
-      case 'failed':
-        return <div className={styles.centred}>{DETAILS_FAILED}</div>;
-      case 'loaded':
-        return load.value.events == null ? <div className={styles.centred}>{NO_EVENTS}</div> : <Details data={load.value} />;
-    }
-  };
+  const waiting = (
+    <div className={styles.centred}>
+      <ProgressCircle strokeWidth={4} />
+    </div>
+  );
+  const body = () => (
+    <LoadView load={load} onRetry={() => void details.retry()} loading={waiting} isEmpty={() => false}>
+      {(data) => (data.events == null ? <div className={styles.centred}>{NO_EVENTS}</div> : <Details data={data} />)}
+    </LoadView>
+  );
 
   return (
     <IonPage data-testid="air-tracking-screen">

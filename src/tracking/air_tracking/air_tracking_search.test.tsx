@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { settle } from '../../core/api/api_test_kit';
 import { answerWith, failAt } from '../../core/api/operations/operations_test_kit';
 import { trackedEvents } from '../../../sandbox/areas/analytics';
 import { sandboxData } from '../../../sandbox/seed/store';
@@ -79,6 +80,22 @@ describe('submit', () => {
     expect(snackBars()).toEqual([]);
   });
 
+  it('two taps on "Submit" in one moment send one request, and show only "Request Submitted"', async () => {
+    await openAir();
+    await chooseAirline();
+    fireEvent.change(awbField(), { target: { value: '12345678' } });
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    act(() => {
+      submit.click();
+      submit.click();
+    });
+    expect(await screen.findByRole('dialog', { name: 'Request Submitted' })).toBeInTheDocument();
+    await settle();
+    expect(searchPosts()).toHaveLength(1);
+    expect(trackTracked()).toHaveLength(1);
+    expect(snackBars()).toEqual([]);
+  });
+
   it.each([
     { name: 'a failure answered 200', digits: '00000000', fail: () => undefined },
     { name: 'no answer', digits: '12345678', fail: () => failAt('/api/air-track-search', { kind: 'network' }) },
@@ -132,12 +149,14 @@ describe('past searches', () => {
     }
   });
 
-  it('a failed list shows its error with the refresh button enabled, which asks again', async () => {
+  it.each(['Refresh searches', 'Retry'])('a failed list shows its error with "Retry" and the refresh button; "%s" asks again', async (button) => {
     failAt('/api/air-track-search', { kind: 'network' });
     await renderTrackingPage(() => <AirTrackingSearch />, { prefs: PERMITTED });
-    expect(await screen.findByText(SEARCHES_FAILED)).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Refresh searches' }));
+    expect(await screen.findByTestId('load-view-failed')).toHaveTextContent(SEARCHES_FAILED);
+    expect(screen.getByRole('button', { name: 'Refresh searches' })).toBeEnabled();
+    fireEvent.click(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(screen.getAllByTestId('tracking-item')).toHaveLength(sandboxData().awbs.length));
+    expect(searchGets()).toHaveLength(2);
   });
 
   it('asks once on opening, not at every render', async () => {
@@ -155,6 +174,16 @@ function hexToRgb(hex: string): string {
 }
 
 describe('the shipments tab', () => {
+  it('a failed first page shows its error with "Retry", which asks again', async () => {
+    await openAir();
+    failAt('/api/shipments-list', { kind: 'status', status: 503 });
+    fireEvent.click(screen.getByRole('tab', { name: 'SHIPMENTS' }));
+    const failed = await screen.findByTestId('load-view-failed');
+    expect(failed).toHaveTextContent(SHIPMENTS_FAILED);
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getAllByTestId('air-shipment-card')).toHaveLength(10));
+  });
+
   it.each([
     { permission: '0100', shown: true },
     { permission: '1000', shown: false },

@@ -9,13 +9,14 @@ import { showDialog } from '../../ui/dialogs/dialog';
 import { FormController, KitForm } from '../../ui/inputs/form_scope';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from '../../ui/inputs/input_formatters';
 import { useTextEditingController } from '../../ui/inputs/text_editing_controller';
+import { LoadView } from '../../ui/load/load_view';
 import { PlatformButton } from '../../ui/views/platform_button';
 import { ProgressCircle } from '../../ui/views/progress_circle';
 import { useSnackBar } from '../../ui/views/snack_bar';
 import { AirlineSelectionDialog } from '../widgets/airline_selection_dialog';
 import { AWBInputField } from '../widgets/awb_input_field';
 import { AirShipmentsCard } from './air_shipments_card';
-import { AirTrackingSearchState, AirTrackingTab, SEARCHES_FAILED, SHIPMENTS_FAILED } from './air_tracking_state';
+import { AirTrackingSearchState, AirTrackingTab } from './air_tracking_state';
 import { SuccessDialog } from './tracking_dialogs';
 import { TrackingItem } from './tracking_item';
 import styles from './air_tracking_search.module.css';
@@ -82,7 +83,9 @@ export function AirTrackingSearch() {
   const airlinePrefix = selectedAirline?.prefix ?? null;
 
   const _submitRequest = async (body: AwbTrackingRequest) => {
-    if (await state._submitRequest({ body })) {
+    const taken = await state._submitRequest({ body });
+    if (taken == null) return;
+    if (taken) {
       void state._refreshSearches();
       setSelectedAirline(null);
       awbController.clear();
@@ -93,6 +96,8 @@ export function AirTrackingSearch() {
   };
 
   const onSubmit = () => {
+    // One request at a time: a second tap in the same moment does nothing.
+    if (state.submitting.value) return;
     const valid = form.validate();
     if (valid && selectedAirline) {
       const body = new AwbTrackingRequest({
@@ -142,19 +147,18 @@ export function AirTrackingSearch() {
   const trackingItems = (data: readonly (AwbTrackingResponseData | null)[]) =>
     data.map((search, i) => (search == null ? null : <TrackingItem key={search.id ?? i} airlineName={search.airlineDetails?.name} trackingNumber={search.trackingNumber} status={search.tracking} />));
 
-  const recentShipmentTabScreen = () => {
-    const searches = recentSearches.status === 'loaded' ? (recentSearches.value.data ?? []) : [];
-    return (
-      <section aria-label="Past Searches">
-        <div className={styles.heading}>
-          {labelText('Past Searches')}
-          {/* A failed list keeps the button: it is the way to ask again. */}
-          <RefreshButton label="Refresh searches" enabled={recentSearches.status !== 'loading'} onTap={() => void state._refreshSearches()} />
-        </div>
-        {recentSearches.status === 'loading' ? spinner : recentSearches.status === 'failed' ? centred(SEARCHES_FAILED) : searches.some((s) => s != null) ? trackingItems(searches) : centred(NO_SEARCHES)}
-      </section>
-    );
-  };
+  const recentShipmentTabScreen = () => (
+    <section aria-label="Past Searches">
+      <div className={styles.heading}>
+        {labelText('Past Searches')}
+        {/* A failed list keeps the button, beside the failure's "Retry". */}
+        <RefreshButton label="Refresh searches" enabled={recentSearches.status !== 'loading'} onTap={() => void state._refreshSearches()} />
+      </div>
+      <LoadView load={recentSearches} onRetry={() => void state._refreshSearches()} loading={spinner} isEmpty={(answer) => !(answer.data ?? []).some((s) => s != null)} empty={centred(NO_SEARCHES)}>
+        {(answer) => trackingItems(answer.data ?? [])}
+      </LoadView>
+    </section>
+  );
 
   const airLineShipment = () => loadedShipments.map((shipment, i) => <AirShipmentsCard key={`${shipment.id ?? ''}:${i}`} shipment={shipment} />);
 
@@ -163,7 +167,9 @@ export function AirTrackingSearch() {
       <div className={styles.refreshRow}>
         <RefreshButton label="Refresh shipments" enabled={shipmentsPage.status !== 'loading'} onTap={() => void state._refreshShipmentsList()} />
       </div>
-      {shipmentsPage.status === 'loading' ? spinner : shipmentsPage.status === 'failed' ? centred(SHIPMENTS_FAILED) : loadedShipments.length > 0 ? airLineShipment() : centred(NO_SHIPMENTS)}
+      <LoadView load={shipmentsPage} onRetry={() => void state._refreshShipmentsList()} loading={spinner} isEmpty={() => loadedShipments.length === 0} empty={centred(NO_SHIPMENTS)}>
+        {() => airLineShipment()}
+      </LoadView>
       {loadingMore && spinner}
     </section>
   );

@@ -67,6 +67,24 @@ describe('a tracking request', () => {
   });
 });
 
+describe('one tracking request at a time', () => {
+  const body = () => new AwbTrackingRequest({ trackingNumber: '45712345678', airlineDetails: new AwbAirline({ name: 'Nimbus Air Cargo', prefix: '457', code: 'NX' }) });
+
+  it('a second request while one is out is refused at once, and nothing is sent for it', async () => {
+    const first = state._submitRequest({ body: body() });
+    expect(await state._submitRequest({ body: body() })).toBeNull();
+    expect(await first).toBe(true);
+    expect(requestsTo('/api/air-track-search').filter((r) => r.body !== undefined)).toHaveLength(1);
+  });
+
+  it('a request whose page goes gives nothing to show, and ends the submitting state', async () => {
+    const pending = state._submitRequest({ body: body() });
+    state.dispose();
+    expect(await pending).toBeNull();
+    expect(state.submitting.value).toBe(false);
+  });
+});
+
 describe('air shipments', () => {
   const onShipments = () => state.selectTab(AirTrackingTab.SHIPMENTS);
 

@@ -4,7 +4,7 @@ import { problem } from '../../core/api/api_problem';
 import { SharedPreferencesConst } from '../../core/caching/shared_preferences_const';
 import { preferenceStore } from '../../core/platform/preferences';
 import { LatestCall, OUTDATED } from '../../core/state/latest_call';
-import { LOADING, type Load } from '../../core/state/load';
+import { LOADING, withOwnMessage, type Load } from '../../core/state/load';
 import type { AirLineData, AirlineObject } from '../../models/air_shipment/air_line_object_data';
 import type { AwbTrackingRequest, AwbTrackingResponse } from '../../models/tracking/air_tracking';
 
@@ -79,7 +79,7 @@ export class AirTrackingSearchState {
     const load = await this.searchesCall.load(() => ApiClient.getInstance().getAwbTrackingSearches(), SEARCHES_FAILED, {
       failedWhen: (answer) => (answer.data == null ? problem('bad-data') : null),
     });
-    if (load !== OUTDATED) this.recentSearches.next(load);
+    if (load !== OUTDATED) this.recentSearches.next(withOwnMessage(load, SEARCHES_FAILED));
   }
 
   _refreshSearches(): Promise<void> {
@@ -87,12 +87,16 @@ export class AirTrackingSearchState {
     return this._fetchTrackingItems();
   }
 
-  /** Sends a tracking request; true when it was taken ("success"). */
-  async _submitRequest({ body }: { body: AwbTrackingRequest }): Promise<boolean> {
+  /**
+   * Sends a tracking request: true when it was taken ("success"), false when it failed, null when
+   * it was not sent (another is out) or its answer no longer counts (the page or the session went).
+   */
+  async _submitRequest({ body }: { body: AwbTrackingRequest }): Promise<boolean | null> {
+    if (this.submitting.value) return null;
     this.submitting.next(true);
     const outcome = await this.submitCall.attempt(() => ApiClient.getInstance().postAwbTrackingSearch({ body }));
-    if (outcome === OUTDATED) return false;
     this.submitting.next(false);
+    if (outcome === OUTDATED) return null;
     return outcome.kind === 'ok' && outcome.value.status === 'success';
   }
 
@@ -117,7 +121,7 @@ export class AirTrackingSearchState {
       this.shipmentsCount = load.value.count ?? null;
       this.loadedShipments.next(shipmentsOf(load.value));
     }
-    this.shipmentsPage.next(load);
+    this.shipmentsPage.next(withOwnMessage(load, SHIPMENTS_FAILED));
   }
 
   _refreshShipmentsList(): Promise<void> {

@@ -104,12 +104,19 @@ function Cards({ loader }: { loader: PagedLoader<ContainerItem> }) {
   );
 }
 
-/** Installs a paged loader on the bloc (again for a new bloc) and starts it. */
+/**
+ * The list's paged loader: made for each bloc, put in place on it and started once the list is on
+ * screen. StrictMode's second run of the effect puts the same loader back, whose first page is
+ * already on its way.
+ */
 function usePagingController(bloc: ContainerListBloc | null): PagedLoader<ContainerItem> | null {
-  const loader = useMemo(() => bloc?.installPagingController() ?? null, [bloc]);
+  const loader = useMemo(() => bloc?.newPagingController() ?? null, [bloc]);
   useEffect(() => {
-    void loader?.start();
-  }, [loader]);
+    if (bloc == null || loader == null) return;
+    bloc.installPagingController(loader);
+    void loader.start();
+    return () => bloc.removePagingController(loader);
+  }, [bloc, loader]);
   return loader;
 }
 

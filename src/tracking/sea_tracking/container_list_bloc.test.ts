@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { failAt, signedInAs } from '../../core/api/operations/operations_test_kit';
 import { settle } from '../../core/api/api_test_kit';
+import { sessionLifecycle } from '../../core/session/session_lifecycle';
+import { sandboxControl } from '../../../sandbox/control';
 import { FilterObject } from '../../models/common/filter_object';
 import { sandboxData } from '../../../sandbox/seed/store';
 import { listOffsets, requestsTo } from '../tracking_test_kit';
@@ -71,6 +73,30 @@ describe('the paged loader', () => {
     expect(loader.state.value.items.map((i) => i.subscriptionId)).toEqual(sandboxData().containers.slice(0, 10).map((c) => c.subscriptionId));
   });
 
+  describe('a page that a session change outdates on its way', () => {
+    afterEach(() => sandboxControl.reset());
+
+    it.each([
+      { name: 'the first page', before: 0 },
+      { name: 'a later page', before: 1 },
+    ])('$name: the loading ends and the page is asked for again at the end of the list', async ({ before }) => {
+      const loader = bloc.installPagingController();
+      await loader.start();
+      for (let i = 1; i < before; i++) await loader.loadMore();
+      const release = sandboxControl.holdNext('/api/fcl-container-track/list');
+      const held = before === 0 ? loader.refresh() : loader.loadMore();
+      await settle(1);
+      await sessionLifecycle.change('account-switched');
+      release();
+      await held;
+      expect(loader.state.value).toMatchObject({ status: 'more', nextPage: before });
+      expect(loader.state.value.items).toHaveLength(before * 10);
+      await loader.loadMore();
+      expect(loader.state.value).toMatchObject({ status: 'more', nextPage: before + 1 });
+      expect(loader.state.value.items).toHaveLength((before + 1) * 10);
+    });
+  });
+
   it('a new controller replaces the one before, whose late page is dropped', async () => {
     const first = bloc.installPagingController();
     const pending = first.start();
@@ -79,6 +105,23 @@ describe('the paged loader', () => {
     expect(bloc.pagingController).toBe(second);
     expect(first.state.value.items).toEqual([]);
     expect(second.state.value.items).toHaveLength(10);
+  });
+});
+
+describe('the controller in place', () => {
+  it('the same controller put back after its removal keeps its page on its way, and the next one stops it', async () => {
+    const first = bloc.newPagingController();
+    bloc.installPagingController(first);
+    const pending = first.start();
+    bloc.removePagingController(first);
+    expect(bloc.pagingController).toBeNull();
+    bloc.installPagingController(first);
+    await Promise.all([pending, first.start()]);
+    expect(listOffsets()).toEqual([0]);
+    expect(first.state.value.items).toHaveLength(10);
+    const second = bloc.installPagingController();
+    bloc.removePagingController(first);
+    expect(bloc.pagingController).toBe(second);
   });
 });
 

@@ -33,12 +33,21 @@ export class ContainerListBloc {
     this.containerFilterObservable.next(new FilterObject());
   }
 
-  /** Puts a new paged loader in place of the one before (which stops); its pages use the current filter. */
-  installPagingController(): PagedLoader<ContainerItem> {
-    this.pagingController?.dispose();
-    const controller = new PagedLoader<ContainerItem>((page) => this.fetchContainerList(page, this.containerFilterObservable.value), CONTAINER_PAGE_SIZE);
+  /** A paged loader over this bloc's pages, each asked with the filter current at the time; not yet in place. */
+  newPagingController(): PagedLoader<ContainerItem> {
+    return new PagedLoader<ContainerItem>((page) => this.fetchContainerList(page, this.containerFilterObservable.value), CONTAINER_PAGE_SIZE);
+  }
+
+  /** Puts `controller` (a new one by default) in place of the one before, which stops. */
+  installPagingController(controller = this.newPagingController()): PagedLoader<ContainerItem> {
+    if (this.pagingController !== controller) this.pagingController?.dispose();
     this.pagingController = controller;
     return controller;
+  }
+
+  /** Takes `controller` out of place, if it is the one in place; it keeps what it loaded. */
+  removePagingController(controller: PagedLoader<ContainerItem>): void {
+    if (this.pagingController === controller) this.pagingController = null;
   }
 
   /** Empties the list and loads it again from page 0. */

@@ -20,11 +20,24 @@ export class ContainerTrackingBloc {
   private readonly trackCall = new LatestCall();
   private readonly detailsCall = new LatestCall();
 
+  /** The track request out, from its start to its status's publication. */
+  private trackRequest: Promise<void> | null = null;
+
   /**
    * Asks the back end to track a container and publishes the answer's status. A call that fails,
-   * or answers no status, publishes "error", so the form never stays busy.
+   * or answers no status, publishes "error", so the form never stays busy. While a request is out
+   * another is refused (a second tap in the same moment sends nothing).
    */
-  async trackSingleContainer(containerNumber: string, type: string, linerName: string, linerCode: string): Promise<void> {
+  trackSingleContainer(containerNumber: string, type: string, linerName: string, linerCode: string): Promise<void> {
+    if (this.trackRequest) return this.trackRequest;
+    const request = this.sendTrackRequest(containerNumber, type, linerName, linerCode).finally(() => {
+      if (this.trackRequest === request) this.trackRequest = null;
+    });
+    this.trackRequest = request;
+    return request;
+  }
+
+  private async sendTrackRequest(containerNumber: string, type: string, linerName: string, linerCode: string): Promise<void> {
     const query = containerTrackingQuery(containerNumber, type, linerCode, linerName);
     const outcome = await this.trackCall.attempt(() => ApiClient.getInstance().singleContainerTracking(query));
     if (outcome === OUTDATED) return;
@@ -35,6 +48,7 @@ export class ContainerTrackingBloc {
   /** Forgets the last status (and any answer still on its way). */
   clearResult(): void {
     this.trackCall.reset();
+    this.trackRequest = null;
     this.singleContainerTrackingObservable.next(null);
   }
 
@@ -56,6 +70,7 @@ export class ContainerTrackingBloc {
 
   dispose(): void {
     this.trackCall.reset();
+    this.trackRequest = null;
     this.detailsCall.reset();
   }
 }

@@ -2,9 +2,9 @@ import { BehaviorSubject } from 'rxjs';
 import { LatestCall, OUTDATED } from '../../core/state/latest_call';
 
 /**
- * Where a paged list stands: `loading` a page is on its way; `more` a page came and the next is
- * asked for at the end of the list; `done` an empty page ended it; `failed` the page `nextPage`
- * failed and waits for a retry.
+ * Where a paged list stands: `loading` a page is on its way; `more` the page `nextPage` is asked
+ * for at the end of the list (after a page came, or when a session change dropped the one on its
+ * way); `done` an empty page ended it; `failed` the page `nextPage` failed and waits for a retry.
  */
 export type PagedStatus = 'loading' | 'more' | 'done' | 'failed';
 
@@ -69,8 +69,13 @@ export class PagedLoader<T> {
     const pending = this.call
       .attempt((signal) => this.fetchPage(page, signal))
       .then((outcome) => {
-        if (outcome === OUTDATED) return;
-        if (this.pending === pending) this.pending = null;
+        const mine = this.pending === pending;
+        if (mine) this.pending = null;
+        if (outcome === OUTDATED) {
+          // Outdated by a session change rather than by `refresh` or `dispose`: the page is still to be asked for.
+          if (mine) this.state.next({ ...this.state.value, status: 'more', nextPage: page });
+          return;
+        }
         const before = this.state.value;
         if (outcome.kind !== 'ok') {
           this.state.next({ ...before, status: 'failed', nextPage: page });

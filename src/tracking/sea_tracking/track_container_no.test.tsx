@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ApiClient } from '../../core/api';
 import { answerWith, failAt } from '../../core/api/operations/operations_test_kit';
+import { settle } from '../../core/api/api_test_kit';
 import { messageOverlay } from '../../core/app/message_overlay';
 import { containerNumber } from '../../../sandbox/seed/tracking';
 import { listOffsets, renderTrackingPage, requestsTo } from '../tracking_test_kit';
@@ -16,8 +17,8 @@ const numberField = () => screen.getByRole('textbox', { name: 'Container Number'
 const trackButton = () => screen.queryByRole('button', { name: 'Track Container' });
 const trackRequests = () => requestsTo('/api/fcl-container-track');
 
-async function openSea() {
-  const kit = await renderTrackingPage(() => <TrackingHomeScreen />);
+async function openSea({ strict = false } = {}) {
+  const kit = await renderTrackingPage(() => <TrackingHomeScreen />, { strict });
   await screen.findAllByTestId('container-card');
   return kit;
 }
@@ -87,8 +88,12 @@ describe('validation', () => {
 });
 
 describe('the request', () => {
-  it('success: a blank box and the dialog, whose CLOSE empties both fields and restarts the list from page 0 with an empty filter', async () => {
-    const kit = await openSea();
+  it.each([
+    { mode: 'rendered once', strict: false },
+    // Development builds render and run effects twice: the list on screen is the one restarted.
+    { mode: 'under StrictMode', strict: true },
+  ])('success ($mode): a blank box and the dialog, whose CLOSE empties both fields and restarts the list from page 0 with an empty filter, the new container first', async ({ strict }) => {
+    const kit = await openSea({ strict });
     await pickLiner('Nordwind Shipping', 'nord');
     typeNumber(NEW_CONTAINER);
     const filterBefore = kit.bloc.containerFilterObservable.value;
@@ -110,6 +115,20 @@ describe('the request', () => {
     expect(kit.bloc.containerFilterObservable.value).not.toBe(filterBefore);
     await waitFor(() => expect(listOffsets()).toEqual([0, 0]));
     await waitFor(() => expect(screen.getAllByTestId('container-card')[0]).toHaveTextContent(NEW_CONTAINER));
+  });
+
+  it('two taps in one moment send one request', async () => {
+    await openSea();
+    await pickLiner('Azure Tide Lines');
+    typeNumber(NEW_CONTAINER);
+    const button = trackButton()!;
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await screen.findByRole('dialog', { name: /Tracking/ });
+    await settle();
+    expect(trackRequests()).toHaveLength(1);
   });
 
   it.each([
@@ -150,6 +169,17 @@ describe('the liner picker', () => {
     failAt('/api/subvendor', { kind: 'network' });
     fireEvent.click(screen.getByTestId('liner-row'));
     expect(await screen.findByText(LINERS_FAILED)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('dropdown-dialog')).toBeInTheDocument();
+    expect(requestsTo('/api/subvendor')).toHaveLength(2);
+  });
+
+  it.each([403, 422, 500])('a %i answer shows its failure with "Retry", which asks again', async (status) => {
+    await openSea();
+    failAt('/api/subvendor', { kind: 'status', status });
+    fireEvent.click(screen.getByTestId('liner-row'));
+    expect(await screen.findByText(LINERS_FAILED)).toBeInTheDocument();
+    expect(screen.queryByTestId('picker-waiting')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByTestId('dropdown-dialog')).toBeInTheDocument();
     expect(requestsTo('/api/subvendor')).toHaveLength(2);

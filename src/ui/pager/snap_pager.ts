@@ -30,6 +30,8 @@ export function useSnapPager(onPageChanged: (page: number) => void, initialPage 
   const ref = useRef<HTMLDivElement | null>(null);
   const reported = useRef(initialPage);
   const frame = useRef<number | null>(null);
+  /** The page an animation is on its way to: meanwhile no other page is reported. */
+  const target = useRef<number | null>(null);
   const latest = useRef(onPageChanged);
   useEffect(() => {
     latest.current = onPageChanged;
@@ -44,13 +46,17 @@ export function useSnapPager(onPageChanged: (page: number) => void, initialPage 
   const onScroll = useCallback(() => {
     const element = ref.current;
     if (!element || element.clientWidth <= 0) return;
-    report(Math.round(element.scrollLeft / (element.clientWidth * pageWidthFraction)));
+    const page = Math.round(element.scrollLeft / (element.clientWidth * pageWidthFraction));
+    // A focused field's jump into view lands between frames of an animation: its page is not the user's.
+    if (target.current != null && page !== target.current) return;
+    report(page);
   }, [report, pageWidthFraction]);
 
   const stop = useCallback(() => {
     if (frame.current == null) return;
     cancelAnimationFrame(frame.current);
     frame.current = null;
+    target.current = null;
     if (ref.current) ref.current.style.scrollSnapType = '';
   }, []);
 
@@ -79,6 +85,7 @@ export function useSnapPager(onPageChanged: (page: number) => void, initialPage 
       const start = performance.now();
       // Snapping would pull every intermediate position back to a page.
       element.style.scrollSnapType = 'none';
+      target.current = page;
       const step = (now: number) => {
         const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
         element.scrollLeft = from + (to - from) * ease(t);
@@ -86,6 +93,7 @@ export function useSnapPager(onPageChanged: (page: number) => void, initialPage 
           frame.current = requestAnimationFrame(step);
         } else {
           frame.current = null;
+          target.current = null;
           element.style.scrollSnapType = '';
           onScroll();
         }

@@ -41,8 +41,8 @@ declare module './feature_operations' {
      * run, shared by every caller; never fails: a failure is reported, forgotten and gives [].
      */
     getScheduleListFromUrl(url: string | null | undefined): Promise<(Schedule | null)[] | null>;
-    /** Asks for a PDF of picked schedules; the answer is handed back unread. */
-    generateSchedulePdf(request: SchedulePdfRequest): Promise<ApiResponse>;
+    /** Asks for a PDF of picked schedules; the answer is handed back unread. The request is dropped when `signal` aborts. */
+    generateSchedulePdf(request: SchedulePdfRequest, signal?: AbortSignal): Promise<ApiResponse>;
   }
 }
 
@@ -151,8 +151,8 @@ featureOperations.getScheduleListFromUrl = async function (this: FullApiClient, 
   }
 };
 
-featureOperations.generateSchedulePdf = async function (this: FullApiClient, request) {
-  return this.postJson('/api/generate-schedule-pdf', request);
+featureOperations.generateSchedulePdf = async function (this: FullApiClient, request, signal) {
+  return this.postJson('/api/generate-schedule-pdf', request, { signal });
 };
 
 // Rates whose schedules come only as an address fetch them through the client.
