@@ -6,7 +6,7 @@
 import { buildOceanSchedules, scheduleList } from '../../sandbox/seed/schedules';
 import { ScheduleList, type Schedule } from '../../src/models/schedule/schedule';
 import { OceanScheduleProvider, type CarrierOption, type SortKey, type SortOption } from '../../src/schedules/ocean_schedule_provider';
-import { Validators } from '../../src/search/validators/search_validators';
+import { SearchInputChecks } from '../../src/search/validators/search_input_checks';
 import { median, report } from './support/figures';
 
 const SCHEDULES = 1000;
@@ -15,7 +15,7 @@ const BUDGET_MS = 16;
 
 const answer = ScheduleList.fromJson(scheduleList(buildOceanSchedules('INNSA', 'DEHAM', '2026-03-02', 50, 20)));
 const all = (answer.data ?? []).filter((s): s is Schedule => s != null).slice(0, SCHEDULES);
-const holder = new OceanScheduleProvider(new Validators());
+const holder = new OceanScheduleProvider(new SearchInputChecks());
 // The answer as the search leaves it (the search itself needs the REST client).
 const inner = holder as unknown as { _allSchedules: Schedule[]; shown: Schedule[] };
 inner._allSchedules = all;

@@ -13,7 +13,7 @@ import { rfqHooks } from '../rates/rfq/rfq_hooks';
 import { QuoteCreation } from '../quotes/quote_creation';
 import { QuotesProvider } from '../quotes/quotes_provider';
 import { OceanScheduleProvider } from '../schedules/ocean_schedule_provider';
-import { Validators } from '../search/validators/search_validators';
+import { SearchInputChecks } from '../search/validators/search_input_checks';
 import { ShipmentsListProvider } from '../shipments/shipments_list_provider';
 import { SearchListProvider } from '../shipments/search_list_provider';
 import { domainSelectionHooks } from '../account/login/domain_selection_hooks';
@@ -84,7 +84,7 @@ function featureLines() {
       holder(ShipmentsListProvider, () => new ShipmentsListProvider(), 'plain', (shipments) => shipments.resetSession()),
       holder(InquiryProvider, () => new InquiryProvider(), 'plain', (inquiries) => inquiries.resetSession()),
       holder(QuotesProvider, () => new QuotesProvider(), 'plain', (quotes) => quotes.reset()),
-      holder(OceanScheduleProvider, () => new OceanScheduleProvider(new Validators()), 'plain', (schedules) => schedules.resetSession()),
+      holder(OceanScheduleProvider, () => new OceanScheduleProvider(new SearchInputChecks()), 'plain', (schedules) => schedules.resetSession()),
       holder(SearchListProvider, () => new SearchListProvider(), 'plain', (search) => search.resetSearch()),
     ],
     afterCoachMarks: [holder(QuoteCreation, () => new QuoteCreation(), 'plain', (creation) => creation.resetSession())],

@@ -1,9 +1,4 @@
-export {
-  FREIGHT_MODES,
-  InquiryProvider,
-  type InquiryFailure,
-  type InquiryFailureKind,
-  type InquiryOptionMap,
-  type InquirySearchHandOff,
-} from './inquiry_provider';
+export { InquiryProvider } from './inquiry_provider';
+export { FREIGHT_MODES, type InquiryOptionMap } from './inquiry_filters';
+export { type InquiryFailure, type InquiryFailureKind, type InquirySearchHandOff } from './open_inquiry';
 export { InquiryListWidget, type InquirySearchSource } from './widgets/inquiry_list_widget';

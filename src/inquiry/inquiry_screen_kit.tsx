@@ -26,7 +26,7 @@ const detailRoute: RouteBuilder = () => <DetailStandIn />;
 
 /**
  * Mounts `page` as the home page of a navigator over a fresh `InquiryProvider`, signed in as a
- * seed user with the inquiry permission; "DetailScreen" opens a stand-in unless `detailRoute` is false.
+ * seed user with the inquiry permission; "DetailScreen" opens a stand-in unless `withDetailRoute` is false.
  */
 export async function renderInquiryPage(page: () => ReactNode, { withDetailRoute = true }: { withDetailRoute?: boolean } = {}): Promise<InquiryScreenKit> {
   const api = await inquiryKit();

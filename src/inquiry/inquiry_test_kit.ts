@@ -10,7 +10,8 @@ import type { ActivityResponse } from '../models/inquiry/inquiry';
 import type { CurrencyConversionRate } from '../models/rate/currency_conversion_rate';
 import type { RateCard } from '../models/rate_card/rate_card';
 import type { SearchParam } from '../models/search/search_param';
-import { InquiryProvider, type InquirySearchHandOff } from './inquiry_provider';
+import { InquiryProvider } from './inquiry_provider';
+import type { InquirySearchHandOff } from './open_inquiry';
 
 export interface InquiryTestKit extends ApiTestKit {
   holder: InquiryProvider;

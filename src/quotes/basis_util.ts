@@ -63,6 +63,27 @@ export class Basis {
     'N/A',
   ];
 
+  /** The bases a leg of `mode` offers; null for a mode without a list. */
+  static forLeg(mode: string, legCode: string | null): string[] | null {
+    switch (mode) {
+      case 'SEA-FCL':
+        return Basis.fclBasis;
+      case 'SEA-LCL':
+        return Basis.lclForLeg(legCode);
+      case 'AIR':
+        return Basis.airBasis;
+      default:
+        return null;
+    }
+  }
+
+  /** The LCL bases of a leg: the pickup and delivery legs add their percentage basis. */
+  static lclForLeg(legCode: string | null): string[] {
+    if (legCode === 'l1_lcl') return Basis.l1LclBasis;
+    if (legCode === 'l5_lcl') return Basis.l5LclBasis;
+    return Basis.lclBasis;
+  }
+
   /** The quantity of a charge priced on `basis` for the searched cargo; null for an unknown mode. */
   static qtyFunction(basis: string, searchParam: SearchParam, legCode: string, ltlDetails: LtlLoadDetails | null): number | null {
     const load = searchParam.loadData;

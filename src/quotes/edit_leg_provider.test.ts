@@ -3,7 +3,8 @@ import { Basis } from './basis_util';
 import { LegData } from '../models/directory/leg_data';
 import { ChargeLine } from '../models/quote/create_quote_request';
 import { Charge } from '../models/rate/charge';
-import { DELIVERY_CHARGE_ID, EditLegProvider, PICKUP_CHARGE_ID } from './edit_leg_provider';
+import { EditLegProvider } from './edit_leg_provider';
+import { DELIVERY_CHARGE_ID, PICKUP_CHARGE_ID } from './edit_leg_money';
 import { charge, conversionTable, holderFor, leg, legPair, pairAt } from './edit_leg_test_kit';
 
 const sums = (rate: { legCurrencyCost: number | null; legTotalCost: number | null }) => [rate.legCurrencyCost, rate.legTotalCost];

@@ -3,7 +3,8 @@ import { Keys } from '../core/app/keys';
 import type { LoadDetailValue } from '../models/cargo/load_data';
 import type { Charge } from '../models/rate/charge';
 import type { SearchParam } from '../models/search/search_param';
-import { noConversionRateText, type EditLegProvider } from './edit_leg_provider';
+import { noConversionRateText } from './edit_leg_money';
+import type { EditLegProvider } from './edit_leg_provider';
 
 /** What leg editing reads of the current rate search (`SearchRatesProvider` offers all three, as getters). */
 export interface LegEditSearch {

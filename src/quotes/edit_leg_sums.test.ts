@@ -5,7 +5,8 @@ import { Charge } from '../models/rate/charge';
 import { LoadDetailValue } from '../models/cargo/load_data';
 import type { Rate } from '../models/rate/rate';
 import { CustomDataType } from '../core/util/custom_datatype';
-import { PICKUP_CHARGE_ID, numberOf, type EditLegProvider } from './edit_leg_provider';
+import { PICKUP_CHARGE_ID, numberOf } from './edit_leg_money';
+import type { EditLegProvider } from './edit_leg_provider';
 import { holderFor, legPair } from './edit_leg_test_kit';
 
 // GBP is not in the table: operations that meet it must change nothing.

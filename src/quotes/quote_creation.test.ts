@@ -17,7 +17,8 @@ import type { SandboxFailure } from '../../sandbox/control';
 import { DateTime } from '../models/codec';
 import { CurrencyConversionRate } from '../models/rate/currency_conversion_rate';
 import { holderRegistrations } from '../app/holder_registrations';
-import { PDF_FAILED, QuoteCreation, SOMETHING_WENT_WRONG } from './quote_creation';
+import { QuoteCreation, SOMETHING_WENT_WRONG } from './quote_creation';
+import { PDF_FAILED } from './quote_pdf_poll';
 import { card, fakeClock, flush, holderWithCustomer, inquiryDetails, recorded, searchParam } from './quote_creation_test_kit';
 
 let kit: ApiTestKit;

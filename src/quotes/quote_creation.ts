@@ -1,24 +1,23 @@
-import { format } from 'date-fns';
 import { BehaviorSubject } from 'rxjs';
 import { trackEvent } from '../core/analytics/track_event';
 import { messageOf } from '../core/api/api_problem';
-import { ApiClient, UnexpectedAnswerError } from '../core/api/api_client';
+import { ApiClient } from '../core/api/api_client';
 import type { ApiResponse } from '../core/api/api_response';
 import { maskJsonSecrets } from '../core/api/secret_mask';
 import { guardedZone } from '../core/app/guarded_zone';
 import { UserProfile } from '../core/caching/user_profile';
 import { crashReporter } from '../core/platform/crash_reporter';
 import { externalBrowser } from '../core/platform/browser';
-import { type DateTime, isJsonObject, type JsonObject } from '../models/codec';
-import type { InquiryDetails } from '../models/inquiry_detail/inquiry_details';
-import { Activity, CreateQuoteRequest, CreateQuoteRequestData } from '../models/quote/create_quote_request';
-import { Cards, Quote, QuoteMeta, QuoteRequest, QuoteRequestData } from '../models/quote_update/quote_request';
-import type { CurrencyConversionRate } from '../models/rate/currency_conversion_rate';
+import type { DateTime, JsonObject } from '../models/codec';
+import { CreateQuoteRequest, CreateQuoteRequestData } from '../models/quote/create_quote_request';
 import type { RateCard } from '../models/rate_card/rate_card';
 import type { SearchParam } from '../models/search/search_param';
 import type { UserDetails } from '../models/user/user_details';
-import { QUOTATION_GENERATED, quoteGeneratedProperties } from './quote_generated_event';
 import { LatestCall, type CallTicket } from '../core/state/latest_call';
+import { customersIn, customersOf } from './quote_customers';
+import { QUOTATION_GENERATED, quoteGeneratedProperties } from './quote_generated_event';
+import { QuotePdfPoll, type PdfState } from './quote_pdf_poll';
+import { currentStack, dataOf, fillCreateRequest, inquiryQuoteBody, textAt, type CreateQuoteArgs, type InquiryQuoteArgs } from './quote_requests';
 
 /**
  * Where the creation of a quote stands (its `QuoteStatus`; the quotes list has a record of that
@@ -32,73 +31,8 @@ export const QuoteCreationStatus = {
 } as const;
 export type QuoteCreationStatus = (typeof QuoteCreationStatus)[keyof typeof QuoteCreationStatus];
 
-/** The PDF could not be produced. */
-export interface PdfError {
-  readonly status: 'error';
-  readonly message: string;
-}
-
-/** The PDF of the created quote: false while it is not known, true once `pdfLink` holds it, or why it failed. */
-export type PdfState = boolean | PdfError;
-
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
-export const PDF_FAILED = 'An error has occurred while creating the PDF';
-export const PDF_POLL_INTERVAL_MS = 5000;
-/** How long the poll waits for a link before it gives up with `PDF_FAILED`. */
-export const PDF_WAIT_LIMIT_MS = 2 * 60 * 1000;
 export const UNSUCCESSFUL_FOR_MS = 1000;
-
-/** What `createQuoteApi` needs besides the request. */
-export interface CreateQuoteArgs {
-  request: CreateQuoteRequestData;
-  searchParam: SearchParam | null;
-  fromInquiry: boolean;
-  inquiryDetails: InquiryDetails | null;
-  searchId: string | null;
-  currencyConversionRates: (CurrencyConversionRate | null)[] | null;
-  ccEmails: string[];
-}
-
-/** What `createInquiryQuote` needs: the quote is updated under the inquiry's own quote id. */
-export interface InquiryQuoteArgs {
-  request: CreateQuoteRequestData;
-  searchParam: SearchParam | null;
-  reviseQuote: boolean;
-  inquiryDetails: InquiryDetails | null;
-}
-
-/** The part of a reply that could not be read as the back end promises. */
-class UnreadableReplyError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UnreadableReplyError';
-  }
-}
-
-function dataOf(response: ApiResponse): JsonObject {
-  const body = response.json;
-  if (!isJsonObject(body) || !isJsonObject(body.data)) throw new UnreadableReplyError(`The reply (status ${response.status}) has no "data" object`);
-  return body.data;
-}
-
-function textAt(data: JsonObject, key: string): string {
-  const value = data[key];
-  if (value == null) return '';
-  if (typeof value !== 'string') throw new UnreadableReplyError(`"${key}" of the reply is not text`);
-  return value;
-}
-
-function activityBy(user: UserDetails | null | undefined, message: string | null): Activity {
-  return new Activity({
-    message,
-    type: 'quote_created',
-    timestamp: format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS'),
-    userId: user?.id ?? null,
-    userName: user?.userFirstName ?? user?.userLastName ?? null,
-  });
-}
-
-const currentStack = () => new Error('quote reply').stack;
 
 /**
  * The quotation being built: the cards, the one request both quote steps fill, its creation on
@@ -112,7 +46,6 @@ export class QuoteCreation {
   quoteId = '';
   pdfLink = '';
   defaultExpiryDate: DateTime | null = null;
-  pdfTimer: ReturnType<typeof setInterval> | null = null;
   mailSent = false;
 
   readonly quoteApiObservable = new BehaviorSubject<QuoteCreationStatus>(QuoteCreationStatus.stopped);
@@ -121,9 +54,10 @@ export class QuoteCreation {
 
   private cards: RateCard[] | null = null;
   private request: CreateQuoteRequestData | null = null;
-  /** The quote the running poll asks for. */
-  private watchedQuoteId: string | null = null;
-  private pdfDeadline: ReturnType<typeof setTimeout> | null = null;
+  private readonly pdfPoll = new QuotePdfPoll(
+    (link) => (this.pdfLink = link),
+    (state) => this.downloadPdfObservable.next(state),
+  );
   private backToStopped: ReturnType<typeof setTimeout> | null = null;
   /** The create or update in flight: `reset` outdates it, so a reply to a request sent before it is dropped. */
   private readonly replyCall = new LatestCall();
@@ -164,25 +98,10 @@ export class QuoteCreation {
    */
   async createQuoteApi(args: CreateQuoteArgs): Promise<void> {
     if (this.quoteApiObservable.value !== QuoteCreationStatus.stopped) return;
-    const { request, searchParam, fromInquiry, searchId, currencyConversionRates, ccEmails } = args;
-    const inquiry = args.inquiryDetails?.data ?? null;
+    const { request, searchParam, fromInquiry } = args;
     this.quoteApiObservable.next(QuoteCreationStatus.loading);
     this.mailSent = request.sendMail === true;
-    request.searchId = searchId;
-    request.searchParam = searchParam;
-    request.currencyConversionRates = currencyConversionRates;
-    request.ccEmails = ccEmails;
-    if (fromInquiry) {
-      request.erpData = inquiry?.erpData ?? null;
-      request.inquiryId = inquiry?.id ?? null;
-      request.salesUser = inquiry?.salesUser ?? null;
-    } else {
-      request.erpData = null;
-      request.inquiryId = null;
-      request.salesUser = searchParam?.salesUser ?? null;
-    }
-    const actingUser = fromInquiry ? inquiry?.user : searchParam?.user;
-    request.activity = [activityBy(actingUser, 'Quotation created')];
+    fillCreateRequest(args);
 
     const reply = this.replyCall.begin();
     const sent = this.send(() => ApiClient.getInstance().createQuotation(new CreateQuoteRequest({ data: request })));
@@ -202,25 +121,9 @@ export class QuoteCreation {
    */
   async createInquiryQuote(args: InquiryQuoteArgs): Promise<void> {
     if (this.quoteApiObservable.value !== QuoteCreationStatus.stopped) return;
-    const { request, searchParam, reviseQuote } = args;
     const inquiry = args.inquiryDetails?.data ?? null;
     this.quoteApiObservable.next(QuoteCreationStatus.loading);
-    const quote = new Quote({
-      searchParam,
-      meta: new QuoteMeta({
-        customs: request.customs,
-        perishable: request.perishable,
-        hazardous: request.hazardous,
-        incoterms: request.incoterms,
-        expiryDate: request.expiryDate,
-        terms: request.terms,
-      }),
-      reviseQuote,
-      cards: new Cards({ new: request.cards, modified: [], remove: [] }),
-    });
-    const body = new QuoteRequestData({
-      data: new QuoteRequest({ inquiryId: inquiry?.id ?? null, activity: [activityBy(inquiry?.user, null)], quote, additionalCharges: null }),
-    });
+    const body = inquiryQuoteBody(args);
 
     const reply = this.replyCall.begin();
     const sent = this.send(() => ApiClient.getInstance().createQuotationFromInquiry(body, inquiry?.quoteId ?? ''));
@@ -236,57 +139,23 @@ export class QuoteCreation {
     return trackEvent(QUOTATION_GENERATED, properties);
   }
 
+  /** The running PDF-link poll's timer; null when none runs. */
+  get pdfTimer(): ReturnType<typeof setInterval> | null {
+    return this.pdfPoll.timer;
+  }
+
   /** Starts the 5-second PDF-link poll of `createdQuoteId` (a poll already running is stopped first). */
   startWatch(): void {
-    this.stopWatch();
-    this.watchedQuoteId = this.createdQuoteId;
-    const timer: ReturnType<typeof setInterval> = setInterval(() => void this.getPdfLink(timer), PDF_POLL_INTERVAL_MS);
-    this.pdfTimer = timer;
-    // a poll that never gets a link (a 404, a 500, a page of HTML) ends with the failure text
-    this.pdfDeadline = setTimeout(() => {
-      if (this.pdfTimer !== timer) return;
-      this.stopWatch();
-      this.downloadPdfObservable.next({ status: 'error', message: PDF_FAILED });
-    }, PDF_WAIT_LIMIT_MS);
+    this.pdfPoll.start(this.createdQuoteId);
   }
 
   stopWatch(): void {
-    if (this.pdfTimer != null) clearInterval(this.pdfTimer);
-    if (this.pdfDeadline != null) clearTimeout(this.pdfDeadline);
-    this.pdfTimer = null;
-    this.pdfDeadline = null;
-    this.watchedQuoteId = null;
+    this.pdfPoll.stop();
   }
 
-  /**
-   * One poll. Nothing happens once `timer` is no longer the running poll, and an answer that comes
-   * back after its poll stopped (or for a quote no longer watched) changes nothing.
-   */
-  async getPdfLink(timer: ReturnType<typeof setInterval>): Promise<void> {
-    if (this.pdfTimer !== timer || this.watchedQuoteId == null) return;
-    const quoteId = this.watchedQuoteId;
-    const stillWatching = () => this.pdfTimer === timer && this.watchedQuoteId === quoteId;
-    let response: ApiResponse;
-    try {
-      response = await ApiClient.getInstance().getPdfLink(quoteId);
-    } catch {
-      if (stillWatching()) this.downloadPdfObservable.next(false);
-      return;
-    }
-    if (!stillWatching()) return;
-    if (response.status === 200) {
-      const body = response.json;
-      const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
-      const link = typeof data?.pdf_link === 'string' ? data.pdf_link : '';
-      this.pdfLink = link;
-      if (link !== '') {
-        this.stopWatch();
-        this.downloadPdfObservable.next(true);
-      }
-    } else if (response.status > 500) {
-      this.stopWatch();
-      this.downloadPdfObservable.next({ status: 'error', message: PDF_FAILED });
-    }
+  /** One poll of the running poll `timer`; see `QuotePdfPoll.poll`. */
+  getPdfLink(timer: ReturnType<typeof setInterval>): Promise<void> {
+    return this.pdfPoll.poll(timer);
   }
 
   /** Opens the PDF outside the app; fails with "Could not launch <link>" for a link that may not be opened. */
@@ -304,9 +173,7 @@ export class QuoteCreation {
 
   /** Customers whose e-mail matches `email`, narrowed to the request's company when it names one. */
   async getShippersList(email: string): Promise<UserDetails[]> {
-    const users = present(await ApiClient.getInstance().getShippers(email));
-    const company = this.companyName();
-    return company == null ? users : users.filter((user) => worksFor(user, company));
+    return customersOf(customersIn(await ApiClient.getInstance().getShippers(email)), this.companyName());
   }
 
   /**
@@ -314,12 +181,8 @@ export class QuoteCreation {
    * whose e-mail contains the text; with the company only: those of the company; otherwise all.
    */
   async getSalesPersonCustomerList(email: string, salespersonId: string): Promise<UserDetails[]> {
-    const users = present(await ApiClient.getInstance().getSalesPersonCustomerList(salespersonId));
-    const company = this.companyName();
-    const typed = email.trim();
-    if (company == null) return users;
-    if (typed !== '') return users.filter((user) => worksFor(user, company) && (user.email?.includes(typed) ?? false));
-    return users.filter((user) => worksFor(user, company));
+    const users = customersIn(await ApiClient.getInstance().getSalesPersonCustomerList(salespersonId));
+    return customersOf(users, this.companyName(), email.trim());
   }
 
   /** Publishes whether `date` lies after the expiry the request was built with. */
@@ -412,15 +275,4 @@ export class QuoteCreation {
       guardedZone.handleUncaughtError(error);
     }
   }
-}
-
-/** The customers of a look-up's answer; an answer without the list (how a refusal reads) fails the look-up. */
-function present(users: (UserDetails | null)[] | null): UserDetails[] {
-  if (users == null) throw new UnexpectedAnswerError('The answer holds no list of customers');
-  return users.filter((user): user is UserDetails => user != null);
-}
-
-/** Whether the user's own company name, trimmed, contains `company`; a user without one never does. */
-function worksFor(user: UserDetails, company: string): boolean {
-  return user.company?.companyName?.trim().includes(company) ?? false;
 }

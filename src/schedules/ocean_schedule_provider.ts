@@ -9,7 +9,7 @@ import { LOADING, loaded, loadFailed, type Load } from '../core/state/load';
 import { isJsonObject, type DateTime } from '../models/codec';
 import type { Port } from '../models/port/port';
 import { type Schedule, SchedulePdfRequest, SchedulePdfRequestData, ScheduleSearchParam } from '../models/schedule/schedule';
-import type { Checked, Validators } from '../search';
+import type { Checked, SearchInputChecks } from '../search';
 
 /** One carrier of the last answer, ticked in place by the filter page. */
 export interface CarrierOption {
@@ -110,7 +110,7 @@ export const sendScheduleEvent = (name: string, properties?: Record<string, stri
 };
 
 /** The three input checks of the search's validators that the schedule search uses. */
-export type ScheduleValidators = Pick<Validators, 'validateOriginPort' | 'validateDestinationPort' | 'validateDuration'>;
+export type ScheduleValidators = Pick<SearchInputChecks, 'validateOriginPort' | 'validateDestinationPort' | 'validateDuration'>;
 
 /**
  * The ocean schedule search: the ports and duration of the search page, the last answer and the

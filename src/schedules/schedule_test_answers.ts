@@ -1,11 +1,11 @@
 // Stand-in answers of the schedule search and a fresh holder, for tests.
 import { answerWith } from '../core/api/operations/operations_test_kit';
-import { Validators } from '../search';
+import { SearchInputChecks } from '../search';
 import { OceanScheduleProvider } from './ocean_schedule_provider';
 
 /** A fresh schedule holder with the search's validators, as the app makes it. */
 export function scheduleProvider(): OceanScheduleProvider {
-  return new OceanScheduleProvider(new Validators());
+  return new OceanScheduleProvider(new SearchInputChecks());
 }
 
 /** A schedule of carrier `carrier` with a two-port track. */

@@ -6,7 +6,7 @@ export { LCLSearchProvider } from './lcl_search_provider';
 export { AirSearchProvider } from './air_search_provider';
 export { LCLAirSearchProvider } from './lcl_air_search_provider';
 export { PortsProvider } from './ports_provider';
-export { Validators, type Checked } from './validators/search_validators';
+export { SearchInputChecks, type Checked } from './validators/search_input_checks';
 export { USER_DETAILS_SEARCH_ROUTE } from './search_route_names';
 export type { UserDetailsSearchArgs } from './customer_and_salesperson_selection/user_details_search';
 export { companyDetails } from './customer_and_salesperson_selection/user_selection';

@@ -8,7 +8,7 @@ import { UserProfile } from '../../core/caching/user_profile';
 import { useStream } from '../../core/state/provider_hooks';
 import { CommonUtils } from '../../core/util/common_utils';
 import { fallbackCountry, type Country } from '../../core/util/country';
-import { Validators } from '../../core/util/validators';
+import { TextFormatChecks } from '../../core/util/text_format_checks';
 import type { Party } from '../../models/booking/party';
 import { PartyType } from '../../models/booking/party_type';
 import type { ShipperCompany } from '../../models/directory/shipper_company';
@@ -40,7 +40,7 @@ export function _validation(text: string | null | undefined): string | null {
 }
 
 export function _emailValidation(text: string | null | undefined): string | null {
-  return text != null && text !== '' && Validators.validateEmail(text) ? null : 'Enter Valid Email';
+  return text != null && text !== '' && TextFormatChecks.validateEmail(text) ? null : 'Enter Valid Email';
 }
 
 const ONE_LINE_50 = [lengthLimitingFormatter(50)];

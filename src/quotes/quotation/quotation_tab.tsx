@@ -54,7 +54,7 @@ export function QuotationTab({ rateCard, mode, cardData, disableEditing = false,
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
   const [addKey] = useState(() => new GlobalKey(ADD_LEG_KEY_ID));
 
-  // initTargets
+  // the add button's coach mark, set once
   useState(() =>
     coachMarks.addQuotationTargets(
       new CoachMarksUtil().modesTarget(addKey, {
@@ -66,7 +66,7 @@ export function QuotationTab({ rateCard, mode, cardData, disableEditing = false,
       }),
     ),
   );
-  // _showQuotationPageCoachMarks
+  // the page's coach marks, shown after the first frame
   useCoachMarksAfterFirstFrame('quotation_page_targets', () => coachMarks.targetsQuotationPage, { delay: 200 });
 
   // the base of "% on air freight" charges in the leg editor

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { TextEditingController } from '../../core/state/text_editing_controller';
-import { Validators } from '../../core/util/validators';
+import { TextFormatChecks } from '../../core/util/text_format_checks';
 import type { InquiryDetails } from '../../models/inquiry_detail/inquiry_details';
 import type { CurrencyConversionRate } from '../../models/rate/currency_conversion_rate';
 import type { SearchParam } from '../../models/search/search_param';
@@ -18,7 +18,7 @@ export const CC_EMAIL_EXISTS = 'Email Already Exists';
 export function ccEmailProblem(entries: readonly string[], index: number): string | null {
   const text = entries[index]?.trim() ?? '';
   if (text === '') return null;
-  if (!Validators.validateEmail(text)) return INVALID_CC_EMAIL;
+  if (!TextFormatChecks.validateEmail(text)) return INVALID_CC_EMAIL;
   return entries.slice(0, index).some((above) => above.trim() === text) ? CC_EMAIL_EXISTS : null;
 }
 
@@ -27,7 +27,7 @@ export function ccEmailsToSend(entries: readonly string[]): string[] {
   return entries.map((entry) => entry.trim()).filter((entry) => entry !== '');
 }
 
-export const emailProblem = (text: string) => (Validators.validateEmail(text) ? null : INVALID_EMAIL);
+export const emailProblem = (text: string) => (TextFormatChecks.validateEmail(text) ? null : INVALID_EMAIL);
 export const firstNameProblem = (text: string) => (text === '' ? ENTER_FIRST_NAME : null);
 export const lastNameProblem = (text: string) => (text === '' ? ENTER_LAST_NAME : null);
 

@@ -10,7 +10,8 @@ import { ApiState, DialogUtil } from '../../ui/dialogs/dialog_util';
 import { SuccessMessageWidget } from '../../ui/dialogs/success_message_widget';
 import type { OverlayRoute } from '../../ui/overlay/overlay_stack';
 import { ProgressCircle } from '../../ui/views/progress_circle';
-import { PDF_FAILED, type PdfState, QuoteCreation, QuoteCreationStatus } from '../quote_creation';
+import { QuoteCreation, QuoteCreationStatus } from '../quote_creation';
+import { PDF_FAILED, type PdfState } from '../quote_pdf_poll';
 import { QUOTES_PAGE_ROUTE } from './quotes_page_route';
 import styles from './quote_status_reactions.module.css';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ChargeLine } from '../../models/quote/create_quote_request';
 import { SearchParam } from '../../models/search/search_param';
 import { Charge } from '../../models/rate/charge';
-import { DELIVERY_CHARGE_ID, PICKUP_CHARGE_ID } from '../edit_leg_provider';
+import { DELIVERY_CHARGE_ID, PICKUP_CHARGE_ID } from '../edit_leg_money';
 import type { LegEditSearch } from '../edit_leg_scope';
 import { holderFor, legPair, pairAt, type ChargeSpec } from '../edit_leg_test_kit';
 import { applyChargeLine, sellPriceTyped } from './charge_edits';

@@ -2,7 +2,8 @@
 import type { ChargeLine } from '../../models/quote/create_quote_request';
 import type { Charge } from '../../models/rate/charge';
 import { Basis } from '../basis_util';
-import { isAirPercent, lclPercentBase, type EditLegProvider } from '../edit_leg_provider';
+import { isAirPercent, lclPercentBase } from '../edit_leg_money';
+import type { EditLegProvider } from '../edit_leg_provider';
 import type { LegEditSearch } from '../edit_leg_scope';
 
 /** A field's first text: a missing value is an empty field. */

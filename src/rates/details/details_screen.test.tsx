@@ -18,7 +18,7 @@ import { RateDetailsScreen } from './rate_details_panels';
 import { QuotationTabSlot } from './quotation_slot';
 import { QuotationTab } from '../../quotes';
 import { OceanScheduleProvider } from '../../schedules';
-import { Validators } from '../../search';
+import { SearchInputChecks } from '../../search';
 
 type Json = Record<string, unknown>;
 
@@ -46,7 +46,7 @@ async function openDetails(rateCard: RateCard, args: { initialIndex?: number; us
   const routes = new Map(detailsRoutes);
   const navigator = new NavigatorState((name) => routes.get(name) ?? null, new MaterialPageRoute(() => <p>inquiry</p>, '/'));
   render(
-    <HolderProvision holders={new Map<HolderType<unknown>, unknown>([[SearchRatesProvider, holder], [CoachMarksProvider, new CoachMarksProvider()], [OceanScheduleProvider, new OceanScheduleProvider(new Validators())]])}>
+    <HolderProvision holders={new Map<HolderType<unknown>, unknown>([[SearchRatesProvider, holder], [CoachMarksProvider, new CoachMarksProvider()], [OceanScheduleProvider, new OceanScheduleProvider(new SearchInputChecks())]])}>
       <QuotationTabSlot tab={QuotationTab}>
         <NavigatorView navigator={navigator} />
       </QuotationTabSlot>

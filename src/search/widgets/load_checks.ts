@@ -1,4 +1,4 @@
-import { Validators } from '../../core/util/validators';
+import { TextFormatChecks } from '../../core/util/text_format_checks';
 import type { FieldValidator } from '../../ui/inputs/form_scope';
 
 /** The check of a quantity of containers or pieces: a whole number from 1 to 100; above 100 also says so in a toast. */
@@ -16,6 +16,6 @@ export function quantityValidator(showToast: (message: string) => void): FieldVa
 
 /** The check of a container's weight in kilograms: present, not zero, no larger than any cargo can be. */
 export function containerWeightValidator(text: string): string | null {
-  if (text.trim() === '' || !Validators.isWithinCargoBound(text.trim())) return 'Invalid Value';
+  if (text.trim() === '' || !TextFormatChecks.isWithinCargoBound(text.trim())) return 'Invalid Value';
   return Number(text) === 0 ? 'Invalid value' : null;
 }

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { Validators } from '../../core/util/validators';
+import { TextFormatChecks } from '../../core/util/text_format_checks';
 import { useFormField, type FieldValidator } from './form_scope';
 import { InputDoneView } from './input_done_view';
 import { lengthLimitingFormatter, type TextInputFormatter } from './input_formatters';
@@ -14,7 +14,7 @@ import styles from './outlined_box.module.css';
  */
 export function defaultDecimalValidator(text: string): string | null {
   if (text === '') return 'Invalid Value';
-  if (!Validators.isWithinCargoBound(text)) return 'Invalid Value';
+  if (!TextFormatChecks.isWithinCargoBound(text)) return 'Invalid Value';
   if (Number(text) === 0) return 'Invalid value';
   return null;
 }

@@ -2,7 +2,7 @@ import { useEffect, useId, useState, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { mail } from 'ionicons/icons';
 import { fallbackCountry, type Country } from '../../../core/util/countries';
-import { Validators } from '../../../core/util/validators';
+import { TextFormatChecks } from '../../../core/util/text_format_checks';
 import { CountryPickerWidget } from '../../../ui/list/country_picker_widget';
 import { useFormField } from '../../../ui/inputs/form_scope';
 import { InputDoneView } from '../../../ui/inputs/input_done_view';
@@ -19,8 +19,8 @@ export const INVALID_PHONE_NUMBER = 'Invalid Phone Number';
 /** The field's error for `text` in the given mode, or null. */
 export function validateEmailPhone(text: string, isEmail: boolean, enableValidation = true): string | null {
   if (!enableValidation) return null;
-  if (isEmail) return Validators.validateEmail(text) ? null : INVALID_EMAIL;
-  return Validators.isValidPhoneNumber(text) ? null : INVALID_PHONE_NUMBER;
+  if (isEmail) return TextFormatChecks.validateEmail(text) ? null : INVALID_EMAIL;
+  return TextFormatChecks.isValidPhoneNumber(text) ? null : INVALID_PHONE_NUMBER;
 }
 
 export interface Insets {

@@ -2,20 +2,20 @@ import { Subject, type OperatorFunction } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { Port } from '../../models/port/port';
 import { UserDetails } from '../../models/user/user_details';
-import { Validators, type Checked } from './search_validators';
+import { SearchInputChecks, type Checked } from './search_input_checks';
 
 const port = Port.fromJson({ portcode_portname: 'INNSA - Nhava Sheva' });
 const user = (firstName: string | null) => UserDetails.fromJson({ user_first_name: firstName, user_last_name: 'Menon' });
 const load = (entries: [string, number][]) => new Map(entries);
 
-type Check = keyof Validators;
+type Check = keyof SearchInputChecks;
 
 /** Runs `values` one by one through a fresh transformer on a subject that stays open. */
 function run(check: Check, values: unknown[]): Checked<unknown>[] {
   const input = new Subject<unknown>();
   const seen: Checked<unknown>[] = [];
   let ended = false;
-  const transform = new Validators()[check] as OperatorFunction<unknown, Checked<unknown>>;
+  const transform = new SearchInputChecks()[check] as OperatorFunction<unknown, Checked<unknown>>;
   input.pipe(transform).subscribe({ next: (value) => seen.push(value), error: () => (ended = true), complete: () => (ended = true) });
   for (const value of values) input.next(value);
   expect(ended).toBe(false);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_CARGO_NUMBER, Validators } from './validators';
+import { MAX_CARGO_NUMBER, TextFormatChecks } from './text_format_checks';
 
-describe('Validators.validateEmail', () => {
+describe('TextFormatChecks.validateEmail', () => {
   it.each([
     ['first.last@example.co', true],
     ['a@b.io', true],
@@ -18,11 +18,11 @@ describe('Validators.validateEmail', () => {
     ['@example.com', false],
     ['', false],
   ])('%j gives %s', (text, valid) => {
-    expect(Validators.validateEmail(text)).toBe(valid);
+    expect(TextFormatChecks.validateEmail(text)).toBe(valid);
   });
 });
 
-describe('Validators.isValidDecimalInput', () => {
+describe('TextFormatChecks.isValidDecimalInput', () => {
   it.each([
     ['12345', true],
     ['12.345', true],
@@ -35,11 +35,11 @@ describe('Validators.isValidDecimalInput', () => {
     ['1,5', false],
     ['1.2.3', false],
   ])('%j gives %s', (text, valid) => {
-    expect(Validators.isValidDecimalInput(text)).toBe(valid);
+    expect(TextFormatChecks.isValidDecimalInput(text)).toBe(valid);
   });
 });
 
-describe('Validators.isValidPhoneNumber', () => {
+describe('TextFormatChecks.isValidPhoneNumber', () => {
   it.each([
     ['12345', false],
     ['123456', true],
@@ -50,11 +50,11 @@ describe('Validators.isValidPhoneNumber', () => {
     ['98765-43210', false],
     ['', false],
   ])('%j gives %s', (text, valid) => {
-    expect(Validators.isValidPhoneNumber(text)).toBe(valid);
+    expect(TextFormatChecks.isValidPhoneNumber(text)).toBe(valid);
   });
 });
 
-describe('Validators.isWithinCargoBound', () => {
+describe('TextFormatChecks.isWithinCargoBound', () => {
   it.each([
     ['the bound itself', String(MAX_CARGO_NUMBER), true],
     ['a large total weight', '250000', true],
@@ -62,7 +62,7 @@ describe('Validators.isWithinCargoBound', () => {
     ['a 100-digit length', '1'.repeat(100), false],
     ['not a decimal input', '1e3', false],
   ])('%s (%j) gives %s', (_name, text, within) => {
-    expect(Validators.isWithinCargoBound(text)).toBe(within);
+    expect(TextFormatChecks.isWithinCargoBound(text)).toBe(within);
   });
 });
 

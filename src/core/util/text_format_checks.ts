@@ -12,7 +12,7 @@ const phoneNumberPattern = /^[0-9]{6,14}$/;
 export const MAX_CARGO_NUMBER = 9_999_999.999;
 
 /** Input checks of the e-mail, phone and decimal fields; the field chooses its own message. */
-export class Validators {
+export class TextFormatChecks {
   static validateEmail(text: string): boolean {
     return emailPattern.test(text);
   }

@@ -20,9 +20,9 @@ const present = <T>(value: T | null | undefined): value is T => value != null;
 /**
  * The input checks of the search inputs (places, a user, a duration, a name, a load), each a
  * stream transformer. A holder mixes them in by extending this class or by keeping an instance;
- * all six are made when it is constructed. Not the app core's `Validators` of e-mail and phone checks.
+ * all six are made when it is constructed.
  */
-export class Validators {
+export class SearchInputChecks {
   readonly validateOriginPort: OperatorFunction<Port | null | undefined, Checked<Port>> = checkedBy(present<Port>, 'Please enter a origin port');
   readonly validateDestinationPort: OperatorFunction<Port | null | undefined, Checked<Port>> = checkedBy(present<Port>, 'Please enter a destination port');
   readonly validateUser: OperatorFunction<UserDetails | null | undefined, Checked<UserDetails>> = checkedBy(
