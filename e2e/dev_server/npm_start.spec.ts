@@ -15,7 +15,21 @@ async function expectDrawn(page: Page, screen: Locator): Promise<void> {
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
 }
 
-test('a new user signs in and opens every tab, every entry of More and one search', async ({ page }) => {
+/** Tracks a container; after "CLOSE" the list asks its first page again and shows it. */
+async function trackContainer(page: Page): Promise<void> {
+  const sea = page.getByRole('tabpanel', { name: 'SEA' });
+  await expectDrawn(page, sea.getByTestId('container-card').first());
+  await sea.getByTestId('liner-row').click();
+  await page.getByTestId('dropdown-dialog').getByText('Nordwind Shipping').click();
+  await sea.getByRole('textbox', { name: 'Container Number' }).fill('TRKU7654321');
+  await sea.getByRole('button', { name: 'Track Container' }).click();
+  const dialog = page.getByRole('dialog', { name: /Tracking/ });
+  await dialog.getByRole('button', { name: 'CLOSE' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(sea.getByTestId('container-card').first()).toContainText('TRKU7654321');
+}
+
+test('a new user signs in and opens every tab, every entry of More, tracks a container and runs one search', async ({ page }) => {
   test.setTimeout(120_000);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
@@ -53,6 +67,7 @@ test('a new user signs in and opens every tab, every entry of More and one searc
     await page.getByRole('tab', { name: 'More' }).click();
     await more.getByRole('button', { name: entry }).click();
     await expectDrawn(page, screen);
+    if (entry === 'Track & Trace') await trackContainer(page);
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(screen).toHaveCount(0);
   }
