@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { UserModule } from '../models/module/module';
 import { UserProfile } from '../core/caching/user_profile';
@@ -9,7 +9,7 @@ import { TabPlaceholder } from '../core/navigation/tab_placeholder';
 import { ContainerListBlocProvider } from '../tracking/sea_tracking/container_list_bloc_provider';
 import type { ContainerListBloc } from '../tracking/sea_tracking/container_list_bloc';
 import { settle } from '../core/api/api_test_kit';
-import { renderFrame, storedSessionGranting } from './frame_test_kit';
+import { renderFrame, renderSignedInFrame, storedSessionGranting } from './frame_test_kit';
 import { tabScreens } from './tab_screens';
 
 const originalScreens = { ...tabScreens };
@@ -53,8 +53,7 @@ describe('the tracked-containers bloc of the frame', () => {
 
   it('"Track & Trace" of the More menu opens the tracking home as a page', async () => {
     UserProfile.instance.setModulePermissions(new Map([['TRACK', UserModule.fromJson({ code: 'TRACK', permissions: '1111' })]]));
-    const kit = renderFrame({ prefs: storedSessionGranting({ TRACK: '1111' }) });
-    await waitFor(() => expect(kit.locator.get(ProfileProvider).isAuthenticatedUser).toBe(true));
+    const kit = await renderSignedInFrame(storedSessionGranting({ TRACK: '1111' }));
     act(() => kit.navigator().replaceAll('/rate-search'));
     fireEvent.click(await screen.findByRole('tab', { name: 'More' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Track & Trace' }));

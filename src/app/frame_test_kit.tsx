@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
-import { render, type RenderResult } from '@testing-library/react';
-import { onTestFinished } from 'vitest';
+import { act, render, screen, waitFor, type RenderResult } from '@testing-library/react';
+import { expect, onTestFinished, vi } from 'vitest';
+import { ProfileProvider } from '../account/profile/profile_provider';
+import { SPLASH_WAIT_MS } from '../account/splash/splash_screen';
 import { ServiceLocator } from '../core/di/dependency_injection';
 import { AppConfig, AppConfigScope } from '../core/config/app_config';
 import { NetworkConfig } from '../core/config/network_config';
@@ -105,4 +107,20 @@ export function storedSessionGranting(grants: Record<string, string>): Record<st
     ...storedSession({ inquiry: grants.INQUIRY === '0100' }),
     user_permissions: JSON.stringify({ user_modules: Object.entries(grants).map(([code, permissions]) => ({ code, permissions })) }),
   };
+}
+
+/**
+ * `renderFrame` over a stored session (`prefs`), once the session is restored and the splash has
+ * handed over to "/login" (the shell), so the test's own navigation comes after the splash's. The
+ * splash's wait runs at once on fake timers that otherwise follow real time, until the test ends.
+ */
+export async function renderSignedInFrame(prefs: Record<string, string>): Promise<FrameKit> {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  onTestFinished(() => void vi.useRealTimers());
+  const kit = renderFrame({ prefs });
+  await waitFor(() => expect(kit.locator.get(ProfileProvider).isAuthenticatedUser).toBe(true));
+  await act(() => vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS));
+  await waitFor(() => expect(screen.queryByTestId('splash-screen')).toBeNull());
+  await screen.findByTestId('navigation');
+  return kit;
 }

@@ -8,13 +8,12 @@ import { MaterialPageRoute } from '../core/app/navigator';
 import type { RouteName } from '../core/app/route_args';
 import { EXIT_QUESTION } from './navigation';
 import { BOTTOM_BAR_KEY_ID, initialTabIndex } from '../core/navigation/tab_items';
-import { ProfileProvider } from '../account/profile/profile_provider';
 import { CoachMarksProvider } from '../ui/coach_marks/coach_marks_provider';
 import { CoachMarksUtil } from '../ui/coach_marks/coach_marks_util';
 import { GlobalKey } from '../ui/coach_marks/global_key';
 import { AlignContent } from '../ui/coach_marks/target_focus';
 import { useProvider } from '../core/state/provider_hooks';
-import { renderFrame, storedSessionGranting, type FrameKit } from './frame_test_kit';
+import { renderSignedInFrame, storedSessionGranting, type FrameKit } from './frame_test_kit';
 import { tabScreens } from './tab_screens';
 import { TabPlaceholder } from '../core/navigation/tab_placeholder';
 
@@ -30,8 +29,7 @@ function grantInquiry(permissions: string | null) {
 
 /** The frame signed in (the shell opens only with a session), then `open`. */
 async function openShell(path: RouteName, open: (kit: FrameKit) => void = (kit) => kit.navigator().replaceAll(path)) {
-  const kit = renderFrame({ prefs: storedSessionGranting(inquiryGrant == null ? {} : { INQUIRY: inquiryGrant }) });
-  await waitFor(() => expect(kit.locator.get(ProfileProvider).isAuthenticatedUser).toBe(true));
+  const kit = await renderSignedInFrame(storedSessionGranting(inquiryGrant == null ? {} : { INQUIRY: inquiryGrant }));
   act(() => open(kit));
   await screen.findByTestId('navigation');
   return kit;
@@ -125,7 +123,8 @@ describe('tab pages', () => {
       return <p>rates page</p>;
     }
     tabScreens.INSTANT_RATES = Tracked;
-    await openShell('/rate-search');
+    // The shell "/login" opens after the splash, on Instant Rates: no second shell.
+    await openShell('/login', () => undefined);
     expect(screen.getByText('rates page')).toBeVisible();
     fireEvent.click(screen.getByRole('tab', { name: 'Shipments' }));
     expect(screen.queryByText('rates page')).toBeNull();
