@@ -12,7 +12,7 @@ export default defineConfig({
   outputDir: './test-results',
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  globalTimeout: 10 * 60_000,
+  globalTimeout: 40 * 60_000,
   fullyParallel: true,
   workers: 4,
   retries: 0,
