@@ -104,9 +104,13 @@ export function fling(page: Page, scroller: string, pxPerFrame: number): Promise
           frameGaps.push(at - last);
           last = at;
           const before = element.scrollTop;
-          element.scrollTop = from + direction * speed * (at - start);
-          if (element.scrollTop === before) break;
+          const asked = from + direction * speed * (at - start);
+          element.scrollTop = asked;
           travelled += Math.abs(element.scrollTop - before);
+          // The fling ends where it asks for a place past the end (a list that corrects its own
+          // position, as a virtual list may near its top, does not hold it there).
+          const end = direction > 0 ? element.scrollHeight - element.clientHeight : 0;
+          if (direction > 0 ? asked >= end : asked <= end) break;
         }
       }
       return { travelled, frameGaps };
