@@ -1,30 +1,34 @@
 /**
  * The rate results page against the gallery build in dist-e2e/ on the stand-in back end: the time
  * from the first rate source's answer to its first card on screen; and, while a list of 1,000
- * cards is scrolled frame by frame to the end and back, the longest main-thread task (full speed
- * and CPU slowed 4x) and the gaps between frames at 4x, beside those of a static page of 1,000
- * plain cards served the same way in the same run. Run with `npx tsx scripts/bench/searched_rates.ts`
- * after `npm run build:e2e`.
+ * cards is flung to the end and back at 200 px a frame (a finger's fling on a phone: the list
+ * moves on with the time whether the page has drawn or not), the longest main-thread task (full
+ * speed and CPU slowed 4x) and the median and p95 gaps between frames, beside those of a static
+ * page of 1,000 plain cards flung the same way in the same run. Run with
+ * `npx tsx scripts/bench/searched_rates.ts` after `npm run build:e2e`.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { sweep, withPhone } from './support/phone_browser';
+import { fling, withPhone } from './support/phone_browser';
 import { seedFirstStart, storedSession, withModules } from '../../e2e/stored_session';
 import { median, percentile, report } from './support/figures';
 import { serve } from './support/static_server';
 import { type BrowserContext, type Page } from '@playwright/test';
 
 const FIRST_CARD_BUDGET_MS = 100;
-const SCROLL_BUDGET_MS = 50;
+/** The longest task while flinging, by CPU rate. */
+const LONGEST_TASK_BUDGET_MS: Record<number, number> = { 1: 50, 4: 100 };
 const CARDS = 1000;
-const CPU_RATES = [1, 4];
+/** The slow phone first, on a list drawn for the first time; then full speed. */
+const CPU_RATES = [4, 1];
 const RUNS = 5;
 /** The median frame gap scrolling the results may be at most this many times the static page's. */
 const FRAME_GAP_RATIO_BUDGET = 2;
 const FRAME_GAP_CPU_RATE = 4;
-const SCROLL_STEP = 200;
+/** How far the fling moves the list in each 60th of a second. */
+const FLING_PX_PER_FRAME = 200;
 const dist = resolve('dist-e2e');
 
 /** A static page of `count` plain cards, about the size of a rate card, in a scrolling box. */
@@ -49,7 +53,7 @@ async function staticPageGaps(context: BrowserContext, rate: number): Promise<nu
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const { frameGaps } = await sweep(page, '#list', SCROLL_STEP);
+    const { frameGaps } = await fling(page, '#list', FLING_PX_PER_FRAME);
     await page.close();
     return frameGaps;
   } finally {
@@ -116,7 +120,7 @@ async function main(): Promise<void> {
     const plain = await staticPageGaps(context, FRAME_GAP_CPU_RATE);
     const floor = median(plain);
     report({
-      label: `static page of ${CARDS} plain cards, scrolled the same way, CPU ${FRAME_GAP_CPU_RATE}x slower: median frame gap`,
+      label: `static page of ${CARDS} plain cards, flung at ${FLING_PX_PER_FRAME} px a frame to the end and back, CPU ${FRAME_GAP_CPU_RATE}x slower: median frame gap`,
       value: floor,
       unit: 'ms',
       note: `p95 ${percentile(plain, 0.95).toFixed(1)} ms, ${plain.length} frames`,
@@ -135,21 +139,27 @@ async function main(): Promise<void> {
           for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
         }).observe({ type: 'longtask', buffered: false });
       });
-      const { travelled, frameGaps } = await sweep(page, '[data-virtuoso-scroller]', SCROLL_STEP);
+      const { travelled, frameGaps } = await fling(page, '[data-virtuoso-scroller]', FLING_PX_PER_FRAME);
       const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
       report({
-        label: `results page, ${shown}, scrolled to the end and back (${Math.round(travelled)} px), CPU ${rate}x slower: longest task (0: none over 50 ms)`,
+        label: `results page, ${shown}, flung at ${FLING_PX_PER_FRAME} px a frame to the end and back (${Math.round(travelled)} px), CPU ${rate}x slower: longest task (0: none over 50 ms)`,
         value: longest,
         unit: 'ms',
-        budget: rate === 1 ? SCROLL_BUDGET_MS : null,
+        budget: LONGEST_TASK_BUDGET_MS[rate] ?? null,
       });
       if (rate === FRAME_GAP_CPU_RATE) {
         report({
-          label: `results page, ${shown}, scrolled the same way, CPU ${rate}x slower: median frame gap`,
+          label: `results page, ${shown}, flung the same way, CPU ${rate}x slower: median frame gap`,
           value: median(frameGaps),
           unit: 'ms',
           budget: floor * FRAME_GAP_RATIO_BUDGET,
-          note: `(${FRAME_GAP_RATIO_BUDGET}x the static page's); p95 ${percentile(frameGaps, 0.95).toFixed(1)} ms, ${frameGaps.length} frames`,
+          note: `(${FRAME_GAP_RATIO_BUDGET}x the static page's), ${frameGaps.length} frames`,
+        });
+        report({
+          label: `results page, ${shown}, flung the same way, CPU ${rate}x slower: p95 frame gap`,
+          value: percentile(frameGaps, 0.95),
+          unit: 'ms',
+          note: `(static page ${percentile(plain, 0.95).toFixed(1)} ms)`,
         });
       }
     }

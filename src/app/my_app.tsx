@@ -16,6 +16,7 @@ import { frameworkErrors, type FrameworkErrorDetails } from '../core/app/error_s
 import { guardedZone } from '../core/app/guarded_zone';
 import { MaterialPageRoute, NavigatorState, NavigatorView, type RouteBuilder } from '../core/app/navigator';
 import { MessageOverlayHost } from '../core/app/message_overlay';
+import { WarmUpHost } from '../core/app/warm_up_host';
 import type { HolderType } from '../core/di/dependency_injection';
 import type { ChangeNotifier } from '../core/state/change_notifier';
 
@@ -141,6 +142,7 @@ export function App({ wiring, services = {} }: { wiring: FrameWiring; services?:
       <KitOverlayHost />
       <CoachMarkOverlayHost />
       <MessageOverlayHost />
+      <WarmUpHost />
     </>,
   );
   return <AppStateContext.Provider value={state}>{frame}</AppStateContext.Provider>;

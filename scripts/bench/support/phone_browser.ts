@@ -52,7 +52,8 @@ export interface Sweep {
 
 /**
  * Scrolls the element `scroller` names frame by frame by `step` px until it stops, then back the
- * other way; the distance travelled and the gaps between the frames it took.
+ * other way; the distance travelled and the gaps between the frames it took. Each step waits for
+ * the frame before it, so the scroll goes only as fast as the page draws (a slow drag).
  */
 export function sweep(page: Page, scroller: string, step: number): Promise<Sweep> {
   return page.evaluate(
@@ -75,5 +76,45 @@ export function sweep(page: Page, scroller: string, step: number): Promise<Sweep
       return { travelled, frameGaps };
     },
     { scroller, step },
+  );
+}
+
+/** One frame of a screen drawing 60 frames a second. */
+const FRAME_MS = 1000 / 60;
+
+/**
+ * Flings the element `scroller` names to its end and back at a fixed speed, `pxPerFrame` px each
+ * 60th of a second, the way a finger's fling moves the list whatever the page is doing: each frame
+ * puts the scroller where the time elapsed says, so a late frame finds it further on and has more
+ * to draw. The distance travelled and the gaps between the page's frames.
+ */
+export function fling(page: Page, scroller: string, pxPerFrame: number): Promise<Sweep> {
+  return page.evaluate(
+    async ({ scroller, speed }) => {
+      const element = document.querySelector<HTMLElement>(scroller)!;
+      const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
+      let travelled = 0;
+      const frameGaps: number[] = [];
+      let last = await frame();
+      for (const direction of [1, -1]) {
+        const from = element.scrollTop;
+        const start = last;
+        for (;;) {
+          const at = await frame();
+          frameGaps.push(at - last);
+          last = at;
+          const before = element.scrollTop;
+          const asked = from + direction * speed * (at - start);
+          element.scrollTop = asked;
+          travelled += Math.abs(element.scrollTop - before);
+          // The fling ends where it asks for a place past the end (a list that corrects its own
+          // position, as a virtual list may near its top, does not hold it there).
+          const end = direction > 0 ? element.scrollHeight - element.clientHeight : 0;
+          if (direction > 0 ? asked >= end : asked <= end) break;
+        }
+      }
+      return { travelled, frameGaps };
+    },
+    { scroller, speed: pxPerFrame / FRAME_MS },
   );
 }

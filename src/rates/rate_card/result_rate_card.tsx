@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
+import { UserProfile } from '../../core/caching/user_profile';
 import { CommonUtils } from '../../core/util/common_utils';
 import type { RateCard } from '../../models/rate_card/rate_card';
 import type { Schedule } from '../../models/schedule/schedule';
@@ -9,6 +10,7 @@ import { selectFirstSchedule, selectLoadedSchedule } from '../results/state/rate
 import { AssetImage, CheckIcon, Circle, DashedLinePainter, KitColors, useScreenSize } from '../../ui';
 import { AirlineLogo, cardTextColor, HeaderText, PortPlaceholder, RateCardTags, SubVendorLogo, TextPlaceHolder, TimeLineSvg } from './rate_card_parts';
 import {
+  type CardTag,
   calculateVaiPorts,
   destFreeDaysValue,
   destinationDryLocation,
@@ -89,23 +91,95 @@ interface BodyProps {
   searchParam: SearchParam | null;
 }
 
+/** What a card shows, worked out from the card, its selected schedule, the search and the user. */
+interface CardTexts {
+  tag: CardTag | null;
+  header: { label: string; value: string };
+  serviceType: string;
+  originSegment: boolean;
+  destinationSegment: boolean;
+  originPictures: readonly string[];
+  destinationPictures: readonly string[];
+  originDry: { title: string; subtitle: string };
+  originWet: { title: string; subtitle: string };
+  destinationWet: { title: string; subtitle: string };
+  destinationDry: { title: string; subtitle: string };
+  originPlusOne: boolean;
+  destinationPlusOne: boolean;
+  transitTime: string;
+  viaCount: string;
+  sailingDate: string;
+  freeDays: { label: string; value: string };
+  ratePerKg: string;
+  agent: string | null;
+  totalCost: string;
+  warn: boolean;
+  warning: string;
+}
+
+function textsOf(rateCard: RateCard, air: boolean, searchParam: SearchParam | null): CardTexts {
+  const rate = l3RateOf(rateCard);
+  const meta = rateCard.meta;
+  const ports = meta?.portData;
+  const fromDestination = freeDaysFromDestination();
+  return {
+    tag: tagSelection(rateCard),
+    header: headerLine(rateCard),
+    serviceType: commonUtils.getServiceType(rateCard),
+    originSegment: hasOriginSegment(meta),
+    destinationSegment: hasDestinationSegment(meta),
+    // The segment's width plays no part in the choice of pictures.
+    originPictures: iconSelection(0, meta?.haulage ?? '').pictures,
+    destinationPictures: iconSelection(0, meta?.destinationHaulage ?? '').pictures,
+    originDry: { title: originDryPort(ports), subtitle: originDryLocation(ports) },
+    originWet: { title: originWetPort(meta?.viaPol, ports), subtitle: originWetLocation(meta?.viaPol, ports) },
+    destinationWet: { title: destinationWetPort(meta?.viaPod, ports), subtitle: destinationWetLocation(meta?.viaPod, ports) },
+    destinationDry: { title: destinationDryPort(ports), subtitle: destinationDryLocation(ports) },
+    originPlusOne: hasText(ports?.pickupLocation) && hasText(meta?.viaPol),
+    destinationPlusOne: hasText(ports?.deliveryLocation) && hasText(meta?.viaPod),
+    transitTime: commonUtils.transitTime(meta ?? null, rate),
+    viaCount: calculateVaiPorts(rateCard),
+    sailingDate: sailingDate(meta),
+    freeDays: fromDestination
+      ? { label: destinationHeader(rateCard), value: destFreeDaysValue(rateCard) }
+      : { label: originHeader(rateCard), value: originFreeDaysValue(rateCard) },
+    ratePerKg: air ? slabCal(searchParam, totalCost(rateCard)?.amount ?? 0, rate?.slabCurrency) : '',
+    agent: ratesBy(rateCard),
+    totalCost: totalCostText(rateCard),
+    warn: warnsOfMissingCharges(rateCard.hasMissingCharges),
+    warning: getWarningMessage(rateCard.hasMissingCharges, meta?.hasRemarks === true),
+  };
+}
+
+interface KeptTexts {
+  texts: CardTexts;
+  /** What the texts were worked out with: they are worked out again when one of these changes. */
+  inputs: readonly unknown[];
+}
+
+/**
+ * The texts of each card, kept with the card: a card drawn again (as a long list scrolls back, or
+ * when its tick changes) formats and looks up nothing.
+ */
+const keptTexts = new WeakMap<RateCard, KeptTexts>();
+
+function cardTexts(rateCard: RateCard, air: boolean, searchParam: SearchParam | null): CardTexts {
+  const profile = UserProfile.instance;
+  const inputs = [rateCard.meta?.selectedSchedule ?? null, air, searchParam, profile.userData, profile.domainData];
+  const kept = keptTexts.get(rateCard);
+  if (kept && kept.inputs.every((input, i) => input === inputs[i])) return kept.texts;
+  const texts = textsOf(rateCard, air, searchParam);
+  keptTexts.set(rateCard, { texts, inputs });
+  return texts;
+}
+
 const ResultRateCardBody = memo(function ResultRateCardBody({ rateCard, mode, selectionMode, isSelected, searchParam }: BodyProps) {
   const { width: screenWidth } = useScreenSize();
   const w = screenWidth / 5;
   const air = mode === 'AIR';
   const rate = l3RateOf(rateCard);
-  const meta = rateCard.meta;
-  const ports = meta?.portData;
-  const tag = tagSelection(rateCard);
-  const header = headerLine(rateCard);
-  const originSegment = hasOriginSegment(meta);
-  const destinationSegment = hasDestinationSegment(meta);
-  const total = totalCost(rateCard);
-  const agent = ratesBy(rateCard);
-  const fromDestination = freeDaysFromDestination();
-  const warn = warnsOfMissingCharges(rateCard.hasMissingCharges);
-  const originMark = iconSelection(w, meta?.haulage ?? '');
-  const destinationMark = iconSelection(w, meta?.destinationHaulage ?? '');
+  const texts = cardTexts(rateCard, air, searchParam);
+  const { tag, header, originSegment, destinationSegment } = texts;
 
   return (
     <div className={`${styles.card} ${isSelected ? styles.selected : ''}`} data-testid="result-rate-card" data-selected={isSelected}>
@@ -120,7 +194,7 @@ const ResultRateCardBody = memo(function ResultRateCardBody({ rateCard, mode, se
         <div className={styles.headerEnd}>
           {tag && <RateCardTags first={tag.first} second={tag.second} color={tag.color} />}
           <div className={styles.serviceType} style={{ color: cardTextColor }}>
-            {commonUtils.getServiceType(rateCard)}
+            {texts.serviceType}
           </div>
           <HeaderText label={header.label} value={header.value} />
         </div>
@@ -129,7 +203,7 @@ const ResultRateCardBody = memo(function ResultRateCardBody({ rateCard, mode, se
       <div className={styles.route}>
         {originSegment && (
           <div className={styles.segment} style={{ width: w }}>
-            <TimeLineSvg width={w} pictures={originMark.pictures} />
+            <TimeLineSvg width={w} pictures={texts.originPictures} />
             <div className={styles.segmentLine}>
               <Circle />
               <DashedLinePainter width={w} />
@@ -148,7 +222,7 @@ const ResultRateCardBody = memo(function ResultRateCardBody({ rateCard, mode, se
         </div>
         {destinationSegment && (
           <div className={styles.segment} style={{ width: w }}>
-            <TimeLineSvg width={w} pictures={destinationMark.pictures} />
+            <TimeLineSvg width={w} pictures={texts.destinationPictures} />
             <div className={styles.segmentLine}>
               <DashedLinePainter width={w} />
               <Circle />
@@ -161,53 +235,48 @@ const ResultRateCardBody = memo(function ResultRateCardBody({ rateCard, mode, se
         {originSegment && (
           <div className={styles.portsBlock} style={{ width: w }}>
             <div className={styles.dryPort}>
-              <PortPlaceholder title={originDryPort(ports)} subtitle={originDryLocation(ports)} />
+              <PortPlaceholder title={texts.originDry.title} subtitle={texts.originDry.subtitle} />
             </div>
-            {hasText(ports?.pickupLocation) && hasText(meta?.viaPol) && <span className={styles.plusOne}>+1</span>}
+            {texts.originPlusOne && <span className={styles.plusOne}>+1</span>}
           </div>
         )}
         <div className={`${styles.portsBlock} ${styles.portsMain}`} style={{ width: w + 64 }}>
-          <PortPlaceholder title={originWetPort(meta?.viaPol, ports)} subtitle={originWetLocation(meta?.viaPol, ports)} />
+          <PortPlaceholder title={texts.originWet.title} subtitle={texts.originWet.subtitle} />
           <div className={styles.transit}>
-            <span className={styles.transitTime}>{commonUtils.transitTime(meta ?? null, rate)}</span>
-            <span className={styles.viaCount}>{calculateVaiPorts(rateCard)}</span>
+            <span className={styles.transitTime}>{texts.transitTime}</span>
+            <span className={styles.viaCount}>{texts.viaCount}</span>
           </div>
-          <PortPlaceholder title={destinationWetPort(meta?.viaPod, ports)} subtitle={destinationWetLocation(meta?.viaPod, ports)} align="end" />
+          <PortPlaceholder title={texts.destinationWet.title} subtitle={texts.destinationWet.subtitle} align="end" />
         </div>
         {destinationSegment && (
           <div className={styles.portsBlock} style={{ width: w }}>
-            {hasText(ports?.deliveryLocation) && hasText(meta?.viaPod) && <span className={styles.plusOne}>+1</span>}
+            {texts.destinationPlusOne && <span className={styles.plusOne}>+1</span>}
             <div className={styles.dryPort}>
-              <PortPlaceholder title={destinationDryPort(ports)} subtitle={destinationDryLocation(ports)} align="end" />
+              <PortPlaceholder title={texts.destinationDry.title} subtitle={texts.destinationDry.subtitle} align="end" />
             </div>
           </div>
         )}
       </div>
 
       <div className={styles.info}>
-        {!air && <TextPlaceHolder label="Sailing Date" value={sailingDate(meta)} rightGap={6} />}
-        {!air &&
-          (fromDestination ? (
-            <TextPlaceHolder label={destinationHeader(rateCard)} value={destFreeDaysValue(rateCard)} rightGap={6} />
-          ) : (
-            <TextPlaceHolder label={originHeader(rateCard)} value={originFreeDaysValue(rateCard)} rightGap={6} />
-          ))}
-        {air && <TextPlaceHolder label="Rate/kg" value={slabCal(searchParam, total?.amount ?? 0, rate?.slabCurrency)} />}
-        {agent != null ? <TextPlaceHolder label="Rates By" value={agent} /> : <div />}
+        {!air && <TextPlaceHolder label="Sailing Date" value={texts.sailingDate} rightGap={6} />}
+        {!air && <TextPlaceHolder label={texts.freeDays.label} value={texts.freeDays.value} rightGap={6} />}
+        {air && <TextPlaceHolder label="Rate/kg" value={texts.ratePerKg} />}
+        {texts.agent != null ? <TextPlaceHolder label="Rates By" value={texts.agent} /> : <div />}
         <TextPlaceHolder
           label="Total Cost"
-          value={totalCostText(rateCard)}
+          value={texts.totalCost}
           whole
           valueSize={12}
           labelAlign="right"
           align="end"
           rightGap={0}
-          trailing={warn ? <WarningSign /> : undefined}
+          trailing={texts.warn ? <WarningSign /> : undefined}
         />
       </div>
 
       <div className={styles.warning} style={{ color: cardTextColor }}>
-        {getWarningMessage(rateCard.hasMissingCharges, meta?.hasRemarks === true)}
+        {texts.warning}
       </div>
     </div>
   );

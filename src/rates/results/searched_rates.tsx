@@ -346,7 +346,11 @@ export function ResultList({ cards, loading, selectionMode, keys, mode, onSelect
         data={cards}
         // The first cards are drawn in the list's first pass, before it has measured anything.
         initialItemCount={Math.min(cards.length, 4)}
-        increaseViewportBy={{ top: 400, bottom: 800 }}
+        // Cards are drawn a few at a time, ahead of the scroll: each drawing of the list costs the
+        // frame that makes it work of its own whatever it adds, so a fling does it every few frames
+        // (a chunk of about five cards), not in every frame for the one card it brought.
+        increaseViewportBy={{ top: 200, bottom: 400 }}
+        overscan={{ main: 1000, reverse: 200 }}
         computeItemKey={(index) => rowKeys[index] ?? String(index)}
         itemContent={(_, card) => (
           <ResultRow
