@@ -20,11 +20,14 @@ import styles from './search_gallery.module.css';
 
 const MODE_TITLES: Record<SearchMode, string> = { 'SEA-FCL': 'FCL', 'SEA-LCL': 'LCL', AIR: 'Air' };
 
-/** The fields read the signed-in user when they are drawn: draw them again once the stored session is restored. */
+/**
+ * The fields read the signed-in user and the tenant's configuration when they are drawn: draw them
+ * again once the stored session is restored, both of them (the tenant's comes after the user's).
+ */
 function useSignedInUserName(): string | null {
   const name = () => {
-    const user = UserProfile.instance.userData;
-    return user ? `${user.userFirstName ?? ''} ${user.userLastName ?? ''}` : null;
+    const { userData: user, domainData } = UserProfile.instance;
+    return user && domainData ? `${user.userFirstName ?? ''} ${user.userLastName ?? ''}` : null;
   };
   const [userName, setUserName] = useState(name);
   useEffect(() => {
