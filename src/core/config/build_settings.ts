@@ -5,7 +5,7 @@ import {
   SANDBOX_REFERER_DOMAIN,
   SANDBOX_TRACK_URL,
 } from '../../../sandbox/sandbox_config.ts';
-import { BuildSettingError, isSecureAddress, parseTrustedOrigins } from './trusted_origins.ts';
+import { BuildSettingError, parseTrustedOrigins, secureAddress } from './trusted_origins.ts';
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -91,13 +91,8 @@ export type BuildSettings = ReturnType<typeof readBuildSettings>;
  */
 function readApiBase(text: string | null): URL | null {
   if (text === null) return null;
-  let url: URL | null = null;
-  try {
-    url = new URL(text);
-  } catch {
-    url = null;
-  }
-  if (!url || !isSecureAddress(url)) {
+  const url = secureAddress(text);
+  if (!url) {
     throw new BuildSettingError(`VITE_API_BASE_URL: "${text}" is not an https address (http is accepted for localhost only); the password and client secret must not travel in clear text`);
   }
   return url;

@@ -8,9 +8,18 @@ export class BuildSettingError extends Error {
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-/** Whether an address keeps what it carries out of clear text: https, or http on this machine's loopback (development). */
-export function isSecureAddress(url: URL): boolean {
-  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
+/**
+ * The address a text names if it keeps what it carries out of clear text (https, or http on this
+ * machine's loopback, for development); null for any other text.
+ */
+export function secureAddress(text: string): URL | null {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) ? url : null;
 }
 
 /**
@@ -21,13 +30,8 @@ export function isSecureAddress(url: URL): boolean {
 export function parseTrustedOrigins(text: string, setting = 'VITE_TRUSTED_ORIGINS'): string[] {
   const entries = text.split(',').map((s) => s.trim()).filter(Boolean);
   return entries.map((entry) => {
-    let url: URL | null = null;
-    try {
-      url = new URL(entry);
-    } catch {
-      url = null;
-    }
-    if (!url || !isSecureAddress(url)) {
+    const url = secureAddress(entry);
+    if (!url) {
       throw new BuildSettingError(`${setting}: "${entry}" is not an https origin (http is accepted for localhost only); the token must not travel in clear text`);
     }
     if (url.origin !== entry.replace(/\/$/, '')) {
