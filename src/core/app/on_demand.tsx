@@ -24,6 +24,11 @@ const LaterHoldersContext = createContext<LaterHolders>({ stage: 'ready' });
 /** Tells the screens loaded on demand below it whether their holders are offered. */
 export const LaterHoldersProvision = LaterHoldersContext.Provider;
 
+/** Whether the holders `Home` offers later are offered yet, for what draws features' parts outside `onDemand`. */
+export function useLaterHolders(): LaterHolders {
+  return useContext(LaterHoldersContext);
+}
+
 /**
  * A screen whose code loads when it is first drawn: a blank page of the theme's background until
  * then. The one way of loading a page or a tab on demand; `load` picks the component from its

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { LaterHoldersProvision, type LaterHolders } from './on_demand';
 import { drawOutOfSight, WarmUpHost } from './warm_up_host';
 
 const Shelf = createContext('none');
@@ -27,6 +28,27 @@ describe('drawing out of sight in the app tree', () => {
     await vi.waitFor(() => expect(frameDrawn).toBeTypeOf('function'));
     expect(resolved).toBe(false);
 
+    frameDrawn();
+    await drawing;
+    expect(sample.isConnected).toBe(false);
+  });
+
+  it('draws nothing until the holders offered later are there, and asks for them', async () => {
+    const ask = vi.fn();
+    const host = (later: LaterHolders) => (
+      <LaterHoldersProvision value={later}>
+        <WarmUpHost />
+      </LaterHoldersProvision>
+    );
+    let frameDrawn!: () => void;
+    const drawing = drawOutOfSight(<Sample />, () => new Promise((resolve) => (frameDrawn = resolve)));
+    const { rerender } = render(host({ stage: 'waiting', ask }));
+    await vi.waitFor(() => expect(ask).toHaveBeenCalled());
+    expect(screen.queryByText(/^sample/)).toBeNull();
+
+    rerender(host({ stage: 'ready' }));
+    const sample = await screen.findByText('sample from none');
+    await vi.waitFor(() => expect(frameDrawn).toBeTypeOf('function'));
     frameDrawn();
     await drawing;
     expect(sample.isConnected).toBe(false);

@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useLaterHolders } from './on_demand';
 import styles from './warm_up_host.module.css';
 
 /** Resolves after the next frame has been drawn. */
@@ -57,16 +58,22 @@ function Drawn({ drawing, children }: { drawing: Drawing; children: ReactNode })
   return children;
 }
 
-/** Where `drawOutOfSight` draws: one in the app's frame, beside its overlays. */
+/**
+ * Where `drawOutOfSight` draws: one in the app's frame, beside its overlays. What it draws is a
+ * feature's, so it waits for the holders `Home` offers later, as the screens loaded on demand do.
+ */
 export function WarmUpHost() {
   const [shown, setShown] = useState(drawings);
+  const later = useLaterHolders();
   useEffect(() => {
     const follow = () => startTransition(() => setShown(drawings));
     hosts.add(follow);
     follow();
     return () => void hosts.delete(follow);
   }, []);
-  if (shown.length === 0) return null;
+  const ask = shown.length > 0 && later.stage === 'waiting' ? later.ask : null;
+  useEffect(() => ask?.(), [ask]);
+  if (shown.length === 0 || later.stage !== 'ready') return null;
   return createPortal(
     <div className={styles.host} aria-hidden="true" inert>
       {shown.map((drawing) => (
