@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { settle } from '../../core/api/api_test_kit';
 import { OPTIONS_FAILED } from './option_load';
 import { categoriesInUse, categoryEntries, FilterCategory, type CategoryOption } from './filter_category';
 
@@ -58,12 +59,12 @@ describe('FilterCategory', () => {
       category.addOptions(options('Asha'));
     };
 
-    await category.load(fetch);
+    await expect(category.load(fetch)).rejects.toThrow('no list');
     expect([category.value.getValue().load, categoryEntries(category.value.getValue())]).toEqual([{ status: 'failed', message: OPTIONS_FAILED, canRetry: true }, null]);
 
-    const retried = category.retry();
+    category.retry();
     expect(category.value.getValue().load.status).toBe('loading');
-    await retried;
+    await settle();
     expect([category.value.getValue().load.status, categoryEntries(category.value.getValue())]).toEqual(['loaded', [['Asha', { is_selected: false, name: 'Asha' }]]]);
   });
 
@@ -74,7 +75,7 @@ describe('FilterCategory', () => {
     const second = category.load(async () => category.addOptions(options('AIR')));
     await second;
     fail();
-    await first;
+    await expect(first).resolves.toBeUndefined();
     expect(category.value.getValue().load.status).toBe('loaded');
   });
 });

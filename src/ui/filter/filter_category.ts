@@ -111,8 +111,8 @@ export class FilterCategory<O extends CategoryOption = CategoryOption> {
 
   /**
    * Runs the load of the option list (`fetch` puts the options; it throws when they did not
-   * arrive): the value shows it loading, then loaded or failed. `retry()` runs the last one again.
-   * Resolves with the load's end; a load outdated by a newer one changes nothing.
+   * arrive): the value shows it loading, then loaded or failed, and the failure is rethrown to the
+   * caller. `retry()` runs the last one again. A load outdated by a newer one or a reset changes nothing.
    */
   async load(fetch: () => Promise<unknown>): Promise<void> {
     this.#reload = fetch;
@@ -121,14 +121,16 @@ export class FilterCategory<O extends CategoryOption = CategoryOption> {
     try {
       await fetch();
       if (call.isLatest()) this.#publish({ load: loaded(undefined) });
-    } catch {
-      if (call.isLatest()) this.#publish({ load: loadFailed(OPTIONS_FAILED) });
+    } catch (error) {
+      if (!call.isLatest()) return;
+      this.#publish({ load: loadFailed(OPTIONS_FAILED) });
+      throw error;
     }
   }
 
-  /** Asks again for the option list whose last load failed. */
-  retry(): Promise<void> {
-    return this.#reload == null ? Promise.resolve() : this.load(this.#reload);
+  /** Asks again for the option list (its failure shows in the value). */
+  retry(): void {
+    if (this.#reload != null) this.load(this.#reload).catch(() => undefined);
   }
 
   #publish(change: Partial<CategoryValue<O>>): void {
