@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../core/api/api_test_kit';
-import { OPTIONS_FAILED } from './option_load';
-import { categoriesInUse, categoryEntries, FilterCategory, type CategoryOption } from './filter_category';
+import { categoriesInUse, categoryEntries, FilterCategory, OPTIONS_FAILED, type CategoryOption } from './filter_category';
 
 const options = (...names: string[]) => new Map<string, CategoryOption>(names.map((name) => [name, { name }]));
 

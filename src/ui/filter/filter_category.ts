@@ -2,7 +2,9 @@ import { BehaviorSubject } from 'rxjs';
 import { LatestCall } from '../../core/state/latest_call';
 import { LOADING, loaded, loadFailed, type Load } from '../../core/state/load';
 import type { FilterOptionEntry } from './filter_options';
-import { OPTIONS_FAILED } from './option_load';
+
+/** What a filter page shows when its option list could not be loaded. */
+export const OPTIONS_FAILED = 'The list could not be loaded';
 
 /** What a category keeps of one option: at least the name its row shows. */
 export interface CategoryOption {
