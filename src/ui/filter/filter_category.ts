@@ -32,7 +32,7 @@ const NO_LOAD: Load<void> = loaded(undefined);
 export class FilterCategory<O extends CategoryOption = CategoryOption> {
   readonly value: BehaviorSubject<CategoryValue<O>>;
   readonly #loadCall = new LatestCall();
-  #reload: (() => Promise<unknown>) | null = null;
+  #again: (() => Promise<unknown>) | null = null;
 
   constructor(options: ReadonlyMap<string, O> | null = null) {
     this.value = new BehaviorSubject<CategoryValue<O>>({ options, chosen: NOTHING_CHOSEN, load: NO_LOAD });
@@ -107,17 +107,18 @@ export class FilterCategory<O extends CategoryOption = CategoryOption> {
   /** No option and no choice: the category as before its first list. */
   reset(): void {
     this.#loadCall.reset();
-    this.#reload = null;
+    this.#again = null;
     this.value.next({ options: null, chosen: NOTHING_CHOSEN, load: NO_LOAD });
   }
 
   /**
    * Runs the load of the option list (`fetch` puts the options; it throws when they did not
    * arrive): the value shows it loading, then loaded or failed, and the failure is rethrown to the
-   * caller. `retry()` runs the last one again. A load outdated by a newer one or a reset changes nothing.
+   * caller. `retry()` runs `again` (this load once more, unless told: several categories filled by
+   * one request retry that request). A load outdated by a newer one or a reset changes nothing.
    */
-  async load(fetch: () => Promise<unknown>): Promise<void> {
-    this.#reload = fetch;
+  async load(fetch: () => Promise<unknown>, again: () => Promise<unknown> = () => this.load(fetch)): Promise<void> {
+    this.#again = again;
     const call = this.#loadCall.begin();
     this.#publish({ load: LOADING });
     try {
@@ -132,7 +133,7 @@ export class FilterCategory<O extends CategoryOption = CategoryOption> {
 
   /** Asks again for the option list (its failure shows in the value). */
   retry(): void {
-    if (this.#reload != null) this.load(this.#reload).catch(() => undefined);
+    this.#again?.().catch(() => undefined);
   }
 
   #publish(change: Partial<CategoryValue<O>>): void {
