@@ -289,8 +289,7 @@ describe('status changes', () => {
     const entry = cardsInquiry();
     const mode = String(entry.searchParam.mode);
     holder.getFreightModes();
-    holder.modes.value!.get(mode)!.is_selected = true;
-    holder.changeSelectedModeCount();
+    holder.modes.toggle(mode, true);
     await holder.onFiltersApplied();
     const all = holder.statusDataList![0]!.ids!;
     const before = await holder.getInquiryDataObject(0, all, false);

@@ -15,10 +15,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Ticks the options under `keys` in a published option map. */
+/** Chooses the options under `keys` in one category. */
 function tick(holder: InquiryProvider, list: 'modes' | 'forwarders' | 'shippers' | 'shipperCompanies', keys: string[]): void {
-  const map = holder[list].value!;
-  for (const key of keys) map.get(key)!.is_selected = true;
+  for (const key of keys) holder[list].toggle(key, true);
 }
 
 async function loadAllOptions(holder: InquiryProvider): Promise<void> {
@@ -103,8 +102,6 @@ describe('onFiltersApplied', () => {
       (h) => {
         tick(h, 'shippers', [lena(), priya()]);
         tick(h, 'shipperCompanies', [kaveri()]);
-        h.changeSelectedCustomer();
-        h.changeSelectedCustomerCompanyCount();
       },
       () => ({ users: [], shippers: [kaveri()], shipper_users: [lena(), priya()], end_date: SENT }),
       2,
@@ -129,8 +126,6 @@ describe('onFiltersApplied', () => {
       (h) => {
         tick(h, 'modes', ['AIR', 'SEA-FCL']);
         tick(h, 'forwarders', [userByKey('asha').id]);
-        h.changeSelectedModeCount();
-        h.changeSelectedSalesTeam();
       },
       () => ({ mode: ['SEA-FCL', 'AIR'], users: [userByKey('asha').id], shippers: [], shipper_users: [], end_date: SENT }),
       2,
@@ -154,7 +149,6 @@ describe('onFiltersApplied', () => {
     const { holder } = await inquiryKit();
     holder.getFreightModes();
     tick(holder, 'modes', ['AIR']);
-    holder.changeSelectedModeCount();
     await holder.onFiltersApplied();
     const air = sandboxData().inquiries.filter((i) => i.searchParam.mode === 'AIR').map((i) => i.id);
     expect(air.length).toBeGreaterThan(0);
@@ -164,7 +158,6 @@ describe('onFiltersApplied', () => {
   const airOnly = (h: InquiryProvider) => {
     h.getFreightModes();
     tick(h, 'modes', ['AIR']);
-    h.changeSelectedModeCount();
   };
   const airIds = () => sandboxData().inquiries.filter((i) => i.searchParam.mode === 'AIR').map((i) => i.id);
   const allIds = () => sandboxData().inquiries.map((i) => i.id);
@@ -218,13 +211,11 @@ describe('onFiltersApplied', () => {
 });
 
 describe('clearFilters', () => {
-  it('unticks everything, zeroes the five counts, resets the range and requests nothing', async () => {
+  it('unchooses everything, zeroes the five counts, resets the range and requests nothing', async () => {
     const { holder } = await inquiryKit();
     await loadAllOptions(holder);
     tick(holder, 'modes', ['AIR']);
     tick(holder, 'shippers', [userByKey('lena').id]);
-    holder.changeSelectedModeCount();
-    holder.changeSelectedCustomer();
     holder.changeFilterDate(DateTime.fromDate(new Date(2026, 0, 5)), true);
     holder.changeFilterDate(DateTime.fromDate(new Date(2026, 0, 9)), false);
     holder.changeSelectedFilterCount();
@@ -235,11 +226,9 @@ describe('clearFilters', () => {
     holder.clearFilters();
 
     expect(sandboxRequests).toHaveLength(sent);
-    const counts = [holder.freightModesCount, holder.forwardersCount, holder.shipperCompanyCount, holder.shipperCount, holder.selectedFilterCountValue];
-    expect(counts.map((c) => c.value)).toEqual([0, 0, 0, 0, 0]);
-    for (const list of [holder.modes, holder.forwarders, holder.shippers, holder.shipperCompanies]) {
-      expect([...list.value!.values()].some((entry) => entry.is_selected)).toBe(false);
-    }
+    const counts = [holder.modes, holder.forwarders, holder.shipperCompanies, holder.shippers].map((c) => c.count);
+    expect([...counts, holder.selectedFilterCountValue.value]).toEqual([0, 0, 0, 0, 0]);
+    for (const list of [holder.modes, holder.forwarders, holder.shippers, holder.shipperCompanies]) expect(list.options!.size).toBeGreaterThan(0);
     expect(holder.filterStartTimeObservable.value).toBeNull();
     expect(holder.filterEndTimeObservable.value!.epochMs).toBeGreaterThanOrEqual(before);
     // The cleared end is no picked day: the next body ends at the moment it is sent.
@@ -283,18 +272,18 @@ describe('getInquiryDataObject', () => {
 
 describe('the option maps', () => {
   const names = (holder: InquiryProvider, list: 'modes' | 'forwarders' | 'shippers' | 'shipperCompanies') =>
-    [...holder[list].value!.values()].map((entry) => entry.name);
+    [...holder[list].options!.values()].map((entry) => entry.name);
 
   it('are keyed by the value sent and named for the screen', async () => {
     const { holder } = await inquiryKit();
     await loadAllOptions(holder);
-    expect([...holder.modes.value!.keys()]).toEqual(['SEA-FCL', 'SEA-LCL', 'AIR']);
-    expect(holder.forwarders.value!.get(userByKey('asha').id)?.name).toBe('Asha Menon');
+    expect([...holder.modes.options!.keys()]).toEqual(['SEA-FCL', 'SEA-LCL', 'AIR']);
+    expect(holder.forwarders.options!.get(userByKey('asha').id)?.name).toBe('Asha Menon');
     expect(names(holder, 'shippers')).toEqual(['Lena Fischer', 'Priya Nair', 'Tomás Rivera', 'Samir Khan']);
-    expect(holder.shipperCompanies.value!.get(String(shipperCompanyRecord('andes').id))?.name).toBe('Andes Coffee Traders & Co.');
+    expect(holder.shipperCompanies.options!.get(String(shipperCompanyRecord('andes').id))?.name).toBe('Andes Coffee Traders & Co.');
   });
 
-  it('a second load adds no duplicate, keeps the ticks, and keeps a user the server no longer returns', async () => {
+  it('a second load adds no duplicate, keeps the choices, and keeps a user the server no longer returns', async () => {
     const { holder, client } = await inquiryKit();
     await holder.getShippers();
     const lena = userByKey('lena').id;
@@ -314,18 +303,18 @@ describe('the option maps', () => {
     holder.getFreightModes();
 
     expect(names(holder, 'shippers')).toEqual(['Lena Fischer', 'Priya Nair', 'Tomás Rivera', 'Samir Khan', 'Nadia Roy']);
-    expect(holder.shippers.value!.get(lena)?.is_selected).toBe(true);
+    expect(holder.shippers.isChosen(lena)).toBe(true);
     expect(names(holder, 'modes')).toEqual(['SEA-FCL', 'SEA-LCL', 'AIR']);
-    expect(holder.modes.value!.get('AIR')?.is_selected).toBe(true);
+    expect(holder.modes.isChosen('AIR')).toBe(true);
   });
 
-  it('are published as a new map each time, over the same entries', async () => {
+  it('are published as a new value each time, over the same entries', async () => {
     const { holder } = await inquiryKit();
     holder.getFreightModes();
-    const first = holder.modes.value!;
+    const first = holder.modes.value.getValue();
     holder.getFreightModes();
-    expect(holder.modes.value).not.toBe(first);
-    expect(holder.modes.value!.get('AIR')).toBe(first.get('AIR'));
+    expect(holder.modes.value.getValue()).not.toBe(first);
+    expect(holder.modes.options!.get('AIR')).toBe(first.options!.get('AIR'));
   });
 
   it.each([
@@ -333,16 +322,16 @@ describe('the option maps', () => {
     ['customers after a 500 with an HTML page', 'getShippers', 'shippers', { kind: 'status', status: 500, html: true }],
     ['customer companies after a lost connection', 'getShipperCompanies', 'shipperCompanies', { kind: 'network' }],
     ['customers after a 200 without the list', 'getShippers', 'shippers', { kind: 'status', status: 200, body: {} }],
-  ] as const)('a failed load of the %s publishes nothing, is not kept, and the next load asks again', async (_name, load, list, failure) => {
+  ] as const)('a failed load of the %s puts no option, is not kept, and the next load asks again', async (_name, load, list, failure) => {
     const { holder } = await inquiryKit();
     failAt('/api/user', failure);
     await expect(holder[load]()).rejects.toThrow();
-    expect(holder[list].hasValue).toBe(false);
+    expect([holder[list].options, holder[list].value.getValue().load.status]).toEqual([null, 'failed']);
 
     const asked = requestsTo('/api/user').length;
     await holder[load]();
     expect(requestsTo('/api/user').length).toBe(asked + 1);
-    expect(holder[list].value!.size).toBeGreaterThan(0);
+    expect(holder[list].options!.size).toBeGreaterThan(0);
   });
 });
 
@@ -351,7 +340,6 @@ describe('a session reset (sign-out, account switch)', () => {
     const { holder } = await inquiryKit();
     await loadAllOptions(holder);
     tick(holder, 'shippers', [userByKey('lena').id]);
-    holder.changeSelectedCustomer();
     await holder.getInquiryStatusData();
     await holder.getInquiryDataObject(0, [sandboxData().inquiries[0].id], false);
     const late = holder.getForwarders();
@@ -359,14 +347,14 @@ describe('a session reset (sign-out, account switch)', () => {
     holder.resetSession();
     await late;
 
-    for (const list of [holder.modes, holder.forwarders, holder.shippers, holder.shipperCompanies]) expect(list.value!.size).toBe(0);
-    expect(holder.shipperCount.value).toBe(0);
+    for (const list of [holder.modes, holder.forwarders, holder.shippers, holder.shipperCompanies]) expect(list.options?.size ?? 0).toBe(0);
+    expect(holder.shippers.count).toBe(0);
     expect(holder.inquiryStatusObservable.value).toBeNull();
     expect(holder.inquiryListObservable.value).toBeNull();
     expect(holder.inquiryDetails).toBeNull();
     // The next user's options come fresh from the server.
     holder.getFreightModes();
-    expect(holder.modes.value!.get('SEA-FCL')?.is_selected).toBe(false);
+    expect([holder.modes.options?.has('SEA-FCL'), holder.modes.isChosen('SEA-FCL')]).toEqual([true, false]);
   });
 });
 

@@ -35,10 +35,6 @@ export class InquiryProvider {
   readonly shipperCompanies = this.#filters.shipperCompanies;
   readonly shippers = this.#filters.shippers;
 
-  readonly freightModesCount = this.#filters.freightModesCount;
-  readonly forwardersCount = this.#filters.forwardersCount;
-  readonly shipperCompanyCount = this.#filters.shipperCompanyCount;
-  readonly shipperCount = this.#filters.shipperCount;
   readonly selectedFilterCountValue = this.#filters.selectedFilterCountValue;
 
   readonly filterStartTimeObservable = this.#filters.filterStartTimeObservable;
@@ -102,23 +98,7 @@ export class InquiryProvider {
     return this.#filters.getShipperCompanies();
   }
 
-  changeSelectedModeCount(): void {
-    this.#filters.changeSelectedModeCount();
-  }
-
-  changeSelectedSalesTeam(): void {
-    this.#filters.changeSelectedSalesTeam();
-  }
-
-  changeSelectedCustomerCompanyCount(): void {
-    this.#filters.changeSelectedCustomerCompanyCount();
-  }
-
-  changeSelectedCustomer(): void {
-    this.#filters.changeSelectedCustomer();
-  }
-
-  /** The badge: how many filter categories are in force (the counts as last published). */
+  /** The badge: how many filter categories are in force, and the range. */
   changeSelectedFilterCount(): void {
     this.#filters.changeSelectedFilterCount();
   }

@@ -9,7 +9,8 @@ import { settle } from '../core/api/api_test_kit';
 import { answerWith, failAt, holdNextAnswer, sentTo, signedInAs } from '../core/api/operations/operations_test_kit';
 import type { ApiTestKit } from '../core/api/api_test_kit';
 import { holderRegistrations } from '../app/holder_registrations';
-import { QuotesProvider } from './quotes_provider';
+import type { FilterCategory } from '../ui/filter/filter_category';
+import { QuotesProvider, type FilterOption } from './quotes_provider';
 
 let kit: ApiTestKit;
 let quotes: QuotesProvider;
@@ -22,7 +23,8 @@ beforeEach(async () => {
 
 const idsOf = (status: string) => sandboxData().quotes.filter((q) => (q.item.status as { status_list: { status: string }[] }).status_list.at(-1)?.status === status).map((q) => String(q.item._id));
 const sentBody = (path: string) => JSON.parse(sentTo(path).body) as unknown;
-const tick = (options: Map<string, { is_selected: boolean }>, key: string) => (options.get(key)!.is_selected = true);
+const tick = (category: FilterCategory<FilterOption>, key: string) => category.toggle(key, true);
+const names = (category: FilterCategory<FilterOption>) => [...(category.options?.values() ?? [])].map((o) => o.name);
 
 describe('the status counts', () => {
   it('without a filter: the body is null, the statuses come in the answer\'s order and the filter count is untouched', async () => {
@@ -46,20 +48,18 @@ describe('the status counts', () => {
     [
       'two modes and one customer',
       () => {
-        tick(quotes.modeOptions, 'SEA-FCL');
-        tick(quotes.modeOptions, 'AIR');
-        tick(quotes.shipperOptions, userByKey('lena').id);
-        quotes.changeSelectedModeCount();
-        quotes.changeSelectedShipperCount();
+        tick(quotes.modes, 'SEA-FCL');
+        tick(quotes.modes, 'AIR');
+        tick(quotes.shippers, userByKey('lena').id);
       },
       { mode: ['SEA-FCL', 'AIR'], users: [], shipper_users: [userByKey('lena').id] },
       2,
     ],
     [
-      'a creator ticked without its recount still goes into the body',
-      () => tick(quotes.forwarderOptions, userByKey('ravi').id),
+      'one creator',
+      () => tick(quotes.forwarders, userByKey('ravi').id),
       { mode: [], users: [userByKey('ravi').id], shipper_users: [] },
-      0,
+      1,
     ],
   ])('with a filter, %s: the body and the categories in use', async (_case, select, body, categories) => {
     quotes.getFreightModes();
@@ -81,8 +81,7 @@ describe('the status counts', () => {
     const unfiltered = quotes.loadQuotesStatus();
     await held.arrived;
     quotes.getFreightModes();
-    tick(quotes.modeOptions, 'AIR');
-    quotes.changeSelectedModeCount();
+    tick(quotes.modes, 'AIR');
     await quotes.loadFilteredQuotesStatus();
     const airActive = activeCount();
     expect(airActive).not.toBe(unfilteredActive);
@@ -105,67 +104,56 @@ describe('the status counts', () => {
 });
 
 describe('the filter options', () => {
-  it('modes are offered once each, in order, and keep their ticks', () => {
+  it('modes are offered once each, in order, and keep their choices', () => {
     quotes.getFreightModes();
-    tick(quotes.modeOptions, 'SEA-LCL');
-    const first = quotes.modes.getValue();
+    tick(quotes.modes, 'SEA-LCL');
     quotes.getFreightModes();
-    expect([...quotes.modeOptions.values()]).toEqual([
-      { is_selected: false, name: 'SEA-FCL' },
-      { is_selected: true, name: 'SEA-LCL' },
-      { is_selected: false, name: 'AIR' },
-    ]);
-    expect(quotes.modes.getValue()?.options).toBe(quotes.modeOptions);
-    expect(quotes.modes.getValue()?.version).not.toBe(first?.version);
+    expect([names(quotes.modes), quotes.modes.chosenKeys()]).toEqual([['SEA-FCL', 'SEA-LCL', 'AIR'], ['SEA-LCL']]);
   });
 
   it('"Created By" loaded twice adds no duplicate and keeps a selection; a user without a last name keeps the blank', async () => {
     await quotes.getForwarders();
-    tick(quotes.forwarderOptions, userByKey('ravi').id);
+    tick(quotes.forwarders, userByKey('ravi').id);
     await quotes.getForwarders();
-    expect([...quotes.forwarderOptions.values()].map((o) => [o.name, o.is_selected])).toEqual([
+    expect([...quotes.forwarders.options!].map(([key, o]) => [o.name, quotes.forwarders.isChosen(key)])).toEqual([
       ['Asha Menon', false],
       ['Ravi Shah', true],
       ['Vikram Rao', false],
       ['Neha Kulkarni', false],
       ['Noor ', false],
     ]);
-    expect(quotes.forwarderOptions.get(userByKey('asha').id)).toEqual({ is_selected: false, name: 'Asha Menon', id: userByKey('asha').id });
+    expect(quotes.forwarders.options?.get(userByKey('asha').id)).toEqual({ name: 'Asha Menon', id: userByKey('asha').id });
   });
 
   it('a user without a first name is named by the last name alone', async () => {
     answerWith('get', '/api/get-shippers', { status: 'success', data: [{ id: 's1', user_first_name: null, user_last_name: 'Okoro' }, { id: 's2', user_last_name: 'Lin' }] });
     await quotes.getShippers();
-    expect([...quotes.shipperOptions.values()].map((o) => o.name)).toEqual(['Okoro', 'Lin']);
+    expect(names(quotes.shippers)).toEqual(['Okoro', 'Lin']);
   });
 
   it.each([
     ['a 500', { kind: 'status', status: 500, body: { status: 'error', message: 'down' } }],
     ['no connection', { kind: 'network' }],
-  ] as const)('%s fails the "Created For" load and leaves its map and stream as they were', async (_case, failure) => {
+  ] as const)('%s fails the "Created For" load and leaves its options and choices as they were', async (_case, failure) => {
     await quotes.getShippers();
-    const before = quotes.shippers.getValue();
-    const size = quotes.shipperOptions.size;
+    tick(quotes.shippers, userByKey('lena').id);
+    const before = quotes.shippers.value.getValue();
     failAt('/api/get-shippers', failure);
     await expect(quotes.getShippers()).rejects.toThrow();
-    expect(quotes.shippers.getValue()).toBe(before);
-    expect(quotes.shipperOptions.size).toBe(size);
+    const after = quotes.shippers.value.getValue();
+    expect([after.options, after.chosen, after.load.status]).toEqual([before.options, before.chosen, 'failed']);
   });
 
-  it('clearing unticks everything, re-publishes the maps and zeroes the four counts, leaving the statuses', async () => {
+  it('clearing unchooses everything and zeroes the counts, leaving the options and the statuses', async () => {
     quotes.getFreightModes();
     await quotes.getForwarders();
-    tick(quotes.modeOptions, 'AIR');
-    tick(quotes.forwarderOptions, userByKey('asha').id);
-    quotes.changeSelectedModeCount();
-    quotes.changeSelectedCreatedByCount();
+    tick(quotes.modes, 'AIR');
+    tick(quotes.forwarders, userByKey('asha').id);
     await quotes.loadFilteredQuotesStatus();
     const statuses = quotes.quoteStatus();
-    const versions = [quotes.modes.getValue()?.version, quotes.forwarders.getValue()?.version];
     quotes.clearFilters();
-    expect([...quotes.modeOptions.values(), ...quotes.forwarderOptions.values()].some((o) => o.is_selected)).toBe(false);
-    expect([quotes.freightModesCount, quotes.createdByCount, quotes.createdForCount, quotes.selectedFilterCount].map((c) => c.getValue())).toEqual([0, 0, 0, 0]);
-    expect([quotes.modes.getValue()?.version, quotes.forwarders.getValue()?.version]).not.toEqual(versions);
+    expect([quotes.modes.count, quotes.forwarders.count, quotes.shippers.count, quotes.selectedFilterCount.getValue()]).toEqual([0, 0, 0, 0]);
+    expect([quotes.modes.options?.size, quotes.forwarders.options?.size]).toEqual([3, 5]);
     expect(quotes.quoteStatus()).toBe(statuses);
   });
 });
@@ -232,15 +220,14 @@ describe('the end of a session', () => {
   it.each(['signed-out', 'account-switched', 'forced-out'] as const)('%s: the reset of the holder table empties the option maps, the counts, the lists and the session values', async (event) => {
     quotes.getFreightModes();
     await Promise.all([quotes.getForwarders(), quotes.getShippers(), quotes.loadQuotesStatus(), quotes.initVariables()]);
-    tick(quotes.shipperOptions, userByKey('priya').id);
-    quotes.changeSelectedShipperCount();
+    tick(quotes.shippers, userByKey('priya').id);
     await quotes.loadFilteredQuotesStatus();
     await quotes.loadQuotes(idsOf('Active'), 0, false);
     const registration = holderRegistrations().find((r) => r.type === QuotesProvider);
     await registration?.reset?.(quotes, event);
-    expect([quotes.modeOptions.size, quotes.forwarderOptions.size, quotes.shipperOptions.size]).toEqual([0, 0, 0]);
-    expect([quotes.modes, quotes.forwarders, quotes.shippers, quotes.quoteStatusStream, quotes.statusList, quotes.quotes].map((s) => s.getValue())).toEqual([null, null, null, null, null, null]);
-    expect([quotes.createdForCount.getValue(), quotes.selectedFilterCount.getValue(), quotes.accessToken, quotes.userId]).toEqual([0, 0, '', '']);
+    expect([quotes.modes, quotes.forwarders, quotes.shippers].map((c) => c.options)).toEqual([null, null, null]);
+    expect([quotes.quoteStatusStream, quotes.statusList, quotes.quotes].map((s) => s.getValue())).toEqual([null, null, null]);
+    expect([quotes.shippers.count, quotes.selectedFilterCount.getValue(), quotes.accessToken, quotes.userId]).toEqual([0, 0, '', '']);
     // The next user's filter body holds nothing of the last one.
     await quotes.loadFilteredQuotesStatus();
     expect(sentBody('/api/quote-status-count')).toEqual({ mode: [], users: [], shipper_users: [] });
@@ -257,8 +244,8 @@ describe('the end of a session', () => {
     ];
     quotes.reset();
     await Promise.all(loads);
-    expect([quotes.forwarderOptions.size, quotes.shipperOptions.size]).toEqual([0, 0]);
-    expect([quotes.forwarders, quotes.shippers, quotes.quoteStatusStream, quotes.quotes].map((s) => s.getValue())).toEqual([null, null, null, null]);
+    expect([quotes.forwarders.options, quotes.shippers.options]).toEqual([null, null]);
+    expect([quotes.quoteStatusStream, quotes.quotes].map((s) => s.getValue())).toEqual([null, null]);
     expect([quotes.accessToken, quotes.userId]).toEqual(['', '']);
   });
 });

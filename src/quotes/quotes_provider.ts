@@ -6,26 +6,14 @@ import { SharedPreferencesConst } from '../core/caching/shared_preferences_const
 import { preferenceStore } from '../core/platform/preferences';
 import { LatestCall, OUTDATED } from '../core/state/latest_call';
 import type { QuoteItem, QuoteListNew, StatusObj } from '../models/quote/quote_list';
+import { categoriesInUse, FilterCategory } from '../ui/filter/filter_category';
 import type { UserDetails } from '../models/user/user_details';
 
-/** One filter option as the filter sheet reads and ticks it. */
+/** One filter option of the quotes filter. */
 export interface FilterOption {
-  is_selected: boolean;
-  name: string;
+  readonly name: string;
   /** The user's id (user options only). */
-  id?: string;
-}
-
-/** Options by key, in the order they were added. */
-export type FilterOptions = Map<string, FilterOption>;
-
-/**
- * A publication of an option map. The map is the holder's own object, ticked in place by the
- * filter sheet; the version changes with every publication so screens see each one.
- */
-export interface PublishedOptions {
-  readonly options: FilterOptions;
-  readonly version: number;
+  readonly id?: string;
 }
 
 /** The freight modes the list can be filtered by, in this order. */
@@ -57,16 +45,6 @@ export function userOptionName(user: UserDetails): string {
   return first === '' ? last : `${first} ${last}`;
 }
 
-function selectedCount(options: FilterOptions): number {
-  let count = 0;
-  for (const option of options.values()) if (option.is_selected) count += 1;
-  return count;
-}
-
-function selectedKeys(options: FilterOptions): string[] {
-  return [...options].filter(([, option]) => option.is_selected).map(([key]) => key);
-}
-
 /**
  * The state of the quotes list: the status counts with their quote ids, the pages loaded, the three
  * filter categories with their options and counts, and the session values a quote's web page needs.
@@ -77,16 +55,11 @@ export class QuotesProvider {
   readonly statusList = new BehaviorSubject<string[] | null>(null);
   readonly quotes = new BehaviorSubject<QuoteItem[] | null>(null);
 
-  readonly modeOptions: FilterOptions = new Map();
-  readonly forwarderOptions: FilterOptions = new Map();
-  readonly shipperOptions: FilterOptions = new Map();
-  readonly modes = new BehaviorSubject<PublishedOptions | null>(null);
-  readonly forwarders = new BehaviorSubject<PublishedOptions | null>(null);
-  readonly shippers = new BehaviorSubject<PublishedOptions | null>(null);
-
-  readonly freightModesCount = new BehaviorSubject(0);
-  readonly createdByCount = new BehaviorSubject(0);
-  readonly createdForCount = new BehaviorSubject(0);
+  /** The three categories: freight mode, "Created By" and "Created For". */
+  readonly modes = new FilterCategory<FilterOption>();
+  readonly forwarders = new FilterCategory<FilterOption>();
+  readonly shippers = new FilterCategory<FilterOption>();
+  /** The categories in use at the last apply: the filter button's badge. */
   readonly selectedFilterCount = new BehaviorSubject(0);
 
   accessToken = '';
@@ -95,7 +68,6 @@ export class QuotesProvider {
   quotePermission = '';
   shipmentPermission = '';
 
-  private optionsVersion = 0;
   /** The status counts, filtered or not: only the latest request's answer is published. */
   private readonly statusCall = new LatestCall();
   /** The pages, the option lists and the session values: only a reset (or a session change) drops their answers. */
@@ -110,9 +82,9 @@ export class QuotesProvider {
   async loadFilteredQuotesStatus(): Promise<QuoteListNew | null> {
     this.quoteStatusStream.next(null);
     const body = {
-      mode: selectedKeys(this.modeOptions),
-      users: selectedKeys(this.forwarderOptions),
-      shipper_users: selectedKeys(this.shipperOptions),
+      mode: this.modes.chosenKeys(),
+      users: this.forwarders.chosenKeys(),
+      shipper_users: this.shippers.chosenKeys(),
     };
     this.changeSelectedFilterCount();
     return this.loadStatuses(() => ApiClient.getInstance().quoteStatusCount({ body }));
@@ -166,71 +138,38 @@ export class QuotesProvider {
   }
 
   getFreightModes(): void {
-    for (const mode of FREIGHT_MODES) {
-      if (!this.modeOptions.has(mode)) this.modeOptions.set(mode, { is_selected: false, name: mode });
-    }
-    this.publishOptions(this.modes, this.modeOptions);
+    this.modes.addOptions(FREIGHT_MODES.map((mode) => [mode, { name: mode }]));
   }
 
-  /** The "Created By" options; fails, changing nothing, when the list does not arrive. */
-  async getForwarders(): Promise<void> {
-    const users = await this.listCalls.run(() => ApiClient.getInstance().getForwarders());
+  /** The "Created By" options; fails, changing nothing but its load, when the list does not arrive. */
+  getForwarders(): Promise<void> {
+    return this.forwarders.load(() => this.addUsers(this.forwarders, '"Created By"', () => ApiClient.getInstance().getForwarders()));
+  }
+
+  /** The "Created For" options; fails, changing nothing but its load, when the list does not arrive. */
+  getShippers(): Promise<void> {
+    return this.shippers.load(() => this.addUsers(this.shippers, '"Created For"', () => ApiClient.getInstance().getShippersOnly()));
+  }
+
+  /** Adds users not yet offered, in the order received; options already there keep their name and choice. */
+  private async addUsers(category: FilterCategory<FilterOption>, what: string, fetch: () => Promise<readonly (UserDetails | null)[] | null>): Promise<void> {
+    const users = await this.listCalls.run(fetch);
     if (users === OUTDATED) return;
-    if (users == null) throw new OptionListError('"Created By"');
-    this.addUsers(this.forwarderOptions, users);
-    this.publishOptions(this.forwarders, this.forwarderOptions);
+    if (users == null) throw new OptionListError(what);
+    const options: [string, FilterOption][] = [];
+    for (const user of users) if (user?.id != null) options.push([user.id, { name: userOptionName(user), id: user.id }]);
+    category.addOptions(options);
   }
 
-  /** The "Created For" options; fails, changing nothing, when the list does not arrive. */
-  async getShippers(): Promise<void> {
-    const users = await this.listCalls.run(() => ApiClient.getInstance().getShippersOnly());
-    if (users === OUTDATED) return;
-    if (users == null) throw new OptionListError('"Created For"');
-    this.addUsers(this.shipperOptions, users);
-    this.publishOptions(this.shippers, this.shipperOptions);
-  }
-
-  /** Adds users not yet offered, in the order received; options already there keep their name and tick. */
-  private addUsers(options: FilterOptions, users: readonly (UserDetails | null)[]): void {
-    for (const user of users) {
-      const id = user?.id;
-      if (user == null || id == null || options.has(id)) continue;
-      options.set(id, { is_selected: false, name: userOptionName(user), id });
-    }
-  }
-
-  private publishOptions(stream: BehaviorSubject<PublishedOptions | null>, options: FilterOptions): void {
-    this.optionsVersion += 1;
-    stream.next({ options, version: this.optionsVersion });
-  }
-
-  changeSelectedModeCount(): void {
-    this.freightModesCount.next(selectedCount(this.modeOptions));
-  }
-
-  changeSelectedCreatedByCount(): void {
-    this.createdByCount.next(selectedCount(this.forwarderOptions));
-  }
-
-  changeSelectedShipperCount(): void {
-    this.createdForCount.next(selectedCount(this.shipperOptions));
-  }
-
-  /** How many categories are in use, from the three category counts. */
+  /** How many categories are in use. */
   changeSelectedFilterCount(): void {
-    const counts = [this.freightModesCount, this.createdByCount, this.createdForCount];
-    this.selectedFilterCount.next(counts.filter((count) => count.getValue() > 0).length);
+    this.selectedFilterCount.next(categoriesInUse([this.modes, this.forwarders, this.shippers]));
   }
 
-  /** Unticks every option and publishes 0 on every count; the statuses stay until the next count request. */
+  /** Unchooses every option and zeroes the badge; the statuses stay until the next count request. */
   clearFilters(): void {
-    for (const options of [this.forwarderOptions, this.shipperOptions, this.modeOptions]) {
-      for (const option of options.values()) option.is_selected = false;
-    }
-    this.publishOptions(this.forwarders, this.forwarderOptions);
-    this.publishOptions(this.shippers, this.shipperOptions);
-    this.publishOptions(this.modes, this.modeOptions);
-    for (const count of [this.freightModesCount, this.createdForCount, this.createdByCount, this.selectedFilterCount]) count.next(0);
+    for (const category of [this.forwarders, this.shippers, this.modes]) category.clear();
+    this.selectedFilterCount.next(0);
   }
 
   /** The session values of a quote's web page; without a stored token only the token is emptied. */
@@ -258,11 +197,8 @@ export class QuotesProvider {
   reset(): void {
     this.statusCall.reset();
     this.listCalls.reset();
-    this.modeOptions.clear();
-    this.forwarderOptions.clear();
-    this.shipperOptions.clear();
-    for (const stream of [this.modes, this.forwarders, this.shippers]) stream.next(null);
-    for (const count of [this.freightModesCount, this.createdByCount, this.createdForCount, this.selectedFilterCount]) count.next(0);
+    for (const category of [this.modes, this.forwarders, this.shippers]) category.reset();
+    this.selectedFilterCount.next(0);
     this.quoteStatusStream.next(null);
     this.statusList.next(null);
     this.quotes.next(null);

@@ -11,7 +11,7 @@ import { answerSchedules, scheduleProvider } from './schedule_test_answers';
 import type { Load } from '../core/state/load';
 import { Port } from '../models/port/port';
 import { Schedule } from '../models/schedule/schedule';
-import { chooseSort, clearFilterChoices, DURATIONS, NO_SCHEDULES, OceanScheduleProvider, PDF_FAILED, PDF_TIME_LIMIT_MS, type CarrierOption, type SortKey, type SortOption } from './ocean_schedule_provider';
+import { DURATIONS, NO_SCHEDULES, OceanScheduleProvider, PDF_FAILED, PDF_TIME_LIMIT_MS, type CarrierOption, type SortKey, type SortOption } from './ocean_schedule_provider';
 
 const port = (code: string) => Port.fromJson(portByCode(code));
 let p: OceanScheduleProvider;
@@ -209,10 +209,10 @@ describe('filters and sorts', () => {
   });
 
   it('Clear All shows every schedule in the sort chosen, not in the order a sort before left them', () => {
-    chooseSort(p.sortingData, 'arrivalDate');
+    p.chooseSort('arrivalDate');
     p.onFiltersApplied(new Map(), false, p.sortingData);
     p.onFiltersApplied(ticked('B'), false, p.sortingData);
-    clearFilterChoices(p.carriersObjectInit, p.sortingData);
+    p.clearFilterChoices();
     p.clearAllFilters();
     expect(ids(shown())).toEqual(['a1', 'b1', 'b2', 'a2', 'c1']);
   });
@@ -222,7 +222,7 @@ describe('filters and sorts', () => {
     { key: 'departureDate', expected: ['a2', 'b2', 'b1', 'a1', 'c1'] },
     { key: 'transitTime', expected: ['a1', 'b1', 'b2', 'a2', 'c1'] },
   ] as const)('a new search shows its answer in the sort chosen on the filter page ($key)', async ({ key, expected }) => {
-    chooseSort(p.sortingData, key);
+    p.chooseSort(key);
     p.onFiltersApplied(new Map(), false, p.sortingData);
     answerSchedules(answer, [['A', 'Alpha']]);
     await p.submit();
@@ -243,7 +243,7 @@ describe('filters and sorts', () => {
       ],
       [['A', 'Alpha'], ['B', 'Beta']],
     );
-    chooseSort(p.sortingData, 'departureDate');
+    p.chooseSort('departureDate');
     await search();
     p.onFiltersApplied(new Map(), false, sortBy('transitTime'));
     expect(ids(shown()).slice(0, 4)).toEqual(['h36', 't9', 't10', 't17']);
@@ -409,7 +409,7 @@ describe('reset', () => {
 
   it('a session reset also forgets the ports, the duration, the share mode and the carriers', async () => {
     await search();
-    p.sortingData.get('arrivalDate')!.is_selected = true;
+    p.chooseSort('arrivalDate');
     p.setSharable(true);
     p.resetSession();
     expect([p.originValue, p.destValue, p.durationValue, p.isSharable.value, p.scheduleStatus.value, p.carriersObjectInit.size]).toEqual([null, null, null, false, null, 0]);

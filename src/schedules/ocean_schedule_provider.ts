@@ -10,8 +10,9 @@ import { isJsonObject, type DateTime } from '../models/codec';
 import type { Port } from '../models/port/port';
 import { type Schedule, SchedulePdfRequest, SchedulePdfRequestData, ScheduleSearchParam } from '../models/schedule/schedule';
 import type { Checked, SearchInputChecks } from '../search';
+import { FilterCategory } from '../ui/filter/filter_category';
 
-/** One carrier of the last answer, ticked in place by the filter page. */
+/** One carrier of the last answer (`is_selected` marks the carriers handed to `onFiltersApplied`). */
 export interface CarrierOption {
   is_selected: boolean;
   name: string | null;
@@ -21,7 +22,7 @@ export interface CarrierOption {
 
 export type SortKey = 'transitTime' | 'arrivalDate' | 'departureDate';
 
-/** One sort choice, chosen in place by the filter page. */
+/** One sort choice. */
 export interface SortOption {
   is_selected: boolean;
   name: string;
@@ -80,28 +81,15 @@ export const transitTimeOrder = byKey((s) => transitDays(s.transitTime), byNumbe
 export const arrivalDateOrder = byKey((s) => s.arrivalTime, byDate);
 export const departureDateOrder = byKey((s) => s.departureTime, byDate);
 
-function freshSortingData(): Map<SortKey, SortOption> {
-  return new Map<SortKey, SortOption>([
-    ['transitTime', { is_selected: true, name: 'Transit Time' }],
-    ['arrivalDate', { is_selected: false, name: 'Arrival Date' }],
-    ['departureDate', { is_selected: false, name: 'Departure Date' }],
-  ]);
-}
+const SORT_NAMES: readonly (readonly [SortKey, string])[] = [
+  ['transitTime', 'Transit Time'],
+  ['arrivalDate', 'Arrival Date'],
+  ['departureDate', 'Departure Date'],
+];
 
-/** Ticks or unticks a carrier option in place. */
-export function tickCarrier(option: CarrierOption, value: boolean): void {
-  option.is_selected = value;
-}
-
-/** Chooses one sort key in place; every other one is unchosen. */
-export function chooseSort(sortBy: Map<SortKey, SortOption>, key: SortKey): void {
-  for (const [k, option] of sortBy) option.is_selected = k === key;
-}
-
-/** Unticks every carrier and chooses the transit-time sort, in place. */
-export function clearFilterChoices(carriers: Map<string, CarrierOption>, sortBy: Map<SortKey, SortOption>): void {
-  for (const option of carriers.values()) option.is_selected = false;
-  chooseSort(sortBy, 'transitTime');
+/** The sort choices with `key` chosen, as a new map. */
+function sortingOf(key: SortKey): ReadonlyMap<SortKey, SortOption> {
+  return new Map(SORT_NAMES.map(([k, name]) => [k, { is_selected: k === key, name }]));
 }
 
 /** Sends a usage event without waiting; one that cannot be sent (nobody signed in) is dropped. */
@@ -133,7 +121,10 @@ export class OceanScheduleProvider {
   readonly scheduleStatus = new LatestSubject<string | null>();
   private readonly _carriers = new LatestSubject<Map<string, CarrierOption> | null>();
 
-  private readonly _sortingData = freshSortingData();
+  /** The sort choices of the filter page, a new map at each choice. */
+  readonly sorting = new BehaviorSubject<ReadonlyMap<SortKey, SortOption>>(sortingOf('transitTime'));
+  /** The carriers of the last answer as the filter page chooses among them. */
+  readonly carrierFilter = new FilterCategory<CarrierOption>();
   private readonly _carriersObjectInit = new Map<string, CarrierOption>();
   /** Every schedule of the last answer, in answer order (reordered by a sort shown unfiltered). */
   private _allSchedules: Schedule[] | null = null;
@@ -194,8 +185,24 @@ export class OceanScheduleProvider {
     return this._carriersObjectInit;
   }
 
-  get sortingData(): Map<SortKey, SortOption> {
-    return this._sortingData;
+  get sortingData(): ReadonlyMap<SortKey, SortOption> {
+    return this.sorting.value;
+  }
+
+  /** Chooses one sort key for the next apply. */
+  chooseSort(key: SortKey): void {
+    this.sorting.next(sortingOf(key));
+  }
+
+  /** The filter page's "Clear All": no carrier chosen, the transit-time sort. */
+  clearFilterChoices(): void {
+    this.carrierFilter.clear();
+    this.chooseSort('transitTime');
+  }
+
+  /** The chosen carriers as `onFiltersApplied` takes them, in the order of the answer. */
+  chosenCarriers(): Map<string, CarrierOption> {
+    return new Map(this.carrierFilter.chosenOptions().map((option) => [option.code ?? '', { ...option, is_selected: true }]));
   }
 
   get selectedScheduleCountValue(): number {
@@ -207,6 +214,7 @@ export class OceanScheduleProvider {
     this.scheduleList.next(LOADING);
     this._carriers.next(null);
     this._carriersObjectInit.clear();
+    this.carrierFilter.reset();
     const from = this.originValue ?? '';
     const to = this.destValue ?? '';
     const weeks = weeksOf(this.durationValue);
@@ -227,10 +235,11 @@ export class OceanScheduleProvider {
       this._carriersObjectInit.set(liner.carrierCode, { is_selected: false, name: liner.carrierName, code: liner.carrierCode, count: liner.count });
     }
     this._carriers.next(this._carriersObjectInit);
+    this.carrierFilter.setOptions(new Map(this._carriersObjectInit));
     this._allSchedules = (answer.data ?? []).filter((s): s is Schedule => s != null);
     this.shown = this._allSchedules;
     // The sort the filter page shows as chosen is the one in force, for a new answer too.
-    this.applySort(this._sortingData);
+    this.applySort(this.sortingData);
     this._trackScheduleSearch(weeks);
   }
 
@@ -300,7 +309,7 @@ export class OceanScheduleProvider {
   clearAllFilters(): void {
     if (this._allSchedules == null) return;
     this.shown = this._allSchedules;
-    this.applySort(this._sortingData);
+    this.applySort(this.sortingData);
   }
 
   /** Marks or unmarks a schedule for sharing; at most ten are marked. */
@@ -415,7 +424,8 @@ export class OceanScheduleProvider {
     this.isSharable.next(false);
     this.scheduleStatus.next(null);
     this._carriersObjectInit.clear();
-    chooseSort(this._sortingData, 'transitTime');
+    this.carrierFilter.reset();
+    this.chooseSort('transitTime');
   }
 
   private sortShown(order: (a: Schedule, b: Schedule) => number): void {

@@ -7,7 +7,9 @@ import { settle } from '../core/api/api_test_kit';
 import { answerWith, signedInAs } from '../core/api/operations/operations_test_kit';
 import { sessionLifecycle } from '../core/session/session_lifecycle';
 import { holderRegistrations } from '../app/holder_registrations';
-import { isPageFailure, ShipmentsListProvider, type ShipmentOptionMap } from './shipments_list_provider';
+import { isPageFailure, ShipmentsListProvider } from './shipments_list_provider';
+
+type ShipmentCategory = ShipmentsListProvider['categories']['liners'];
 
 const LIST = '/api/shipments-list';
 const NOW = new Date(2024, 5, 20, 15, 30, 0, 0);
@@ -40,16 +42,18 @@ async function nextPage(): Promise<void> {
   await firstValueFrom(shipments.nextPageStatus.pipe(filter((status) => status !== 'loading')));
 }
 
-function tick(map: ShipmentOptionMap, ...keys: string[]): void {
-  for (const key of keys) map.get(key)!.is_selected = true;
+function tick(category: ShipmentCategory, ...keys: string[]): void {
+  for (const key of keys) category.toggle(key, true);
 }
+
+const keysOf = (category: ShipmentCategory) => [...(category.options?.keys() ?? [])];
 
 const seedCount = () => sandboxData().shipments.filter((s) => s.tenant === 'harbourline').length;
 
 describe('the filter request', () => {
-  const maps = () => shipments.optionMaps;
+  const maps = () => shipments.categories;
 
-  const first = (map: ShipmentOptionMap, index = 0) => [...map.keys()][index];
+  const first = (category: ShipmentCategory, index = 0) => keysOf(category)[index];
 
   it.each<[string, () => void, () => Record<string, unknown>]>([
     ['nothing chosen', () => (shipments.offset = 20), () => ({ count: 10, offset: 20 })],
@@ -124,10 +128,8 @@ describe('the filter button total', () => {
     ['a to date alone adds nothing', () => shipments.changeFilterDate(new Date(2024, 2, 5), false), 2],
   ])('%s', async (_case, more, total) => {
     await shipments.fetchShipmentFilterData();
-    tick(shipments.optionMaps.freightModes, 'SEA-FCL', 'SEA-LCL', 'AIR');
-    tick(shipments.optionMaps.shipmentStatus, 'Arrived', 'Delivered');
-    shipments.changeSelectedModeCount();
-    shipments.changeSelectedShipmentStatusCount();
+    tick(shipments.categories.freightModes, 'SEA-FCL', 'SEA-LCL', 'AIR');
+    tick(shipments.categories.shipmentStatus, 'Arrived', 'Delivered');
     more();
     // Choosing alone does not move the button's total: a filtered reload does.
     expect(shipments.selectedFilterCount.value).toBeUndefined();
@@ -137,78 +139,55 @@ describe('the filter button total', () => {
 });
 
 describe('the filter options', () => {
-  it('a second answer keeps chosen companies, specialists, carriers and ports, unselects repeated modes and statuses, and leaves the counts', async () => {
+  it('a second answer keeps chosen companies, specialists, carriers and ports, and offers the modes and statuses again unchosen', async () => {
     await shipments.fetchShipmentFilterData();
-    const maps = shipments.optionMaps;
-    const keys = (map: ShipmentOptionMap) => [...map.keys()];
-    const kept = [maps.shipperCompany, maps.shipmentSpecialists, maps.liners, maps.transporters, maps.portOfOrigin, maps.portOfDestination];
-    for (const map of [...kept, maps.freightModes, maps.shipmentStatus]) tick(map, keys(map)[0]);
-    shipments.changeSelectedModeCount();
-    shipments.changeSelectedShipmentStatusCount();
-    const before = kept.map(keys);
+    const c = shipments.categories;
+    const kept = [c.shipperCompany, c.shipmentSpecialists, c.liners, c.transporters, c.portOfOrigin, c.portOfDestination];
+    for (const category of [...kept, c.freightModes, c.shipmentStatus]) tick(category, keysOf(category)[0]);
+    const before = kept.map(keysOf);
+    const liners = c.liners.value.getValue();
 
     await shipments.fetchShipmentFilterData();
-    expect(kept.map((map) => map.get(keys(map)[0])!.is_selected)).toEqual(kept.map(() => true));
-    expect(kept.map(keys)).toEqual(before);
-    expect([maps.freightModes, maps.shipmentStatus].map((map) => [...map.values()].some((entry) => entry.is_selected))).toEqual([false, false]);
-    expect([shipments.freightModesCount.value, shipments.shipmentStatusCount.value]).toEqual([1, 1]);
-    // Each publication is a new map, so a screen redraws.
-    expect(shipments.liners.value).not.toBe(maps.liners);
-    expect(shipments.forwarderCompany.value).toBeNull();
+    expect(kept.map((category) => category.chosenKeys())).toEqual(before.map((keys) => [keys[0]]));
+    expect(kept.map(keysOf)).toEqual(before);
+    expect([c.freightModes.count, c.shipmentStatus.count]).toEqual([0, 0]);
+    expect(keysOf(c.freightModes).length).toBeGreaterThan(0);
+    // Each publication is a new value, so a screen redraws.
+    expect(c.liners.value.getValue()).not.toBe(liners);
+    expect(c.forwarderCompany.options).toBeNull();
     expect([...shipments.sortValues.value!.keys()]).toEqual(['Created at', 'Sailing Date']);
   });
 
-  it('a failed options answer leaves every map as it was', async () => {
+  it('a failed options answer leaves every option as it was, shows the failure in every category, and its retry loads them', async () => {
     await shipments.fetchShipmentFilterData();
-    const liners = shipments.liners.value;
+    const liners = shipments.categories.liners.options;
     sandboxControl.failNext('/api/shipment/filters', { kind: 'status', status: 500 });
     await shipments.fetchShipmentFilterData();
-    expect(shipments.liners.value).toBe(liners);
+    expect(shipments.categories.liners.options).toBe(liners);
+    expect(Object.values(shipments.categories).map((category) => category.value.getValue().load.status)).toEqual(Object.values(shipments.categories).map(() => 'failed'));
+    shipments.categories.shipmentStatus.retry();
+    await settle();
+    expect(Object.values(shipments.categories).map((category) => category.value.getValue().load.status)).toEqual(Object.values(shipments.categories).map(() => 'loaded'));
   });
 
-  it('"Clear All" unselects everything, publishes every map (the forwarder map empty, not none) and 0 on every count', async () => {
+  it('"Clear All" unchooses everything and zeroes the total, keeping the options', async () => {
     await shipments.fetchShipmentFilterData();
-    const maps = shipments.optionMaps;
-    for (const map of Object.values(maps)) if (map.size > 0) tick(map, [...map.keys()][0]);
+    const categories = Object.values(shipments.categories);
+    for (const category of categories) if (keysOf(category).length > 0) tick(category, keysOf(category)[0]);
     shipments.changeFilterDate(new Date(2024, 2, 5), true);
     shipments.changeFilterDate(new Date(2024, 2, 9), false);
     shipments.updateSortValue('DATE', 'Sailing Date');
-    shipments.changeSelectedLinerCount();
     await shipments.onFiltersApplied();
+    const sizes = categories.map((category) => keysOf(category).length);
 
     shipments.clearFilters();
-    const subjects = [
-      shipments.freightModes,
-      shipments.shipmentStatus,
-      shipments.shipmentSpecialists,
-      shipments.forwarderCompany,
-      shipments.shipperCompany,
-      shipments.liners,
-      shipments.transporters,
-      shipments.portOfLoading,
-      shipments.portOfDischarge,
-      shipments.portOfOrigin,
-      shipments.portOfDestination,
-    ];
-    expect(subjects.map((s) => [...s.value!.values()].filter((entry) => entry.is_selected).length)).toEqual(subjects.map(() => 0));
-    expect(shipments.forwarderCompany.value).toEqual(new Map());
+    expect(categories.map((category) => category.count)).toEqual(categories.map(() => 0));
+    expect(categories.map((category) => keysOf(category).length)).toEqual(sizes);
     expect([...shipments.sortValues.value!.values()].map((choice) => [choice.is_selected, choice.groupvalue])).toEqual([
       [false, 'DATE'],
       [false, 'DATE'],
     ]);
-    const counts = [
-      shipments.freightModesCount,
-      shipments.shipmentStatusCount,
-      shipments.shipmentSpecialistsCount,
-      shipments.forwarderCompanyCount,
-      shipments.shipperCompanyCount,
-      shipments.linersCount,
-      shipments.transportersCount,
-      shipments.portOfOriginCount,
-      shipments.portOfDestinationCount,
-      shipments.selectedFilterCount,
-    ];
-    expect(counts.map((c) => c.value)).toEqual(counts.map(() => 0));
+    expect(shipments.selectedFilterCount.value).toBe(0);
     expect([shipments.fromDate.value, shipments.toDate.value]).toEqual([null, NOW]);
     expect(shipments.getFilterRequest()).toEqual({ count: 10, offset: 0 });
   });
@@ -216,11 +195,10 @@ describe('the filter options', () => {
   it.each(['signed-out', 'account-switched', 'forced-out'] as const)('are gone after %s, with the list and the choices', async (event) => {
     await firstPage();
     await shipments.fetchShipmentFilterData();
-    tick(shipments.optionMaps.shipperCompany, [...shipments.optionMaps.shipperCompany.keys()][0]);
+    tick(shipments.categories.shipperCompany, keysOf(shipments.categories.shipperCompany)[0]);
     const reset = holderRegistrations().find((line) => line.type === ShipmentsListProvider)?.reset;
     await reset?.(shipments, event);
-    expect(Object.values(shipments.optionMaps).map((map) => map.size)).toEqual(Object.values(shipments.optionMaps).map(() => 0));
-    expect(shipments.shipperCompany.value).toEqual(new Map());
+    expect(Object.values(shipments.categories).map((category) => [category.options, category.count])).toEqual(Object.values(shipments.categories).map(() => [null, 0]));
     expect([shipments.val, shipments.loadedShipments, shipments.offset, shipments.firstPageShipments.value]).toEqual([null, [], 0, []]);
   });
 
@@ -232,7 +210,7 @@ describe('the filter options', () => {
     shipments.resetSession();
     release();
     await options;
-    expect(shipments.optionMaps.shipperCompany.size).toBe(0);
+    expect(keysOf(shipments.categories.shipperCompany)).toEqual([]);
   });
 });
 
@@ -280,11 +258,11 @@ describe('paging on the stand-in', () => {
   it('a reload supersedes what is on its way: the late answer of an earlier reload is dropped', async () => {
     await shipments.fetchShipmentFilterData();
     const release = sandboxControl.holdNext(LIST);
-    tick(shipments.optionMaps.freightModes, 'AIR');
+    tick(shipments.categories.freightModes, 'AIR');
     const earlier = shipments.onFiltersApplied();
     await settle(1);
-    shipments.optionMaps.freightModes.get('AIR')!.is_selected = false;
-    tick(shipments.optionMaps.freightModes, 'SEA-LCL');
+    shipments.categories.freightModes.toggle('AIR', false);
+    tick(shipments.categories.freightModes, 'SEA-LCL');
     await shipments.onFiltersApplied();
     release();
     await earlier;
@@ -302,9 +280,9 @@ describe('paging on the stand-in', () => {
 
   it('after a filtered reload, next pages carry that filter even when the choices changed since', async () => {
     await shipments.fetchShipmentFilterData();
-    tick(shipments.optionMaps.freightModes, 'SEA-FCL');
+    tick(shipments.categories.freightModes, 'SEA-FCL');
     await shipments.onFiltersApplied();
-    tick(shipments.optionMaps.freightModes, 'AIR');
+    tick(shipments.categories.freightModes, 'AIR');
     shipments.updateSortValue('DATE', 'Sailing Date');
     await nextPage();
     expect(listBodies().at(-1)).toEqual({ count: 10, offset: 10, mode: ['SEA-FCL'] });

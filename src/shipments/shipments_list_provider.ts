@@ -8,10 +8,29 @@ import { loadOf } from '../core/state/load';
 import type { JsonObject } from '../models/codec';
 import { FilterCheckboxData } from '../models/common/filter_checkbox_data';
 import type { Carrier, ShipmentFilterData, ShipmentPortData, ShipmentUsersData, ShipperCompanyItem } from '../models/shipment/shipment_filter';
+import { categoriesInUse, FilterCategory } from '../ui/filter/filter_category';
 import type { ShipmentItem, ShipmentList } from '../models/shipment/shipment_list';
 
 /** Options of one filter category by key, in the order they arrived. */
 export type ShipmentOptionMap = Map<string, FilterCheckboxData>;
+
+/** The check-box categories of the shipment filter, in the order the request sends them. */
+export const SHIPMENT_CATEGORIES = [
+  'freightModes',
+  'shipmentStatus',
+  'shipmentSpecialists',
+  'forwarderCompany',
+  'shipperCompany',
+  'liners',
+  'transporters',
+  'portOfLoading',
+  'portOfDischarge',
+  'portOfOrigin',
+  'portOfDestination',
+] as const;
+export type ShipmentCategoryName = (typeof SHIPMENT_CATEGORIES)[number];
+/** The categories the filter offers and the button counts (no screen offers the loading and discharge ports). */
+const COUNTED: readonly ShipmentCategoryName[] = SHIPMENT_CATEGORIES.filter((name) => name !== 'portOfLoading' && name !== 'portOfDischarge');
 
 /** One sort choice. */
 export interface SortValue {
@@ -64,20 +83,9 @@ function optionsWithoutData(answer: ShipmentFilterData): ApiProblem | null {
   return answer.data == null ? problem('bad-data') : null;
 }
 
-function chosenKeys(map: ShipmentOptionMap): string[] {
-  return [...map].filter(([, entry]) => entry.is_selected).map(([key]) => key);
-}
-
-function chosenCount(map: ShipmentOptionMap): number {
-  let n = 0;
-  for (const entry of map.values()) if (entry.is_selected) n += 1;
-  return n;
-}
-
 /**
- * The state of the Shipments tab: the shipments loaded page by page, the filter options with the
- * user's choices among them (ticked in place by the filter panels), the dates, the sort, the
- * per-category counts and the filter button's total, and the list requests built from them.
+ * The state of the Shipments tab: the shipments loaded page by page, the filter categories with the
+ * user's choices among them, the dates, the sort, the filter button's total, and the list requests built from them.
  */
 export class ShipmentsListProvider {
   readonly shipmentPage = new LatestSubject<ShipmentPageValue>();
@@ -86,43 +94,13 @@ export class ShipmentsListProvider {
   readonly fromDate = new LatestSubject<Date | null>();
   readonly toDate: BehaviorSubject<Date>;
 
-  readonly #freightModes: ShipmentOptionMap = new Map();
-  readonly #shipmentStatus: ShipmentOptionMap = new Map();
-  readonly #shipmentSpecialists: ShipmentOptionMap = new Map();
-  readonly #forwarderCompany: ShipmentOptionMap = new Map();
-  readonly #shipperCompany: ShipmentOptionMap = new Map();
-  readonly #liners: ShipmentOptionMap = new Map();
-  readonly #transporters: ShipmentOptionMap = new Map();
-  readonly #portOfLoading: ShipmentOptionMap = new Map();
-  readonly #portOfDischarge: ShipmentOptionMap = new Map();
-  readonly #portOfOrigin: ShipmentOptionMap = new Map();
-  readonly #portOfDestination: ShipmentOptionMap = new Map();
   readonly #sortValues = new Map<string, SortValue>();
-
-  // Each publication is a new map over the same entries, so screens redraw while a panel's tick
-  // (written into an entry) still lands in the holder's own map.
-  readonly freightModes = new BehaviorSubject<ShipmentOptionMap | null>(null);
-  readonly shipmentStatus = new BehaviorSubject<ShipmentOptionMap | null>(null);
-  readonly shipmentSpecialists = new BehaviorSubject<ShipmentOptionMap | null>(null);
-  readonly forwarderCompany = new BehaviorSubject<ShipmentOptionMap | null>(null);
-  readonly shipperCompany = new BehaviorSubject<ShipmentOptionMap | null>(null);
-  readonly liners = new BehaviorSubject<ShipmentOptionMap | null>(null);
-  readonly transporters = new BehaviorSubject<ShipmentOptionMap | null>(null);
-  readonly portOfLoading = new BehaviorSubject<ShipmentOptionMap | null>(null);
-  readonly portOfDischarge = new BehaviorSubject<ShipmentOptionMap | null>(null);
-  readonly portOfOrigin = new BehaviorSubject<ShipmentOptionMap | null>(null);
-  readonly portOfDestination = new BehaviorSubject<ShipmentOptionMap | null>(null);
   readonly sortValues = new BehaviorSubject<Map<string, SortValue> | null>(null);
 
-  readonly freightModesCount = new LatestSubject<number>();
-  readonly shipmentStatusCount = new LatestSubject<number>();
-  readonly shipmentSpecialistsCount = new LatestSubject<number>();
-  readonly forwarderCompanyCount = new LatestSubject<number>();
-  readonly shipperCompanyCount = new LatestSubject<number>();
-  readonly linersCount = new LatestSubject<number>();
-  readonly transportersCount = new LatestSubject<number>();
-  readonly portOfOriginCount = new LatestSubject<number>();
-  readonly portOfDestinationCount = new LatestSubject<number>();
+  /** The check-box categories; one options request fills them all. */
+  readonly categories: Record<ShipmentCategoryName, FilterCategory<FilterCheckboxData>> = Object.fromEntries(
+    SHIPMENT_CATEGORIES.map((name) => [name, new FilterCategory<FilterCheckboxData>()]),
+  ) as Record<ShipmentCategoryName, FilterCategory<FilterCheckboxData>>;
   readonly selectedFilterCount = new LatestSubject<number>();
 
   /** Every shipment received since the last `init`, in arrival order (a new array at each page). */
@@ -150,23 +128,6 @@ export class ShipmentsListProvider {
   get val(): ShipmentList | null {
     const value = this.shipmentPage.value;
     return value == null || isPageFailure(value) ? null : value;
-  }
-
-  /** The option maps by category, for the panels to read. */
-  get optionMaps() {
-    return {
-      freightModes: this.#freightModes,
-      shipmentStatus: this.#shipmentStatus,
-      shipmentSpecialists: this.#shipmentSpecialists,
-      forwarderCompany: this.#forwarderCompany,
-      shipperCompany: this.#shipperCompany,
-      liners: this.#liners,
-      transporters: this.#transporters,
-      portOfLoading: this.#portOfLoading,
-      portOfDischarge: this.#portOfDischarge,
-      portOfOrigin: this.#portOfOrigin,
-      portOfDestination: this.#portOfDestination,
-    };
   }
 
   /**
@@ -301,28 +262,40 @@ export class ShipmentsListProvider {
     this.shipmentPage.next({ status: 'failed', message: load.message, canRetry: load.canRetry, retry });
   }
 
-  /** The filter options: fills the maps (options once seen stay), then the sort choices. Failures change nothing. */
+  /**
+   * The filter options: fills the categories (options once seen stay; the modes and statuses are
+   * offered anew, unchosen), then the sort choices. A failure changes no option: every category
+   * shows it, and its "Retry" asks again.
+   */
   async fetchShipmentFilterData(): Promise<void> {
+    const request = this.#fillCategories();
+    const again = () => this.fetchShipmentFilterData();
+    await Promise.all(Object.values(this.categories).map((category) => category.load(() => request, again).catch(() => undefined)));
+  }
+
+  async #fillCategories(): Promise<void> {
     const outcome = await this.#optionsCall.attempt(() => ApiClient.getInstance().getShipmentFilterData(), optionsWithoutData);
-    if (outcome === OUTDATED || outcome.kind !== 'ok') return;
+    if (outcome === OUTDATED) return;
+    if (outcome.kind !== 'ok') throw new Error(outcome.message ?? 'The filter options could not be loaded');
     const data = outcome.value.data;
+    const c = this.categories;
     const texts = (list: readonly (string | null)[] | null | undefined) => (list ?? []).filter((t): t is string => t != null);
     if (data != null) {
-      for (const [key, entry] of this.setModeAndStatus(texts(data.mode))) this.#freightModes.set(key, entry);
-      for (const [key, entry] of this.setModeAndStatus(texts(data.status))) this.#shipmentStatus.set(key, entry);
+      for (const [category, list] of [[c.freightModes, data.mode], [c.shipmentStatus, data.status]] as const) {
+        category.clear();
+        category.addOptions(this.setModeAndStatus(texts(list)));
+      }
     }
-    this.freightModes.next(new Map(this.#freightModes));
-    this.shipmentStatus.next(new Map(this.#shipmentStatus));
-    this.forwarderCompany.next(null);
+    c.forwarderCompany.setOptions(null);
     const present = <T>(list: readonly (T | null)[] | null | undefined) => (list ?? []).filter((item): item is T => item != null);
-    this.shipperCompany.next(new Map(this.setShipperCompanyFilter(present(data?.shipperCompany), this.#shipperCompany)));
-    this.shipmentSpecialists.next(new Map(this.setShipmentUsersFilter(present(data?.shipmentExpert), this.#shipmentSpecialists)));
-    this.liners.next(new Map(this.setCarrierFilter(present(data?.carrier), this.#liners)));
-    this.transporters.next(new Map(this.setCarrierFilter(present(data?.transporter), this.#transporters)));
-    this.portOfLoading.next(new Map(this.setPortFilter(present(data?.pol), this.#portOfLoading)));
-    this.portOfDischarge.next(new Map(this.setPortFilter(present(data?.pod), this.#portOfDischarge)));
-    this.portOfOrigin.next(new Map(this.setPortFilter(present(data?.originPort), this.#portOfOrigin)));
-    this.portOfDestination.next(new Map(this.setPortFilter(present(data?.destinationPort), this.#portOfDestination)));
+    c.shipperCompany.addOptions(this.setShipperCompanyFilter(present(data?.shipperCompany)));
+    c.shipmentSpecialists.addOptions(this.setShipmentUsersFilter(present(data?.shipmentExpert)));
+    c.liners.addOptions(this.setCarrierFilter(present(data?.carrier)));
+    c.transporters.addOptions(this.setCarrierFilter(present(data?.transporter)));
+    c.portOfLoading.addOptions(this.setPortFilter(present(data?.pol)));
+    c.portOfDischarge.addOptions(this.setPortFilter(present(data?.pod)));
+    c.portOfOrigin.addOptions(this.setPortFilter(present(data?.originPort)));
+    c.portOfDestination.addOptions(this.setPortFilter(present(data?.destinationPort)));
     this.sortTabValues();
   }
 
@@ -331,7 +304,8 @@ export class ShipmentsListProvider {
     return new Map(texts.map((text) => [text, new FilterCheckboxData({ name: text, value: text })]));
   }
 
-  setShipperCompanyFilter(companies: readonly ShipperCompanyItem[], map: ShipmentOptionMap): ShipmentOptionMap {
+  setShipperCompanyFilter(companies: readonly ShipperCompanyItem[]): ShipmentOptionMap {
+    const map: ShipmentOptionMap = new Map();
     for (const company of companies) {
       if (company.id == null || map.has(company.id)) continue;
       map.set(company.id, new FilterCheckboxData({ name: company.companyName, value: company.id, type: company.type }));
@@ -339,16 +313,16 @@ export class ShipmentsListProvider {
     return map;
   }
 
-  setShipmentUsersFilter(users: readonly ShipmentUsersData[], map: ShipmentOptionMap): ShipmentOptionMap {
-    return addOptions(map, users, (user) => user.id, (user) => user.name);
+  setShipmentUsersFilter(users: readonly ShipmentUsersData[]): ShipmentOptionMap {
+    return optionsOf(users, (user) => user.id, (user) => user.name);
   }
 
-  setCarrierFilter(carriers: readonly Carrier[], map: ShipmentOptionMap): ShipmentOptionMap {
-    return addOptions(map, carriers, (carrier) => carrier.carrierCode, (carrier) => carrier.name);
+  setCarrierFilter(carriers: readonly Carrier[]): ShipmentOptionMap {
+    return optionsOf(carriers, (carrier) => carrier.carrierCode, (carrier) => carrier.name);
   }
 
-  setPortFilter(ports: readonly ShipmentPortData[], map: ShipmentOptionMap): ShipmentOptionMap {
-    return addOptions(map, ports, (port) => port.portCode, (port) => port.name);
+  setPortFilter(ports: readonly ShipmentPortData[]): ShipmentOptionMap {
+    return optionsOf(ports, (port) => port.portCode, (port) => port.name);
   }
 
   /** Adds the missing sort choices and publishes the sort map. */
@@ -390,101 +364,44 @@ export class ShipmentsListProvider {
     return this.#toPicked ? endOfDay(this.toDate.value) : this.now();
   }
 
-  changeSelectedModeCount(): void {
-    this.freightModesCount.next(chosenCount(this.#freightModes));
-  }
-  changeSelectedShipmentStatusCount(): void {
-    this.shipmentStatusCount.next(chosenCount(this.#shipmentStatus));
-  }
-  changeSelectedShipmentSpecialistCount(): void {
-    this.shipmentSpecialistsCount.next(chosenCount(this.#shipmentSpecialists));
-  }
-  changeSelectedForwarderCompanyCount(): void {
-    this.forwarderCompanyCount.next(chosenCount(this.#forwarderCompany));
-  }
-  changeSelectedShipperCompanyCount(): void {
-    this.shipperCompanyCount.next(chosenCount(this.#shipperCompany));
-  }
-  changeSelectedLinerCount(): void {
-    this.linersCount.next(chosenCount(this.#liners));
-  }
-  changeSelectedTransporterCount(): void {
-    this.transportersCount.next(chosenCount(this.#transporters));
-  }
-  changeSelectedOriginPortCount(): void {
-    this.portOfOriginCount.next(chosenCount(this.#portOfOrigin));
-  }
-  changeSelectedDestinationPortCount(): void {
-    this.portOfDestinationCount.next(chosenCount(this.#portOfDestination));
-  }
-
   /**
    * The filter button's total: the categories that narrow the list, one per category in use (by
-   * its last count) and one for a date range. The sort narrows nothing: its own panel shows it.
+   * its choices) and one for a date range. The sort narrows nothing: its own panel shows it.
    */
   changeSelectedFilterCount(): void {
-    let total = this.#categoryCounts().filter((count) => (count.value ?? 0) > 0).length;
+    let total = categoriesInUse(COUNTED.map((name) => this.categories[name]));
     if (this.fromDate.value != null) total += 1;
     this.selectedFilterCount.next(total);
-  }
-
-  #categoryCounts(): LatestSubject<number>[] {
-    return [
-      this.freightModesCount,
-      this.shipmentStatusCount,
-      this.shipmentSpecialistsCount,
-      this.forwarderCompanyCount,
-      this.shipperCompanyCount,
-      this.linersCount,
-      this.transportersCount,
-      this.portOfOriginCount,
-      this.portOfDestinationCount,
-    ];
   }
 
   /** The list request of the current choices at the current offset. */
   getFilterRequest(): JsonObject {
     const request: JsonObject = { count: PAGE_SIZE, offset: this.offset };
-    const put = (key: string, map: ShipmentOptionMap) => {
-      const keys = chosenKeys(map);
+    const c = this.categories;
+    const put = (key: string, category: FilterCategory<FilterCheckboxData>) => {
+      const keys = category.chosenKeys();
       if (keys.length > 0) request[key] = keys;
     };
-    put('mode', this.#freightModes);
-    put('status', this.#shipmentStatus);
+    put('mode', c.freightModes);
+    put('status', c.shipmentStatus);
     const from = this.fromDate.value;
     if (from != null) {
       request.from = filterDateText(from);
       request.to = filterDateText(this.filterEnd());
     }
-    put('forwarder_company', this.#forwarderCompany);
-    const companies = [...this.#shipperCompany.values()].filter((entry) => entry.is_selected).map((entry) => ({ id: entry.value as string, type: entry.type }));
+    put('forwarder_company', c.forwarderCompany);
+    const companies = c.shipperCompany.chosenOptions().map((entry) => ({ id: entry.value as string, type: entry.type }));
     if (companies.length > 0) request.shipper_company = companies;
-    put('carrier', this.#liners);
-    put('transporter', this.#transporters);
-    put('pol', this.#portOfLoading);
-    put('pod', this.#portOfDischarge);
-    put('origin_port', this.#portOfOrigin);
-    put('destination_port', this.#portOfDestination);
+    put('carrier', c.liners);
+    put('transporter', c.transporters);
+    put('pol', c.portOfLoading);
+    put('pod', c.portOfDischarge);
+    put('origin_port', c.portOfOrigin);
+    put('destination_port', c.portOfDestination);
     const sort = [...this.#sortValues.values()].filter((choice) => choice.is_selected).at(-1);
     if (sort) request.order_by = sort.value;
-    put('shipment_expert', this.#shipmentSpecialists);
+    put('shipment_expert', c.shipmentSpecialists);
     return request;
-  }
-
-  #allMaps(): [ShipmentOptionMap, BehaviorSubject<ShipmentOptionMap | null>][] {
-    return [
-      [this.#freightModes, this.freightModes],
-      [this.#shipmentStatus, this.shipmentStatus],
-      [this.#shipmentSpecialists, this.shipmentSpecialists],
-      [this.#forwarderCompany, this.forwarderCompany],
-      [this.#shipperCompany, this.shipperCompany],
-      [this.#liners, this.liners],
-      [this.#transporters, this.transporters],
-      [this.#portOfLoading, this.portOfLoading],
-      [this.#portOfDischarge, this.portOfDischarge],
-      [this.#portOfOrigin, this.portOfOrigin],
-      [this.#portOfDestination, this.portOfDestination],
-    ];
   }
 
   /** Unchooses everything, without reloading: no dates (the end back at now, unpicked), no sort, every count 0. */
@@ -492,23 +409,19 @@ export class ShipmentsListProvider {
     this.fromDate.next(null);
     this.#toPicked = false;
     this.toDate.next(this.now());
-    for (const [map, subject] of this.#allMaps()) {
-      for (const entry of map.values()) entry.is_selected = false;
-      subject.next(new Map(map));
-    }
+    for (const category of Object.values(this.categories)) category.clear();
     for (const choice of this.#sortValues.values()) {
       choice.is_selected = false;
       choice.groupvalue = SORT_GROUP;
     }
     this.sortValues.next(new Map(this.#sortValues));
-    for (const count of this.#categoryCounts()) count.next(0);
     this.selectedFilterCount.next(0);
   }
 
   /** The end of a session: the options of that account go with its list and choices. */
   resetSession(): void {
     this.#optionsCall.reset();
-    for (const [map] of this.#allMaps()) map.clear();
+    for (const category of Object.values(this.categories)) category.reset();
     this.#sortValues.clear();
     this.init();
     this.clearFilters();
@@ -516,7 +429,8 @@ export class ShipmentsListProvider {
   }
 }
 
-function addOptions<T>(map: ShipmentOptionMap, items: readonly T[], keyOf: (item: T) => string | null, nameOf: (item: T) => string | null): ShipmentOptionMap {
+function optionsOf<T>(items: readonly T[], keyOf: (item: T) => string | null, nameOf: (item: T) => string | null): ShipmentOptionMap {
+  const map: ShipmentOptionMap = new Map();
   for (const item of items) {
     const key = keyOf(item);
     if (key == null || map.has(key)) continue;

@@ -11,7 +11,6 @@ import {
   ShipperCompanyFilter,
   ShippersFilter,
 } from './inquiry_filter_pages';
-import { useOptionLoad, type OptionLoadState } from '../../ui/filter/option_load';
 
 /** The option loads the tab started before it opened the sheet. */
 export interface InquiryOptionLoads {
@@ -20,25 +19,19 @@ export interface InquiryOptionLoads {
   forwarders: Promise<void>;
 }
 
-export interface OptionOutcomes {
-  shipperCompanies: OptionLoadState;
-  shippers: OptionLoadState;
-  forwarders: OptionLoadState;
-}
-
 /** The page of an option tile: date range, freight modes, customer companies, customers, sales team; nothing past the last. */
-export function getActiveOptionWidget(activeOption: number, outcomes: OptionOutcomes): ReactNode {
+export function getActiveOptionWidget(activeOption: number): ReactNode {
   switch (activeOption) {
     case 0:
       return <DateBetweenFilter key="dates" />;
     case 1:
       return <FreightModesFilter key="modes" />;
     case 2:
-      return <ShipperCompanyFilter key="companies" outcome={outcomes.shipperCompanies} />;
+      return <ShipperCompanyFilter key="companies" />;
     case 3:
-      return <ShippersFilter key="shippers" outcome={outcomes.shippers} />;
+      return <ShippersFilter key="shippers" />;
     case 4:
-      return <ForwardersFilter key="forwarders" outcome={outcomes.forwarders} />;
+      return <ForwardersFilter key="forwarders" />;
     default:
       return null;
   }
@@ -49,22 +42,19 @@ export function InquiryFilter({ loads }: { loads: InquiryOptionLoads }) {
   const provider = useProvider(InquiryProvider);
   const navigator = useNavigator();
   const [activeOption, setActiveOption] = useState(0);
-  const freightModesCount = useStream(provider.freightModesCount, undefined);
-  const shipperCompanyCount = useStream(provider.shipperCompanyCount, undefined);
-  const shipperCount = useStream(provider.shipperCount, undefined);
-  const forwardersCount = useStream(provider.forwardersCount, undefined);
-  const outcomes: OptionOutcomes = {
-    shipperCompanies: useOptionLoad(loads.shipperCompanies, () => provider.getShipperCompanies()),
-    shippers: useOptionLoad(loads.shippers, () => provider.getShippers()),
-    forwarders: useOptionLoad(loads.forwarders, () => provider.getForwarders()),
-  };
+  const freightModesCount = useStream(provider.modes.value).chosen.size;
+  const shipperCompanyCount = useStream(provider.shipperCompanies.value).chosen.size;
+  const shipperCount = useStream(provider.shippers.value).chosen.size;
+  const forwardersCount = useStream(provider.forwarders.value).chosen.size;
   const opened = useRef(false);
 
   useEffect(() => {
+    // Their outcomes show in the categories, a failure with "Retry" on its page.
+    for (const load of [loads.shipperCompanies, loads.shippers, loads.forwarders]) load.catch(() => undefined);
     if (opened.current) return;
     opened.current = true;
     sendInquiryScreenEvent('Inquiry filter opened');
-  }, []);
+  }, [loads]);
 
   const onApply = () => {
     provider.onFiltersApplied().catch((error: unknown) => console.debug(`The filtered inquiry counts did not load: ${String(error)}`));
@@ -79,10 +69,10 @@ export function InquiryFilter({ loads }: { loads: InquiryOptionLoads }) {
 
   const tiles = [
     { label: 'Date Between', count: null },
-    { label: 'Mode', count: freightModesCount ?? null },
-    { label: 'Customer \nCompany', count: shipperCompanyCount ?? null },
-    { label: 'Customer Name', count: shipperCount ?? null },
-    { label: 'Sales Team \nName', count: forwardersCount ?? null },
+    { label: 'Mode', count: freightModesCount },
+    { label: 'Customer \nCompany', count: shipperCompanyCount },
+    { label: 'Customer Name', count: shipperCount },
+    { label: 'Sales Team \nName', count: forwardersCount },
   ];
 
   return (
@@ -95,7 +85,7 @@ export function InquiryFilter({ loads }: { loads: InquiryOptionLoads }) {
       onClearAll={onClearAll}
       onApply={onApply}
     >
-      {getActiveOptionWidget(activeOption, outcomes)}
+      {getActiveOptionWidget(activeOption)}
     </FilterSheet>
   );
 }

@@ -1,12 +1,11 @@
-import { useMemo, useReducer } from 'react';
+import { useMemo } from 'react';
 import { filter } from 'rxjs';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { CommonUtils } from '../../core/util/common_utils';
 import { DateTime } from '../../models/codec';
 import { LabeledCheckbox, LoadView } from '../../ui';
 import { FilterOptions, SearchableFilterPage } from '../../ui/filter/filter_options';
-import type { OptionLoadState } from '../../ui/filter/option_load';
-import type { InquiryOptionMap } from '../inquiry_filters';
+import { categoryEntries, type FilterCategory } from '../../ui/filter/filter_category';
 import { InquiryProvider } from '../inquiry_provider';
 import { filterDatePicker, pickerBounds } from '../../ui/dialogs/filter_date_picker';
 import { FilterDateField as DateField } from '../../ui/filter/filter_date_field';
@@ -31,18 +30,6 @@ export function checkBox(label: string, selected: boolean, onChanged: (value: bo
 export function filterDateText(date: DateTime): string {
   const day = date.toWallClockDate();
   return `${day.getDate()} ${CommonUtils.monthsList[day.getMonth()]} ${day.getFullYear()}`;
-}
-
-/** The ticks of a page: written into the holder's own entry, the page redrawn, then its category recounted. */
-function useTick(map: InquiryOptionMap | undefined, recount: () => void) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  return (key: string, value: boolean) => {
-    const entry = map?.get(key);
-    if (!entry) return;
-    entry.is_selected = value;
-    redraw();
-    recount();
-  };
 }
 
 /** The created-at range: "From" and "To", each picked in a date picker. */
@@ -70,45 +57,39 @@ export function DateBetweenFilter() {
 
 export function FreightModesFilter() {
   const provider = useProvider(InquiryProvider);
-  const modes = useStream(provider.modes, undefined);
-  const onToggle = useTick(modes, () => provider.changeSelectedModeCount());
+  const modes = useStream(provider.modes.value);
+  const entries = categoryEntries(modes);
   return (
     <div className={styles.modes}>
       <div className={styles.heading}>Select Mode</div>
-      {modes != null && modes.size > 0 && <FilterOptions entries={[...modes]} onToggle={onToggle} row={checkBox} />}
+      {entries != null && entries.length > 0 && <FilterOptions entries={entries} onToggle={(key, on) => provider.modes.toggle(key, on)} row={checkBox} />}
     </div>
   );
 }
 
 /** A searchable page: blank below the search box while its list is missing or empty, the failure with "Retry" when its load failed. */
-function OptionListPage({ map, outcome, recount }: { map: InquiryOptionMap | undefined; outcome: OptionLoadState; recount: () => void }) {
-  const onToggle = useTick(map, recount);
-  const entries = map == null ? null : [...map];
+function OptionListPage({ category }: { category: FilterCategory }) {
+  const value = useStream(category.value);
+  const entries = categoryEntries(value);
   const instead =
-    outcome.load.status === 'failed' ? (
-      <LoadView load={outcome.load} onRetry={outcome.retry}>
+    value.load.status === 'failed' ? (
+      <LoadView load={value.load} onRetry={() => category.retry()}>
         {() => null}
       </LoadView>
     ) : entries == null || entries.length === 0 ? (
       <></>
     ) : undefined;
-  return <SearchableFilterPage entries={entries} onToggle={onToggle} row={checkBox} instead={instead} />;
+  return <SearchableFilterPage entries={entries} onToggle={(key, on) => category.toggle(key, on)} row={checkBox} instead={instead} />;
 }
 
-export function ShipperCompanyFilter({ outcome }: { outcome: OptionLoadState }) {
-  const provider = useProvider(InquiryProvider);
-  const map = useStream(provider.shipperCompanies, undefined);
-  return <OptionListPage map={map} outcome={outcome} recount={() => provider.changeSelectedCustomerCompanyCount()} />;
+export function ShipperCompanyFilter() {
+  return <OptionListPage category={useProvider(InquiryProvider).shipperCompanies} />;
 }
 
-export function ShippersFilter({ outcome }: { outcome: OptionLoadState }) {
-  const provider = useProvider(InquiryProvider);
-  const map = useStream(provider.shippers, undefined);
-  return <OptionListPage map={map} outcome={outcome} recount={() => provider.changeSelectedCustomer()} />;
+export function ShippersFilter() {
+  return <OptionListPage category={useProvider(InquiryProvider).shippers} />;
 }
 
-export function ForwardersFilter({ outcome }: { outcome: OptionLoadState }) {
-  const provider = useProvider(InquiryProvider);
-  const map = useStream(provider.forwarders, undefined);
-  return <OptionListPage map={map} outcome={outcome} recount={() => provider.changeSelectedSalesTeam()} />;
+export function ForwardersFilter() {
+  return <OptionListPage category={useProvider(InquiryProvider).forwarders} />;
 }

@@ -68,9 +68,7 @@ describe('the Inquiries tab', () => {
     const { api } = await renderInquiryPage(() => <InquiryHome />);
     await waitFor(() => expect(cards()).toHaveLength(10));
     api.holder.getFreightModes();
-    const air = await new Promise<Map<string, { is_selected: boolean }>>((resolve) => api.holder.modes.subscribe(resolve));
-    air.get('AIR')!.is_selected = true;
-    api.holder.changeSelectedModeCount();
+    api.holder.modes.toggle('AIR', true);
     act(() => chooseStatus('Open'));
     await waitFor(() => expect(available()).toBe(`${open.length} Inquiry Available`));
     await waitFor(() => expect(cards()).toHaveLength(open.length));
@@ -98,12 +96,7 @@ describe('the Inquiries tab', () => {
 
     api.holder.getFreightModes();
     await api.holder.getShippers();
-    for (const stream of [api.holder.modes, api.holder.shippers]) {
-      const map = await new Promise<Map<string, { is_selected: boolean }>>((resolve) => stream.subscribe(resolve));
-      [...map.values()][0].is_selected = true;
-    }
-    api.holder.changeSelectedModeCount();
-    api.holder.changeSelectedCustomer();
+    for (const category of [api.holder.modes, api.holder.shippers]) category.toggle([...category.options!.keys()][0], true);
     api.holder.changeFilterDate(DateTime.fromDate(new Date(2026, 0, 5)), true);
     await act(() => api.holder.onFiltersApplied());
     await screen.findByText('No Inquiries Found');

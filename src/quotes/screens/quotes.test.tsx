@@ -206,7 +206,7 @@ describe('leaving the tab', () => {
 
     fireEvent.click(screen.getByRole('tab', { name: /Instant Rates/ }));
     expect(quotes.selectedFilterCount.getValue()).toBe(0);
-    expect(quotes.modeOptions.get('SEA-FCL')?.is_selected).toBe(false);
+    expect(quotes.modes.isChosen('SEA-FCL')).toBe(false);
     fireEvent.click(screen.getByRole('tab', { name: /Quotes/ }));
     expect(await screen.findByText('23 Quotes Available')).toBeVisible();
     expect(dropdown().value).toBe('Active');

@@ -41,7 +41,7 @@ describe('the quotes filter sheet', () => {
     const sent = bodiesSentTo('/api/quote-status-count').length;
     fireEvent.click(screen.getByText('AIR'));
     expect(badgeOf('Freight Mode')).toBe('1');
-    expect(kit.quotes.modeOptions.get('AIR')?.is_selected).toBe(true);
+    expect(kit.quotes.modes.isChosen('AIR')).toBe(true);
     expect(screen.getByRole('checkbox', { name: 'AIR' })).toBeChecked();
     fireEvent.click(screen.getByRole('checkbox', { name: 'AIR' }));
     expect(badgeOf('Freight Mode')).toBeNull();
@@ -89,7 +89,7 @@ describe('the quotes filter sheet', () => {
     fireEvent.click(tile(/Created By/));
     expect(within(screen.getByRole('tabpanel')).getByRole('textbox', { name: 'Search' })).toHaveValue('');
     expect(screen.getByRole('checkbox', { name: 'Ravi Shah' })).toBeChecked();
-    expect(kit.quotes.createdByCount.getValue()).toBe(1);
+    expect(kit.quotes.forwarders.count).toBe(1);
   });
 
   it('"Clear All" unticks everything and publishes 0 everywhere; the sheet stays open', async () => {
@@ -107,7 +107,7 @@ describe('the quotes filter sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear All' }));
     expect(screen.getByRole('checkbox', { name: 'Lena Fischer' })).not.toBeChecked();
     expect([badgeOf('Freight Mode'), badgeOf('Created For')]).toEqual([null, null]);
-    expect([kit.quotes.freightModesCount, kit.quotes.createdByCount, kit.quotes.createdForCount, kit.quotes.selectedFilterCount].map((c) => c.getValue())).toEqual([0, 0, 0, 0]);
+    expect([kit.quotes.modes.count, kit.quotes.forwarders.count, kit.quotes.shippers.count, kit.quotes.selectedFilterCount.getValue()]).toEqual([0, 0, 0, 0]);
     expect(screen.getByTestId('filter-sheet')).toBeVisible();
     await settle(1);
     expect(trackedEvents().map((e) => e.payload.event)).toEqual(expect.arrayContaining(['Quote filter opened', 'Quote filter cleared']));
@@ -134,7 +134,7 @@ describe('the quotes filter sheet', () => {
     expect(kit.quotes.quoteStatus()).toBe(statuses);
     expect(kit.quotes.selectedFilterCount.getValue()).toBe(0);
     expect(bodiesSentTo('/api/quote-status-count')).toHaveLength(sent);
-    expect(kit.quotes.shipperOptions.get(userByKey('lena').id)?.is_selected).toBe(false);
-    expect(kit.quotes.modeOptions.get('SEA-LCL')?.is_selected).toBe(true);
+    expect(kit.quotes.shippers.isChosen(userByKey('lena').id)).toBe(false);
+    expect(kit.quotes.modes.isChosen('SEA-LCL')).toBe(true);
   });
 });

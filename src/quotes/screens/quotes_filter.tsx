@@ -1,12 +1,11 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { FilterSheet } from '../../ui/filter/filter_sheet';
 import { FilterOptionRow, FilterOptions, SearchableFilterPage } from '../../ui/filter/filter_options';
-import { useOptionLoad } from '../../ui/filter/option_load';
-import { type FilterOptions as OptionMap, type PublishedOptions, QuotesProvider } from '../quotes_provider';
+import { categoryEntries, type FilterCategory } from '../../ui/filter/filter_category';
+import { type FilterOption, QuotesProvider } from '../quotes_provider';
 import { sendQuoteEvent } from '../quote_events';
-import { type Load } from '../../core/state/load';
 import { LoadView } from '../../ui';
 import styles from './quotes_filter.module.css';
 
@@ -16,60 +15,40 @@ export function checkBox(label: string, selected: boolean, onChanged: (value: bo
   return <FilterOptionRow label={label} selected={selected} onChanged={onChanged} />;
 }
 
-function entriesOf(published: PublishedOptions | null, options: OptionMap) {
-  return published == null ? null : [...options];
-}
-
-/** Ticks an option in the holder's own map, redraws the page, then recounts the category. */
-function useTick(options: OptionMap, recount: () => void) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  return (key: string, value: boolean) => {
-    const option = options.get(key);
-    if (!option) return;
-    option.is_selected = value;
-    redraw();
-    recount();
-  };
+/** A category's options, a tap choosing or unchoosing one in the holder's category. */
+function CategoryOptions({ category, searchable, failed }: { category: FilterCategory<FilterOption>; searchable: boolean; failed?: boolean }) {
+  const value = useStream(category.value);
+  const entries = categoryEntries(value);
+  const onToggle = (key: string, on: boolean) => category.toggle(key, on);
+  if (!searchable) return <FilterOptions entries={entries} onToggle={onToggle} row={checkBox} />;
+  const instead =
+    failed === true && value.load.status === 'failed' ? (
+      <LoadView load={value.load} onRetry={() => category.retry()}>
+        {() => null}
+      </LoadView>
+    ) : undefined;
+  return <SearchableFilterPage entries={entries} onToggle={onToggle} row={checkBox} instead={instead} />;
 }
 
 export function FreightModesFilter() {
   const quotes = useProvider(QuotesProvider);
-  const modes = useStream(quotes.modes);
-  const onToggle = useTick(quotes.modeOptions, () => quotes.changeSelectedModeCount());
   return (
     <div className={styles.modes}>
       <div className={styles.heading}>Select Mode</div>
-      <FilterOptions entries={entriesOf(modes, quotes.modeOptions)} onToggle={onToggle} row={checkBox} />
+      <CategoryOptions category={quotes.modes} searchable={false} />
     </div>
   );
 }
 
 export function ForwardersFilter() {
   const quotes = useProvider(QuotesProvider);
-  const forwarders = useStream(quotes.forwarders);
-  const onToggle = useTick(quotes.forwarderOptions, () => quotes.changeSelectedCreatedByCount());
-  return <SearchableFilterPage entries={entriesOf(forwarders, quotes.forwarderOptions)} onToggle={onToggle} row={checkBox} />;
+  return <CategoryOptions category={quotes.forwarders} searchable />;
 }
 
 /** The "Created For" page; a failed load of its list shows the failure with "Retry". */
-export function ShippersFilter({ load, onRetry }: { load: Load<void>; onRetry: () => void }) {
+export function ShippersFilter() {
   const quotes = useProvider(QuotesProvider);
-  const shippers = useStream(quotes.shippers);
-  const onToggle = useTick(quotes.shipperOptions, () => quotes.changeSelectedShipperCount());
-  return (
-    <SearchableFilterPage
-      entries={entriesOf(shippers, quotes.shipperOptions)}
-      onToggle={onToggle}
-      row={checkBox}
-      instead={
-        load.status === 'failed' ? (
-          <LoadView load={load} onRetry={onRetry}>
-            {() => null}
-          </LoadView>
-        ) : undefined
-      }
-    />
-  );
+  return <CategoryOptions category={quotes.shippers} searchable failed />;
 }
 
 export interface QuotesFilterProps {
@@ -80,25 +59,24 @@ export interface QuotesFilterProps {
   reloadStatuses?: () => Promise<unknown>;
 }
 
-/** The quotes filter: freight mode, "Created By" and "Created For", ticked straight into the holder's options. */
+/** The quotes filter: freight mode, "Created By" and "Created For", chosen in the holder's categories. */
 export function QuotesFilter({ forwardersLoad, shippersLoad, reloadStatuses }: QuotesFilterProps) {
   const quotes = useProvider(QuotesProvider);
   const navigator = useNavigator();
   const [activeOption, setActiveOption] = useState(0);
-  const forwarders = useStream(quotes.forwarders);
-  const freightModesCount = useStream(quotes.freightModesCount);
-  const createdByCount = useStream(quotes.createdByCount);
-  const createdForCount = useStream(quotes.createdForCount);
-  const shippersOutcome = useOptionLoad(shippersLoad, () => quotes.getShippers());
+  const modes = useStream(quotes.modes.value);
+  const forwarders = useStream(quotes.forwarders.value);
+  const shippers = useStream(quotes.shippers.value);
   const opened = useRef(false);
 
   useEffect(() => {
-    // The "Created By" outcome shows only as its tile: hidden while its list is empty.
+    // The outcomes show in the categories: "Created By" only as its tile, hidden while its list is empty.
     forwardersLoad.catch(() => undefined);
+    shippersLoad.catch(() => undefined);
     if (opened.current) return;
     opened.current = true;
     sendQuoteEvent('Quote filter opened', {});
-  }, [forwardersLoad]);
+  }, [forwardersLoad, shippersLoad]);
 
   const onApply = () => {
     void (reloadStatuses ?? (() => quotes.loadFilteredQuotesStatus()))().catch(() => undefined);
@@ -112,9 +90,9 @@ export function QuotesFilter({ forwardersLoad, shippersLoad, reloadStatuses }: Q
   };
 
   const tiles = [
-    { label: 'Freight Mode', count: freightModesCount },
-    { label: 'Created By', count: createdByCount, hidden: forwarders == null || forwarders.options.size === 0 },
-    { label: 'Created For', count: createdForCount },
+    { label: 'Freight Mode', count: modes.chosen.size },
+    { label: 'Created By', count: forwarders.chosen.size, hidden: forwarders.options == null || forwarders.options.size === 0 },
+    { label: 'Created For', count: shippers.chosen.size },
   ];
 
   return (
@@ -132,7 +110,7 @@ export function QuotesFilter({ forwardersLoad, shippersLoad, reloadStatuses }: Q
       ) : activeOption === 1 ? (
         <ForwardersFilter key="forwarders" />
       ) : (
-        <ShippersFilter key="shippers" load={shippersOutcome.load} onRetry={shippersOutcome.retry} />
+        <ShippersFilter key="shippers" />
       )}
     </FilterSheet>
   );

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { useNavigator, usePageRoute } from '../../core/app/navigator';
 import { useListen, useProvider, useStream } from '../../core/state/provider_hooks';
 import type { FilterCheckboxData } from '../../models/common/filter_checkbox_data';
-import { SearchRatesProvider } from '../results/state';
+import { SearchRatesProvider, type DimensionName } from '../results/state';
 import { FilterSheet, type FilterTile } from '../../ui/filter/filter_sheet';
 import { FilterOptionRow, FilterOptions } from '../../ui/filter/filter_options';
 import { BackButtonPriority, CommonWidgets, useBackButton, useTextEditingController } from '../../ui';
@@ -26,25 +26,19 @@ export function openingTab(portOfLoadingIsEmpty: boolean, portOfDischargeIsEmpty
 
 interface CheckboxTabProps {
   options: Observable<OptionMap | null>;
-  /** Recounts the tab's ticks after each change. */
-  recount: () => void;
+  /** The category the tab chooses in. */
+  name: DimensionName;
   searchable: boolean;
   label: string;
 }
 
-/** A tab of ticks written straight into the holder's options; the search box filters the rows on the device. */
-function CheckboxTab({ options, recount, searchable, label }: CheckboxTabProps) {
+/** A tab of one category's options, each tap an intent of the holder; the search box filters the rows on the device. */
+function CheckboxTab({ options, name, searchable, label }: CheckboxTabProps) {
+  const p = useProvider(SearchRatesProvider);
   const map = useStream(options, null);
   const search = useListen(useTextEditingController());
-  const [, rebuild] = useState(0);
   const entries = map == null ? null : [...map].map(([key, option]) => [key, { is_selected: option.is_selected, name: option.name ?? key }] as const);
-  const onToggle = (key: string, value: boolean) => {
-    const option = map?.get(key);
-    if (!option) return;
-    option.is_selected = value;
-    rebuild((n) => n + 1);
-    recount();
-  };
+  const onToggle = (key: string, value: boolean) => p.toggleFilterOption(name, key, value);
   return (
     <div className={styles.tab} aria-label={label}>
       {searchable && <div className={styles.search}>{CommonWidgets.filterSearchField(search)}</div>}
@@ -57,32 +51,32 @@ function CheckboxTab({ options, recount, searchable, label }: CheckboxTabProps) 
 
 export function PortOfLoading() {
   const p = useProvider(SearchRatesProvider);
-  return <CheckboxTab label="Port of Loading" options={p.portOfLoading} recount={() => p.changeSelectedPortOfLoadingCount()} searchable />;
+  return <CheckboxTab label="Port of Loading" options={p.portOfLoading} name="portOfLoading" searchable />;
 }
 
 export function PortOfDischarge() {
   const p = useProvider(SearchRatesProvider);
-  return <CheckboxTab label="Port of Discharge" options={p.portOfDischarge} recount={() => p.changeSelectedPortOfDischargeCount()} searchable />;
+  return <CheckboxTab label="Port of Discharge" options={p.portOfDischarge} name="portOfDischarge" searchable />;
 }
 
 export function LinersFilter({ mode }: { mode: string }) {
   const p = useProvider(SearchRatesProvider);
-  return <CheckboxTab label={carrierTabLabel(mode)} options={p.liners} recount={() => p.changeSelectedLinerCount()} searchable />;
+  return <CheckboxTab label={carrierTabLabel(mode)} options={p.liners} name="liners" searchable />;
 }
 
 export function OriginHaulage() {
   const p = useProvider(SearchRatesProvider);
-  return <CheckboxTab label="Mode of Haulage" options={p.haulageSubject} recount={() => p.changeSelectedHaulageCount()} searchable={false} />;
+  return <CheckboxTab label="Mode of Haulage" options={p.haulageSubject} name="haulage" searchable={false} />;
 }
 
 export function ShowFilter() {
   const p = useProvider(SearchRatesProvider);
-  return <CheckboxTab label="Show" options={p.showSubject} recount={() => p.changeSelectedShowOptionCount()} searchable={false} />;
+  return <CheckboxTab label="Show" options={p.showSubject} name="show" searchable={false} />;
 }
 
 export function TransportFilter() {
   const p = useProvider(SearchRatesProvider);
-  return <CheckboxTab label="Transporter" options={p.transportSubject} recount={() => p.changeSelectedTransportCount()} searchable={false} />;
+  return <CheckboxTab label="Transporter" options={p.transportSubject} name="transport" searchable={false} />;
 }
 
 /** One sort row: the label, then the radio; chosen when the entry's value is the group's value. */

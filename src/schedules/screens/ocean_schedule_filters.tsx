@@ -1,19 +1,15 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { Fragment, useState } from 'react';
 import { useNavigator, usePageRoute } from '../../core/app/navigator';
-import { useProvider } from '../../core/state/provider_hooks';
+import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { BackButtonPriority, PageAppBar, SearchIcon, useBackButton } from '../../ui';
-import { OceanScheduleProvider, chooseSort, clearFilterChoices, sendScheduleEvent, tickCarrier, type CarrierOption, type SortKey, type SortOption } from '../ocean_schedule_provider';
+import { OceanScheduleProvider, sendScheduleEvent } from '../ocean_schedule_provider';
 import { MyBehavior } from '../widgets/my_behavior';
 import styles from './ocean_schedule_filters.module.css';
 
 export interface OceanScheduleFiltersProps {
-  /** The holder's carrier options themselves: ticks are written into them. */
-  carriers: Map<string, CarrierOption>;
   /** Where the switch starts; its edits stay on this page until "Apply". */
   directFilter: boolean;
-  /** The holder's sort choices themselves: the choice is written into them. */
-  sortBy: Map<SortKey, SortOption>;
 }
 
 /** The carrier row of the filter page: a 40-high tile with its box. */
@@ -27,14 +23,14 @@ export function _checkBox(title: string, value: boolean, onChanged: (value: bool
 }
 
 /** The schedule filters: carriers (searchable), direct sailings only, and one sort key. */
-export function OceanScheduleFilters({ carriers, directFilter: initialDirect, sortBy }: OceanScheduleFiltersProps) {
+export function OceanScheduleFilters({ directFilter: initialDirect }: OceanScheduleFiltersProps) {
   const provider = useProvider(OceanScheduleProvider);
   const navigator = useNavigator();
   const isCurrent = usePageRoute()?.isCurrent ?? true;
   const [_searchText, setSearchText] = useState('');
   const [directFilter, setDirectFilter] = useState(initialDirect);
-  const [, redraw] = useState(0);
-  const rebuild = () => redraw((n) => n + 1);
+  const carriers = useStream(provider.carrierFilter.value);
+  const sortBy = useStream(provider.sorting);
 
   const back = () => {
     sendScheduleEvent('Schedule filter canceled');
@@ -43,27 +39,21 @@ export function OceanScheduleFilters({ carriers, directFilter: initialDirect, so
   useBackButton(BackButtonPriority.page, back, isCurrent);
 
   const apply = () => {
-    const selected = new Map([...carriers].filter(([, option]) => option.is_selected));
     provider.changeDirectFilterValue(directFilter);
-    provider.onFiltersApplied(selected, directFilter, sortBy);
+    provider.onFiltersApplied(provider.chosenCarriers(), directFilter, provider.sortingData);
     sendScheduleEvent('Schedule filter applied');
     navigator.pop();
   };
   const clearAll = () => {
     setSearchText('');
-    clearFilterChoices(carriers, sortBy);
+    provider.clearFilterChoices();
     setDirectFilter(false);
-    rebuild();
     provider.clearAllFilters();
     sendScheduleEvent('Schedule filter cleared');
   };
-  const choose = (key: SortKey) => {
-    chooseSort(sortBy, key);
-    rebuild();
-  };
 
   const search = _searchText.toLowerCase();
-  const rows = [...carriers].filter(([, option]) => search === '' || (option.name ?? '').toLowerCase().includes(search));
+  const rows = [...(carriers.options ?? [])].filter(([, option]) => search === '' || (option.name ?? '').toLowerCase().includes(search));
   return (
     <IonPage data-testid="schedule-filters">
       <PageAppBar title="Filters" onBack={back} />
@@ -77,10 +67,7 @@ export function OceanScheduleFilters({ carriers, directFilter: initialDirect, so
             {/* Keyed by carrier code: two carriers may share a name and a count. */}
             {rows.map(([code, option]) => (
               <Fragment key={code}>
-                {_checkBox(`${option.name ?? code} (${option.count ?? 0})`, option.is_selected, (value) => {
-                  tickCarrier(option, value);
-                  rebuild();
-                })}
+                {_checkBox(`${option.name ?? code} (${option.count ?? 0})`, carriers.chosen.has(code), (value) => provider.carrierFilter.toggle(code, value))}
               </Fragment>
             ))}
           </MyBehavior>
@@ -92,7 +79,7 @@ export function OceanScheduleFilters({ carriers, directFilter: initialDirect, so
             <span className={styles.sortLabel}>Sort By</span>
             <div className={styles.sortRow} role="radiogroup" aria-label="Sort By">
               {[...sortBy].map(([key, option]) => (
-                <button key={key} type="button" role="radio" aria-checked={option.is_selected} className={option.is_selected ? styles.sortOn : styles.sortOff} onClick={() => choose(key)}>
+                <button key={key} type="button" role="radio" aria-checked={option.is_selected} className={option.is_selected ? styles.sortOn : styles.sortOff} onClick={() => provider.chooseSort(key)}>
                   {option.name}
                 </button>
               ))}

@@ -42,7 +42,7 @@ export function ScheduleScreen({ source }: { source?: ScheduleSource }) {
   };
   const openFilters = () => {
     void navigator.pushRoute(
-      new MaterialPageRoute(() => <OceanScheduleFilters carriers={provider.carriersObjectInit} directFilter={provider.directFilterValue} sortBy={provider.sortingData} />, 'OceanScheduleFilters'),
+      new MaterialPageRoute(() => <OceanScheduleFilters directFilter={provider.directFilterValue} />, 'OceanScheduleFilters'),
     );
     sendScheduleEvent('Schedule filter opened');
   };

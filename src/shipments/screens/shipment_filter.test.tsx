@@ -34,6 +34,16 @@ const choose = (label: string) => fireEvent.click(sheet().getByText(label));
 const rowLabel = (label: string) => sheet().getByText(label);
 
 describe('the shipment filter screen', () => {
+  it('options that fail to load show "Retry" on a panel, and the retry fills every panel', async () => {
+    const kit = await openFilter({ options: false });
+    sandboxControl.failNext('/api/shipment/filters', { kind: 'status', status: 500 });
+    await act(() => kit.shipments.fetchShipmentFilterData());
+    fireEvent.click(await sheet().findByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(sheet().getAllByRole('checkbox').length).toBeGreaterThan(0));
+    fireEvent.click(entry('Liner/Carrier'));
+    expect(sheet().getAllByRole('checkbox')).toHaveLength(kit.shipments.categories.liners.options!.size);
+  });
+
   it('lists six entries before the options arrive and the others once they do, "Forwarder Company" never', async () => {
     const kit = await openFilter({ options: false });
     expect(entries()).toEqual(['Freight Mode', 'Shipment Status', 'Created At', 'Shipper Company', 'Liner/Carrier', 'Sort By']);
@@ -59,7 +69,7 @@ describe('the shipment filter screen', () => {
     const kit = await openFilter();
     choose('AIR');
     fireEvent.click(entry('Liner/Carrier'));
-    const liner = [...kit.shipments.optionMaps.liners.values()][0].name!;
+    const liner = [...kit.shipments.categories.liners.options!.values()][0].name!;
     choose(liner);
     expect(sheet().getAllByTestId('filter-count')).toHaveLength(2);
     fireEvent.click(sheet().getByRole('button', { name: 'Clear All' }));
@@ -115,7 +125,7 @@ describe('the list panels', () => {
   it('a lower-case search keeps the carriers whose names hold it in any case; no match leaves an empty list without a message', async () => {
     const kit = await openFilter();
     fireEvent.click(entry('Liner/Carrier'));
-    const names = [...kit.shipments.optionMaps.liners.values()].map((carrier) => carrier.name!);
+    const names = [...kit.shipments.categories.liners.options!.values()].map((carrier) => carrier.name!);
     const part = names[0].slice(1, 4).toLowerCase();
     search(part);
     const kept = names.filter((name) => name.toLowerCase().includes(part));
@@ -131,7 +141,7 @@ describe('the list panels', () => {
   it('a choice made under a search survives clearing the box and switching category', async () => {
     const kit = await openFilter();
     fireEvent.click(entry('Origin Port'));
-    const [code, port] = [...kit.shipments.optionMaps.portOfOrigin][1];
+    const [code, port] = [...kit.shipments.categories.portOfOrigin.options!][1];
     search(port.name!.slice(0, 5).toUpperCase());
     choose(port.name!);
     search('');

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
+import type { CategoryValue } from '../../ui/filter/filter_category';
 import { FilterSheet, type FilterTile } from '../../ui/filter/filter_sheet';
 import { ShipmentsListProvider } from '../shipments_list_provider';
 import {
@@ -36,43 +37,39 @@ export function getActiveOptionWidget(index: number): ReactNode {
   return panels[index] ?? null;
 }
 
-const shown = (map: ReadonlyMap<string, unknown> | null) => map != null && map.size > 0;
+const shown = (category: CategoryValue) => category.options != null && category.options.size > 0;
 
 /**
  * The shipment filter: the categories at the left with their counts, the active one's panel at the
- * right. Choices go straight into the holder; "Apply" reloads the list and closes, "Clear All"
+ * right. Choices go into the holder's categories; "Apply" reloads the list and closes, "Clear All"
  * clears and stays, back closes and keeps the choices for the next request.
  */
 export function ShipmentFilter() {
   const shipments = useProvider(ShipmentsListProvider);
   const navigator = useNavigator();
   const [index, setIndex] = useState(0);
-  const modes = useStream(shipments.freightModesCount, undefined);
-  const statuses = useStream(shipments.shipmentStatusCount, undefined);
-  const forwarders = useStream(shipments.forwarderCompanyCount, undefined);
-  const companies = useStream(shipments.shipperCompanyCount, undefined);
-  const specialists = useStream(shipments.shipmentSpecialistsCount, undefined);
-  const liners = useStream(shipments.linersCount, undefined);
-  const transporters = useStream(shipments.transportersCount, undefined);
-  const origins = useStream(shipments.portOfOriginCount, undefined);
-  const destinations = useStream(shipments.portOfDestinationCount, undefined);
-  const forwarderMap = useStream(shipments.forwarderCompany);
-  const specialistMap = useStream(shipments.shipmentSpecialists);
-  const transporterMap = useStream(shipments.transporters);
-  const originMap = useStream(shipments.portOfOrigin);
-  const destinationMap = useStream(shipments.portOfDestination);
+  const c = shipments.categories;
+  const modes = useStream(c.freightModes.value);
+  const statuses = useStream(c.shipmentStatus.value);
+  const forwarders = useStream(c.forwarderCompany.value);
+  const companies = useStream(c.shipperCompany.value);
+  const specialists = useStream(c.shipmentSpecialists.value);
+  const liners = useStream(c.liners.value);
+  const transporters = useStream(c.transporters.value);
+  const origins = useStream(c.portOfOrigin.value);
+  const destinations = useStream(c.portOfDestination.value);
 
   const tiles: FilterTile[] = [
-    { label: 'Freight Mode', count: modes ?? null },
-    { label: 'Shipment Status', count: statuses ?? null },
+    { label: 'Freight Mode', count: modes.chosen.size },
+    { label: 'Shipment Status', count: statuses.chosen.size },
     { label: 'Created At', count: null },
-    { label: 'Forwarder Company', count: forwarders ?? null, hidden: !shown(forwarderMap) },
-    { label: 'Shipper Company', count: companies ?? null },
-    { label: 'Shipment \nspecialist', count: specialists ?? null, hidden: !shown(specialistMap) },
-    { label: 'Liner/Carrier', count: liners ?? null },
-    { label: 'Rail/Road \nTransporter', count: transporters ?? null, hidden: !shown(transporterMap) },
-    { label: 'Origin Port', count: origins ?? null, hidden: !shown(originMap) },
-    { label: 'Destination Port', count: destinations ?? null, hidden: !shown(destinationMap) },
+    { label: 'Forwarder Company', count: forwarders.chosen.size, hidden: !shown(forwarders) },
+    { label: 'Shipper Company', count: companies.chosen.size },
+    { label: 'Shipment \nspecialist', count: specialists.chosen.size, hidden: !shown(specialists) },
+    { label: 'Liner/Carrier', count: liners.chosen.size },
+    { label: 'Rail/Road \nTransporter', count: transporters.chosen.size, hidden: !shown(transporters) },
+    { label: 'Origin Port', count: origins.chosen.size, hidden: !shown(origins) },
+    { label: 'Destination Port', count: destinations.chosen.size, hidden: !shown(destinations) },
     { label: 'Sort By', count: null },
   ];
 

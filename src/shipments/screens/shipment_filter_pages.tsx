@@ -1,12 +1,14 @@
-import { useReducer, type ReactNode } from 'react';
-import type { BehaviorSubject } from 'rxjs';
+import type { ReactNode } from 'react';
 import { IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { CommonUtils } from '../../core/util/common_utils';
 import { filterDatePicker, pickerBounds } from '../../ui/dialogs/filter_date_picker';
 import { FilterDateField } from '../../ui/filter/filter_date_field';
-import { FilterOptionRow, FilterOptions, SearchableFilterPage, type FilterOptionEntry } from '../../ui/filter/filter_options';
-import { ShipmentsListProvider, type ShipmentOptionMap } from '../shipments_list_provider';
+import { LoadView } from '../../ui';
+import { categoryEntries, type CategoryValue, type FilterCategory } from '../../ui/filter/filter_category';
+import { FilterOptionRow, FilterOptions, SearchableFilterPage } from '../../ui/filter/filter_options';
+import type { FilterCheckboxData } from '../../models/common/filter_checkbox_data';
+import { ShipmentsListProvider, type ShipmentCategoryName } from '../shipments_list_provider';
 import styles from './shipment_filter.module.css';
 
 /** One option row of the shipment filter: the label (two lines at most) coloured while chosen; the whole row toggles it. */
@@ -14,83 +16,67 @@ export function checkBox(label: string, value: boolean, onChanged: (value: boole
   return <FilterOptionRow label={label} selected={value} onChanged={onChanged} />;
 }
 
-/** An option map as the kit's option list reads it; an option without a label shows an empty one. */
-function entriesOf(map: ShipmentOptionMap | null): (readonly [string, FilterOptionEntry])[] | null {
-  return map == null ? null : [...map].map(([key, entry]) => [key, { is_selected: entry.is_selected, name: entry.name ?? '' }] as const);
-}
-
-/** A change: written into the holder's own entry, the panel drawn again, then its category recounted. */
-function useChoice(map: ShipmentOptionMap | null, recount: () => void) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  return (key: string, value: boolean) => {
-    const entry = map?.get(key);
-    if (!entry) return;
-    entry.is_selected = value;
-    redraw();
-    recount();
-  };
+/** What a panel shows in place of its options: the failure with "Retry" when they could not be loaded, blank while none are there. */
+function instead(value: CategoryValue, category: FilterCategory<FilterCheckboxData>): ReactNode | undefined {
+  if (value.load.status === 'failed') {
+    return (
+      <LoadView load={value.load} onRetry={() => category.retry()}>
+        {() => null}
+      </LoadView>
+    );
+  }
+  return value.options == null || value.options.size === 0 ? <></> : undefined;
 }
 
 /** A list panel with its search box; nothing below the box while its options are missing or empty. */
-function ListPanel({ options, recount }: { options: BehaviorSubject<ShipmentOptionMap | null>; recount: () => void }) {
-  const map = useStream(options);
-  const onToggle = useChoice(map, recount);
-  const entries = entriesOf(map);
-  return <SearchableFilterPage entries={entries} onToggle={onToggle} row={checkBox} instead={entries == null || entries.length === 0 ? <></> : undefined} />;
+function ListPanel({ name }: { name: ShipmentCategoryName }) {
+  const category = useProvider(ShipmentsListProvider).categories[name];
+  const value = useStream(category.value);
+  return <SearchableFilterPage entries={categoryEntries(value)} onToggle={(key, on) => category.toggle(key, on)} row={checkBox} instead={instead(value, category)} />;
 }
 
 export function ModeListFilter() {
-  const shipments = useProvider(ShipmentsListProvider);
-  const map = useStream(shipments.freightModes);
-  const onToggle = useChoice(map, () => shipments.changeSelectedModeCount());
+  const category = useProvider(ShipmentsListProvider).categories.freightModes;
+  const value = useStream(category.value);
   return (
     <div className={styles.modes}>
       <div className={styles.heading}>Select Mode</div>
-      <FilterOptions entries={entriesOf(map)} onToggle={onToggle} row={checkBox} />
+      {value.load.status === 'failed' ? instead(value, category) : <FilterOptions entries={categoryEntries(value)} onToggle={(key, on) => category.toggle(key, on)} row={checkBox} />}
     </div>
   );
 }
 
 export function StatusFilter() {
-  const shipments = useProvider(ShipmentsListProvider);
-  return <ListPanel options={shipments.shipmentStatus} recount={() => shipments.changeSelectedShipmentStatusCount()} />;
+  return <ListPanel name="shipmentStatus" />;
 }
 
 export function ForwarderCompanyFilter() {
-  const shipments = useProvider(ShipmentsListProvider);
-  return <ListPanel options={shipments.forwarderCompany} recount={() => shipments.changeSelectedForwarderCompanyCount()} />;
+  return <ListPanel name="forwarderCompany" />;
 }
 
 export function ShipperCompanyFilter() {
-  const shipments = useProvider(ShipmentsListProvider);
-  return <ListPanel options={shipments.shipperCompany} recount={() => shipments.changeSelectedShipperCompanyCount()} />;
+  return <ListPanel name="shipperCompany" />;
 }
 
 export function ShipmentSpecialistFilter() {
-  const shipments = useProvider(ShipmentsListProvider);
-  return <ListPanel options={shipments.shipmentSpecialists} recount={() => shipments.changeSelectedShipmentSpecialistCount()} />;
+  return <ListPanel name="shipmentSpecialists" />;
 }
 
 export function LinerCarrierFilter() {
-  const shipments = useProvider(ShipmentsListProvider);
-  return <ListPanel options={shipments.liners} recount={() => shipments.changeSelectedLinerCount()} />;
+  return <ListPanel name="liners" />;
 }
 
 export function TransporterFilter() {
-  const shipments = useProvider(ShipmentsListProvider);
-  return <ListPanel options={shipments.transporters} recount={() => shipments.changeSelectedTransporterCount()} />;
+  return <ListPanel name="transporters" />;
 }
 
 export function PortOfOriginListFilter() {
-  const shipments = useProvider(ShipmentsListProvider);
-  return <ListPanel options={shipments.portOfOrigin} recount={() => shipments.changeSelectedOriginPortCount()} />;
+  return <ListPanel name="portOfOrigin" />;
 }
 
 export function PortOfDestinationListFilter() {
-  const shipments = useProvider(ShipmentsListProvider);
-  return <ListPanel options={shipments.portOfDestination} recount={() => shipments.changeSelectedDestinationPortCount()} />;
+  return <ListPanel name="portOfDestination" />;
 }
-
 /** A day as the date fields show it: "5 Mar 2024". */
 export function dayText(date: Date): string {
   return `${date.getDate()} ${CommonUtils.monthsList[date.getMonth()]} ${date.getFullYear()}`;

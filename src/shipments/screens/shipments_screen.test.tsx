@@ -75,9 +75,8 @@ describe('the Shipments screen', () => {
   it('the badge counts the categories narrowed, not the sort', async () => {
     const kit = await renderShipmentsPage(() => <ShipmentsScreen />);
     await countHeader(25);
-    await waitFor(() => expect(kit.shipments.freightModes.value?.size).toBe(3));
-    kit.shipments.optionMaps.freightModes.get('SEA-FCL')!.is_selected = true;
-    kit.shipments.changeSelectedModeCount();
+    await waitFor(() => expect(kit.shipments.categories.freightModes.options?.size).toBe(3));
+    kit.shipments.categories.freightModes.toggle('SEA-FCL', true);
     kit.shipments.updateSortValue('DATE', 'Sailing Date');
     await act(() => kit.shipments.onFiltersApplied());
     expect(filterButton()).toHaveAttribute('title', '1 chosen');
@@ -130,8 +129,8 @@ describe('the Shipments screen', () => {
   it('leaving the screen empties the list and clears the choices', async () => {
     const kit = await renderShipmentsPage(() => <ShipmentsScreen />);
     await countHeader(25);
-    await waitFor(() => expect(kit.shipments.freightModes.value?.size).toBe(3));
-    kit.shipments.optionMaps.freightModes.get('AIR')!.is_selected = true;
+    await waitFor(() => expect(kit.shipments.categories.freightModes.options?.size).toBe(3));
+    kit.shipments.categories.freightModes.toggle('AIR', true);
     kit.unmount();
     expect([kit.shipments.val, kit.shipments.loadedShipments, kit.shipments.getFilterRequest()]).toEqual([null, [], { count: 10, offset: 0 }]);
   });

@@ -232,6 +232,15 @@ export class RateFilters {
     return key;
   }
 
+  /** Chooses or unchooses one option of a category, then publishes its options and count. */
+  toggle(name: DimensionName, key: string, on: boolean): void {
+    const option = this.dimensions[name].options.get(key);
+    if (option == null || option.is_selected === on) return;
+    option.is_selected = on;
+    this.publish(name);
+    this.countTicks(name);
+  }
+
   /** Counts the ticked options of one category and publishes the count. */
   countTicks(name: DimensionName): void {
     const dimension = this.dimensions[name];

@@ -14,7 +14,7 @@ import type { Schedule } from '../../../models/schedule/schedule';
 import type { SearchParam, SearchRequest } from '../../../models/search/search_param';
 import type { SearchSource } from '../../../models/search/search_source';
 import { processCards } from './card_processing';
-import { pickupDropVendor, RateFilters, type OptionMap, type SortEntry } from './rate_filters';
+import { pickupDropVendor, RateFilters, type DimensionName, type OptionMap, type SortEntry } from './rate_filters';
 import { getDayIntoHour, sortByLegTotalValue, sortBySailingDate, sortByTransitTime } from './rate_sorting';
 import { RateSearch } from './rate_search';
 import { ResultCards } from './result_cards';
@@ -338,6 +338,10 @@ export class SearchRatesProvider {
   }
   updateSortValue(value: string, name: string): void {
     this.filters.updateSortValue(value, name);
+  }
+  /** A tap on an option of the filter page. */
+  toggleFilterOption(name: DimensionName, key: string, on: boolean): void {
+    this.filters.toggle(name, key, on);
   }
   changeSelectedLinerCount(): void {
     this.filters.countTicks('liners');
