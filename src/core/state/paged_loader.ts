@@ -1,34 +1,64 @@
 import { BehaviorSubject } from 'rxjs';
-import { LatestCall, OUTDATED } from '../../core/state/latest_call';
+import { LatestCall, OUTDATED } from './latest_call';
+
+/** Items per page unless told otherwise. */
+export const DEFAULT_PAGE_SIZE = 10;
 
 /**
  * Where a paged list stands: `loading` a page is on its way; `more` the page `nextPage` is asked
  * for at the end of the list (after a page came, or when a session change dropped the one on its
- * way); `done` an empty page ended it; `failed` the page `nextPage` failed and waits for a retry.
+ * way); `done` the last page came; `failed` the page `nextPage` failed and waits for a retry.
  */
-export type PagedStatus = 'loading' | 'more' | 'done' | 'failed';
+export type PagedListStatus = 'loading' | 'more' | 'done' | 'failed';
 
-export interface PagedState<T> {
+export interface PagedListState<T> {
   readonly items: readonly T[];
-  readonly status: PagedStatus;
+  readonly status: PagedListStatus;
   /** The page asked for next (the failed one while `failed`). */
   readonly nextPage: number;
 }
 
 /**
- * The pages of a list, fetched one at a time from page 0 by `fetchPage`; an empty page ends the
- * list. Only the latest request publishes: `refresh` outdates a page still on its way.
+ * One page as the back end gave it: its items (empty places of unreadable items kept, so the
+ * offsets stay right), and the length of the whole list when the back end tells it.
+ */
+export interface Page<T> {
+  readonly items: readonly T[];
+  readonly total?: number | null;
+}
+
+export interface PagedLoaderOptions {
+  pageSize?: number;
+  /**
+   * Without a total, what ends the list: `short` a page shorter than the page size (the default),
+   * `empty` only an empty page. With a total, the list ends once its pages reach it (or a page is empty).
+   */
+  endsOn?: 'short' | 'empty';
+}
+
+/**
+ * The pages of a list, fetched one at a time from page 0 by `fetchPage`. Only the latest request
+ * publishes: `refresh` and `dispose` drop a page still on its way, and a page that a session
+ * change drops is asked for again at the end of the list.
  */
 export class PagedLoader<T> {
-  readonly state: BehaviorSubject<PagedState<T>>;
+  readonly state = new BehaviorSubject<PagedListState<T>>({ items: [], status: 'loading', nextPage: 0 });
+  readonly pageSize: number;
+  private readonly endsOn: 'short' | 'empty';
   private readonly call = new LatestCall();
   private pending: Promise<void> | null = null;
 
   constructor(
-    private readonly fetchPage: (page: number, signal: AbortSignal) => Promise<readonly T[]>,
-    readonly pageSize = 10,
+    private fetchPage: (page: number, signal: AbortSignal) => Promise<readonly T[] | Page<T>>,
+    options: PagedLoaderOptions = {},
   ) {
-    this.state = new BehaviorSubject<PagedState<T>>({ items: [], status: 'loading', nextPage: 0 });
+    this.pageSize = options.pageSize ?? DEFAULT_PAGE_SIZE;
+    this.endsOn = options.endsOn ?? 'short';
+  }
+
+  /** Fetches the pages still to come with `fetchPage` (one that reads values changed since). */
+  fetchWith(fetchPage: (page: number, signal: AbortSignal) => Promise<readonly T[] | Page<T>>): void {
+    this.fetchPage = fetchPage;
   }
 
   /** Asks for page 0 once, unless a page has been asked for already. */
@@ -64,6 +94,12 @@ export class PagedLoader<T> {
     this.pending = null;
   }
 
+  private endsWith(page: number, { items, total }: Page<T>): boolean {
+    if (items.length === 0) return true;
+    if (total != null) return (page + 1) * this.pageSize >= total;
+    return this.endsOn === 'short' && items.length < this.pageSize;
+  }
+
   private load(page: number): Promise<void> {
     this.state.next({ ...this.state.value, status: 'loading', nextPage: page });
     const pending = this.call
@@ -81,8 +117,9 @@ export class PagedLoader<T> {
           this.state.next({ ...before, status: 'failed', nextPage: page });
           return;
         }
-        const items = outcome.value;
-        this.state.next({ items: [...before.items, ...items], status: items.length === 0 ? 'done' : 'more', nextPage: items.length === 0 ? page : page + 1 });
+        const got: Page<T> = Array.isArray(outcome.value) ? { items: outcome.value as readonly T[] } : (outcome.value as Page<T>);
+        const ended = this.endsWith(page, got);
+        this.state.next({ items: [...before.items, ...got.items], status: ended ? 'done' : 'more', nextPage: ended && got.items.length === 0 ? page : page + 1 });
       });
     this.pending = pending;
     return pending;
