@@ -29,11 +29,11 @@ async function run(loader: PagedLoader<number | null>, steps: Step[]): Promise<v
 describe('PagedLoader', () => {
   it.each<{ name: string; answers: Answer[]; options?: PagedLoaderOptions; steps: Step[]; asked: number[]; state: PagedListState<number | null> }>([
     { name: 'first page on its way', answers: [], steps: [], asked: [], state: { items: [], status: 'loading', nextPage: 0 } },
-    { name: 'first page failed', answers: ['fail'], steps: ['start'], asked: [0], state: { items: [], status: 'failed', nextPage: 0 } },
+    { name: 'first page failed', answers: ['fail'], steps: ['start'], asked: [0], state: { items: [], status: 'failed', nextPage: 0, canRetry: true } },
     { name: 'first page empty', answers: [[]], steps: ['start'], asked: [0], state: { items: [], status: 'done', nextPage: 0 } },
     { name: 'first page loaded, more to come', answers: [[1, 2]], steps: ['start'], asked: [0], state: { items: [1, 2], status: 'more', nextPage: 1 } },
     { name: 'next page continues the list', answers: [[1, 2], [3, 4]], steps: ['start', 'more'], asked: [0, 1], state: { items: [1, 2, 3, 4], status: 'more', nextPage: 2 } },
-    { name: 'next page failed keeps the items and waits', answers: [[1, 2], 'fail'], steps: ['start', 'more', 'more'], asked: [0, 1], state: { items: [1, 2], status: 'failed', nextPage: 1 } },
+    { name: 'next page failed keeps the items and waits', answers: [[1, 2], 'fail'], steps: ['start', 'more', 'more'], asked: [0, 1], state: { items: [1, 2], status: 'failed', nextPage: 1, canRetry: true } },
     { name: 'retry asks for the failed page again', answers: [[1, 2], 'fail', [3, 4]], steps: ['start', 'more', 'retry'], asked: [0, 1, 1], state: { items: [1, 2, 3, 4], status: 'more', nextPage: 2 } },
     { name: 'a short page ends the list', answers: [[1, 2], [3]], steps: ['start', 'more', 'more'], asked: [0, 1], state: { items: [1, 2, 3], status: 'done', nextPage: 2 } },
     { name: 'with endsOn empty a short page does not end it', answers: [[1, 2], [3], []], options: { endsOn: 'empty' }, steps: ['start', 'more', 'more', 'more'], asked: [0, 1, 2], state: { items: [1, 2, 3], status: 'done', nextPage: 2 } },

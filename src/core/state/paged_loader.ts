@@ -1,5 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
+import { retryMakesSense } from '../api/api_problem';
 import { LatestCall, OUTDATED } from './latest_call';
+import { LOADING, loaded, loadFailed, type Load } from './load';
 
 /** Items per page unless told otherwise. */
 export const DEFAULT_PAGE_SIZE = 10;
@@ -16,6 +18,17 @@ export interface PagedListState<T> {
   readonly status: PagedListStatus;
   /** The page asked for next (the failed one while `failed`). */
   readonly nextPage: number;
+  /** While `failed`: whether asking again may help (not after a refusal). */
+  readonly canRetry?: boolean;
+}
+
+/**
+ * The first page of a list as a `Load` (for a screen that draws it with `LoadView`): loading or
+ * failed (with `message`) until a first page came, then loaded with every item so far.
+ */
+export function firstPageLoad<T>(state: PagedListState<T>, message: string): Load<readonly T[]> {
+  if (state.items.length > 0 || state.nextPage > 0 || state.status === 'done') return loaded(state.items);
+  return state.status === 'failed' ? loadFailed(message, state.canRetry ?? true) : LOADING;
 }
 
 /**
@@ -101,7 +114,7 @@ export class PagedLoader<T> {
   }
 
   private load(page: number): Promise<void> {
-    this.state.next({ ...this.state.value, status: 'loading', nextPage: page });
+    this.state.next({ items: this.state.value.items, status: 'loading', nextPage: page });
     const pending = this.call
       .attempt((signal) => this.fetchPage(page, signal))
       .then((outcome) => {
@@ -109,12 +122,12 @@ export class PagedLoader<T> {
         if (mine) this.pending = null;
         if (outcome === OUTDATED) {
           // Outdated by a session change rather than by `refresh` or `dispose`: the page is still to be asked for.
-          if (mine) this.state.next({ ...this.state.value, status: 'more', nextPage: page });
+          if (mine) this.state.next({ items: this.state.value.items, status: 'more', nextPage: page });
           return;
         }
         const before = this.state.value;
         if (outcome.kind !== 'ok') {
-          this.state.next({ ...before, status: 'failed', nextPage: page });
+          this.state.next({ items: before.items, status: 'failed', nextPage: page, canRetry: retryMakesSense(outcome) });
           return;
         }
         const got: Page<T> = Array.isArray(outcome.value) ? { items: outcome.value as readonly T[] } : (outcome.value as Page<T>);
