@@ -100,12 +100,11 @@ describe('air shipments', () => {
   });
 
   it('an unreadable shipment keeps its place: the count still ends the list', async () => {
-    const [readable] = manualAir();
-    answerWith('post', '/api/shipments-list', { status: 'success', data: { count: 2, shipments: [{ id: readable.id }, 'unreadable'] } });
+    answerWith('post', '/api/shipments-list', { status: 'success', data: { count: 2, shipments: [{ _id: 'awb-1' }, 'unreadable'] } });
     await onShipments();
     await state._getMoreAirlineShipments();
     expect(shipmentOffsets()).toEqual([0]);
-    expect(loadedShipments()).toHaveLength(1);
+    expect(loadedShipments().map((s) => s.id)).toEqual(['awb-1']);
     expect(state.shipments.value.state.value.status).toBe('done');
   });
 
