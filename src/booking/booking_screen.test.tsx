@@ -204,6 +204,15 @@ describe('the terms page', () => {
     await screen.findByText('Something went wrong');
     expect(sandboxRequests.filter((r) => new URL(r.url).pathname === '/api/rate-terms')).toHaveLength(requests);
   });
+
+  it('"Retry" after a failing terms request asks again and shows the terms', async () => {
+    await openBooking(card());
+    failAt('/api/rate-terms', { kind: 'network' });
+    fireEvent.click(screen.getByRole('button', { name: /Terms & Conditions/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await screen.findByTitle('Terms and Conditions');
+    expect(sandboxRequests.filter((r) => new URL(r.url).pathname === '/api/rate-terms')).toHaveLength(2);
+  });
 });
 
 describe('the cancellation rules', () => {

@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useNavigator, usePageRoute, useRouteArguments } from '../../core/app/navigator';
-import { isProblem } from '../../core/api/api_problem';
 import { LatestCall, OUTDATED } from '../../core/state/latest_call';
+import { LOADING, loadFailed, withOwnMessage, type Load } from '../../core/state/load';
 import { useProvider } from '../../core/state/provider_hooks';
 import { SearchRatesProvider } from '../../rates';
-import { BackButtonPriority, ProgressCircle, useBackButton } from '../../ui';
+import { BackButtonPriority, LoadView, useBackButton } from '../../ui';
 import { PageAppBar } from '../../ui/layout/page_app_bar';
 import styles from './terms_and_condition_html.module.css';
 
@@ -29,7 +29,7 @@ export function termsFrameAddress(dataAddress: string): string {
   return `${import.meta.env.BASE_URL}terms_frame.html#${dataAddress.slice(DATA_PREFIX.length)}`;
 }
 
-type TermsState = { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; html: string };
+export const TERMS_FAILED = 'Something went wrong';
 
 /**
  * The vendor's terms of a rate. They are the vendor's HTML with its scripts, so they are shown in
@@ -41,16 +41,22 @@ export function TermsAndConditionHtml() {
   const page = usePageRoute();
   const searchRates = useProvider(SearchRatesProvider);
   const [call] = useState(() => new LatestCall());
-  const [state, setState] = useState<TermsState>(url ? { status: 'loading' } : { status: 'failed' });
+  // A rate without a terms address has nothing to ask again for.
+  const [terms, setTerms] = useState<Load<string>>(url ? LOADING : loadFailed(TERMS_FAILED, false));
+  const [asked, setAsked] = useState(0);
 
   useEffect(() => {
     if (!url) return;
-    void call.attempt(() => searchRates.getTermsAndCondition(url)).then((outcome) => {
-      if (outcome === OUTDATED) return;
-      setState(isProblem(outcome) ? { status: 'failed' } : { status: 'loaded', html: outcome.value.termsAndConditionData ?? '' });
+    void call.load(() => searchRates.getTermsAndCondition(url), TERMS_FAILED, { select: (answer) => answer.termsAndConditionData ?? '' }).then((load) => {
+      if (load !== OUTDATED) setTerms(withOwnMessage(load, TERMS_FAILED));
     });
     return () => call.reset();
-  }, [call, searchRates, url]);
+  }, [call, searchRates, url, asked]);
+
+  const retry = () => {
+    setTerms(LOADING);
+    setAsked((n) => n + 1);
+  };
 
   const leave = () => navigator.pop();
   useBackButton(BackButtonPriority.page, leave, page?.isCurrent ?? false);
@@ -59,13 +65,9 @@ export function TermsAndConditionHtml() {
     <IonPage data-testid="terms-page">
       <PageAppBar title="Terms and Conditions" onBack={leave} />
       <IonContent>
-        {state.status === 'loading' && (
-          <div className={styles.centre}>
-            <ProgressCircle strokeWidth={4} />
-          </div>
-        )}
-        {state.status === 'failed' && <div className={styles.centre}>Something went wrong</div>}
-        {state.status === 'loaded' && <TermsFrame address={loadHtmlData(state.html)} />}
+        <LoadView load={terms} onRetry={retry} isEmpty={() => false}>
+          {(html) => <TermsFrame address={loadHtmlData(html)} />}
+        </LoadView>
       </IonContent>
     </IonPage>
   );

@@ -4,6 +4,8 @@ import { refresh as refreshIcon } from 'ionicons/icons';
 import { usePageHolder } from '../../core/app/use_page_holder';
 import { trackEvent } from '../../core/analytics';
 import { useStream } from '../../core/state/provider_hooks';
+import { firstPageLoad, type PagedLoader } from '../../core/state/paged_loader';
+import type { AirLineData } from '../../models/air_shipment/air_line_object_data';
 import { AwbTrackingRequest, type AwbAirline, type AwbTrackingResponseData } from '../../models/tracking/air_tracking';
 import { showDialog } from '../../ui/dialogs/dialog';
 import { FormController, KitForm } from '../../ui/inputs/form_scope';
@@ -16,7 +18,7 @@ import { useSnackBar } from '../../ui/views/snack_bar';
 import { AirlineSelectionDialog } from '../widgets/airline_selection_dialog';
 import { AWBInputField } from '../widgets/awb_input_field';
 import { AirShipmentsCard } from './air_shipments_card';
-import { AirTrackingSearchState, AirTrackingTab } from './air_tracking_state';
+import { AirTrackingSearchState, AirTrackingTab, SHIPMENTS_FAILED } from './air_tracking_state';
 import { SuccessDialog } from './tracking_dialogs';
 import { TrackingItem } from './tracking_item';
 import styles from './air_tracking_search.module.css';
@@ -56,6 +58,23 @@ const spinner = (
   </div>
 );
 
+/** The SHIPMENTS tab: the first page drawn as a load, then the pages after it with a spinner while one is on its way. */
+function AirShipmentsList({ loader, onRefresh }: { loader: PagedLoader<AirLineData | null>; onRefresh: () => void }) {
+  const list = useStream(loader.state);
+  const firstPage = firstPageLoad(list, SHIPMENTS_FAILED);
+  return (
+    <section aria-label="Shipments">
+      <div className={styles.refreshRow}>
+        <RefreshButton label="Refresh shipments" enabled={firstPage.status !== 'loading'} onTap={onRefresh} />
+      </div>
+      <LoadView load={firstPage} onRetry={onRefresh} loading={spinner} isEmpty={(items) => !items.some((s) => s != null)} empty={centred(NO_SHIPMENTS)}>
+        {(items) => items.map((shipment, i) => (shipment == null ? null : <AirShipmentsCard key={`${shipment.id ?? ''}:${i}`} shipment={shipment} />))}
+      </LoadView>
+      {firstPage.status === 'loaded' && list.status === 'loading' && spinner}
+    </section>
+  );
+}
+
 /** The AIR page: the airline and the waybill number, the request, then past searches or air shipments. */
 export function AirTrackingSearch() {
   const state = usePageHolder(
@@ -70,9 +89,7 @@ export function AirTrackingSearch() {
   const currentTab = useStream(state.currentTab);
   const submitting = useStream(state.submitting);
   const recentSearches = useStream(state.recentSearches);
-  const shipmentsPage = useStream(state.shipmentsPage);
-  const loadingMore = useStream(state.loadingMore);
-  const loadedShipments = useStream(state.loadedShipments);
+  const shipments = useStream(state.shipments);
   // Read from the preference mirror at every render.
   const tabDisplay = state.mayListShipments;
 
@@ -160,19 +177,7 @@ export function AirTrackingSearch() {
     </section>
   );
 
-  const airLineShipment = () => loadedShipments.map((shipment, i) => <AirShipmentsCard key={`${shipment.id ?? ''}:${i}`} shipment={shipment} />);
-
-  const shipmentListTabScreen = () => (
-    <section aria-label="Shipments">
-      <div className={styles.refreshRow}>
-        <RefreshButton label="Refresh shipments" enabled={shipmentsPage.status !== 'loading'} onTap={() => void state._refreshShipmentsList()} />
-      </div>
-      <LoadView load={shipmentsPage} onRetry={() => void state._refreshShipmentsList()} loading={spinner} isEmpty={() => loadedShipments.length === 0} empty={centred(NO_SHIPMENTS)}>
-        {() => airLineShipment()}
-      </LoadView>
-      {loadingMore && spinner}
-    </section>
-  );
+  const shipmentListTabScreen = () => <AirShipmentsList loader={shipments} onRefresh={() => void state._refreshShipmentsList()} />;
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const el = event.currentTarget;

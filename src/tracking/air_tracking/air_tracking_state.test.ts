@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { answerWith, failAt, signedInAs } from '../../core/api/operations/operations_test_kit';
 import { preferenceStore } from '../../core/platform/preferences';
+import { firstPageLoad } from '../../core/state/paged_loader';
 import { AwbAirline, AwbTrackingRequest } from '../../models/tracking/air_tracking';
 import { sandboxData } from '../../../sandbox/seed/store';
 import { requestsTo } from '../tracking_test_kit';
@@ -19,6 +20,7 @@ beforeEach(async () => {
   state = new AirTrackingSearchState();
 });
 
+const loadedShipments = () => state.shipments.value.state.value.items.filter((s) => s != null);
 const shipmentOffsets = () => requestsTo('/api/shipments-list').map((r) => (r.body as { data: { offset: number } }).data.offset);
 const manualAir = () => [...sandboxData().shipments, ...sandboxData().manualAirShipments].filter((s) => s.manual && s.air);
 
@@ -93,8 +95,17 @@ describe('air shipments', () => {
     await onShipments();
     for (let i = 0; i < 4; i++) await state._getMoreAirlineShipments();
     expect(shipmentOffsets()).toEqual([0, 10, 20]);
-    expect(state.loadedShipments.value.map((s) => s.id)).toHaveLength(23);
-    expect(new Set(state.loadedShipments.value.map((s) => s.id)).size).toBe(23);
+    expect(loadedShipments().map((s) => s.id)).toHaveLength(23);
+    expect(new Set(loadedShipments().map((s) => s.id)).size).toBe(23);
+  });
+
+  it('an unreadable shipment keeps its place: the count still ends the list', async () => {
+    answerWith('post', '/api/shipments-list', { status: 'success', data: { count: 2, shipments: [{ _id: 'awb-1' }, 'unreadable'] } });
+    await onShipments();
+    await state._getMoreAirlineShipments();
+    expect(shipmentOffsets()).toEqual([0]);
+    expect(loadedShipments().map((s) => s.id)).toEqual(['awb-1']);
+    expect(state.shipments.value.state.value.status).toBe('done');
   });
 
   it('asks nothing at the end of the list while a page is on its way, or on RECENT', async () => {
@@ -112,21 +123,21 @@ describe('air shipments', () => {
     await onShipments();
     failAt('/api/shipments-list', { kind: 'status', status: 503 });
     await state._getMoreAirlineShipments();
-    expect(state.loadingMore.value).toBe(false);
-    expect(state.loadedShipments.value).toHaveLength(10);
+    expect(state.shipments.value.state.value.status).not.toBe('loading');
+    expect(loadedShipments()).toHaveLength(10);
     await state._getMoreAirlineShipments();
     expect(shipmentOffsets()).toEqual([0, 10, 10]);
-    expect(state.loadedShipments.value).toHaveLength(20);
+    expect(loadedShipments()).toHaveLength(20);
   });
 
   it('RECENT and back starts from the first page again, never holding a shipment twice', async () => {
     await onShipments();
     await state._getMoreAirlineShipments();
     void state.selectTab(AirTrackingTab.RECENT);
-    expect(state.loadedShipments.value).toEqual([]);
+    expect(loadedShipments()).toEqual([]);
     await onShipments();
     expect(shipmentOffsets()).toEqual([0, 10, 0]);
-    expect(state.loadedShipments.value).toHaveLength(10);
+    expect(loadedShipments()).toHaveLength(10);
   });
 
   it.each([
@@ -136,7 +147,7 @@ describe('air shipments', () => {
   ])('$name: the first page is $status', async ({ answer, status }) => {
     answer();
     await onShipments();
-    expect(state.shipmentsPage.value.status).toBe(status);
+    expect(firstPageLoad(state.shipments.value.state.value, SHIPMENTS_FAILED).status).toBe(status);
     if (status === 'failed') expect(SHIPMENTS_FAILED).toBe('Oops! Something Went Wrong');
   });
 
@@ -148,6 +159,6 @@ describe('air shipments', () => {
     await signedInAs(user);
     await withPermission('0100');
     await onShipments();
-    expect(state.shipmentsPage.value.status).toBe(status);
+    expect(firstPageLoad(state.shipments.value.state.value, SHIPMENTS_FAILED).status).toBe(status);
   });
 });

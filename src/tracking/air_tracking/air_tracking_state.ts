@@ -5,7 +5,8 @@ import { SharedPreferencesConst } from '../../core/caching/shared_preferences_co
 import { preferenceStore } from '../../core/platform/preferences';
 import { LatestCall, OUTDATED } from '../../core/state/latest_call';
 import { LOADING, withOwnMessage, type Load } from '../../core/state/load';
-import type { AirLineData, AirlineObject } from '../../models/air_shipment/air_line_object_data';
+import { PagedLoader } from '../../core/state/paged_loader';
+import type { AirLineData } from '../../models/air_shipment/air_line_object_data';
 import type { AwbTrackingRequest, AwbTrackingResponse } from '../../models/tracking/air_tracking';
 
 /** The two lower tabs of the air tracking page. */
@@ -26,17 +27,12 @@ export class AirTrackingSearchState {
   readonly currentTab = new BehaviorSubject<AirTrackingTab>(AirTrackingTab.RECENT);
   readonly recentSearches = new BehaviorSubject<Load<AwbTrackingResponse>>(LOADING);
   readonly submitting = new BehaviorSubject<boolean>(false);
-  readonly shipmentsPage = new BehaviorSubject<Load<AirlineObject>>(LOADING);
-  readonly loadingMore = new BehaviorSubject<boolean>(false);
-  /** All shipments of the pages loaded so far, in arrival order (a new array at each change). */
-  readonly loadedShipments = new BehaviorSubject<readonly AirLineData[]>([]);
-  shipmentsOffset = 0;
-  shipmentsCount: number | null = null;
+  /** The air shipments, ten a page; the back end's count ends the list. A fresh loader each time SHIPMENTS comes on screen. */
+  readonly shipments = new BehaviorSubject<PagedLoader<AirLineData | null>>(newShipmentsLoader());
   shipmentPermission: string[] = [];
 
   private readonly searchesCall = new LatestCall();
   private readonly submitCall = new LatestCall();
-  private readonly shipmentsCall = new LatestCall();
 
   /** The second character of the stored create-shipment permission as a number (0 without one, or for a non-digit). */
   _pref(): number {
@@ -101,60 +97,42 @@ export class AirTrackingSearchState {
   }
 
   private resetShipments(): void {
-    this.shipmentsCall.reset();
-    this.shipmentsOffset = 0;
-    this.shipmentsCount = null;
-    this.shipmentsPage.next(LOADING);
-    this.loadedShipments.next([]);
-    this.loadingMore.next(false);
+    this.shipments.value.dispose();
+    this.shipments.next(newShipmentsLoader());
   }
 
   /** The first page of air shipments, from a fresh list. */
-  async _fetchShipmentsList(): Promise<void> {
+  _fetchShipmentsList(): Promise<void> {
     this.resetShipments();
-    const load = await this.shipmentsCall.load(() => ApiClient.getInstance().getAirLineShipmentsList({ offset: 0 }), SHIPMENTS_FAILED, {
-      failedWhen: (page) => (page == null ? problem('bad-data') : null),
-      select: (page) => page as AirlineObject,
-    });
-    if (load === OUTDATED) return;
-    if (load.status === 'loaded') {
-      this.shipmentsCount = load.value.count ?? null;
-      this.loadedShipments.next(shipmentsOf(load.value));
-    }
-    this.shipmentsPage.next(withOwnMessage(load, SHIPMENTS_FAILED));
+    return this.shipments.value.start();
   }
 
   _refreshShipmentsList(): Promise<void> {
     return this._fetchShipmentsList();
   }
 
-  /**
-   * The next page at the end of the list: only on SHIPMENTS, after a first page, while no page is
-   * on its way and some are still missing. A failed page leaves the offset, so the next end asks again.
-   */
-  async _getMoreAirlineShipments(): Promise<void> {
-    if (this.currentTab.value !== AirTrackingTab.SHIPMENTS || this.loadingMore.value) return;
-    if (this.shipmentsPage.value.status !== 'loaded') return;
-    if (this.loadedShipments.value.length === this.shipmentsCount) return;
-    const offset = this.shipmentsOffset + SHIPMENTS_PAGE;
-    this.loadingMore.next(true);
-    const outcome = await this.shipmentsCall.attempt(() => ApiClient.getInstance().getAirLineShipmentsList({ offset }), (page) => (page == null ? problem('bad-data') : null));
-    if (outcome === OUTDATED) return;
-    if (outcome.kind === 'ok' && outcome.value) {
-      this.shipmentsOffset = offset;
-      this.shipmentsPage.next({ status: 'loaded', value: outcome.value });
-      this.loadedShipments.next([...this.loadedShipments.value, ...shipmentsOf(outcome.value)]);
-    }
-    this.loadingMore.next(false);
+  /** The next page at the end of the list: only on SHIPMENTS, while no page is on its way and the list goes on; a failed page is asked for again. */
+  _getMoreAirlineShipments(): Promise<void> {
+    if (this.currentTab.value !== AirTrackingTab.SHIPMENTS) return Promise.resolve();
+    const loader = this.shipments.value;
+    return loader.state.value.status === 'failed' && loader.state.value.nextPage > 0 ? loader.retry() : loader.loadMore();
   }
 
   dispose(): void {
     this.searchesCall.reset();
     this.submitCall.reset();
-    this.shipmentsCall.reset();
+    this.shipments.value.dispose();
   }
 }
 
-function shipmentsOf(page: AirlineObject): AirLineData[] {
-  return (page.shipments ?? []).filter((s): s is AirLineData => s != null);
+/** The pages of air shipments; unreadable shipments keep their places, so the offsets stay right. */
+function newShipmentsLoader(): PagedLoader<AirLineData | null> {
+  return new PagedLoader(
+    async (page) => {
+      const answer = await ApiClient.getInstance().getAirLineShipmentsList({ offset: page * SHIPMENTS_PAGE });
+      if (answer == null) throw problem('bad-data');
+      return { items: answer.shipments ?? [], total: answer.count ?? null };
+    },
+    { pageSize: SHIPMENTS_PAGE },
+  );
 }

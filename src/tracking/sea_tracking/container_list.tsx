@@ -9,7 +9,7 @@ import { ProgressCircle } from '../../ui/views/progress_circle';
 import { CommonFunctions, CURRENT_DATE_PATTERN, epochOf, isoToDate } from '../common_functions';
 import type { ContainerListBloc } from './container_list_bloc';
 import { ContainerListBlocProvider } from './container_list_bloc_provider';
-import type { PagedLoader } from './paged_loader';
+import type { PagedLoader } from '../../core/state/paged_loader';
 import { PortPairLinerNameWidgetDarkTheme } from './port_pair';
 import styles from './container_list.module.css';
 

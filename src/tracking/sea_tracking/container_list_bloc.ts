@@ -2,7 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { fullApiClient } from '../../core/api/start_up_client';
 import { FilterObject } from '../../models/common/filter_object';
 import type { ContainerItem } from '../../models/tracking/container_data_object';
-import { PagedLoader } from './paged_loader';
+import { PagedLoader } from '../../core/state/paged_loader';
 
 /** Tracked containers per page of the list. */
 export const CONTAINER_PAGE_SIZE = 10;
@@ -35,7 +35,7 @@ export class ContainerListBloc {
 
   /** A paged loader over this bloc's pages, each asked with the filter current at the time; not yet in place. */
   newPagingController(): PagedLoader<ContainerItem> {
-    return new PagedLoader<ContainerItem>((page) => this.fetchContainerList(page, this.containerFilterObservable.value), CONTAINER_PAGE_SIZE);
+    return new PagedLoader<ContainerItem>((page) => this.fetchContainerList(page, this.containerFilterObservable.value), { pageSize: CONTAINER_PAGE_SIZE, endsOn: 'empty' });
   }
 
   /** Puts `controller` (a new one by default) in place of the one before, which stops. */

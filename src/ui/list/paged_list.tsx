@@ -1,104 +1,43 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
 import { refresh as refreshIcon } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
-import { LatestCall, type CallTicket } from '../../core/state/latest_call';
+import { PagedLoader, type Page, type PagedListState, type PagedListStatus, type PagedLoaderOptions } from '../../core/state/paged_loader';
+import { useStream } from '../../core/state/provider_hooks';
 import { ProgressCircle } from '../views/progress_circle';
 import styles from './paged_list.module.css';
 
-/** Items per page unless told otherwise. */
-export const DEFAULT_PAGE_SIZE = 10;
+export { DEFAULT_PAGE_SIZE, type PagedListState, type PagedListStatus } from '../../core/state/paged_loader';
 
-/**
- * Where a paged list stands: `loading` a page is on its way; `more` a full page came and the next
- * is asked for at the end of the list; `done` a short or empty page ended it; `failed` the page
- * `nextPage` failed and waits for a retry.
- */
-export type PagedListStatus = 'loading' | 'more' | 'done' | 'failed';
-
-export interface PagedListState<T> {
-  readonly items: readonly T[];
-  readonly status: PagedListStatus;
-  /** The page asked for next (the failed one while `failed`). */
-  readonly nextPage: number;
-}
-
+/** What a paged list view draws and drives: where the list stands, and its next and failed pages. */
 export interface PagedList<T> {
   readonly state: PagedListState<T>;
   /** Asks for the next page when the list may grow and nothing is on its way. */
   loadMore(): Promise<void>;
   /** Asks for the failed page again. */
   retry(): Promise<void>;
-  /** Drops what was loaded and starts again at page 0; answers still on their way are ignored. */
-  reset(): Promise<void>;
+}
+
+/** A paged list of a `PagedLoader`, as the view draws it. */
+export function usePagedLoader<T>(loader: PagedLoader<T>): PagedList<T> & { reset(): Promise<void> } {
+  const state = useStream(loader.state);
+  useEffect(() => {
+    void loader.start();
+  }, [loader]);
+  return useMemo(() => ({ state, loadMore: () => loader.loadMore(), retry: () => loader.retry(), reset: () => loader.refresh() }), [state, loader]);
 }
 
 /**
  * The pages of a list, fetched one at a time from page 0 by `fetchPage` (the one given at the
- * last render, so it may read values that change). A page shorter than `pageSize` ends the list.
+ * last render, so it may read values that change), on a `PagedLoader` of the list's own. `reset`
+ * drops what was loaded and starts again at page 0; answers still on their way are ignored.
  */
-export function usePagedList<T>(fetchPage: (pageIndex: number) => Promise<readonly T[]>, pageSize = DEFAULT_PAGE_SIZE): PagedList<T> {
-  const [state, setState] = useState<PagedListState<T>>({ items: [], status: 'loading', nextPage: 0 });
-  const fetchRef = useRef(fetchPage);
-  const stateRef = useRef(state);
-  const inFlight = useRef<{ page: number; ticket: CallTicket; done: Promise<void> } | null>(null);
-  // Pages of one list do not outdate each other; a reset outdates them all.
-  const [pages] = useState(() => new LatestCall({ sideBySide: true }));
-
+export function usePagedList<T>(fetchPage: (pageIndex: number) => Promise<readonly T[] | Page<T>>, options?: PagedLoaderOptions): PagedList<T> & { reset(): Promise<void> } {
+  const [loader] = useState(() => new PagedLoader<T>(fetchPage, options));
   useEffect(() => {
-    fetchRef.current = fetchPage;
+    loader.fetchWith(fetchPage);
   });
-
-  const publish = useCallback((next: PagedListState<T>) => {
-    stateRef.current = next;
-    setState(next);
-  }, []);
-
-  const load = useCallback(
-    (page: number): Promise<void> => {
-      const running = inFlight.current;
-      if (running && running.ticket.isLatest()) return running.done;
-      const ticket = pages.begin();
-      publish({ ...stateRef.current, status: 'loading', nextPage: page });
-      const done = fetchRef.current(page).then(
-        (items) => {
-          if (!ticket.isLatest()) return;
-          const all = [...stateRef.current.items, ...items];
-          publish({ items: all, status: items.length < pageSize ? 'done' : 'more', nextPage: page + 1 });
-        },
-        () => {
-          if (!ticket.isLatest()) return;
-          publish({ ...stateRef.current, status: 'failed', nextPage: page });
-        },
-      );
-      const entry = {
-        page,
-        ticket,
-        done: done.finally(() => {
-          if (inFlight.current === entry) inFlight.current = null;
-        }),
-      };
-      inFlight.current = entry;
-      return entry.done;
-    },
-    [pageSize, publish, pages],
-  );
-
-  useEffect(() => {
-    // Page 0 once per list (a repeated effect finds it on its way).
-    if (stateRef.current.items.length === 0 && stateRef.current.nextPage === 0 && stateRef.current.status === 'loading') void load(0);
-  }, [load]);
-
-  const loadMore = useCallback(() => (stateRef.current.status === 'more' ? load(stateRef.current.nextPage) : Promise.resolve()), [load]);
-  const retry = useCallback(() => (stateRef.current.status === 'failed' ? load(stateRef.current.nextPage) : Promise.resolve()), [load]);
-  const reset = useCallback(() => {
-    pages.reset();
-    inFlight.current = null;
-    stateRef.current = { items: [], status: 'loading', nextPage: 0 };
-    return load(0);
-  }, [load, pages]);
-
-  return { state, loadMore, retry, reset };
+  return usePagedLoader(loader);
 }
 
 export interface PagedListViewProps<T> {
