@@ -31,6 +31,15 @@ const NEEDS_ARGUMENTS = [
   'BookingScreen',
   'TermsAndConditionHtml',
   'SearchListPage',
+  'QuotesFilter',
+  'InquiryFilter',
+  'AddPartyForm',
+  'AirTrackingScreen',
+  'TrackingDetailsScreen',
+  'OceanScheduleFilters',
+  'ScheduleDetails',
+  'PortSearch',
+  'AddServicesHome',
 ];
 
 describe('the app routes', () => {
