@@ -40,6 +40,7 @@ const NEEDS_ARGUMENTS = [
   'ScheduleDetails',
   'PortSearch',
   'AddServicesHome',
+  'ModulePage',
 ];
 
 describe('the app routes', () => {
