@@ -31,6 +31,16 @@ const NEEDS_ARGUMENTS = [
   'BookingScreen',
   'TermsAndConditionHtml',
   'SearchListPage',
+  'QuotesFilter',
+  'InquiryFilter',
+  'AddPartyForm',
+  'AirTrackingScreen',
+  'TrackingDetailsScreen',
+  'OceanScheduleFilters',
+  'ScheduleDetails',
+  'PortSearch',
+  'AddServicesHome',
+  'ModulePage',
 ];
 
 describe('the app routes', () => {

@@ -6,6 +6,7 @@ import { onDemand } from '../core/app/on_demand';
 import type { PathRouter } from '../core/app/path_router';
 import { namedRoute, useNavigator, type RouteBuilder, type RouteList } from '../core/app/navigator';
 import { SIGN_IN_FIRST_STEP_PATH } from '../core/api/session_events';
+import { NavigationItem } from '../core/navigation/tab_items';
 import { ProfileProvider } from '../account/profile/profile_provider';
 import { accountRoutes, LoginStepperOne, OnboardingScreen } from '../account/account_routes';
 import { quotesRoutes } from '../quotes/quotes_routes';
@@ -14,6 +15,8 @@ import { ratesRoutes } from '../rates/rates_routes';
 import { inquiryRoutes } from '../inquiry/inquiry_routes';
 import { bookingRoutes } from '../booking/booking_routes';
 import { shipmentsRoutes } from '../shipments/shipments_routes';
+import { trackingRoutes } from '../tracking/tracking_routes';
+import { schedulesRoutes } from '../schedules/schedules_routes';
 
 /** The tab shell with the app's tab screens, loaded with its own code when first opened. */
 const Navigation = onDemand(() =>
@@ -70,8 +73,21 @@ declare module '../core/app/route_args' {
     '/inquiry': undefined;
     '/quotes': undefined;
     '/schedules-search': undefined;
+    /** A module's screen as a page of its own (the More menu's rows). */
+    ModulePage: { module: Module };
   }
 }
+
+/** The screen of a module as a page above the shell, loaded with the tab screens' table. */
+const ModulePage = onDemand(() =>
+  import('./tab_screens').then(({ tabScreens }) => {
+    function AppModulePage({ module }: { module: Module }) {
+      const Screen = NavigationItem.getNavigationItem(module, tabScreens)?.child;
+      return Screen ? <Screen /> : <div className="ion-page" />;
+    }
+    return AppModulePage;
+  }),
+);
 
 /** The routes that open the tab shell on a module. */
 const shellRoutes: RouteList = [
@@ -81,6 +97,7 @@ const shellRoutes: RouteList = [
   namedRoute('/inquiry', () => <NavigationPage module={Module.INQUIRY} />),
   namedRoute('/quotes', () => <NavigationPage module={Module.QUOTES} />),
   namedRoute('/schedules-search', () => <NavigationPage module={Module.SCHEDULE_SEARCH} />),
+  namedRoute('ModulePage', ({ module }) => <ModulePage module={module} />),
 ];
 
 /** Joins route lists; a name given twice is a mistake of the wiring and fails at start. */
@@ -97,7 +114,7 @@ export function joinRoutes(...lists: RouteList[]): ReadonlyMap<string, RouteBuil
  * The named routes of the navigator; a route's builder runs when it is pushed, with the pushed
  * arguments. Each feature keeps its pushed pages in a route list of its own, joined here.
  */
-export const namedRoutes: ReadonlyMap<string, RouteBuilder> = joinRoutes(shellRoutes, accountRoutes, searchRoutes, ratesRoutes, quotesRoutes, inquiryRoutes, bookingRoutes, shipmentsRoutes);
+export const namedRoutes: ReadonlyMap<string, RouteBuilder> = joinRoutes(shellRoutes, accountRoutes, searchRoutes, ratesRoutes, quotesRoutes, inquiryRoutes, bookingRoutes, shipmentsRoutes, trackingRoutes, schedulesRoutes);
 
 /** The path router's handlers: each ignores the path's parameters and opens the shell on its module. */
 export class RouteHandlers {

@@ -19,7 +19,10 @@ import { SearchRatesProvider } from '../rates';
 import { CoachMarksProvider } from '../ui/coach_marks/coach_marks_provider';
 import { KitOverlayHost } from '../ui/overlay/overlay_host';
 import { overlayStack } from '../ui/overlay/overlay_stack';
-import { bookingRoutes } from './booking_routes';
+import { addPartyFormPage, bookingRoutes } from './booking_routes';
+
+// The party form's code is here before any test opens it, so it is drawn at once.
+await addPartyFormPage.preload();
 
 type Json = Record<string, unknown>;
 export const SEARCH_ID = 'search-b1';

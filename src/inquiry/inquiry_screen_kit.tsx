@@ -9,6 +9,7 @@ import { InquiryProvider } from './inquiry_provider';
 import { inquiryKit, type InquiryTestKit } from './inquiry_test_kit';
 import { DETAIL_SCREEN_ROUTE, type DetailScreenArgs } from './widgets/inquiry_card';
 import { mountPage } from '../ui/testing/page_test_kit';
+import { inquiryFilterPage, inquiryRoutes } from './inquiry_routes';
 export { reachEnd, pullToRefresh } from '../ui/testing/kit_test_kit';
 
 export interface InquiryScreenKit extends RenderResult {
@@ -23,6 +24,9 @@ function DetailStandIn() {
 }
 
 const detailRoute: RouteBuilder = () => <DetailStandIn />;
+const filterRoute = new Map(inquiryRoutes).get('InquiryFilter') ?? null;
+// The filter's code is here before any test opens it, so it is drawn at once.
+await inquiryFilterPage.preload();
 
 /**
  * Mounts `page` as the home page of a navigator over a fresh `InquiryProvider`, signed in as a
@@ -32,7 +36,7 @@ export async function renderInquiryPage(page: () => ReactNode, { withDetailRoute
   const api = await inquiryKit();
   const { navigator, ...result } = mountPage(page, {
     networkConfig: api.config,
-    routes: (name) => (withDetailRoute && name === DETAIL_SCREEN_ROUTE ? detailRoute : null),
+    routes: (name) => (name === 'InquiryFilter' ? filterRoute : withDetailRoute && name === DETAIL_SCREEN_ROUTE ? detailRoute : null),
     holders: new Map([[InquiryProvider, api.holder]]),
     wholeLists: true,
   });

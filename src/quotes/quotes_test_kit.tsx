@@ -17,6 +17,11 @@ import type { ApiTestKit } from '../core/api/api_test_kit';
 import { sandboxRequests } from '../../sandbox/guard';
 import { sandboxData } from '../../sandbox/seed/store';
 import { QuotesProvider } from './quotes_provider';
+import { quotesPages, quotesRoutes } from './quotes_routes';
+
+const quotesRouteTable = new Map(quotesRoutes);
+// The pages' code is here before any test opens them, so they are drawn at once.
+await Promise.all(quotesPages.map((page) => page.preload()));
 export { reachEnd, pullToRefresh } from '../ui/testing/kit_test_kit';
 
 export interface QuotesScreenKit extends RenderResult {
@@ -45,7 +50,7 @@ export async function renderQuotesPage(page: () => ReactNode, { quotes = new Quo
   CacheUtils.resetForTesting();
   overlayStack.clear();
   messageOverlay.clear();
-  const navigator = new NavigatorState(() => null, new MaterialPageRoute(page, '/start'));
+  const navigator = new NavigatorState((name) => quotesRouteTable.get(name) ?? null, new MaterialPageRoute(page, '/start'));
   Keys.navKey.current = navigator;
   const appConfig = new AppConfig({ appName: 'Velqora(Beta)', flavorName: 'betavq', networkConfig: api.config, showAppbarLogo: true, themeData: buildTheme() });
   const result = render(

@@ -6,6 +6,11 @@ import { signedInAs } from '../core/api/operations/operations_test_kit';
 import { OceanScheduleProvider } from './ocean_schedule_provider';
 import { scheduleProvider } from './schedule_test_answers';
 import { mountPage } from '../ui/testing/page_test_kit';
+import { schedulesPages, schedulesRoutes } from './schedules_routes';
+
+const schedulesRouteTable = new Map(schedulesRoutes);
+// The pages' code is here before any test opens them, so they are drawn at once.
+await Promise.all(schedulesPages.map((page) => page.preload()));
 
 export interface SchedulesKit extends RenderResult {
   provider: OceanScheduleProvider;
@@ -18,7 +23,7 @@ export interface SchedulesKit extends RenderResult {
  */
 export async function renderSchedulePage(page: () => ReactNode, provider = scheduleProvider()): Promise<SchedulesKit> {
   const api = await signedInAs('asha');
-  const { navigator, ...result } = mountPage(page, { networkConfig: api.config, holders: new Map([[OceanScheduleProvider, provider]]), wholeLists: true });
+  const { navigator, ...result } = mountPage(page, { networkConfig: api.config, routes: (name) => schedulesRouteTable.get(name) ?? null, holders: new Map([[OceanScheduleProvider, provider]]), wholeLists: true });
   return { ...result, provider, navigator };
 }
 

@@ -1,4 +1,5 @@
 import type { UserDetailsSearchArgs } from './customer_and_salesperson_selection/user_details_search';
+import type { PortSearchArgs } from './port_widgets/port_search';
 
 /** The user search, opened by name (the search forms and the request for rates). */
 export const USER_DETAILS_SEARCH_ROUTE = '/user-details-search';
@@ -10,5 +11,9 @@ declare module '../core/app/route_args' {
   interface RouteArgs {
     '/user-details-search': UserDetailsSearchArgs;
     '/search-gallery': undefined;
+    /** The place search of a port field; popped with the chosen place. */
+    PortSearch: PortSearchArgs;
+    /** The additional services of the search form of `mode`. */
+    AddServicesHome: { mode: string };
   }
 }

@@ -3,6 +3,11 @@ import { onDemand } from '../core/app/on_demand';
 import { SEARCH_GALLERY_PATH, USER_DETAILS_SEARCH_ROUTE } from './search_route_names';
 
 const UserDetailsSearch = onDemand(() => import('./customer_and_salesperson_selection/user_details_search').then((m) => m.UserDetailsSearch));
+const PortSearch = onDemand(() => import('./port_widgets/port_search').then((m) => m.PortSearch));
+const AddServicesHome = onDemand(() => import('./additional_services/add_services_home').then((m) => m.AddServicesHome));
+
+/** The pages of the routes (the search test kit fetches their code before a test opens them). */
+export const searchPages = [UserDetailsSearch, PortSearch, AddServicesHome];
 
 /** The gallery of the search-form fields: only in development builds and builds made with VITE_KIT_GALLERY=true. */
 function galleryRoutes(): RouteList {
@@ -14,5 +19,7 @@ function galleryRoutes(): RouteList {
 /** The rate search's named routes (the app joins them into `namedRoutes`). */
 export const searchRoutes: RouteList = [
   namedRoute(USER_DETAILS_SEARCH_ROUTE, ({ isCustomerSearch, id }) => <UserDetailsSearch isCustomerSearch={isCustomerSearch} id={id} />),
+  namedRoute('PortSearch', (args) => <PortSearch {...args} />),
+  namedRoute('AddServicesHome', ({ mode }) => <AddServicesHome mode={mode} />),
   ...galleryRoutes(),
 ];

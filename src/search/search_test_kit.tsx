@@ -19,7 +19,10 @@ import { AirSearchProvider } from './air_search_provider';
 import { FCLSearchProvider } from './fcl_search_provider';
 import { LCLSearchProvider } from './lcl_search_provider';
 import { PortsProvider } from './ports_provider';
-import { searchRoutes } from './search_routes';
+import { searchPages, searchRoutes } from './search_routes';
+
+// The pages' code is here before any test opens them, so they are drawn at once.
+await Promise.all(searchPages.map((page) => page.preload()));
 
 export interface SearchScreenKit extends RenderResult {
   navigator: NavigatorState;

@@ -7,6 +7,11 @@ import type { ApiTestKit } from '../core/api/api_test_kit';
 import { sandboxRequests } from '../../sandbox/guard';
 import { ShipmentsListProvider } from './shipments_list_provider';
 import { mountPage } from '../ui/testing/page_test_kit';
+import { shipmentFilterPage, shipmentsRoutes } from './shipments_routes';
+
+const filterRoute = new Map(shipmentsRoutes).get('ShipmentFilter') ?? null;
+// The filter's code is here before any test opens it, so it is drawn at once.
+await shipmentFilterPage.preload();
 export { reachEnd, pullToRefresh } from '../ui/testing/kit_test_kit';
 
 export interface ShipmentsScreenKit extends RenderResult {
@@ -31,7 +36,7 @@ export async function renderShipmentsPage(
     networkConfig: api.config,
     holders: new Map<unknown, unknown>([[ShipmentsListProvider, shipments], ...holders]) as never,
     wholeLists: true,
-    routes,
+    routes: (name) => (name === 'ShipmentFilter' ? filterRoute : (routes?.(name) ?? null)),
   });
   return { ...result, api, shipments, navigator };
 }

@@ -9,6 +9,11 @@ import { sandboxRequests } from '../../sandbox/guard';
 import { ContainerListBloc } from './sea_tracking/container_list_bloc';
 import { ContainerListBlocProvider } from './sea_tracking/container_list_bloc_provider';
 import { mountPage } from '../ui/testing/page_test_kit';
+import { trackingPages, trackingRoutes } from './tracking_routes';
+
+const trackingRouteTable = new Map(trackingRoutes);
+// The pages' code is here before any test opens them, so they are drawn at once.
+await Promise.all(trackingPages.map((page) => page.preload()));
 
 export interface TrackingScreenKit extends RenderResult {
   api: ApiTestKit;
@@ -26,6 +31,7 @@ export async function renderTrackingPage(
   for (const [key, value] of Object.entries(prefs)) await store.setString(key, value);
   const { navigator, ...result } = mountPage(page, {
     networkConfig: api.config,
+    routes: (name) => trackingRouteTable.get(name) ?? null,
     // `strict` renders and runs effects twice, as development builds do.
     wrap: (tree) => {
       const provided = <ContainerListBlocProvider bloc={bloc}>{tree}</ContainerListBlocProvider>;

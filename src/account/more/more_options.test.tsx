@@ -3,6 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { UserProfile } from '../../core/caching/user_profile';
 import { UserModule, type Module } from '../../models/module/module';
 import { UserDetails } from '../../models/user/user_details';
+import { namedRoute } from '../../core/app/navigator';
+import { NavigationItem, PLACEHOLDER_TAB_SCREENS } from '../../core/navigation/tab_items';
+import { accountRoutes } from '../account_routes';
 import { renderAccountPage } from '../account_test_kit';
 import { getModules, MoreOptions } from './more_options';
 
@@ -36,7 +39,12 @@ describe('MoreOptions', () => {
   it('the header shows the full name and e-mail and opens settings; a row opens its module as a new page', async () => {
     grant({ TRACK: '0100' });
     UserProfile.instance.set(UserDetails.fromJson({ user_last_name: 'Menon' }));
-    const kit = renderAccountPage(() => <MoreOptions />);
+    // The app's module page, drawn here with the screens a page outside the shell sees.
+    const modulePage = namedRoute('ModulePage', ({ module }) => {
+      const Screen = NavigationItem.getNavigationItem(module, PLACEHOLDER_TAB_SCREENS)!.child;
+      return <Screen />;
+    });
+    const kit = renderAccountPage(() => <MoreOptions />, { routes: { ModulePage: modulePage[1], '/profile': new Map(accountRoutes).get('/profile')! } });
     const header = screen.getByTestId('more-header');
     // The blank before the last name stays.
     expect(header.textContent).toBe(' Menon');

@@ -1,12 +1,11 @@
-import { Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowForward, personCircle } from 'ionicons/icons';
-import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
+import { useNavigator } from '../../core/app/navigator';
 import { UserProfile } from '../../core/caching/user_profile';
 import { NavigationItem, PLACEHOLDER_TAB_SCREENS, useTabScreens, type TabScreens } from '../../core/navigation/tab_items';
 import { Module } from '../../models/module/module';
 import type { UserDetails } from '../../models/user/user_details';
-import { SettingsScreen } from '../settings/settings_screen';
 import styles from './more_options.module.css';
 
 /** One row of the More menu: a module's title and the screen it opens as a new page. */
@@ -57,18 +56,9 @@ export function MoreOptions() {
   const user = UserProfile.instance.userData;
   const rows = getModules(undefined, useTabScreens());
 
-  // Module screens load on demand.
-  const open = (Screen: ComponentType) =>
-    void navigator.pushRoute(
-      new MaterialPageRoute(() => (
-        <Suspense fallback={<div className="ion-page" data-loading-page="" />}>
-          <Screen />
-        </Suspense>
-      )),
-    );
 
   const getHeader = () => (
-    <button type="button" className={styles.header} onClick={() => open(SettingsScreen)} data-testid="more-header">
+    <button type="button" className={styles.header} onClick={() => navigator.push('/profile')} data-testid="more-header">
       <IonIcon icon={personCircle} className={styles.accountIcon} aria-hidden="true" />
       <span className={styles.identity}>
         <span className={styles.name}>{fullName(user)}</span>
@@ -81,7 +71,7 @@ export function MoreOptions() {
   return (
     <div className={styles.screen} data-testid="more-options">
       {getHeader()}
-      {rows.length === 0 ? <div /> : rows.map((row) => rowItem(row.title, () => open(row.screen)))}
+      {rows.length === 0 ? <div /> : rows.map((row) => rowItem(row.title, () => navigator.push('ModulePage', { module: row.module })))}
     </div>
   );
 }

@@ -27,13 +27,12 @@ import { PageAppBar } from '../../ui/layout/page_app_bar';
 import type { BookingScreenProvider } from '../booking_screen_provider';
 import { BookingScreenInputField } from './booking_input_field';
 import styles from './add_party_form.module.css';
+import { slotName } from './party_data';
 
 /** The categories a party may have, in the order offered. */
 export const PARTY_CATEGORIES = ['SHIPPER', 'CONSIGNEE', 'CHA', 'NOTIFY PARTY', 'OTHERS'] as const;
 
 const utils = new CommonUtils();
-/** "Shipper", "Consignee", "Notify party". */
-export const slotName = (type: PartyType): string => utils.toCamelCase(type.toLowerCase());
 
 export function _validation(text: string | null | undefined): string | null {
   return text == null || text === '' ? 'Enter Value' : null;

@@ -13,7 +13,10 @@ import { CommonUtils } from '../../core/util/common_utils';
 import { overlayStack } from '../../ui/overlay/overlay_stack';
 import { UserDetails } from '../../models/user/user_details';
 import { card, openBooking, searchParam } from '../booking_test_kit';
+import { bookingRoutes } from '../booking_routes';
 import { _emailValidation } from './add_party_form';
+
+const bookingRouteTable = new Map(bookingRoutes);
 
 vi.setConfig({ testTimeout: 20_000 });
 configure({ asyncUtilTimeout: 8_000 });
@@ -158,7 +161,7 @@ describe('the party form', () => {
   it('a picked company is let go as soon as its name changes, before the type-ahead pause ends', async () => {
     await signedInAs('asha');
     const holder = new BookingScreenProvider(card(), 'SEA-FCL', null, null, 'USD');
-    const navigator = new NavigatorState(() => null, new MaterialPageRoute(() => <PartiesData partyType={PartyType.SHIPPER} partyStream={holder.shipperStream} bookingProvider={holder} />, '/'));
+    const navigator = new NavigatorState((name) => bookingRouteTable.get(name) ?? null, new MaterialPageRoute(() => <PartiesData partyType={PartyType.SHIPPER} partyStream={holder.shipperStream} bookingProvider={holder} />, '/'));
     render(<NavigatorView navigator={navigator} />);
     await openForm('+ Add Shipper');
     await pickCompany('kave', 'Kaveri Spices Exports');

@@ -1,12 +1,16 @@
 import type { BehaviorSubject } from 'rxjs';
-import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
+import { useNavigator } from '../../core/app/navigator';
 import { useStream } from '../../core/state/provider_hooks';
 import { Party } from '../../models/booking/party';
 import { PartyType, SEED_CATEGORY } from '../../models/booking/party_type';
+import { CommonUtils } from '../../core/util/common_utils';
 import { CloseIcon } from '../../ui';
 import type { BookingScreenProvider } from '../booking_screen_provider';
-import { AddPartyForm, slotName } from './add_party_form';
 import styles from './party_data.module.css';
+
+const utils = new CommonUtils();
+/** "Shipper", "Consignee", "Notify party". */
+export const slotName = (type: PartyType): string => utils.toCamelCase(type.toLowerCase());
 
 /** Empties a slot: a fresh party of the slot's category, handed to the booking by slot. */
 export function removePartiesData(partyType: PartyType, bookingProvider: BookingScreenProvider): void {
@@ -32,7 +36,7 @@ export function PartiesData({ partyType, partyStream, bookingProvider }: { party
   const party = useStream(partyStream);
   const name = slotName(partyType);
   const open = () => {
-    void navigator.pushRoute(new MaterialPageRoute(() => <AddPartyForm partyType={partyType} partyStream={partyStream} party={partyStream.value} bookingProvider={bookingProvider} />));
+    navigator.push('AddPartyForm', { partyType, partyStream, party: partyStream.value, bookingProvider });
   };
   const filled = party.name != null && party.name !== '';
   return (

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MaterialPageRoute, usePageRoute, type NavigatorState, type PageEntry } from '../../core/app/navigator';
+import { usePageRoute, type NavigatorState, type PageEntry } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import type { RateCard } from '../../models/rate_card/rate_card';
 import { SearchRatesProvider } from '../../rates';
@@ -44,7 +44,7 @@ async function navigateToQuoteStepper(navigator: NavigatorState, search: SearchR
   const args: QuoteStepperArgs = { formKey: `inquiry_quote_${formKeys}`, cards: search.selectedCardsList ?? [], fromInquiry: true, reviseQuote };
   const page = navigator.namedRoute(QUOTE_STEPPER_ROUTE, args);
   if (!page) return false;
-  await navigator.pushRoute(new MaterialPageRoute(() => page.build(), QUOTE_STEPPER_ROUTE, args));
+  await navigator.pushRoute(page);
   return true;
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
+import { useNavigator } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import type { InquiryStatusObject, StatusData } from '../../models/inquiry_detail/inquiry_status_object';
 import { Module } from '../../models/module/module';
@@ -7,7 +7,6 @@ import { ListTabPage, listGeneration } from '../../ui';
 import { InquiryProvider } from '../inquiry_provider';
 import { InquiryListWidget, NO_INQUIRIES_FOUND } from '../widgets/inquiry_list_widget';
 import { useCountLoad } from './count_load';
-import { InquiryFilter } from './inquiry_filter';
 
 /** The status the tab shows first. */
 export const INITIAL_STATUS = 'All';
@@ -64,7 +63,7 @@ export function InquiryHome() {
     provider.getFreightModes();
     // Their outcome is shown on the sheet's pages.
     for (const load of Object.values(loads)) load.catch(() => undefined);
-    void navigator.pushRoute(new MaterialPageRoute(() => <InquiryFilter loads={loads} />));
+    navigator.push('InquiryFilter', { loads });
   };
 
   const openSearch = () => navigator.push('SearchListPage', { module: Module.INQUIRY });

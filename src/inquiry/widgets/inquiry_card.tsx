@@ -1,4 +1,4 @@
-import { MaterialPageRoute, useNavigator, type NavigatorState } from '../../core/app/navigator';
+import { useNavigator, type NavigatorState } from '../../core/app/navigator';
 import { useProvider } from '../../core/state/provider_hooks';
 import { CommonUtils } from '../../core/util/common_utils';
 import type { Inquiry } from '../../models/inquiry/inquiry';
@@ -19,23 +19,15 @@ export function footerName(user: UserDetails | null | undefined): string {
 const orNA = (text: string | null | undefined): string => (text == null || text === '' ? 'N/A' : text);
 
 /**
- * Pushes the detail page of `inquiry` under its route name. The page's builder sends "Inq-Details
- * Opened" the first time it runs (the navigator may build a page's content more than once).
- * Nothing is pushed while no page has that route name.
+ * Pushes the detail page of `inquiry` under its route name and sends "Inq-Details Opened", once
+ * per opening. Nothing is pushed or sent while no page has that route name.
  */
 export function openInquiryDetail(navigator: NavigatorState, provider: InquiryProvider, inquiry: Inquiry): boolean {
   const args: DetailScreenArgs = { inquiryId: inquiry.id, searchParam: inquiry.searchData };
   const page = navigator.namedRoute(DETAIL_SCREEN_ROUTE, args);
   if (!page) return false;
-  let opened = false;
-  const builder = () => {
-    if (!opened) {
-      opened = true;
-      provider.mixpanelInquiryDetailsOpened(inquiry);
-    }
-    return page.build();
-  };
-  void navigator.pushRoute(new MaterialPageRoute(builder, DETAIL_SCREEN_ROUTE, args));
+  void navigator.pushRoute(page);
+  provider.mixpanelInquiryDetailsOpened(inquiry);
   return true;
 }
 

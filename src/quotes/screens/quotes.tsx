@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MaterialPageRoute, useNavigator, usePageRoute } from '../../core/app/navigator';
+import { useNavigator, usePageRoute } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { Module } from '../../models/module/module';
 import type { QuoteListNew, StatusObj } from '../../models/quote/quote_list';
@@ -7,7 +7,6 @@ import { ListTabPage, listGeneration } from '../../ui';
 import { QuotesProvider } from '../quotes_provider';
 import { sendQuoteEvent } from '../quote_events';
 import { NO_QUOTES_FOUND, QuoteListWidgetNew } from '../widgets/quote_list_widget_new';
-import { QuotesFilter } from './quotes_filter';
 import { useCountLoad } from './count_load';
 
 /** The status the tab shows first. */
@@ -71,7 +70,7 @@ export function Quotes() {
     forwarders.catch(() => undefined);
     shippers.catch(() => undefined);
     quotes.getFreightModes();
-    void navigator.pushRoute(new MaterialPageRoute(() => <QuotesFilter forwardersLoad={forwarders} shippersLoad={shippers} reloadStatuses={reloadStatuses} />));
+    navigator.push('QuotesFilter', { forwardersLoad: forwarders, shippersLoad: shippers, reloadStatuses });
   };
 
   const openSearch = () => navigator.push('SearchListPage', { module: Module.QUOTES });

@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline, warning } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { Keys } from '../../core/app/keys';
-import { MaterialPageRoute, useNavigator, usePageRoute } from '../../core/app/navigator';
+import { useNavigator, usePageRoute } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { DateTime } from '../../models/codec';
 import type { RateCard } from '../../models/rate_card/rate_card';
@@ -13,7 +13,6 @@ import { displayIncoTermsListDialog } from '../../ui/inputs/inco_terms_dialog';
 import { LabeledCheckbox } from '../../ui/inputs/labeled_checkbox';
 import { BackButtonPriority, useBackButton } from '../../ui/overlay/back_button';
 import { QuoteCreation } from '../quote_creation';
-import { CustomerForm } from './customer_form';
 import { showDatePicker } from './date_picker_dialog';
 import { fetchStandardTerms, termsText } from './standard_terms';
 import { type DetailsShown, NO_OPTIONS, type OptionKey, startQuote, writeDetails } from './request_edits';
@@ -148,7 +147,7 @@ export function QuotationDetails({ cards, fromInquiry, reviseQuote }: QuotationD
     }
     // Leaving the customer form in any way (back, or the navigation after a created quote) resets the quote.
     void navigator
-      .pushRoute(new MaterialPageRoute(() => <CustomerForm formKey={`${Date.now()}-${Math.random()}`} fromInquiry={fromInquiry} reviseQuote={reviseQuote} />))
+      .pushNamed('CustomerForm', { formKey: `${Date.now()}-${Math.random()}`, fromInquiry, reviseQuote })
       .then(() => {
         creation.reset();
         // back on this step: the warning follows the end date it still shows

@@ -1,11 +1,10 @@
 import { IonContent, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
-import { MaterialPageRoute, useNavigator, type NavigatorState } from '../../core/app/navigator';
+import { useNavigator, type NavigatorState } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { PageAppBar, errorDialog, labelText, useTextEditingController } from '../../ui';
 import { DURATIONS, OceanScheduleProvider } from '../ocean_schedule_provider';
 import { ScheduleSource } from '../schedule_source';
 import { destinationPort, originPort } from '../widgets/port';
-import { ScheduleScreen } from './schedule_screen';
 import styles from './ocean_schedule.module.css';
 
 /** Runs the search and opens its results at once; the same port twice only shows the input error. */
@@ -16,7 +15,7 @@ export function _handleScheduleSearch(provider: OceanScheduleProvider, navigator
   }
   void provider.submit();
   // The results page is gone once this settles: its results go with it.
-  void navigator.pushRoute(new MaterialPageRoute(() => <ScheduleScreen source={ScheduleSource.SEARCH} />, 'ScheduleScreen')).finally(() => provider.reset());
+  void navigator.pushNamed('ScheduleScreen', { source: ScheduleSource.SEARCH }).finally(() => provider.reset());
 }
 
 function Duration({ provider }: { provider: OceanScheduleProvider }) {

@@ -1,13 +1,12 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
-import { MaterialPageRoute, useNavigator, usePageRoute } from '../../core/app/navigator';
+import { useNavigator, usePageRoute } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { AssetImage, BackButtonPriority, LoadView, PageAppBar, showModalBottomSheetCustom, useBackButton, useSnackBar } from '../../ui';
 import { OceanScheduleProvider, sendScheduleEvent } from '../ocean_schedule_provider';
 import type { ScheduleSource } from '../schedule_source';
 import { ScheduleList } from '../widgets/schedule_list';
 import { ModalBottomSheet } from '../widgets/share_sheet';
-import { OceanScheduleFilters } from './ocean_schedule_filters';
 import styles from './schedule_screen.module.css';
 
 /** The results of a schedule search: the cards, the filters, and the share selection with its PDF. */
@@ -41,9 +40,7 @@ export function ScheduleScreen({ source }: { source?: ScheduleSource }) {
     }
   };
   const openFilters = () => {
-    void navigator.pushRoute(
-      new MaterialPageRoute(() => <OceanScheduleFilters directFilter={provider.directFilterValue} />, 'OceanScheduleFilters'),
-    );
+    navigator.push('OceanScheduleFilters', { directFilter: provider.directFilterValue });
     sendScheduleEvent('Schedule filter opened');
   };
 

@@ -1,4 +1,4 @@
-import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
+import { useNavigator } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import type { DateTime } from '../../models/codec';
 import { formatAsHeld } from '../../models/codec/held_time';
@@ -6,7 +6,6 @@ import type { Schedule } from '../../models/schedule/schedule';
 import { TextView } from '../../ui';
 import { MAX_SELECTED, OceanScheduleProvider } from '../ocean_schedule_provider';
 import { ScheduleSource } from '../schedule_source';
-import { ScheduleDetails } from '../screens/schedule_details';
 import styles from './schedule_card.module.css';
 
 /** Stores a schedule as a rate card's selected schedule (handed in by the rate details). */
@@ -83,7 +82,7 @@ export function ScheduleCard({ schedule, source, isSelected, onSelected, rateCar
     onSelected(schedule);
   };
   const open = async () => {
-    const result = await navigator.pushRoute<boolean>(new MaterialPageRoute(() => <ScheduleDetails schedule={schedule} source={source} title={title} />, 'ScheduleDetails'));
+    const result = await navigator.pushNamed<boolean>('ScheduleDetails', { schedule, source, title });
     if (result === true) pick();
   };
   const tick = (value: boolean) => {

@@ -1,4 +1,4 @@
-import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
+import { useNavigator } from '../../core/app/navigator';
 import { useListen } from '../../core/state/provider_hooks';
 import type { AddServicesInterface } from '../instant_search';
 import { TappableReadonlyTextField } from '../../ui/inputs/tappable_readonly_text_field';
@@ -7,7 +7,6 @@ import type { AddServicesProvider } from '../add_services_provider';
 import { useAddServicesHolder } from '../widgets/mode_dispatch';
 import { useShownText } from '../widgets/shown_text';
 import { RowIcon, TappableIconRow } from '../widgets/tappable_icon_row';
-import { AddServicesHome } from './add_services_home';
 
 /**
  * The summary of the ticked charges: the first two by name, the rest as a count
@@ -39,7 +38,7 @@ function ServicesField({ holder, mode }: { holder: AddServicesProvider; mode: st
   const summary = useListen(holder, selectedText);
   const controller = useShownText(summary);
   const navigator = useNavigator();
-  const open = () => void navigator.pushRoute(new MaterialPageRoute(() => <AddServicesHome mode={mode} />));
+  const open = () => navigator.push('AddServicesHome', { mode });
   return (
     <TappableIconRow
       padding={{ bottom: 16 }}

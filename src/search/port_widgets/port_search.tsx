@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import { MaterialPageRoute, type NavigatorState } from '../../core/app/navigator';
 import { attempt } from '../../core/api/api_problem';
 import { loaded, loadFailed, type Load } from '../../core/state/load';
 import { useLocator } from '../../core/state/provider_hooks';
@@ -21,11 +20,6 @@ export interface PortSearchArgs {
   inputType: PlaceEnd;
   /** The query the page opens with (the chosen place's code and name, or empty). */
   initialQuery: string;
-}
-
-/** Opens the place search; resolves with the chosen place, or nothing when the page is closed without one. */
-export function openPortSearch(navigator: NavigatorState, args: PortSearchArgs): Promise<Port | undefined> {
-  return navigator.pushRoute<Port>(new MaterialPageRoute(() => <PortSearch {...args} />));
 }
 
 /** The places found for one query. */

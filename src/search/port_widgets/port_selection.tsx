@@ -8,7 +8,7 @@ import { useSearchHolder } from '../widgets/mode_dispatch';
 import { useShownText } from '../widgets/shown_text';
 import { RowIcon, TappableIconRow } from '../widgets/tappable_icon_row';
 import type { SearchFormProvider } from '../search_form_provider';
-import { openPortSearch, type PlaceEnd } from './port_search';
+import type { PlaceEnd } from './port_search';
 
 const commonUtils = new CommonUtils();
 
@@ -32,7 +32,7 @@ function PortField({ holder, mode, end }: { holder: SearchFormProvider; mode: st
   const controller = useShownText(portFieldText(port));
   const icon = portIcon(mode, end);
   const choose = async () => {
-    const chosen = await openPortSearch(navigator, { mode, inputType: end, initialQuery: port?.portcodePortname ?? '' });
+    const chosen = await navigator.pushNamed<Port>('PortSearch', { mode, inputType: end, initialQuery: port?.portcodePortname ?? '' });
     if (chosen == null) return;
     if (end === 'origin') holder.setOrigin(chosen);
     else holder.setDestination(chosen);

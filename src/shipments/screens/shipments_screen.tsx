@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
+import { useNavigator } from '../../core/app/navigator';
 import { LOADING } from '../../core/state/load';
 import { OUTDATED } from '../../core/state/latest_call';
 import { useLatestCall } from '../../core/state/use_latest_call';
@@ -12,7 +12,6 @@ import { PagedListView, type PagedList, type PagedListStatus } from '../../ui/li
 import { isPageFailure, ShipmentsListProvider } from '../shipments_list_provider';
 import { readShipmentPageSession, type ShipmentPageSession } from '../shipment_web_address';
 import { NO_SHIPMENT_FOUND, NO_SHIPMENT_IMAGE, ShipmentCard } from '../widgets/shipment_card';
-import { ShipmentFilter } from './shipment_filter';
 import styles from './shipments_screen.module.css';
 
 
@@ -93,7 +92,7 @@ export function ShipmentsScreen() {
   );
 
   const refresh = () => void shipments.onRefresh();
-  const openFilter = () => void navigator.pushRoute(new MaterialPageRoute(() => <ShipmentFilter />));
+  const openFilter = () => navigator.push('ShipmentFilter');
   const openSearch = () => navigator.push('SearchListPage', { module: Module.SHIPMENTS });
 
   let body: ReactNode = null;

@@ -1,13 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { airplane, arrowForward } from 'ionicons/icons';
-import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
-import { onDemand } from '../../core/app/on_demand';
+import { useNavigator } from '../../core/app/navigator';
 import type { AirLineData, AirShipmentLoadMetrics } from '../../models/air_shipment/air_line_object_data';
 import { formatAsHeld } from '../../models/codec/held_time';
 import { showModalBottomSheetCustom } from '../../ui/bottom_sheet/modal_bottom_sheet';
 import styles from './air_shipments_card.module.css';
-
-const AirTrackingScreen = onDemand(() => import('./air_tracking_screen').then((m) => m.AirTrackingScreen));
 
 /** The cargo lines the card counts: those of the first load detail only. */
 export function firstLoadMetrics(shipment: AirLineData): AirShipmentLoadMetrics[] {
@@ -128,7 +125,7 @@ export function AirShipmentsCard({ shipment }: { shipment: AirLineData }) {
       <button
         type="button"
         className={styles.main}
-        onClick={() => void navigator.pushRoute(new MaterialPageRoute(() => <AirTrackingScreen trackingNumber={mawb ?? ''} />))}
+        onClick={() => navigator.push('AirTrackingScreen', { trackingNumber: mawb ?? '' })}
       >
         {buildHeader()}
         {buildBody()}

@@ -1,12 +1,9 @@
 import { format } from 'date-fns';
 import { useState, type CSSProperties } from 'react';
-import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
-import { onDemand } from '../../core/app/on_demand';
+import { useNavigator } from '../../core/app/navigator';
 import { showDialog } from '../../ui/dialogs/dialog';
 import { FailureDialog, SuccessDialog } from './tracking_dialogs';
 import styles from './tracking_item.module.css';
-
-const AirTrackingScreen = onDemand(() => import('./air_tracking_screen').then((m) => m.AirTrackingScreen));
 
 /** The colours of the past searches' statuses. */
 export const AwbStatusColors = {
@@ -53,7 +50,7 @@ export function TrackingItem({ airlineName, trackingNumber, status }: TrackingIt
     switch ((status ?? '').toLowerCase()) {
       case 'available':
       case 'completed':
-        void navigator.pushRoute(new MaterialPageRoute(() => <AirTrackingScreen trackingNumber={trackingNumber ?? ''} />));
+        navigator.push('AirTrackingScreen', { trackingNumber: trackingNumber ?? '' });
         return;
       case 'not available':
         void showDialog(() => <FailureDialog />, { label: 'Sorry' });

@@ -1,8 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { refresh as refreshIcon } from 'ionicons/icons';
-import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
-import { onDemand } from '../../core/app/on_demand';
+import { useNavigator } from '../../core/app/navigator';
 import { useStream } from '../../core/state/provider_hooks';
 import type { ContainerItem } from '../../models/tracking/container_data_object';
 import { ProgressCircle } from '../../ui/views/progress_circle';
@@ -14,8 +13,6 @@ import { PortPairLinerNameWidgetDarkTheme } from './port_pair';
 import styles from './container_list.module.css';
 
 export const NO_DATA_FOUND = 'No data found';
-
-const TrackingDetailsScreen = onDemand(() => import('./tracking_details_screen').then((m) => m.TrackingDetailsScreen));
 
 /** One tracked container; a tap opens its milestones. */
 export function ContainerCard({ item }: { item: ContainerItem }) {
@@ -47,7 +44,7 @@ export function ContainerCard({ item }: { item: ContainerItem }) {
       type="button"
       className={styles.card}
       data-testid="container-card"
-      onClick={() => void navigator.pushRoute(new MaterialPageRoute(() => <TrackingDetailsScreen subscriptionId={subscriptionId} />))}
+      onClick={() => navigator.push('TrackingDetailsScreen', { subscriptionId })}
     >
       {containerCardHeader()}
       <PortPairLinerNameWidgetDarkTheme
