@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, pressBack, test, type Page } from './road';
+import { expect, pressBack, settled, test, type Page } from './road';
 import { withoutCampaignBanners } from './stand_in';
 
 // The campaign banners of the Instant Rates tab are not what these roads are about.
@@ -30,10 +30,17 @@ async function signInWithCode(page: Page): Promise<void> {
   await expect(page.getByTestId('navigation')).toBeVisible({ timeout: 10_000 });
 }
 
-/** Opens Settings from the shell; `tour`: the search page's tutorial comes first (it shows again in a new tenant's first shell) and is skipped. */
+/**
+ * Opens Settings from the shell. `tour`: the search page's tutorial may come first (a new tenant's
+ * first shell can show it again): once the page has settled, it is skipped if it is there.
+ */
 async function openSettings(page: Page, { tour = false }: { tour?: boolean } = {}): Promise<ReturnType<Page['getByTestId']>> {
   const tutorial = page.getByTestId('coach-mark-overlay');
-  if (tour) await tutorial.getByRole('button', { name: 'SKIP' }).click();
+  if (tour) {
+    await settled(page);
+    const skip = tutorial.getByRole('button', { name: 'SKIP' });
+    if ((await skip.count()) > 0) await skip.click();
+  }
   await expect(tutorial).toHaveCount(0);
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByTestId('more-header').click();
