@@ -6,7 +6,6 @@ import { onDemand } from '../core/app/on_demand';
 import type { PathRouter } from '../core/app/path_router';
 import { namedRoute, useNavigator, type RouteBuilder, type RouteList } from '../core/app/navigator';
 import { SIGN_IN_FIRST_STEP_PATH } from '../core/api/session_events';
-import { NavigationItem } from '../core/navigation/tab_items';
 import { ProfileProvider } from '../account/profile/profile_provider';
 import { accountRoutes, LoginStepperOne, OnboardingScreen } from '../account/account_routes';
 import { quotesRoutes } from '../quotes/quotes_routes';
@@ -80,7 +79,7 @@ declare module '../core/app/route_args' {
 
 /** The screen of a module as a page above the shell, loaded with the tab screens' table. */
 const ModulePage = onDemand(() =>
-  import('./tab_screens').then(({ tabScreens }) => {
+  Promise.all([import('./tab_screens'), import('../core/navigation/tab_items')]).then(([{ tabScreens }, { NavigationItem }]) => {
     function AppModulePage({ module }: { module: Module }) {
       const Screen = NavigationItem.getNavigationItem(module, tabScreens)?.child;
       return Screen ? <Screen /> : <div className="ion-page" />;
