@@ -31,16 +31,15 @@ async function signInWithCode(page: Page): Promise<void> {
 }
 
 /**
- * Opens Settings from the shell. `tour`: the search page's tutorial may come first (a new tenant's
- * first shell can show it again): once the page has settled, it is skipped if it is there.
+ * Opens Settings from the shell. The search page's tutorial may come first (a new tenant's first
+ * shell can show it again; these roads are not about it): once the page has settled, it is skipped
+ * if it is there.
  */
-async function openSettings(page: Page, { tour = false }: { tour?: boolean } = {}): Promise<ReturnType<Page['getByTestId']>> {
+async function openSettings(page: Page): Promise<ReturnType<Page['getByTestId']>> {
   const tutorial = page.getByTestId('coach-mark-overlay');
-  if (tour) {
-    await settled(page);
-    const skip = tutorial.getByRole('button', { name: 'SKIP' });
-    if ((await skip.count()) > 0) await skip.click();
-  }
+  await settled(page);
+  const skip = tutorial.getByRole('button', { name: 'SKIP' });
+  if ((await skip.count()) > 0) await skip.click();
   await expect(tutorial).toHaveCount(0);
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByTestId('more-header').click();
@@ -92,7 +91,7 @@ test.describe('session', () => {
     await bar(page, 'domain-selection').getByRole('button', { name: 'Next' }).click();
     await expect(page.getByTestId('navigation')).toBeVisible({ timeout: 10_000 });
 
-    settings = await openSettings(page, { tour: true });
+    settings = await openSettings(page);
     await expect(settings.getByText('blueanchor.sandbox.velqora.test')).toBeVisible();
     await expect(settings.getByTestId('profile-card')).toContainText(asha.email);
     await screenshot(page, 'session_switched_settings');
