@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { firstValueFrom, filter } from 'rxjs';
+import { firstValueFrom, filter, switchMap } from 'rxjs';
 import { sandboxControl } from '../../sandbox/control';
 import { sandboxRequests } from '../../sandbox/guard';
 import { sandboxData } from '../../sandbox/seed/store';
@@ -7,7 +7,8 @@ import { settle } from '../core/api/api_test_kit';
 import { answerWith, signedInAs } from '../core/api/operations/operations_test_kit';
 import { sessionLifecycle } from '../core/session/session_lifecycle';
 import { holderRegistrations } from '../app/holder_registrations';
-import { isPageFailure, ShipmentsListProvider } from './shipments_list_provider';
+import { firstPageLoad } from '../core/state/paged_loader';
+import { SHIPMENTS_FAILED, ShipmentsListProvider } from './shipments_list_provider';
 
 type ShipmentCategory = ShipmentsListProvider['categories']['liners'];
 
@@ -25,9 +26,12 @@ function listBodies(): Record<string, unknown>[] {
   return sandboxRequests.filter((r) => new URL(r.url).pathname === LIST).map((r) => (JSON.parse(r.body) as { data: Record<string, unknown> }).data);
 }
 
-/** The next page answer (or failure) published on `shipmentPage`. */
+/** Where the list shown stands. */
+const listState = () => shipments.list.value.state.value;
+
+/** The next page of the list shown (or its failure) landing. */
 function pageAnswer() {
-  return firstValueFrom(shipments.shipmentPage.pipe(filter((value) => value != null)));
+  return firstValueFrom(shipments.list.pipe(switchMap((list) => list.state), filter((state) => state.status !== 'loading')));
 }
 
 async function firstPage(): Promise<void> {
@@ -39,7 +43,7 @@ async function firstPage(): Promise<void> {
 /** The next page, awaited until the holder has taken its answer. */
 async function nextPage(): Promise<void> {
   await shipments.handleMoreShipments();
-  await firstValueFrom(shipments.nextPageStatus.pipe(filter((status) => status !== 'loading')));
+  await pageAnswer();
 }
 
 function tick(category: ShipmentCategory, ...keys: string[]): void {
@@ -55,8 +59,8 @@ describe('the filter request', () => {
 
   const first = (category: ShipmentCategory, index = 0) => keysOf(category)[index];
 
-  it.each<[string, () => void, () => Record<string, unknown>]>([
-    ['nothing chosen', () => (shipments.offset = 20), () => ({ count: 10, offset: 20 })],
+  it.each<[string, () => void, () => Record<string, unknown>, number?]>([
+    ['nothing chosen', () => {}, () => ({ count: 10, offset: 20 }), 20],
     [
       'every category chosen',
       () => {
@@ -96,10 +100,10 @@ describe('the filter request', () => {
       () => ({ count: 10, offset: 0, from: '2024-03-05T00:00:00.000', to: '2024-06-20T15:30:00.000' }),
     ],
     ['a to date alone: neither end', () => shipments.changeFilterDate(new Date(2024, 2, 5), false), () => ({ count: 10, offset: 0 })],
-  ])('%s', async (_case, choose, expected) => {
+  ])('%s', async (_case, choose, expected, offset) => {
     await shipments.fetchShipmentFilterData();
     choose();
-    const request = shipments.getFilterRequest();
+    const request = shipments.getFilterRequest(offset);
     // The key order is part of the request.
     expect(JSON.stringify(request)).toBe(JSON.stringify(expected()));
     // No screen offers the loading and discharge ports.
@@ -239,7 +243,7 @@ describe('paging on the stand-in', () => {
     await firstPage();
     sandboxControl.failNext(LIST, { kind: 'status', status: 500 }, 1, { offset: 10 });
     await nextPage();
-    expect([shipments.nextPageStatus.value, shipments.offset, shipments.loadedShipments.length]).toEqual(['failed', 0, 10]);
+    expect([listState().status, shipments.offset, shipments.loadedShipments.length]).toEqual(['failed', 0, 10]);
     await nextPage();
     expect(listBodies().map((body) => body.offset)).toEqual([0, 10, 10]);
     expect([shipments.offset, shipments.loadedShipments.length]).toEqual([10, 20]);
@@ -251,7 +255,7 @@ describe('paging on the stand-in', () => {
     await shipments.handleMoreShipments();
     await shipments.handleMoreShipments();
     release();
-    await firstValueFrom(shipments.nextPageStatus.pipe(filter((status) => status === 'idle')));
+    await firstValueFrom(shipments.list.value.state.pipe(filter((state) => state.status === 'more')));
     expect(listBodies().map((body) => body.offset)).toEqual([0, 10]);
   });
 
@@ -274,7 +278,7 @@ describe('paging on the stand-in', () => {
     await firstPage();
     answerWith('post', LIST, { status: 'success', data: { shipments: [] } });
     await nextPage();
-    expect([shipments.nextPageStatus.value, shipments.loadedShipments.length, shipments.hasMoreShipments]).toEqual(['ended', 10, false]);
+    expect([listState().status, shipments.loadedShipments.length, shipments.hasMoreShipments]).toEqual(['done', 10, false]);
     expect(shipments.val?.data?.count).toBe(25);
   });
 
@@ -294,9 +298,9 @@ describe('paging on the stand-in', () => {
   it('a failed first page is a failure value; its retry asks for the first page again', async () => {
     sandboxControl.failNext(LIST, { kind: 'status', status: 503 }, 1, { offset: 0 });
     await firstPage();
-    expect(isPageFailure(shipments.shipmentPage.value)).toBe(true);
+    expect(listState()).toMatchObject({ status: 'failed', nextPage: 0 });
     shipments.retryFailedPage();
-    expect(shipments.shipmentPage.value).toBeNull();
+    expect([shipments.val, listState().status]).toEqual([null, 'loading']);
     await pageAnswer();
     expect(shipments.loadedShipments).toHaveLength(10);
   });
@@ -317,7 +321,7 @@ describe('paging on the stand-in', () => {
     UserProfile.instance.set(null);
     await shipments.fetchShipments();
     await settle(1);
-    expect([listBodies(), shipments.shipmentPage.hasValue]).toEqual([[], false]);
+    expect([listBodies(), shipments.val, listState()]).toEqual([[], null, { items: [], status: 'loading', nextPage: 0 }]);
   });
 
   it.each<[string, unknown]>([
@@ -326,7 +330,7 @@ describe('paging on the stand-in', () => {
   ])('a first page with %s is a failure that a retry may mend', async (_case, body) => {
     answerWith('post', LIST, body);
     await firstPage();
-    expect(shipments.shipmentPage.value).toMatchObject({ status: 'failed', canRetry: true, retry: 'first-page' });
+    expect(firstPageLoad(listState(), SHIPMENTS_FAILED)).toEqual({ status: 'failed', message: SHIPMENTS_FAILED, canRetry: true });
     expect([shipments.val, shipments.loadedShipments, shipments.hasMoreShipments]).toEqual([null, [], false]);
   });
 });
