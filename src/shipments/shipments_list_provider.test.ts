@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, filter, switchMap } from 'rxjs';
+import { HttpResponse } from 'msw';
 import { sandboxControl } from '../../sandbox/control';
-import { sandboxRequests } from '../../sandbox/guard';
+import { route, sandboxRequests } from '../../sandbox/guard';
+import { sandboxServer } from '../../sandbox/server';
 import { sandboxData } from '../../sandbox/seed/store';
 import { settle } from '../core/api/api_test_kit';
 import { answerWith, signedInAs } from '../core/api/operations/operations_test_kit';
@@ -333,4 +335,101 @@ describe('paging on the stand-in', () => {
     expect(firstPageLoad(listState(), SHIPMENTS_FAILED)).toEqual({ status: 'failed', message: SHIPMENTS_FAILED, canRetry: true });
     expect([shipments.val, shipments.loadedShipments, shipments.hasMoreShipments]).toEqual([null, [], false]);
   });
+
+  it('a retry of a failed next page asks for it once, however often it is tapped', async () => {
+    await firstPage();
+    sandboxControl.failNext(LIST, { kind: 'status', status: 500 }, 1, { offset: 10 });
+    await nextPage();
+    const release = sandboxControl.holdNext(LIST, { offset: 10 });
+    shipments.retryFailedPage();
+    shipments.retryFailedPage();
+    await shipments.handleMoreShipments();
+    release();
+    await pageAnswer();
+    expect(listBodies().map((body) => body.offset)).toEqual([0, 10, 10]);
+    expect([listState().status, shipments.offset, shipments.loadedShipments.length]).toEqual(['more', 10, 20]);
+  });
 });
+
+/** Keeps the first `count` of the seed forwarder's shipments. */
+function keepShipments(count: number): void {
+  const data = sandboxData();
+  const theirs = data.shipments.filter((s) => s.tenant === 'harbourline');
+  data.shipments = data.shipments.filter((s) => !theirs.slice(count).includes(s));
+}
+
+/** Pages answered in turn by offset, without a total. */
+function pagesWithoutTotal(sizes: number[]): void {
+  const items = sandboxData().shipments.map((entry) => entry.item);
+  sandboxServer.use(
+    route(
+      'post',
+      LIST,
+      async ({ request }) => {
+        const { data } = (await request.json()) as { data: { offset: number } };
+        const size = sizes[data.offset / 10] ?? 0;
+        return HttpResponse.json({ status: 'success', data: { shipments: items.slice(data.offset, data.offset + size) } });
+      },
+      { authorised: false },
+    ),
+  );
+}
+
+describe('the end of the list', () => {
+  it.each<[string, () => void, number[], number]>([
+    ['a total reached on a full page: no page after it is asked for', () => keepShipments(20), [0, 10], 20],
+    ['a total reached on a short page', () => keepShipments(21), [0, 10, 20], 21],
+    ['no total: a short page does not end it, an empty one does', () => pagesWithoutTotal([10, 3, 0]), [0, 10, 20], 13],
+  ])('%s', async (_case, arrange, offsets, loaded) => {
+    arrange();
+    await firstPage();
+    for (let page = 1; page <= offsets.length && shipments.hasMoreShipments; page++) await nextPage();
+    expect(shipments.hasMoreShipments).toBe(false);
+    await shipments.handleMoreShipments();
+    expect(listBodies().map((body) => body.offset)).toEqual(offsets);
+    expect([listState().status, shipments.loadedShipments.length]).toEqual(['done', loaded]);
+  });
+});
+
+describe('a filter applied while a page is on its way', () => {
+  type OnItsWay = 'the first page' | 'a next page' | 'an earlier reload';
+  const start: Record<OnItsWay, () => Promise<() => void>> = {
+    'the first page': async () => {
+      const release = sandboxControl.holdNext(LIST, { offset: 0 });
+      await shipments.fetchShipments();
+      return release;
+    },
+    'a next page': async () => {
+      await firstPage();
+      const release = sandboxControl.holdNext(LIST, { offset: 10 });
+      await shipments.handleMoreShipments();
+      return release;
+    },
+    'an earlier reload': async () => {
+      const release = sandboxControl.holdNext(LIST, { offset: 0 });
+      tick(shipments.categories.freightModes, 'AIR');
+      void shipments.onFiltersApplied();
+      return release;
+    },
+  };
+
+  it.each(Object.keys(start) as OnItsWay[])('%s: its late answer never lands; the filtered list goes on from its own first page', async (onItsWay) => {
+    await shipments.fetchShipmentFilterData();
+    const release = await start[onItsWay]();
+    await settle(1);
+    shipments.categories.freightModes.toggle('AIR', false);
+    tick(shipments.categories.freightModes, 'SEA-LCL');
+    await shipments.onFiltersApplied();
+    const filtered = shipments.loadedShipments.map((s) => s.id);
+    const button = shipments.firstPageShipments.value;
+    release();
+    await settle(1);
+    expect(shipments.loadedShipments.map((s) => s.id)).toEqual(filtered);
+    expect(shipments.firstPageShipments.value).toBe(button);
+    expect(filtered.length).toBeGreaterThan(0);
+    expect(shipments.loadedShipments.every((s) => s.mode === 'SEA-LCL')).toBe(true);
+    expect([shipments.offset, shipments.val?.data?.count]).toEqual([0, filtered.length]);
+    expect(listBodies().at(-1)).toEqual({ count: 10, offset: 0, mode: ['SEA-LCL'] });
+  });
+});
+

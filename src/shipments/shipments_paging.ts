@@ -37,8 +37,8 @@ export class ShipmentsPaging {
   readonly list: BehaviorSubject<ShipmentsLoader>;
   /** The shipments of the first page, which the filter button follows (see `#took`). */
   readonly firstPageShipments = new LatestSubject<ShipmentItem[]>();
-  /** The last page answer of the list shown that brought shipments (or its first page); null until one came. */
-  #lastPage: ShipmentList | null = null;
+  /** Each list's last page answer that brought shipments (or its first page). */
+  readonly #lastPages = new WeakMap<ShipmentsLoader, ShipmentList>();
 
   constructor() {
     this.list = new BehaviorSubject(this.#loaderOf({ filtered: false }));
@@ -46,7 +46,7 @@ export class ShipmentsPaging {
 
   /** The page answer shown; none while the first one is on its way or after it failed. */
   get val(): ShipmentList | null {
-    return this.#lastPage;
+    return this.#lastPages.get(this.list.value) ?? null;
   }
 
   /** The shipments of the list shown that could be read, in arrival order. */
@@ -101,7 +101,6 @@ export class ShipmentsPaging {
 
   #replace(kind: ListKind): ShipmentsLoader {
     this.list.value.dispose();
-    this.#lastPage = null;
     const loader = this.#loaderOf(kind);
     this.list.next(loader);
     return loader;
@@ -118,7 +117,7 @@ export class ShipmentsPaging {
         }
         if (pageWithoutList(answer)) throw new UnexpectedAnswerError('The shipments answer holds no list');
         const items = answer.data?.shipments ?? [];
-        if (this.list.value === loader) this.#took(kind, page, answer, items);
+        this.#took(loader, kind, page, answer, items);
         return { items, total: answer.data?.count ?? null };
       },
       { pageSize: SHIPMENTS_PAGE_SIZE, endsOn: 'empty' },
@@ -139,10 +138,11 @@ export class ShipmentsPaging {
    * one that brings shipments while the button is greyed (the first page failed or was empty)
    * brings it back too. An empty next page only ends the list.
    */
-  #took(kind: ListKind, page: number, answer: ShipmentList, items: readonly (ShipmentItem | null)[]): void {
+  #took(loader: ShipmentsLoader, kind: ListKind, page: number, answer: ShipmentList, items: readonly (ShipmentItem | null)[]): void {
     if (page > 0 && items.length === 0) return;
-    this.#lastPage = answer;
-    if (page > 0) return;
+    this.#lastPages.set(loader, answer);
+    // The filter button follows only the list shown.
+    if (page > 0 || this.list.value !== loader) return;
     const shipments = readable(items);
     const buttonGreyed = !this.firstPageShipments.value?.length;
     if (!kind.filtered || (buttonGreyed && shipments.length > 0)) this.firstPageShipments.next(shipments);
