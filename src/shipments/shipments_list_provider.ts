@@ -1,6 +1,6 @@
 import type { JsonObject } from '../models/codec';
 import type { ShipmentItem, ShipmentList } from '../models/shipment/shipment_list';
-import { SHIPMENTS_PAGE_SIZE, ShipmentFilterChoices } from './shipment_filter_choices';
+import { ShipmentFilterChoices } from './shipment_filter_choices';
 import { ShipmentFilterOptions } from './shipment_filter_options';
 import { ShipmentsPaging } from './shipments_paging';
 
@@ -18,7 +18,6 @@ export class ShipmentsListProvider {
   readonly #options: ShipmentFilterOptions;
   readonly #choices: ShipmentFilterChoices;
 
-  readonly count = SHIPMENTS_PAGE_SIZE;
   /** The list shown, a `PagedLoader` of its own for each list. */
   readonly list = this.#paging.list;
   readonly firstPageShipments = this.#paging.firstPageShipments;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useNavigator } from '../../core/app/navigator';
-import { LOADING } from '../../core/state/load';
+import { LOADING, type Load } from '../../core/state/load';
 import { firstPageLoad } from '../../core/state/paged_loader';
 import { OUTDATED } from '../../core/state/latest_call';
 import { useLatestCall } from '../../core/state/use_latest_call';
@@ -50,9 +50,8 @@ function Refreshable({ onRefresh, children }: { onRefresh: () => void; children:
 }
 
 /** What the tab shows under its header once the first page came or failed. */
-function ShipmentsBody({ list, session }: { list: PagedList<ShipmentItem | null>; session: ShipmentPageSession | null }) {
+function ShipmentsBody({ list, first, session }: { list: PagedList<ShipmentItem | null>; first: Load<readonly (ShipmentItem | null)[]>; session: ShipmentPageSession | null }) {
   const shipments = useProvider(ShipmentsListProvider);
-  const first = firstPageLoad(list.state, SHIPMENTS_FAILED);
   const loaded = list.state.items.filter((item) => item != null).length;
   const refresh = () => void shipments.onRefresh();
   if (first.status === 'loading') return null;
@@ -132,7 +131,7 @@ export function ShipmentsScreen() {
       empty={null}
       available={null}
     >
-      <ShipmentsBody list={list} session={session} />
+      <ShipmentsBody list={list} first={first} session={session} />
     </ListTabPage>
   );
 }
