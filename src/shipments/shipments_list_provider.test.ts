@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { firstValueFrom, filter } from 'rxjs';
+import { firstValueFrom, filter, switchMap } from 'rxjs';
+import { HttpResponse } from 'msw';
 import { sandboxControl } from '../../sandbox/control';
-import { sandboxRequests } from '../../sandbox/guard';
+import { route, sandboxRequests } from '../../sandbox/guard';
+import { sandboxServer } from '../../sandbox/server';
 import { sandboxData } from '../../sandbox/seed/store';
 import { settle } from '../core/api/api_test_kit';
 import { answerWith, signedInAs } from '../core/api/operations/operations_test_kit';
 import { sessionLifecycle } from '../core/session/session_lifecycle';
 import { holderRegistrations } from '../app/holder_registrations';
-import { isPageFailure, ShipmentsListProvider } from './shipments_list_provider';
+import { firstPageLoad } from '../core/state/paged_loader';
+import { SHIPMENTS_FAILED, ShipmentsListProvider } from './shipments_list_provider';
 
 type ShipmentCategory = ShipmentsListProvider['categories']['liners'];
 
@@ -25,9 +28,12 @@ function listBodies(): Record<string, unknown>[] {
   return sandboxRequests.filter((r) => new URL(r.url).pathname === LIST).map((r) => (JSON.parse(r.body) as { data: Record<string, unknown> }).data);
 }
 
-/** The next page answer (or failure) published on `shipmentPage`. */
+/** Where the list shown stands. */
+const listState = () => shipments.list.value.state.value;
+
+/** The next page of the list shown (or its failure) landing. */
 function pageAnswer() {
-  return firstValueFrom(shipments.shipmentPage.pipe(filter((value) => value != null)));
+  return firstValueFrom(shipments.list.pipe(switchMap((list) => list.state), filter((state) => state.status !== 'loading')));
 }
 
 async function firstPage(): Promise<void> {
@@ -39,7 +45,7 @@ async function firstPage(): Promise<void> {
 /** The next page, awaited until the holder has taken its answer. */
 async function nextPage(): Promise<void> {
   await shipments.handleMoreShipments();
-  await firstValueFrom(shipments.nextPageStatus.pipe(filter((status) => status !== 'loading')));
+  await pageAnswer();
 }
 
 function tick(category: ShipmentCategory, ...keys: string[]): void {
@@ -55,8 +61,8 @@ describe('the filter request', () => {
 
   const first = (category: ShipmentCategory, index = 0) => keysOf(category)[index];
 
-  it.each<[string, () => void, () => Record<string, unknown>]>([
-    ['nothing chosen', () => (shipments.offset = 20), () => ({ count: 10, offset: 20 })],
+  it.each<[string, () => void, () => Record<string, unknown>, number?]>([
+    ['nothing chosen', () => {}, () => ({ count: 10, offset: 20 }), 20],
     [
       'every category chosen',
       () => {
@@ -96,10 +102,10 @@ describe('the filter request', () => {
       () => ({ count: 10, offset: 0, from: '2024-03-05T00:00:00.000', to: '2024-06-20T15:30:00.000' }),
     ],
     ['a to date alone: neither end', () => shipments.changeFilterDate(new Date(2024, 2, 5), false), () => ({ count: 10, offset: 0 })],
-  ])('%s', async (_case, choose, expected) => {
+  ])('%s', async (_case, choose, expected, offset) => {
     await shipments.fetchShipmentFilterData();
     choose();
-    const request = shipments.getFilterRequest();
+    const request = shipments.getFilterRequest(offset);
     // The key order is part of the request.
     expect(JSON.stringify(request)).toBe(JSON.stringify(expected()));
     // No screen offers the loading and discharge ports.
@@ -239,7 +245,7 @@ describe('paging on the stand-in', () => {
     await firstPage();
     sandboxControl.failNext(LIST, { kind: 'status', status: 500 }, 1, { offset: 10 });
     await nextPage();
-    expect([shipments.nextPageStatus.value, shipments.offset, shipments.loadedShipments.length]).toEqual(['failed', 0, 10]);
+    expect([listState().status, shipments.offset, shipments.loadedShipments.length]).toEqual(['failed', 0, 10]);
     await nextPage();
     expect(listBodies().map((body) => body.offset)).toEqual([0, 10, 10]);
     expect([shipments.offset, shipments.loadedShipments.length]).toEqual([10, 20]);
@@ -251,7 +257,7 @@ describe('paging on the stand-in', () => {
     await shipments.handleMoreShipments();
     await shipments.handleMoreShipments();
     release();
-    await firstValueFrom(shipments.nextPageStatus.pipe(filter((status) => status === 'idle')));
+    await firstValueFrom(shipments.list.value.state.pipe(filter((state) => state.status === 'more')));
     expect(listBodies().map((body) => body.offset)).toEqual([0, 10]);
   });
 
@@ -274,7 +280,7 @@ describe('paging on the stand-in', () => {
     await firstPage();
     answerWith('post', LIST, { status: 'success', data: { shipments: [] } });
     await nextPage();
-    expect([shipments.nextPageStatus.value, shipments.loadedShipments.length, shipments.hasMoreShipments]).toEqual(['ended', 10, false]);
+    expect([listState().status, shipments.loadedShipments.length, shipments.hasMoreShipments]).toEqual(['done', 10, false]);
     expect(shipments.val?.data?.count).toBe(25);
   });
 
@@ -294,9 +300,9 @@ describe('paging on the stand-in', () => {
   it('a failed first page is a failure value; its retry asks for the first page again', async () => {
     sandboxControl.failNext(LIST, { kind: 'status', status: 503 }, 1, { offset: 0 });
     await firstPage();
-    expect(isPageFailure(shipments.shipmentPage.value)).toBe(true);
+    expect(listState()).toMatchObject({ status: 'failed', nextPage: 0 });
     shipments.retryFailedPage();
-    expect(shipments.shipmentPage.value).toBeNull();
+    expect([shipments.val, listState().status]).toEqual([null, 'loading']);
     await pageAnswer();
     expect(shipments.loadedShipments).toHaveLength(10);
   });
@@ -317,7 +323,7 @@ describe('paging on the stand-in', () => {
     UserProfile.instance.set(null);
     await shipments.fetchShipments();
     await settle(1);
-    expect([listBodies(), shipments.shipmentPage.hasValue]).toEqual([[], false]);
+    expect([listBodies(), shipments.val, listState()]).toEqual([[], null, { items: [], status: 'loading', nextPage: 0 }]);
   });
 
   it.each<[string, unknown]>([
@@ -326,7 +332,104 @@ describe('paging on the stand-in', () => {
   ])('a first page with %s is a failure that a retry may mend', async (_case, body) => {
     answerWith('post', LIST, body);
     await firstPage();
-    expect(shipments.shipmentPage.value).toMatchObject({ status: 'failed', canRetry: true, retry: 'first-page' });
+    expect(firstPageLoad(listState(), SHIPMENTS_FAILED)).toEqual({ status: 'failed', message: SHIPMENTS_FAILED, canRetry: true });
     expect([shipments.val, shipments.loadedShipments, shipments.hasMoreShipments]).toEqual([null, [], false]);
   });
+
+  it('a retry of a failed next page asks for it once, however often it is tapped', async () => {
+    await firstPage();
+    sandboxControl.failNext(LIST, { kind: 'status', status: 500 }, 1, { offset: 10 });
+    await nextPage();
+    const release = sandboxControl.holdNext(LIST, { offset: 10 });
+    shipments.retryFailedPage();
+    shipments.retryFailedPage();
+    await shipments.handleMoreShipments();
+    release();
+    await pageAnswer();
+    expect(listBodies().map((body) => body.offset)).toEqual([0, 10, 10]);
+    expect([listState().status, shipments.offset, shipments.loadedShipments.length]).toEqual(['more', 10, 20]);
+  });
 });
+
+/** Keeps the first `count` of the seed forwarder's shipments. */
+function keepShipments(count: number): void {
+  const data = sandboxData();
+  const theirs = data.shipments.filter((s) => s.tenant === 'harbourline');
+  data.shipments = data.shipments.filter((s) => !theirs.slice(count).includes(s));
+}
+
+/** Pages answered in turn by offset, without a total. */
+function pagesWithoutTotal(sizes: number[]): void {
+  const items = sandboxData().shipments.map((entry) => entry.item);
+  sandboxServer.use(
+    route(
+      'post',
+      LIST,
+      async ({ request }) => {
+        const { data } = (await request.json()) as { data: { offset: number } };
+        const size = sizes[data.offset / 10] ?? 0;
+        return HttpResponse.json({ status: 'success', data: { shipments: items.slice(data.offset, data.offset + size) } });
+      },
+      { authorised: false },
+    ),
+  );
+}
+
+describe('the end of the list', () => {
+  it.each<[string, () => void, number[], number]>([
+    ['a total reached on a full page: no page after it is asked for', () => keepShipments(20), [0, 10], 20],
+    ['a total reached on a short page', () => keepShipments(21), [0, 10, 20], 21],
+    ['no total: a short page does not end it, an empty one does', () => pagesWithoutTotal([10, 3, 0]), [0, 10, 20], 13],
+  ])('%s', async (_case, arrange, offsets, loaded) => {
+    arrange();
+    await firstPage();
+    for (let page = 1; page <= offsets.length && shipments.hasMoreShipments; page++) await nextPage();
+    expect(shipments.hasMoreShipments).toBe(false);
+    await shipments.handleMoreShipments();
+    expect(listBodies().map((body) => body.offset)).toEqual(offsets);
+    expect([listState().status, shipments.loadedShipments.length]).toEqual(['done', loaded]);
+  });
+});
+
+describe('a filter applied while a page is on its way', () => {
+  type OnItsWay = 'the first page' | 'a next page' | 'an earlier reload';
+  const start: Record<OnItsWay, () => Promise<() => void>> = {
+    'the first page': async () => {
+      const release = sandboxControl.holdNext(LIST, { offset: 0 });
+      await shipments.fetchShipments();
+      return release;
+    },
+    'a next page': async () => {
+      await firstPage();
+      const release = sandboxControl.holdNext(LIST, { offset: 10 });
+      await shipments.handleMoreShipments();
+      return release;
+    },
+    'an earlier reload': async () => {
+      const release = sandboxControl.holdNext(LIST, { offset: 0 });
+      tick(shipments.categories.freightModes, 'AIR');
+      void shipments.onFiltersApplied();
+      return release;
+    },
+  };
+
+  it.each(Object.keys(start) as OnItsWay[])('%s: its late answer never lands; the filtered list goes on from its own first page', async (onItsWay) => {
+    await shipments.fetchShipmentFilterData();
+    const release = await start[onItsWay]();
+    await settle(1);
+    shipments.categories.freightModes.toggle('AIR', false);
+    tick(shipments.categories.freightModes, 'SEA-LCL');
+    await shipments.onFiltersApplied();
+    const filtered = shipments.loadedShipments.map((s) => s.id);
+    const button = shipments.firstPageShipments.value;
+    release();
+    await settle(1);
+    expect(shipments.loadedShipments.map((s) => s.id)).toEqual(filtered);
+    expect(shipments.firstPageShipments.value).toBe(button);
+    expect(filtered.length).toBeGreaterThan(0);
+    expect(shipments.loadedShipments.every((s) => s.mode === 'SEA-LCL')).toBe(true);
+    expect([shipments.offset, shipments.val?.data?.count]).toEqual([0, filtered.length]);
+    expect(listBodies().at(-1)).toEqual({ count: 10, offset: 0, mode: ['SEA-LCL'] });
+  });
+});
+

@@ -4,6 +4,7 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@
 import { sandboxControl } from '../../../sandbox/control';
 import { sandboxData } from '../../../sandbox/seed/store';
 import { userByKey } from '../../../sandbox/seed/users';
+import { settle } from '../../core/api/api_test_kit';
 import { answerWith } from '../../core/api/operations/operations_test_kit';
 import { ShipmentItem } from '../../models/shipment/shipment_list';
 import { ShipmentCard } from '../widgets/shipment_card';
@@ -133,6 +134,46 @@ describe('the Shipments screen', () => {
     kit.shipments.categories.freightModes.toggle('AIR', true);
     kit.unmount();
     expect([kit.shipments.val, kit.shipments.loadedShipments, kit.shipments.getFilterRequest()]).toEqual([null, [], { count: 10, offset: 0 }]);
+  });
+});
+
+describe('the Shipments screen around a page on its way', () => {
+  it('a failed next page shows "Retry" in place of the progress row; the tap asks for it once, with the progress row until it comes', async () => {
+    await renderShipmentsPage(() => <ShipmentsScreen />);
+    await countHeader(25);
+    sandboxControl.failNext(LIST, { kind: 'status', status: 500 }, 1, { offset: 10 });
+    await reachEnd();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(progressRow()).toBeNull();
+    const release = sandboxControl.holdNext(LIST, { offset: 10 });
+    fireEvent.click(retry);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(progressRow()).toHaveStyle({ opacity: '1' });
+    release();
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    expect(listBodies().map((body) => body.offset)).toEqual([0, 10, 10]);
+    expect(document.querySelector('ion-infinite-scroll')).not.toBeNull();
+  });
+
+  it('a filter applied from the sheet while a next page is on its way: that page never shows, the filtered list does', async () => {
+    const kit = await renderShipmentsPage(() => <ShipmentsScreen />);
+    await countHeader(25);
+    await waitFor(() => expect(kit.shipments.categories.freightModes.options?.size).toBe(3));
+    const release = sandboxControl.holdNext(LIST, { offset: 10 });
+    await reachEnd();
+    fireEvent.click(filterButton());
+    const sheet = within(await screen.findByTestId('filter-sheet'));
+    fireEvent.click(sheet.getByText('SEA-LCL'));
+    fireEvent.click(sheet.getByRole('button', { name: 'Apply' }));
+    const lcl = sandboxData().shipments.filter((entry) => entry.tenant === 'harbourline' && entry.item.mode === 'SEA-LCL').length;
+    expect(await countHeader(lcl)).toBeVisible();
+    release();
+    await waitFor(() => expect(listBodies()).toHaveLength(3));
+    await act(() => settle());
+    expect(await countHeader(lcl)).toBeVisible();
+    expect(cards()).toHaveLength(Math.min(lcl, 10));
+    for (const card of cards()) expect(card).toHaveTextContent('SEA-LCL');
+    expect(listBodies().at(-1)).toEqual({ count: 10, offset: 0, mode: ['SEA-LCL'] });
   });
 });
 

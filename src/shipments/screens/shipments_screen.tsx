@@ -1,19 +1,19 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useNavigator } from '../../core/app/navigator';
-import { LOADING } from '../../core/state/load';
+import { LOADING, type Load } from '../../core/state/load';
+import { firstPageLoad } from '../../core/state/paged_loader';
 import { OUTDATED } from '../../core/state/latest_call';
 import { useLatestCall } from '../../core/state/use_latest_call';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { Module } from '../../models/module/module';
 import type { ShipmentItem } from '../../models/shipment/shipment_list';
 import { ListCountHeader, ListTabPage, LoadView, NoDataFoundWidget, ProgressCircle } from '../../ui';
-import { PagedListView, type PagedList, type PagedListStatus } from '../../ui/list/paged_list';
-import { isPageFailure, ShipmentsListProvider } from '../shipments_list_provider';
+import { PagedListView, usePagedLoader, type PagedList, type PagedListStatus } from '../../ui/list/paged_list';
+import { SHIPMENTS_FAILED, ShipmentsListProvider } from '../shipments_list_provider';
 import { readShipmentPageSession, type ShipmentPageSession } from '../shipment_web_address';
 import { NO_SHIPMENT_FOUND, NO_SHIPMENT_IMAGE, ShipmentCard } from '../widgets/shipment_card';
 import styles from './shipments_screen.module.css';
-
 
 /** The progress row shows only under more than this many shipments. */
 const PROGRESS_ROW_AFTER = 5;
@@ -49,6 +49,37 @@ function Refreshable({ onRefresh, children }: { onRefresh: () => void; children:
   );
 }
 
+/** What the tab shows under its header once the first page came or failed. */
+function ShipmentsBody({ list, first, session }: { list: PagedList<ShipmentItem | null>; first: Load<readonly (ShipmentItem | null)[]>; session: ShipmentPageSession | null }) {
+  const shipments = useProvider(ShipmentsListProvider);
+  const loaded = list.state.items.filter((item) => item != null).length;
+  const refresh = () => void shipments.onRefresh();
+  if (first.status === 'loading') return null;
+  if (first.status === 'failed' || loaded === 0) {
+    return (
+      <Refreshable onRefresh={refresh}>
+        <LoadView load={first} onRetry={() => void list.retry()} isEmpty={(items) => !items.some((item) => item != null)} empty={<NoDataFoundWidget title={NO_SHIPMENT_FOUND} imagePath={NO_SHIPMENT_IMAGE} />}>
+          {() => null}
+        </LoadView>
+      </Refreshable>
+    );
+  }
+  return (
+    <>
+      <div className={styles.countHeader}>
+        <ListCountHeader count={countHeaderText(shipments.val?.data?.count, loaded)} />
+      </div>
+      <PagedListView
+        list={list}
+        renderItem={(shipment) => <ShipmentCard shipment={shipment} session={session} />}
+        empty={null}
+        onRefresh={() => shipments.onRefresh()}
+        endRow={(end) => _buildProgressIndicator(loaded, end)}
+      />
+    </>
+  );
+}
+
 /**
  * The Shipments tab: the shipments page by page with their total, pull-to-refresh, the list search
  * and the filter. Leaving the tab resets the list and the choices, so each visit starts afresh.
@@ -56,10 +87,10 @@ function Refreshable({ onRefresh, children }: { onRefresh: () => void; children:
 export function ShipmentsScreen() {
   const shipments = useProvider(ShipmentsListProvider);
   const navigator = useNavigator();
-  const page = useStream(shipments.shipmentPage, undefined);
+  // The unfiltered list asks for its first page once on screen; a filtered reload starts its own.
+  const list = usePagedLoader(useStream(shipments.list));
   const firstPage = useStream(shipments.firstPageShipments, undefined);
   const filterCount = useStream(shipments.selectedFilterCount, undefined) ?? 0;
-  const nextPageStatus = useStream(shipments.nextPageStatus);
   const [session, setSession] = useState<ShipmentPageSession | null>(null);
 
   const sessionRead = useLatestCall();
@@ -69,7 +100,6 @@ export function ShipmentsScreen() {
     void sessionRead.run(readShipmentPageSession).then((read) => {
       if (read !== OUTDATED) setSession(read);
     });
-    void shipments.fetchShipments();
     void shipments.fetchShipmentFilterData();
     return () => {
       sessionRead.reset();
@@ -78,54 +108,9 @@ export function ShipmentsScreen() {
     };
   }, [shipments, sessionRead]);
 
-  const loaded = shipments.loadedShipments;
-  const status: PagedListStatus = nextPageStatus === 'loading' || nextPageStatus === 'failed' ? nextPageStatus : shipments.hasMoreShipments ? 'more' : 'done';
-  const list = useMemo<PagedList<ShipmentItem>>(
-    () => ({
-      state: { items: loaded, status, nextPage: loaded.length },
-      // _handleMoreShipments: the holder asks only while shipments are missing and none is on its way.
-      loadMore: () => shipments.handleMoreShipments(),
-      retry: () => shipments.handleMoreShipments(),
-      reset: () => shipments.onRefresh(),
-    }),
-    [shipments, loaded, status],
-  );
-
-  const refresh = () => void shipments.onRefresh();
   const openFilter = () => navigator.push('ShipmentFilter');
   const openSearch = () => navigator.push('SearchListPage', { module: Module.SHIPMENTS });
-
-  let body: ReactNode = null;
-  if (isPageFailure(page)) {
-    body = (
-      <Refreshable onRefresh={refresh}>
-        <LoadView load={page} onRetry={() => shipments.retryFailedPage()}>
-          {() => null}
-        </LoadView>
-      </Refreshable>
-    );
-  } else if (page != null && loaded.length === 0) {
-    body = (
-      <Refreshable onRefresh={refresh}>
-        <NoDataFoundWidget title={NO_SHIPMENT_FOUND} imagePath={NO_SHIPMENT_IMAGE} />
-      </Refreshable>
-    );
-  } else if (page != null) {
-    body = (
-      <>
-        <div className={styles.countHeader}>
-          <ListCountHeader count={countHeaderText(page.data?.count, loaded.length)} />
-        </div>
-        <PagedListView
-          list={list}
-          renderItem={(shipment) => <ShipmentCard shipment={shipment} session={session} />}
-          empty={null}
-          onRefresh={() => shipments.onRefresh()}
-          endRow={(end) => _buildProgressIndicator(loaded.length, end)}
-        />
-      </>
-    );
-  }
+  const first = firstPageLoad(list.state, SHIPMENTS_FAILED);
 
   return (
     <ListTabPage
@@ -141,12 +126,12 @@ export function ShipmentsScreen() {
         onOpen: openFilter,
       }}
       status={{ label: 'Shipment status', names: null, value: '', onChosen: () => undefined, fieldHeight: 44 }}
-      countsLoad={page == null ? LOADING : null}
-      onRetryCounts={() => shipments.retryFailedPage()}
+      countsLoad={first.status === 'loading' ? LOADING : null}
+      onRetryCounts={() => void list.retry()}
       empty={null}
       available={null}
     >
-      {body}
+      <ShipmentsBody list={list} first={first} session={session} />
     </ListTabPage>
   );
 }
