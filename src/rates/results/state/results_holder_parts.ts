@@ -1,8 +1,10 @@
+import type { Observable } from 'rxjs';
 import type { LatestSubject } from '../../../core/state/latest_subject';
 import type { LoadDetailValue } from '../../../models/cargo/load_data';
 import type { CurrencyConversionRate } from '../../../models/rate/currency_conversion_rate';
 import type { RateCard } from '../../../models/rate_card/rate_card';
 import type { SearchParam } from '../../../models/search/search_param';
+import type { RateCardsValue } from './rate_cards_value';
 import { RateFilters } from './rate_filters';
 import { RateSearch } from './rate_search';
 import { ResultCards } from './result_cards';
@@ -36,6 +38,10 @@ export abstract class ResultsHolderParts {
     return this.cards.allRateCards;
   }
   get rateCards() {
+    return this.cards.rateCards;
+  }
+  /** Each list of cards the results show, as a value, for the pages of other features. */
+  get rateCardsObservable(): Observable<RateCardsValue> {
     return this.cards.rateCards;
   }
   get isFilterRateCardEmpty() {

@@ -245,6 +245,37 @@ describe('the holder and its reset', () => {
   });
 });
 
+describe('the intents of the quotation pages', () => {
+  it.each([
+    { name: 'from an inquiry, an unselected card becomes selected', fromInquiry: true, selectedBefore: false, selectedAfter: true },
+    { name: 'from an inquiry, a selected card stays selected', fromInquiry: true, selectedBefore: true, selectedAfter: true },
+    { name: 'from the results, an unselected card stays unselected', fromInquiry: false, selectedBefore: false, selectedAfter: false },
+  ])('"Done" on a quotation: $name, and the cards are shown again', ({ fromInquiry, selectedBefore, selectedAfter }) => {
+    const h = new SearchRatesProvider();
+    const quoted = card('a');
+    h.addRatesCardInquiry([quoted, card('b')]);
+    if (selectedBefore) h.toggleCardSelection(quoted);
+    const heard: RateCardsValue[] = [];
+    h.rateCards.subscribe((v) => heard.push(v));
+
+    h.finishQuotation(quoted, fromInquiry);
+
+    expect([quoted.meta?.isSelected === true, h.selectedCardsList?.map((c) => c.id) ?? []]).toEqual([selectedAfter, selectedAfter ? ['a'] : []]);
+    expect(heard.map((v) => (v as RateCard[]).map((c) => c.id))).toEqual([['a', 'b']]);
+  });
+
+  it('an inquiry opened and left takes its cards and leaves none behind', () => {
+    const h = new SearchRatesProvider();
+    h.addRatesCardInquiry([card('stale')]);
+    h.openInquiryResults();
+    expect(h.resultCards).toEqual([]);
+    h.addRatesCardInquiry([card('a')]);
+    h.toggleCardSelection(h.resultCards[0]);
+    h.leaveInquiryResults();
+    expect([h.resultCards, h.selectedCardsList]).toEqual([[], []]);
+  });
+});
+
 describe('the combined loading values', () => {
   type Flags = [network: boolean, msr: boolean, spot: boolean, nearby: boolean];
   const set = (h: SearchRatesProvider, [network, msr, spot, nearby]: Flags) => {

@@ -78,7 +78,7 @@ export class SearchRatesProvider extends FilterMembers {
   /** "Done" on a card's quotation: from an inquiry, the card is selected if it was not; the cards are shown again with its legs. */
   finishQuotation(card: RateCard, fromInquiry: boolean): void {
     if (fromInquiry && card.meta?.isSelected !== true) this.selection.toggleCardSelection(card);
-    this.selection.publish();
+    else this.selection.publish();
   }
 
   /** The quotation preview's search: the holder starts again, runs it, and selects its first two cards once shown. */
