@@ -28,7 +28,7 @@ export interface SortOption extends CategoryOption {
 }
 
 /** What a new search does to a category: liners and ports start again with no list, haulage and transporters with an empty one, show options carry over. */
-export const BETWEEN_SEARCHES: Record<DimensionName, 'none' | 'empty' | 'carried'> = {
+const BETWEEN_SEARCHES: Record<DimensionName, 'none' | 'empty' | 'carried'> = {
   liners: 'none',
   portOfLoading: 'none',
   portOfDischarge: 'none',
