@@ -54,19 +54,17 @@ async function timed(prepare: () => void, change: () => Promise<void> | void): P
 }
 
 const tickFirst = () => {
-  for (const options of [holder.linerOptions, holder.portOfLoadingOptions, holder.portOfDischargeOptions, holder.transportOptions]) {
-    const first = options.values().next().value;
-    if (first) first.is_selected = true;
+  for (const name of ['liners', 'portOfLoading', 'portOfDischarge', 'transport'] as const) {
+    const first = holder.filterCategory(name).options?.keys().next().value;
+    if (first != null) holder.toggleFilterOption(name, first, true);
   }
-  holder.haulageOptions.get('Rail')!.is_selected = true;
-  holder.haulageOptions.get('Not Available')!.is_selected = true;
-  holder.showOptions.get('Only Direct Route')!.is_selected = true;
+  holder.toggleFilterOption('haulage', 'Rail', true);
+  holder.toggleFilterOption('haulage', 'Not Available', true);
+  holder.toggleFilterOption('show', 'Only Direct Route', true);
 };
 
 const rows: [string, number][] = [];
-for (const entry of holder.sortOptions.values()) {
-  const value = String(entry.get('value'));
-  const name = String(entry.get('name'));
+for (const { value, name } of holder.sortCategory.options?.values() ?? []) {
   rows.push([`apply, sort "${value}"`, await timed(() => (holder.clearRatesFilter(), holder.updateSortValue(value, name)), () => holder.applyFilters())]);
 }
 rows.push([

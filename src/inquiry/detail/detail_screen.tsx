@@ -37,7 +37,7 @@ export function DetailScreen() {
   // one opening per page, whatever React runs twice; leaving the stack clears the rate search
   const opening = usePageHolder(
     () => new Opening(),
-    () => search.init(),
+    () => search.leaveInquiryResults(),
   );
 
   const openAgain = () => {
@@ -47,7 +47,7 @@ export function DetailScreen() {
 
   useEffect(() => {
     opening.once(() => {
-      search.init();
+      search.openInquiryResults();
       inquiry.reset();
       void inquiry.inquiryDetail(inquiryId ?? '', search);
     });
@@ -64,7 +64,7 @@ export function DetailScreen() {
   useBackButton(
     LEAVING_PRIORITY,
     (next) => {
-      search.init();
+      search.leaveInquiryResults();
       next();
     },
     isCurrent,

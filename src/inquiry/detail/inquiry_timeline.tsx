@@ -130,7 +130,7 @@ export function InquiryTimeline({ onRetry }: { onRetry: () => void }) {
   const search = useProvider(SearchRatesProvider);
   const page = usePageRoute();
   const [members] = useState(() => ({ form: new FormController(), reason: new TextEditingController() }));
-  const selected = useStream(search.selectedCards);
+  const selected = useStream(search.selectedCardsObservable, null);
   const bottomBar = useStream(inquiry.bottomBarObservable);
   const betterRate = useStream(inquiry.betterRateObservable);
   const count = selected?.length ?? 0;

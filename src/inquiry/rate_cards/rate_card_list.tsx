@@ -55,7 +55,7 @@ export function RateCardList({ cards, mode, position, activityType }: { cards: r
   });
   // a selectable strip is drawn again on each publication of the cards, so that a change of
   // selection shows at once; view-only strips show no selection and skip them
-  useStream<RateCardsValue | null>(selectable ? searchRates.rateCards : NEVER, null);
+  useStream<RateCardsValue | null>(selectable ? searchRates.rateCardsObservable : NEVER, null);
 
   return (
     <div className={styles.list} data-testid="rate-card-list">

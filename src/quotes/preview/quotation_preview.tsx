@@ -4,7 +4,7 @@ import { useNavigator } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { RateCard } from '../../models/rate_card/rate_card';
 import { SearchParam, SearchRequest } from '../../models/search/search_param';
-import { SearchRatesProvider, SearchSource } from '../../rates';
+import { SearchRatesProvider } from '../../rates';
 import styles from './quotation_preview.module.css';
 
 type Mode = 'SEA-FCL' | 'SEA-LCL' | 'AIR';
@@ -60,24 +60,14 @@ function withBuyLegs(card: RateCard, keep: number): RateCard {
 export function QuotationPreview() {
   const navigator = useNavigator();
   const rates = useProvider(SearchRatesProvider);
-  const selected = useStream(rates.selectedCards) ?? [];
+  const selected = useStream(rates.selectedCardsObservable, null) ?? [];
   const [mode, setMode] = useState<Mode | null>(null);
   const [busy, setBusy] = useState(false);
 
   const search = async (next: Mode) => {
     setBusy(true);
-    rates.init();
     setMode(next);
-    await rates.fetchRates(previewSearch(next), SearchSource.SEARCH);
-    const cards = await new Promise<readonly RateCard[]>((resolve) => {
-      const subscription = rates.rateCards.subscribe((value) => {
-        if (Array.isArray(value) && value.length >= 2) {
-          resolve(value as readonly RateCard[]);
-          queueMicrotask(() => subscription.unsubscribe());
-        }
-      });
-    });
-    for (const card of cards.slice(0, 2)) rates.toggleCardSelection(card);
+    await rates.searchForPreview(previewSearch(next));
     setBusy(false);
   };
 
@@ -124,7 +114,7 @@ export function QuotationPreview() {
                 type="button"
                 className={styles.margin}
                 onClick={() => {
-                  rates.addRateCardCopy(card);
+                  rates.previewCard(card);
                   navigator.push('QuotationPage', { rateCard: card, mode: mode ?? 'SEA-FCL', cardData: card.data! });
                 }}
               >

@@ -70,7 +70,7 @@ export function QuotationTab({ rateCard, mode, cardData, disableEditing = false,
   useCoachMarksAfterFirstFrame('quotation_page_targets', () => coachMarks.targetsQuotationPage, { delay: 200 });
 
   // the base of "% on air freight" charges in the leg editor
-  useEffect(() => rates.addAirFreightCharge(findAirFreightCharge(mode, legs.sell)), [rates, mode, legs]);
+  useEffect(() => rates.openQuotation(findAirFreightCharge(mode, legs.sell)), [rates, mode, legs]);
 
   const summary = summaryOf(legs, rateCard);
   const meta = rateCard.meta ?? null;
@@ -98,8 +98,7 @@ export function QuotationTab({ rateCard, mode, cardData, disableEditing = false,
   const done = () => {
     sendEvent('Rate Card Added to Quote');
     _updateLegs(rateCard, cardData, legs, mode);
-    if (fromInquiry && rateCard.meta?.isSelected !== true) rates.toggleCardSelection(rateCard);
-    rates.updateRateCardStream();
+    rates.finishQuotation(rateCard, fromInquiry);
     if (page) navigator.removePage(page.entry);
   };
 

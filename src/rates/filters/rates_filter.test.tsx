@@ -6,6 +6,7 @@ import type { RateCard } from '../../models/rate_card/rate_card';
 import { SearchParam, SearchRequest } from '../../models/search/search_param';
 import { dispatchBackButton } from '../../ui';
 import type { RateCardsValue } from '../results/state';
+import { DIMENSIONS } from '../results/state/rate_filters';
 import { openResults, resultsTestHooks, type ResultsKit } from '../results/results_test_kit';
 
 // Each test signs in and searches the stand-in before the filter page opens.
@@ -107,10 +108,10 @@ describe('the rates filter page', () => {
     await act(() => dispatchBackButton());
     await closed();
     expect(navigator.stack.at(-1)?.route.name).toBe('SearchedRates');
-    expect(holder.linerOptions.get('Coral Bay Container Line')?.is_selected).toBe(false);
-    expect(holder.linerNameCount.value).toBe(0);
-    expect(holder.portOfLoadingOptions.get('Nhava Sheva')?.is_selected).toBe(true);
-    expect(holder.portOfLoadingCount.value).toBe(1);
+    expect(holder.filterCategory('liners').isChosen('Coral Bay Container Line')).toBe(false);
+    expect(holder.filterCategory('liners').count).toBe(0);
+    expect(holder.filterCategory('portOfLoading').isChosen('Nhava Sheva')).toBe(true);
+    expect(holder.filterCategory('portOfLoading').count).toBe(1);
     // Opened again, the page shows the same.
     await reopenFilter();
     expect([row('Nhava Sheva').checked, badgeOf('Port of Loading'), badgeOf('Liners')]).toEqual([true, '1', null]);
@@ -134,8 +135,7 @@ describe('the rates filter page', () => {
     await closed();
     expect(await screen.findByText('11 Rates Available')).toBeInTheDocument();
     expect([resultRows().length, resultsBadge()]).toEqual([11, null]);
-    const all = [holder.linerOptions, holder.portOfLoadingOptions, holder.portOfDischargeOptions, holder.haulageOptions, holder.showOptions, holder.transportOptions];
-    expect(all.flatMap((options) => [...options.values()]).some((o) => o.is_selected)).toBe(false);
+    expect(DIMENSIONS.some((name) => holder.filterCategory(name).count > 0)).toBe(false);
   });
 
   it('"Apply" closes the page and the results show only the ticked liners, the badge counting the tab', async () => {

@@ -1,15 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import type { Observable } from 'rxjs';
 import { useNavigator, usePageRoute } from '../../core/app/navigator';
 import { useListen, useProvider, useStream } from '../../core/state/provider_hooks';
-import type { FilterCheckboxData } from '../../models/common/filter_checkbox_data';
 import { SearchRatesProvider, type DimensionName } from '../results/state';
+import { categoryEntries } from '../../ui/filter/filter_category';
 import { FilterSheet, type FilterTile } from '../../ui/filter/filter_sheet';
 import { FilterOptionRow, FilterOptions } from '../../ui/filter/filter_options';
 import { BackButtonPriority, CommonWidgets, useBackButton, useTextEditingController } from '../../ui';
 import styles from './rates_filter.module.css';
-
-type OptionMap = ReadonlyMap<string, FilterCheckboxData>;
 
 /** One check-box row: the box and its label, both toggling it. */
 export function checkboxTile(name: string, isSelected: boolean, onChanged: (value: boolean) => void): ReactNode {
@@ -25,19 +22,17 @@ export function openingTab(portOfLoadingIsEmpty: boolean, portOfDischargeIsEmpty
 }
 
 interface CheckboxTabProps {
-  options: Observable<OptionMap | null>;
-  /** The category the tab chooses in. */
+  /** The category the tab shows and chooses in. */
   name: DimensionName;
   searchable: boolean;
   label: string;
 }
 
 /** A tab of one category's options, each tap an intent of the holder; the search box filters the rows on the device. */
-function CheckboxTab({ options, name, searchable, label }: CheckboxTabProps) {
+function CheckboxTab({ name, searchable, label }: CheckboxTabProps) {
   const p = useProvider(SearchRatesProvider);
-  const map = useStream(options, null);
+  const entries = categoryEntries(useStream(p.filterCategory(name).value));
   const search = useListen(useTextEditingController());
-  const entries = map == null ? null : [...map].map(([key, option]) => [key, { is_selected: option.is_selected, name: option.name ?? key }] as const);
   const onToggle = (key: string, value: boolean) => p.toggleFilterOption(name, key, value);
   return (
     <div className={styles.tab} aria-label={label}>
@@ -50,33 +45,27 @@ function CheckboxTab({ options, name, searchable, label }: CheckboxTabProps) {
 }
 
 export function PortOfLoading() {
-  const p = useProvider(SearchRatesProvider);
-  return <CheckboxTab label="Port of Loading" options={p.portOfLoading} name="portOfLoading" searchable />;
+  return <CheckboxTab label="Port of Loading" name="portOfLoading" searchable />;
 }
 
 export function PortOfDischarge() {
-  const p = useProvider(SearchRatesProvider);
-  return <CheckboxTab label="Port of Discharge" options={p.portOfDischarge} name="portOfDischarge" searchable />;
+  return <CheckboxTab label="Port of Discharge" name="portOfDischarge" searchable />;
 }
 
 export function LinersFilter({ mode }: { mode: string }) {
-  const p = useProvider(SearchRatesProvider);
-  return <CheckboxTab label={carrierTabLabel(mode)} options={p.liners} name="liners" searchable />;
+  return <CheckboxTab label={carrierTabLabel(mode)} name="liners" searchable />;
 }
 
 export function OriginHaulage() {
-  const p = useProvider(SearchRatesProvider);
-  return <CheckboxTab label="Mode of Haulage" options={p.haulageSubject} name="haulage" searchable={false} />;
+  return <CheckboxTab label="Mode of Haulage" name="haulage" searchable={false} />;
 }
 
 export function ShowFilter() {
-  const p = useProvider(SearchRatesProvider);
-  return <CheckboxTab label="Show" options={p.showSubject} name="show" searchable={false} />;
+  return <CheckboxTab label="Show" name="show" searchable={false} />;
 }
 
 export function TransportFilter() {
-  const p = useProvider(SearchRatesProvider);
-  return <CheckboxTab label="Transporter" options={p.transportSubject} name="transport" searchable={false} />;
+  return <CheckboxTab label="Transporter" name="transport" searchable={false} />;
 }
 
 /** One sort row: the label, then the radio; chosen when the entry's value is the group's value. */
@@ -92,14 +81,13 @@ export function sortTileDesign(name: string, groupValue: unknown, value: unknown
 
 export function SortFilter() {
   const p = useProvider(SearchRatesProvider);
-  const sort = useStream(p.sort, null);
-  if (sort == null) return null;
+  const { options, chosen } = useStream(p.sortCategory.value);
+  if (options == null) return null;
   return (
     <div className={styles.rows} role="radiogroup" aria-label="Sort">
-      {[...sort].map(([key, entry]) => {
-        const name = String(entry.get('name') ?? key);
-        return <div key={key}>{sortTileDesign(name, entry.get('groupvalue'), entry.get('value'), (value) => p.updateSortValue(String(value), name))}</div>;
-      })}
+      {[...options].map(([key, { name, value }]) => (
+        <div key={key}>{sortTileDesign(name, chosen.has(key) ? value : null, value, () => p.updateSortValue(value, name))}</div>
+      ))}
     </div>
   );
 }
@@ -134,33 +122,27 @@ export function RatesFilter({ mode }: { mode: string }) {
   const navigator = useNavigator();
   const isCurrent = usePageRoute()?.isCurrent ?? true;
   const [activeTab, setActiveTab] = useState(() => openingTab(p.portOfLoadingIsEmpty, p.portOfDischargeIsEmpty));
-  const portOfLoading = useStream(p.portOfLoading, null);
-  const portOfDischarge = useStream(p.portOfDischarge, null);
+  const portOfLoading = useStream(p.filterCategory('portOfLoading').value);
+  const portOfDischarge = useStream(p.filterCategory('portOfDischarge').value);
+  const liners = useStream(p.filterCategory('liners').value);
+  const haulage = useStream(p.filterCategory('haulage').value);
+  const show = useStream(p.filterCategory('show').value);
+  const transport = useStream(p.filterCategory('transport').value);
   const haulageAvailable = useStream(p.isHaulageAvailable, false);
-  const transport = useStream(p.transportSubject, null);
-  useStream(p.transporterAvailable, false);
-  const counts = {
-    portOfLoading: useStream(p.portOfLoadingCount, 0),
-    portOfDischarge: useStream(p.portOfDischargeCount, 0),
-    liners: useStream(p.linerNameCount, 0),
-    haulage: useStream(p.haulageCount, 0),
-    show: useStream(p.showOptionCount, 0),
-    transport: useStream(p.transportCount, 0),
-  };
+  const transporterAvailable = useStream(p.transporterAvailable, false);
 
   const tiles: FilterTile[] = [
-    { label: 'Port of Loading', count: counts.portOfLoading, hidden: (portOfLoading?.size ?? 0) === 0 },
-    { label: 'Port of Discharge', count: counts.portOfDischarge, hidden: (portOfDischarge?.size ?? 0) === 0 },
-    { label: carrierTabLabel(mode), count: counts.liners },
-    { label: 'Mode of Haulage', count: counts.haulage, hidden: !haulageAvailable },
-    { label: 'Show', count: counts.show, hidden: mode.includes('AIR') },
+    { label: 'Port of Loading', count: portOfLoading.chosen.size, hidden: (portOfLoading.options?.size ?? 0) === 0 },
+    { label: 'Port of Discharge', count: portOfDischarge.chosen.size, hidden: (portOfDischarge.options?.size ?? 0) === 0 },
+    { label: carrierTabLabel(mode), count: liners.chosen.size },
+    { label: 'Mode of Haulage', count: haulage.chosen.size, hidden: !haulageAvailable },
+    { label: 'Show', count: show.chosen.size, hidden: mode.includes('AIR') },
     { label: 'Sort', count: null },
-    { label: 'Transporter', count: counts.transport, hidden: (transport?.size ?? 0) === 0 || p.isTransporterAvailable !== true },
+    { label: 'Transporter', count: transport.chosen.size, hidden: (transport.options?.size ?? 0) === 0 || transporterAvailable !== true },
   ];
 
   const back = () => {
     p.close();
-    p.changeSelectedLinerCount();
     navigator.pop();
   };
   useBackButton(BackButtonPriority.page, () => back(), isCurrent);

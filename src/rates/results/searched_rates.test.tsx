@@ -239,8 +239,7 @@ describe('leaving the page', () => {
     await act(leave);
     await waitFor(() => expect(kit.pages()).toEqual(['/form']));
     expect(resetState(kit)).toEqual({ cards: 0, selected: 0, selectionMode: false, count: 0 });
-    const rollable = kit.holder.showOptions.get('Rollable')!;
-    expect(rollable.is_selected).toBe(!cleared);
+    expect(kit.holder.filterCategory('show').isChosen('Rollable')).toBe(!cleared);
   });
 
   it('removal while the sources load cuts the search off: each pending source ends "Api Cancelled" and adds no card', async () => {

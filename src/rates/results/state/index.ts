@@ -3,4 +3,4 @@ export { SearchRatesProvider, bargeRailList, bargeRoadList, railRoadList, API_CA
 export { SearchSource } from '../../../models/search/search_source';
 export { isRateCardsError, type RateCardsError, type RateCardsValue } from './rate_cards_value';
 export type { ServiceLeg, ServiceLegs } from './service_legs';
-export type { DimensionName } from './rate_filters';
+export type { DimensionName, SortOption } from './rate_filters';

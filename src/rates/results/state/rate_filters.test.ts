@@ -5,7 +5,8 @@ import type { RateCard } from '../../../models/rate_card/rate_card';
 import { GeneralRates } from '../../../models/rate_card/search_result';
 import { SearchParam } from '../../../models/search/search_param';
 import type { RateCardsValue } from './rate_cards_value';
-import { DIMENSIONS, NO_MATCHING_RATES, RateFilters, pickupDropVendor } from './rate_filters';
+import { FilterCategory } from '../../../ui/filter/filter_category';
+import { DIMENSIONS, NO_MATCHING_RATES, RateFilters, pickupDropVendor, type DimensionName } from './rate_filters';
 import { ResultCards } from './result_cards';
 import { SearchRatesProvider } from './search_rates_provider';
 
@@ -81,22 +82,25 @@ function buildAll(h: SearchRatesProvider): void {
   void h.transportTabValues();
 }
 
-const tick = (options: Map<string, { is_selected: boolean }>, ...keys: string[]) => {
+/** Taps `keys` on in one category of the filter page. */
+const tick = (h: SearchRatesProvider, name: DimensionName, ...keys: string[]) => {
   for (const key of keys) {
-    const option = options.get(key);
-    if (!option) throw new Error(`No option ${key}`);
-    option.is_selected = true;
+    if (h.filterCategory(name).options?.has(key) !== true) throw new Error(`No option ${key}`);
+    h.toggleFilterOption(name, key, true);
   }
 };
+const optionsOf = (h: SearchRatesProvider, name: DimensionName) => h.filterCategory(name).options;
+/** Each option of a category with whether it is chosen. */
+const choicesOf = (h: SearchRatesProvider, name: DimensionName) => [...(optionsOf(h, name)?.keys() ?? [])].map((key) => [key, h.filterCategory(name).isChosen(key)]);
 const ids = (value: RateCardsValue | undefined) => (Array.isArray(value) ? value.map((c: RateCard) => c.id) : value);
-const keys = (map: Map<string, unknown> | null | undefined) => [...(map?.keys() ?? [])];
+const keys = (map: ReadonlyMap<string, unknown> | null | undefined) => [...(map?.keys() ?? [])];
 
 describe('filter option lists', () => {
   it('an AIR search offers no "Rollable" and names its liners by airline', () => {
     const { h } = holder([card('a', { airline: 'Emirates SkyCargo', carrier: 'Agent A' }, 'AIR'), card('b', { airline: 'Lufthansa Cargo' }, 'AIR')], { mode: 'AIR' });
     buildAll(h);
-    expect(keys(h.showSubject.value)).toEqual(['Only Direct Route']);
-    expect(keys(h.liners.value)).toEqual(['Emirates SkyCargo', 'Lufthansa Cargo']);
+    expect(keys(optionsOf(h, 'show'))).toEqual(['Only Direct Route']);
+    expect(keys(optionsOf(h, 'liners'))).toEqual(['Emirates SkyCargo', 'Lufthansa Cargo']);
   });
 
   it('ports: one option per via port, none for an empty or absent one; a card without carrier adds no liner', () => {
@@ -107,9 +111,9 @@ describe('filter option lists', () => {
       card('d', { carrier: 'CMA CGM' }),
     ]);
     buildAll(h);
-    expect(keys(h.portOfLoading.value)).toEqual(['Nhava Sheva']);
-    expect(keys(h.portOfDischarge.value)).toEqual(['Colombo']);
-    expect(keys(h.liners.value)).toEqual(['Maersk', 'CMA CGM']);
+    expect(keys(optionsOf(h, 'portOfLoading'))).toEqual(['Nhava Sheva']);
+    expect(keys(optionsOf(h, 'portOfDischarge'))).toEqual(['Colombo']);
+    expect(keys(optionsOf(h, 'liners'))).toEqual(['Maersk', 'CMA CGM']);
   });
 
   it.each([
@@ -119,57 +123,58 @@ describe('filter option lists', () => {
   ])('transporters: $name', ({ pickup, delivery, param, expected }) => {
     const { h } = holder([card('a', { pickup: { vendor: pickup }, delivery: { vendor: delivery } })], param);
     void h.transportTabValues();
-    expect(keys(h.transportSubject.value)).toEqual(expected);
+    expect(keys(optionsOf(h, 'transport'))).toEqual(expected);
     expect(h.isTransporterAvailable).toBe(true);
   });
 
   it('transporters: neither pickup nor delivery leaves the map unchanged and unpublished', () => {
     const { h } = holder([card('a', { pickup: { vendor: 'RoadLink' } })]);
     void h.transportTabValues();
-    expect(h.transportOptions.size).toBe(0);
-    expect(h.transportSubject.hasValue).toBe(false);
+    expect(optionsOf(h, 'transport')).toBeNull();
   });
 
   it('sort: five labels with pickup and delivery; the next search without them offers three, the shared lists untouched', () => {
     const { h } = holder([], { pickup_selected: true, delivery_selected: true });
     h.sortTabValues();
-    expect([...h.sort.value!.values()].map((e) => e.get('name'))).toEqual(['Lowest Total', 'Fastest Transit', 'Sailing Date', 'Pickup Lowest', 'Delivery Lowest']);
-    expect([...h.sortOptions.values()].every((e) => e.get('groupvalue') === 'Lowest_Price.Yes' && e.get('is_selected') === false)).toBe(true);
+    expect([...h.sortCategory.options!.values()].map((o) => o.name)).toEqual(['Lowest Total', 'Fastest Transit', 'Sailing Date', 'Pickup Lowest', 'Delivery Lowest']);
+    expect(h.sortCategory.count).toBe(0);
     h.updateSortValue('transit_time', 'Fastest Transit');
     h.init();
     h.searchParamSubject.next(SearchParam.fromJson({ mode: 'AIR', cargo_ready_date: '2026-03-01' }));
     h.sortTabValues();
     void h.showTabValues();
-    expect(keys(h.sort.value)).toEqual(['Lowest_Total', 'Fastest_Transit', 'Sailing Date']);
-    expect(h.sortOptions.get('Fastest_Transit')?.get('is_selected')).toBe(true);
+    expect(keys(h.sortCategory.options)).toEqual(['Lowest_Total', 'Fastest_Transit', 'Sailing Date']);
+    expect(h.sortCategory.isChosen('Fastest_Transit')).toBe(true);
     expect(CommonUtils.sortByName).toEqual(['Lowest_Total', 'Fastest_Transit', 'Sailing Date']);
     expect(CommonUtils.sortByValues).toHaveLength(3);
   });
 
-  it('sort choice: every entry gets the chosen group value, only the named one is selected', () => {
+  it('sort choice: only the named one is chosen, and its key is the one the apply sorts by', () => {
     const { h } = holder([]);
     h.sortTabValues();
+    h.updateSortValue('sailing_date', 'Sailing Date');
     h.updateSortValue('transit_time', 'Fastest Transit');
-    expect([...h.sortOptions].map(([k, e]) => [k, e.get('groupvalue'), e.get('is_selected')])).toEqual([
-      ['Lowest_Total', 'transit_time', false],
-      ['Fastest_Transit', 'transit_time', true],
-      ['Sailing Date', 'transit_time', false],
+    expect([...h.sortCategory.options!.keys()].map((k) => [k, h.sortCategory.isChosen(k)])).toEqual([
+      ['Lowest_Total', false],
+      ['Fastest_Transit', true],
+      ['Sailing Date', false],
     ]);
+    expect(h.filters.chosenSortKey()).toBe('transit_time');
   });
 
   it('ticks survive a rebuild within one search, and new cards add their options at the end', () => {
     const { h } = holder([card('a', { carrier: 'Maersk', viaPol: 'Mundra' })]);
     buildAll(h);
-    tick(h.linerOptions, 'Maersk');
-    tick(h.showOptions, 'Rollable');
+    tick(h, 'liners', 'Maersk');
+    tick(h, 'show', 'Rollable');
     h.allRateCards.push(card('b', { carrier: 'ONE', viaPol: 'Chennai' }));
     buildAll(h);
-    expect([...h.liners.value!].map(([k, o]) => [k, o.is_selected])).toEqual([
+    expect(choicesOf(h, 'liners')).toEqual([
       ['Maersk', true],
       ['ONE', false],
     ]);
-    expect(h.showOptions.get('Rollable')?.is_selected).toBe(true);
-    expect(keys(h.portOfLoading.value)).toEqual(['Mundra', 'Chennai']);
+    expect(h.filterCategory('show').isChosen('Rollable')).toBe(true);
+    expect(keys(optionsOf(h, 'portOfLoading'))).toEqual(['Mundra', 'Chennai']);
   });
 
   it.each([
@@ -180,7 +185,7 @@ describe('filter option lists', () => {
   ])('haulage tab: $name', ({ origin, destination, viaPol, available }) => {
     const { h } = holder([card('a', { viaPol })], { origin_port: { is_icd_port: origin }, destination_port: { is_icd_port: destination } });
     buildAll(h);
-    expect(keys(h.haulageSubject.value)).toEqual(['Rail', 'Road', 'Barge', 'Unspecified', 'Not Available']);
+    expect(keys(optionsOf(h, 'haulage'))).toEqual(['Rail', 'Road', 'Barge', 'Unspecified', 'Not Available']);
     expect(h.isHaulageAvailable.value).toBe(available);
   });
 });
@@ -201,7 +206,7 @@ const applyRows: ApplyRow[] = [
   {
     name: 'one liner of two with two cards',
     cards: () => [card('a', { carrier: 'ONE' }), card('b', { carrier: 'MSC' }), card('c', { carrier: 'ONE' })],
-    choose: (h) => tick(h.linerOptions, 'ONE'),
+    choose: (h) => tick(h, 'liners', 'ONE'),
     shown: ['a', 'c'],
     empty: false,
   },
@@ -214,7 +219,7 @@ const applyRows: ApplyRow[] = [
       card('d', { viaRoute: 'Direct' }),
       card('e', { schedules: [], viaRoute: 'direct' }),
     ],
-    choose: (h) => tick(h.showOptions, 'Only Direct Route'),
+    choose: (h) => tick(h, 'show', 'Only Direct Route'),
     shown: ['a', 'b'],
     empty: false,
   },
@@ -222,13 +227,13 @@ const applyRows: ApplyRow[] = [
     name: 'direct with no direct card: list kept through the later steps, empty state set',
     cards: () => [card('a', { schedules: ['Via Colombo'], carrier: 'ONE' }), card('b', { schedules: [], carrier: 'MSC' })],
     choose: (h) => {
-      tick(h.showOptions, 'Only Direct Route');
-      tick(h.linerOptions, 'MSC');
+      tick(h, 'show', 'Only Direct Route');
+      tick(h, 'liners', 'MSC');
     },
     shown: ['b'],
     empty: true,
   },
-  { name: '"Rollable" with no rollable card', cards: () => [card('a'), card('b')], choose: (h) => tick(h.showOptions, 'Rollable'), shown: 'unchanged', empty: true },
+  { name: '"Rollable" with no rollable card', cards: () => [card('a'), card('b')], choose: (h) => tick(h, 'show', 'Rollable'), shown: 'unchanged', empty: true },
   {
     name: 'haulage "Rail" and "Road": a card with both listed once, "Rail" matches "Barge/Rail", absent reads "not available"',
     cards: () => [
@@ -237,15 +242,15 @@ const applyRows: ApplyRow[] = [
       card('c', { haulage: 'Railroad' }),
       card('d', { haulage: 'Not Available' }),
     ],
-    choose: (h) => tick(h.haulageOptions, 'Rail', 'Road'),
+    choose: (h) => tick(h, 'haulage', 'Rail', 'Road'),
     shown: ['a', 'b'],
     empty: false,
   },
-  { name: 'haulage "Not Available" matches an absent haulage', cards: () => [card('a', { haulage: 'Rail', destinationHaulage: 'Road' }), card('b')], choose: (h) => tick(h.haulageOptions, 'Not Available'), shown: ['b'], empty: false },
+  { name: 'haulage "Not Available" matches an absent haulage', cards: () => [card('a', { haulage: 'Rail', destinationHaulage: 'Road' }), card('b')], choose: (h) => tick(h, 'haulage', 'Not Available'), shown: ['b'], empty: false },
   {
     name: 'ports in one tab',
     cards: () => [card('a', { viaPol: 'Mundra', viaPod: 'Jebel Ali' }), card('b', { viaPol: 'Chennai', viaPod: 'Colombo' })],
-    choose: (h) => tick(h.portOfDischargeOptions, 'Colombo'),
+    choose: (h) => tick(h, 'portOfDischarge', 'Colombo'),
     shown: ['b'],
     empty: false,
   },
@@ -253,8 +258,8 @@ const applyRows: ApplyRow[] = [
     name: 'ports in both tabs: both must match',
     cards: () => [card('a', { viaPol: 'Mundra', viaPod: 'Colombo' }), card('b', { viaPol: 'Chennai', viaPod: 'Colombo' }), card('c', { viaPol: 'Mundra', viaPod: 'Jebel Ali' })],
     choose: (h) => {
-      tick(h.portOfLoadingOptions, 'Mundra');
-      tick(h.portOfDischargeOptions, 'Colombo');
+      tick(h, 'portOfLoading', 'Mundra');
+      tick(h, 'portOfDischarge', 'Colombo');
     },
     shown: ['a'],
     empty: false,
@@ -263,8 +268,8 @@ const applyRows: ApplyRow[] = [
     name: 'ports matching nothing left by the liners are ignored',
     cards: () => [card('a', { carrier: 'ONE', viaPol: 'Mundra' }), card('b', { carrier: 'MSC', viaPol: 'Chennai' })],
     choose: (h) => {
-      tick(h.linerOptions, 'ONE');
-      tick(h.portOfLoadingOptions, 'Chennai');
+      tick(h, 'liners', 'ONE');
+      tick(h, 'portOfLoading', 'Chennai');
     },
     shown: ['a'],
     empty: false,
@@ -279,7 +284,7 @@ const applyRows: ApplyRow[] = [
       card('d', {}),
       card('e', { pickup: { vendor: 'Other' } }),
     ],
-    choose: (h) => tick(h.transportOptions, 'RoadLink', 'NA'),
+    choose: (h) => tick(h, 'transport', 'RoadLink', 'NA'),
     shown: ['a', 'b', 'c'],
     empty: false,
   },
@@ -343,7 +348,7 @@ describe('applyFilters', () => {
     const direct = card('a', { schedules: ['Via Colombo', 'Direct Service', 'Direct'] });
     const { h } = holder([direct]);
     buildAll(h);
-    tick(h.showOptions, 'Only Direct Route');
+    tick(h, 'show', 'Only Direct Route');
     await h.applyFilters();
     expect(direct.meta?.selectedSchedule?.viaPort).toBe('Direct Service');
   });
@@ -351,17 +356,16 @@ describe('applyFilters', () => {
   it('liner ticks become the applied ones, and back restores them', async () => {
     const { h } = holder([card('a', { carrier: 'ONE' }), card('b', { carrier: 'MSC' })]);
     buildAll(h);
-    tick(h.linerOptions, 'ONE');
+    tick(h, 'liners', 'ONE');
     await h.applyFilters();
-    tick(h.linerOptions, 'MSC');
-    h.linerOptions.get('ONE')!.is_selected = false;
+    tick(h, 'liners', 'MSC');
+    h.toggleFilterOption('liners', 'ONE', false);
     h.close();
-    h.changeSelectedLinerCount();
-    expect([...h.linerOptions].map(([k, o]) => [k, o.is_selected, o.is_applied])).toEqual([
-      ['ONE', true, true],
-      ['MSC', false, false],
+    expect(choicesOf(h, 'liners')).toEqual([
+      ['ONE', true],
+      ['MSC', false],
     ]);
-    expect(h.linerNameCount.value).toBe(1);
+    expect(h.filterCategory('liners').count).toBe(1);
   });
 
   it('a failure inside an apply goes to the crash reporter and the shown list stays', async () => {
@@ -370,7 +374,7 @@ describe('applyFilters', () => {
     const broken = card('b');
     const { h, published } = holder([card('a'), broken]);
     buildAll(h);
-    tick(h.linerOptions, 'Maersk');
+    tick(h, 'liners', 'Maersk');
     broken.getL3Rate = () => {
       throw new TypeError('unreadable card');
     };
@@ -383,9 +387,9 @@ describe('applyFilters', () => {
   it('only the latest of two applies publishes', async () => {
     const { h, published } = holder([card('a', { carrier: 'ONE', schedules: ['Direct'] }), card('b', { carrier: 'MSC', schedules: ['Direct'] })]);
     buildAll(h);
-    tick(h.showOptions, 'Only Direct Route');
+    tick(h, 'show', 'Only Direct Route');
     const first = h.applyFilters();
-    tick(h.linerOptions, 'MSC');
+    tick(h, 'liners', 'MSC');
     const second = h.applyFilters();
     await Promise.all([first, second]);
     expect(published.map(ids)).toEqual([null, ['b']]);
@@ -398,7 +402,7 @@ describe('applyFilters', () => {
   ])('an apply waiting when $name runs publishes nothing afterwards', async ({ cut, published: expected, shown }) => {
     const { h, published } = holder([card('a', { carrier: 'ONE', schedules: ['Direct'] }), card('b', { carrier: 'MSC', schedules: ['Via Colombo'] })]);
     buildAll(h);
-    tick(h.showOptions, 'Only Direct Route');
+    tick(h, 'show', 'Only Direct Route');
     const waiting = h.applyFilters();
     cut(h);
     await waiting;
@@ -414,11 +418,9 @@ describe('counts, badge and clearing', () => {
   it('two haulage options and one port count 2, with a sort 3', async () => {
     const { h } = holder([card('a', { viaPol: 'Mundra', haulage: 'Rail' })]);
     buildAll(h);
-    tick(h.haulageOptions, 'Rail', 'Road');
-    tick(h.portOfLoadingOptions, 'Mundra');
-    h.changeSelectedHaulageCount();
-    h.changeSelectedPortOfLoadingCount();
-    expect(h.haulageCount.value).toBe(2);
+    tick(h, 'haulage', 'Rail', 'Road');
+    tick(h, 'portOfLoading', 'Mundra');
+    expect(h.filterCategory('haulage').count).toBe(2);
     await h.applyFilters();
     expect(h.selectedFilterCount.value).toBe(2);
     h.updateSortValue('transit_time', 'Fastest Transit');
@@ -432,34 +434,30 @@ describe('counts, badge and clearing', () => {
     schedule.copySchedules = [...schedule.data!];
     const { h, published } = holder([withCopy, card('b', { carrier: 'MSC' }), card('c', { carrier: 'ONE' })]);
     buildAll(h);
-    tick(h.linerOptions, 'ONE');
-    tick(h.showOptions, 'Rollable');
+    tick(h, 'liners', 'ONE');
+    tick(h, 'show', 'Rollable');
     h.updateSortValue('transit_time', 'Fastest Transit');
-    h.changeSelectedLinerCount();
-    h.changeSelectedShowOptionCount();
     await h.applyFilters();
     expect(h.isFilterRateCardEmpty.getValue().isEmpty).toBe(true);
     schedule.data!.length = 0;
     const republished: string[] = [];
-    h.sort.subscribe(() => republished.push('sort'));
-    h.liners.subscribe(() => republished.push('liners'));
-    h.haulageSubject.subscribe(() => republished.push('haulage'));
-    h.showSubject.subscribe(() => republished.push('show'));
+    h.sortCategory.value.subscribe(() => republished.push('sort'));
+    for (const name of ['liners', 'haulage', 'show'] as const) h.filterCategory(name).value.subscribe(() => republished.push(name));
     republished.length = 0;
 
     h.clearRatesFilter();
 
     expect(ids(published.at(-1))).toEqual(['a', 'b', 'c']);
     expect(h.isFilterRateCardEmpty.getValue().isEmpty).toBe(false);
-    expect(republished.sort()).toEqual(['haulage', 'liners', 'show', 'sort']);
-    for (const options of [h.linerOptions, h.showOptions, h.haulageOptions, h.portOfLoadingOptions]) {
-      expect([...options.values()].some((o) => o.is_selected || o.is_applied)).toBe(false);
-    }
-    expect([...h.sortOptions.values()].map((e) => [e.get('is_selected'), e.get('groupvalue')])).toEqual(Array(3).fill([false, 'Lowest_Price.Yes']));
-    for (const count of [h.linerNameCount, h.portOfLoadingCount, h.portOfDischargeCount, h.haulageCount, h.transportCount, h.showOptionCount, h.selectedFilterCount]) {
-      expect(count.value).toBe(0);
-    }
+    // Each category that had a choice gets one new value; haulage, without one, is left as it was.
+    expect(republished.sort()).toEqual(['liners', 'show', 'sort']);
+    expect([...DIMENSIONS.map((name) => h.filterCategory(name).count), h.sortCategory.count, h.selectedFilterCount.value]).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(h.sortCategory.options?.size).toBe(3);
     expect(schedule.data!.map((s) => s?.viaPort)).toEqual(['Direct']);
+    // Nothing counts as applied any more: leaving the page without applying chooses no liner.
+    tick(h, 'liners', 'MSC');
+    h.close();
+    expect(h.filterCategory('liners').count).toBe(0);
   });
 });
 
@@ -492,42 +490,42 @@ describe('the filters alone', () => {
   }
 
   it.each([
-    { name: 'liners', between: 'null' },
-    { name: 'portOfLoading', between: 'null' },
-    { name: 'portOfDischarge', between: 'null' },
+    { name: 'liners', between: 'none' },
+    { name: 'portOfLoading', between: 'none' },
+    { name: 'portOfDischarge', between: 'none' },
     { name: 'haulage', between: 'empty' },
     { name: 'transport', between: 'empty' },
     { name: 'show', between: 'carried' },
   ] as const)('$name between searches: $between', ({ name, between }) => {
     const f = filters();
     f.buildAll();
-    const dimension = f.dimensions[name];
-    const [first] = dimension.options.values();
-    first.is_selected = true;
-    f.countTicks(name);
+    const category = f.category(name);
+    const [first] = category.options!.keys();
+    f.toggle(name, first, true);
     f.clear();
-    expect({ options: dimension.options.size > 0, published: dimension.subject.value === null ? 'null' : 'kept', count: dimension.count.value }).toEqual({
+    expect({ options: (category.options?.size ?? 0) > 0, published: category.options === null ? 'none' : 'kept', count: category.count }).toEqual({
       options: between === 'carried',
-      published: between === 'null' ? 'null' : 'kept',
-      count: 0,
+      published: between === 'none' ? 'none' : 'kept',
+      // Only the carried category keeps its choice.
+      count: between === 'carried' ? 1 : 0,
     });
   });
 
-  it('the table holds each category once, with options, subject and count of its own', () => {
+  it('each dimension and the sort is a kit category of its own', () => {
     const f = filters();
-    const parts = DIMENSIONS.flatMap((name) => [f.dimensions[name].options, f.dimensions[name].subject, f.dimensions[name].count]);
-    expect([Object.keys(f.dimensions), new Set(parts).size]).toEqual([[...DIMENSIONS], DIMENSIONS.length * 3]);
+    const categories = [...DIMENSIONS.map((name) => f.category(name)), f.sort];
+    expect([categories.every((c) => c instanceof FilterCategory), new Set(categories).size]).toEqual([true, DIMENSIONS.length + 1]);
   });
 
   it('a new search counts the choices it carries: the show tick and the sort make the badge 2', () => {
     const f = filters();
     f.buildAll();
     f.updateSortValue('sailing_date', 'Sailing Date');
-    f.dimensions.show.options.get('Rollable')!.is_selected = true;
+    f.toggle('show', 'Rollable', true);
     f.clear();
     expect([f.hasCarriedChoices, f.selectedFilterCount.value]).toEqual([true, 0]);
     f.startSearch();
-    expect([f.dimensions.show.count.value, f.selectedFilterCount.value, f.transporterAvailable.value]).toEqual([1, 2, false]);
+    expect([f.show.count, f.selectedFilterCount.value, f.transporterAvailable.value]).toEqual([1, 2, false]);
   });
 
   it('applying the carried choices as cards arrive uses the schedules known, without waiting', async () => {

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { buildSearchParam, containerLoad } from '../../../../sandbox/seed/search_params';
 import { EmptyStateData } from '../../../models/common/empty_state_data';
-import { FilterCheckboxData } from '../../../models/common/filter_checkbox_data';
 import { Charge } from '../../../models/rate/charge';
 import { CurrencyConversionRate } from '../../../models/rate/currency_conversion_rate';
 import { CardLeg, RateCard } from '../../../models/rate_card/rate_card';
@@ -10,8 +9,9 @@ import { GeneralRates } from '../../../models/rate_card/search_result';
 import { SearchParam } from '../../../models/search/search_param';
 import { LatestSubject } from '../../../core/state/latest_subject';
 import type { RateCardsValue } from './rate_cards_value';
+import { DIMENSIONS } from './rate_filters';
 import { SearchRatesProvider, bargeRailList, bargeRoadList, railRoadList } from './search_rates_provider';
-import { type Json, card } from './card_fixture';
+import { type Json, card, rateJson } from './card_fixture';
 
 function fclParam(extra: Json = {}): SearchParam {
   return SearchParam.fromJson({ ...buildSearchParam({ mode: 'SEA-FCL', from: 'INNSA', to: 'DEHAM', load: containerLoad([['20GP', 1]]), readyIn: 3 }), ...extra });
@@ -21,7 +21,8 @@ function fclParam(extra: Json = {}): SearchParam {
 function snapshot(h: SearchRatesProvider): Json {
   const read = (s: unknown) => (s instanceof LatestSubject ? (s.hasValue ? s.value : 'none') : (s as { getValue(): unknown }).getValue());
   const ids = (cards: readonly RateCard[] | null) => cards?.map((c) => c.id) ?? null;
-  const keys = (m: Map<string, unknown> | null | undefined | string) => (m instanceof Map ? [...m.keys()] : m);
+  const keys = (m: ReadonlyMap<string, unknown> | null) => (m == null ? null : [...m.keys()]);
+  const category = (name: (typeof DIMENSIONS)[number]) => keys(h.filterCategory(name).options);
   return {
     resultCards: ids(h.resultCards),
     selectedRateCards: ids(h.selectedRateCards),
@@ -41,19 +42,18 @@ function snapshot(h: SearchRatesProvider): Json {
     addToQuoteStream: read(h.addToQuoteStream),
     isFilterRateCardEmpty: read(h.isFilterRateCardEmpty),
     currencyConversion: read(h.currencyConversionSubject) === 'none' ? 'none' : (read(h.currencyConversionSubject) as unknown[]).length,
-    sort: keys(read(h.sort) as Map<string, unknown>),
-    liners: keys(read(h.liners) as Map<string, unknown>),
-    portOfLoading: keys(read(h.portOfLoading) as Map<string, unknown>),
-    portOfDischarge: keys(read(h.portOfDischarge) as Map<string, unknown>),
-    haulageSubject: keys(read(h.haulageSubject) as Map<string, unknown>),
-    showSubject: keys(read(h.showSubject) as Map<string, unknown>),
-    transportSubject: keys(read(h.transportSubject) as Map<string, unknown>),
+    sort: keys(h.sortCategory.options),
+    liners: category('liners'),
+    portOfLoading: category('portOfLoading'),
+    portOfDischarge: category('portOfDischarge'),
+    haulage: category('haulage'),
+    show: category('show'),
+    transport: category('transport'),
     isHaulageAvailable: read(h.isHaulageAvailable),
     transporterAvailable: read(h.transporterAvailable),
     cardLegObservable: (read(h.cardLegObservable) as unknown[]).length,
-    counts: [h.linerNameCount, h.portOfLoadingCount, h.portOfDischargeCount, h.haulageCount, h.transportCount, h.showOptionCount, h.selectedFilterCount].map(read),
+    counts: [...DIMENSIONS.map((name) => h.filterCategory(name).count), h.sortCategory.count, read(h.selectedFilterCount)],
     airFreightCharge: read(h.airFreightCharge) === 'none' ? 'none' : 'kept',
-    options: [h.sortOptions, h.linerOptions, h.showOptions, h.portOfLoadingOptions, h.portOfDischargeOptions, h.haulageOptions, h.transportOptions].map((m) => m.size),
     fclLegs: [...h.fclServiceLegs.values()].map((leg) => leg.get('is_selected')),
   };
 }
@@ -75,15 +75,16 @@ function usedHolder(): SearchRatesProvider {
   h.addCurrencyConversion([new CurrencyConversionRate({ vendorId: '0' })]);
   h.rateCardsCount.next(2);
   h.isFilterRateCardEmpty.next(new EmptyStateData(true, 'x'));
-  const option = () => new Map([['Maersk', new FilterCheckboxData({ name: 'Maersk' })]]);
-  h.sortOptions.set('Price', new Map());
-  h.sort.next(new Map([['Price', new Map()]]));
-  for (const options of [h.linerOptions, h.showOptions, h.portOfLoadingOptions, h.portOfDischargeOptions, h.haulageOptions, h.transportOptions]) options.set('Maersk', new FilterCheckboxData({ name: 'Maersk' }));
-  for (const subject of [h.liners, h.portOfLoading, h.portOfDischarge, h.haulageSubject, h.showSubject, h.transportSubject]) subject.next(option());
+  h.sortCategory.setOptions(new Map([['Price', { name: 'Price', value: 'buy_leg_total' }]]));
+  h.updateSortValue('buy_leg_total', 'Price');
+  for (const name of DIMENSIONS) {
+    h.filterCategory(name).setOptions(new Map([['Maersk', { name: 'Maersk' }]]));
+    h.toggleFilterOption(name, 'Maersk', true);
+  }
   h.isHaulageAvailable.next(true);
   h.transporterAvailable.next(true);
   h.addCardLegs([new CardLeg()]);
-  for (const count of [h.linerNameCount, h.portOfLoadingCount, h.portOfDischargeCount, h.haulageCount, h.transportCount, h.showOptionCount, h.selectedFilterCount]) count.next(3);
+  h.changeSelectedFilterCount();
   h.addAirFreightCharge(new Charge());
   h._calculateLegs(fclParam({ origin_charges: true }));
   return h;
@@ -108,24 +109,23 @@ const FRESH: Json = {
   addToQuoteStream: false,
   isFilterRateCardEmpty: new EmptyStateData(false, ''),
   currencyConversion: 'none',
-  sort: 'none',
-  liners: 'none',
-  portOfLoading: 'none',
-  portOfDischarge: 'none',
-  haulageSubject: 'none',
-  showSubject: 'none',
-  transportSubject: 'none',
+  sort: null,
+  liners: null,
+  portOfLoading: null,
+  portOfDischarge: null,
+  haulage: null,
+  show: null,
+  transport: null,
   isHaulageAvailable: 'none',
   transporterAvailable: 'none',
   cardLegObservable: 0,
-  counts: ['none', 'none', 'none', 'none', 'none', 'none', 'none'],
+  counts: [0, 0, 0, 0, 0, 0, 0, 'none'],
   airFreightCharge: 'none',
-  options: [0, 0, 0, 0, 0, 0, 0],
   fclLegs: [false, false, true, false, false],
 };
 
 describe('the holder and its reset', () => {
-  it('init clears the shown list, selection, copies, filter options and counts, and leaves the rest as the search left it', () => {
+  it('init clears the shown list, selection, copies and the per-search filter options, and leaves the rest as the search left it', () => {
     const h = usedHolder();
     h.init();
     expect(snapshot(h)).toEqual({
@@ -151,15 +151,15 @@ describe('the holder and its reset', () => {
       liners: null,
       portOfLoading: null,
       portOfDischarge: null,
-      haulageSubject: ['Maersk'],
-      showSubject: ['Maersk'],
-      transportSubject: ['Maersk'],
+      haulage: [],
+      show: ['Maersk'],
+      transport: [],
       isHaulageAvailable: true,
       transporterAvailable: true,
       cardLegObservable: 1,
-      counts: [0, 0, 0, 0, 0, 0, 0],
+      // The show and sort choices carry into the next search; the badge waits for it.
+      counts: [0, 0, 0, 0, 0, 1, 1, 0],
       airFreightCharge: 'kept',
-      options: [1, 0, 1, 0, 0, 0, 0],
       fclLegs: [true, false, true, false, false],
     });
     expect(h.selectedCardsList).toEqual([]);
@@ -228,12 +228,51 @@ describe('the holder and its reset', () => {
     expect(h.getLoadDetailsValue.map((line) => line?.type)).toEqual(['20GP']);
   });
 
-  it('closing the filter puts the liner ticks back to those of the last apply and republishes them', () => {
+  it('closing the filter puts the liner choices back to those of the last apply as a new value', async () => {
     const h = new SearchRatesProvider();
-    h.linerOptions.set('A', new FilterCheckboxData({ name: 'A', is_selected: true, is_applied: false }));
-    h.linerOptions.set('B', new FilterCheckboxData({ name: 'B', is_selected: false, is_applied: true }));
+    const carried = (id: string, liner: string) => card(id, [rateJson(`${id}-r3`, { leg_code: 'l3_fcl', sub_vendor: { sub_vendor_name: liner } })]);
+    h.addSearchParamInquiry(fclParam());
+    h.allRateCards.push(carried('a', 'A'), carried('b', 'B'));
+    h.prepareFilterPage();
+    h.toggleFilterOption('liners', 'B', true);
+    await h.applyFilters();
+    h.toggleFilterOption('liners', 'A', true);
+    h.toggleFilterOption('liners', 'B', false);
+    const before = h.filterCategory('liners').value.getValue();
     h.close();
-    expect([...h.liners.value!.values()].map((o) => o.is_selected)).toEqual([false, true]);
+    const after = h.filterCategory('liners').value.getValue();
+    expect([[...after.options!.keys()].map((key) => after.chosen.has(key)), after === before]).toEqual([[false, true], false]);
+  });
+});
+
+describe('the intents of the quotation pages', () => {
+  it.each([
+    { name: 'from an inquiry, an unselected card becomes selected', fromInquiry: true, selectedBefore: false, selectedAfter: true },
+    { name: 'from an inquiry, a selected card stays selected', fromInquiry: true, selectedBefore: true, selectedAfter: true },
+    { name: 'from the results, an unselected card stays unselected', fromInquiry: false, selectedBefore: false, selectedAfter: false },
+  ])('"Done" on a quotation: $name, and the cards are shown again', ({ fromInquiry, selectedBefore, selectedAfter }) => {
+    const h = new SearchRatesProvider();
+    const quoted = card('a');
+    h.addRatesCardInquiry([quoted, card('b')]);
+    if (selectedBefore) h.toggleCardSelection(quoted);
+    const heard: RateCardsValue[] = [];
+    h.rateCards.subscribe((v) => heard.push(v));
+
+    h.finishQuotation(quoted, fromInquiry);
+
+    expect([quoted.meta?.isSelected === true, h.selectedCardsList?.map((c) => c.id) ?? []]).toEqual([selectedAfter, selectedAfter ? ['a'] : []]);
+    expect(heard.map((v) => (v as RateCard[]).map((c) => c.id))).toEqual([['a', 'b']]);
+  });
+
+  it('an inquiry opened and left takes its cards and leaves none behind', () => {
+    const h = new SearchRatesProvider();
+    h.addRatesCardInquiry([card('stale')]);
+    h.openInquiryResults();
+    expect(h.resultCards).toEqual([]);
+    h.addRatesCardInquiry([card('a')]);
+    h.toggleCardSelection(h.resultCards[0]);
+    h.leaveInquiryResults();
+    expect([h.resultCards, h.selectedCardsList]).toEqual([[], []]);
   });
 });
 
@@ -310,32 +349,14 @@ describe('the facade over its parts', () => {
     fclServiceLegs: (h) => h.search.fclServiceLegs,
     lclServiceLegs: (h) => h.search.lclServiceLegs,
     airServiceLegs: (h) => h.search.airServiceLegs,
-    sortOptions: (h) => h.filters.sortOptions,
-    sort: (h) => h.filters.sort,
+    sortCategory: (h) => h.filters.sort,
     isHaulageAvailable: (h) => h.filters.isHaulageAvailable,
     transporterAvailable: (h) => h.filters.transporterAvailable,
     selectedFilterCount: (h) => h.filters.selectedFilterCount,
-    linerOptions: (h) => h.filters.dimensions.liners.options,
-    portOfLoadingOptions: (h) => h.filters.dimensions.portOfLoading.options,
-    portOfDischargeOptions: (h) => h.filters.dimensions.portOfDischarge.options,
-    haulageOptions: (h) => h.filters.dimensions.haulage.options,
-    transportOptions: (h) => h.filters.dimensions.transport.options,
-    showOptions: (h) => h.filters.dimensions.show.options,
-    liners: (h) => h.filters.dimensions.liners.subject,
-    portOfLoading: (h) => h.filters.dimensions.portOfLoading.subject,
-    portOfDischarge: (h) => h.filters.dimensions.portOfDischarge.subject,
-    haulageSubject: (h) => h.filters.dimensions.haulage.subject,
-    transportSubject: (h) => h.filters.dimensions.transport.subject,
-    showSubject: (h) => h.filters.dimensions.show.subject,
-    linerNameCount: (h) => h.filters.dimensions.liners.count,
-    portOfLoadingCount: (h) => h.filters.dimensions.portOfLoading.count,
-    portOfDischargeCount: (h) => h.filters.dimensions.portOfDischarge.count,
-    haulageCount: (h) => h.filters.dimensions.haulage.count,
-    transportCount: (h) => h.filters.dimensions.transport.count,
-    showOptionCount: (h) => h.filters.dimensions.show.count,
     selectedRateCards: (h) => h.selection.selectedRateCards,
     rateCardCopies: (h) => h.selection.rateCardCopies,
     selectedCards: (h) => h.selection.selectedCards,
+    selectedCardsObservable: (h) => h.selection.selectedCards,
     addToQuoteStream: (h) => h.selection.addToQuoteStream,
     cardLegObservable: (h) => h.selection.cardLegObservable,
     airFreightCharge: (h) => h.selection.airFreightCharge,

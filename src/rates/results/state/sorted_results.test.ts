@@ -35,8 +35,8 @@ async function search(h: SearchRatesProvider): Promise<void> {
 
 function chooseSort(h: SearchRatesProvider, label: string): void {
   h.prepareFilterPage();
-  const entry = [...h.sortOptions.values()].find((e) => e.get('name') === label)!;
-  h.updateSortValue(String(entry.get('value')), label);
+  const option = [...h.sortCategory.options!.values()].find((o) => o.name === label)!;
+  h.updateSortValue(option.value, label);
 }
 
 const departures = (cards: readonly RateCard[]) => cards.map((c) => c.meta?.selectedSchedule?.departureTime?.epochMs ?? null);
@@ -91,8 +91,7 @@ describe('choices carried into the next search', () => {
     const h = new SearchRatesProvider();
     await search(h);
     chooseSort(h, 'Sailing Date');
-    h.showOptions.get(ROLLABLE)!.is_selected = true;
-    h.changeSelectedShowOptionCount();
+    h.toggleFilterOption('show', ROLLABLE, true);
     await h.applyFilters();
     const applied = h.resultCards.map((c) => c.id);
     expect([applied.length, h.selectedFilterCount.value]).toEqual([2, 2]);
@@ -102,7 +101,7 @@ describe('choices carried into the next search', () => {
     const published: RateCardsValue[] = [];
     h.rateCards.subscribe((value) => published.push(value));
     await search(h);
-    expect([h.selectedFilterCount.value, h.showOptionCount.value]).toEqual([2, 1]);
+    expect([h.selectedFilterCount.value, h.filterCategory('show').count]).toEqual([2, 1]);
     const shown = published.at(-1) as readonly RateCard[];
     expect(shown.map((c) => c.getL3Rate()?.rollableAvailable)).toEqual([true, true]);
     expect(ascending(departures(shown))).toBe(true);

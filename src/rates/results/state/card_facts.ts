@@ -1,0 +1,48 @@
+import type { Rate } from '../../../models/rate/rate';
+import { CardMeta, type RateCard } from '../../../models/rate_card/rate_card';
+import type { Schedule } from '../../../models/schedule/schedule';
+import type { SearchParam } from '../../../models/search/search_param';
+
+// What the filters read of one card: its carrier, its transporters, whether it is direct.
+
+export const isAir = (mode: string | null | undefined): boolean => (mode ?? '').includes('AIR');
+export const l3Rate = (card: RateCard): Rate | null => card.getL3Rate() as Rate | null;
+
+/** The main-freight carrier of a card: its airline for AIR, else its sub-vendor; "" when it has none. */
+export function carrierName(card: RateCard, mode: string | null | undefined): string {
+  const rate = l3Rate(card);
+  return (isAir(mode) ? rate?.airline?.airLineName : rate?.subVendor?.subVendorName) ?? '';
+}
+
+/** The pickup and delivery transporters of a card, "NA" where one is not known; null without either. */
+export function pickupDropVendor(card: RateCard, param: SearchParam | null | undefined): string[] | null {
+  const nameOf = (leg: string): string => card.getLegRate(leg, param?.mode)?.subVendor?.subVendorName ?? 'NA';
+  const pickup = param?.pickupSelected === true;
+  const delivery = param?.deliverySelected === true;
+  if (pickup && delivery) {
+    const [from, to] = [nameOf('l1'), nameOf('l5')];
+    return from === to ? [from] : [from, to];
+  }
+  if (pickup) return [nameOf('l1')];
+  if (delivery) return [nameOf('l5')];
+  return null;
+}
+
+/** The direct schedule of a list, or why the card is (not) direct: its own route when the list is empty. */
+function directOf(rate: Rate, schedules: readonly (Schedule | null)[]): Schedule | boolean {
+  if (schedules.length === 0) return rate.viaRoute?.includes('Direct') === true;
+  return schedules.find((schedule) => schedule?.viaPort?.includes('Direct') === true) ?? false;
+}
+
+/**
+ * Whether a card is direct, once its schedule list is known (or, with `wait` false, by the
+ * schedules known now); a direct card's first direct schedule becomes its selected one.
+ */
+export async function directCard(card: RateCard, wait: boolean): Promise<boolean> {
+  const rate = l3Rate(card);
+  if (rate?.schedule == null) return false;
+  const direct = directOf(rate, wait ? await rate.schedule.scheduleList : (rate.schedule.data ?? []));
+  if (typeof direct === 'boolean') return direct;
+  (card.meta ??= new CardMeta()).selectedSchedule = direct;
+  return true;
+}
