@@ -1,4 +1,3 @@
-import { UserProfile } from '../core/caching/user_profile';
 import { FormController } from '../ui/inputs/form_scope';
 import type { LoadData, LoadMeta } from '../models/cargo/load_data';
 import { ResponseStatus } from '../models/common/response_status';
@@ -6,6 +5,7 @@ import { SearchLCLAirTotalShipment, SearchLCLAirUnit } from '../models/common/se
 import { SearchRequest, type SearchParam } from '../models/search/search_param';
 import type { DomainData } from '../models/user/domain_data';
 import { InstantSearchEnum, type AddServicesInterface } from './instant_search';
+import { totalShipmentSearchFields, unitsSearchFields } from './lcl_air_search_request';
 import { SearchCalculationInterface } from './search_calculation';
 import { SearchFormProvider } from './search_form_provider';
 
@@ -36,7 +36,8 @@ const unitText = (value: unknown): string | null => (typeof value === 'string' ?
 /**
  * The input of the LCL or Air search form: places, date, customer and salesperson, the cargo as
  * unit rows or one total shipment with their units of measure, and the weights calculated from it
- * with the arithmetic of `SearchCalculationInterface`.
+ * with the arithmetic of `SearchCalculationInterface`; its search requests are made up in
+ * lcl_air_search_request.ts.
  */
 export abstract class LCLAirSearchProvider extends SearchFormProvider {
   dimensionUnit = 'CMs';
@@ -223,57 +224,11 @@ export abstract class LCLAirSearchProvider extends SearchFormProvider {
   }
 
   unitsSearchRequest(addServices: AddServicesInterface): SearchRequest {
-    const loadData = SearchCalculationInterface.unitsLoadData({
-      grossWeight: this.grossWeight,
-      volumetricWeight: this.volumetricWeight,
-      chargableWeight: this.chargeableWeightValue,
-      totalQty: SearchCalculationInterface.unitsQty(this.unitItems),
-      totalBl: addServices.getBL(),
-      totalSbl: addServices.getShippingBill(),
-      volumeUnit: 'LBs',
-      weightUnit: this.weightUnit,
-      calculatedWeightUnit: this.rules.calculatedWeightUnit,
-      dimensionUnit: this.dimensionUnit,
-      totalWeight: 0,
-      totalVolume: 0,
-      loadDetailValue: SearchCalculationInterface.getLoadDetailValue(this.unitItems),
-    });
-    const searchParam = this.searchParam(addServices, {
-      mode: this.rules.mode,
-      loadData,
-      impoExpo: 'export',
-      insurance_currency: UserProfile.instance.userData?.userBaseCurrency ?? null,
-      insurance_leg_cost: 0,
-      fetch_network_rates: true,
-    });
-    return new SearchRequest({ searchParam });
+    return new SearchRequest({ searchParam: this.searchParam(addServices, unitsSearchFields(this, this.rules, addServices)) });
   }
 
   totalShipmentSearchRequest(addServices: AddServicesInterface): SearchRequest {
-    const total = this.totalShipmentItems[0];
-    const loadData = SearchCalculationInterface.totalShipmentsLoadData({
-      grossWeight: this.grossWeight,
-      volumetricWeight: this.volumetricWeight,
-      chargableWeight: this.chargeableWeightValue,
-      dimensionUnit: this.dimensionUnit,
-      totalVolume: SearchCalculationInterface.parsingText(total.totalShipmentVolume.text),
-      totalWeight: SearchCalculationInterface.parsingText(total.totalShipmentWeight.text),
-      totalBl: addServices.getBL(),
-      totalSbl: addServices.getShippingBill(),
-      totalQty: 1,
-      calculatedWeightUnit: this.rules.calculatedWeightUnit,
-      volumeUnit: this.totalShipmentVolUnit,
-      weightUnit: this.totalWeightUnit,
-    });
-    const searchParam = this.searchParam(addServices, {
-      mode: this.rules.mode,
-      loadData,
-      impoExpo: 'export',
-      det_days: 7,
-      fetch_network_rates: true,
-      fetch_nearby_port_data: this.rules.totalShipmentNearby,
-    });
-    return new SearchRequest({ searchParam });
+    return new SearchRequest({ searchParam: this.searchParam(addServices, totalShipmentSearchFields(this, this.rules, addServices)) });
   }
 
   /** Refills the form from a recent search; the stored weights are taken over, not recomputed. */

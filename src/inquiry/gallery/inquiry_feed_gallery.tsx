@@ -1,6 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import { ApiClient } from '../../core/api/api_client';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { LOADING, loadFailed, loaded, type Load } from '../../core/state/load';
 import type { ActivityResponse } from '../../models/inquiry/inquiry';
@@ -10,17 +9,11 @@ import { showBetterRates } from '../better_rates/better_rates';
 import { ActivityFeed } from '../feed/inquiry_activity';
 import { InquiryProvider } from '../inquiry_provider';
 import { feedSample, type FeedSampleName } from './feed_sample';
+import { openStandInInquiry } from './stand_in_inquiry';
 import styles from './inquiry_feed_gallery.module.css';
 
 type Choice = FeedSampleName | 'Empty' | 'Failed' | 'Stand-in';
 const CHOICES: Choice[] = ['FCL', 'AIR', 'Empty', 'Failed', 'Stand-in'];
-
-/** Opens the newest inquiry with rates available that the signed-in user may see, as its detail page does. */
-async function openStandInInquiry(inquiry: InquiryProvider, searchRates: SearchRatesProvider): Promise<void> {
-  const counts = await ApiClient.getInstance().inquiryStatusCount();
-  const id = counts?.statusData?.find((entry) => entry?.status === 'Rates available')?.ids?.[0];
-  if (typeof id === 'string') await inquiry.inquiryDetail(id, searchRates);
-}
 
 /** The feed of a sample inquiry (or of one from the stand-in, for a signed-in user), its cards and the better-rates form (gallery builds only). */
 export function InquiryFeedGallery() {

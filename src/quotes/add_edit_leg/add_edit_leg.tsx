@@ -1,25 +1,22 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
-import { chevronDown, chevronUp } from 'ionicons/icons';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useReducer, useState } from 'react';
 import { CurrencySelection } from '../../account';
-import { UnexpectedAnswerError } from '../../core/api';
 import { usePageRoute, useNavigator } from '../../core/app/navigator';
 import { useStream } from '../../core/state/provider_hooks';
-import type { LegData } from '../../models/directory/leg_data';
 import { Charge } from '../../models/rate/charge';
 import { AlertDialog, showDialog, TextButton } from '../../ui/dialogs/dialog';
 import { DialogUtil } from '../../ui/dialogs/dialog_util';
 import { PageAppBar } from '../../ui/layout/page_app_bar';
 import { FormController, KitForm } from '../../ui/inputs/form_scope';
-import { SuggestionField } from '../../ui/inputs/suggestion_field';
 import { TextEditingController } from '../../ui/inputs/text_editing_controller';
 import { useEditLeg } from '../edit_leg_scope';
 import { backEndLegNames, type LegNameLookup } from '../quote_lookups';
-import { chargePairProblem } from '../widgets/charge_checks';
+import { ChargePanels, LegNameRow } from './add_edit_leg_parts';
 import { ChargeView, chargeViewsOf } from './charge_view';
+import { legSaveProblem } from './leg_save_checks';
 import styles from './add_edit_leg.module.css';
 
-export const ENTER_LEG_NAME = 'Enter leg name';
+export { ENTER_LEG_NAME } from './add_edit_leg_parts';
 export const ONE_CHARGE_LEFT = 'Please add the charge to delete this';
 export const DELETE_QUESTION = 'Are you sure you want to delete this charge ?';
 
@@ -113,27 +110,12 @@ export function AddEditLeg({ getLegNames = backEndLegNames }: { getLegNames?: Le
   const chooseLegCurrency = () => DialogUtil.showSimpleDialog(<CurrencySelection onSelect={(code) => holder.changeLegCurrency(code)} />);
 
   const save = () => {
-    const failure = saveProblem();
+    const failure = legSaveProblem(holder, views, form, toggle);
     if (failure != null) {
       navigator.showToast(failure);
       return;
     }
     close(true);
-  };
-
-  /** The first failing step of the save, or null once the copies are written back. */
-  const saveProblem = (): string | null => {
-    if (holder.chargesLengthInValid()) return 'Please add charge';
-    // every charge is checked, its panel open or not; the first failing one is opened
-    const failing = views.find((view) => chargePairProblem(holder, view.buyCharge, view.sellCharge) != null);
-    if (!form.validate() || failing) {
-      if (failing && !failing.isExpanded) toggle(failing);
-      return 'Please fill all the fields';
-    }
-    if (holder.validateChargeName()) return 'Enter Charge Name';
-    if (holder.validateCharge()) return 'Select Charge From Dropdown';
-    if (holder.duplicateChargePerEquip()) return 'Duplicate Charge';
-    return holder.save() ? null : 'Please add charge';
   };
 
   return (
@@ -142,56 +124,21 @@ export function AddEditLeg({ getLegNames = backEndLegNames }: { getLegNames?: Le
       <IonContent>
         <KitForm controller={form} className={styles.body}>
           <h2 className={styles.heading}>LEG DETAILS</h2>
-          <div className={styles.legRow}>
-            <SuggestionField<LegData>
-              className={styles.legName}
-              controller={legName}
-              hintText="Enter Leg Name"
-              label="Leg name"
-              enabled={holder.legEditable()}
-              fetch={async (query) => {
-                const legs = await getLegNames(search.searchParam?.mode ?? '', query);
-                // an answer without the list (how a refusal reads) is a failed look-up
-                if (legs == null) throw new UnexpectedAnswerError('The answer holds no list of legs');
-                return legs.filter((leg): leg is LegData => leg != null);
-              }}
-              rowText={(leg) => leg.legName ?? ''}
-              onSelected={(leg) => {
-                holder.legSelected(leg);
-                legName.setText(leg.legName ?? '');
-              }}
-              onChanged={(text) => holder.changeLegName(text)}
-              validator={(text) => (text.trim() === '' ? ENTER_LEG_NAME : null)}
-            />
-            <button type="button" className={styles.legCurrency} aria-label={`Leg currency ${legCurrency ?? ''}`.trim()} onClick={chooseLegCurrency}>
-              {legCurrency ?? ''}
-            </button>
-          </div>
+          <LegNameRow
+            holder={holder}
+            legName={legName}
+            search={search}
+            getLegNames={getLegNames}
+            legCurrency={legCurrency}
+            onChooseCurrency={chooseLegCurrency}
+          />
           <div className={styles.chargesRow}>
             <h2 className={styles.heading}>ALL CHARGES</h2>
             <button type="button" className={styles.addCharge} onClick={addCharge}>
               Add Charge
             </button>
           </div>
-          <div className={styles.panels} key={views.length}>
-            {views.map((view) => (
-              <section key={view.id} className={styles.panel} data-testid="charge-panel" data-expanded={view.isExpanded}>
-                <div className={styles.panelHeader}>
-                  <div className={styles.panelTitle}>{view.headerBuilder()}</div>
-                  <button
-                    type="button"
-                    className={styles.expand}
-                    aria-label={view.isExpanded ? 'Close charge' : 'Open charge'}
-                    aria-expanded={view.isExpanded}
-                    onClick={() => toggle(view)}
-                  >
-                    <IonIcon icon={view.isExpanded ? chevronUp : chevronDown} aria-hidden="true" />
-                  </button>
-                </div>
-                {view.isExpanded && view.build()}
-              </section>
-            ))}
-          </div>
+          <ChargePanels key={views.length} views={views} onToggle={toggle} />
         </KitForm>
       </IonContent>
       <IonFooter className={`ion-no-border ${styles.footer}`}>

@@ -6,24 +6,18 @@ import { usePageRoute, useNavigator } from '../../core/app/navigator';
 import { useProvider } from '../../core/state/provider_hooks';
 import type { CardData, RateCard } from '../../models/rate_card/rate_card';
 import { SearchRatesProvider } from '../../rates';
-import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
-import { CoachMarksUtil } from '../../ui/coach_marks/coach_marks_util';
-import { GlobalKey } from '../../ui/coach_marks/global_key';
-import { AlignContent, ShapeLightFocus } from '../../ui/coach_marks/target_focus';
-import { useCoachMarksAfterFirstFrame } from '../../ui/coach_marks/use_coach_marks';
 import { PageAppBar } from '../../ui/layout/page_app_bar';
-import { LegListItem } from './leg_list_item';
 import { _openAddEditLeg } from './open_add_edit_leg';
 import { _updateLegs, findAirFreightCharge, legsOf, newLegLike, summaryOf, type QuotationLegs } from './quotation_legs';
+import { LegList, SummaryBand, useQuotationTour } from './quotation_parts';
 import styles from './quotation_tab.module.css';
+
+export { ADD_LEG_KEY_ID } from './quotation_parts';
 
 /** Sends a usage event without properties; one that cannot be sent only leaves a debug line. */
 function sendEvent(name: string): void {
   trackEvent(name).catch((error: unknown) => console.debug(`"${name}" was not sent: ${error instanceof Error ? error.message : String(error)}`));
 }
-
-/** The key id of the add button, the tab's coach-mark target. */
-export const ADD_LEG_KEY_ID = 'quotation_add_leg';
 
 export interface QuotationTabProps {
   rateCard: RateCard;
@@ -49,25 +43,9 @@ export function QuotationTab({ rateCard, mode, cardData, disableEditing = false,
   const navigator = useNavigator();
   const page = usePageRoute();
   const rates = useProvider(SearchRatesProvider);
-  const coachMarks = useProvider(CoachMarksProvider);
   const [legs] = useState<QuotationLegs>(() => legsOf(cardData));
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
-  const [addKey] = useState(() => new GlobalKey(ADD_LEG_KEY_ID));
-
-  // the add button's coach mark, set once
-  useState(() =>
-    coachMarks.addQuotationTargets(
-      new CoachMarksUtil().modesTarget(addKey, {
-        alignment: AlignContent.top,
-        shape: ShapeLightFocus.Circle,
-        id: 'quotation_page_targets',
-        title: 'Plus button',
-        description: 'Tap to add a new charge category & list of charges',
-      }),
-    ),
-  );
-  // the page's coach marks, shown after the first frame
-  useCoachMarksAfterFirstFrame('quotation_page_targets', () => coachMarks.targetsQuotationPage, { delay: 200 });
+  const addKey = useQuotationTour();
 
   // the base of "% on air freight" charges in the leg editor
   useEffect(() => rates.openQuotation(findAirFreightCharge(mode, legs.sell)), [rates, mode, legs]);
@@ -104,48 +82,8 @@ export function QuotationTab({ rateCard, mode, cardData, disableEditing = false,
 
   const body = (
     <div className={styles.column} data-version={version}>
-      <div className={styles.summary} data-testid="quotation-summary">
-        <span className={styles.summaryTitle}>SUMMARY</span>
-        <span className={styles.rule} />
-        <div className={styles.figure}>
-          <span className={styles.figureLabel}>Buy</span>
-          <span className={styles.figureValue} data-testid="summary-buy">{`${summary.buyTotal.toFixed(2)} ${summary.currency}`}</span>
-          {summary.additional && (
-            <span className={styles.additional} data-testid="summary-additional">
-              {`+${summary.additional.legCurrency ?? ''} ${(summary.additional.legCurrencyCost ?? 0).toFixed(2)}`}
-            </span>
-          )}
-        </div>
-        <div className={styles.figure}>
-          <span className={styles.figureLabel}>Sell</span>
-          <span className={styles.figureValue} data-testid="summary-sell">{`${summary.sellTotal.toFixed(2)} ${summary.currency}`}</span>
-        </div>
-        <div className={styles.figure}>
-          <span className={styles.figureLabel}>Profit</span>
-          <span className={styles.figureValue} data-testid="summary-profit">
-            {summary.profitText}
-          </span>
-        </div>
-      </div>
-      {legs.buy.length === 0 ? (
-        <div className={styles.noRates}>No Rates.</div>
-      ) : (
-        <div className={`${styles.list} ${disableEditing ? '' : styles.listWithButton}`} data-testid="leg-list">
-          {legs.sell.map((sell, index) => (
-            <LegListItem
-              key={index}
-              buyRate={legs.buy[index] ?? null}
-              sellRate={sell}
-              index={index}
-              disableEditing={disableEditing}
-              mode={mode}
-              meta={meta}
-              onDelete={() => deleteAt(index)}
-              rebuild={redraw}
-            />
-          ))}
-        </div>
-      )}
+      <SummaryBand summary={summary} />
+      <LegList legs={legs} disableEditing={disableEditing} mode={mode} meta={meta} onDelete={deleteAt} redraw={redraw} />
     </div>
   );
 

@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '../../core/app/navigator';
-import { ApiClient } from '../../core/api';
 import { useListen } from '../../core/state/provider_hooks';
 import type { AirlineCarrier } from '../../models/directory/airline_carrier';
 import type { CarrierData } from '../../models/directory/carrier_data';
@@ -9,6 +8,7 @@ import { DialogUtil } from '../../ui/dialogs/dialog_util';
 import { BackArrowIcon } from '../../ui/icons/kit_icons';
 import { useTextEditingController } from '../../ui/inputs/text_editing_controller';
 import { AirLineCarrierSelection, SelectCarrier } from './carrier_selection';
+import { useClientStarted } from './client_started';
 import { ExpectedPriceModel } from './expected_price_model';
 import { RfqInputField } from './rfq_input_field';
 import { RfqEliteProvider } from './rfq_elite_provider';
@@ -73,19 +73,6 @@ function CarrierFields() {
       </div>
     </figure>
   );
-}
-
-/** The gallery opens as the first page: the REST client starts beside it, once the stand-in runs. */
-function useClientStarted(): boolean {
-  const [started, setStarted] = useState(ApiClient.isInitialized);
-  useEffect(() => {
-    if (started) return;
-    const timer = setInterval(() => {
-      if (ApiClient.isInitialized) setStarted(true);
-    }, 100);
-    return () => clearInterval(timer);
-  }, [started]);
-  return started;
 }
 
 /**

@@ -1,11 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { guardedZone } from '../../core/app/guarded_zone';
 import { useNavigator } from '../../core/app/navigator';
 import { TransparentRoute } from '../../core/app/transparent_route';
 import { useListen, useProvider } from '../../core/state/provider_hooks';
-import { InfoBannerModel } from '../info_banner_model';
-import { CampaignBannerPager, CampaignBannerProvider } from '../../account';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { CoachMarksUtil } from '../../ui/coach_marks/coach_marks_util';
 import { GlobalKey } from '../../ui/coach_marks/global_key';
@@ -18,17 +15,16 @@ import { ProgressCircle } from '../../ui/views/progress_circle';
 import { AddServicesAirProvider, AddServicesFCLProvider, AddServicesLCLProvider } from '../add_services_provider';
 import { AirSearchProvider } from '../air_search_provider';
 import { FCLSearchProvider } from '../fcl_search_provider';
-import { AirInstantSearch, FCLInstantSearch, LCLInstantSearch } from '../forms';
 import { LCLSearchProvider } from '../lcl_search_provider';
 import { SpecialRatesProvider } from '../special_rates_provider';
 import { UserHistoryProvider, type SearchForms } from '../user_history_provider';
+import { MODES_KEY_ID, ModesPager, ModesTabBar } from './search_modes';
+import { useSearchPageStart } from './search_page_start';
 import { SpecialOffersList } from './special_offers_list';
 import styles from './rate_search_screen_ui.module.css';
 
-/** The id of the tab bar's element, the "Modes" step of the search page's tour. */
-export const MODES_KEY_ID = 'search_modes_tab_bar';
+export { MODES_KEY_ID } from './search_modes';
 
-const MODES = ['FCL', 'LCL', 'AIR'] as const;
 const SWITCH_MS = 300;
 
 /** Registers (or replaces, when already listed) the "Modes" step on the tab bar. */
@@ -74,8 +70,6 @@ export function RateSearchScreenUi() {
   const navigator = useNavigator();
   const coachMarks = useProvider(CoachMarksProvider);
   const history = useProvider(UserHistoryProvider);
-  const offers = useProvider(SpecialRatesProvider);
-  const banners = useProvider(CampaignBannerProvider);
   const forms = useSearchForms();
   // Redrawn when the load's state changes.
   useListen(history, (h) => h.historyLoad.status);
@@ -86,33 +80,10 @@ export function RateSearchScreenUi() {
 
   const [index, setIndex] = useState(0);
   const pager = useSnapPager(setIndex);
-  const [bannerPending, setBannerPending] = useState(true);
   const visiblePercentage = useRef<number | null>(null);
   const [onScreen, setOnScreen] = useState(false);
 
-  const initSearch = useCallback(() => {
-    void history.getUserHistory(forms);
-    offers.getSpecialRates();
-  }, [history, offers, forms]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    initSearch();
-    const infoBanner = new InfoBannerModel();
-    infoBanner.setupRemoteConfig().catch((error: unknown) => guardedZone.handleUncaughtError(error));
-    infoBanner.initInfoMsgBanner().catch((error: unknown) => guardedZone.handleUncaughtError(error));
-    void offers
-      .showCampaignBanner(
-        {
-          banners,
-          showBannerPager: (items, isReplace) => navigator.pushRoute(new TransparentRoute(() => <CampaignBannerPager banners={items} isReplace={isReplace} />, { label: 'Campaign banners' })),
-        },
-        () => setBannerPending(false),
-      )
-      .catch((error: unknown) => guardedZone.handleUncaughtError(error));
-  }, [initSearch, offers, banners, navigator]);
+  const bannerPending = useSearchPageStart(forms);
 
   const visibilityRef = useVisibilityDetector('search_screen_visibility', (fraction) => {
     visiblePercentage.current = fraction * 100;
@@ -137,21 +108,7 @@ export function RateSearchScreenUi() {
             <OffersButton onTap={offersDialog} />
           </div>
         </IonToolbar>
-        <div className={styles.tabBar} role="tablist" aria-label="Modes" ref={tabBarKey.ref} id={MODES_KEY_ID}>
-          {MODES.map((mode, i) => (
-            <button
-              key={mode}
-              type="button"
-              role="tab"
-              aria-selected={i === index}
-              className={`${styles.tab} ${i === index ? styles.tabSelected : ''}`}
-              onClick={() => selectMode(i)}
-            >
-              {mode}
-            </button>
-          ))}
-          <span className={styles.indicator} style={{ transform: `translateX(${index * 100}%)` }} aria-hidden="true" />
-        </div>
+        <ModesTabBar index={index} tabBarKey={tabBarKey} onSelect={selectMode} />
       </IonHeader>
       <div className={styles.body}>
         <LoadView
@@ -165,21 +122,14 @@ export function RateSearchScreenUi() {
           isEmpty={() => false}
         >
           {() => (
-            <div
-              className={styles.pager}
-              ref={(element) => {
+            <ModesPager
+              index={index}
+              pagerRef={(element) => {
                 pager.ref.current = element;
                 return visibilityRef(element);
               }}
               onScroll={pager.onScroll}
-              data-testid="search-modes-pager"
-            >
-              {[<FCLInstantSearch key="fcl" />, <LCLInstantSearch key="lcl" />, <AirInstantSearch key="air" />].map((form, i) => (
-                <section key={MODES[i]} className={styles.page} role="tabpanel" aria-label={MODES[i]} inert={i !== index}>
-                  {form}
-                </section>
-              ))}
-            </div>
+            />
           )}
         </LoadView>
       </div>

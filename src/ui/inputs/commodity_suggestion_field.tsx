@@ -13,12 +13,11 @@ export interface CommoditySuggestionFieldProps {
   focusedBorderColor?: string;
   /** Border otherwise (grey 350 by default). */
   borderColor?: string;
-  /** The commodity look-up; the back end's (`ApiClient.getCommodities`) by default. */
+  /** The commodity look-up; the back end's (commodity_lookup.ts) by default. */
   getCommodities?: CommodityLookup;
 }
 
 const grey350 = '#d6d6d6';
-
 
 const titleOf = (item: CommodityDetail) => item.commodityTitle ?? '';
 
