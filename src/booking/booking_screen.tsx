@@ -16,7 +16,6 @@ import {
   BackButtonPriority,
   CloseIcon,
   CommoditySuggestionField,
-  CouponInputField,
   ExpandLessIcon,
   KitColors,
   PlatformButton,
@@ -33,6 +32,7 @@ import { BookingScreenProvider, CouponState } from './booking_screen_provider';
 import { AppliedCouponText } from './widgets/applied_coupon_text';
 import { BookingScheduleCard } from './widgets/booking_schedule_card';
 import { BookingScreenInputField } from './widgets/booking_input_field';
+import { CouponInputField } from './widgets/coupon_input_field';
 import { showCancellationDialog } from './widgets/cancellation_dialog';
 import { RateDetailsBreakUp } from './widgets/rate_details_breakup';
 import { showBookingSuccess } from './widgets/booking_success';
