@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useNavigator } from '../../core/app/navigator';
+import { prefetchRoute } from '../../core/app/on_demand';
 import { TappableReadonlyTextField } from '../../ui/inputs/tappable_readonly_text_field';
 import { LoadIcon } from '../../ui/views/load_icons';
-import { LoadDetails } from '../search_routes';
 import type { SearchMode } from './mode_dispatch';
 import { useShownText } from './shown_text';
 import { RowIcon, TappableIconRow } from './tappable_icon_row';
@@ -14,8 +14,8 @@ import { RowIcon, TappableIconRow } from './tappable_icon_row';
 export function LoadDetailsField({ text, beforeOpen, mode }: { text: string; beforeOpen: () => void; mode: SearchMode }) {
   const controller = useShownText(text);
   const navigator = useNavigator();
-  // The page's code is the form's own: asked for now, the first tap opens the page at once.
-  useEffect(() => void LoadDetails.preload(), []);
+  // While the field waits for the user, the cargo page's code is fetched, so a tap opens it at once.
+  useEffect(() => void prefetchRoute('LoadDetails'), []);
   const open = () => {
     beforeOpen();
     navigator.push('LoadDetails', { mode });
