@@ -15,7 +15,7 @@ import { QuotesProvider } from '../quotes/quotes_provider';
 import { OceanScheduleProvider } from '../schedules/ocean_schedule_provider';
 import { SearchInputChecks } from '../search/validators/search_input_checks';
 import { ShipmentsListProvider } from '../shipments/shipments_list_provider';
-import { SearchListProvider } from '../shipments/search_list_provider';
+import { SearchListProvider } from './list_search/search_list_provider';
 import { domainSelectionHooks } from '../account/login/domain_selection_hooks';
 // Every REST operation is attached once the features' holders are registered.
 import '../core/api';

@@ -40,6 +40,7 @@ const NEEDS_ARGUMENTS = [
   'ScheduleDetails',
   'PortSearch',
   'AddServicesHome',
+  'LoadDetails',
   'ModulePage',
 ];
 

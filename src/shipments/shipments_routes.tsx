@@ -1,21 +1,17 @@
 import { namedRoute, type RouteList } from '../core/app/navigator';
 import { onDemand } from '../core/app/on_demand';
-import type { Module } from '../models/module/module';
 
 declare module '../core/app/route_args' {
   interface RouteArgs {
-    /** The list search of one module's list: quotes, inquiries or shipments. */
-    SearchListPage: { module: Module };
     /** The shipments filter, over the shipments holder's filter entries. */
     ShipmentFilter: undefined;
   }
 }
 
-const SearchListPage = onDemand(() => import('./screens/search_list_page').then((m) => m.SearchListPage));
 const ShipmentFilter = onDemand(() => import('./screens/shipment_filter').then((m) => m.ShipmentFilter));
 
 /** The filter page, whose code the shipments test kit fetches before a test opens it. */
 export const shipmentFilterPage = ShipmentFilter;
 
 /** The shipments feature's named routes (the app joins them into `namedRoutes`). */
-export const shipmentsRoutes: RouteList = [namedRoute('SearchListPage', () => <SearchListPage />), namedRoute('ShipmentFilter', () => <ShipmentFilter />)];
+export const shipmentsRoutes: RouteList = [namedRoute('ShipmentFilter', () => <ShipmentFilter />)];

@@ -42,7 +42,6 @@ export { ListSearchField } from './inputs/list_search_field';
 export { TappableReadonlyTextField, readonlyFieldValidator } from './inputs/tappable_readonly_text_field';
 export { displayIncoTermsListDialog } from './inputs/inco_terms_dialog';
 export { LabeledCheckbox } from './inputs/labeled_checkbox';
-export { CouponInputField, type CouponInputFieldProps, type KeyboardType } from './inputs/coupon_input_field';
 
 export { CardHeader, CardStatus } from './list/card_header';
 export { ListCard } from './list/list_card';

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useNavigator } from '../../core/app/navigator';
 import { useStream } from '../../core/state/provider_hooks';
-import { CloseIcon, CouponInputField, KitColors, ProgressCircle, type TextEditingController } from '../../ui';
+import { CloseIcon, KitColors, ProgressCircle, type TextEditingController } from '../../ui';
+import { CouponInputField } from './coupon_input_field';
 import { CouponState, type BookingScreenProvider } from '../booking_screen_provider';
 import styles from '../booking_screen.module.css';
 

@@ -8,19 +8,11 @@ import {
   useFormField,
   useKeyboardBar,
   type FieldValidator,
-  type KeyboardType,
   type TextEditingController,
   type TextInputFormatter,
 } from '../../ui';
+import { inputModes, type KeyboardType } from './keyboard_type';
 import styles from './booking_input_field.module.css';
-
-const inputModes: Record<KeyboardType, React.HTMLAttributes<HTMLInputElement>['inputMode']> = {
-  text: 'text',
-  number: 'numeric',
-  decimal: 'decimal',
-  email: 'email',
-  tel: 'tel',
-};
 
 export interface BookingScreenInputFieldProps {
   controller: TextEditingController;

@@ -6,7 +6,7 @@ import { CalculatedWeight, calculatedWeightParts, TotalShipmentList, UnitsItemLi
 /** The "Load Details" field of the Air form ("Chargeable Weight: 166.67 KGs"). */
 export function AirLoad() {
   const holder = useProvider(AirSearchProvider);
-  return <UnitsLoadField holder={holder} page={() => <AirLoadDetails />} />;
+  return <UnitsLoadField holder={holder} mode="AIR" />;
 }
 
 /** The Air cargo page. */

@@ -25,7 +25,7 @@ const loadText = (holder: FCLSearchProvider) => (holder.loadRequest == null ? ''
 export function FCLLoad() {
   const holder = useProvider(FCLSearchProvider);
   const text = useListen(holder, loadText);
-  return <LoadDetailsField text={text} beforeOpen={() => holder.setDefaultValueForCopy()} page={() => <FCLLoadDetails />} />;
+  return <LoadDetailsField text={text} beforeOpen={() => holder.setDefaultValueForCopy()} mode="SEA-FCL" />;
 }
 
 /** The FCL load page: the container rows, "ADD LOAD" and "Proceed"; leaving asks whether to keep the changes. */

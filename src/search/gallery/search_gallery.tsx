@@ -1,15 +1,12 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
-import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
+import { useEffect, useState } from 'react';
+import { useNavigator } from '../../core/app/navigator';
 import { UserProfile } from '../../core/caching/user_profile';
 import { useProvider } from '../../core/state/provider_hooks';
-import { AirLoadDetails } from '../air/air_load';
 import { AirSearchProvider } from '../air_search_provider';
-import { FCLLoadDetails } from '../fcl/fcl_load';
 import { FCLSearchProvider } from '../fcl_search_provider';
 import { AirInstantSearch, FCLInstantSearch, LCLInstantSearch } from '../forms/search_forms';
 import { InstantSearchEnum } from '../instant_search';
-import { LCLLoadDetails } from '../lcl/lcl_load';
 import type { LCLAirSearchProvider } from '../lcl_air_search_provider';
 import { LCLSearchProvider } from '../lcl_search_provider';
 import { CustomDivider } from '../widgets/custom_divider';
@@ -53,18 +50,18 @@ function CargoPages() {
   const fcl = useProvider(FCLSearchProvider);
   const lcl = useProvider(LCLSearchProvider);
   const air = useProvider(AirSearchProvider);
-  const open = (page: () => ReactNode) => void navigator.pushRoute(new MaterialPageRoute(page));
-  const openUnits = (holder: LCLAirSearchProvider, kind: InstantSearchEnum, page: () => ReactNode) => {
+  const open = (mode: SearchMode) => navigator.push('LoadDetails', { mode });
+  const openUnits = (holder: LCLAirSearchProvider, kind: InstantSearchEnum, mode: SearchMode) => {
     holder.setSearchEnum(kind);
     holder.setDefaultValueForCopy();
-    open(page);
+    open(mode);
   };
   const pages: [string, () => void][] = [
-    ['FCL containers', () => (fcl.setDefaultValueForCopy(), open(() => <FCLLoadDetails />))],
-    ['LCL units', () => openUnits(lcl, InstantSearchEnum.UNITS, () => <LCLLoadDetails />)],
-    ['LCL total shipment', () => openUnits(lcl, InstantSearchEnum.TOTALSHIPMENT, () => <LCLLoadDetails />)],
-    ['Air units', () => openUnits(air, InstantSearchEnum.UNITS, () => <AirLoadDetails />)],
-    ['Air total shipment', () => openUnits(air, InstantSearchEnum.TOTALSHIPMENT, () => <AirLoadDetails />)],
+    ['FCL containers', () => (fcl.setDefaultValueForCopy(), open('SEA-FCL'))],
+    ['LCL units', () => openUnits(lcl, InstantSearchEnum.UNITS, 'SEA-LCL')],
+    ['LCL total shipment', () => openUnits(lcl, InstantSearchEnum.TOTALSHIPMENT, 'SEA-LCL')],
+    ['Air units', () => openUnits(air, InstantSearchEnum.UNITS, 'AIR')],
+    ['Air total shipment', () => openUnits(air, InstantSearchEnum.TOTALSHIPMENT, 'AIR')],
   ];
   return (
     <div className={styles.pageButtons}>

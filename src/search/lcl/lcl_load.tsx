@@ -6,7 +6,7 @@ import { CalculatedWeight, calculatedWeightParts, TotalShipmentList, UnitsItemLi
 /** The "Load Details" field of the LCL form ("Chargeable Weight: 1.00 (W/M)"). */
 export function LCLLoad() {
   const holder = useProvider(LCLSearchProvider);
-  return <UnitsLoadField holder={holder} page={() => <LCLLoadDetails />} />;
+  return <UnitsLoadField holder={holder} mode="SEA-LCL" />;
 }
 
 /** The LCL cargo page. */

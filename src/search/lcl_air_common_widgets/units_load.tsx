@@ -7,6 +7,7 @@ import { AddLoadBtn } from '../widgets/add_load_btn';
 import { CustomDivider } from '../widgets/custom_divider';
 import { LoadDetailsField, rowKey } from '../widgets/load_field';
 import pageStyles from '../widgets/load_page.module.css';
+import type { SearchMode } from '../widgets/mode_dispatch';
 import { DimensionUnitsField, MeasurementType, TotalShipmentAndUnitsToggleBtn, TotalShipmentItem, UnitsItem } from './units_widgets';
 import styles from './units_load.module.css';
 
@@ -16,9 +17,9 @@ const MAX_UNIT_ROWS = 4;
 const chargeable = (holder: LCLAirSearchProvider) => holder.chargeableWeight;
 
 /** The "Load Details" field of the LCL or Air form: the chargeable weight of the last confirmed cargo. */
-export function UnitsLoadField({ holder, page }: { holder: LCLAirSearchProvider; page: () => ReactNode }) {
+export function UnitsLoadField({ holder, mode }: { holder: LCLAirSearchProvider; mode: SearchMode }) {
   const text = useListen(holder, chargeable);
-  return <LoadDetailsField text={text} beforeOpen={() => holder.setDefaultValueForCopy()} page={page} />;
+  return <LoadDetailsField text={text} beforeOpen={() => holder.setDefaultValueForCopy()} mode={mode} />;
 }
 
 /** The parts of the cargo page's body, each drawn from the holder as it stands. */

@@ -1,20 +1,24 @@
-import type { ReactNode } from 'react';
-import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
+import { useEffect } from 'react';
+import { useNavigator } from '../../core/app/navigator';
+import { prefetchRoute } from '../../core/app/on_demand';
 import { TappableReadonlyTextField } from '../../ui/inputs/tappable_readonly_text_field';
 import { LoadIcon } from '../../ui/views/load_icons';
+import type { SearchMode } from './mode_dispatch';
 import { useShownText } from './shown_text';
 import { RowIcon, TappableIconRow } from './tappable_icon_row';
 
 /**
  * The "Load Details" field of a search form: the cargo as `text`; a tap runs `beforeOpen` (the
- * holder keeps the rows for "Discard") and opens the cargo page, which has no route name.
+ * holder keeps the rows for "Discard") and opens the cargo page of `mode`.
  */
-export function LoadDetailsField({ text, beforeOpen, page }: { text: string; beforeOpen: () => void; page: () => ReactNode }) {
+export function LoadDetailsField({ text, beforeOpen, mode }: { text: string; beforeOpen: () => void; mode: SearchMode }) {
   const controller = useShownText(text);
   const navigator = useNavigator();
+  // While the field waits for the user, the cargo page's code is fetched, so a tap opens it at once.
+  useEffect(() => void prefetchRoute('LoadDetails'), []);
   const open = () => {
     beforeOpen();
-    void navigator.pushRoute(new MaterialPageRoute(page));
+    navigator.push('LoadDetails', { mode });
   };
   return (
     <TappableIconRow

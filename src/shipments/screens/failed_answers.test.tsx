@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import { sandboxControl } from '../../../sandbox/control';
 import { FAILURE_SHAPES, type FailureShape } from '../../../sandbox/failure_shapes';
-import { SearchListProvider, SEARCH_FAILED } from '../search_list_provider';
+import { SearchListProvider, SEARCH_FAILED } from '../../app/list_search/search_list_provider';
 import { SHIPMENTS_FAILED } from '../shipments_list_provider';
 import { listBodies, reachEnd, renderShipmentsPage } from '../shipments_test_kit';
-import { SearchListPage } from './search_list_page';
+import { SearchListPage } from '../../app/list_search/search_list_page';
 import { ShipmentsScreen } from './shipments_screen';
 
 const LIST = '/api/shipments-list';

@@ -18,7 +18,6 @@ import { errorDialog } from '../dialogs/error_dialog';
 import { NoDataFoundWidget } from '../dialogs/no_data_found_widget';
 import { SuccessMessageWidget } from '../dialogs/success_message_widget';
 import { CommoditySuggestionField } from '../inputs/commodity_suggestion_field';
-import { CouponInputField } from '../inputs/coupon_input_field';
 import { FormController, KitForm } from '../inputs/form_scope';
 import { displayIncoTermsListDialog } from '../inputs/inco_terms_dialog';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from '../inputs/input_formatters';
@@ -34,7 +33,6 @@ import { CardHeader } from '../list/card_header';
 import { CommonWidgets } from '../list/common_widgets';
 import { CountryPickerWidget } from '../list/country_picker_widget';
 import { FilterCount, ListCountHeader } from '../list/filter_count';
-import { CloseIcon } from '../icons/kit_icons';
 import { Circle, DashedLinePainter, RectPainter } from '../painters/painters';
 import { CustomTextStyle } from '../styles/custom_text_style';
 import { AssetImage } from '../views/asset_image';
@@ -143,9 +141,7 @@ function FieldsSection() {
   const weight = useTextEditingController();
   const port1 = useTextEditingController();
   const commodity = useTextEditingController();
-  const coupon = useTextEditingController('SAVE10');
   const [valid, setValid] = useState<boolean | null>(null);
-  const [applied, setApplied] = useState('');
   return (
     <Section title="Fields and the keyboard bar">
       <LabeledCheckbox label="Simulate the iOS keyboard" padding={{ horizontal: 2 }} value={simulate} onChanged={switchKeyboard} />
@@ -172,22 +168,6 @@ function FieldsSection() {
             onTap={() => void displayIncoTermsListDialog(Promise.resolve(['EXW', 'FCA', 'FOB', 'CFR', 'CIF', 'DAP', 'DDP'])).then((term) => term && port1.setText(term))}
           />
           <CommoditySuggestionField controller={commodity} hintText="Commodity Type" getCommodities={sampleCommodityLookup} />
-          <CouponInputField
-            hintText="Coupon Code"
-            controller={coupon}
-            maxLines={1}
-            isEnabled
-            borderColor={applied ? '#4caf50' : undefined}
-            textChanged={() => null}
-            onSubmit={setApplied}
-            onApply={setApplied}
-            suffix={
-              <button type="button" className={styles.iconButton} aria-label="Remove coupon" onClick={() => (coupon.clear(), setApplied(''))}>
-                <CloseIcon size={20} />
-              </button>
-            }
-          />
-          {applied && <span className={styles.note}>Applied: {applied}</span>}
           <PlatformButton isLoading={false} height={44} child={<span className={styles.buttonText}>Validate form</span>} onTap={() => setValid(form.validate())} />
           {valid != null && <span className={styles.note}>{valid ? 'All fields are valid' : 'Some fields need a fix'}</span>}
         </KitForm>

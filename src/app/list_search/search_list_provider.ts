@@ -1,11 +1,11 @@
-import { ApiClient } from '../core/api';
-import { LatestCall, OUTDATED } from '../core/state/latest_call';
-import { LatestSubject } from '../core/state/latest_subject';
-import { LOADING, type Load } from '../core/state/load';
-import type { InquiryStatusObject } from '../models/inquiry_detail/inquiry_status_object';
-import type { StatusObj } from '../models/quote/quote_list';
-import type { ShipmentList } from '../models/shipment/shipment_list';
-import { pageWithoutList } from './shipments_list_provider';
+import { ApiClient } from '../../core/api';
+import { LatestCall, OUTDATED } from '../../core/state/latest_call';
+import { LatestSubject } from '../../core/state/latest_subject';
+import { LOADING, type Load } from '../../core/state/load';
+import type { InquiryStatusObject } from '../../models/inquiry_detail/inquiry_status_object';
+import type { StatusObj } from '../../models/quote/quote_list';
+import type { ShipmentList } from '../../models/shipment/shipment_list';
+import { pageWithoutList } from '../../shipments/shipments_list_provider';
 
 export const SEARCH_FAILED = 'The search could not be completed.';
 

@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { sandboxControl } from '../../../sandbox/control';
 import { sandboxRequests } from '../../../sandbox/guard';
 import { sandboxData } from '../../../sandbox/seed/store';
-import { renderFrame, storedSession } from '../../app/frame_test_kit';
+import { renderFrame, storedSession } from '../frame_test_kit';
 import { ProfileProvider } from '../../account/profile/profile_provider';
 import { answerWith } from '../../core/api/operations/operations_test_kit';
 import { Module } from '../../models/module/module';
 import { StatusObj } from '../../models/quote/quote_list';
-import { SearchListProvider } from '../search_list_provider';
+import { SearchListProvider } from './search_list_provider';
 import { getAllStatusIds, SEARCH_IS_EMPTY } from './search_list_page';
 
 /** The bodies sent to a path, oldest first. */

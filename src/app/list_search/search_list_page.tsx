@@ -11,9 +11,9 @@ import { StatusObj } from '../../models/quote/quote_list';
 import { InquiryListWidget } from '../../inquiry';
 import { QuoteListWidgetNew } from '../../quotes';
 import { ListSearchField, listGeneration, LoadView, NoDataFoundWidget, ProgressCircle } from '../../ui';
-import { SearchListProvider } from '../search_list_provider';
-import { readShipmentPageSession, type ShipmentPageSession } from '../shipment_web_address';
-import { NO_SHIPMENT_FOUND, NO_SHIPMENT_IMAGE, ShipmentCard } from '../widgets/shipment_card';
+import { SearchListProvider } from './search_list_provider';
+import { readShipmentPageSession, type ShipmentPageSession } from '../../shipments/shipment_web_address';
+import { NO_SHIPMENT_FOUND, NO_SHIPMENT_IMAGE, ShipmentCard } from '../../shipments/widgets/shipment_card';
 import styles from './search_list_page.module.css';
 
 export const SEARCH_IS_EMPTY = 'Search is Empty.';

@@ -1,21 +1,17 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { useListen } from '../../core/state/provider_hooks';
-import { useFormField, type FieldValidator } from './form_scope';
-import { applyFormatters, lengthLimitingFormatter, type TextInputFormatter } from './input_formatters';
-import { dismissKeyboard, useKeyboardBar } from './keyboard_bar';
-import type { TextEditingController } from './text_editing_controller';
+import {
+  applyFormatters,
+  dismissKeyboard,
+  lengthLimitingFormatter,
+  useFormField,
+  useKeyboardBar,
+  type FieldValidator,
+  type TextEditingController,
+  type TextInputFormatter,
+} from '../../ui';
+import { inputModes, type KeyboardType } from './keyboard_type';
 import styles from './coupon_input_field.module.css';
-
-/** The keyboards a text field can ask for. */
-export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'tel';
-
-const inputModes: Record<KeyboardType, React.HTMLAttributes<HTMLInputElement>['inputMode']> = {
-  text: 'text',
-  number: 'numeric',
-  decimal: 'decimal',
-  email: 'email',
-  tel: 'tel',
-};
 
 export interface CouponInputFieldProps {
   hintText: string;
