@@ -42,6 +42,7 @@ const NEEDS_ARGUMENTS = [
   'AddServicesHome',
   'LoadDetails',
   'ModulePage',
+  'WebPage',
 ];
 
 describe('the app routes', () => {

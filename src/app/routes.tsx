@@ -17,6 +17,7 @@ import { shipmentsRoutes } from '../shipments/shipments_routes';
 import { trackingRoutes } from '../tracking/tracking_routes';
 import { schedulesRoutes } from '../schedules/schedules_routes';
 import { listSearchRoutes } from './list_search/list_search_routes';
+import { webPageRoutes } from '../ui/layout/web_page_routes';
 
 /** The tab shell with the app's tab screens, loaded with its own code when first opened. */
 const Navigation = onDemand(() =>
@@ -114,7 +115,7 @@ export function joinRoutes(...lists: RouteList[]): ReadonlyMap<string, RouteBuil
  * The named routes of the navigator; a route's builder runs when it is pushed, with the pushed
  * arguments. Each feature keeps its pushed pages in a route list of its own, joined here.
  */
-export const namedRoutes: ReadonlyMap<string, RouteBuilder> = joinRoutes(shellRoutes, accountRoutes, searchRoutes, ratesRoutes, quotesRoutes, inquiryRoutes, bookingRoutes, shipmentsRoutes, trackingRoutes, schedulesRoutes, listSearchRoutes);
+export const namedRoutes: ReadonlyMap<string, RouteBuilder> = joinRoutes(shellRoutes, accountRoutes, searchRoutes, ratesRoutes, quotesRoutes, inquiryRoutes, bookingRoutes, shipmentsRoutes, trackingRoutes, schedulesRoutes, listSearchRoutes, webPageRoutes);
 
 /** The path router's handlers: each ignores the path's parameters and opens the shell on its module. */
 export class RouteHandlers {

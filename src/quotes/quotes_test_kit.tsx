@@ -18,8 +18,9 @@ import { sandboxRequests } from '../../sandbox/guard';
 import { sandboxData } from '../../sandbox/seed/store';
 import { QuotesProvider } from './quotes_provider';
 import { quotesPages, quotesRoutes } from './quotes_routes';
+import { webPageRoutes } from '../ui/layout/web_page_routes';
 
-const quotesRouteTable = new Map(quotesRoutes);
+const quotesRouteTable = new Map([...quotesRoutes, ...webPageRoutes]);
 // The pages' code is here before any test opens them, so they are drawn at once.
 await Promise.all(quotesPages.map((page) => page.preload()));
 export { reachEnd, pullToRefresh } from '../ui/testing/kit_test_kit';

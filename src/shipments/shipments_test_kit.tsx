@@ -8,8 +8,9 @@ import { sandboxRequests } from '../../sandbox/guard';
 import { ShipmentsListProvider } from './shipments_list_provider';
 import { mountPage } from '../ui/testing/page_test_kit';
 import { shipmentFilterPage, shipmentsRoutes } from './shipments_routes';
+import { webPageRoutes } from '../ui/layout/web_page_routes';
 
-const filterRoute = new Map(shipmentsRoutes).get('ShipmentFilter') ?? null;
+const kitRoutes = new Map([...shipmentsRoutes, ...webPageRoutes]);
 // The filter's code is here before any test opens it, so it is drawn at once.
 await shipmentFilterPage.preload();
 export { reachEnd, pullToRefresh } from '../ui/testing/kit_test_kit';
@@ -36,7 +37,7 @@ export async function renderShipmentsPage(
     networkConfig: api.config,
     holders: new Map<unknown, unknown>([[ShipmentsListProvider, shipments], ...holders]) as never,
     wholeLists: true,
-    routes: (name) => (name === 'ShipmentFilter' ? filterRoute : (routes?.(name) ?? null)),
+    routes: (name) => kitRoutes.get(name) ?? routes?.(name) ?? null,
   });
   return { ...result, api, shipments, navigator };
 }

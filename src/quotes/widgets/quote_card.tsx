@@ -1,13 +1,13 @@
 import { memo, useEffect, useState } from 'react';
 import { format } from 'date-fns';
-import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
+import { useNavigator } from '../../core/app/navigator';
 import { AppConfig } from '../../core/config/app_config';
 import { useProvider } from '../../core/state/provider_hooks';
 import { CommonUtils } from '../../core/util/common_utils';
 import type { DateTime } from '../../models/codec/date_time';
 import type { QuoteItem } from '../../models/quote/quote_list';
 import type { UserDetails } from '../../models/user/user_details';
-import { CardBody, CardFooter, CardHeader, TextColumn, WebPage } from '../../ui';
+import { CardBody, CardFooter, CardHeader, TextColumn } from '../../ui';
 import { QuotesProvider } from '../quotes_provider';
 import { quoteWebPageUrl } from '../quote_web_address';
 import styles from './quote_card.module.css';
@@ -89,7 +89,7 @@ export const QuoteCard = memo(function QuoteCard({ quote }: { quote: QuoteItem }
 
   const open = () => {
     if (webViewUrl === '') return;
-    void navigator.pushRoute(new MaterialPageRoute(() => <WebPage title={title} url={webViewUrl} testId="quote-web-page" />));
+    navigator.push('WebPage', { title, url: webViewUrl, testId: 'quote-web-page' });
   };
 
   return (

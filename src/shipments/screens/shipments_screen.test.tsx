@@ -266,8 +266,8 @@ describe('the shipment card', () => {
     const params = new URLSearchParams(new URL(url).hash.split('?')[1]);
     expect([params.get('access_token'), params.get('user_id')]).toEqual(['a+b&c#d', userByKey('asha').id]);
     expect(page.querySelector('iframe')).toHaveAttribute('referrerpolicy', 'no-referrer');
-    // The page is pushed without a route name: names are logged as screen views.
-    expect(kit.navigator.stack.at(-1)?.route.name ?? null).toBeNull();
+    // A route's name is logged as a screen view: the address, which holds the session, is not in it.
+    expect(kit.navigator.stack.at(-1)?.route.name).toBe('WebPage');
   });
 
   it('a tap before the address is built does nothing', async () => {

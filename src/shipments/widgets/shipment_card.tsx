@@ -1,13 +1,13 @@
 import { memo, useEffect, useState } from 'react';
 import { format } from 'date-fns';
-import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
+import { useNavigator } from '../../core/app/navigator';
 import { AppConfig } from '../../core/config/app_config';
 import { OUTDATED } from '../../core/state/latest_call';
 import { useLatestCall } from '../../core/state/use_latest_call';
 import type { Party } from '../../models/booking/party';
 import type { DateTime } from '../../models/codec/date_time';
 import type { Management, ShipmentItem } from '../../models/shipment/shipment_list';
-import { CardBody, CardFooter, CardHeader, ListCard, TextColumn, WebPage } from '../../ui';
+import { CardBody, CardFooter, CardHeader, ListCard, TextColumn } from '../../ui';
 import { shipmentWebPageUrl, type ShipmentPageSession } from '../shipment_web_address';
 import styles from './shipment_card.module.css';
 
@@ -58,8 +58,7 @@ export const ShipmentCard = memo(function ShipmentCard({ shipment, session }: { 
 
   const open = () => {
     if (shipmentUrl == null) return;
-    // No route name: a route's name is logged as a screen view, and the address holds the session.
-    void navigator.pushRoute(new MaterialPageRoute(() => <WebPage title={title} url={shipmentUrl} testId="shipment-web-page" />));
+    navigator.push('WebPage', { title, url: shipmentUrl, testId: 'shipment-web-page' });
   };
 
   const pickup = shipment.pickupAddress;
