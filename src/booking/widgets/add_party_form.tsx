@@ -2,7 +2,6 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { EmailPhoneInputField } from '../../account';
-import { ApiClient } from '../../core/api';
 import { useNavigator, usePageRoute } from '../../core/app/navigator';
 import { UserProfile } from '../../core/caching/user_profile';
 import { useStream } from '../../core/state/provider_hooks';
@@ -27,6 +26,7 @@ import { PageAppBar } from '../../ui/layout/page_app_bar';
 import type { BookingScreenProvider } from '../booking_screen_provider';
 import { BookingScreenInputField } from './booking_input_field';
 import styles from './add_party_form.module.css';
+import { partyCompanies } from './party_lookups';
 
 /** The categories a party may have, in the order offered. */
 export const PARTY_CATEGORIES = ['SHIPPER', 'CONSIGNEE', 'CHA', 'NOTIFY PARTY', 'OTHERS'] as const;
@@ -156,12 +156,7 @@ export function AddPartyForm({ partyType, partyStream, party, bookingProvider }:
     navigator.pop();
   };
 
-  const fetchCompanies = async (text: string): Promise<ShipperCompany[]> => {
-    if (text === '') return [];
-    const list = await ApiClient.getInstance().getCompanies(text, (category ?? '').replaceAll(' ', '_'));
-    if (list == null) throw new Error('No company list');
-    return list.filter((c): c is ShipperCompany => c != null);
-  };
+  const fetchCompanies = (text: string) => partyCompanies(text, category);
 
   const name = slotName(partyType);
   return (

@@ -1,16 +1,8 @@
-import { ApiClient } from '../../core/api';
 import { useStream } from '../../core/state/provider_hooks';
 import type { Port } from '../../models/port/port';
 import { AssetImage, SuggestionField, type TextEditingController } from '../../ui';
 import type { OceanScheduleProvider } from '../ocean_schedule_provider';
-
-/** The places of the schedule search's port fields. */
-export class GetPorts {
-  static async getSuggestions(query: string, type: 'origin' | 'destination'): Promise<Port[]> {
-    const ports = await ApiClient.getInstance().getPortList({ query, type, mode: 'SEA-FCL', searchType: 'P2P' });
-    return (ports ?? []).filter((p): p is Port => p != null);
-  }
-}
+import { GetPorts } from './port_lookups';
 
 const FIELDS = {
   origin: { hint: 'Origin Port', icon: 'custom/origin-port-icon-color.svg' },

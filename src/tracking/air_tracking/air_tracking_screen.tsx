@@ -1,20 +1,17 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { airplane, chevronDown, chevronUp } from 'ionicons/icons';
-import { ApiClient } from '../../core/api';
-import { BehaviorSubject } from 'rxjs';
 import { usePageHolder } from '../../core/app/use_page_holder';
-import { LatestCall, OUTDATED } from '../../core/state/latest_call';
 import { useStream } from '../../core/state/provider_hooks';
-import { LOADING, withOwnMessage, type Load } from '../../core/state/load';
 import type { AwbTrackingData, Event } from '../../models/tracking/air_tracking';
 import { LoadView } from '../../ui/load/load_view';
 import { ProgressCircle } from '../../ui/views/progress_circle';
 import { TextView } from '../../ui/views/text_view';
 import { TrackingBar } from '../widgets/tracking_bar';
 import styles from './air_tracking_screen.module.css';
+import { AwbDetails } from './awb_details';
 
-export const DETAILS_FAILED = 'Error While Fetching data';
+export { DETAILS_FAILED } from './awb_details';
 export const NO_EVENTS = 'No milestones Available';
 export const EMPTY_EVENTS = 'No milestones available';
 
@@ -121,34 +118,6 @@ function Details({ data }: { data: AwbTrackingData }) {
       )}
     </div>
   );
-}
-
-/** One page's waybill tracking: asked for once per number. */
-class AwbDetails {
-  readonly load = new BehaviorSubject<Load<AwbTrackingData>>(LOADING);
-  private readonly call = new LatestCall();
-  private number: string | null = null;
-
-  async show(trackingNumber: string): Promise<void> {
-    if (this.number === trackingNumber) return;
-    this.number = trackingNumber;
-    return this.fetch(trackingNumber);
-  }
-
-  /** Asks for the number shown again ("Retry"). */
-  retry(): Promise<void> {
-    return this.number == null ? Promise.resolve() : this.fetch(this.number);
-  }
-
-  private async fetch(trackingNumber: string): Promise<void> {
-    this.load.next(LOADING);
-    const next = await this.call.load(() => ApiClient.getInstance().getAwbTrackingDetails(trackingNumber), DETAILS_FAILED);
-    if (next !== OUTDATED) this.load.next(withOwnMessage(next, DETAILS_FAILED));
-  }
-
-  dispose(): void {
-    this.call.reset();
-  }
 }
 
 /** What the airline reported of one air waybill: route, pieces and weight, and its events, newest first. */

@@ -1,25 +1,12 @@
-import { ApiClient } from '../../core/api';
 import type { LinerItem } from '../../models/directory/liner';
 import { showDialog } from '../../ui/dialogs/dialog';
 import { DropdownItem } from '../dropdown/dropdown_dialog';
 import { DropdownPicker } from '../dropdown/dropdown_picker';
 import { PickerRow } from '../dropdown/picker_row';
+import { fetchLiners, forgetLiners } from './liner_lookups';
 
 export const SELECT_LINER_NAME = 'Select Liner Name';
 export const LINERS_FAILED = 'Could not load the liners';
-
-// An answer without liners is not kept for a week: the next opening asks again.
-const forgetLiners = () => ApiClient.getInstance().memos.liners.invalidate();
-
-/** The liners; an answer without a list (a refusal, a 5xx) is a failure, and is not kept. */
-async function fetchLiners(): Promise<LinerItem[]> {
-  const answer = await ApiClient.getInstance().getLinersList();
-  if (answer.subvendorData == null) {
-    forgetLiners();
-    throw new Error('The liner answer has no "subvendor_data"');
-  }
-  return answer.subvendorData.filter((liner): liner is LinerItem => liner != null);
-}
 
 const linerItem = (liner: LinerItem) => new DropdownItem(liner.name ?? '', liner, <span key={liner.id ?? liner.name}>{liner.name ?? ''}</span>);
 

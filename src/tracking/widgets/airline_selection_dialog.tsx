@@ -1,34 +1,13 @@
 import { useCallback, useRef } from 'react';
-import { ApiClient } from '../../core/api';
 import type { AwbAirline } from '../../models/tracking/air_tracking';
 import { showDialog } from '../../ui/dialogs/dialog';
 import { DropdownItem } from '../dropdown/dropdown_dialog';
 import { DropdownPicker } from '../dropdown/dropdown_picker';
 import { PickerRow } from '../dropdown/picker_row';
+import { AirlineMemo } from './airline_lookups';
 
 export const SELECT_AIRLINE = 'Select Airline';
 export const AIRLINES_FAILED = 'Could not load the airlines';
-
-/** A run-once fetch of the airlines, kept while it holds a list; a failure is forgotten, so the next call asks again. */
-class AirlineMemo {
-  private pending: Promise<AwbAirline[]> | null = null;
-
-  run(): Promise<AwbAirline[]> {
-    if (!this.pending) {
-      const pending = ApiClient.getInstance()
-        .getAirlines()
-        .then((list) => {
-          if (list.data == null) throw new Error('The airline list has no "data"');
-          return list.data.filter((airline): airline is AwbAirline => airline != null);
-        });
-      pending.catch(() => {
-        if (this.pending === pending) this.pending = null;
-      });
-      this.pending = pending;
-    }
-    return this.pending;
-  }
-}
 
 /** The row of an airline in the list: name, code in capitals, prefix. */
 export function airlineText(airline: AwbAirline): string {
