@@ -1,4 +1,5 @@
 import { EmailPhoneInputField } from '../../account';
+import { useListen } from '../../core/state/provider_hooks';
 import { TextFormatChecks } from '../../core/util/text_format_checks';
 import { PartyType } from '../../models/booking/party_type';
 import type { ShipperCompany } from '../../models/directory/shipper_company';
@@ -44,6 +45,7 @@ export function CategorySelect({ form, partyType }: { form: PartyFormState; part
 /** The company field: a type-ahead over the directory, cut at 50 characters, with a cross that empties it. */
 export function CompanyNameField({ form }: { form: PartyFormState }) {
   const controller = form.companyName;
+  const hasText = useListen(controller, (c) => c.text !== '');
   return (
     <>
       <label className={styles.label}>COMPANY NAME *</label>
@@ -68,7 +70,7 @@ export function CompanyNameField({ form }: { form: PartyFormState }) {
           form.onQueryChange(kept);
         }}
         suffix={
-          controller.text !== '' ? (
+          hasText ? (
             <button
               type="button"
               className={styles.clear}
