@@ -1,3 +1,4 @@
+import { sandboxControl } from '../control';
 import { buildAirlines, buildLiners, type SeedAirline } from './carriers';
 import { epochFromNow, isoFromNow, objectId, pick } from './ids';
 import { portByCode } from './ports';
@@ -77,7 +78,9 @@ export function buildSeedContainers(): ContainerEntry[] {
     ['INTKD', 'CNSHK'],
   ];
   const progress = [12, 30, 2, -2, 24, 6, 16, 9];
-  return Array.from({ length: 23 }, (_, n) => {
+  // A long list for the benchmark: further containers, asked for by the switch.
+  const extra = Number(sandboxControl.flag('benchContainers', 0)) || 0;
+  return Array.from({ length: 23 + extra }, (_, n) => {
     const liner = pick(buildLiners(), n);
     const [from, to] = pick(lanes, n);
     const days = pick(progress, n);
