@@ -5,7 +5,7 @@ import { AwbTrackingRequest, type AwbAirline } from '../../models/tracking/air_t
 import { showDialog } from '../../ui/dialogs/dialog';
 import type { FormController } from '../../ui/inputs/form_scope';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from '../../ui/inputs/input_formatters';
-import { useTextEditingController } from '../../ui/inputs/text_editing_controller';
+import { useTextEditingController, type TextEditingController } from '../../ui/inputs/text_editing_controller';
 import { PlatformButton } from '../../ui/views/platform_button';
 import { ProgressCircle } from '../../ui/views/progress_circle';
 import { AirlineSelectionDialog } from '../widgets/airline_selection_dialog';
@@ -23,8 +23,22 @@ export function awbValidator(text: string): string | null {
   return null;
 }
 
+/** The entry's two values, kept by the page so that they outlive a change of the list under them. */
+export interface AirTrackingFields {
+  readonly awbController: TextEditingController;
+  readonly selectedAirline: AwbAirline | null;
+  readonly setSelectedAirline: (airline: AwbAirline | null) => void;
+}
+
+export function useAirTrackingFields(): AirTrackingFields {
+  const awbController = useTextEditingController();
+  const [selectedAirline, setSelectedAirline] = useState<AwbAirline | null>(null);
+  return { awbController, selectedAirline, setSelectedAirline };
+}
+
 export interface AirTrackingEntryProps {
   state: AirTrackingSearchState;
+  fields: AirTrackingFields;
   /** The form the waybill field belongs to, checked at "Submit". */
   form: FormController;
   /** "Submit" without an airline chosen. */
@@ -34,9 +48,8 @@ export interface AirTrackingEntryProps {
 }
 
 /** The airline, the waybill number with the airline's prefix, and "Submit", which asks to track it. */
-export function AirTrackingEntry({ state, form, onNoAirline, onRefused }: AirTrackingEntryProps) {
-  const awbController = useTextEditingController();
-  const [selectedAirline, setSelectedAirline] = useState<AwbAirline | null>(null);
+export function AirTrackingEntry({ state, fields, form, onNoAirline, onRefused }: AirTrackingEntryProps) {
+  const { awbController, selectedAirline, setSelectedAirline } = fields;
   const submitting = useStream(state.submitting);
   const airlinePrefix = selectedAirline?.prefix ?? null;
 
