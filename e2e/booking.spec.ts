@@ -237,6 +237,8 @@ test.describe('booking', () => {
 
     await booking(page).getByRole('button', { name: '+ Add Consignee' }).click();
     await form.getByRole('textbox', { name: 'COMPANY NAME' }).fill('Desert Rose Imports');
+    // A name typed, not picked from the directory, offers the cross at once.
+    await expect(form.getByRole('button', { name: 'Clear company' })).toBeVisible();
     await form.getByRole('textbox', { name: 'IEC NUMBER' }).fill('12ab34567890');
     await expect(form.getByRole('textbox', { name: 'IEC NUMBER' })).toHaveValue('1234567890');
     await form.getByRole('textbox', { name: 'NAME *' }).fill('Cora Haddad');

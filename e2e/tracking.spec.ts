@@ -1,6 +1,7 @@
 import { expect, shot, test, type Page } from './road';
 import { seedFirstStart, storedSession, withModules } from './stored_session';
 import { withoutCampaignBanners } from './stand_in';
+import { wheelToRow } from './list_road';
 
 test.beforeEach(async ({ page }) => withoutCampaignBanners(page));
 
@@ -185,14 +186,22 @@ test.describe('air tracking', () => {
   test('the air shipments page through all 23, open their load details and their events', async ({ page }) => {
     await seedFirstStart(page, session);
     const air = await openAir(page);
+    const offsets: number[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/shipments-list') offsets.push((request.postDataJSON() as { data: { offset: number } }).data.offset);
+    });
     await air.getByRole('tab', { name: 'SHIPMENTS' }).click();
     const cards = air.getByTestId('air-shipment-card');
-    await expect(cards).toHaveCount(10);
+    const list = air.getByTestId('paged-list');
+    await expect(cards.first()).toBeVisible();
     await shot(page, 'tracking_air_shipments.png');
-    for (const count of [20, 23]) {
-      await air.locator('.ion-content-scroll-host').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await expect(cards).toHaveCount(count);
-    }
+    // Only the cards in and near sight are drawn: the last of the 23 comes at the end, from offsets 0, 10 and 20.
+    await wheelToRow(page, list, 22);
+    expect(offsets).toEqual([0, 10, 20]);
+    await cards.last().scrollIntoViewIfNeeded();
+    await shot(page, 'tracking_air_shipments_end.png');
+    await list.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(list.locator('[data-index="0"]')).toBeVisible();
     await cards.first().getByText('View More').click();
     const sheet = page.getByRole('table', { name: 'LOAD DETAILS' });
     await expect(sheet).toBeVisible();

@@ -1,16 +1,20 @@
-import { BehaviorSubject, combineLatest, map, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { format } from 'date-fns';
 import { ApiClient } from '../core/api';
 import { problem } from '../core/api/api_problem';
-import { httpsUrl } from '../core/platform/browser';
 import { LatestCall, OUTDATED } from '../core/state/latest_call';
 import { LatestSubject } from '../core/state/latest_subject';
 import { LOADING, loaded, loadFailed, type Load } from '../core/state/load';
-import { isJsonObject, type DateTime } from '../models/codec';
 import type { Port } from '../models/port/port';
 import { type Schedule, SchedulePdfRequest, SchedulePdfRequestData, ScheduleSearchParam } from '../models/schedule/schedule';
-import type { Checked, SearchInputChecks } from '../search';
+import type { Checked } from '../search';
 import { FilterCategory } from '../ui/filter/filter_category';
+import { arrivalDateOrder, departureDateOrder, isDirect, transitTimeOrder } from './schedule_orders';
+import { ScheduleSearchForm, sendScheduleEvent, weeksOf, type ScheduleValidators } from './schedule_search_form';
+import { ScheduleSharing, type SharingStatus } from './schedule_sharing';
+
+export { DURATIONS, sendScheduleEvent, type ScheduleValidators } from './schedule_search_form';
+export { MAX_SELECTED, PDF_FAILED, PDF_TIME_LIMIT_MS, type SharingStatus } from './schedule_sharing';
 
 /** One carrier of the last answer (`is_selected` marks the carriers handed to `onFiltersApplied`). */
 export interface CarrierOption {
@@ -28,58 +32,7 @@ export interface SortOption {
   name: string;
 }
 
-/** What the share sheet shows once the PDF request has ended: the link, or the failure text. */
-export type SharingStatus = { readonly link: string } | { readonly error: string };
-
-export const DURATIONS = ['2 Weeks From Today', '4 Weeks From Today', '6 Weeks From Today'] as const;
-export const PDF_FAILED = 'Error Occured While Creating PDF';
 export const NO_SCHEDULES = 'No Schedules Available';
-export const MAX_SELECTED = 10;
-/**
- * How long the PDF may take: a few seconds more than the slowest the stand-in makes (about 9 s on
- * a busy four-core machine, where its PDF library loads first), far less than the REST layer's
- * general limit, which kept the sheet waiting for two minutes.
- */
-export const PDF_TIME_LIMIT_MS = 15_000;
-
-/** The weeks of a duration label: the text up to its first blank ("4" of "4 Weeks From Today"). */
-export function weeksOf(duration: string | null | undefined): string {
-  const text = duration ?? '';
-  const blank = text.indexOf(' ');
-  return blank < 0 ? text : text.slice(0, blank);
-}
-
-/** Whether a schedule sails direct: its via port, lower-cased and trimmed, reads "direct". */
-export function isDirect(schedule: Schedule): boolean {
-  return schedule.viaPort != null && schedule.viaPort.toLowerCase().trim() === 'direct';
-}
-
-/** Ascending by `key`, a missing value last. */
-function byKey<K>(key: (s: Schedule) => K | null | undefined, compare: (a: K, b: K) => number): (a: Schedule, b: Schedule) => number {
-  return (a, b) => {
-    const [ka, kb] = [key(a), key(b)];
-    if (ka == null) return kb == null ? 0 : 1;
-    if (kb == null) return -1;
-    return compare(ka, kb);
-  };
-}
-
-const byNumber = (a: number, b: number) => a - b;
-const byDate = (a: DateTime, b: DateTime) => a.compareTo(b);
-
-const TRANSIT = /^\s*(\d+(?:\.\d+)?)\s*(days?|hours?)?\s*$/i;
-
-/** The days of a transit-time text ("17 days", "9 Days", "17", "36 Hours"); null for an empty or unreadable one. */
-export function transitDays(text: string | null | undefined): number | null {
-  const match = TRANSIT.exec(text ?? '');
-  if (match == null) return null;
-  const value = Number(match[1]);
-  return match[2]?.toLowerCase().startsWith('hour') ? value / 24 : value;
-}
-
-export const transitTimeOrder = byKey((s) => transitDays(s.transitTime), byNumber);
-export const arrivalDateOrder = byKey((s) => s.arrivalTime, byDate);
-export const departureDateOrder = byKey((s) => s.departureTime, byDate);
 
 const SORT_NAMES: readonly (readonly [SortKey, string])[] = [
   ['transitTime', 'Transit Time'],
@@ -92,32 +45,23 @@ function sortingOf(key: SortKey): ReadonlyMap<SortKey, SortOption> {
   return new Map(SORT_NAMES.map(([k, name]) => [k, { is_selected: k === key, name }]));
 }
 
-/** Sends a usage event without waiting; one that cannot be sent (nobody signed in) is dropped. */
-export const sendScheduleEvent = (name: string, properties?: Record<string, string | null>): void => {
-  void (async () => ApiClient.getInstance().trackEvent(name, properties))().catch(() => undefined);
-};
-
-/** The three input checks of the search's validators that the schedule search uses. */
-export type ScheduleValidators = Pick<SearchInputChecks, 'validateOriginPort' | 'validateDestinationPort' | 'validateDuration'>;
-
 /**
- * The ocean schedule search: the ports and duration of the search page, the last answer and the
- * list shown from it, the carrier, direct and sort choices of the filter page, and the selection
- * shared as a PDF. A plain holder: screens follow its subjects. It keeps an instance of the
- * search's validators, handed in by whoever makes it.
+ * The ocean schedule search: the ports and duration of the search page (`ScheduleSearchForm`),
+ * the last answer and the list shown from it, the carrier, direct and sort choices of the filter
+ * page, and the selection shared as a PDF (`ScheduleSharing`). A plain holder: screens follow its
+ * subjects. Its form keeps an instance of the search's validators, handed in by whoever makes it.
  */
 export class OceanScheduleProvider {
-  private readonly _originPort = new LatestSubject<Port | null>();
-  private readonly _destinationPort = new LatestSubject<Port | null>();
-  private readonly _duration = new LatestSubject<string | null>();
+  private readonly form: ScheduleSearchForm;
+  private readonly sharing = new ScheduleSharing(() => this.publishShown());
   /** The schedules shown on the results page; loading while a search runs and after `reset`. */
   readonly scheduleList = new BehaviorSubject<Load<readonly Schedule[]>>(LOADING);
-  readonly sharingLoading = new BehaviorSubject<boolean>(false);
-  readonly isSharable = new BehaviorSubject<boolean>(false);
+  readonly sharingLoading: BehaviorSubject<boolean> = this.sharing.sharingLoading;
+  readonly isSharable: BehaviorSubject<boolean> = this.sharing.isSharable;
   private readonly _directFilterValue = new BehaviorSubject<boolean>(false);
-  readonly selectedScheduleCount = new LatestSubject<number>();
+  readonly selectedScheduleCount: LatestSubject<number> = this.sharing.selectedScheduleCount;
   /** The end of the PDF request; null while it runs and once the sheet is closed. */
-  readonly sharingStatusMessage = new BehaviorSubject<SharingStatus | null>(null);
+  readonly sharingStatusMessage: BehaviorSubject<SharingStatus | null> = this.sharing.sharingStatusMessage;
   readonly scheduleStatus = new LatestSubject<string | null>();
   private readonly _carriers = new LatestSubject<Map<string, CarrierOption> | null>();
 
@@ -131,9 +75,7 @@ export class OceanScheduleProvider {
   /** The list shown: `_allSchedules` itself, or a filtered copy. */
   private shown: Schedule[] | null = null;
   private _filteredSchedules: Schedule[] = [];
-  private readonly selection = new Set<Schedule>();
   private readonly searchCall = new LatestCall();
-  private readonly pdfCall = new LatestCall();
 
   readonly originPort: Observable<Checked<Port>>;
   readonly destinationPort: Observable<Checked<Port>>;
@@ -141,24 +83,30 @@ export class OceanScheduleProvider {
   /** True while the origin, the destination and the duration all hold a value. */
   readonly submitValid: Observable<boolean>;
 
+  readonly changeOrigin: (port: Port | null) => void;
+  readonly changeDestination: (port: Port | null) => void;
+  readonly changeDuration: (duration: string | null) => void;
+
   constructor(validators: ScheduleValidators) {
-    this.originPort = this._originPort.pipe(validators.validateOriginPort);
-    this.destinationPort = this._destinationPort.pipe(validators.validateDestinationPort);
-    this.duration = this._duration.pipe(validators.validateDuration);
-    this.submitValid = combineLatest([this.originPort, this.destinationPort, this.duration]).pipe(map((checks) => checks.every((c) => c.valid)));
+    const form = new ScheduleSearchForm(validators);
+    this.form = form;
+    this.originPort = form.originPort;
+    this.destinationPort = form.destinationPort;
+    this.duration = form.duration;
+    this.submitValid = form.submitValid;
+    this.changeOrigin = form.changeOrigin;
+    this.changeDestination = form.changeDestination;
+    this.changeDuration = form.changeDuration;
   }
 
-  readonly changeOrigin = (port: Port | null): void => this._originPort.next(port);
-  readonly changeDestination = (port: Port | null): void => this._destinationPort.next(port);
-  readonly changeDuration = (duration: string | null): void => this._duration.next(duration);
   readonly changeDirectFilterValue = (value: boolean): void => this._directFilterValue.next(value);
 
   get origin(): Port | null {
-    return this._originPort.value ?? null;
+    return this.form.origin;
   }
 
   get destination(): Port | null {
-    return this._destinationPort.value ?? null;
+    return this.form.destination;
   }
 
   get originValue(): string | null {
@@ -170,7 +118,7 @@ export class OceanScheduleProvider {
   }
 
   get durationValue(): string | null {
-    return this._duration.value ?? null;
+    return this.form.durationValue;
   }
 
   get carriers(): Map<string, CarrierOption> | null {
@@ -206,7 +154,7 @@ export class OceanScheduleProvider {
   }
 
   get selectedScheduleCountValue(): number {
-    return this.selection.size;
+    return this.sharing.count;
   }
 
   /** Runs the search of the chosen ports and duration; a newer search or a reset drops its answer. */
@@ -314,30 +262,7 @@ export class OceanScheduleProvider {
 
   /** Marks or unmarks a schedule for sharing; at most ten are marked. */
   selectSchedule(schedule: Schedule, selected: boolean): void {
-    if (selected) {
-      if (this.selection.size >= MAX_SELECTED && !this.selection.has(schedule)) return;
-      this.selection.add(schedule);
-    } else {
-      this.selection.delete(schedule);
-    }
-    schedule.isSelected = selected;
-    this.selectedScheduleCount.next(this.selection.size);
-    this.publishShown();
-  }
-
-  /** The marked schedules: the shown ones in shown order, then those a filter hides, in answer order. */
-  private _selectedSchedules(): Schedule[] {
-    const shown = (this.shown ?? []).filter((s) => this.selection.has(s));
-    const hidden = (this._allSchedules ?? []).filter((s) => this.selection.has(s) && !shown.includes(s));
-    return [...shown, ...hidden];
-  }
-
-  private _resetScheduleSelection(): void {
-    for (const schedule of this.selection) schedule.isSelected = false;
-    this.selection.clear();
-    this.isSharable.next(false);
-    this.selectedScheduleCount.next(0);
-    this.publishShown();
+    this.sharing.select(schedule, selected);
   }
 
   setSharable(_sharable: boolean): void {
@@ -345,58 +270,39 @@ export class OceanScheduleProvider {
   }
 
   /**
-   * Asks the back end for a PDF of the marked schedules; ends with the link or the failure text,
-   * the failure too when no answer comes within `PDF_TIME_LIMIT_MS`. Refused while a request is out.
+   * Asks the back end for a PDF of the marked schedules, grouped by carrier, with the search's
+   * ports and weeks; ends with the link or the failure text (see `ScheduleSharing.share`).
    */
-  async shareSchedule(): Promise<void> {
-    if (this.sharingLoading.value) return;
-    this.sharingLoading.next(true);
-    const carriers = this.carriers;
-    const groups = SchedulePdfRequestData.groupByCarrier(this._selectedSchedules(), (s) => carriers?.get(s.carrierCode ?? '')?.name ?? s.carrierCode ?? '');
-    const request = new SchedulePdfRequest({
-      data: new SchedulePdfRequestData({
-        schedules: groups,
-        searchParam: new ScheduleSearchParam({
-          mode: 'SEA-FCL',
-          noOfWeeks: weeksOf(this.durationValue),
-          originPortCode: this.originValue,
-          destinationPortCode: this.destValue,
-          originPortName: this.origin?.portname ?? null,
-          destinationPortName: this.destination?.portname ?? null,
+  shareSchedule(): Promise<void> {
+    return this.sharing.share(() => {
+      const carriers = this.carriers;
+      const selected = this.sharing.selectedOf(this.shown ?? [], this._allSchedules ?? []);
+      const groups = SchedulePdfRequestData.groupByCarrier(selected, (s) => carriers?.get(s.carrierCode ?? '')?.name ?? s.carrierCode ?? '');
+      return new SchedulePdfRequest({
+        data: new SchedulePdfRequestData({
+          schedules: groups,
+          searchParam: new ScheduleSearchParam({
+            mode: 'SEA-FCL',
+            noOfWeeks: weeksOf(this.durationValue),
+            originPortCode: this.originValue,
+            destinationPortCode: this.destValue,
+            originPortName: this.origin?.portname ?? null,
+            destinationPortName: this.destination?.portname ?? null,
+          }),
         }),
-      }),
+      });
     });
-    const outcome = await this.pdfCall.attempt(async (signal) => {
-      const limit = new AbortController();
-      const timer = setTimeout(() => limit.abort(), PDF_TIME_LIMIT_MS);
-      try {
-        return await ApiClient.getInstance().generateSchedulePdf(request, AbortSignal.any([signal, limit.signal]));
-      } finally {
-        clearTimeout(timer);
-      }
-    });
-    if (outcome === OUTDATED) return;
-    const link = outcome.kind === 'ok' ? pdfLinkOf(outcome.value) : null;
-    if (link != null) {
-      this.sharingStatusMessage.next({ link });
-      this._resetScheduleSelection();
-    } else {
-      this.sharingStatusMessage.next({ error: PDF_FAILED });
-    }
-    this.sharingLoading.next(false);
   }
 
   /** The share sheet went, however it was closed: a PDF request still out is dropped. */
   onBottomSheetClosed(): void {
-    this.pdfCall.reset();
-    this.sharingLoading.next(false);
-    this.sharingStatusMessage.next(null);
+    this.sharing.closeSheet();
   }
 
   /** Back on the results page: leaves share mode (false, the page stays), else true. */
   async onBackPressed(): Promise<boolean> {
     if (this.isSharable.value) {
-      this._resetScheduleSelection();
+      this.sharing.resetSelection();
       return false;
     }
     return true;
@@ -405,22 +311,18 @@ export class OceanScheduleProvider {
   /** Clears the results: the lists, the carriers, the selection count, the sharing values and the direct choice. */
   reset(): void {
     this.searchCall.reset();
-    this.pdfCall.reset();
+    this.sharing.reset();
     this.scheduleList.next(LOADING);
     this._carriers.next(null);
     this._allSchedules = null;
     this.shown = null;
-    this.selection.clear();
-    this.selectedScheduleCount.next(0);
-    this.sharingStatusMessage.next(null);
-    this.sharingLoading.next(false);
     this._directFilterValue.next(false);
   }
 
   /** A session change: `reset`, then what it keeps back to a fresh holder's values. */
   resetSession(): void {
     this.reset();
-    for (const subject of [this._originPort, this._destinationPort, this._duration]) subject.next(null);
+    this.form.clear();
     this.isSharable.next(false);
     this.scheduleStatus.next(null);
     this._carriersObjectInit.clear();
@@ -436,17 +338,4 @@ export class OceanScheduleProvider {
   private publishShown(): void {
     if (this.shown != null) this.scheduleList.next(loaded(this.shown.slice()));
   }
-}
-
-/** The https link of a successful PDF answer, or null for a failure status, an unreadable body or another link. */
-function pdfLinkOf(response: { readonly json: unknown }): string | null {
-  let body: unknown;
-  try {
-    body = response.json;
-  } catch {
-    return null;
-  }
-  if (!isJsonObject(body) || body.status !== 'success' || !isJsonObject(body.data)) return null;
-  const link = body.data.pdf_link;
-  return typeof link === 'string' && httpsUrl(link) != null ? link : null;
 }

@@ -14,20 +14,27 @@ const NO_FILTER = NEVER;
 export function TrackingHomeScreen() {
   const bloc = ContainerListBlocProvider.of();
   const filter = useStream<FilterObject | null>(bloc?.containerFilterObservable ?? NO_FILTER, null);
+  const form = (
+    <div className={styles.form}>
+      <TrackContainerNo />
+      <div className={styles.divider} />
+    </div>
+  );
   return (
-    // The page is the scroller the list's end-of-list trigger listens to.
-    <div className={`ion-content-scroll-host ${styles.scroller}`} data-testid="sea-tracking">
-      <div className={styles.page}>
-        <TrackContainerNo />
-        <div className={styles.divider} />
-        {filter == null ? (
-          <div className={styles.waiting}>
-            <ProgressCircle strokeWidth={4} />
+    <div className={styles.frame} data-testid="sea-tracking">
+      {filter == null ? (
+        <div className={styles.scroller}>
+          <div className={styles.page}>
+            {form}
+            <div className={styles.waiting}>
+              <ProgressCircle strokeWidth={4} />
+            </div>
           </div>
-        ) : (
-          <ContainerList />
-        )}
-      </div>
+        </div>
+      ) : (
+        // The list's scroller carries the form above its cards.
+        <ContainerList header={form} />
+      )}
     </div>
   );
 }

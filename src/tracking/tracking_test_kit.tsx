@@ -32,6 +32,7 @@ export async function renderTrackingPage(
   const { navigator, ...result } = mountPage(page, {
     networkConfig: api.config,
     routes: (name) => trackingRouteTable.get(name) ?? null,
+    wholeLists: true,
     // `strict` renders and runs effects twice, as development builds do.
     wrap: (tree) => {
       const provided = <ContainerListBlocProvider bloc={bloc}>{tree}</ContainerListBlocProvider>;

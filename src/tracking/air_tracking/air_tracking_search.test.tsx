@@ -4,6 +4,7 @@ import { settle } from '../../core/api/api_test_kit';
 import { answerWith, failAt } from '../../core/api/operations/operations_test_kit';
 import { trackedEvents } from '../../../sandbox/areas/analytics';
 import { sandboxData } from '../../../sandbox/seed/store';
+import { reachEnd } from '../../ui/testing/kit_test_kit';
 import { renderTrackingPage, requestsTo } from '../tracking_test_kit';
 import { AirTrackingSearch, NO_SHIPMENTS, SELECT_AN_AIRLINE, SOME_ERROR } from './air_tracking_search';
 import { SEARCHES_FAILED, SHIPMENTS_FAILED } from './air_tracking_state';
@@ -196,13 +197,11 @@ describe('the shipments tab', () => {
     expect(screen.getByRole('heading', { name: 'Past Searches' })).toBeInTheDocument();
   });
 
-  it('shows ten cards, the next page at the end of the scroll, and RECENT and back starts again', async () => {
+  it('shows ten cards, the next page at the end of the list, and RECENT and back starts again', async () => {
     await openAir();
     fireEvent.click(screen.getByRole('tab', { name: 'SHIPMENTS' }));
     await waitFor(() => expect(screen.getAllByTestId('air-shipment-card')).toHaveLength(10));
-    const scroller = screen.getByTestId('air-tracking').firstElementChild as HTMLElement;
-    Object.defineProperties(scroller, { scrollHeight: { value: 2000 }, clientHeight: { value: 800 }, scrollTop: { value: 1200, writable: true } });
-    fireEvent.scroll(scroller);
+    await reachEnd();
     await waitFor(() => expect(screen.getAllByTestId('air-shipment-card')).toHaveLength(20));
     fireEvent.click(screen.getByRole('tab', { name: 'RECENT' }));
     await waitFor(() => expect(searchGets()).toHaveLength(2));
@@ -221,5 +220,35 @@ describe('the shipments tab', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'SHIPMENTS' }));
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Refresh shipments' })).toBeEnabled();
+  });
+
+  it('the entry scrolls with the shipments, and keeps its airline and number from tab to tab', async () => {
+    await openAir();
+    await chooseAirline();
+    fireEvent.change(awbField(), { target: { value: '1234' } });
+    fireEvent.click(screen.getByRole('tab', { name: 'SHIPMENTS' }));
+    await waitFor(() => expect(screen.getAllByTestId('air-shipment-card')).toHaveLength(10));
+    const scroller = awbField().closest('[data-virtuoso-scroller]');
+    expect(scroller).not.toBeNull();
+    expect(screen.getAllByTestId('air-shipment-card')[0].closest('[data-virtuoso-scroller]')).toBe(scroller);
+    expect(awbField()).toHaveValue('1234');
+    expect(screen.getByTestId('airline-prefix')).toHaveTextContent('457');
+    fireEvent.click(screen.getByRole('tab', { name: 'RECENT' }));
+    await waitFor(() => expect(screen.getAllByTestId('tracking-item')).toHaveLength(sandboxData().awbs.length));
+    expect(awbField()).toHaveValue('1234');
+    expect(screen.getByTestId('airline-row')).toHaveTextContent('Nimbus Air Cargo');
+  });
+
+  it('a failed further page keeps the cards and shows the list\'s "Retry", which asks for the same offset', async () => {
+    await openAir();
+    fireEvent.click(screen.getByRole('tab', { name: 'SHIPMENTS' }));
+    await waitFor(() => expect(screen.getAllByTestId('air-shipment-card')).toHaveLength(10));
+    failAt('/api/shipments-list', { kind: 'network' });
+    await reachEnd();
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getAllByTestId('air-shipment-card')).toHaveLength(20));
+    expect(screen.queryByText(SHIPMENTS_FAILED)).toBeNull();
+    const offsets = requestsTo('/api/shipments-list').map((r) => (r.body as { data: { offset: number } }).data.offset);
+    expect(offsets).toEqual([0, 10, 10]);
   });
 });

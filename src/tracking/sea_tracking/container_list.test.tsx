@@ -4,7 +4,7 @@ import { answerWith, failAt } from '../../core/api/operations/operations_test_ki
 import { sandboxData } from '../../../sandbox/seed/store';
 import { listOffsets, renderTrackingPage, requestsTo } from '../tracking_test_kit';
 import { TrackingHomeScreen } from '../tracking_home_screen';
-import { NO_DATA_FOUND } from './container_list';
+import { CONTAINERS_FAILED, NO_DATA_FOUND } from './container_list';
 
 const cards = () => screen.queryAllByTestId('container-card');
 
@@ -39,10 +39,32 @@ describe('Past Searches', () => {
     expect(listOffsets()).toEqual([0, 10]);
   });
 
-  it('a first page without items shows "No data found"', async () => {
-    answerWith('post', '/api/fcl-container-track/list', { status: 'success', data: { count: 0, data: [] } });
+  it('the entry form is drawn in the list\'s own scroller, above the heading and the cards', async () => {
+    await openSea();
+    const form = screen.getByTestId('track-container-form');
+    const scroller = form.closest('[data-virtuoso-scroller]');
+    expect(scroller).not.toBeNull();
+    expect(screen.getByRole('heading', { name: 'Past Searches' }).closest('[data-virtuoso-scroller]')).toBe(scroller);
+    for (const card of cards()) expect(card.closest('[data-virtuoso-scroller]')).toBe(scroller);
+    expect(form.compareDocumentPosition(cards()[0]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'without items', answer: () => answerWith('post', '/api/fcl-container-track/list', { status: 'success', data: { count: 0, data: [] } }), text: NO_DATA_FOUND, retry: false },
+    { name: 'that failed', answer: () => failAt('/api/fcl-container-track/list', { kind: 'network' }), text: CONTAINERS_FAILED, retry: true },
+  ])('a first page $name shows "$text" under "Past Searches", under the form', async ({ answer, text, retry }) => {
+    answer();
     await renderTrackingPage(() => <TrackingHomeScreen />);
-    expect(await screen.findByText(NO_DATA_FOUND)).toBeInTheDocument();
+    const shown = await screen.findByText(text);
+    expect(screen.getByRole('button', { name: 'Track Container' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Past Searches' }).compareDocumentPosition(shown) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(cards()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Retry' }) != null).toBe(retry);
+    if (!retry) return;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(listOffsets()).toEqual([0, 0]);
   });
 
   it('a failed page shows "Retry" under the cards loaded, which asks for the same page', async () => {

@@ -1,10 +1,9 @@
-import { useEffect, useMemo } from 'react';
-import { IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
 import { refresh as refreshIcon } from 'ionicons/icons';
 import { useNavigator } from '../../core/app/navigator';
-import { useStream } from '../../core/state/provider_hooks';
 import type { ContainerItem } from '../../models/tracking/container_data_object';
-import { ProgressCircle } from '../../ui/views/progress_circle';
+import { PagedListView, usePagedLoader } from '../../ui/list/paged_list';
 import { CommonFunctions, CURRENT_DATE_PATTERN, epochOf, isoToDate } from '../common_functions';
 import type { ContainerListBloc } from './container_list_bloc';
 import { ContainerListBlocProvider } from './container_list_bloc_provider';
@@ -59,48 +58,6 @@ export function ContainerCard({ item }: { item: ContainerItem }) {
   );
 }
 
-function ListEnd({ loader }: { loader: PagedLoader<ContainerItem> }) {
-  const { items, status, nextPage } = useStream(loader.state);
-  if (status === 'loading') {
-    return (
-      <div className={styles.end}>
-        <ProgressCircle strokeWidth={4} />
-      </div>
-    );
-  }
-  if (status === 'failed') {
-    return (
-      <div className={styles.end} role="alert">
-        <span className={styles.failed}>Could not load the tracked containers</span>
-        <button type="button" className={styles.retry} onClick={() => void loader.retry()}>
-          Retry
-        </button>
-      </div>
-    );
-  }
-  if (status === 'done' && items.length === 0) return <div className={styles.empty}>{NO_DATA_FOUND}</div>;
-  if (status === 'more') {
-    // A fresh trigger for every page: one that was disabled while it waited would never fire again.
-    return (
-      <IonInfiniteScroll key={nextPage} onIonInfinite={(event) => void loader.loadMore().finally(() => void event.target.complete())}>
-        <IonInfiniteScrollContent loadingSpinner={null} />
-      </IonInfiniteScroll>
-    );
-  }
-  return null;
-}
-
-function Cards({ loader }: { loader: PagedLoader<ContainerItem> }) {
-  const { items } = useStream(loader.state);
-  return (
-    <>
-      {items.map((item, i) => (
-        <ContainerCard key={`${item.subscriptionId ?? ''}:${i}`} item={item} />
-      ))}
-    </>
-  );
-}
-
 /**
  * The list's paged loader: made for each bloc, put in place on it and started once the list is on
  * screen. StrictMode's second run of the effect puts the same loader back, whose first page is
@@ -117,8 +74,14 @@ function usePagingController(bloc: ContainerListBloc | null): PagedLoader<Contai
   return loader;
 }
 
-/** "Past Searches": the tracked containers of the bloc's current filter, ten a page, with the refresh button. */
-export function ContainerList() {
+/** A failed first page; a failed later page shows the list's retry button under the cards loaded. */
+export const CONTAINERS_FAILED = 'Could not load the tracked containers';
+
+/**
+ * "Past Searches": the tracked containers of the bloc's current filter, ten a page, with the
+ * refresh button, under `header` (the entry form), which scrolls with them.
+ */
+export function ContainerList({ header }: { header?: ReactNode }) {
   const bloc = ContainerListBlocProvider.of();
   const loader = usePagingController(bloc);
 
@@ -127,20 +90,30 @@ export function ContainerList() {
     void loader?.refresh();
   };
 
-  return (
-    <section className={styles.list} aria-label="Past Searches">
+  const heading = (
+    <>
+      {header}
       <div className={styles.heading}>
         <h2 className={styles.title}>Past Searches</h2>
         <button type="button" className={styles.refresh} aria-label="Refresh" onClick={onRefresh}>
           <IonIcon icon={refreshIcon} aria-hidden="true" />
         </button>
       </div>
-      {loader && (
-        <>
-          <Cards loader={loader} />
-          <ListEnd loader={loader} />
-        </>
-      )}
-    </section>
+    </>
+  );
+  return loader == null ? heading : <ContainerPages loader={loader} header={heading} />;
+}
+
+function ContainerPages({ loader, header }: { loader: PagedLoader<ContainerItem>; header: ReactNode }) {
+  const list = usePagedLoader(loader);
+  return (
+    <PagedListView
+      list={list}
+      header={header}
+      flush
+      renderItem={(item) => <ContainerCard item={item} />}
+      empty={<div className={styles.empty}>{NO_DATA_FOUND}</div>}
+      firstPageFailed={CONTAINERS_FAILED}
+    />
   );
 }

@@ -1,0 +1,140 @@
+import { UserProfile } from '../../core/caching/user_profile';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { TextEditingController } from '../../core/state/text_editing_controller';
+import { CommonUtils } from '../../core/util/common_utils';
+import { fallbackCountry, type Country } from '../../core/util/country';
+import type { Party } from '../../models/booking/party';
+import type { ShipperCompany } from '../../models/directory/shipper_company';
+import { partyCompanies } from './party_lookups';
+
+const utils = new CommonUtils();
+
+/**
+ * What the party form holds while it is open: its texts, the category, the company picked from the
+ * directory (whose data fills the form and whose IEC number is then locked), the country of the
+ * phone and the notification choice. Drawing follows `notifyListeners` (the texts notify their own).
+ */
+export class PartyFormState extends ChangeNotifier {
+  readonly companyName: TextEditingController;
+  readonly iecNumber: TextEditingController;
+  readonly name: TextEditingController;
+  readonly email: TextEditingController;
+  readonly contact: TextEditingController;
+  readonly address: TextEditingController;
+  private _category: string | null;
+  private _companyId: string | null;
+  private _sendNotification: boolean;
+  private _country: Country;
+  /** The name of the company picked last; typing anything else lets it go. */
+  private selectedCompanyName = '';
+
+  constructor(party: Party) {
+    super();
+    this.companyName = new TextEditingController(party.companyName ?? '');
+    this.iecNumber = new TextEditingController(party.iecNumber ?? '');
+    this.name = new TextEditingController(party.name ?? '');
+    this.email = new TextEditingController(party.email ?? '');
+    this.contact = new TextEditingController(party.contact ?? '');
+    this.address = new TextEditingController(party.address ?? '');
+    this._category = party.category ? party.category.toUpperCase() : null;
+    this._companyId = party.companyId ?? null;
+    this._sendNotification = party.sendNotification === true;
+    this._country = party.countryISO ? utils.getCountryFromCountryISOCode(party.countryISO) : (UserProfile.instance.userCountry ?? fallbackCountry);
+  }
+
+  get category(): string | null {
+    return this._category;
+  }
+
+  get companyId(): string | null {
+    return this._companyId;
+  }
+
+  /** True while no directory company is picked: its IEC number is then the user's to type. */
+  get iecEditable(): boolean {
+    return this._companyId == null || this._companyId === '';
+  }
+
+  get sendNotification(): boolean {
+    return this._sendNotification;
+  }
+
+  get country(): Country {
+    return this._country;
+  }
+
+  readonly setCountry = (country: Country): void => {
+    this._country = country;
+    this.notifyListeners();
+  };
+
+  readonly setSendNotification = (value: boolean): void => {
+    this._sendNotification = value;
+    this.notifyListeners();
+  };
+
+  /** A new category empties the company and its data. */
+  readonly chooseCategory = (value: string): void => {
+    this._category = value;
+    this.companyName.setText('');
+    this.selectedCompanyName = '';
+    this.clearPartyData();
+    this.notifyListeners();
+  };
+
+  /** The directory's companies of the chosen category for the typed text. */
+  readonly fetchCompanies = (text: string): Promise<ShipperCompany[]> => partyCompanies(text, this._category);
+
+  /** Typing in the company field: an empty text, or a changed name of a chosen company, detaches it. */
+  readonly onQueryChange = (text: string): void => {
+    const id = this._companyId;
+    if (text === '' || (id != null && id !== '' && text !== this.selectedCompanyName)) this.clearPartyData();
+  };
+
+  /** A company picked from the directory fills the form; a phone code of its own sets the country. */
+  readonly fillCompanyInfo = (company: ShipperCompany): void => {
+    this._companyId = company.id == null ? '' : String(company.id);
+    this.selectedCompanyName = company.companyName ?? '';
+    this.companyName.setText(company.companyName ?? '');
+    this.iecNumber.setText(company.iecNumber ?? '');
+    this.email.setText(company.companyEmail ?? '');
+    this.contact.setText(company.companyPhoneNumber ?? '');
+    this.address.setText(company.companyAddress ?? '');
+    if (company.companyPhoneCode != null && company.companyPhoneCode !== '') this._country = utils.getCountryFromCountryDialCode(company.companyPhoneCode);
+    this.notifyListeners();
+  };
+
+  /** The first of the checks made before the fields' own: the toast text, or null when both hold. */
+  missingChoice(): string | null {
+    if (this._category == null || this._category === '') return 'Select Category Name';
+    if (this.companyName.text === '') return 'Enter Company Name';
+    return null;
+  }
+
+  /** What a save writes into the party. */
+  values(): Partial<Party> {
+    return {
+      companyId: this._companyId,
+      category: (this._category ?? '').toLowerCase(),
+      companyName: this.companyName.text,
+      iecNumber: this.iecNumber.text,
+      name: this.name.text,
+      email: this.email.text,
+      contact: this.contact.text,
+      address: this.address.text,
+      countryCode: this._country.dialCode,
+      countryISO: this._country.isoCode,
+      sendNotification: this._sendNotification,
+    };
+  }
+
+  private clearPartyData(): void {
+    const detached = this._companyId !== '';
+    this._companyId = '';
+    this.iecNumber.setText('');
+    this.email.setText('');
+    this.contact.setText('');
+    this.address.setText('');
+    if (detached) this.notifyListeners();
+  }
+}
