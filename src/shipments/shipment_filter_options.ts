@@ -23,7 +23,8 @@ export const SHIPMENT_CATEGORIES = [
   'portOfDestination',
 ] as const;
 export type ShipmentCategoryName = (typeof SHIPMENT_CATEGORIES)[number];
-export type ShipmentCategories = Record<ShipmentCategoryName, FilterCategory<FilterCheckboxData>>;
+export type ShipmentCategory = FilterCategory<FilterCheckboxData>;
+export type ShipmentCategories = Record<ShipmentCategoryName, ShipmentCategory>;
 
 /** An options answer without its "data" is no answer. */
 function optionsWithoutData(answer: ShipmentFilterData): ApiProblem | null {
@@ -63,20 +64,55 @@ export class ShipmentFilterOptions {
     if (data != null) {
       for (const [category, list] of [[c.freightModes, data.mode], [c.shipmentStatus, data.status]] as const) {
         category.clear();
-        category.addOptions(textOptions(texts(list)));
+        category.addOptions(this.setModeAndStatus(texts(list)));
       }
     }
     c.forwarderCompany.setOptions(null);
     const present = <T>(list: readonly (T | null)[] | null | undefined) => (list ?? []).filter((item): item is T => item != null);
-    c.shipperCompany.addOptions(companyOptions(present(data?.shipperCompany)));
-    c.shipmentSpecialists.addOptions(userOptions(present(data?.shipmentExpert)));
-    c.liners.addOptions(carrierOptions(present(data?.carrier)));
-    c.transporters.addOptions(carrierOptions(present(data?.transporter)));
-    c.portOfLoading.addOptions(portOptions(present(data?.pol)));
-    c.portOfDischarge.addOptions(portOptions(present(data?.pod)));
-    c.portOfOrigin.addOptions(portOptions(present(data?.originPort)));
-    c.portOfDestination.addOptions(portOptions(present(data?.destinationPort)));
+    this.setShipperCompanyFilter(present(data?.shipperCompany), c.shipperCompany);
+    this.setShipmentUsersFilter(present(data?.shipmentExpert), c.shipmentSpecialists);
+    this.setCarrierFilter(present(data?.carrier), c.liners);
+    this.setCarrierFilter(present(data?.transporter), c.transporters);
+    this.setPortFilter(present(data?.pol), c.portOfLoading);
+    this.setPortFilter(present(data?.pod), c.portOfDischarge);
+    this.setPortFilter(present(data?.originPort), c.portOfOrigin);
+    this.setPortFilter(present(data?.destinationPort), c.portOfDestination);
     this.filled();
+  }
+
+  // The option builders of the answer's lists. Each adds, after the options already offered, one
+  // per item whose key it does not offer yet (an option there keeps its place and choice), and
+  // returns the category's options.
+
+  /** A new map of unchosen options, one per text (key, name and value the text). */
+  setModeAndStatus(texts: readonly string[]): ShipmentOptionMap {
+    return new Map(texts.map((text) => [text, new FilterCheckboxData({ name: text, value: text })]));
+  }
+
+  /** Shipper companies, by id, with their type. */
+  setShipperCompanyFilter(companies: readonly ShipperCompanyItem[], category: ShipmentCategory): ReadonlyMap<string, FilterCheckboxData> | null {
+    const map: ShipmentOptionMap = new Map();
+    for (const company of companies) {
+      if (company.id == null || map.has(company.id)) continue;
+      map.set(company.id, new FilterCheckboxData({ name: company.companyName, value: company.id, type: company.type }));
+    }
+    category.addOptions(map);
+    return category.options;
+  }
+
+  /** Users, by id. */
+  setShipmentUsersFilter(users: readonly ShipmentUsersData[], category: ShipmentCategory): ReadonlyMap<string, FilterCheckboxData> | null {
+    return addOptionsOf(category, users, (user) => user.id, (user) => user.name);
+  }
+
+  /** Carriers (liners or transporters), by carrier code. */
+  setCarrierFilter(carriers: readonly Carrier[], category: ShipmentCategory): ReadonlyMap<string, FilterCheckboxData> | null {
+    return addOptionsOf(category, carriers, (carrier) => carrier.carrierCode, (carrier) => carrier.name);
+  }
+
+  /** Ports, by port code. */
+  setPortFilter(ports: readonly ShipmentPortData[], category: ShipmentCategory): ReadonlyMap<string, FilterCheckboxData> | null {
+    return addOptionsOf(category, ports, (port) => port.portCode, (port) => port.name);
   }
 
   /** Unchooses every option, keeping the options. */
@@ -91,38 +127,18 @@ export class ShipmentFilterOptions {
   }
 }
 
-/** A new map of unselected entries, one per text. */
-function textOptions(texts: readonly string[]): ShipmentOptionMap {
-  return new Map(texts.map((text) => [text, new FilterCheckboxData({ name: text, value: text })]));
-}
-
-function companyOptions(companies: readonly ShipperCompanyItem[]): ShipmentOptionMap {
-  const map: ShipmentOptionMap = new Map();
-  for (const company of companies) {
-    if (company.id == null || map.has(company.id)) continue;
-    map.set(company.id, new FilterCheckboxData({ name: company.companyName, value: company.id, type: company.type }));
-  }
-  return map;
-}
-
-function userOptions(users: readonly ShipmentUsersData[]): ShipmentOptionMap {
-  return optionsOf(users, (user) => user.id, (user) => user.name);
-}
-
-function carrierOptions(carriers: readonly Carrier[]): ShipmentOptionMap {
-  return optionsOf(carriers, (carrier) => carrier.carrierCode, (carrier) => carrier.name);
-}
-
-function portOptions(ports: readonly ShipmentPortData[]): ShipmentOptionMap {
-  return optionsOf(ports, (port) => port.portCode, (port) => port.name);
-}
-
-function optionsOf<T>(items: readonly T[], keyOf: (item: T) => string | null, nameOf: (item: T) => string | null): ShipmentOptionMap {
+function addOptionsOf<T>(
+  category: ShipmentCategory,
+  items: readonly T[],
+  keyOf: (item: T) => string | null,
+  nameOf: (item: T) => string | null,
+): ReadonlyMap<string, FilterCheckboxData> | null {
   const map: ShipmentOptionMap = new Map();
   for (const item of items) {
     const key = keyOf(item);
     if (key == null || map.has(key)) continue;
     map.set(key, new FilterCheckboxData({ name: nameOf(item), value: key }));
   }
-  return map;
+  category.addOptions(map);
+  return category.options;
 }

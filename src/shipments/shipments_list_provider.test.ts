@@ -10,6 +10,9 @@ import { answerWith, signedInAs } from '../core/api/operations/operations_test_k
 import { sessionLifecycle } from '../core/session/session_lifecycle';
 import { holderRegistrations } from '../app/holder_registrations';
 import { firstPageLoad } from '../core/state/paged_loader';
+import type { Load } from '../core/state/load';
+import { Carrier, ShipmentPortData, ShipmentUsersData, ShipperCompanyItem } from '../models/shipment/shipment_filter';
+import type { ShipmentList } from '../models/shipment/shipment_list';
 import { SHIPMENTS_FAILED, ShipmentsListProvider } from './shipments_list_provider';
 
 type ShipmentCategory = ShipmentsListProvider['categories']['liners'];
@@ -217,6 +220,55 @@ describe('the filter options', () => {
     release();
     await options;
     expect(keysOf(shipments.categories.shipperCompany)).toEqual([]);
+  });
+});
+
+describe('the option builders', () => {
+  type Build = (category: ShipmentCategory) => ReadonlyMap<string, unknown> | null;
+  // Each list holds a new item, one repeating it, one without key and one the category offers already.
+  it.each<[string, Build]>([
+    ['carriers', (c) => shipments.setCarrierFilter(['NEW', 'NEW', null, 'OLD'].map((code) => Carrier.fromJson({ carrier_code: code, name: `Carrier ${code}` })), c)],
+    ['ports', (c) => shipments.setPortFilter(['NEW', 'NEW', null, 'OLD'].map((code) => ShipmentPortData.fromJson({ port_code: code, name: `Port ${code}` })), c)],
+    ['users', (c) => shipments.setShipmentUsersFilter(['NEW', 'NEW', null, 'OLD'].map((id) => ShipmentUsersData.fromJson({ id, name: `User ${id}` })), c)],
+    ['companies', (c) => shipments.setShipperCompanyFilter(['NEW', 'NEW', null, 'OLD'].map((id) => ShipperCompanyItem.fromJson({ id, company_name: `Company ${id}`, type: 'SHIPPER' })), c)],
+  ])('%s: one option per new key after those offered, which keep their choice; the category\'s options come back', (_, build) => {
+    const category: ShipmentCategory = shipments.categories.liners;
+    category.addOptions(shipments.setModeAndStatus(['OLD']));
+    category.toggle('OLD', true);
+    const returned = build(category);
+    expect([keysOf(category), category.chosenKeys(), returned === category.options]).toEqual([['OLD', 'NEW'], ['OLD'], true]);
+    expect(category.options!.get('NEW')).toMatchObject({ value: 'NEW', is_selected: false });
+  });
+
+  it('a company option carries its type beside its id', () => {
+    const options = shipments.setShipperCompanyFilter([ShipperCompanyItem.fromJson({ id: 'c1', company_name: 'Blue Dune', type: 'FORWARDER' })], shipments.categories.shipperCompany);
+    expect(options?.get('c1')).toMatchObject({ name: 'Blue Dune', value: 'c1', type: 'FORWARDER' });
+  });
+});
+
+describe('the page answer as a load', () => {
+  afterEach(() => sandboxControl.reset());
+
+  const seen = (load: Load<ShipmentList>) =>
+    load.status === 'loaded' ? ['loaded', load.value.data?.shipments?.[0]?.shipmentId] : load.status === 'failed' ? ['failed', load.message] : ['loading'];
+
+  it('follows the list shown: its pages, a failed next page left out, a filtered reload, a failed one', async () => {
+    const heard: unknown[] = [];
+    shipments.shipmentPage.subscribe((load) => heard.push(seen(load)));
+    await firstPage();
+    const firstId = shipments.loadedShipments[0].shipmentId;
+    await nextPage();
+    const secondId = shipments.loadedShipments[10].shipmentId;
+    sandboxControl.failNext(LIST, { kind: 'status', status: 500 }, 1, { offset: 20 });
+    await nextPage();
+    await shipments.fetchShipmentFilterData();
+    tick(shipments.categories.freightModes, 'SEA-FCL');
+    await shipments.onFiltersApplied();
+    const filteredId = shipments.loadedShipments[0].shipmentId;
+    sandboxControl.failNext(LIST, { kind: 'status', status: 500 }, 1, { offset: 0 });
+    await shipments.onFiltersApplied();
+    expect(heard).toEqual([['loading'], ['loaded', firstId], ['loaded', secondId], ['loading'], ['loaded', filteredId], ['loading'], ['failed', SHIPMENTS_FAILED]]);
+    expect(firstId).not.toBe(secondId);
   });
 });
 

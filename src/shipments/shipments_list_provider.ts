@@ -1,7 +1,11 @@
+import type { Observable } from 'rxjs';
+import type { Load } from '../core/state/load';
 import type { JsonObject } from '../models/codec';
+import type { FilterCheckboxData } from '../models/common/filter_checkbox_data';
+import type { Carrier, ShipmentPortData, ShipmentUsersData, ShipperCompanyItem } from '../models/shipment/shipment_filter';
 import type { ShipmentItem, ShipmentList } from '../models/shipment/shipment_list';
 import { ShipmentFilterChoices } from './shipment_filter_choices';
-import { ShipmentFilterOptions } from './shipment_filter_options';
+import { ShipmentFilterOptions, type ShipmentCategory, type ShipmentOptionMap } from './shipment_filter_options';
 import { ShipmentsPaging } from './shipments_paging';
 
 export { SHIPMENT_CATEGORIES, type ShipmentCategoryName, type ShipmentOptionMap } from './shipment_filter_options';
@@ -21,6 +25,8 @@ export class ShipmentsListProvider {
   /** The list shown, a `PagedLoader` of its own for each list. */
   readonly list = this.#paging.list;
   readonly firstPageShipments = this.#paging.firstPageShipments;
+  /** The page answer shown, as a load (loading while the first page of the list shown is on its way). */
+  readonly shipmentPage: Observable<Load<ShipmentList>> = this.#paging.shipmentPage;
   readonly categories: ShipmentFilterOptions['categories'];
   readonly fromDate: ShipmentFilterChoices['fromDate'];
   readonly toDate: ShipmentFilterChoices['toDate'];
@@ -91,6 +97,28 @@ export class ShipmentsListProvider {
   /** The filter options, then the sort choices. A failure shows in every category, whose "Retry" asks again. */
   fetchShipmentFilterData(): Promise<void> {
     return this.#options.fetch();
+  }
+
+  // The option builders the options answer is read with (see `ShipmentFilterOptions`).
+
+  setModeAndStatus(texts: readonly string[]): ShipmentOptionMap {
+    return this.#options.setModeAndStatus(texts);
+  }
+
+  setShipperCompanyFilter(companies: readonly ShipperCompanyItem[], category: ShipmentCategory): ReadonlyMap<string, FilterCheckboxData> | null {
+    return this.#options.setShipperCompanyFilter(companies, category);
+  }
+
+  setShipmentUsersFilter(users: readonly ShipmentUsersData[], category: ShipmentCategory): ReadonlyMap<string, FilterCheckboxData> | null {
+    return this.#options.setShipmentUsersFilter(users, category);
+  }
+
+  setCarrierFilter(carriers: readonly Carrier[], category: ShipmentCategory): ReadonlyMap<string, FilterCheckboxData> | null {
+    return this.#options.setCarrierFilter(carriers, category);
+  }
+
+  setPortFilter(ports: readonly ShipmentPortData[], category: ShipmentCategory): ReadonlyMap<string, FilterCheckboxData> | null {
+    return this.#options.setPortFilter(ports, category);
   }
 
   sortTabValues(): void {

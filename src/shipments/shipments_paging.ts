@@ -1,9 +1,10 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, map, switchMap, type Observable } from 'rxjs';
 import { ApiClient } from '../core/api';
 import { UnexpectedAnswerError } from '../core/api/api_client';
 import { problem, type ApiProblem } from '../core/api/api_problem';
 import { LatestSubject } from '../core/state/latest_subject';
-import { PagedLoader, type Page } from '../core/state/paged_loader';
+import { LOADING, loaded, type Load } from '../core/state/load';
+import { firstPageLoad, PagedLoader, type Page, type PagedListState } from '../core/state/paged_loader';
 import type { JsonObject } from '../models/codec';
 import type { ShipmentItem, ShipmentList } from '../models/shipment/shipment_list';
 import { SHIPMENTS_PAGE_SIZE } from './shipment_filter_choices';
@@ -39,9 +40,27 @@ export class ShipmentsPaging {
   readonly firstPageShipments = new LatestSubject<ShipmentItem[]>();
   /** Each list's last page answer that brought shipments (or its first page). */
   readonly #lastPages = new WeakMap<ShipmentsLoader, ShipmentList>();
+  /**
+   * The page answer of the list shown, as a load: loading until its first page came (also while a
+   * filtered reload is on its way), failed when that page failed, else the last page answer that
+   * brought shipments.
+   */
+  readonly shipmentPage: Observable<Load<ShipmentList>>;
 
   constructor() {
     this.list = new BehaviorSubject(this.#loaderOf({ filtered: false }));
+    this.shipmentPage = this.list.pipe(
+      switchMap((loader) => loader.state.pipe(map((state) => this.#pageLoad(loader, state)))),
+      // A page on its way leaves the answer shown as it is.
+      distinctUntilChanged((a, b) => (a.status === 'loading' && b.status === 'loading') || (a.status === 'loaded' && b.status === 'loaded' && a.value === b.value)),
+    );
+  }
+
+  #pageLoad(loader: ShipmentsLoader, state: PagedListState<ShipmentItem | null>): Load<ShipmentList> {
+    const first = firstPageLoad(state, SHIPMENTS_FAILED);
+    const page = this.#lastPages.get(loader);
+    if (first.status === 'failed') return first;
+    return first.status === 'loaded' && page != null ? loaded(page) : LOADING;
   }
 
   /** The page answer shown; none while the first one is on its way or after it failed. */

@@ -54,6 +54,8 @@ function ShipmentsBody({ list, first, session }: { list: PagedList<ShipmentItem 
   const shipments = useProvider(ShipmentsListProvider);
   const loaded = list.state.items.filter((item) => item != null).length;
   const refresh = () => void shipments.onRefresh();
+  // The end of the list: the next page; the list asks for none once its total or an empty page ended it.
+  const _handleMoreShipments = () => list.loadMore();
   if (first.status === 'loading') return null;
   if (first.status === 'failed' || loaded === 0) {
     return (
@@ -70,7 +72,7 @@ function ShipmentsBody({ list, first, session }: { list: PagedList<ShipmentItem 
         <ListCountHeader count={countHeaderText(shipments.val?.data?.count, loaded)} />
       </div>
       <PagedListView
-        list={list}
+        list={{ ...list, loadMore: _handleMoreShipments }}
         renderItem={(shipment) => <ShipmentCard shipment={shipment} session={session} />}
         empty={null}
         onRefresh={() => shipments.onRefresh()}

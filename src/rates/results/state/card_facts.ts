@@ -1,9 +1,8 @@
 import type { Rate } from '../../../models/rate/rate';
 import { CardMeta, type RateCard } from '../../../models/rate_card/rate_card';
 import type { Schedule } from '../../../models/schedule/schedule';
-import type { SearchParam } from '../../../models/search/search_param';
 
-// What the filters read of one card: its carrier, its transporters, whether it is direct.
+// What the filters read of one card: its carrier, its leg transporters, whether it is direct.
 
 export const isAir = (mode: string | null | undefined): boolean => (mode ?? '').includes('AIR');
 export const l3Rate = (card: RateCard): Rate | null => card.getL3Rate() as Rate | null;
@@ -14,18 +13,10 @@ export function carrierName(card: RateCard, mode: string | null | undefined): st
   return (isAir(mode) ? rate?.airline?.airLineName : rate?.subVendor?.subVendorName) ?? '';
 }
 
-/** The pickup and delivery transporters of a card, "NA" where one is not known; null without either. */
-export function pickupDropVendor(card: RateCard, param: SearchParam | null | undefined): string[] | null {
-  const nameOf = (leg: string): string => card.getLegRate(leg, param?.mode)?.subVendor?.subVendorName ?? 'NA';
-  const pickup = param?.pickupSelected === true;
-  const delivery = param?.deliverySelected === true;
-  if (pickup && delivery) {
-    const [from, to] = [nameOf('l1'), nameOf('l5')];
-    return from === to ? [from] : [from, to];
-  }
-  if (pickup) return [nameOf('l1')];
-  if (delivery) return [nameOf('l5')];
-  return null;
+/** The transporter of a card's pickup ("l1") or delivery ("l5") leg: its sub-vendor's name, "NA" without one; null when the card has no such leg. */
+export function legTransporter(card: RateCard, leg: string, mode: string | null | undefined): string | null {
+  const rate = card.getLegRate(leg, mode);
+  return rate == null ? null : (rate.subVendor?.subVendorName ?? 'NA');
 }
 
 /** The direct schedule of a list, or why the card is (not) direct: its own route when the list is empty. */

@@ -1,5 +1,5 @@
 import type { RateCard } from '../../../models/rate_card/rate_card';
-import { carrierName, directCard, l3Rate } from './card_facts';
+import { carrierName, directCard, l3Rate, legTransporter } from './card_facts';
 import { selectFirstSchedule, selectLoadedSchedule, sortCards, sortNeedsSchedules, sortValueOf } from './rate_sorting';
 
 // The apply of the filters: which of a search's cards pass the choices, in which order.
@@ -86,8 +86,8 @@ function byPortsAndTransporters(cards: RateCard[], choices: FilterChoices, mode:
   const transporters = choices.transport;
   if (transporters.size > 0) {
     const carries = (card: RateCard, leg: string): boolean => {
-      const rate = card.getLegRate(leg, mode);
-      return rate != null && transporters.has(rate.subVendor?.subVendorName ?? 'NA');
+      const name = legTransporter(card, leg, mode);
+      return name != null && transporters.has(name);
     };
     cards = cards.filter((card) => carries(card, 'l1') || carries(card, 'l5'));
   }

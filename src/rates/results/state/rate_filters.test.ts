@@ -6,7 +6,8 @@ import { GeneralRates } from '../../../models/rate_card/search_result';
 import { SearchParam } from '../../../models/search/search_param';
 import type { RateCardsValue } from './rate_cards_value';
 import { FilterCategory } from '../../../ui/filter/filter_category';
-import { DIMENSIONS, NO_MATCHING_RATES, RateFilters, pickupDropVendor, type DimensionName } from './rate_filters';
+import { NO_SORT_CHOSEN } from './filter_views';
+import { DIMENSIONS, NO_MATCHING_RATES, RateFilters, type DimensionName } from './rate_filters';
 import { ResultCards } from './result_cards';
 import { SearchRatesProvider } from './search_rates_provider';
 
@@ -160,6 +161,24 @@ describe('filter option lists', () => {
       ['Sailing Date', false],
     ]);
     expect(h.filters.chosenSortKey()).toBe('transit_time');
+    // The radio list's entries: every one carries the chosen key as the group's value.
+    expect([...h.sortOptions].map(([k, e]) => [k, e.groupvalue, e.is_selected])).toEqual([
+      ['Lowest_Total', 'transit_time', false],
+      ['Fastest_Transit', 'transit_time', true],
+      ['Sailing Date', 'transit_time', false],
+    ]);
+  });
+
+  it('sort entries before any choice: the group value is no sort\'s key, so no radio is on', () => {
+    const { h } = holder([], { pickup_selected: true });
+    h.sortTabValues();
+    expect([...h.sortOptions.values()].map((e) => [e.name, e.value, e.groupvalue, e.is_selected])).toEqual([
+      ['Lowest Total', 'buy_leg_total', NO_SORT_CHOSEN, false],
+      ['Fastest Transit', 'transit_time', NO_SORT_CHOSEN, false],
+      ['Sailing Date', 'sailing_date', NO_SORT_CHOSEN, false],
+      ['Pickup Lowest', 'pickup_lowest', NO_SORT_CHOSEN, false],
+    ]);
+    expect(NO_SORT_CHOSEN).toBe('Lowest_Price.Yes');
   });
 
   it('ticks survive a rebuild within one search, and new cards add their options at the end', () => {
@@ -453,6 +472,10 @@ describe('counts, badge and clearing', () => {
     expect(republished.sort()).toEqual(['liners', 'show', 'sort']);
     expect([...DIMENSIONS.map((name) => h.filterCategory(name).count), h.sortCategory.count, h.selectedFilterCount.value]).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
     expect(h.sortCategory.options?.size).toBe(3);
+    expect([...h.sortOptions.values()].map((e) => [e.is_selected, e.groupvalue])).toEqual(Array(3).fill([false, 'Lowest_Price.Yes']));
+    for (const options of [h.linerOptions, h.showOptions, h.haulageOptions, h.portOfLoadingOptions]) {
+      expect([...options.values()].some((o) => o.is_selected || o.is_applied)).toBe(false);
+    }
     expect(schedule.data!.map((s) => s?.viaPort)).toEqual(['Direct']);
     // Nothing counts as applied any more: leaving the page without applying chooses no liner.
     tick(h, 'liners', 'MSC');
@@ -541,16 +564,36 @@ describe('the filters alone', () => {
 });
 
 describe('transporters of a card', () => {
-  const legs = (pickup: string | null, delivery: string | null) => card('a', { pickup: { vendor: pickup }, delivery: { vendor: delivery } });
-  const fclParam = (choices: Json) => SearchParam.fromJson({ mode: 'SEA-FCL', cargo_ready_date: '2026-03-01', ...choices });
+  const legs = (pickup: string | null | undefined, delivery: string | null | undefined) =>
+    card('a', { pickup: pickup === undefined ? undefined : { vendor: pickup }, delivery: delivery === undefined ? undefined : { vendor: delivery } });
 
   it.each<[string, boolean, boolean, RateCard, string[] | null]>([
     ['pickup only', true, false, legs('Road Co', 'Van Co'), ['Road Co']],
     ['delivery only', false, true, legs('Road Co', 'Van Co'), ['Van Co']],
-    ['both by one transporter', true, true, legs('Road Co', 'Road Co'), ['Road Co']],
+    ['both by one transporter: named once', true, true, legs('Road Co', 'Road Co'), ['Road Co']],
     ['both, delivery without a sub-vendor', true, true, legs('Road Co', null), ['Road Co', 'NA']],
+    ['pickup only, the card without a pickup leg', true, false, legs(undefined, 'Van Co'), ['NA']],
+    ['both, neither leg known: "NA" once', true, true, legs(undefined, undefined), ['NA']],
     ['neither', false, false, legs('Road Co', 'Van Co'), null],
   ])('%s', (_, pickup, delivery, c, expected) => {
-    expect(pickupDropVendor(c, fclParam({ pickup_selected: pickup, delivery_selected: delivery }))).toEqual(expected);
+    const { h } = holder([c], { pickup_selected: pickup, delivery_selected: delivery });
+    expect(h.getPickupDropVendor(c)).toEqual(expected);
+    // The transporter tab offers what the card names.
+    void h.transportTabValues();
+    expect(optionsOf(h, 'transport') == null ? null : keys(optionsOf(h, 'transport'))).toEqual(expected);
+  });
+});
+
+describe('the sorts\' comparisons', () => {
+  const sign = (n: number) => Math.sign(n);
+  it.each<[string, (h: SearchRatesProvider, a: RateCard, b: RateCard) => number, RateCard, RateCard, Json, number]>([
+    ['pickup leg totals, "l1": 100 before 250', (h, a, b) => h.sortByLegTotalValue(a, b, 'l1'), card('a', { pickup: { cost: 100 } }), card('b', { pickup: { cost: 250 } }), { pickup_selected: true }, -1],
+    ['pickup leg totals, "l1": 250 after 100', (h, a, b) => h.sortByLegTotalValue(a, b, 'l1'), card('a', { pickup: { cost: 250 } }), card('b', { pickup: { cost: 100 } }), { pickup_selected: true }, 1],
+    ['delivery leg totals, "l5", on an AIR search', (h, a, b) => h.sortByLegTotalValue(a, b, 'l5'), card('a', { delivery: { cost: 90 } }, 'AIR'), card('b', { delivery: { cost: 40 } }, 'AIR'), { mode: 'AIR' }, 1],
+    ['transit: 30 days after 36 hours', (h, a, b) => h.sortByTransitTime(a, b), card('a', { transit: '30 days' }), card('b', { transit: '36 hours' }), {}, 1],
+    ['sailing: the earlier departure first', (h, a, b) => h.sortBySailingDate(a, b), card('a', { departure: '2026-03-02T00:00:00.000Z' }), card('b', { departure: '2026-03-10T00:00:00.000Z' }), {}, -1],
+  ])('%s', (_, compare, a, b, param, expected) => {
+    const { h } = holder([a, b], param);
+    expect(sign(compare(h, a, b))).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { HAULAGE_LIST, SHOW_FILTER_VALUE, SORT_BY_NAME, SORT_BY_VALUES } from '../../../core/util/result_option_lists';
 import { crashReporter } from '../../../core/platform/crash_reporter';
 import { LatestCall } from '../../../core/state/latest_call';
@@ -5,14 +6,14 @@ import { LatestSubject } from '../../../core/state/latest_subject';
 import { EmptyStateData } from '../../../models/common/empty_state_data';
 import type { RateCard } from '../../../models/rate_card/rate_card';
 import { categoriesInUse, FilterCategory, type CategoryOption } from '../../../ui/filter/filter_category';
-import { carrierName, l3Rate, pickupDropVendor } from './card_facts';
+import { carrierName, l3Rate, legTransporter } from './card_facts';
 import { narrowCards, ROLLABLE } from './narrow_cards';
 import type { ResultCards } from './result_cards';
 
 // The rate filters: one kit category per check-box dimension and one for the sort, filled from a
 // search's cards when the filter page opens; the apply that narrows and sorts the cards; clearing.
 
-export { carrierName, pickupDropVendor } from './card_facts';
+export { carrierName } from './card_facts';
 export { ONLY_DIRECT_ROUTE, ROLLABLE } from './narrow_cards';
 
 export const NO_MATCHING_RATES = "There are no rates that match \n the filters you've applied.";
@@ -60,7 +61,7 @@ export class RateFilters {
   /** The filter badge: the categories in use and a chosen sort, as of the last apply. */
   readonly selectedFilterCount = new LatestSubject<number>();
   /** The liners chosen at the last apply: leaving the page without applying goes back to them. */
-  #appliedLiners: ReadonlySet<string> = new Set();
+  readonly #appliedLiners = new BehaviorSubject<ReadonlySet<string>>(new Set());
   /** Only the latest apply publishes; a clear or a new search outdates one still waiting. */
   private readonly applyCall = new LatestCall();
 
@@ -72,6 +73,35 @@ export class RateFilters {
 
   private get mode(): string | null | undefined {
     return this.cards.searchParam?.mode;
+  }
+
+  /** The liners chosen at the last apply, as a value. */
+  get appliedLiners(): Observable<ReadonlySet<string>> {
+    return this.#appliedLiners;
+  }
+
+  /** The liners chosen at the last apply. */
+  get appliedLinerKeys(): ReadonlySet<string> {
+    return this.#appliedLiners.getValue();
+  }
+
+  /**
+   * The transporters of a card by the search's pickup and delivery: the pickup leg's, the
+   * delivery leg's, or both (once when they are the same), "NA" for a leg without one; null when
+   * the search has neither.
+   */
+  getPickupDropVendor(card: RateCard): string[] | null {
+    const param = this.cards.searchParam;
+    const nameOf = (leg: string): string => legTransporter(card, leg, param?.mode) ?? 'NA';
+    const pickup = param?.pickupSelected === true;
+    const delivery = param?.deliverySelected === true;
+    if (pickup && delivery) {
+      const [from, to] = [nameOf('l1'), nameOf('l5')];
+      return from === to ? [from] : [from, to];
+    }
+    if (pickup) return [nameOf('l1')];
+    if (delivery) return [nameOf('l5')];
+    return null;
   }
 
   /** Offers, after those already there, one option per name that `namesOf` gives for a card of the search. */
@@ -120,7 +150,7 @@ export class RateFilters {
   transportTabValues(): void {
     const param = this.cards.searchParam;
     if (param?.pickupSelected !== true && param?.deliverySelected !== true) return;
-    this.gather('transport', (card) => pickupDropVendor(card, param) ?? []);
+    this.gather('transport', (card) => this.getPickupDropVendor(card) ?? []);
     if ((this.transport.options?.size ?? 0) > 0) this.transporterAvailable.next(true);
   }
 
@@ -165,15 +195,22 @@ export class RateFilters {
 
   /** Leaving the filter page without applying: the liner choices go back to those of the last apply. */
   close(): void {
-    this.liners.choose(this.#appliedLiners);
+    this.liners.choose(this.#appliedLiners.getValue());
+  }
+
+  /** Unchooses every option of the categories named, keeping the options; of the liners, none counts as applied any more. */
+  resetMultiSelectionData(...names: DimensionName[]): void {
+    for (const name of names) {
+      this.category(name).clear();
+      if (name === 'liners') this.#forgetAppliedLiners();
+    }
   }
 
   /** Every choice and the sort cleared, every card of the search shown again. */
   clearRatesFilter(): void {
     this.applyCall.reset();
-    for (const name of DIMENSIONS) this.category(name).clear();
+    this.resetMultiSelectionData(...DIMENSIONS);
     this.sort.clear();
-    this.#appliedLiners = new Set();
     for (const card of this.cards.allRateCards) {
       const schedule = l3Rate(card)?.schedule;
       const list = schedule?.data;
@@ -201,7 +238,7 @@ export class RateFilters {
       const all = [...this.cards.allRateCards];
       let narrowed = { cards: [] as RateCard[], directFound: true };
       if (all.length > 0) {
-        this.#appliedLiners = new Set(this.liners.chosen);
+        this.#appliedLiners.next(new Set(this.liners.chosen));
         const chosen = (name: DimensionName) => new Set(this.category(name).chosen);
         const choices = {
           liners: chosen('liners'),
@@ -243,8 +280,12 @@ export class RateFilters {
       if (BETWEEN_SEARCHES[name] === 'none') category.setOptions(null);
       else if (BETWEEN_SEARCHES[name] === 'empty' && category.options != null) category.setOptions(new Map());
     }
-    this.#appliedLiners = new Set();
+    this.#forgetAppliedLiners();
     this.selectedFilterCount.next(0);
+  }
+
+  #forgetAppliedLiners(): void {
+    if (this.#appliedLiners.getValue().size > 0) this.#appliedLiners.next(new Set());
   }
 
   /** After a session change: no option, choice or sort of the last user's searches. */

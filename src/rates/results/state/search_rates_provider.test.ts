@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { buildSearchParam, containerLoad } from '../../../../sandbox/seed/search_params';
 import { EmptyStateData } from '../../../models/common/empty_state_data';
+import type { FilterCheckboxData } from '../../../models/common/filter_checkbox_data';
 import { Charge } from '../../../models/rate/charge';
 import { CurrencyConversionRate } from '../../../models/rate/currency_conversion_rate';
 import { CardLeg, RateCard } from '../../../models/rate_card/rate_card';
@@ -9,7 +10,7 @@ import { GeneralRates } from '../../../models/rate_card/search_result';
 import { SearchParam } from '../../../models/search/search_param';
 import { LatestSubject } from '../../../core/state/latest_subject';
 import type { RateCardsValue } from './rate_cards_value';
-import { DIMENSIONS } from './rate_filters';
+import { DIMENSIONS, type DimensionName } from './rate_filters';
 import { SearchRatesProvider, bargeRailList, bargeRoadList, railRoadList } from './search_rates_provider';
 import { type Json, card, rateJson } from './card_fixture';
 
@@ -242,6 +243,93 @@ describe('the holder and its reset', () => {
     h.close();
     const after = h.filterCategory('liners').value.getValue();
     expect([[...after.options!.keys()].map((key) => after.chosen.has(key)), after === before]).toEqual([[false, true], false]);
+  });
+});
+
+describe('the filter categories seen as entries and counts', () => {
+  const linerCard = (id: string, liner: string) => card(id, [rateJson(`${id}-r3`, { leg_code: 'l3_fcl', sub_vendor: { sub_vendor_name: liner } })]);
+  function withLiners(): SearchRatesProvider {
+    const h = new SearchRatesProvider();
+    h.addSearchParamInquiry(fclParam());
+    h.allRateCards.push(linerCard('a', 'A'), linerCard('b', 'B'));
+    h.prepareFilterPage();
+    return h;
+  }
+  function heard<T>(stream: Observable<T>): T[] {
+    const values: T[] = [];
+    stream.subscribe((v) => values.push(v));
+    return values;
+  }
+  const flags = (entries: ReadonlyMap<string, FilterCheckboxData> | null | undefined) => [...(entries ?? [])].map(([k, o]) => [k, o.is_selected, o.is_applied]);
+
+  it('the liner entries and count follow the taps, the apply and Back', async () => {
+    const h = withLiners();
+    const counts = heard(h.linerNameCount);
+    const entries = heard(h.liners);
+    h.toggleFilterOption('liners', 'B', true);
+    await h.applyFilters();
+    h.toggleFilterOption('liners', 'A', true);
+    h.toggleFilterOption('liners', 'B', false);
+    h.close();
+    expect(counts).toEqual([0, 1, 2, 1]);
+    expect(flags(entries.at(-1))).toEqual([
+      ['A', false, false],
+      ['B', true, true],
+    ]);
+    expect(flags(h.linerOptions)).toEqual(flags(entries.at(-1)));
+    expect(h.changeSelectedLinerCount()).toBe(1);
+  });
+
+  it('an entry cannot be ticked in place: choices go through the intents', () => {
+    const h = withLiners();
+    const entry = h.linerOptions.get('A') as FilterCheckboxData;
+    expect(() => {
+      entry.is_selected = true;
+    }).toThrow(TypeError);
+    expect(h.filterCategory('liners').count).toBe(0);
+  });
+
+  it.each<[DimensionName, (h: SearchRatesProvider) => number, (h: SearchRatesProvider) => Observable<number>, (h: SearchRatesProvider) => ReadonlyMap<string, FilterCheckboxData>]>([
+    ['liners', (h) => h.changeSelectedLinerCount(), (h) => h.linerNameCount, (h) => h.linerOptions],
+    ['portOfLoading', (h) => h.changeSelectedPortOfLoadingCount(), (h) => h.portOfLoadingCount, (h) => h.portOfLoadingOptions],
+    ['portOfDischarge', (h) => h.changeSelectedPortOfDischargeCount(), (h) => h.portOfDischargeCount, (h) => h.portOfDischargeOptions],
+    ['haulage', (h) => h.changeSelectedHaulageCount(), (h) => h.haulageCount, (h) => h.haulageOptions],
+    ['transport', (h) => h.changeSelectedTransportCount(), (h) => h.transportCount, (h) => h.transportOptions],
+    ['show', (h) => h.changeSelectedShowOptionCount(), (h) => h.showOptionCount, (h) => h.showOptions],
+  ])('%s: two of three chosen count 2 there and nowhere else', (name, recount, count, options) => {
+    const h = new SearchRatesProvider();
+    for (const other of DIMENSIONS) h.filterCategory(other).setOptions(new Map(['x', 'y', 'z'].map((k) => [k, { name: k }])));
+    h.toggleFilterOption(name, 'x', true);
+    h.toggleFilterOption(name, 'z', true);
+    const latest = (stream: Observable<number>) => heard(stream).at(-1);
+    expect([recount(h), latest(count(h)), [...options(h).values()].map((o) => o.is_selected)]).toEqual([2, 2, [true, false, true]]);
+    const others = [h.linerNameCount, h.portOfLoadingCount, h.portOfDischargeCount, h.haulageCount, h.transportCount, h.showOptionCount].filter((s) => s !== count(h));
+    expect(others.map(latest)).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('resetMultiSelectionData clears one category and what was applied of it; the others keep their choices', async () => {
+    const h = withLiners();
+    h.toggleFilterOption('liners', 'A', true);
+    h.toggleFilterOption('show', 'Rollable', true);
+    await h.applyFilters();
+    h.resetMultiSelectionData('liners');
+    expect([flags(h.linerOptions), h.changeSelectedShowOptionCount()]).toEqual([
+      [
+        ['A', false, false],
+        ['B', false, false],
+      ],
+      1,
+    ]);
+    // Back no longer returns to the liner applied before.
+    h.close();
+    expect(h.changeSelectedLinerCount()).toBe(0);
+  });
+
+  it('clearRateCards leaves a used holder as init does', () => {
+    const [a, b] = [usedHolder(), usedHolder()];
+    a.init();
+    b.clearRateCards();
+    expect(snapshot(b)).toEqual(snapshot(a));
   });
 });
 

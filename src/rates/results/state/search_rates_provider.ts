@@ -170,6 +170,11 @@ export class SearchRatesProvider extends FilterMembers {
     this.filters.clear();
   }
 
+  /** The same as `init`: the holder ready for the next search. */
+  clearRateCards(): void {
+    this.init();
+  }
+
   /** After sign-out or an account switch: everything of the last user's search back to its start. */
   resetSession(): void {
     this.search.resetSession();
