@@ -7,7 +7,7 @@ export {
   RateCardTags,
   SubVendorLogo,
   TextPlaceHolder,
-  TimeLineSvg,
+  RouteSegment,
   cardTextColor,
   getWarningMessage,
   sailingDate,

@@ -73,24 +73,28 @@ export function HeaderText({ label, value }: { label: string; value: string }) {
 }
 
 /** A place: title over subtitle, both cut to one line. */
-export function PortPlaceholder({ title, subtitle, align = 'start' }: { title: string; subtitle: string; align?: Align }) {
+export function PortPlaceholder({ title, subtitle, align = 'start', className = '' }: { title: string; subtitle: string; align?: Align; className?: string }) {
   return (
-    <div className={`${styles.portPlaceholder} ${alignClass(align)}`}>
+    <div className={`${styles.portPlaceholder} ${alignClass(align)} ${className}`}>
       <span>{title}</span>
       <span>{subtitle}</span>
     </div>
   );
 }
 
+/** The value's size and the gap right of a label block, as the stylesheet draws them. */
+const DEFAULT_VALUE_SIZE = 10;
+const DEFAULT_RIGHT_GAP = 8;
+
 /** A label over its bold value, with something beside the label. */
 export function TextPlaceHolder({
   label,
   value,
   trailing,
-  valueSize = 10,
+  valueSize = DEFAULT_VALUE_SIZE,
   labelAlign = 'left',
   align = 'start',
-  rightGap = 8,
+  rightGap = DEFAULT_RIGHT_GAP,
   whole = false,
 }: {
   label: string;
@@ -103,25 +107,38 @@ export function TextPlaceHolder({
   /** The value is never cut: the column takes the width the value needs, its neighbours give way. */
   whole?: boolean;
 }) {
+  // The usual gap and size are the stylesheet's: a card sets a style only where it differs.
   return (
-    <div className={`${styles.textPlaceholder} ${alignClass(align)} ${whole ? styles.whole : ''}`} style={{ paddingRight: rightGap }}>
+    <div className={`${styles.textPlaceholder} ${alignClass(align)} ${whole ? styles.whole : ''}`} style={rightGap === DEFAULT_RIGHT_GAP ? undefined : { paddingRight: rightGap }}>
       <div className={styles.labelLine}>
-        <span className={styles.label} style={{ textAlign: labelAlign }}>
-          {label}
-        </span>
+        <span className={`${styles.label} ${labelAlign === 'right' ? styles.labelRight : styles.labelLeft}`}>{label}</span>
         {trailing}
       </div>
-      <span className={styles.textValue} style={{ fontSize: valueSize }}>
+      <span className={styles.textValue} style={valueSize === DEFAULT_VALUE_SIZE ? undefined : { fontSize: valueSize }}>
         {value}
       </span>
     </div>
   );
 }
 
-/** A haulage mark: one or two 16 × 16 pictures in the middle of a box of the given width. */
-export function TimeLineSvg({ width, pictures }: { width: number; pictures: readonly string[] }) {
+/** Where a segment of a card's route line has its dots. */
+export type RouteDots = 'start' | 'both' | 'end';
+
+const DOT_CLASSES: Record<RouteDots, string> = {
+  start: styles.dotStart,
+  both: `${styles.dotStart} ${styles.dotEnd}`,
+  end: styles.dotEnd,
+};
+
+/**
+ * One segment of a card's route, `width` wide: its pictures (16 × 16, in the middle) over a dashed
+ * line across the whole width, with a dot at its start, its end or both. The line and the dots are
+ * the box's own drawing, so a segment is one element besides its pictures. `haulage` marks the
+ * pictures as the segment's haulage (the ends of a door-to-door route).
+ */
+export function RouteSegment({ width, pictures, dots, haulage = false }: { width: number; pictures: readonly string[]; dots: RouteDots; haulage?: boolean }) {
   return (
-    <div className={styles.timeline} style={{ width }} data-haulage={pictures.join(' ')}>
+    <div className={`${styles.segment} ${DOT_CLASSES[dots]}`} style={{ width }} data-haulage={haulage ? pictures.join(' ') : undefined}>
       {pictures.map((name) => (
         <AssetImage key={name} name={name} width={16} height={16} tint={cardTextColor} alt={pictureName(name)} />
       ))}

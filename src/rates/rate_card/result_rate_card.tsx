@@ -7,8 +7,8 @@ import type { Schedule } from '../../models/schedule/schedule';
 import type { SearchParam } from '../../models/search/search_param';
 import { SearchRatesProvider } from '../results/state';
 import { selectFirstSchedule, selectLoadedSchedule } from '../results/state/rate_sorting';
-import { AssetImage, CheckIcon, Circle, DashedLinePainter, KitColors, useScreenSize } from '../../ui';
-import { AirlineLogo, cardTextColor, HeaderText, PortPlaceholder, RateCardTags, SubVendorLogo, TextPlaceHolder, TimeLineSvg } from './rate_card_parts';
+import { CheckIcon, KitColors, useScreenSize } from '../../ui';
+import { AirlineLogo, cardTextColor, HeaderText, PortPlaceholder, RateCardTags, RouteSegment, SubVendorLogo, TextPlaceHolder } from './rate_card_parts';
 import {
   type CardTag,
   calculateVaiPorts,
@@ -190,53 +190,23 @@ const ResultRateCardBody = memo(function ResultRateCardBody({ rateCard, mode, se
           </span>
         )}
         {air ? <AirlineLogo airline={rate?.airline} color={cardTextColor} /> : <SubVendorLogo subVendor={rate?.subVendor} color={cardTextColor} />}
-        <span className={styles.gap} />
         <div className={styles.headerEnd}>
           {tag && <RateCardTags first={tag.first} second={tag.second} color={tag.color} />}
-          <div className={styles.serviceType} style={{ color: cardTextColor }}>
-            {texts.serviceType}
-          </div>
+          <div className={styles.serviceType}>{texts.serviceType}</div>
           <HeaderText label={header.label} value={header.value} />
         </div>
       </div>
 
       <div className={styles.route}>
-        {originSegment && (
-          <div className={styles.segment} style={{ width: w }}>
-            <TimeLineSvg width={w} pictures={texts.originPictures} />
-            <div className={styles.segmentLine}>
-              <Circle />
-              <DashedLinePainter width={w} />
-            </div>
-          </div>
-        )}
-        <div className={styles.segment} style={{ width: w + 40 }}>
-          <div className={styles.mainPicture} style={{ width: w + 38 }}>
-            <AssetImage name={air ? 'icons/plane.png' : 'icons/ship_trans.png'} width={16} height={16} tint={cardTextColor} alt={air ? 'Air' : 'Sea'} />
-          </div>
-          <div className={styles.segmentLine}>
-            <Circle />
-            <DashedLinePainter width={w + 40} />
-            <Circle />
-          </div>
-        </div>
-        {destinationSegment && (
-          <div className={styles.segment} style={{ width: w }}>
-            <TimeLineSvg width={w} pictures={texts.destinationPictures} />
-            <div className={styles.segmentLine}>
-              <DashedLinePainter width={w} />
-              <Circle />
-            </div>
-          </div>
-        )}
+        {originSegment && <RouteSegment width={w} pictures={texts.originPictures} dots="start" haulage />}
+        <RouteSegment width={w + 40} pictures={air ? AIR_PICTURE : SEA_PICTURE} dots="both" />
+        {destinationSegment && <RouteSegment width={w} pictures={texts.destinationPictures} dots="end" haulage />}
       </div>
 
       <div className={styles.ports}>
         {originSegment && (
           <div className={styles.portsBlock} style={{ width: w }}>
-            <div className={styles.dryPort}>
-              <PortPlaceholder title={texts.originDry.title} subtitle={texts.originDry.subtitle} />
-            </div>
+            <PortPlaceholder title={texts.originDry.title} subtitle={texts.originDry.subtitle} className={styles.dryPort} />
             {texts.originPlusOne && <span className={styles.plusOne}>+1</span>}
           </div>
         )}
@@ -251,9 +221,7 @@ const ResultRateCardBody = memo(function ResultRateCardBody({ rateCard, mode, se
         {destinationSegment && (
           <div className={styles.portsBlock} style={{ width: w }}>
             {texts.destinationPlusOne && <span className={styles.plusOne}>+1</span>}
-            <div className={styles.dryPort}>
-              <PortPlaceholder title={texts.destinationDry.title} subtitle={texts.destinationDry.subtitle} align="end" />
-            </div>
+            <PortPlaceholder title={texts.destinationDry.title} subtitle={texts.destinationDry.subtitle} align="end" className={styles.dryPort} />
           </div>
         )}
       </div>
@@ -275,12 +243,13 @@ const ResultRateCardBody = memo(function ResultRateCardBody({ rateCard, mode, se
         />
       </div>
 
-      <div className={styles.warning} style={{ color: cardTextColor }}>
-        {texts.warning}
-      </div>
+      <div className={styles.warning}>{texts.warning}</div>
     </div>
   );
 });
+
+const SEA_PICTURE = ['icons/ship_trans.png'];
+const AIR_PICTURE = ['icons/plane.png'];
 
 const hasText = (text: string | null | undefined): boolean => text != null && text !== '';
 
