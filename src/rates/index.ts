@@ -7,7 +7,7 @@ export {
   RateCardTags,
   SubVendorLogo,
   TextPlaceHolder,
-  RouteSegment,
+  TimeLineSvg,
   cardTextColor,
   getWarningMessage,
   sailingDate,

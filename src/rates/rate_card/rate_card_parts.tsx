@@ -136,7 +136,7 @@ const DOT_CLASSES: Record<RouteDots, string> = {
  * the box's own drawing, so a segment is one element besides its pictures. `haulage` marks the
  * pictures as the segment's haulage (the ends of a door-to-door route).
  */
-export function RouteSegment({ width, pictures, dots, haulage = false }: { width: number; pictures: readonly string[]; dots: RouteDots; haulage?: boolean }) {
+export function TimeLineSvg({ width, pictures, dots, haulage = false }: { width: number; pictures: readonly string[]; dots: RouteDots; haulage?: boolean }) {
   return (
     <div className={`${styles.segment} ${DOT_CLASSES[dots]}`} style={{ width }} data-haulage={haulage ? pictures.join(' ') : undefined}>
       {pictures.map((name) => (

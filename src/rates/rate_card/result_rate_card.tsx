@@ -8,7 +8,7 @@ import type { SearchParam } from '../../models/search/search_param';
 import { SearchRatesProvider } from '../results/state';
 import { selectFirstSchedule, selectLoadedSchedule } from '../results/state/rate_sorting';
 import { CheckIcon, KitColors, useScreenSize } from '../../ui';
-import { AirlineLogo, cardTextColor, HeaderText, PortPlaceholder, RateCardTags, RouteSegment, SubVendorLogo, TextPlaceHolder } from './rate_card_parts';
+import { AirlineLogo, cardTextColor, HeaderText, PortPlaceholder, RateCardTags, TimeLineSvg, SubVendorLogo, TextPlaceHolder } from './rate_card_parts';
 import {
   type CardTag,
   calculateVaiPorts,
@@ -198,9 +198,9 @@ const ResultRateCardBody = memo(function ResultRateCardBody({ rateCard, mode, se
       </div>
 
       <div className={styles.route}>
-        {originSegment && <RouteSegment width={w} pictures={texts.originPictures} dots="start" haulage />}
-        <RouteSegment width={w + 40} pictures={air ? AIR_PICTURE : SEA_PICTURE} dots="both" />
-        {destinationSegment && <RouteSegment width={w} pictures={texts.destinationPictures} dots="end" haulage />}
+        {originSegment && <TimeLineSvg width={w} pictures={texts.originPictures} dots="start" haulage />}
+        <TimeLineSvg width={w + 40} pictures={air ? AIR_PICTURE : SEA_PICTURE} dots="both" />
+        {destinationSegment && <TimeLineSvg width={w} pictures={texts.destinationPictures} dots="end" haulage />}
       </div>
 
       <div className={styles.ports}>
