@@ -23,11 +23,11 @@ import {
   ProgressCircle,
   showModalBottomSheetCustom,
   useBackButton,
-  useTextEditingController,
+  useTextFieldController,
   type OverlayRoute,
-  type TextEditingController,
+  type TextFieldController,
 } from '../ui';
-import { AlignContent, CoachMarksProvider, CoachMarksUtil, GlobalKey, useCoachMarksAfterFirstFrame } from '../ui/coach_marks';
+import { AlignContent, CoachMarksProvider, CoachMarksUtil, ElementKey, useCoachMarksAfterFirstFrame } from '../ui/coach_marks';
 import { CONVENIENCE_LEG_MARK } from './booking_pricing';
 import { BookingScreenProvider, CouponState } from './booking_screen_provider';
 import { AppliedCouponText } from './widgets/applied_coupon_text';
@@ -94,11 +94,11 @@ function BookingScreenState({ rateCard, searchParam, searchId }: { rateCard: Rat
   const navigator = useNavigator();
   const page = usePageRoute();
   const coachMarks = useProvider(CoachMarksProvider);
-  const commodityName = useTextEditingController();
-  const hsCode = useTextEditingController();
-  const couponCode = useTextEditingController();
+  const commodityName = useTextFieldController();
+  const hsCode = useTextFieldController();
+  const couponCode = useTextFieldController();
   const [agreed, setAgreed] = useState(() => rateCard.meta?.hasRemarks !== true);
-  const [bookKey] = useState(() => new GlobalKey('booking_page_targets'));
+  const [bookKey] = useState(() => new ElementKey('booking_page_targets'));
   const commodityRef = useRef<HTMLDivElement | null>(null);
   const firstBuild = useRef(true);
   const breakUp = useRef<OverlayRoute<unknown> | null>(null);
@@ -219,7 +219,7 @@ function BookingScreenState({ rateCard, searchParam, searchId }: { rateCard: Rat
   );
 }
 
-function CommoditySection({ holder, commodityName, hsCode }: { holder: BookingScreenProvider; commodityName: TextEditingController; hsCode: TextEditingController }) {
+function CommoditySection({ holder, commodityName, hsCode }: { holder: BookingScreenProvider; commodityName: TextFieldController; hsCode: TextFieldController }) {
   const error = useStream(holder.commodityError);
   useEffect(() => {
     const changed = () => holder.setCommodityError(false);
@@ -270,7 +270,7 @@ function PartiesSection({ holder }: { holder: BookingScreenProvider }) {
   );
 }
 
-function CouponSection({ holder, controller }: { holder: BookingScreenProvider; controller: TextEditingController }) {
+function CouponSection({ holder, controller }: { holder: BookingScreenProvider; controller: TextFieldController }) {
   const navigator = useNavigator();
   const state = useStream(holder.coupon);
   const currency = holder.legTotalCurrency;
@@ -338,7 +338,7 @@ function WarningMark() {
   );
 }
 
-function BookButton({ holder, onBook, bookKey }: { holder: BookingScreenProvider; onBook: () => void; bookKey?: GlobalKey }) {
+function BookButton({ holder, onBook, bookKey }: { holder: BookingScreenProvider; onBook: () => void; bookKey?: ElementKey }) {
   const booking = useStream(holder.booking);
   return (
     <div ref={bookKey?.ref} className={styles.bookButton}>
@@ -360,7 +360,7 @@ function BottomBar({
   rateCard: RateCard;
   agreed: boolean;
   onAgreed: (value: boolean) => void;
-  bookKey: GlobalKey;
+  bookKey: ElementKey;
   onTotal: () => void;
   onBook: () => void;
 }) {

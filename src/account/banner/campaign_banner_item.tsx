@@ -39,7 +39,7 @@ export function bannerColor(type: string | null | undefined, opacity = 1): strin
  * Opens a banner's link outside the app. An address that cannot be opened (anything but https)
  * gives a toast and fails with "Could not launch " and the address.
  */
-export async function _launchURL(url: string | null | undefined): Promise<void> {
+export async function launchUrl(url: string | null | undefined): Promise<void> {
   if (!externalBrowser.instance.canOpen(url)) {
     Keys.navKey.current?.showToast(COULD_NOT_LAUNCH, { durationMs: LONG_TOAST_MS });
     throw new Error(`Could not launch ${url ?? ''}`);
@@ -59,7 +59,7 @@ export interface BannerActionContext {
 export async function performAction(type: string | null | undefined, action: BannerAction | null, context: BannerActionContext): Promise<void> {
   switch (type) {
     case 'LAUNCH_URL':
-      await _launchURL(action?.url);
+      await launchUrl(action?.url);
       return;
     case 'DISMISS':
       context.dismiss();

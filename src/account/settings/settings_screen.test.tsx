@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { MaterialPageRoute } from '../../core/app/navigator';
+import { OpaquePageRoute } from '../../core/app/navigator';
 import { failAt, sentTo, signedInAs } from '../../core/api/operations/operations_test_kit';
 import { UserProfile } from '../../core/caching/user_profile';
 import { NetworkConfig } from '../../core/config/network_config';
 import { RecordingCrashReporter, crashReporter } from '../../core/platform/crash_reporter';
 import { UserDetails } from '../../models/user/user_details';
 import { renderAccountPage, type AccountScreenKit } from '../account_test_kit';
-import { _getInitials, LOGOUT_QUESTION, SettingsScreen } from './settings_screen';
+import { initialsOf, LOGOUT_QUESTION, SettingsScreen } from './settings_screen';
 
 beforeEach(() => {
   crashReporter.use(new RecordingCrashReporter(() => undefined));
@@ -24,7 +24,7 @@ async function openSettings(options: { domainAuthenticated?: boolean; user?: Use
   const kit = renderAccountPage(() => <div className="ion-page" data-testid="shell" />, { networkConfig });
   act(() => {
     kit.profile.setIsAuthenticatedTrue();
-    void kit.navigator.pushRoute(new MaterialPageRoute(() => <SettingsScreen />, '/profile'));
+    void kit.navigator.pushRoute(new OpaquePageRoute(() => <SettingsScreen />, '/profile'));
   });
   await screen.findByTestId('profile-card');
   return kit;
@@ -32,7 +32,7 @@ async function openSettings(options: { domainAuthenticated?: boolean; user?: Use
 
 const card = () => screen.getByTestId('profile-card');
 
-describe('_getInitials', () => {
+describe('initialsOf', () => {
   it.each([
     ['Asha', 'A'],
     ['Mary Jane', 'MJ'],
@@ -41,7 +41,7 @@ describe('_getInitials', () => {
     [' Ann', 'A'],
     ['', ''],
   ])('%j gives %j', (name, initials) => {
-    expect(_getInitials(name)).toBe(initials);
+    expect(initialsOf(name)).toBe(initials);
   });
 });
 

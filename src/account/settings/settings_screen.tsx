@@ -23,7 +23,7 @@ import styles from './settings_screen.module.css';
 export const LOGOUT_QUESTION = 'Are you sure you want to logout ?';
 
 /** Up to two initials: the first letter of each of the first two blank-separated words. */
-export function _getInitials(name: string): string {
+export function initialsOf(name: string): string {
   if (name === '') return '';
   return name
     .split(' ')
@@ -137,7 +137,7 @@ export function SettingsScreen() {
       <IonContent>
         <div className={styles.card} data-testid="profile-card">
           <div className={styles.avatar} aria-hidden="true">
-            {_getInitials(name)}
+            {initialsOf(name)}
           </div>
           <TextView padding={4} text={name} style={{ color: '#ffffff', fontSize: 18, fontWeight: 500 }} />
           <TextView padding={4} text={user?.company?.type} style={{ color: '#ffffff', fontSize: 14 }} />

@@ -20,7 +20,7 @@ import {
   digitsOnlyFormatter,
   lengthLimitingFormatter,
   useBackButton,
-  useTextEditingController,
+  useTextFieldController,
 } from '../../ui';
 import { PageAppBar } from '../../ui/layout/page_app_bar';
 import type { BookingScreenProvider } from '../booking_screen_provider';
@@ -34,11 +34,11 @@ export const PARTY_CATEGORIES = ['SHIPPER', 'CONSIGNEE', 'CHA', 'NOTIFY PARTY', 
 
 const utils = new CommonUtils();
 
-export function _validation(text: string | null | undefined): string | null {
+export function requiredFieldError(text: string | null | undefined): string | null {
   return text == null || text === '' ? 'Enter Value' : null;
 }
 
-export function _emailValidation(text: string | null | undefined): string | null {
+export function emailFieldError(text: string | null | undefined): string | null {
   return text != null && text !== '' && TextFormatChecks.validateEmail(text) ? null : 'Enter Valid Email';
 }
 
@@ -67,12 +67,12 @@ export function AddPartyForm({ partyType, partyStream, party, bookingProvider }:
   const navigator = useNavigator();
   const page = usePageRoute();
   const latest = useStream(partyStream);
-  const companyNameController = useTextEditingController(party.companyName ?? '');
-  const iecNumberController = useTextEditingController(party.iecNumber ?? '');
-  const nameController = useTextEditingController(party.name ?? '');
-  const emailController = useTextEditingController(party.email ?? '');
-  const contactController = useTextEditingController(party.contact ?? '');
-  const addressController = useTextEditingController(party.address ?? '');
+  const companyNameController = useTextFieldController(party.companyName ?? '');
+  const iecNumberController = useTextFieldController(party.iecNumber ?? '');
+  const nameController = useTextFieldController(party.name ?? '');
+  const emailController = useTextFieldController(party.email ?? '');
+  const contactController = useTextFieldController(party.contact ?? '');
+  const addressController = useTextFieldController(party.address ?? '');
   const [category, setCategory] = useState<string | null>(party.category ? party.category.toUpperCase() : null);
   const [companyId, setCompanyId] = useState<string | null>(party.companyId ?? null);
   const selectedCompanyName = useRef('');
@@ -234,10 +234,10 @@ export function AddPartyForm({ partyType, partyStream, party, bookingProvider }:
               />
             </div>
             <div className={styles.row}>
-              <BookingScreenInputField controller={nameController} header="NAME *" hintText="Enter Name" maxLines={1} inputFormatter={ONE_LINE_50} textChanged={revalidate} validation={_validation} />
+              <BookingScreenInputField controller={nameController} header="NAME *" hintText="Enter Name" maxLines={1} inputFormatter={ONE_LINE_50} textChanged={revalidate} validation={requiredFieldError} />
             </div>
             <div className={styles.row}>
-              <BookingScreenInputField controller={emailController} header="EMAIL *" hintText="Enter Email" maxLines={1} inputType="email" inputFormatter={ONE_LINE_50} textChanged={revalidate} validation={_emailValidation} />
+              <BookingScreenInputField controller={emailController} header="EMAIL *" hintText="Enter Email" maxLines={1} inputType="email" inputFormatter={ONE_LINE_50} textChanged={revalidate} validation={emailFieldError} />
             </div>
             <label className={styles.label}>PHONE</label>
             <EmailPhoneInputField

@@ -9,7 +9,7 @@ import {
   useKeyboardBar,
   type FieldValidator,
   type KeyboardType,
-  type TextEditingController,
+  type TextFieldController,
   type TextInputFormatter,
 } from '../../ui';
 import styles from './booking_input_field.module.css';
@@ -23,7 +23,7 @@ const inputModes: Record<KeyboardType, React.HTMLAttributes<HTMLInputElement>['i
 };
 
 export interface BookingScreenInputFieldProps {
-  controller: TextEditingController;
+  controller: TextFieldController;
   hintText: string;
   textChanged: (text: string) => void;
   validation: FieldValidator;

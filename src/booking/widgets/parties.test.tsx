@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MaterialPageRoute, NavigatorState, NavigatorView } from '../../core/app/navigator';
+import { OpaquePageRoute, NavigatorState, NavigatorView } from '../../core/app/navigator';
 import { Party } from '../../models/booking/party';
 import { PartyType } from '../../models/booking/party_type';
 import { BookingScreenProvider } from '../booking_screen_provider';
@@ -14,7 +14,7 @@ import { overlayStack } from '../../ui/overlay/overlay_stack';
 import { UserDetails } from '../../models/user/user_details';
 import { card, openBooking, searchParam } from '../booking_test_kit';
 import { bookingRoutes } from '../booking_routes';
-import { _emailValidation } from './add_party_form';
+import { emailFieldError } from './add_party_form';
 
 const bookingRouteTable = new Map(bookingRoutes);
 
@@ -109,7 +109,7 @@ describe('the shipper of a search made for a shipper user', () => {
 describe('a slot', () => {
   it('with a company but no contact name offers its add link', async () => {
     const holder = new BookingScreenProvider(card(), 'SEA-FCL', null, null, 'USD');
-    const navigator = new NavigatorState(() => null, new MaterialPageRoute(() => <PartiesData partyType={PartyType.CONSIGNEE} partyStream={holder.consigneeStream} bookingProvider={holder} />, '/'));
+    const navigator = new NavigatorState(() => null, new OpaquePageRoute(() => <PartiesData partyType={PartyType.CONSIGNEE} partyStream={holder.consigneeStream} bookingProvider={holder} />, '/'));
     render(<NavigatorView navigator={navigator} />);
     act(() => holder.updateConsigneeParty(new Party({ companyName: 'Gulf Retail Trading LLC', name: '' })));
     expect(screen.getByRole('button', { name: '+ Add Consignee' })).toBeTruthy();
@@ -161,7 +161,7 @@ describe('the party form', () => {
   it('a picked company is let go as soon as its name changes, before the type-ahead pause ends', async () => {
     await signedInAs('asha');
     const holder = new BookingScreenProvider(card(), 'SEA-FCL', null, null, 'USD');
-    const navigator = new NavigatorState((name) => bookingRouteTable.get(name) ?? null, new MaterialPageRoute(() => <PartiesData partyType={PartyType.SHIPPER} partyStream={holder.shipperStream} bookingProvider={holder} />, '/'));
+    const navigator = new NavigatorState((name) => bookingRouteTable.get(name) ?? null, new OpaquePageRoute(() => <PartiesData partyType={PartyType.SHIPPER} partyStream={holder.shipperStream} bookingProvider={holder} />, '/'));
     render(<NavigatorView navigator={navigator} />);
     await openForm('+ Add Shipper');
     await pickCompany('kave', 'Kaveri Spices Exports');
@@ -270,7 +270,7 @@ describe('the e-mail check', () => {
     ['sam kaveri@x.example', 'Enter Valid Email'],
     ['@x.example', 'Enter Valid Email'],
   ])('%j → %j', (text, expected) => {
-    expect(_emailValidation(text)).toBe(expected);
+    expect(emailFieldError(text)).toBe(expected);
   });
 });
 

@@ -3,7 +3,7 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Keys } from '../../core/app/keys';
 import { MessageOverlayHost, messageOverlay } from '../../core/app/message_overlay';
-import { MaterialPageRoute, NavigatorState, NavigatorView, useRouteArguments, type RouteBuilder } from '../../core/app/navigator';
+import { OpaquePageRoute, NavigatorState, NavigatorView, useRouteArguments, type RouteBuilder } from '../../core/app/navigator';
 import { AppConfig, AppConfigScope } from '../../core/config/app_config';
 import { HolderProvision } from '../../core/state/provider_hooks';
 import { buildTheme } from '../../core/theme/app_theme';
@@ -53,7 +53,7 @@ export async function renderWithInquiry(page: () => ReactNode, details: InquiryD
   const inquiry = api.holder;
   const searchRates = new SearchRatesProvider();
   if (details) inquiry.inquiryDetailObservable.next(details);
-  const navigator = new NavigatorState((name) => (name === DETAILS_SCREEN_ROUTE ? detailsRoute : null), new MaterialPageRoute(page, '/start'));
+  const navigator = new NavigatorState((name) => (name === DETAILS_SCREEN_ROUTE ? detailsRoute : null), new OpaquePageRoute(page, '/start'));
   Keys.navKey.current = navigator;
   const appConfig = new AppConfig({ appName: 'Velqora(Beta)', flavorName: 'betavq', networkConfig: api.config, showAppbarLogo: true, themeData: buildTheme() });
   const holders = new Map<unknown, unknown>([

@@ -6,7 +6,7 @@ import { dayText } from '../feed/feed_texts';
 import styles from './rate_card_small.module.css';
 
 /** The sell total: the sum of the sell legs' costs (a missing one counts 0) with two decimals, after one blank. */
-export function _getTotalCost(card: RateCard): string {
+export function smallCardTotalText(card: RateCard): string {
   let total = 0;
   for (const leg of card.data?.sellRates?.values() ?? []) total += leg?.rateObj?.legTotalCost ?? 0;
   return ` ${total.toFixed(2)}`;
@@ -59,7 +59,7 @@ function CardBody({ card, mode, withExpiry, withRateId }: { card: RateCard; mode
       <CarrierLine card={card} mode={mode} withRateId={withRateId} />
       <p className={styles.price}>
         <span className={styles.currency}>{priceCurrency(card)}</span>
-        <span className={styles.total}>{_getTotalCost(card)}</span>
+        <span className={styles.total}>{smallCardTotalText(card)}</span>
       </p>
       <div className={styles.bottomRow}>
         {withExpiry ? <LabelTextView label="Expires On" value={expiry ? dayText(expiry) : 'N/A'} theme={TextColorTheme.Dark} padding={0} /> : <span />}

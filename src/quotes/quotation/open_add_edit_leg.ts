@@ -6,7 +6,7 @@ import type { CardMeta } from '../../models/rate_card/rate_card';
  * Opens the leg editor on working copies of the two legs (no buy copy without a buy leg) and
  * waits until it closes; `onSaved` runs only when the edit was saved into the legs.
  */
-export async function _openAddEditLeg(
+export async function openAddEditLeg(
   navigator: NavigatorState,
   buyRate: Rate | null,
   sellRate: Rate,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AdditionalCharges, CardMeta, RateCard } from '../../models/rate_card/rate_card';
 import { Rate } from '../../models/rate/rate';
 import { charge, leg } from '../edit_leg_test_kit';
-import { _updateLegs, findAirFreightCharge, legsOf, summaryOf } from './quotation_legs';
+import { updateCardLegs, findAirFreightCharge, legsOf, summaryOf } from './quotation_legs';
 import { cardOf } from './quotation_test_kit';
 
 const totalled = (code: string | null, total: number) => Object.assign(leg(code, [charge()]), { legTotalCost: total, legTotalCurrency: 'USD' });
@@ -37,7 +37,7 @@ describe('writing the legs back', () => {
     legs.buy.push(totalled(null, 10), totalled(null, 20));
     legs.sell.push(totalled(null, 30), totalled(null, 40));
     for (let round = 0; round < 2; round++) {
-      _updateLegs(card, card.data!, legs, mode);
+      updateCardLegs(card, card.data!, legs, mode);
       const keys = [`l3_${suffix}`, `l8_${suffix}`, `l9_${suffix}`];
       expect([...card.data!.sellRates!.keys()]).toEqual(keys);
       expect([...card.data!.buyRates!.keys()]).toEqual(keys);
@@ -52,7 +52,7 @@ describe('writing the legs back', () => {
   it('lets a later leg of the same code replace an earlier one', () => {
     const card = cardOf([]);
     const legs = { buy: [], sell: [totalled('l2_fcl', 1), totalled('l2_fcl', 2)] };
-    _updateLegs(card, card.data!, legs, 'SEA-FCL');
+    updateCardLegs(card, card.data!, legs, 'SEA-FCL');
     expect(card.data!.sellRates!.get('l2_fcl')!.rateObj).toBe(legs.sell[1]);
   });
 });

@@ -83,7 +83,7 @@ function mapOf(rates: readonly Rate[], mode: string, next: () => number): { map:
  * Writes the lists back into the card: new leg maps (code-less legs keyed "l8_…", "l9_…"), the
  * card total of the sell legs. The `Rate`s keep no generated code; the counters start again at 8.
  */
-export function _updateLegs(card: RateCard, cardData: CardData, legs: QuotationLegs, mode: string): void {
+export function updateCardLegs(card: RateCard, cardData: CardData, legs: QuotationLegs, mode: string): void {
   const sell = mapOf(legs.sell, mode, CustomLegCode.nextSellLeg);
   const buy = mapOf(legs.buy, mode, CustomLegCode.nextBuyLeg);
   if (card.meta) card.meta.cardTotalCost = sell.total;

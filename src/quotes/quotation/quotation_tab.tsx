@@ -8,13 +8,13 @@ import type { CardData, RateCard } from '../../models/rate_card/rate_card';
 import { SearchRatesProvider } from '../../rates';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { CoachMarksUtil } from '../../ui/coach_marks/coach_marks_util';
-import { GlobalKey } from '../../ui/coach_marks/global_key';
+import { ElementKey } from '../../ui/coach_marks/element_key';
 import { AlignContent, ShapeLightFocus } from '../../ui/coach_marks/target_focus';
 import { useCoachMarksAfterFirstFrame } from '../../ui/coach_marks/use_coach_marks';
 import { PageAppBar } from '../../ui/layout/page_app_bar';
 import { LegListItem } from './leg_list_item';
-import { _openAddEditLeg } from './open_add_edit_leg';
-import { _updateLegs, findAirFreightCharge, legsOf, newLegLike, summaryOf, type QuotationLegs } from './quotation_legs';
+import { openAddEditLeg } from './open_add_edit_leg';
+import { updateCardLegs, findAirFreightCharge, legsOf, newLegLike, summaryOf, type QuotationLegs } from './quotation_legs';
 import styles from './quotation_tab.module.css';
 
 /** Sends a usage event without properties; one that cannot be sent only leaves a debug line. */
@@ -52,7 +52,7 @@ export function QuotationTab({ rateCard, mode, cardData, disableEditing = false,
   const coachMarks = useProvider(CoachMarksProvider);
   const [legs] = useState<QuotationLegs>(() => legsOf(cardData));
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
-  const [addKey] = useState(() => new GlobalKey(ADD_LEG_KEY_ID));
+  const [addKey] = useState(() => new ElementKey(ADD_LEG_KEY_ID));
 
   // the add button's coach mark, set once
   useState(() =>
@@ -82,7 +82,7 @@ export function QuotationTab({ rateCard, mode, cardData, disableEditing = false,
     if (!first) return;
     const buy = newLegLike(first);
     const sell = newLegLike(first);
-    void _openAddEditLeg(navigator, buy, sell, mode, meta, () => {
+    void openAddEditLeg(navigator, buy, sell, mode, meta, () => {
       legs.buy.push(buy);
       legs.sell.push(sell);
       redraw();
@@ -97,7 +97,7 @@ export function QuotationTab({ rateCard, mode, cardData, disableEditing = false,
 
   const done = () => {
     sendEvent('Rate Card Added to Quote');
-    _updateLegs(rateCard, cardData, legs, mode);
+    updateCardLegs(rateCard, cardData, legs, mode);
     if (fromInquiry && rateCard.meta?.isSelected !== true) rates.toggleCardSelection(rateCard);
     rates.updateRateCardStream();
     if (page) navigator.removePage(page.entry);

@@ -22,7 +22,7 @@ export function chargeLineText(line: ChargeLine): string {
 }
 
 /** The container type shown: the charge's own, else the first load line's. */
-export function _getContainerType(sellCharge: Charge, search: LegEditSearch): string | null {
+export function shownContainerType(sellCharge: Charge, search: LegEditSearch): string | null {
   const own = sellCharge.containerType;
   if (own != null && own !== '' && own !== 'N/A') return own;
   return search.getLoadDetailsValue[0]?.type ?? null;
@@ -61,7 +61,7 @@ export function chargeLayout(holder: EditLegProvider, search: LegEditSearch, buy
     sellManual: sellCharge.manual === true,
     buyManual,
     showMinimum: !searchMode.includes('SEA-FCL'),
-    containerType: showContainer ? _getContainerType(sellCharge, search) : null,
+    containerType: showContainer ? shownContainerType(sellCharge, search) : null,
     basisOptions: (holder.mode.includes('SEA-LCL') && buyManual ? holder.lclBasis() : holder.basisList()) ?? [],
     loadTypes: search.getLoadDetailsValue.map((line) => (line?.type ?? '').trim()),
   };

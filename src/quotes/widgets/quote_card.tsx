@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { format } from 'date-fns';
-import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
+import { OpaquePageRoute, useNavigator } from '../../core/app/navigator';
 import { AppConfig } from '../../core/config/app_config';
 import { useProvider } from '../../core/state/provider_hooks';
 import { CommonUtils } from '../../core/util/common_utils';
@@ -89,7 +89,7 @@ export const QuoteCard = memo(function QuoteCard({ quote }: { quote: QuoteItem }
 
   const open = () => {
     if (webViewUrl === '') return;
-    void navigator.pushRoute(new MaterialPageRoute(() => <WebPage title={title} url={webViewUrl} testId="quote-web-page" />));
+    void navigator.pushRoute(new OpaquePageRoute(() => <WebPage title={title} url={webViewUrl} testId="quote-web-page" />));
   };
 
   return (

@@ -65,7 +65,7 @@ export function expandedTile(charge: Charge) {
 }
 
 /** One charge as an expandable row. */
-export function _chargeItem(charge: Charge, value: string) {
+export function chargeItem(charge: Charge, value: string) {
   return (
     <IonAccordion key={value} value={value} className={styles.charge} data-testid="charge-row">
       <IonItem slot="header" lines="none" className={styles.chargeHeader}>
@@ -86,7 +86,7 @@ export function panels(leg: CardLeg, index: number) {
         <span className={styles.legAmount}>{legAmountText(leg)}</span>
       </div>
       {charges.length > 0 && (
-        <IonAccordionGroup multiple>{charges.map((charge, i) => (charge == null ? null : _chargeItem(charge, `${index}:${i}`)))}</IonAccordionGroup>
+        <IonAccordionGroup multiple>{charges.map((charge, i) => (charge == null ? null : chargeItem(charge, `${index}:${i}`)))}</IonAccordionGroup>
       )}
     </section>
   );

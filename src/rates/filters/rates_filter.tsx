@@ -6,7 +6,7 @@ import type { FilterCheckboxData } from '../../models/common/filter_checkbox_dat
 import { SearchRatesProvider, type DimensionName } from '../results/state';
 import { FilterSheet, type FilterTile } from '../../ui/filter/filter_sheet';
 import { FilterOptionRow, FilterOptions } from '../../ui/filter/filter_options';
-import { BackButtonPriority, CommonWidgets, useBackButton, useTextEditingController } from '../../ui';
+import { BackButtonPriority, CommonWidgets, useBackButton, useTextFieldController } from '../../ui';
 import styles from './rates_filter.module.css';
 
 type OptionMap = ReadonlyMap<string, FilterCheckboxData>;
@@ -36,7 +36,7 @@ interface CheckboxTabProps {
 function CheckboxTab({ options, name, searchable, label }: CheckboxTabProps) {
   const p = useProvider(SearchRatesProvider);
   const map = useStream(options, null);
-  const search = useListen(useTextEditingController());
+  const search = useListen(useTextFieldController());
   const entries = map == null ? null : [...map].map(([key, option]) => [key, { is_selected: option.is_selected, name: option.name ?? key }] as const);
   const onToggle = (key: string, value: boolean) => p.toggleFilterOption(name, key, value);
   return (

@@ -12,7 +12,7 @@ import { useOverlayRoute } from '../../ui/overlay/overlay_host';
 import { KitColors } from '../../ui/styles/colors';
 import { ProgressCircle } from '../../ui/views/progress_circle';
 import { useAskedList } from './asked_list';
-import { _AirLineCarrierSelectionState, _SelectCarrierState, type CarrierSelectionState } from './carrier_selection_state';
+import { AirlineSelectionState, ShippingLineSelectionState, type CarrierSelectionState } from './carrier_selection_state';
 import styles from './carrier_selection.module.css';
 
 export const FAILED_TO_GET_CARRIERS = 'Failed to get list of Carriers';
@@ -96,12 +96,12 @@ export interface CarrierSelectionProps<T> {
 
 /** The shipping lines a request for rates may prefer ("Select Carrier"). */
 export function SelectCarrier({ callback, selection }: CarrierSelectionProps<CarrierData>) {
-  const state = useSelectionState(() => new _SelectCarrierState(selection, callback));
+  const state = useSelectionState(() => new ShippingLineSelectionState(selection, callback));
   return <CarrierSelectionDialog title="Select Carrier" state={state} toast={FAILED_TO_GET_CARRIERS} />;
 }
 
 /** The airlines a request for rates may prefer ("Airline Carrier"). */
 export function AirLineCarrierSelection({ callback, selection }: CarrierSelectionProps<AirlineCarrier>) {
-  const state = useSelectionState(() => new _AirLineCarrierSelectionState(selection, callback));
+  const state = useSelectionState(() => new AirlineSelectionState(selection, callback));
   return <CarrierSelectionDialog title="Airline Carrier" state={state} />;
 }

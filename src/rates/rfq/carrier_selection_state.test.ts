@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CarrierData } from '../../models/directory/carrier_data';
-import { _SelectCarrierState } from './carrier_selection_state';
+import { ShippingLineSelectionState } from './carrier_selection_state';
 
 const carrier = (name: string, id: number) => CarrierData.fromJson({ name, id, carrier_code: `C${id}` });
 
@@ -12,7 +12,7 @@ describe('a carrier dialog\'s tick rule', () => {
     const nordwind = carrier('Nordwind Shipping', 12);
     const selection = before(nordwind);
     const callback = vi.fn();
-    const state = new _SelectCarrierState(selection, callback);
+    const state = new ShippingLineSelectionState(selection, callback);
     const rebuilt = vi.fn();
     state.addListener(rebuilt);
     for (const [entry, ticked] of ticks(nordwind)) state.onTickChanged(entry, ticked);

@@ -1,6 +1,6 @@
 import { ApiClient } from '../../core/api';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { TextEditingController } from '../../core/state/text_editing_controller';
+import { TextFieldController } from '../../core/state/text_field_controller';
 import type { AirlineCarrier } from '../../models/directory/airline_carrier';
 import type { CarrierData } from '../../models/directory/carrier_data';
 
@@ -10,7 +10,7 @@ import type { CarrierData } from '../../models/directory/carrier_data';
  * entry, not one with equal fields.
  */
 export abstract class CarrierSelectionState<T extends object> extends ChangeNotifier {
-  readonly searchController = new TextEditingController();
+  readonly searchController = new TextFieldController();
   /** The search text; null until it first changes. */
   searchText: string | null = null;
   private readonly onSearchChanged = () => {
@@ -72,7 +72,7 @@ export abstract class CarrierSelectionState<T extends object> extends ChangeNoti
 }
 
 /** The shipping lines' dialog: the list is asked once per dialog (a failure is not kept, so "Retry" asks again). */
-export class _SelectCarrierState extends CarrierSelectionState<CarrierData> {
+export class ShippingLineSelectionState extends CarrierSelectionState<CarrierData> {
   private memo: Promise<readonly (CarrierData | null)[] | null> | null = null;
 
   _fetchData(): Promise<readonly (CarrierData | null)[] | null> {
@@ -100,7 +100,7 @@ export class _SelectCarrierState extends CarrierSelectionState<CarrierData> {
 }
 
 /** The airlines' dialog: the list is asked at every build, through the client's one-day memo. */
-export class _AirLineCarrierSelectionState extends CarrierSelectionState<AirlineCarrier> {
+export class AirlineSelectionState extends CarrierSelectionState<AirlineCarrier> {
   async _fetchData(): Promise<readonly (AirlineCarrier | null)[] | null> {
     return (await ApiClient.getInstance().getAirlineCarrierList()).data;
   }

@@ -4,7 +4,7 @@ import { Hazardous } from '../../core/caching/shared_preferences_const';
 import { UserProfile } from '../../core/caching/user_profile';
 import { LatestCall, OUTDATED } from '../../core/state/latest_call';
 import { useListen, useProvider } from '../../core/state/provider_hooks';
-import type { TextEditingController } from '../../core/state/text_editing_controller';
+import type { TextFieldController } from '../../core/state/text_field_controller';
 import { Module } from '../../models/module/module';
 import type { SearchParam } from '../../models/search/search_param';
 import type { UserDetails } from '../../models/user/user_details';
@@ -293,7 +293,7 @@ function MsdsButton({ holder, onPick }: { holder: RfqEliteProvider; onPick: () =
   );
 }
 
-function CommentField({ controller, hint }: { controller: TextEditingController; hint: string }) {
+function CommentField({ controller, hint }: { controller: TextFieldController; hint: string }) {
   useListen(controller);
   return (
     <textarea

@@ -13,7 +13,7 @@ export interface OceanScheduleFiltersProps {
 }
 
 /** The carrier row of the filter page: a 40-high tile with its box. */
-export function _checkBox(title: string, value: boolean, onChanged: (value: boolean) => void) {
+export function filterCheckBox(title: string, value: boolean, onChanged: (value: boolean) => void) {
   return (
     <label className={styles.row}>
       <span className={styles.rowTitle}>{title}</span>
@@ -67,7 +67,7 @@ export function OceanScheduleFilters({ directFilter: initialDirect }: OceanSched
             {/* Keyed by carrier code: two carriers may share a name and a count. */}
             {rows.map(([code, option]) => (
               <Fragment key={code}>
-                {_checkBox(`${option.name ?? code} (${option.count ?? 0})`, carriers.chosen.has(code), (value) => provider.carrierFilter.toggle(code, value))}
+                {filterCheckBox(`${option.name ?? code} (${option.count ?? 0})`, carriers.chosen.has(code), (value) => provider.carrierFilter.toggle(code, value))}
               </Fragment>
             ))}
           </MyBehavior>

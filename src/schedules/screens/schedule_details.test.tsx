@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { MaterialPageRoute } from '../../core/app/navigator';
+import { OpaquePageRoute } from '../../core/app/navigator';
 import { RateAirline } from '../../models/rate/rate';
 import { Schedule } from '../../models/schedule/schedule';
 import { SearchParam } from '../../models/search/search_param';
@@ -10,7 +10,7 @@ import { AirSchedule } from '../widgets/air_schedule';
 import { ScheduleList } from '../widgets/schedule_list';
 import { DateTime } from '../../models/codec';
 import { inTimeZone } from '../../test/time_zone';
-import { _customDateView, ScheduleDetails } from './schedule_details';
+import { scheduleDateView, ScheduleDetails } from './schedule_details';
 
 const call = (port_name: string, times: Record<string, string | null>, extra: Record<string, unknown> = {}) => ({ port_code: port_name.slice(0, 5).toUpperCase(), port_name, ...times, ...extra });
 
@@ -19,7 +19,7 @@ async function openDetails(track: Record<string, unknown>[], source?: ScheduleSo
   const schedule = Schedule.fromJson({ id: 's', schedule_track: track });
   const kit = await renderSchedulePage(() => <div>List</div>);
   let result: Promise<unknown> = Promise.resolve();
-  act(() => void (result = kit.navigator.pushRoute(new MaterialPageRoute(() => <ScheduleDetails schedule={schedule} source={source} title="Aster Loop" />))));
+  act(() => void (result = kit.navigator.pushRoute(new OpaquePageRoute(() => <ScheduleDetails schedule={schedule} source={source} title="Aster Loop" />))));
   const steps = await screen.findByTestId('schedule-stepper');
   return { kit, schedule, result, steps: () => within(steps).queryAllByTestId('schedule-step') };
 }
@@ -112,7 +112,7 @@ describe.each(['America/New_York', 'Asia/Kolkata'])('a date block as held, on a 
     { held: '2026-03-01T23:45:00Z', text: '1Mar 202623:45Sun' },
   ])('$held reads $text', ({ held, text }) => {
     const shown = inTimeZone(zone, () => {
-      const { container, unmount } = render(_customDateView(DateTime.parse(held)));
+      const { container, unmount } = render(scheduleDateView(DateTime.parse(held)));
       const content = container.textContent;
       unmount();
       return content;

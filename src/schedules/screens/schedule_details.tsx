@@ -12,7 +12,7 @@ const ANCHOR = 'icons/anchor_icon.svg';
 const TRACK = 'icons/schedule_track.svg';
 
 /** A date block as the date is held: day, month and year, time and weekday; a blank 50 wide without a date. */
-export function _customDateView(date: DateTime | null | undefined) {
+export function scheduleDateView(date: DateTime | null | undefined) {
   if (date == null) return <div className={styles.noDate} data-testid="no-date" />;
   return (
     <div className={styles.dateView} data-testid="date-block">
@@ -26,7 +26,7 @@ export function _customDateView(date: DateTime | null | undefined) {
   );
 }
 
-export function _scheduleTrackPort(icon: string, portName: string | null | undefined) {
+export function scheduleTrackPort(icon: string, portName: string | null | undefined) {
   return (
     <div className={styles.portLine}>
       <AssetImage name={icon} width={12} height={12} />
@@ -36,7 +36,7 @@ export function _scheduleTrackPort(icon: string, portName: string | null | undef
 }
 
 /** A labelled value; nothing when the value is missing or empty. */
-export function _trackInfoTextView(label: string, value: string | null | undefined) {
+export function trackInfoTextView(label: string, value: string | null | undefined) {
   if (value == null || value === '') return null;
   return (
     <div className={styles.info}>
@@ -46,11 +46,11 @@ export function _trackInfoTextView(label: string, value: string | null | undefin
   );
 }
 
-export function _getScheduleTrackItems(point: ScheduleTrack) {
+export function scheduleTrackItems(point: ScheduleTrack) {
   return (
     <div className={styles.infoRow}>
-      {_trackInfoTextView('Service', point.serviceName)}
-      {_trackInfoTextView('Vessel', point.vessel)}
+      {trackInfoTextView('Service', point.serviceName)}
+      {trackInfoTextView('Vessel', point.vessel)}
     </div>
   );
 }
@@ -67,7 +67,7 @@ function rail(last: boolean, spaced = false) {
 }
 
 /** One port call: its dates, its part of the rail, its port lines and, but for the last, its service and vessel. */
-export function _scheduleTrack(point: ScheduleTrack, i: number, count: number) {
+export function scheduleTrackStep(point: ScheduleTrack, i: number, count: number) {
   const last = i === count - 1;
   const both = point.arrivalTime != null && point.departureTime != null;
   const icon = i === 0 || last ? TRACK : ANCHOR;
@@ -76,11 +76,11 @@ export function _scheduleTrack(point: ScheduleTrack, i: number, count: number) {
       <div className={styles.dates}>
         {both && (
           <>
-            {_customDateView(point.arrivalTime)}
+            {scheduleDateView(point.arrivalTime)}
             <div style={{ height: 65 }} />
           </>
         )}
-        {_customDateView(last ? point.arrivalTime : point.departureTime)}
+        {scheduleDateView(last ? point.arrivalTime : point.departureTime)}
         <div style={{ height: 40 }} />
       </div>
       <div className={styles.railColumn}>
@@ -91,12 +91,12 @@ export function _scheduleTrack(point: ScheduleTrack, i: number, count: number) {
       <div className={styles.place}>
         {both && (
           <>
-            {_scheduleTrackPort(ANCHOR, point.portName)}
+            {scheduleTrackPort(ANCHOR, point.portName)}
             <div style={{ height: 145 }} />
           </>
         )}
-        {_scheduleTrackPort(icon, point.portName)}
-        {!last && _getScheduleTrackItems(point)}
+        {scheduleTrackPort(icon, point.portName)}
+        {!last && scheduleTrackItems(point)}
       </div>
     </div>
   );
@@ -107,7 +107,7 @@ export function stepperTwo(schedule: Schedule) {
   return (
     <div className={styles.stepper} data-testid="schedule-stepper">
       {points.map((point, i) => (
-        <Fragment key={i}>{_scheduleTrack(point, i, points.length)}</Fragment>
+        <Fragment key={i}>{scheduleTrackStep(point, i, points.length)}</Fragment>
       ))}
     </div>
   );

@@ -102,10 +102,10 @@ export function FCLLoadItem({ isDeleteEnabled, quantity, weight, onRemove, onTyp
         <FCLLoadsDropdown loadCode={loadCode} onChanged={onTypeChange} />
       </div>
       <div className={styles.cell}>
-        <OutlineBorderInputField label="Quantity" textEditingController={quantity} keyBoardRegex={digitsOnlyFormatter} validator={quantityValidator((m) => navigator.showToast(m))} />
+        <OutlineBorderInputField label="Quantity" textFieldController={quantity} keyBoardRegex={digitsOnlyFormatter} validator={quantityValidator((m) => navigator.showToast(m))} />
       </div>
       <div className={styles.cell}>
-        <OutlineBorderInputField label="Weight (KGs)" textEditingController={weight} keyBoardRegex={digitsOnlyFormatter} validator={containerWeightValidator} />
+        <OutlineBorderInputField label="Weight (KGs)" textFieldController={weight} keyBoardRegex={digitsOnlyFormatter} validator={containerWeightValidator} />
       </div>
       <div className={styles.removeCell}>
         {isDeleteEnabled && (

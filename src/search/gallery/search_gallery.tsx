@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
+import { OpaquePageRoute, useNavigator } from '../../core/app/navigator';
 import { UserProfile } from '../../core/caching/user_profile';
 import { useProvider } from '../../core/state/provider_hooks';
 import { AirLoadDetails } from '../air/air_load';
@@ -53,7 +53,7 @@ function CargoPages() {
   const fcl = useProvider(FCLSearchProvider);
   const lcl = useProvider(LCLSearchProvider);
   const air = useProvider(AirSearchProvider);
-  const open = (page: () => ReactNode) => void navigator.pushRoute(new MaterialPageRoute(page));
+  const open = (page: () => ReactNode) => void navigator.pushRoute(new OpaquePageRoute(page));
   const openUnits = (holder: LCLAirSearchProvider, kind: InstantSearchEnum, page: () => ReactNode) => {
     holder.setSearchEnum(kind);
     holder.setDefaultValueForCopy();

@@ -95,7 +95,7 @@ function quatityAndDeleteFunc({ quantity, isDeleteEnabled, onRemove }: UnitsItem
   return (
     <div className={styles.line}>
       <div className={styles.quantity}>
-        <OutlineBorderInputField label="Quantity" textEditingController={quantity} keyBoardRegex={digitsOnlyFormatter} validator={quantityValidator(showToast)} />
+        <OutlineBorderInputField label="Quantity" textFieldController={quantity} keyBoardRegex={digitsOnlyFormatter} validator={quantityValidator(showToast)} />
       </div>
       <div className={styles.quantitySpace} />
       <div className={styles.removeCell}>
@@ -113,13 +113,13 @@ function lengthBreadthHeight({ length, breadth, height, dimensionUnit }: UnitsIt
   return (
     <div className={styles.line}>
       <div className={styles.third}>
-        <OutlineBorderInputField label={`Length(${dimensionUnit})`} textEditingController={length} />
+        <OutlineBorderInputField label={`Length(${dimensionUnit})`} textFieldController={length} />
       </div>
       <div className={styles.third}>
-        <OutlineBorderInputField label={`Width(${dimensionUnit})`} textEditingController={breadth} />
+        <OutlineBorderInputField label={`Width(${dimensionUnit})`} textFieldController={breadth} />
       </div>
       <div className={styles.third}>
-        <OutlineBorderInputField label={`Height(${dimensionUnit})`} textEditingController={height} />
+        <OutlineBorderInputField label={`Height(${dimensionUnit})`} textFieldController={height} />
       </div>
     </div>
   );
@@ -128,7 +128,7 @@ function lengthBreadthHeight({ length, breadth, height, dimensionUnit }: UnitsIt
 function totalShipmentWeight({ weight, weightUnit }: UnitsItemProps) {
   return (
     <div className={styles.line}>
-      <OutlineBorderInputField label={`Total Shipment Weight(${weightUnit})`} textEditingController={weight} />
+      <OutlineBorderInputField label={`Total Shipment Weight(${weightUnit})`} textFieldController={weight} />
     </div>
   );
 }
@@ -138,10 +138,10 @@ export function TotalShipmentItem({ volumeUnit, weightUnit, volume, weight }: { 
   return (
     <div className={styles.total}>
       <div className={styles.half2}>
-        <OutlineBorderInputField label={`Total Shipment Volume(${volumeUnit})`} textEditingController={volume} />
+        <OutlineBorderInputField label={`Total Shipment Volume(${volumeUnit})`} textFieldController={volume} />
       </div>
       <div className={styles.half2}>
-        <OutlineBorderInputField label={`Total Shipment Weight(${weightUnit})`} textEditingController={weight} />
+        <OutlineBorderInputField label={`Total Shipment Weight(${weightUnit})`} textFieldController={weight} />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
+import { OpaquePageRoute, useNavigator } from '../../core/app/navigator';
 import { TappableReadonlyTextField } from '../../ui/inputs/tappable_readonly_text_field';
 import { LoadIcon } from '../../ui/views/load_icons';
 import { useShownText } from './shown_text';
@@ -14,7 +14,7 @@ export function LoadDetailsField({ text, beforeOpen, page }: { text: string; bef
   const navigator = useNavigator();
   const open = () => {
     beforeOpen();
-    void navigator.pushRoute(new MaterialPageRoute(page));
+    void navigator.pushRoute(new OpaquePageRoute(page));
   };
   return (
     <TappableIconRow

@@ -24,7 +24,7 @@ export function countHeaderText(count: number | null | undefined, loaded: number
 }
 
 /** The progress row at the end of the list: shown while more may come, transparent once all are loaded (it keeps its height). */
-export function _buildProgressIndicator(loaded: number, status: PagedListStatus): ReactNode {
+export function listProgressRow(loaded: number, status: PagedListStatus): ReactNode {
   if (loaded <= PROGRESS_ROW_AFTER) return <div className={styles.emptyRow} />;
   return (
     <div className={styles.progressRow} data-testid="shipments-progress-row" style={{ opacity: status === 'done' ? 0 : 1 }}>
@@ -121,7 +121,7 @@ export function ShipmentsScreen() {
           renderItem={(shipment) => <ShipmentCard shipment={shipment} session={session} />}
           empty={null}
           onRefresh={() => shipments.onRefresh()}
-          endRow={(end) => _buildProgressIndicator(loaded.length, end)}
+          endRow={(end) => listProgressRow(loaded.length, end)}
         />
       </>
     );

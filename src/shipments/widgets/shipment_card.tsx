@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { format } from 'date-fns';
-import { MaterialPageRoute, useNavigator } from '../../core/app/navigator';
+import { OpaquePageRoute, useNavigator } from '../../core/app/navigator';
 import { AppConfig } from '../../core/config/app_config';
 import { OUTDATED } from '../../core/state/latest_call';
 import { useLatestCall } from '../../core/state/use_latest_call';
@@ -59,7 +59,7 @@ export const ShipmentCard = memo(function ShipmentCard({ shipment, session }: { 
   const open = () => {
     if (shipmentUrl == null) return;
     // No route name: a route's name is logged as a screen view, and the address holds the session.
-    void navigator.pushRoute(new MaterialPageRoute(() => <WebPage title={title} url={shipmentUrl} testId="shipment-web-page" />));
+    void navigator.pushRoute(new OpaquePageRoute(() => <WebPage title={title} url={shipmentUrl} testId="shipment-web-page" />));
   };
 
   const pickup = shipment.pickupAddress;

@@ -10,7 +10,7 @@ import { AwbTrackingRequest, type AwbAirline, type AwbTrackingResponseData } fro
 import { showDialog } from '../../ui/dialogs/dialog';
 import { FormController, KitForm } from '../../ui/inputs/form_scope';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from '../../ui/inputs/input_formatters';
-import { useTextEditingController } from '../../ui/inputs/text_editing_controller';
+import { useTextFieldController } from '../../ui/inputs/text_field_controller';
 import { LoadView } from '../../ui/load/load_view';
 import { PlatformButton } from '../../ui/views/platform_button';
 import { ProgressCircle } from '../../ui/views/progress_circle';
@@ -82,7 +82,7 @@ export function AirTrackingSearch() {
     (holder) => holder.dispose(),
   );
   const [form] = useState(() => new FormController());
-  const awbController = useTextEditingController();
+  const awbController = useTextFieldController();
   const [selectedAirline, setSelectedAirline] = useState<AwbAirline | null>(null);
   const airlineSnack = useSnackBar({ durationMs: 3000 });
   const errorSnack = useSnackBar();

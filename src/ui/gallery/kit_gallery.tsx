@@ -28,7 +28,7 @@ import { ListSearchField } from '../inputs/list_search_field';
 import { NumberInputField } from '../inputs/number_input_field';
 import { OutlineBorderInputField } from '../inputs/outline_border_input_field';
 import { TappableReadonlyTextField } from '../inputs/tappable_readonly_text_field';
-import { useTextEditingController } from '../inputs/text_editing_controller';
+import { useTextFieldController } from '../inputs/text_field_controller';
 import { CardBody, CardFooter, TextColumn } from '../list/card_body';
 import { CardHeader } from '../list/card_header';
 import { CommonWidgets } from '../list/common_widgets';
@@ -138,12 +138,12 @@ function FieldsSection() {
     setSimulate(on);
   };
   const form = useMemo(() => new FormController(), []);
-  const unNumber = useTextEditingController();
-  const freeDays = useTextEditingController('7');
-  const weight = useTextEditingController();
-  const port1 = useTextEditingController();
-  const commodity = useTextEditingController();
-  const coupon = useTextEditingController('SAVE10');
+  const unNumber = useTextFieldController();
+  const freeDays = useTextFieldController('7');
+  const weight = useTextFieldController();
+  const port1 = useTextFieldController();
+  const commodity = useTextFieldController();
+  const coupon = useTextFieldController('SAVE10');
   const [valid, setValid] = useState<boolean | null>(null);
   const [applied, setApplied] = useState('');
   return (
@@ -164,7 +164,7 @@ function FieldsSection() {
           <NumberInputField hintText="Free Days" controller={freeDays} suffixText="optional" inputFormatters={[lengthLimitingFormatter(2)]} />
           <div className={`${styles.row} ${styles.spread}`}>
             <OutlineBorderInputField label="Quantity" keyBoardRegex={digitsOnlyFormatter} initialVal="2" />
-            <OutlineBorderInputField label="Weight (KGs)" textEditingController={weight} />
+            <OutlineBorderInputField label="Weight (KGs)" textFieldController={weight} />
           </div>
           <TappableReadonlyTextField
             label="Incoterm"
@@ -295,7 +295,7 @@ function DialogsSection() {
 
 function ListSection() {
   const [country, setCountry] = useState<Country>(() => countries.find((entry) => entry.isoCode === 'IN')!);
-  const filterText = useTextEditingController();
+  const filterText = useTextFieldController();
   return (
     <Section title="List cards and badges">
       <div className={styles.card}>

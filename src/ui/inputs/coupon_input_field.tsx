@@ -3,7 +3,7 @@ import { useListen } from '../../core/state/provider_hooks';
 import { useFormField, type FieldValidator } from './form_scope';
 import { applyFormatters, lengthLimitingFormatter, type TextInputFormatter } from './input_formatters';
 import { dismissKeyboard, useKeyboardBar } from './keyboard_bar';
-import type { TextEditingController } from './text_editing_controller';
+import type { TextFieldController } from './text_field_controller';
 import styles from './coupon_input_field.module.css';
 
 /** The keyboards a text field can ask for. */
@@ -20,7 +20,7 @@ const inputModes: Record<KeyboardType, React.HTMLAttributes<HTMLInputElement>['i
 export interface CouponInputFieldProps {
   hintText: string;
   /** Owned by the caller; holds the code. */
-  controller: TextEditingController;
+  controller: TextFieldController;
   /** None lets the field grow with its text. */
   maxLines?: number | null;
   inputType?: KeyboardType | null;

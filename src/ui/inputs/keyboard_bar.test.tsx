@@ -5,7 +5,7 @@ import { installFakeKeyboard, keyboardBarClaimed, keyboardBars } from '../testin
 import { CouponInputField } from './coupon_input_field';
 import { NumberInputField } from './number_input_field';
 import { OutlineBorderInputField } from './outline_border_input_field';
-import { TextEditingController } from './text_editing_controller';
+import { TextFieldController } from './text_field_controller';
 
 const initialKeyboard = keyboard.instance;
 afterEach(() => keyboard.use(initialKeyboard));
@@ -13,8 +13,8 @@ afterEach(() => keyboard.use(initialKeyboard));
 function NumberPage({ withOutline = false }: { withOutline?: boolean }) {
   return (
     <div>
-      <NumberInputField hintText="UN Number" controller={new TextEditingController()} suffixText="optional" />
-      <NumberInputField hintText="Free Days" controller={new TextEditingController()} suffixText="optional" />
+      <NumberInputField hintText="UN Number" controller={new TextFieldController()} suffixText="optional" />
+      <NumberInputField hintText="Free Days" controller={new TextFieldController()} suffixText="optional" />
       <input aria-label="Remarks" />
       {withOutline && (
         <>
@@ -94,7 +94,7 @@ describe('keyboard Done bar', () => {
 
 describe('CouponInputField bar', () => {
   function renderCoupon(onApply = vi.fn(), onSubmit = vi.fn()) {
-    const controller = new TextEditingController();
+    const controller = new TextFieldController();
     render(
       <CouponInputField
         hintText="Coupon Code"
