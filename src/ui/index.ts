@@ -24,7 +24,6 @@ export { TextFieldController, useTextFieldController } from './inputs/text_field
 export { useControlledText } from './inputs/text_field';
 export {
   allowFormatter,
-  denyFormatter,
   digitsOnlyFormatter,
   lengthLimitingFormatter,
   applyFormatters,

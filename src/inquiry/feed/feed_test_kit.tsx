@@ -7,7 +7,6 @@ import { OpaquePageRoute, NavigatorState, NavigatorView, useRouteArguments, type
 import { AppConfig, AppConfigScope } from '../../core/config/app_config';
 import { HolderProvision } from '../../core/state/provider_hooks';
 import { buildTheme } from '../../core/theme/app_theme';
-import { ActivityResponse } from '../../models/inquiry/inquiry';
 import { InquiryDetails } from '../../models/inquiry_detail/inquiry_details';
 import { RateCard } from '../../models/rate_card/rate_card';
 import { DETAILS_SCREEN_ROUTE } from '../../rates/rate_details_route';
@@ -99,11 +98,6 @@ export async function openSeededFeed(kit: FeedKit, activities: Json[], { mode = 
 /** An open inquiry of `mode` with `status` and, when given, its search's load data. */
 export function inquiryOf(mode: string, status = 'Rates available', loadData: Json | null = null): InquiryDetails {
   return InquiryDetails.fromJson({ data: { _id: 'inq-1', current_status: { status }, search_data: { mode, cargo_ready_date: '2027-01-04', load_data: loadData } } });
-}
-
-/** A feed element holding `activity`. */
-export function activityOf(activity: Json): ActivityResponse {
-  return ActivityResponse.fromJson({ data: { activity_detail: activity, _id: String(activity._id ?? 'a') } });
 }
 
 export interface CardSpec {

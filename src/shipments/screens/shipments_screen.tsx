@@ -65,7 +65,7 @@ export function ShipmentsScreen() {
   const sessionRead = useLatestCall();
 
   useEffect(() => {
-    // _initVariables: the session values every card's address is built with.
+    // The session values every card's address is built with.
     void sessionRead.run(readShipmentPageSession).then((read) => {
       if (read !== OUTDATED) setSession(read);
     });
@@ -83,7 +83,7 @@ export function ShipmentsScreen() {
   const list = useMemo<PagedList<ShipmentItem>>(
     () => ({
       state: { items: loaded, status, nextPage: loaded.length },
-      // _handleMoreShipments: the holder asks only while shipments are missing and none is on its way.
+      // The holder asks only while shipments are missing and none is on its way.
       loadMore: () => shipments.handleMoreShipments(),
       retry: () => shipments.handleMoreShipments(),
       reset: () => shipments.onRefresh(),
