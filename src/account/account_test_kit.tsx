@@ -1,7 +1,7 @@
 // Test support for the start and account screens (only tests import it).
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MaterialPageRoute, NavigatorState, NavigatorView, type RouteBuilder } from '../core/app/navigator';
+import { OpaquePageRoute, NavigatorState, NavigatorView, type RouteBuilder } from '../core/app/navigator';
 import { Keys } from '../core/app/keys';
 import { MessageOverlayHost, messageOverlay } from '../core/app/message_overlay';
 import { AppConfig, AppConfigScope } from '../core/config/app_config';
@@ -48,7 +48,7 @@ export function renderAccountPage(
   const login = new LoginProvider();
   const profile = new ProfileProvider();
   const banners = new CampaignBannerProvider();
-  const navigator = new NavigatorState((name) => routes[name] ?? SIGN_IN_FLOW.get(name) ?? markerPage(name), new MaterialPageRoute(page, '/start'));
+  const navigator = new NavigatorState((name) => routes[name] ?? SIGN_IN_FLOW.get(name) ?? markerPage(name), new OpaquePageRoute(page, '/start'));
   Keys.navKey.current = navigator;
   const appConfig = new AppConfig({ appName: 'Velqora(Beta)', flavorName: 'betavq', networkConfig, showAppbarLogo: true, themeData: buildTheme() });
   const holders = new Map<abstract new (...args: never[]) => unknown, unknown>([

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { UserModule } from '../models/module/module';
 import { UserProfile } from '../core/caching/user_profile';
-import { MaterialPageRoute } from '../core/app/navigator';
+import { OpaquePageRoute } from '../core/app/navigator';
 import { ProfileProvider } from '../account/profile/profile_provider';
 import { TabPlaceholder } from '../core/navigation/tab_placeholder';
 import { ContainerListBlocProvider } from '../tracking/sea_tracking/container_list_bloc_provider';
@@ -37,7 +37,7 @@ describe('the tracked-containers bloc of the frame', () => {
       return <p>probe</p>;
     }
     const kit = renderFrame();
-    act(() => void kit.navigator().pushRoute(new MaterialPageRoute(() => <Probe />)));
+    act(() => void kit.navigator().pushRoute(new OpaquePageRoute(() => <Probe />)));
     await screen.findByText('probe');
     // The start's own notifications (the session restored) are over.
     await act(() => settle());

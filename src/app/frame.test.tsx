@@ -4,7 +4,7 @@ import { crashReporter, RecordingCrashReporter } from '../core/platform/crash_re
 import { FakeScreenAnalytics, screenAnalytics } from '../core/platform/screen_analytics';
 import { UserProfile } from '../core/caching/user_profile';
 import { Keys } from '../core/app/keys';
-import { MaterialPageRoute } from '../core/app/navigator';
+import { OpaquePageRoute } from '../core/app/navigator';
 import { ProfileProvider } from '../account/profile/profile_provider';
 import { renderFrame, storedSession } from './frame_test_kit';
 import { chooseLoginScreen } from './routes';
@@ -122,7 +122,7 @@ describe('failures while drawing', () => {
   it('show the error screen in place of the page, report the error, and the frame keeps running', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const kit = renderFrame();
-    act(() => void kit.navigator().pushRoute(new MaterialPageRoute(() => <Broken />, '/broken')));
+    act(() => void kit.navigator().pushRoute(new OpaquePageRoute(() => <Broken />, '/broken')));
     expect(await screen.findByText('Oops!')).toBeVisible();
     expect(reporter.records).toContainEqual(expect.objectContaining({ type: 'error', fatal: false, error: expect.objectContaining({ message: 'cannot draw' }) }));
     act(() => kit.backButton.press());
@@ -133,7 +133,7 @@ describe('failures while drawing', () => {
 describe('back button', () => {
   it('pops the top page', async () => {
     const kit = renderFrame();
-    act(() => void kit.navigator().pushRoute(new MaterialPageRoute(() => <p>pushed page</p>, '/pushed')));
+    act(() => void kit.navigator().pushRoute(new OpaquePageRoute(() => <p>pushed page</p>, '/pushed')));
     expect(screen.getByText('pushed page')).toBeVisible();
     await act(async () => kit.backButton.press());
     await waitFor(() => expect(screen.queryByText('pushed page')).toBeNull());

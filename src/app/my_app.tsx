@@ -14,7 +14,7 @@ import { AppState, type ApiClientInit, type SessionRestorer } from '../core/app/
 import { AppStateContext } from '../core/app/app_state_context';
 import { frameworkErrors, type FrameworkErrorDetails } from '../core/app/error_screen';
 import { guardedZone } from '../core/app/guarded_zone';
-import { MaterialPageRoute, NavigatorState, NavigatorView, type RouteBuilder } from '../core/app/navigator';
+import { OpaquePageRoute, NavigatorState, NavigatorView, type RouteBuilder } from '../core/app/navigator';
 import { MessageOverlayHost } from '../core/app/message_overlay';
 import { WarmUpHost } from '../core/app/warm_up_host';
 import type { HolderType } from '../core/di/dependency_injection';
@@ -95,7 +95,7 @@ export function App({ wiring, services = {} }: { wiring: FrameWiring; services?:
   const profile = useListen(useProvider(wiring.sessionHolder));
   const [state] = useState(() => new AppState(config.networkConfig, profile, { initApiClient: services.initApiClient }));
   const [navigator] = useState(
-    () => new NavigatorState((name) => wiring.namedRoutes.get(name) ?? null, kitGalleryHomeRoute(wiring.namedRoutes) ?? new MaterialPageRoute(wiring.splash, '/')),
+    () => new NavigatorState((name) => wiring.namedRoutes.get(name) ?? null, kitGalleryHomeRoute(wiring.namedRoutes) ?? new OpaquePageRoute(wiring.splash, '/')),
   );
 
   useEffect(() => {

@@ -10,7 +10,7 @@ import { PageStorage, PageStorageBucket } from '../core/navigation/page_storage'
 import { BOTTOM_BAR_KEY_ID, buildTabItems, initialTabIndex, TabScreensContext, type TabScreens } from '../core/navigation/tab_items';
 import { CoachMarksProvider } from '../ui/coach_marks/coach_marks_provider';
 import { CoachMarksUtil } from '../ui/coach_marks/coach_marks_util';
-import { GlobalKey } from '../ui/coach_marks/global_key';
+import { ElementKey } from '../ui/coach_marks/element_key';
 import { AlignContent } from '../ui/coach_marks/target_focus';
 import { showDialog, DialogSurface, TextButton } from '../ui/dialogs/dialog';
 import { BackButtonPriority, useBackButton } from '../ui/overlay/back_button';
@@ -52,7 +52,7 @@ export function Navigation({ module, tabScreens }: { module: Module; tabScreens:
   const [items] = useState(() => buildTabItems(hasInquiryPermission, tabScreens));
   const [currentIndex, setCurrentIndex] = useState(() => initialTabIndex(module, !hasInquiryPermission));
   const [bucket] = useState(() => new PageStorageBucket());
-  const [bottomBarKey] = useState(() => new GlobalKey(BOTTOM_BAR_KEY_ID));
+  const [bottomBarKey] = useState(() => new ElementKey(BOTTOM_BAR_KEY_ID));
   const exitDialogOpen = useRef(false);
 
   // The bar's step is registered when the shell first renders, before any tab's code registers

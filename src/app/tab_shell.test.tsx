@@ -4,13 +4,13 @@ import { useEffect } from 'react';
 import { UserModule } from '../models/module/module';
 import { UserProfile } from '../core/caching/user_profile';
 import { appExit, FakeAppExit } from '../core/platform/app_exit';
-import { MaterialPageRoute } from '../core/app/navigator';
+import { OpaquePageRoute } from '../core/app/navigator';
 import type { RouteName } from '../core/app/route_args';
 import { EXIT_QUESTION } from './navigation';
 import { BOTTOM_BAR_KEY_ID, initialTabIndex } from '../core/navigation/tab_items';
 import { CoachMarksProvider } from '../ui/coach_marks/coach_marks_provider';
 import { CoachMarksUtil } from '../ui/coach_marks/coach_marks_util';
-import { GlobalKey } from '../ui/coach_marks/global_key';
+import { ElementKey } from '../ui/coach_marks/element_key';
 import { AlignContent } from '../ui/coach_marks/target_focus';
 import { useProvider } from '../core/state/provider_hooks';
 import { renderSignedInFrame, storedSessionGranting, type FrameKit } from './frame_test_kit';
@@ -154,7 +154,7 @@ describe('tab pages', () => {
     function EagerTab() {
       const coachMarks = useProvider(CoachMarksProvider);
       useEffect(() => {
-        coachMarks.addSearchPageTargets(new CoachMarksUtil().modesTarget(new GlobalKey('search_form'), { alignment: AlignContent.bottom, id: 'search_page_targets', title: 'Search', description: 'Search' }));
+        coachMarks.addSearchPageTargets(new CoachMarksUtil().modesTarget(new ElementKey('search_form'), { alignment: AlignContent.bottom, id: 'search_page_targets', title: 'Search', description: 'Search' }));
       }, [coachMarks]);
       return <p>eager tab</p>;
     }
@@ -209,7 +209,7 @@ describe('back button in the shell', () => {
 
   it('a page pushed over the shell is popped, without the question', async () => {
     const kit = await openShell('/rate-search');
-    act(() => void kit.navigator().pushRoute(new MaterialPageRoute(() => <p>pushed page</p>, '/pushed')));
+    act(() => void kit.navigator().pushRoute(new OpaquePageRoute(() => <p>pushed page</p>, '/pushed')));
     await pressBack(kit);
     await waitFor(() => expect(screen.queryByText('pushed page')).toBeNull());
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -3,7 +3,7 @@ import { useNavigator } from '../core/app/navigator';
 import { OUTDATED } from '../core/state/latest_call';
 import type { RateCard } from '../models/rate_card/rate_card';
 import type { SearchParam } from '../models/search/search_param';
-import { showModalBottomSheetCustom, type OverlayRoute, type TextEditingController } from '../ui';
+import { showModalBottomSheetCustom, type OverlayRoute, type TextFieldController } from '../ui';
 import type { BookingScreenProvider } from './booking_screen_provider';
 import { buildShipmentRequest } from './shipment_creation';
 import { showBookingSuccess } from './widgets/booking_success';
@@ -14,8 +14,8 @@ export interface BookingFlowInput {
   rateCard: RateCard;
   searchParam: SearchParam | null;
   searchId: string | null;
-  commodityName: TextEditingController;
-  hsCode: TextEditingController;
+  commodityName: TextFieldController;
+  hsCode: TextFieldController;
   /** Whether the remarks and inclusions are agreed to (or the card has none). */
   agreed: boolean;
   /** Scrolled to when the commodity name is missing. */

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useProvider } from '../core/state/provider_hooks';
 import { Party } from '../models/booking/party';
 import type { SearchParam } from '../models/search/search_param';
-import { AlignContent, CoachMarksProvider, CoachMarksUtil, GlobalKey, useCoachMarksAfterFirstFrame } from '../ui/coach_marks';
+import { AlignContent, CoachMarksProvider, CoachMarksUtil, ElementKey, useCoachMarksAfterFirstFrame } from '../ui/coach_marks';
 import type { BookingScreenProvider } from './booking_screen_provider';
 
 /** The party a search's shipper user stands for (every absent value the empty text). */
@@ -31,9 +31,9 @@ export function shipperUserParty(searchParam: SearchParam | null | undefined): P
  * the search's shipper as the shipper party, and the ask for the additional charges.
  * Gives the key the booking button carries for the tour.
  */
-export function useBookingPageStart(holder: BookingScreenProvider, searchParam: SearchParam | null, searchId: string | null): GlobalKey {
+export function useBookingPageStart(holder: BookingScreenProvider, searchParam: SearchParam | null, searchId: string | null): ElementKey {
   const coachMarks = useProvider(CoachMarksProvider);
-  const [bookKey] = useState(() => new GlobalKey('booking_page_targets'));
+  const [bookKey] = useState(() => new ElementKey('booking_page_targets'));
   const firstBuild = useRef(true);
   useEffect(() => {
     if (!firstBuild.current) return;

@@ -7,7 +7,7 @@ import { signedInAs } from '../core/api/operations/operations_test_kit';
 import { SIGN_IN_FIRST_STEP_PATH } from '../core/api/session_events';
 import { Keys } from '../core/app/keys';
 import { MessageOverlayHost, messageOverlay } from '../core/app/message_overlay';
-import { MaterialPageRoute, NavigatorState, NavigatorView, namedRoute, useNavigator, useRouteArguments } from '../core/app/navigator';
+import { OpaquePageRoute, NavigatorState, NavigatorView, namedRoute, useNavigator, useRouteArguments } from '../core/app/navigator';
 import { UserProfile } from '../core/caching/user_profile';
 import { preferenceStore } from '../core/platform/preferences';
 import { HolderProvision } from '../core/state/provider_hooks';
@@ -81,7 +81,7 @@ export async function openBooking(rateCard: RateCard, { mode = 'SEA-FCL', soluti
   const shipments = namedRoute('/shipments', () => <p>shipments tab</p>);
   const signIn = namedRoute(SIGN_IN_FIRST_STEP_PATH, () => <p>sign-in page</p>);
   const routes = new Map([...bookingRoutes, schedules, remarks, shipments, signIn]);
-  const navigator = new NavigatorState((name) => routes.get(name) ?? null, new MaterialPageRoute(() => <p>results</p>, '/results'));
+  const navigator = new NavigatorState((name) => routes.get(name) ?? null, new OpaquePageRoute(() => <p>results</p>, '/results'));
   Keys.navKey.current = navigator;
   const holders = new Map<abstract new (...args: never[]) => unknown, unknown>([
     [CoachMarksProvider, new CoachMarksProvider()],

@@ -1,7 +1,7 @@
 // Test support for the quotes screens (only tests import it).
 import { fireEvent, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MaterialPageRoute, NavigatorState, NavigatorView } from '../core/app/navigator';
+import { OpaquePageRoute, NavigatorState, NavigatorView } from '../core/app/navigator';
 import { Keys } from '../core/app/keys';
 import { MessageOverlayHost, messageOverlay } from '../core/app/message_overlay';
 import { AppConfig, AppConfigScope } from '../core/config/app_config';
@@ -51,7 +51,7 @@ export async function renderQuotesPage(page: () => ReactNode, { quotes = new Quo
   CacheUtils.resetForTesting();
   overlayStack.clear();
   messageOverlay.clear();
-  const navigator = new NavigatorState((name) => quotesRouteTable.get(name) ?? null, new MaterialPageRoute(page, '/start'));
+  const navigator = new NavigatorState((name) => quotesRouteTable.get(name) ?? null, new OpaquePageRoute(page, '/start'));
   Keys.navKey.current = navigator;
   const appConfig = new AppConfig({ appName: 'Velqora(Beta)', flavorName: 'betavq', networkConfig: api.config, showAppbarLogo: true, themeData: buildTheme() });
   const result = render(

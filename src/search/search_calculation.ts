@@ -196,5 +196,3 @@ export const SearchCalculationInterface = {
     copy.totalShipmentVolume = new TextHolder(source.totalShipmentVolume.text);
   },
 };
-
-export type SearchCalculation = typeof SearchCalculationInterface;

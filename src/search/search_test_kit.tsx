@@ -6,7 +6,7 @@ import { userByKey } from '../../sandbox/seed/users';
 import { signedInAs } from '../core/api/operations/operations_test_kit';
 import { Keys } from '../core/app/keys';
 import { MessageOverlayHost, messageOverlay } from '../core/app/message_overlay';
-import { MaterialPageRoute, NavigatorState, NavigatorView, type RouteList } from '../core/app/navigator';
+import { OpaquePageRoute, NavigatorState, NavigatorView, type RouteList } from '../core/app/navigator';
 import { UserProfile } from '../core/caching/user_profile';
 import { ServiceLocator } from '../core/di/dependency_injection';
 import { HolderProvision } from '../core/state/provider_hooks';
@@ -69,7 +69,7 @@ export async function renderSearchPage(page: () => ReactNode, { user = 'asha', s
   const locator = new ServiceLocator();
   locator.registerSingleton(PortsProvider, new PortsProvider());
   const routes = new Map([...searchRoutes, ...otherRoutes]);
-  const navigator = new NavigatorState((name) => routes.get(name) ?? null, new MaterialPageRoute(page, '/form'));
+  const navigator = new NavigatorState((name) => routes.get(name) ?? null, new OpaquePageRoute(page, '/form'));
   Keys.navKey.current = navigator;
   const result = render(
     <HolderProvision holders={offered} locator={locator}>

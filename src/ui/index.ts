@@ -20,11 +20,10 @@ export { NoDataFoundWidget } from './dialogs/no_data_found_widget';
 export { AutoCompleteErrorWidget } from './dialogs/auto_complete_error_widget';
 export { CustomErrorUi, ErrorScreen, ReportButtonState, errorReportText, errorReportMailer, type ErrorDetails } from './dialogs/custom_error_ui';
 
-export { TextEditingController, useTextEditingController } from './inputs/text_editing_controller';
+export { TextFieldController, useTextFieldController } from './inputs/text_field_controller';
 export { useControlledText } from './inputs/text_field';
 export {
   allowFormatter,
-  denyFormatter,
   digitsOnlyFormatter,
   lengthLimitingFormatter,
   applyFormatters,

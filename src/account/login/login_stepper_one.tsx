@@ -4,7 +4,7 @@ import { UserProfile } from '../../core/caching/user_profile';
 import { useListen, useProvider } from '../../core/state/provider_hooks';
 import { fallbackCountry, type Country } from '../../core/util/countries';
 import { FormController, KitForm } from '../../ui/inputs/form_scope';
-import { TextEditingController } from '../../ui/inputs/text_editing_controller';
+import { TextFieldController } from '../../ui/inputs/text_field_controller';
 import { KitColors } from '../../ui/styles/colors';
 import { LoginProvider } from './login_provider';
 import { LoginTextBody, LogoHeader } from './logo_header';
@@ -23,7 +23,7 @@ export function openStepTwo(navigator: ReturnType<typeof useNavigator>, isOTP: b
 export function LoginStepperOne() {
   const login = useListen(useProvider(LoginProvider));
   const navigator = useNavigator();
-  const [controller] = useState(() => new TextEditingController());
+  const [controller] = useState(() => new TextFieldController());
   const [form] = useState(() => new FormController());
   // The country to send; a start-up lookup that has not finished leaves India.
   const [initialCountry] = useState<Country>(() => UserProfile.instance.userCountry ?? fallbackCountry);

@@ -5,13 +5,13 @@ import { useState } from 'react';
 import { settle } from '../../core/api/api_test_kit';
 import { NO_CONNECTION_MESSAGE } from '../../core/api/network_util';
 import { messageOverlay } from '../../core/app/message_overlay';
-import { MaterialPageRoute } from '../../core/app/navigator';
+import { OpaquePageRoute } from '../../core/app/navigator';
 import { UserProfile } from '../../core/caching/user_profile';
 import { preferenceStore } from '../../core/platform/preferences';
 import { findCountryByIsoCode } from '../../core/util/countries';
 import { dispatchBackButton } from '../../ui/overlay/back_button';
 import { FormController, KitForm } from '../../ui/inputs/form_scope';
-import { TextEditingController } from '../../ui/inputs/text_editing_controller';
+import { TextFieldController } from '../../ui/inputs/text_field_controller';
 import { KitOverlayHost } from '../../ui/overlay/overlay_host';
 import { Domain, DomainList } from '../../models/directory/domain';
 import { sandboxControl } from '../../../sandbox/control';
@@ -41,7 +41,7 @@ afterEach(() => settle(1));
 
 describe('EmailPhoneInputField', () => {
   function Field({ isEmail, enableValidation, onCountry }: { isEmail?: boolean; enableValidation?: boolean; onCountry?: (iso: string) => void }) {
-    const [controller] = useState(() => new TextEditingController());
+    const [controller] = useState(() => new TextFieldController());
     const [form] = useState(() => new FormController());
     return (
       <>
@@ -202,7 +202,7 @@ describe('OTPLogin', () => {
     const view = renderAccountPage(() => <div className="ion-page" />, { networkConfig: kit.config });
     view.login.setUserName(ASHA.email);
     await act(() => view.login.getOTP());
-    act(() => void view.navigator.pushRoute(new MaterialPageRoute(() => <OTPLogin />, '/login-stepper-two')));
+    act(() => void view.navigator.pushRoute(new OpaquePageRoute(() => <OTPLogin />, '/login-stepper-two')));
     await screen.findByTestId('otp-login');
     return view;
   }

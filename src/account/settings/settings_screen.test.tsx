@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { MaterialPageRoute } from '../../core/app/navigator';
+import { OpaquePageRoute } from '../../core/app/navigator';
 import { failAt, sentTo, signedInAs } from '../../core/api/operations/operations_test_kit';
 import { UserProfile } from '../../core/caching/user_profile';
 import { NetworkConfig } from '../../core/config/network_config';
@@ -24,7 +24,7 @@ async function openSettings(options: { domainAuthenticated?: boolean; user?: Use
   const kit = renderAccountPage(() => <div className="ion-page" data-testid="shell" />, { networkConfig });
   act(() => {
     kit.profile.setIsAuthenticatedTrue();
-    void kit.navigator.pushRoute(new MaterialPageRoute(() => <SettingsScreen />, '/profile'));
+    void kit.navigator.pushRoute(new OpaquePageRoute(() => <SettingsScreen />, '/profile'));
   });
   await screen.findByTestId('profile-card');
   return kit;

@@ -100,7 +100,7 @@ export function SearchListPage() {
   const sessionRead = useLatestCall();
 
   useEffect(() => {
-    // _initVariables: the session the shipment cards' addresses are built with.
+    // The session the shipment cards' addresses are built with.
     void sessionRead.run(readShipmentPageSession).then((read) => {
       if (read !== OUTDATED) setSession(read);
     });

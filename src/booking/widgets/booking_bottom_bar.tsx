@@ -2,7 +2,7 @@ import { useNavigator } from '../../core/app/navigator';
 import { useStream } from '../../core/state/provider_hooks';
 import type { RateCard } from '../../models/rate_card/rate_card';
 import { ExpandLessIcon, KitColors, PlatformButton, ProgressCircle } from '../../ui';
-import type { GlobalKey } from '../../ui/coach_marks';
+import type { ElementKey } from '../../ui/coach_marks';
 import { money, solutionType } from '../booking_shown';
 import type { BookingScreenProvider } from '../booking_screen_provider';
 import styles from '../booking_screen.module.css';
@@ -16,7 +16,7 @@ function WarningMark() {
 }
 
 /** "Confirm/ Request Booking", greyed until the booking may be asked for. */
-export function BookButton({ holder, onBook, bookKey }: { holder: BookingScreenProvider; onBook: () => void; bookKey?: GlobalKey }) {
+export function BookButton({ holder, onBook, bookKey }: { holder: BookingScreenProvider; onBook: () => void; bookKey?: ElementKey }) {
   const booking = useStream(holder.booking);
   return (
     <div ref={bookKey?.ref} className={styles.bookButton}>
@@ -30,7 +30,7 @@ export interface BottomBarProps {
   rateCard: RateCard;
   agreed: boolean;
   onAgreed: (value: boolean) => void;
-  bookKey: GlobalKey;
+  bookKey: ElementKey;
   onTotal: () => void;
   onBook: () => void;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useNavigator } from '../../core/app/navigator';
 import { useStream } from '../../core/state/provider_hooks';
-import { CloseIcon, KitColors, ProgressCircle, type TextEditingController } from '../../ui';
+import { CloseIcon, KitColors, ProgressCircle, type TextFieldController } from '../../ui';
 import { CouponInputField } from './coupon_input_field';
 import { CouponState, type BookingScreenProvider } from '../booking_screen_provider';
 import styles from '../booking_screen.module.css';
@@ -9,7 +9,7 @@ import styles from '../booking_screen.module.css';
 const SUCCESS = '#2e7d32';
 
 /** The coupon field with its apply and clear, and the message of the coupon's state. */
-export function CouponSection({ holder, controller }: { holder: BookingScreenProvider; controller: TextEditingController }) {
+export function CouponSection({ holder, controller }: { holder: BookingScreenProvider; controller: TextFieldController }) {
   const navigator = useNavigator();
   const state = useStream(holder.coupon);
   const currency = holder.legTotalCurrency;

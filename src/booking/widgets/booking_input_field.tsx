@@ -8,14 +8,14 @@ import {
   useFormField,
   useKeyboardBar,
   type FieldValidator,
-  type TextEditingController,
+  type TextFieldController,
   type TextInputFormatter,
 } from '../../ui';
 import { inputModes, type KeyboardType } from './keyboard_type';
 import styles from './booking_input_field.module.css';
 
 export interface BookingScreenInputFieldProps {
-  controller: TextEditingController;
+  controller: TextFieldController;
   hintText: string;
   textChanged: (text: string) => void;
   validation: FieldValidator;

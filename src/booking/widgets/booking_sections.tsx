@@ -2,14 +2,14 @@ import { useEffect } from 'react';
 import { IonAccordion, IonAccordionGroup, IonItem } from '@ionic/react';
 import { useStream } from '../../core/state/provider_hooks';
 import { PartyType } from '../../models/booking/party_type';
-import { CommoditySuggestionField, KitColors, type TextEditingController } from '../../ui';
+import { CommoditySuggestionField, KitColors, type TextFieldController } from '../../ui';
 import type { BookingScreenProvider } from '../booking_screen_provider';
 import { BookingScreenInputField } from './booking_input_field';
 import { PartiesData } from './party_data';
 import styles from '../booking_screen.module.css';
 
 /** "Commodity Details": the commodity name (required; its error clears as the user types) and the HS code. */
-export function CommoditySection({ holder, commodityName, hsCode }: { holder: BookingScreenProvider; commodityName: TextEditingController; hsCode: TextEditingController }) {
+export function CommoditySection({ holder, commodityName, hsCode }: { holder: BookingScreenProvider; commodityName: TextFieldController; hsCode: TextFieldController }) {
   const error = useStream(holder.commodityError);
   useEffect(() => {
     const changed = () => holder.setCommodityError(false);

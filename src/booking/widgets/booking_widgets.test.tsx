@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { buildRateTerms } from '../../../sandbox/seed/search_rates';
 import { PenaltyData } from '../../models/rate/rate_conditions';
 import { CardLeg, CardMeta } from '../../models/rate_card/rate_card';
-import { dispatchBackButton, useTextEditingController } from '../../ui';
+import { dispatchBackButton, useTextFieldController } from '../../ui';
 import { installFakeKeyboard, keyboardBars, renderWithOverlays, resetKit } from '../../ui/testing/kit_test_kit';
 import { BookingScreenInputField } from './booking_input_field';
 import { showCancellationDialog, sortPenaltyDetails } from './cancellation_dialog';
@@ -83,8 +83,8 @@ describe('loadHtmlData', () => {
 
 describe('BookingScreenInputField', () => {
   function Fields({ enabled = true }: { enabled?: boolean }) {
-    const hs = useTextEditingController();
-    const name = useTextEditingController();
+    const hs = useTextFieldController();
+    const name = useTextFieldController();
     return (
       <>
         <BookingScreenInputField controller={hs} hintText="IEC" textChanged={() => undefined} validation={() => null} isNumberInputField isEnabled={enabled} />

@@ -1,11 +1,11 @@
 // The booking screen's coupon field, for the kit gallery (builds that have it).
 import { useState } from 'react';
-import { CloseIcon, useTextEditingController } from '../../ui';
+import { CloseIcon, useTextFieldController } from '../../ui';
 import { CouponInputField } from './coupon_input_field';
 import styles from './coupon_field_gallery.module.css';
 
 export default function CouponFieldGallery() {
-  const coupon = useTextEditingController('SAVE10');
+  const coupon = useTextFieldController('SAVE10');
   const [applied, setApplied] = useState('');
   return (
     <section className={styles.section} data-testid="coupon-field-gallery">

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { keyboard } from '../../core/platform/keyboard';
-import { TextEditingController } from '../../ui';
+import { TextFieldController } from '../../ui';
 import { installFakeKeyboard, keyboardBars } from '../../ui/testing/kit_test_kit';
 import { CouponInputField } from './coupon_input_field';
 
@@ -10,7 +10,7 @@ afterEach(() => keyboard.use(initialKeyboard));
 
 describe('CouponInputField bar', () => {
   function renderCoupon(onApply = vi.fn(), onSubmit = vi.fn()) {
-    const controller = new TextEditingController();
+    const controller = new TextFieldController();
     render(
       <CouponInputField
         hintText="Coupon Code"

@@ -7,7 +7,7 @@ import {
   useFormField,
   useKeyboardBar,
   type FieldValidator,
-  type TextEditingController,
+  type TextFieldController,
   type TextInputFormatter,
 } from '../../ui';
 import { inputModes, type KeyboardType } from './keyboard_type';
@@ -16,7 +16,7 @@ import styles from './coupon_input_field.module.css';
 export interface CouponInputFieldProps {
   hintText: string;
   /** Owned by the caller; holds the code. */
-  controller: TextEditingController;
+  controller: TextFieldController;
   /** None lets the field grow with its text. */
   maxLines?: number | null;
   inputType?: KeyboardType | null;

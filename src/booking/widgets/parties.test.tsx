@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MaterialPageRoute, NavigatorState, NavigatorView } from '../../core/app/navigator';
+import { OpaquePageRoute, NavigatorState, NavigatorView } from '../../core/app/navigator';
 import { Party } from '../../models/booking/party';
 import { PartyType } from '../../models/booking/party_type';
 import { BookingScreenProvider } from '../booking_screen_provider';
@@ -109,7 +109,7 @@ describe('the shipper of a search made for a shipper user', () => {
 describe('a slot', () => {
   it('with a company but no contact name offers its add link', async () => {
     const holder = new BookingScreenProvider(card(), 'SEA-FCL', null, null, 'USD');
-    const navigator = new NavigatorState(() => null, new MaterialPageRoute(() => <PartiesData partyType={PartyType.CONSIGNEE} partyStream={holder.consigneeStream} bookingProvider={holder} />, '/'));
+    const navigator = new NavigatorState(() => null, new OpaquePageRoute(() => <PartiesData partyType={PartyType.CONSIGNEE} partyStream={holder.consigneeStream} bookingProvider={holder} />, '/'));
     render(<NavigatorView navigator={navigator} />);
     act(() => holder.updateConsigneeParty(new Party({ companyName: 'Gulf Retail Trading LLC', name: '' })));
     expect(screen.getByRole('button', { name: '+ Add Consignee' })).toBeTruthy();
@@ -161,7 +161,7 @@ describe('the party form', () => {
   it('a picked company is let go as soon as its name changes, before the type-ahead pause ends', async () => {
     await signedInAs('asha');
     const holder = new BookingScreenProvider(card(), 'SEA-FCL', null, null, 'USD');
-    const navigator = new NavigatorState((name) => bookingRouteTable.get(name) ?? null, new MaterialPageRoute(() => <PartiesData partyType={PartyType.SHIPPER} partyStream={holder.shipperStream} bookingProvider={holder} />, '/'));
+    const navigator = new NavigatorState((name) => bookingRouteTable.get(name) ?? null, new OpaquePageRoute(() => <PartiesData partyType={PartyType.SHIPPER} partyStream={holder.shipperStream} bookingProvider={holder} />, '/'));
     render(<NavigatorView navigator={navigator} />);
     await openForm('+ Add Shipper');
     await pickCompany('kave', 'Kaveri Spices Exports');

@@ -1,6 +1,6 @@
 import { UserProfile } from '../../core/caching/user_profile';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { TextEditingController } from '../../core/state/text_editing_controller';
+import { TextFieldController } from '../../core/state/text_field_controller';
 import { CommonUtils } from '../../core/util/common_utils';
 import { fallbackCountry, type Country } from '../../core/util/country';
 import type { Party } from '../../models/booking/party';
@@ -15,12 +15,12 @@ const utils = new CommonUtils();
  * phone and the notification choice. Drawing follows `notifyListeners` (the texts notify their own).
  */
 export class PartyFormState extends ChangeNotifier {
-  readonly companyName: TextEditingController;
-  readonly iecNumber: TextEditingController;
-  readonly name: TextEditingController;
-  readonly email: TextEditingController;
-  readonly contact: TextEditingController;
-  readonly address: TextEditingController;
+  readonly companyName: TextFieldController;
+  readonly iecNumber: TextFieldController;
+  readonly name: TextFieldController;
+  readonly email: TextFieldController;
+  readonly contact: TextFieldController;
+  readonly address: TextFieldController;
   private _category: string | null;
   private _companyId: string | null;
   private _sendNotification: boolean;
@@ -30,12 +30,12 @@ export class PartyFormState extends ChangeNotifier {
 
   constructor(party: Party) {
     super();
-    this.companyName = new TextEditingController(party.companyName ?? '');
-    this.iecNumber = new TextEditingController(party.iecNumber ?? '');
-    this.name = new TextEditingController(party.name ?? '');
-    this.email = new TextEditingController(party.email ?? '');
-    this.contact = new TextEditingController(party.contact ?? '');
-    this.address = new TextEditingController(party.address ?? '');
+    this.companyName = new TextFieldController(party.companyName ?? '');
+    this.iecNumber = new TextFieldController(party.iecNumber ?? '');
+    this.name = new TextFieldController(party.name ?? '');
+    this.email = new TextFieldController(party.email ?? '');
+    this.contact = new TextFieldController(party.contact ?? '');
+    this.address = new TextFieldController(party.address ?? '');
     this._category = party.category ? party.category.toUpperCase() : null;
     this._companyId = party.companyId ?? null;
     this._sendNotification = party.sendNotification === true;

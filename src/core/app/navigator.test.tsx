@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { Keys } from './keys';
 import { frameworkErrors } from './error_screen';
-import { MaterialPageRoute, NavigatorState, NavigatorView, useNavigator, useRouteArguments, type RouteBuilder } from './navigator';
+import { OpaquePageRoute, NavigatorState, NavigatorView, useNavigator, useRouteArguments, type RouteBuilder } from './navigator';
 import { PathRouter } from './path_router';
 import { TransparentRoute } from './transparent_route';
 import type { RouteName } from './route_args';
@@ -51,7 +51,7 @@ const routes = new Map<string, RouteBuilder>([
 ]);
 
 function mount(table: ReadonlyMap<string, RouteBuilder> = routes) {
-  const navigator = new NavigatorState((name) => table.get(name) ?? null, new MaterialPageRoute(() => <Page name="Home" />, '/'));
+  const navigator = new NavigatorState((name) => table.get(name) ?? null, new OpaquePageRoute(() => <Page name="Home" />, '/'));
   render(<NavigatorView navigator={navigator} />);
   return navigator;
 }
@@ -131,13 +131,13 @@ describe('NavigatorState', () => {
     const navigator = mount();
     let popped: Promise<unknown>;
     act(() => {
-      popped = navigator.pushRoute(new MaterialPageRoute(() => <Page name="C" />, '/c'));
+      popped = navigator.pushRoute(new OpaquePageRoute(() => <Page name="C" />, '/c'));
     });
     act(() => navigator.pop('done'));
     await expect(popped!).resolves.toBe('done');
     let removed: Promise<unknown>;
     act(() => {
-      removed = navigator.pushRoute(new MaterialPageRoute(() => <Page name="D" />, '/d'));
+      removed = navigator.pushRoute(new OpaquePageRoute(() => <Page name="D" />, '/d'));
     });
     act(() => navigator.replaceAll('/a'));
     await expect(removed!).resolves.toBeUndefined();

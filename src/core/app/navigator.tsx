@@ -34,7 +34,7 @@ export function namedRoute<N extends RouteName>(name: N, build: (args: RouteArgs
 }
 
 /** The page route of a named route or path-router page. */
-export class MaterialPageRoute implements PageRoute {
+export class OpaquePageRoute implements PageRoute {
   readonly opaque = true;
   readonly transition = 'page' as const;
   readonly transitionDurationMs = 300;
@@ -124,7 +124,7 @@ export class NavigatorState extends ChangeNotifier implements NavHandle {
       console.debug(`Could not find a route named "${path}"`);
       return null;
     }
-    return new MaterialPageRoute(() => builder(state), path, state);
+    return new OpaquePageRoute(() => builder(state), path, state);
   }
 
   /** Pushes the named route with its arguments. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { matchPath } from 'react-router';
-import { currentNavigator, MaterialPageRoute } from './navigator';
+import { currentNavigator, OpaquePageRoute } from './navigator';
 
 /** Builds a path route's screen from the path's parameters. */
 export type RouteHandler = (params: Record<string, string | undefined>) => ReactNode;
@@ -41,6 +41,6 @@ export class PathRouter {
     }
     const navigator = currentNavigator();
     if (!navigator) return null;
-    return navigator.pushRoute(new MaterialPageRoute(() => found.handler(found.params), path), { clearStack });
+    return navigator.pushRoute(new OpaquePageRoute(() => found.handler(found.params), path), { clearStack });
   }
 }

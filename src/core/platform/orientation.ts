@@ -36,30 +36,4 @@ export class WebOrientationLock implements OrientationLock {
   }
 }
 
-/** For tests: counts the requests; `refuse` makes the platform refuse, `pending` holds the answer back. */
-export class FakeOrientationLock implements OrientationLock {
-  requests = 0;
-  locked = false;
-  refuse = false;
-  private release: (() => void) | null = null;
-  private hold = false;
-
-  /** Keeps the next requests waiting until `complete()`. */
-  holdRequests(): void {
-    this.hold = true;
-  }
-
-  complete(): void {
-    this.hold = false;
-    this.release?.();
-    this.release = null;
-  }
-
-  async lockPortrait(): Promise<void> {
-    this.requests += 1;
-    if (this.hold) await new Promise<void>((resolve) => (this.release = resolve));
-    if (!this.refuse) this.locked = true;
-  }
-}
-
 export const orientationLock = portSlot<OrientationLock>(() => (Capacitor.isNativePlatform() ? new CapacitorOrientationLock() : new WebOrientationLock()));

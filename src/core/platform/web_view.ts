@@ -55,14 +55,4 @@ export class CapacitorInAppWebView implements InAppWebView {
   }
 }
 
-/** For tests: records the addresses shown; `mode` says which form it plays. */
-export class FakeInAppWebView implements InAppWebView {
-  readonly shown: string[] = [];
-  constructor(readonly mode: 'frame' | 'window' = 'frame') {}
-  async show(url: string): Promise<void> {
-    if (httpsUrl(url) == null) throw new UnsafeUrlError(url);
-    this.shown.push(url);
-  }
-}
-
 export const inAppWebView = portSlot<InAppWebView>(() => (Capacitor.isNativePlatform() ? new CapacitorInAppWebView() : new FrameWebView()));

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { BehaviorSubject, defer, map, of, Subject, type Observable } from 'rxjs';
 import { ServiceLocator } from '../di/dependency_injection';
-import { MaterialPageRoute, NavigatorState, NavigatorView } from '../app/navigator';
+import { OpaquePageRoute, NavigatorState, NavigatorView } from '../app/navigator';
 import { usePageHolder } from '../app/use_page_holder';
 import { ChangeNotifier } from './change_notifier';
 import { LatestSubject } from './latest_subject';
@@ -269,7 +269,7 @@ describe('usePageHolder', () => {
         </button>
       );
     }
-    const navigator = new NavigatorState(() => () => <Page />, new MaterialPageRoute(() => <p>home</p>, '/'));
+    const navigator = new NavigatorState(() => () => <Page />, new OpaquePageRoute(() => <p>home</p>, '/'));
     render(
       <StrictMode>
         <NavigatorView navigator={navigator} />

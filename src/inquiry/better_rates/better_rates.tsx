@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useProvider } from '../../core/state/provider_hooks';
-import { TextEditingController } from '../../core/state/text_editing_controller';
+import { TextFieldController } from '../../core/state/text_field_controller';
 import { DateTime } from '../../models/codec';
 import type { LoadData } from '../../models/cargo/load_data';
 import type { CarrierData } from '../../models/directory/carrier_data';
@@ -29,10 +29,10 @@ export function BetterRates({ loadData }: { loadData: LoadData | null | undefine
     const mode = inquiryProvider.mode;
     return {
       formKey: new FormController(),
-      reasonController: new TextEditingController(),
-      amountController: new TextEditingController(),
-      linerController: new TextEditingController(),
-      targetLoads: targetLoadsFor(mode, loadData, () => new TextEditingController()),
+      reasonController: new TextFieldController(),
+      amountController: new TextFieldController(),
+      linerController: new TextFieldController(),
+      targetLoads: targetLoadsFor(mode, loadData, () => new TextFieldController()),
     };
   });
   const [selectedCarrier, setSelectedCarrier] = useState<CarrierData | null>(null);

@@ -1,4 +1,4 @@
-import type { TextEditingController } from '../../core/state/text_editing_controller';
+import type { TextFieldController } from '../../core/state/text_field_controller';
 import { useControlledText } from '../../ui';
 import { useFormField, type FieldValidator } from '../../ui';
 import type { TextInputFormatter } from '../../ui';
@@ -13,7 +13,7 @@ export function FormTextField({
   formatters = [],
   numeric = false,
 }: {
-  controller: TextEditingController;
+  controller: TextFieldController;
   hint: string;
   label: string;
   validator?: FieldValidator;

@@ -1,4 +1,4 @@
-import type { TextEditingController } from '../../core/state/text_editing_controller';
+import type { TextFieldController } from '../../core/state/text_field_controller';
 import { targetLoadMeta, type LoadData } from '../../models/cargo/load_data';
 import { LoadDetail, LoadMetrics, TargetLoadData } from '../../models/rfq/rfq_data';
 
@@ -7,7 +7,7 @@ export const TARGET_CURRENCY = 'USD';
 
 /** The price row of one container line. */
 export interface TargetLoadFclEntry {
-  readonly rateController: TextEditingController;
+  readonly rateController: TextFieldController;
   readonly containerType: string;
   readonly currency: string;
   readonly quantity: number | null;
@@ -21,7 +21,7 @@ function wholeNumber(value: unknown): number | null {
 }
 
 /** One price row per container line of the inquiry's load, in order (sea FCL only). */
-export function targetLoadsFor(mode: string, loadData: LoadData | null | undefined, makeController: () => TextEditingController): TargetLoadFclEntry[] {
+export function targetLoadsFor(mode: string, loadData: LoadData | null | undefined, makeController: () => TextFieldController): TargetLoadFclEntry[] {
   if (!mode.includes('SEA-FCL') || !loadData) return [];
   return (loadData.loadDetailsValue ?? []).flatMap((line) =>
     line

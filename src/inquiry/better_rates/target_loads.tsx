@@ -1,6 +1,6 @@
 import type { LoadData } from '../../models/cargo/load_data';
 import { digitsOnlyFormatter, lengthLimitingFormatter, type FieldValidator } from '../../ui';
-import type { TextEditingController } from '../../core/state/text_editing_controller';
+import type { TextFieldController } from '../../core/state/text_field_controller';
 import { FormTextField } from './form_text_field';
 import type { TargetLoadFclEntry } from './load_object';
 import styles from './better_rates.module.css';
@@ -10,7 +10,7 @@ const rateFormatters = [digitsOnlyFormatter, lengthLimitingFormatter(16)];
 /** An empty price is refused. */
 export const requiredRate: FieldValidator = (text) => (text === '' ? 'Please Enter Rate' : null);
 
-function PriceField({ controller, currency, hint, label, validator }: { controller: TextEditingController; currency: string; hint: string; label: string; validator?: FieldValidator }) {
+function PriceField({ controller, currency, hint, label, validator }: { controller: TextFieldController; currency: string; hint: string; label: string; validator?: FieldValidator }) {
   return (
     <div className={styles.priceLine}>
       <span className={styles.currencyBox}>{currency}</span>
@@ -60,7 +60,7 @@ export function TargetLoadLcl({
 }: {
   loadType: string;
   loadData: LoadData;
-  amountController: TextEditingController;
+  amountController: TextFieldController;
   currency: string;
   mode: string;
   validator?: FieldValidator;

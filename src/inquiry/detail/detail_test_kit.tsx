@@ -4,7 +4,7 @@ import { act, render, screen, type RenderResult } from '@testing-library/react';
 import { answerWith } from '../../core/api/operations/operations_test_kit';
 import { Keys } from '../../core/app/keys';
 import { MessageOverlayHost, messageOverlay } from '../../core/app/message_overlay';
-import { MaterialPageRoute, NavigatorState, NavigatorView, useNavigator, useRouteArguments, type RouteBuilder } from '../../core/app/navigator';
+import { OpaquePageRoute, NavigatorState, NavigatorView, useNavigator, useRouteArguments, type RouteBuilder } from '../../core/app/navigator';
 import { AppConfig, AppConfigScope } from '../../core/config/app_config';
 import { HolderProvision } from '../../core/state/provider_hooks';
 import type { HolderType } from '../../core/di/dependency_injection';
@@ -75,7 +75,7 @@ export async function renderDetailKit(): Promise<DetailKit> {
       home page
     </div>
   );
-  const navigator = new NavigatorState((name) => routes.get(name) ?? null, new MaterialPageRoute(home, '/start'));
+  const navigator = new NavigatorState((name) => routes.get(name) ?? null, new OpaquePageRoute(home, '/start'));
   Keys.navKey.current = navigator;
   const appConfig = new AppConfig({ appName: 'Velqora(Beta)', flavorName: 'betavq', networkConfig: api.config, showAppbarLogo: true, themeData: buildTheme() });
   // StrictMode repeats effects, as a development build does

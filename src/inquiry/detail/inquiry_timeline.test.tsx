@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { failAt } from '../../core/api/operations/operations_test_kit';
 import { settle } from '../../core/api/api_test_kit';
-import { MaterialPageRoute } from '../../core/app/navigator';
+import { OpaquePageRoute } from '../../core/app/navigator';
 import { RateCard } from '../../models/rate_card/rate_card';
 import { dispatchBackButton } from '../../ui';
 import { bodiesSentTo } from '../inquiry_screen_kit';
@@ -113,7 +113,7 @@ describe('CREATE QUOTE', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'YES' }));
     await screen.findByTestId('quote-stepper');
     await act(async () => {
-      void kit.navigator.pushRoute(new MaterialPageRoute(() => <div>elsewhere</div>, '/elsewhere'), { clearStack: true });
+      void kit.navigator.pushRoute(new OpaquePageRoute(() => <div>elsewhere</div>, '/elsewhere'), { clearStack: true });
     });
     await settle(1);
     expect(screen.queryByRole('dialog')).toBeNull();

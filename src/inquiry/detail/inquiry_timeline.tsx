@@ -9,7 +9,7 @@ import {
   FormController,
   KitForm,
   TextButton,
-  TextEditingController,
+  TextFieldController,
   showDialog,
   showModalBottomSheetCustom,
   type FieldValidator,
@@ -96,7 +96,7 @@ function reviseQuoteDialog(navigator: NavigatorState, entry: PageEntry, inquiry:
 }
 
 /** "Mark as Lost": asks for a reason; "Yes" with one sends it (not awaited) and closes. */
-function inquiryLostDialog(inquiry: InquiryProvider, form: FormController, reason: TextEditingController): Promise<void> {
+function inquiryLostDialog(inquiry: InquiryProvider, form: FormController, reason: TextFieldController): Promise<void> {
   return showDialog<void>(
     (route) => (
       <KitForm controller={form}>
@@ -129,7 +129,7 @@ export function InquiryTimeline({ onRetry }: { onRetry: () => void }) {
   const inquiry = useProvider(InquiryProvider);
   const search = useProvider(SearchRatesProvider);
   const page = usePageRoute();
-  const [members] = useState(() => ({ form: new FormController(), reason: new TextEditingController() }));
+  const [members] = useState(() => ({ form: new FormController(), reason: new TextFieldController() }));
   const selected = useStream(search.selectedCardsObservable, null);
   const bottomBar = useStream(inquiry.bottomBarObservable);
   const betterRate = useStream(inquiry.betterRateObservable);

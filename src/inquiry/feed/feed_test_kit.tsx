@@ -3,11 +3,10 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Keys } from '../../core/app/keys';
 import { MessageOverlayHost, messageOverlay } from '../../core/app/message_overlay';
-import { MaterialPageRoute, NavigatorState, NavigatorView, useRouteArguments, type RouteBuilder } from '../../core/app/navigator';
+import { OpaquePageRoute, NavigatorState, NavigatorView, useRouteArguments, type RouteBuilder } from '../../core/app/navigator';
 import { AppConfig, AppConfigScope } from '../../core/config/app_config';
 import { HolderProvision } from '../../core/state/provider_hooks';
 import { buildTheme } from '../../core/theme/app_theme';
-import { ActivityResponse } from '../../models/inquiry/inquiry';
 import { InquiryDetails } from '../../models/inquiry_detail/inquiry_details';
 import { RateCard } from '../../models/rate_card/rate_card';
 import { DETAILS_SCREEN_ROUTE } from '../../rates/rate_details_route';
@@ -53,7 +52,7 @@ export async function renderWithInquiry(page: () => ReactNode, details: InquiryD
   const inquiry = api.holder;
   const searchRates = new SearchRatesProvider();
   if (details) inquiry.inquiryDetailObservable.next(details);
-  const navigator = new NavigatorState((name) => (name === DETAILS_SCREEN_ROUTE ? detailsRoute : null), new MaterialPageRoute(page, '/start'));
+  const navigator = new NavigatorState((name) => (name === DETAILS_SCREEN_ROUTE ? detailsRoute : null), new OpaquePageRoute(page, '/start'));
   Keys.navKey.current = navigator;
   const appConfig = new AppConfig({ appName: 'Velqora(Beta)', flavorName: 'betavq', networkConfig: api.config, showAppbarLogo: true, themeData: buildTheme() });
   const holders = new Map<unknown, unknown>([
@@ -99,11 +98,6 @@ export async function openSeededFeed(kit: FeedKit, activities: Json[], { mode = 
 /** An open inquiry of `mode` with `status` and, when given, its search's load data. */
 export function inquiryOf(mode: string, status = 'Rates available', loadData: Json | null = null): InquiryDetails {
   return InquiryDetails.fromJson({ data: { _id: 'inq-1', current_status: { status }, search_data: { mode, cargo_ready_date: '2027-01-04', load_data: loadData } } });
-}
-
-/** A feed element holding `activity`. */
-export function activityOf(activity: Json): ActivityResponse {
-  return ActivityResponse.fromJson({ data: { activity_detail: activity, _id: String(activity._id ?? 'a') } });
 }
 
 export interface CardSpec {

@@ -8,7 +8,7 @@ import { AlertDialog, showDialog, TextButton } from '../../ui/dialogs/dialog';
 import { DialogUtil } from '../../ui/dialogs/dialog_util';
 import { PageAppBar } from '../../ui/layout/page_app_bar';
 import { FormController, KitForm } from '../../ui/inputs/form_scope';
-import { TextEditingController } from '../../ui/inputs/text_editing_controller';
+import { TextFieldController } from '../../ui/inputs/text_field_controller';
 import { useEditLeg } from '../edit_leg_scope';
 import { backEndLegNames, type LegNameLookup } from '../quote_lookups';
 import { ChargePanels, LegNameRow } from './add_edit_leg_parts';
@@ -73,7 +73,7 @@ export function AddEditLeg({ getLegNames = backEndLegNames }: { getLegNames?: Le
   const legCurrency = useStream(holder.legCurrency);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [form] = useState(() => new FormController());
-  const [legName] = useState(() => new TextEditingController(holder.sellCopy.legName ?? ''));
+  const [legName] = useState(() => new TextFieldController(holder.sellCopy.legName ?? ''));
   const [views, setViews] = useState<ChargeView[]>(() => chargeViewsOf(holder.buyCopy, holder.sellCopy, (view) => askDelete(view)));
 
   const close = (result: boolean | undefined) => {

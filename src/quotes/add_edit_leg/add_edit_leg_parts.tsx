@@ -3,7 +3,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { UnexpectedAnswerError } from '../../core/api';
 import type { LegData } from '../../models/directory/leg_data';
 import { SuggestionField } from '../../ui/inputs/suggestion_field';
-import type { TextEditingController } from '../../ui/inputs/text_editing_controller';
+import type { TextFieldController } from '../../ui/inputs/text_field_controller';
 import type { EditLegProvider } from '../edit_leg_provider';
 import type { LegEditSearch } from '../edit_leg_scope';
 import type { LegNameLookup } from '../quote_lookups';
@@ -14,7 +14,7 @@ export const ENTER_LEG_NAME = 'Enter leg name';
 
 export interface LegNameRowProps {
   holder: EditLegProvider;
-  legName: TextEditingController;
+  legName: TextFieldController;
   /** The search whose mode the leg names are looked up for. */
   search: LegEditSearch;
   getLegNames: LegNameLookup;

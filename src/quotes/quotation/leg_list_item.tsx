@@ -7,7 +7,7 @@ import type { Rate } from '../../models/rate/rate';
 import type { CardMeta } from '../../models/rate_card/rate_card';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { CoachMarksUtil } from '../../ui/coach_marks/coach_marks_util';
-import { GlobalKey } from '../../ui/coach_marks/global_key';
+import { ElementKey } from '../../ui/coach_marks/element_key';
 import { AlignContent, ShapeLightFocus } from '../../ui/coach_marks/target_focus';
 import { TextView } from '../../ui/views/text_view';
 import { confirmDelete } from '../add_edit_leg/add_edit_leg';
@@ -39,7 +39,7 @@ export interface LegListItemProps {
 export function LegListItem({ buyRate, sellRate, onDelete, rebuild, mode, meta, disableEditing, index }: LegListItemProps) {
   const navigator = useNavigator();
   const coachMarks = useProvider(CoachMarksProvider);
-  const [editKey] = useState(() => new GlobalKey(index === 0 ? EDIT_RATES_KEY_ID : `${EDIT_RATES_KEY_ID}_${index}`));
+  const [editKey] = useState(() => new ElementKey(index === 0 ? EDIT_RATES_KEY_ID : `${EDIT_RATES_KEY_ID}_${index}`));
   useState(() => {
     if (index !== 0) return;
     coachMarks.addQuotationTargets(

@@ -3,7 +3,7 @@ import { useProvider } from '../../core/state/provider_hooks';
 import type { CardMeta } from '../../models/rate_card/rate_card';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { CoachMarksUtil } from '../../ui/coach_marks/coach_marks_util';
-import { GlobalKey } from '../../ui/coach_marks/global_key';
+import { ElementKey } from '../../ui/coach_marks/element_key';
 import { AlignContent, ShapeLightFocus } from '../../ui/coach_marks/target_focus';
 import { useCoachMarksAfterFirstFrame } from '../../ui/coach_marks/use_coach_marks';
 import { LegListItem } from './leg_list_item';
@@ -14,9 +14,9 @@ import styles from './quotation_tab.module.css';
 export const ADD_LEG_KEY_ID = 'quotation_add_leg';
 
 /** The add button's step of the quotation page's tour, set once; the page's tour after the first frame. Gives the button's key. */
-export function useQuotationTour(): GlobalKey {
+export function useQuotationTour(): ElementKey {
   const coachMarks = useProvider(CoachMarksProvider);
-  const [addKey] = useState(() => new GlobalKey(ADD_LEG_KEY_ID));
+  const [addKey] = useState(() => new ElementKey(ADD_LEG_KEY_ID));
   useState(() =>
     coachMarks.addQuotationTargets(
       new CoachMarksUtil().modesTarget(addKey, {

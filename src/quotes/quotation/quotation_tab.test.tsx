@@ -5,7 +5,7 @@ import { charge, leg } from '../edit_leg_test_kit';
 import { QuotationTab } from './quotation_tab';
 import { cardOf, mountQuotes, topPage, type QuotationKit } from './quotation_test_kit';
 import { AdditionalCharges, type RateCard } from '../../models/rate_card/rate_card';
-import { MaterialPageRoute } from '../../core/app/navigator';
+import { OpaquePageRoute } from '../../core/app/navigator';
 
 const totalled = (code: string | null, total: number, chargeId = `c-${code}`) =>
   Object.assign(leg(code, [charge({ id: chargeId })]), { legTotalCost: total, legTotalCurrency: 'USD' });
@@ -103,7 +103,7 @@ describe('QuotationTab', () => {
     if (selected) kit.rates.selectedRateCards.push(card);
     // the rate details page stands for the host that embeds the tab
     await kit.step(
-      () => void kit.navigator.pushRoute(new MaterialPageRoute(() => <QuotationTab rateCard={card} mode="SEA-FCL" cardData={card.data!} fromInquiry embedded />, 'details')),
+      () => void kit.navigator.pushRoute(new OpaquePageRoute(() => <QuotationTab rateCard={card} mode="SEA-FCL" cardData={card.data!} fromInquiry embedded />, 'details')),
     );
     expect(within(topPage()).queryByText('Quotation')).not.toBeInTheDocument();
     await kit.step(() => fireEvent.click(screen.getByRole('button', { name: 'Done' })));

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { setUpApiClient } from '../../core/api/api_test_kit';
 import { Keys } from '../../core/app/keys';
 import { MessageOverlayHost, messageOverlay } from '../../core/app/message_overlay';
-import { MaterialPageRoute, NavigatorState, NavigatorView } from '../../core/app/navigator';
+import { OpaquePageRoute, NavigatorState, NavigatorView } from '../../core/app/navigator';
 import { HolderProvision } from '../../core/state/provider_hooks';
 import type { Rate } from '../../models/rate/rate';
 import { CardData, CardLeg, CardMeta, RateCard, type LegMap } from '../../models/rate_card/rate_card';
@@ -54,7 +54,7 @@ export async function mountQuotes(mode = 'SEA-FCL'): Promise<QuotationKit> {
   rates.addSearchParamInquiry(searchParamOf(mode));
   const coachMarks = new CoachMarksProvider();
   const routes = new Map(quotesRoutes);
-  const navigator = new NavigatorState((name) => routes.get(name) ?? null, new MaterialPageRoute(() => <div data-testid="start-page" />, '/start'));
+  const navigator = new NavigatorState((name) => routes.get(name) ?? null, new OpaquePageRoute(() => <div data-testid="start-page" />, '/start'));
   Keys.navKey.current = navigator;
   render(
     <HolderProvision

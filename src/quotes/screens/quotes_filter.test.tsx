@@ -4,7 +4,7 @@ import { trackedEvents } from '../../../sandbox/areas/analytics';
 import { userByKey } from '../../../sandbox/seed/users';
 import { settle } from '../../core/api/api_test_kit';
 import { answerWith, failAt } from '../../core/api/operations/operations_test_kit';
-import { MaterialPageRoute } from '../../core/app/navigator';
+import { OpaquePageRoute } from '../../core/app/navigator';
 import { QuotesProvider } from '../quotes_provider';
 import { bodiesSentTo, renderQuotesPage, type QuotesScreenKit } from '../quotes_test_kit';
 import { QuotesFilter } from './quotes_filter';
@@ -25,7 +25,7 @@ async function pushSheet({ quotes, navigator }: QuotesScreenKit): Promise<void> 
   forwarders.catch(() => undefined);
   shippers.catch(() => undefined);
   quotes.getFreightModes();
-  act(() => void navigator.pushRoute(new MaterialPageRoute(() => <QuotesFilter forwardersLoad={forwarders} shippersLoad={shippers} />)));
+  act(() => void navigator.pushRoute(new OpaquePageRoute(() => <QuotesFilter forwardersLoad={forwarders} shippersLoad={shippers} />)));
   await screen.findByTestId('filter-sheet');
 }
 

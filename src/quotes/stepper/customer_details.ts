@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { TextEditingController } from '../../core/state/text_editing_controller';
+import { TextFieldController } from '../../core/state/text_field_controller';
 import { TextFormatChecks } from '../../core/util/text_format_checks';
 import type { InquiryDetails } from '../../models/inquiry_detail/inquiry_details';
 import type { CurrencyConversionRate } from '../../models/rate/currency_conversion_rate';
@@ -33,10 +33,10 @@ export const lastNameProblem = (text: string) => (text === '' ? ENTER_LAST_NAME 
 
 export interface CcEntry {
   readonly key: number;
-  readonly controller: TextEditingController;
+  readonly controller: TextFieldController;
 }
 
-export type CustomerFields = Record<'email' | 'firstName' | 'lastName' | 'contactNumber' | 'companyName' | 'companyAddress' | 'salesPerson', TextEditingController>;
+export type CustomerFields = Record<'email' | 'firstName' | 'lastName' | 'contactNumber' | 'companyName' | 'companyAddress' | 'salesPerson', TextFieldController>;
 
 /** What the quote is sent with besides the form: the search and the inquiry it comes from. */
 export interface QuoteContext {
@@ -49,7 +49,7 @@ export interface QuoteContext {
 }
 
 const fullName = (user: UserDetails | null | undefined) => `${user?.userFirstName ?? ''} ${user?.userLastName ?? ''}`;
-const textOf = (value: string | null | undefined) => new TextEditingController(value ?? '');
+const textOf = (value: string | null | undefined) => new TextFieldController(value ?? '');
 
 /**
  * The customer step's state, one per showing of the step: the field texts, the customer and the
@@ -57,7 +57,7 @@ const textOf = (value: string | null | undefined) => new TextEditingController(v
  */
 export class CustomerDetails extends ChangeNotifier {
   readonly fields: CustomerFields;
-  cc: readonly CcEntry[] = [{ key: 0, controller: new TextEditingController() }];
+  cc: readonly CcEntry[] = [{ key: 0, controller: new TextFieldController() }];
   /** The e-mail and company name of the picked customer and company, while their fields still show them. */
   private picked: { email: string | null; company: string | null } = { email: null, company: null };
   private nextCcKey = 1;
@@ -129,7 +129,7 @@ export class CustomerDetails extends ChangeNotifier {
   }
 
   addCc(): void {
-    this.cc = [...this.cc, { key: this.nextCcKey++, controller: new TextEditingController() }];
+    this.cc = [...this.cc, { key: this.nextCcKey++, controller: new TextFieldController() }];
     this.notifyListeners();
   }
 

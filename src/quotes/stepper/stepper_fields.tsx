@@ -4,7 +4,7 @@ import { closeCircle } from 'ionicons/icons';
 import { AlwaysDisabledFocusNode } from '../../core/util/common_utils';
 import { useFormField, type FieldValidator } from '../../ui/inputs/form_scope';
 import type { TextInputFormatter } from '../../ui/inputs/input_formatters';
-import type { TextEditingController } from '../../ui/inputs/text_editing_controller';
+import type { TextFieldController } from '../../ui/inputs/text_field_controller';
 import { useControlledText } from '../../ui/inputs/text_field';
 import styles from './stepper_fields.module.css';
 
@@ -58,7 +58,7 @@ export function SwitchRow({ label, value, onChanged }: { label: string; value: b
 }
 
 export interface LineFieldProps {
-  controller: TextEditingController;
+  controller: TextFieldController;
   hint: string;
   icon?: string;
   validator?: FieldValidator;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApiClient } from '../../core/api/api_test_kit';
 import { Keys } from '../../core/app/keys';
 import { MessageOverlayHost, messageOverlay } from '../../core/app/message_overlay';
-import { MaterialPageRoute, NavigatorState, NavigatorView } from '../../core/app/navigator';
+import { OpaquePageRoute, NavigatorState, NavigatorView } from '../../core/app/navigator';
 import { ChargeLine } from '../../models/quote/create_quote_request';
 import { Charge } from '../../models/rate/charge';
 import { SearchParam } from '../../models/search/search_param';
@@ -54,7 +54,7 @@ function mount(holder: EditLegProvider, search: LegEditSearch, pair: { sell: Cha
   const form = new FormController();
   const navigator = new NavigatorState(
     () => () => null,
-    new MaterialPageRoute(
+    new OpaquePageRoute(
       () => (
         <EditLegScope holder={holder} search={search}>
           <KitForm controller={form}>

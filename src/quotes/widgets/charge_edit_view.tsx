@@ -8,7 +8,7 @@ import type { ChargeLine } from '../../models/quote/create_quote_request';
 import type { Charge } from '../../models/rate/charge';
 import { DialogUtil } from '../../ui/dialogs/dialog_util';
 import { SuggestionField } from '../../ui/inputs/suggestion_field';
-import { TextEditingController } from '../../ui/inputs/text_editing_controller';
+import { TextFieldController } from '../../ui/inputs/text_field_controller';
 import { useEditLeg } from '../edit_leg_scope';
 import { backEndChargeLines, type ChargeLineLookup } from '../quote_lookups';
 import { nameProblem } from './charge_checks';
@@ -45,11 +45,11 @@ export function ChargeEditView({ buyCharge, sellCharge, slabText, getChargeLine 
   // a share of another charge is drawn again whenever the leg changes: its base may have
   useStream(isShare(holder, sellCharge) ? holder.version : UNCHANGING);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [texts] = useState<PriceTexts & { name: TextEditingController }>(() => ({
-    name: new TextEditingController(fieldText(sellCharge.chargeName)),
-    sell: new TextEditingController(fieldText(sellCharge.perUnitRate)),
-    buy: new TextEditingController(fieldText(buyCharge?.perUnitRate)),
-    minimum: new TextEditingController(fieldText(sellCharge.minimumChargeCost)),
+  const [texts] = useState<PriceTexts & { name: TextFieldController }>(() => ({
+    name: new TextFieldController(fieldText(sellCharge.chargeName)),
+    sell: new TextFieldController(fieldText(sellCharge.perUnitRate)),
+    buy: new TextFieldController(fieldText(buyCharge?.perUnitRate)),
+    minimum: new TextFieldController(fieldText(sellCharge.minimumChargeCost)),
   }));
   const layout = chargeLayout(holder, search, buyCharge, sellCharge);
   const { containerType } = layout;

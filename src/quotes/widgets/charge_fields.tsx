@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useFormField } from '../../ui/inputs/form_scope';
-import type { TextEditingController } from '../../ui/inputs/text_editing_controller';
+import type { TextFieldController } from '../../ui/inputs/text_field_controller';
 import { useControlledText } from '../../ui/inputs/text_field';
 import { basisProblem } from './charge_checks';
 import styles from './charge_edit_view.module.css';
@@ -33,7 +33,7 @@ export function BasisChoice({ value, options, enabled, onChoose }: { value: stri
 }
 
 export interface PriceFieldProps {
-  controller: TextEditingController;
+  controller: TextFieldController;
   label: string;
   enabled: boolean;
   /** Shows the "% " suffix. */
@@ -66,7 +66,7 @@ export function PriceField({ controller, label, enabled, percent, check, onChang
 }
 
 /** The sell minimum: any text, read as a number by the holder. */
-export function NumberText({ controller, label, onChanged }: { controller: TextEditingController; label: string; onChanged: (text: string) => void }) {
+export function NumberText({ controller, label, onChanged }: { controller: TextFieldController; label: string; onChanged: (text: string) => void }) {
   const text = useControlledText(controller, [], onChanged);
   return (
     <div className={styles.priceCell}>

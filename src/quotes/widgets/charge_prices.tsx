@@ -1,6 +1,6 @@
 import { CustomDataType } from '../../core/util/custom_datatype';
 import type { Charge } from '../../models/rate/charge';
-import type { TextEditingController } from '../../ui/inputs/text_editing_controller';
+import type { TextFieldController } from '../../ui/inputs/text_field_controller';
 import type { EditLegProvider } from '../edit_leg_provider';
 import { priceProblem } from './charge_checks';
 import { fieldText, type ChargeLayout } from './charge_edits';
@@ -9,9 +9,9 @@ import styles from './charge_edit_view.module.css';
 
 /** The texts of a panel's price fields. */
 export interface PriceTexts {
-  readonly buy: TextEditingController;
-  readonly sell: TextEditingController;
-  readonly minimum: TextEditingController;
+  readonly buy: TextFieldController;
+  readonly sell: TextFieldController;
+  readonly minimum: TextFieldController;
 }
 
 interface ChargePricesProps {

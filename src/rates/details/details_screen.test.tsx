@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MaterialPageRoute, NavigatorState, NavigatorView } from '../../core/app/navigator';
+import { OpaquePageRoute, NavigatorState, NavigatorView } from '../../core/app/navigator';
 import type { HolderType } from '../../core/di/dependency_injection';
 import { HolderProvision } from '../../core/state/provider_hooks';
 import { CardLeg, RateCard } from '../../models/rate_card/rate_card';
@@ -44,7 +44,7 @@ function card(schedule: Json | null = { data: flights, url: null }): RateCard {
 async function openDetails(rateCard: RateCard, args: { initialIndex?: number; userType?: string; mode?: string } = {}) {
   const holder = new SearchRatesProvider();
   const routes = new Map(detailsRoutes);
-  const navigator = new NavigatorState((name) => routes.get(name) ?? null, new MaterialPageRoute(() => <p>inquiry</p>, '/'));
+  const navigator = new NavigatorState((name) => routes.get(name) ?? null, new OpaquePageRoute(() => <p>inquiry</p>, '/'));
   render(
     <HolderProvision holders={new Map<HolderType<unknown>, unknown>([[SearchRatesProvider, holder], [CoachMarksProvider, new CoachMarksProvider()], [OceanScheduleProvider, new OceanScheduleProvider(new SearchInputChecks())]])}>
       <QuotationTabSlot tab={QuotationTab}>

@@ -6,7 +6,7 @@ import { skip } from 'rxjs';
 import type { CardLeg } from '../../models/rate_card/rate_card';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { SearchRatesProvider } from '../results/state';
-import { GlobalKey } from '../../ui/coach_marks/global_key';
+import { ElementKey } from '../../ui/coach_marks/element_key';
 import { useDetailsBloc } from './details_bloc_scope';
 import { useQuotationTab } from './quotation_slot';
 import { RateDetailsScreen } from './rate_details_panels';
@@ -51,7 +51,7 @@ export function DetailsScreen({ initialTabIndex, mode, readOnly, userType, fromI
   const rates = useProvider(SearchRatesProvider);
   const navigator = useNavigator();
   const QuotationTab = useQuotationTab();
-  const [scaffoldKey] = useState(() => new GlobalKey('rate_details'));
+  const [scaffoldKey] = useState(() => new ElementKey('rate_details'));
   const card = bloc.rateCard;
   const tabs = userType === 'FORWARDER' ? ['RATE DETAILS', 'SCHEDULE', 'QUOTATION'] : ['RATE DETAILS', 'SCHEDULE'];
   const [index, setIndex] = useState(() => Math.min(Math.max(0, Math.trunc(initialTabIndex)), tabs.length - 1));

@@ -5,7 +5,7 @@ import { SearchRatesProvider, type DimensionName } from '../results/state';
 import { categoryEntries } from '../../ui/filter/filter_category';
 import { FilterSheet, type FilterTile } from '../../ui/filter/filter_sheet';
 import { FilterOptionRow, FilterOptions } from '../../ui/filter/filter_options';
-import { BackButtonPriority, CommonWidgets, useBackButton, useTextEditingController } from '../../ui';
+import { BackButtonPriority, CommonWidgets, useBackButton, useTextFieldController } from '../../ui';
 import styles from './rates_filter.module.css';
 
 /** One check-box row: the box and its label, both toggling it. */
@@ -32,7 +32,7 @@ interface CheckboxTabProps {
 function CheckboxTab({ name, searchable, label }: CheckboxTabProps) {
   const p = useProvider(SearchRatesProvider);
   const entries = categoryEntries(useStream(p.filterCategory(name).value));
-  const search = useListen(useTextEditingController());
+  const search = useListen(useTextFieldController());
   const onToggle = (key: string, value: boolean) => p.toggleFilterOption(name, key, value);
   return (
     <div className={styles.tab} aria-label={label}>

@@ -7,7 +7,7 @@ import type { RateCard } from '../../models/rate_card/rate_card';
 import { SearchRatesProvider } from '../results/state';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { CoachMarksUtil } from '../../ui/coach_marks/coach_marks_util';
-import { GlobalKey } from '../../ui/coach_marks/global_key';
+import { ElementKey } from '../../ui/coach_marks/element_key';
 import { AlignContent, ShapeLightFocus } from '../../ui/coach_marks/target_focus';
 import { AirlineLogo, HeaderText, SubVendorLogo, TextPlaceHolder } from '../rate_card/rate_card_parts';
 import { getWarningMessage, headerLine, sailingDate, slabCal, viaPort, warnsOfMissingCharges } from '../rate_card/rate_card_texts';
@@ -35,7 +35,7 @@ export function QuoteCardView({ rateCard, mode, index }: { rateCard: RateCard; m
   const holder = useProvider(SearchRatesProvider);
   const coachMarks = useProvider(CoachMarksProvider);
   const navigator = useNavigator();
-  const [marginKey] = useState(() => new GlobalKey('create_quote_add_margin'));
+  const [marginKey] = useState(() => new ElementKey('create_quote_add_margin'));
   useEffect(() => {
     if (index !== 0) return;
     coachMarks.addRatesAddToQuoteTargets(

@@ -6,7 +6,7 @@ import { SearchRatesProvider } from '../results/state';
 import { BackArrowIcon } from '../../ui';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { CoachMarksUtil } from '../../ui/coach_marks/coach_marks_util';
-import { GlobalKey } from '../../ui/coach_marks/global_key';
+import { ElementKey } from '../../ui/coach_marks/element_key';
 import { AlignContent, ShapeLightFocus } from '../../ui/coach_marks/target_focus';
 import { useCoachMarksAfterFirstFrame } from '../../ui/coach_marks/use_coach_marks';
 import { shareSelectedCards } from '../results/searched_rates';
@@ -32,7 +32,7 @@ export function QuoteRateCardList() {
   // At the first render, so "Send Quote" is the tour's first step, before the one the first card
   // adds from its effect.
   const [sendQuoteKey] = useState(() => {
-    const key = new GlobalKey('create_quote_send_quote');
+    const key = new ElementKey('create_quote_send_quote');
     coachMarks.addRatesAddToQuoteTargets(
       new CoachMarksUtil().modesTarget(key, {
         id: 'create_quote_page_targets',

@@ -9,7 +9,7 @@ import { bookingRoutes } from '../../booking/booking_routes';
 import { signedInAs } from '../../core/api/operations/operations_test_kit';
 import { Keys } from '../../core/app/keys';
 import { MessageOverlayHost, messageOverlay } from '../../core/app/message_overlay';
-import { MaterialPageRoute, NavigatorState, NavigatorView, namedRoute } from '../../core/app/navigator';
+import { OpaquePageRoute, NavigatorState, NavigatorView, namedRoute } from '../../core/app/navigator';
 import { preferenceStore } from '../../core/platform/preferences';
 import type { RecordingCrashReporter } from '../../core/platform/crash_reporter';
 import { RecordingShareSheet, shareSheet } from '../../core/platform/share';
@@ -74,7 +74,7 @@ export async function openResults({ user = 'asha', mode = 'SEA-FCL' as Mode, del
   const quotation = namedRoute('QuotationPage', () => <div data-testid="quotation-page" />);
   const stepper = namedRoute('QuotationTab', () => <div data-testid="quotation-details" />);
   const routes = new Map([...ratesRoutes, ...bookingRoutes, quotation, stepper]);
-  const navigator = new NavigatorState((name) => routes.get(name) ?? null, new MaterialPageRoute(() => <div data-testid="form">form</div>, '/form'));
+  const navigator = new NavigatorState((name) => routes.get(name) ?? null, new OpaquePageRoute(() => <div data-testid="form">form</div>, '/form'));
   Keys.navKey.current = navigator;
   const holders = new Map<abstract new (...args: never[]) => unknown, unknown>([
     [SearchRatesProvider, holder],

@@ -1,27 +1,27 @@
-import { GlobalKey } from '../../ui/coach_marks/global_key';
+import { ElementKey } from '../../ui/coach_marks/element_key';
 import type { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { CoachMarksUtil } from '../../ui/coach_marks/coach_marks_util';
 import { AlignContent, ShapeLightFocus } from '../../ui/coach_marks/target_focus';
 
 /** The six controls of the results page that its tours light up. */
 export interface SearchResultKeys {
-  edit: GlobalKey;
-  filter: GlobalKey;
-  betterRates: GlobalKey;
-  select: GlobalKey;
-  proceedToQuote: GlobalKey;
-  share: GlobalKey;
+  edit: ElementKey;
+  filter: ElementKey;
+  betterRates: ElementKey;
+  select: ElementKey;
+  proceedToQuote: ElementKey;
+  share: ElementKey;
 }
 
 // One id per control: a page opened again replaces its steps instead of adding more.
 export function searchResultKeys(): SearchResultKeys {
   return {
-    edit: new GlobalKey('search_result_edit'),
-    filter: new GlobalKey('search_result_filter'),
-    betterRates: new GlobalKey('search_result_better_rates'),
-    select: new GlobalKey('search_result_select'),
-    proceedToQuote: new GlobalKey('search_result_proceed_to_quote'),
-    share: new GlobalKey('search_result_share'),
+    edit: new ElementKey('search_result_edit'),
+    filter: new ElementKey('search_result_filter'),
+    betterRates: new ElementKey('search_result_better_rates'),
+    select: new ElementKey('search_result_select'),
+    proceedToQuote: new ElementKey('search_result_proceed_to_quote'),
+    share: new ElementKey('search_result_share'),
   };
 }
 

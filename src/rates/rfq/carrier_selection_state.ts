@@ -1,6 +1,6 @@
 import { ApiClient } from '../../core/api';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { TextEditingController } from '../../core/state/text_editing_controller';
+import { TextFieldController } from '../../core/state/text_field_controller';
 import type { AirlineCarrier } from '../../models/directory/airline_carrier';
 import type { CarrierData } from '../../models/directory/carrier_data';
 
@@ -10,7 +10,7 @@ import type { CarrierData } from '../../models/directory/carrier_data';
  * entry, not one with equal fields.
  */
 export abstract class CarrierSelectionState<T extends object> extends ChangeNotifier {
-  readonly searchController = new TextEditingController();
+  readonly searchController = new TextFieldController();
   /** The search text; null until it first changes. */
   searchText: string | null = null;
   private readonly onSearchChanged = () => {

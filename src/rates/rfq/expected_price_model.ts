@@ -1,4 +1,4 @@
-import { TextEditingController } from '../../core/state/text_editing_controller';
+import { TextFieldController } from '../../core/state/text_field_controller';
 
 /** The cargo weight per container a new row starts with. */
 export const DEFAULT_CARGO_WEIGHT = '25000';
@@ -10,9 +10,9 @@ export const DEFAULT_CARGO_WEIGHT = '25000';
  */
 export class ExpectedPriceModel {
   /** The expected price as typed. */
-  readonly priceController = new TextEditingController();
+  readonly priceController = new TextFieldController();
   /** The cargo weight per container as typed (full container loads only). */
-  readonly weightController = new TextEditingController(DEFAULT_CARGO_WEIGHT);
+  readonly weightController = new TextFieldController(DEFAULT_CARGO_WEIGHT);
 
   constructor(
     readonly loadQuantity: number,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Hazardous } from '../../core/caching/shared_preferences_const';
 import { useListen } from '../../core/state/provider_hooks';
-import type { TextEditingController } from '../../core/state/text_editing_controller';
+import type { TextFieldController } from '../../core/state/text_field_controller';
 import type { SearchParam } from '../../models/search/search_param';
 import { companyDetails } from '../../search';
 import { DialogUtil, NumberInputField, ProgressCircle } from '../../ui';
@@ -127,7 +127,7 @@ function MsdsButton({ holder, onPick }: { holder: RfqEliteProvider; onPick: () =
   );
 }
 
-export function CommentField({ controller, hint }: { controller: TextEditingController; hint: string }) {
+export function CommentField({ controller, hint }: { controller: TextFieldController; hint: string }) {
   useListen(controller);
   return (
     <textarea

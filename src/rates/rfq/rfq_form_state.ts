@@ -1,6 +1,6 @@
 import { UserProfile } from '../../core/caching/user_profile';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { TextEditingController } from '../../core/state/text_editing_controller';
+import { TextFieldController } from '../../core/state/text_field_controller';
 import type { AirlineCarrier } from '../../models/directory/airline_carrier';
 import type { CarrierData } from '../../models/directory/carrier_data';
 import type { SearchParam } from '../../models/search/search_param';
@@ -26,11 +26,11 @@ export function getAirCarrierListString(list: readonly AirlineCarrier[]): string
  * request is on its way. The expected prices and the document live in `RfqEliteProvider`.
  */
 export class RfqFormState extends ChangeNotifier {
-  readonly unNumber = new TextEditingController();
-  readonly carrierText = new TextEditingController();
-  readonly freeDays = new TextEditingController();
-  readonly commodity = new TextEditingController();
-  readonly comments = new TextEditingController();
+  readonly unNumber = new TextFieldController();
+  readonly carrierText = new TextFieldController();
+  readonly freeDays = new TextFieldController();
+  readonly commodity = new TextFieldController();
+  readonly comments = new TextFieldController();
   isHazardous = false;
   imcoClass: number | null = null;
   carriers: CarrierData[] = [];

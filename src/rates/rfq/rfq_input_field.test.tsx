@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { keyboard } from '../../core/platform/keyboard';
-import { TextEditingController } from '../../ui/inputs/text_editing_controller';
+import { TextFieldController } from '../../ui/inputs/text_field_controller';
 import { installFakeKeyboard, keyboardBarClaimed, keyboardBars } from '../../ui/testing/kit_test_kit';
 import { RfqInputField } from './rfq_input_field';
 
 afterEach(() => keyboard.use(null));
 
-function showField(onTap = vi.fn(), controller = new TextEditingController()) {
+function showField(onTap = vi.fn(), controller = new TextFieldController()) {
   const view = render(
     <>
       <input aria-label="Free Days" />

@@ -2,7 +2,7 @@ import { useListen } from '../../core/state/provider_hooks';
 import { AlwaysDisabledFocusNode } from '../../core/util/common_utils';
 import { InputDoneView } from '../../ui/inputs/input_done_view';
 import { useKeyboardBar } from '../../ui/inputs/keyboard_bar';
-import type { TextEditingController } from '../../ui/inputs/text_editing_controller';
+import type { TextFieldController } from '../../ui/inputs/text_field_controller';
 import styles from './rfq_input_field.module.css';
 
 const focusNode = new AlwaysDisabledFocusNode();
@@ -13,7 +13,7 @@ export interface RfqInputFieldProps {
   /** The small text at the end of the box (the form passes "optional"). */
   sideLabel: string;
   /** Shows the current choice; the caller writes it. */
-  controller: TextEditingController;
+  controller: TextFieldController;
 }
 
 /**

@@ -6,7 +6,7 @@ import type { AirlineCarrier } from '../../models/directory/airline_carrier';
 import type { CarrierData } from '../../models/directory/carrier_data';
 import { DialogUtil } from '../../ui/dialogs/dialog_util';
 import { BackArrowIcon } from '../../ui/icons/kit_icons';
-import { useTextEditingController } from '../../ui/inputs/text_editing_controller';
+import { useTextFieldController } from '../../ui/inputs/text_field_controller';
 import { AirLineCarrierSelection, SelectCarrier } from './carrier_selection';
 import { useClientStarted } from './client_started';
 import { ExpectedPriceModel } from './expected_price_model';
@@ -42,8 +42,8 @@ function ExpectedPrices({ title, mode, holder }: { title: string; mode: string; 
 }
 
 function CarrierFields() {
-  const liners = useTextEditingController();
-  const airlines = useTextEditingController();
+  const liners = useTextFieldController();
+  const airlines = useTextFieldController();
   const [linerChoice] = useState<CarrierData[]>([]);
   const [airlineChoice] = useState<AirlineCarrier[]>([]);
   return (

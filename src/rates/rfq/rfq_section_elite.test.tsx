@@ -7,7 +7,7 @@ import { settle } from '../../core/api/api_test_kit';
 import { answerWith, signedInAs } from '../../core/api/operations/operations_test_kit';
 import { Keys } from '../../core/app/keys';
 import { MessageOverlayHost, messageOverlay } from '../../core/app/message_overlay';
-import { MaterialPageRoute, NavigatorState, NavigatorView, useNavigator, useRouteArguments, type RouteBuilder } from '../../core/app/navigator';
+import { OpaquePageRoute, NavigatorState, NavigatorView, useNavigator, useRouteArguments, type RouteBuilder } from '../../core/app/navigator';
 import { UserProfile } from '../../core/caching/user_profile';
 import { HolderProvision } from '../../core/state/provider_hooks';
 import { InquiryProvider } from '../../inquiry';
@@ -71,7 +71,7 @@ async function show(param: SearchParam, page: () => React.ReactNode = () => <RFQ
   await rates.fetchRates(sampleRequest(param.mode as Mode), SearchSource.SEARCH);
   searchId = rates.searchId ?? '';
   expect(searchId).not.toBe('');
-  const navigator = new NavigatorState((name) => stands[name] ?? null, new MaterialPageRoute(page, name, args));
+  const navigator = new NavigatorState((name) => stands[name] ?? null, new OpaquePageRoute(page, name, args));
   Keys.navKey.current = navigator;
   render(
     <HolderProvision holders={new Map<unknown, unknown>([[RfqEliteProvider, holder], [SearchRatesProvider, rates], ]) as never}>

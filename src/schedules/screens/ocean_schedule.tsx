@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { useNavigator, type NavigatorState } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
-import { PageAppBar, errorDialog, labelText, useTextEditingController } from '../../ui';
+import { PageAppBar, errorDialog, labelText, useTextFieldController } from '../../ui';
 import { DURATIONS, OceanScheduleProvider } from '../ocean_schedule_provider';
 import { ScheduleSource } from '../schedule_source';
 import { destinationPort, originPort } from '../widgets/port';
@@ -53,8 +53,8 @@ function SearchButton({ provider, onSearch }: { provider: OceanScheduleProvider;
 export function OceanSchedule() {
   const provider = useProvider(OceanScheduleProvider);
   const navigator = useNavigator();
-  const _originController = useTextEditingController(provider.origin?.locationString ?? '');
-  const _destinationController = useTextEditingController(provider.destination?.locationString ?? '');
+  const _originController = useTextFieldController(provider.origin?.locationString ?? '');
+  const _destinationController = useTextFieldController(provider.destination?.locationString ?? '');
   return (
     <IonPage data-testid="ocean-schedule">
       <PageAppBar title="Ocean Schedule" centerTitle={false} onBack={navigator.canPop ? () => navigator.pop() : undefined} />

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { trackedEvents } from '../../../sandbox/areas/analytics';
 import { portByCode } from '../../../sandbox/seed/ports';
 import { settle } from '../../core/api/api_test_kit';
-import { MaterialPageRoute } from '../../core/app/navigator';
+import { OpaquePageRoute } from '../../core/app/navigator';
 import { Port } from '../../models/port/port';
 import { dispatchBackButton } from '../../ui';
 import { DURATIONS, OceanScheduleProvider } from '../ocean_schedule_provider';
@@ -33,7 +33,7 @@ async function openFilters(carriers = CARRIERS, schedules = answer): Promise<Oce
   provider.changeDuration(DURATIONS[0]);
   const kit = await renderSchedulePage(() => <div>Search page</div>, provider);
   void provider.submit();
-  act(() => void kit.navigator.pushRoute(new MaterialPageRoute(() => <ScheduleScreen source={ScheduleSource.SEARCH} />)));
+  act(() => void kit.navigator.pushRoute(new OpaquePageRoute(() => <ScheduleScreen source={ScheduleSource.SEARCH} />)));
   await screen.findByText('Tap to view schedule');
   reopen();
   return provider;

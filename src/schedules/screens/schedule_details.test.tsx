@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { MaterialPageRoute } from '../../core/app/navigator';
+import { OpaquePageRoute } from '../../core/app/navigator';
 import { RateAirline } from '../../models/rate/rate';
 import { Schedule } from '../../models/schedule/schedule';
 import { SearchParam } from '../../models/search/search_param';
@@ -19,7 +19,7 @@ async function openDetails(track: Record<string, unknown>[], source?: ScheduleSo
   const schedule = Schedule.fromJson({ id: 's', schedule_track: track });
   const kit = await renderSchedulePage(() => <div>List</div>);
   let result: Promise<unknown> = Promise.resolve();
-  act(() => void (result = kit.navigator.pushRoute(new MaterialPageRoute(() => <ScheduleDetails schedule={schedule} source={source} title="Aster Loop" />))));
+  act(() => void (result = kit.navigator.pushRoute(new OpaquePageRoute(() => <ScheduleDetails schedule={schedule} source={source} title="Aster Loop" />))));
   const steps = await screen.findByTestId('schedule-stepper');
   return { kit, schedule, result, steps: () => within(steps).queryAllByTestId('schedule-step') };
 }

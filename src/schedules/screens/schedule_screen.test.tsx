@@ -5,7 +5,7 @@ import { sandboxServer } from '../../../sandbox/server';
 import { route } from '../../../sandbox/guard';
 import { portByCode } from '../../../sandbox/seed/ports';
 import { NO_SCHEDULE_LANE } from '../../../sandbox/seed/schedules';
-import { MaterialPageRoute } from '../../core/app/navigator';
+import { OpaquePageRoute } from '../../core/app/navigator';
 import { FakeExternalBrowser, externalBrowser } from '../../core/platform/browser';
 import { RecordingShareSheet, shareSheet } from '../../core/platform/share';
 import { Port } from '../../models/port/port';
@@ -40,7 +40,7 @@ function chosen(from = 'INNSA', to = 'DEHAM'): OceanScheduleProvider {
 async function openResults(provider = chosen()) {
   const kit = await renderSchedulePage(() => <div>Search page</div>, provider);
   void provider.submit();
-  act(() => void kit.navigator.pushRoute(new MaterialPageRoute(() => <ScheduleScreen source={ScheduleSource.SEARCH} />, 'ScheduleScreen')));
+  act(() => void kit.navigator.pushRoute(new OpaquePageRoute(() => <ScheduleScreen source={ScheduleSource.SEARCH} />, 'ScheduleScreen')));
   return kit;
 }
 

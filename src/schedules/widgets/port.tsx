@@ -1,6 +1,6 @@
 import { useStream } from '../../core/state/provider_hooks';
 import type { Port } from '../../models/port/port';
-import { AssetImage, SuggestionField, type TextEditingController } from '../../ui';
+import { AssetImage, SuggestionField, type TextFieldController } from '../../ui';
 import type { OceanScheduleProvider } from '../ocean_schedule_provider';
 import { GetPorts } from './port_lookups';
 
@@ -10,7 +10,7 @@ const FIELDS = {
 } as const;
 
 /** One port field: a pick publishes the place, the cross (shown once a place is picked) clears it. */
-function PortField({ type, controller, provider }: { type: 'origin' | 'destination'; controller: TextEditingController; provider: OceanScheduleProvider }) {
+function PortField({ type, controller, provider }: { type: 'origin' | 'destination'; controller: TextFieldController; provider: OceanScheduleProvider }) {
   const stream = type === 'origin' ? provider.originPort : provider.destinationPort;
   const change = type === 'origin' ? provider.changeOrigin : provider.changeDestination;
   const checked = useStream(stream, null);
@@ -34,10 +34,10 @@ function PortField({ type, controller, provider }: { type: 'origin' | 'destinati
   );
 }
 
-export function originPort(controller: TextEditingController, provider: OceanScheduleProvider) {
+export function originPort(controller: TextFieldController, provider: OceanScheduleProvider) {
   return <PortField type="origin" controller={controller} provider={provider} />;
 }
 
-export function destinationPort(controller: TextEditingController, provider: OceanScheduleProvider) {
+export function destinationPort(controller: TextFieldController, provider: OceanScheduleProvider) {
   return <PortField type="destination" controller={controller} provider={provider} />;
 }

@@ -1,7 +1,7 @@
 import { LoadPageFrame } from '../widgets/load_page';
 import { useProvider } from '../../core/state/provider_hooks';
 import { AirSearchProvider } from '../air_search_provider';
-import { CalculatedWeight, calculatedWeightParts, TotalShipmentList, UnitsItemList, UnitsLoadField } from '../lcl_air_common_widgets/units_load';
+import { CalculatedWeight, calculatedWeightParts, UnitsLoadField } from '../lcl_air_common_widgets/units_load';
 
 /** The "Load Details" field of the Air form ("Chargeable Weight: 166.67 KGs"). */
 export function AirLoad() {
@@ -25,13 +25,3 @@ export function AirCalculatedWeight() {
   return <CalculatedWeight holder={holder} toggle={AirCalculatedWeight.toggleBtnTotalShipmentAndUnits} />;
 }
 AirCalculatedWeight.toggleBtnTotalShipmentAndUnits = calculatedWeightParts.toggleBtnTotalShipmentAndUnits;
-
-/** The Air unit rows. */
-export function AirUnitsItemList() {
-  return <UnitsItemList holder={useProvider(AirSearchProvider)} />;
-}
-
-/** The Air total-shipment row. */
-export function AirTotalShipmentList() {
-  return <TotalShipmentList holder={useProvider(AirSearchProvider)} />;
-}

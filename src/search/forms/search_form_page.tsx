@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { messageOverlay } from '../../core/app/message_overlay';
-import type { GlobalKey } from '../../ui/coach_marks/global_key';
+import type { ElementKey } from '../../ui/coach_marks/element_key';
 import { AddServicesField } from '../additional_services/add_services_field';
 import { CustomerSelection, SalesPersonSelection } from '../customer_and_salesperson_selection/user_selection';
 import { DestinationPortSelection, OriginPortSelection } from '../port_widgets/port_selection';
@@ -20,9 +20,9 @@ export interface SearchFormPageProps {
   /** The form's cargo field. */
   cargo: ReactNode;
   /** The key of the page frame. */
-  pageKey?: GlobalKey;
+  pageKey?: ElementKey;
   /** The key of the box around the search button (the FCL form's coach-mark target). */
-  searchButtonKey?: GlobalKey;
+  searchButtonKey?: ElementKey;
 }
 
 /** A search form: places, date, cargo, services, salesperson and customer, with "Search Rates" floating below. */

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useProvider } from '../../core/state/provider_hooks';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { CoachMarksUtil } from '../../ui/coach_marks/coach_marks_util';
-import { GlobalKey } from '../../ui/coach_marks/global_key';
+import { ElementKey } from '../../ui/coach_marks/element_key';
 import { AlignContent } from '../../ui/coach_marks/target_focus';
 import { AirLoad } from '../air/air_load';
 import { FCLLoad } from '../fcl/fcl_load';
@@ -13,7 +13,7 @@ import { onSearchError, SearchFormPage } from './search_form_page';
 export const SEARCH_BUTTON_KEY_ID = 'fcl_search_button';
 
 /** Adds (or replaces, when already listed) the "Search Rates" step on the search button's box. */
-function initTargets(coachMarks: CoachMarksProvider, searchButtonKey: GlobalKey): void {
+function initTargets(coachMarks: CoachMarksProvider, searchButtonKey: ElementKey): void {
   coachMarks.addSearchPageTargets(
     new CoachMarksUtil().modesTarget(searchButtonKey, {
       alignment: AlignContent.top,
@@ -25,9 +25,9 @@ function initTargets(coachMarks: CoachMarksProvider, searchButtonKey: GlobalKey)
 }
 
 /** The FCL search form; the Instant Rates tab gives it the keys of its page frame and of its button box. */
-export function FCLInstantSearch({ pageKey, searchButtonKey }: { pageKey?: GlobalKey; searchButtonKey?: GlobalKey }) {
+export function FCLInstantSearch({ pageKey, searchButtonKey }: { pageKey?: ElementKey; searchButtonKey?: ElementKey }) {
   const coachMarks = useProvider(CoachMarksProvider);
-  const [ownButtonKey] = useState(() => new GlobalKey(SEARCH_BUTTON_KEY_ID));
+  const [ownButtonKey] = useState(() => new ElementKey(SEARCH_BUTTON_KEY_ID));
   const buttonKey = searchButtonKey ?? ownButtonKey;
   useEffect(() => initTargets(coachMarks, buttonKey), [coachMarks, buttonKey]);
   return <SearchFormPage mode="SEA-FCL" tabIndex={0} cargo={<FCLLoad />} pageKey={pageKey} searchButtonKey={buttonKey} />;
@@ -36,13 +36,13 @@ FCLInstantSearch.initTargets = initTargets;
 FCLInstantSearch.onSearchError = onSearchError;
 
 /** The LCL search form. */
-export function LCLInstantSearch({ pageKey }: { pageKey?: GlobalKey }) {
+export function LCLInstantSearch({ pageKey }: { pageKey?: ElementKey }) {
   return <SearchFormPage mode="SEA-LCL" tabIndex={1} cargo={<LCLLoad />} pageKey={pageKey} />;
 }
 LCLInstantSearch.onSearchError = onSearchError;
 
 /** The Air search form. */
-export function AirInstantSearch({ pageKey }: { pageKey?: GlobalKey }) {
+export function AirInstantSearch({ pageKey }: { pageKey?: ElementKey }) {
   return <SearchFormPage mode="AIR" tabIndex={2} cargo={<AirLoad />} pageKey={pageKey} />;
 }
 AirInstantSearch.onSearchError = onSearchError;

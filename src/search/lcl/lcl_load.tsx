@@ -1,7 +1,7 @@
 import { LoadPageFrame } from '../widgets/load_page';
 import { useProvider } from '../../core/state/provider_hooks';
 import { LCLSearchProvider } from '../lcl_search_provider';
-import { CalculatedWeight, calculatedWeightParts, TotalShipmentList, UnitsItemList, UnitsLoadField } from '../lcl_air_common_widgets/units_load';
+import { CalculatedWeight, calculatedWeightParts, UnitsLoadField } from '../lcl_air_common_widgets/units_load';
 
 /** The "Load Details" field of the LCL form ("Chargeable Weight: 1.00 (W/M)"). */
 export function LCLLoad() {
@@ -25,13 +25,3 @@ export function LCLCalculatedWeight() {
   return <CalculatedWeight holder={holder} toggle={LCLCalculatedWeight.toogleBtnTotalShipmentAndUnits} />;
 }
 LCLCalculatedWeight.toogleBtnTotalShipmentAndUnits = calculatedWeightParts.toggleBtnTotalShipmentAndUnits;
-
-/** The LCL unit rows. */
-export function LCLUnitsItemList() {
-  return <UnitsItemList holder={useProvider(LCLSearchProvider)} />;
-}
-
-/** The LCL total-shipment row. */
-export function LCLTotalShipmentList() {
-  return <TotalShipmentList holder={useProvider(LCLSearchProvider)} />;
-}

@@ -80,7 +80,7 @@ export function CalculatedWeight({ holder, toggle }: { holder: LCLAirSearchProvi
 }
 
 /** The unit rows, in the form the holder validates in units entry. */
-export function UnitsItemList({ holder }: { holder: LCLAirSearchProvider }) {
+function UnitsItemList({ holder }: { holder: LCLAirSearchProvider }) {
   useListen(holder);
   return (
     <KitForm controller={holder.unitsValidationFormKey}>
@@ -105,7 +105,7 @@ export function UnitsItemList({ holder }: { holder: LCLAirSearchProvider }) {
 }
 
 /** The total-shipment row, in the form the holder validates in total-shipment entry. */
-export function TotalShipmentList({ holder }: { holder: LCLAirSearchProvider }) {
+function TotalShipmentList({ holder }: { holder: LCLAirSearchProvider }) {
   useListen(holder);
   const row = holder.totalShipmentItems[0];
   return (

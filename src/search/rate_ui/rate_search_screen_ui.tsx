@@ -5,7 +5,7 @@ import { TransparentRoute } from '../../core/app/transparent_route';
 import { useListen, useProvider } from '../../core/state/provider_hooks';
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { CoachMarksUtil } from '../../ui/coach_marks/coach_marks_util';
-import { GlobalKey } from '../../ui/coach_marks/global_key';
+import { ElementKey } from '../../ui/coach_marks/element_key';
 import { useCoachMarksAfterFirstFrame } from '../../ui/coach_marks/use_coach_marks';
 import { useVisibilityDetector } from '../../ui/layout/use_visibility';
 import { LoadView } from '../../ui/load/load_view';
@@ -28,7 +28,7 @@ export { MODES_KEY_ID } from './search_modes';
 const SWITCH_MS = 300;
 
 /** Registers (or replaces, when already listed) the "Modes" step on the tab bar. */
-function initTargets(coachMarks: CoachMarksProvider, tabBarKey: GlobalKey): void {
+function initTargets(coachMarks: CoachMarksProvider, tabBarKey: ElementKey): void {
   coachMarks.addSearchPageTargets(
     new CoachMarksUtil().modesTarget(tabBarKey, {
       id: 'search_page_targets',
@@ -74,7 +74,7 @@ export function RateSearchScreenUi() {
   // Redrawn when the load's state changes.
   useListen(history, (h) => h.historyLoad.status);
 
-  const [tabBarKey] = useState(() => new GlobalKey(MODES_KEY_ID));
+  const [tabBarKey] = useState(() => new ElementKey(MODES_KEY_ID));
   // At the first render, so the step stands before the one the FCL form adds from its effect.
   useState(() => initTargets(coachMarks, tabBarKey));
 

@@ -1,4 +1,4 @@
-import type { GlobalKey } from '../../ui/coach_marks/global_key';
+import type { ElementKey } from '../../ui/coach_marks/element_key';
 import { AirInstantSearch, FCLInstantSearch, LCLInstantSearch } from '../forms';
 import styles from './rate_search_screen_ui.module.css';
 
@@ -8,7 +8,7 @@ export const MODES_KEY_ID = 'search_modes_tab_bar';
 export const MODES = ['FCL', 'LCL', 'AIR'] as const;
 
 /** The FCL, LCL and AIR tabs over the forms, with the indicator under the chosen one. */
-export function ModesTabBar({ index, tabBarKey, onSelect }: { index: number; tabBarKey: GlobalKey; onSelect: (mode: number) => void }) {
+export function ModesTabBar({ index, tabBarKey, onSelect }: { index: number; tabBarKey: ElementKey; onSelect: (mode: number) => void }) {
   return (
     <div className={styles.tabBar} role="tablist" aria-label="Modes" ref={tabBarKey.ref} id={MODES_KEY_ID}>
       {MODES.map((mode, i) => (

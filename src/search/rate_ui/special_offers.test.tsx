@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { MaterialPageRoute, NavigatorState, NavigatorView, type RouteBuilder } from '../../core/app/navigator';
+import { OpaquePageRoute, NavigatorState, NavigatorView, type RouteBuilder } from '../../core/app/navigator';
 import { HolderProvision } from '../../core/state/provider_hooks';
 import { SpecialRate } from '../../models/banner/special_rate';
 import type { SearchRequest } from '../../models/search/search_param';
@@ -44,13 +44,13 @@ function renderPager(data: Json[] | null) {
     pushed.push(args as Pushed);
     return <p>results</p>;
   };
-  const navigator = new NavigatorState((name) => (name === 'SearchedRates' ? results : null), new MaterialPageRoute(() => <p>tab</p>, '/tab'));
+  const navigator = new NavigatorState((name) => (name === 'SearchedRates' ? results : null), new OpaquePageRoute(() => <p>tab</p>, '/tab'));
   render(
     <HolderProvision holders={new Map([[SpecialRatesProvider, offers]])}>
       <NavigatorView navigator={navigator} />
     </HolderProvision>,
   );
-  act(() => void navigator.pushRoute(new MaterialPageRoute(() => <SpecialOffersList />, null)));
+  act(() => void navigator.pushRoute(new OpaquePageRoute(() => <SpecialOffersList />, null)));
   return { offers, navigator, pushed };
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MaterialPageRoute } from '../../core/app/navigator';
+import { OpaquePageRoute } from '../../core/app/navigator';
 import { ResponseStatus } from '../../models/common/response_status';
 import { renderWithOverlays, resetKit } from '../../ui/testing/kit_test_kit';
 import { renderSearchPage } from '../search_test_kit';
@@ -74,7 +74,7 @@ describe('ProceedBtn', () => {
   async function loadPage(answer: ResponseStatus) {
     const kit = await renderSearchPage(() => <div />);
     vi.spyOn(kit.fcl, 'onProceedBtnTap').mockReturnValue(answer);
-    act(() => void kit.navigator.pushRoute(new MaterialPageRoute(() => <ProceedBtn mode="SEA-FCL" />)));
+    act(() => void kit.navigator.pushRoute(new OpaquePageRoute(() => <ProceedBtn mode="SEA-FCL" />)));
     fireEvent.click(await screen.findByRole('button', { name: 'Proceed' }));
     return kit;
   }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { sandboxControl } from '../../../sandbox/control';
 import { sandboxData } from '../../../sandbox/seed/store';
-import { MaterialPageRoute } from '../../core/app/navigator';
+import { OpaquePageRoute } from '../../core/app/navigator';
 import { filterDatePicker, type DatePickerBounds } from '../../ui/dialogs/filter_date_picker';
 import { ShipmentsListProvider } from '../shipments_list_provider';
 import { listBodies, renderShipmentsPage } from '../shipments_test_kit';
@@ -22,7 +22,7 @@ async function openFilter({ options = true } = {}) {
   const shipments = new ShipmentsListProvider();
   if (options) await shipments.fetchShipmentFilterData();
   const kit = await renderShipmentsPage(() => <p>home</p>, { shipments });
-  await act(async () => void kit.navigator.pushRoute(new MaterialPageRoute(() => <ShipmentFilter />)));
+  await act(async () => void kit.navigator.pushRoute(new OpaquePageRoute(() => <ShipmentFilter />)));
   await screen.findByTestId('filter-sheet');
   return kit;
 }
@@ -113,7 +113,7 @@ describe('the shipment filter screen', () => {
     expect(entry('Sort By')).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(sheet().getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByTestId('filter-sheet')).toBeNull());
-    await act(async () => void kit.navigator.pushRoute(new MaterialPageRoute(() => <ShipmentFilter />)));
+    await act(async () => void kit.navigator.pushRoute(new OpaquePageRoute(() => <ShipmentFilter />)));
     expect(entry('Freight Mode')).toHaveAttribute('aria-selected', 'true');
     expect(sheet().getByText('Select Mode')).toBeVisible();
   });

@@ -98,7 +98,7 @@ export function ShipmentsScreen() {
   const sessionRead = useLatestCall();
 
   useEffect(() => {
-    // _initVariables: the session values every card's address is built with.
+    // The session values every card's address is built with.
     void sessionRead.run(readShipmentPageSession).then((read) => {
       if (read !== OUTDATED) setSession(read);
     });

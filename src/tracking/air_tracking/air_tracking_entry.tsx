@@ -5,7 +5,7 @@ import { AwbTrackingRequest, type AwbAirline } from '../../models/tracking/air_t
 import { showDialog } from '../../ui/dialogs/dialog';
 import type { FormController } from '../../ui/inputs/form_scope';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from '../../ui/inputs/input_formatters';
-import { useTextEditingController, type TextEditingController } from '../../ui/inputs/text_editing_controller';
+import { useTextFieldController, type TextFieldController } from '../../ui/inputs/text_field_controller';
 import { PlatformButton } from '../../ui/views/platform_button';
 import { ProgressCircle } from '../../ui/views/progress_circle';
 import { AirlineSelectionDialog } from '../widgets/airline_selection_dialog';
@@ -25,13 +25,13 @@ export function awbValidator(text: string): string | null {
 
 /** The entry's two values, kept by the page so that they outlive a change of the list under them. */
 export interface AirTrackingFields {
-  readonly awbController: TextEditingController;
+  readonly awbController: TextFieldController;
   readonly selectedAirline: AwbAirline | null;
   readonly setSelectedAirline: (airline: AwbAirline | null) => void;
 }
 
 export function useAirTrackingFields(): AirTrackingFields {
-  const awbController = useTextEditingController();
+  const awbController = useTextFieldController();
   const [selectedAirline, setSelectedAirline] = useState<AwbAirline | null>(null);
   return { awbController, selectedAirline, setSelectedAirline };
 }

@@ -2,14 +2,14 @@ import { useFormField, type FieldValidator } from '../../ui/inputs/form_scope';
 import { InputDoneView } from '../../ui/inputs/input_done_view';
 import type { TextInputFormatter } from '../../ui/inputs/input_formatters';
 import { useKeyboardBar } from '../../ui/inputs/keyboard_bar';
-import type { TextEditingController } from '../../ui/inputs/text_editing_controller';
+import type { TextFieldController } from '../../ui/inputs/text_field_controller';
 import { useControlledText } from '../../ui/inputs/text_field';
 import styles from './awb_input_field.module.css';
 
 export interface AWBInputFieldProps {
   hint: string;
   /** Owned by the caller; holds the typed number. */
-  controller: TextEditingController;
+  controller: TextFieldController;
   inputFormatters: readonly TextInputFormatter[];
   /** Run when the caller's form is validated. */
   validator: FieldValidator;

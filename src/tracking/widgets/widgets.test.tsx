@@ -6,7 +6,7 @@ import { keyboard } from '../../core/platform/keyboard';
 import { AwbAirline } from '../../models/tracking/air_tracking';
 import { FormController, KitForm } from '../../ui/inputs/form_scope';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from '../../ui/inputs/input_formatters';
-import { TextEditingController } from '../../ui/inputs/text_editing_controller';
+import { TextFieldController } from '../../ui/inputs/text_field_controller';
 import { installFakeKeyboard, keyboardBars } from '../../ui/testing/kit_test_kit';
 import { awbValidator } from '../air_tracking/air_tracking_search';
 import { renderTrackingPage, requestsTo } from '../tracking_test_kit';
@@ -16,7 +16,7 @@ import { AWBInputField } from './awb_input_field';
 const initialKeyboard = keyboard.instance;
 afterEach(() => keyboard.use(initialKeyboard));
 
-function AwbForm({ form, controller }: { form: FormController; controller: TextEditingController }) {
+function AwbForm({ form, controller }: { form: FormController; controller: TextFieldController }) {
   return (
     <KitForm controller={form}>
       <AWBInputField hint="Enter your AWB number" controller={controller} inputFormatters={[digitsOnlyFormatter, lengthLimitingFormatter(8)]} validator={awbValidator} />
@@ -26,7 +26,7 @@ function AwbForm({ form, controller }: { form: FormController; controller: TextE
 
 function renderAwb() {
   const form = new FormController();
-  const controller = new TextEditingController();
+  const controller = new TextFieldController();
   render(<AwbForm form={form} controller={controller} />);
   return { form, controller, field: screen.getByRole('textbox', { name: 'Enter your AWB number' }) };
 }

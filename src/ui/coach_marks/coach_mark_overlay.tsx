@@ -30,7 +30,7 @@ export function useCoachMarkContext(): CoachMarkContext {
 }
 
 /** What a shown tutorial puts into the overlay. */
-export interface OverlayEntry {
+export interface CoachMarkEntry {
   readonly element: ReactNode;
   /** The host went away while the entry was shown. */
   readonly onHostGone?: () => void;
@@ -38,11 +38,11 @@ export interface OverlayEntry {
 
 /** The one coach-mark overlay slot of the app: at most one tutorial is on screen at a time. */
 class CoachMarkOverlay {
-  private entry: OverlayEntry | null = null;
+  private entry: CoachMarkEntry | null = null;
   private readonly hosts: object[] = [];
   private readonly listeners = new Set<() => void>();
 
-  get current(): OverlayEntry | null {
+  get current(): CoachMarkEntry | null {
     return this.entry;
   }
 
@@ -56,14 +56,14 @@ class CoachMarkOverlay {
   }
 
   /** Puts `entry` on screen; false when another tutorial is shown or no host is mounted. */
-  insert(entry: OverlayEntry): boolean {
+  insert(entry: CoachMarkEntry): boolean {
     if (this.entry || !this.hasHost) return false;
     this.entry = entry;
     this.notify();
     return true;
   }
 
-  remove(entry: OverlayEntry): void {
+  remove(entry: CoachMarkEntry): void {
     if (this.entry !== entry) return;
     this.entry = null;
     this.notify();

@@ -5,7 +5,7 @@ import { preferenceStore, type MemoryPreferencesBackend } from '../../core/platf
 import { CoachMarkOverlayHost, useCoachMarkContext, type CoachMarkContext } from './coach_mark_overlay';
 import { CoachMarksProvider } from './coach_marks_provider';
 import { CoachMarksUtil } from './coach_marks_util';
-import { GlobalKey } from './global_key';
+import { ElementKey } from './element_key';
 import { AlignContent, ShapeLightFocus, type TargetFocus } from './target_focus';
 import { TutorialCoachMark } from './tutorial_coach_mark';
 import { useCoachMarksAfterFirstFrame } from './use_coach_marks';
@@ -34,9 +34,9 @@ async function elapse(ms: number): Promise<void> {
 
 const overlay = () => screen.queryByTestId('coach-mark-overlay');
 const util = new CoachMarksUtil();
-const filterKey = new GlobalKey('test.filter');
-const selectKey = new GlobalKey('test.select');
-const goneKey = new GlobalKey('test.gone');
+const filterKey = new ElementKey('test.filter');
+const selectKey = new ElementKey('test.select');
+const goneKey = new ElementKey('test.gone');
 
 function filterTarget(): TargetFocus {
   return util.modesTarget(filterKey, {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CoachMarksProvider } from './coach_marks_provider';
 import { CoachMarksUtil } from './coach_marks_util';
-import { GlobalKey } from './global_key';
+import { ElementKey } from './element_key';
 import { AlignContent, ShapeLightFocus } from './target_focus';
 
 const util = new CoachMarksUtil();
@@ -26,14 +26,14 @@ describe('CoachMarksProvider', () => {
     let notified = 0;
     provider.addListener(() => notified++);
     const bar = () =>
-      util.modesTarget(new GlobalKey('nav.bottom_bar'), {
+      util.modesTarget(new ElementKey('nav.bottom_bar'), {
         alignment: AlignContent.top,
         id: 'search_page_targets',
         title: 'Bottom Navigation Bar',
         description: 'Quickly switch between other features offered in the platform',
       });
     const modes = () =>
-      util.modesTarget(new GlobalKey('rate_search.modes'), {
+      util.modesTarget(new ElementKey('rate_search.modes'), {
         id: 'search_page_targets',
         title: 'Modes',
         description: 'Swipe to switch between FCL, LCL & Air',
@@ -55,7 +55,7 @@ describe('CoachMarksProvider', () => {
 
   it('keeps each page in its own list', () => {
     const provider = new CoachMarksProvider();
-    const key = new GlobalKey('shared.button');
+    const key = new ElementKey('shared.button');
     provider.addSearchResultPageTargets(
       util.modesTarget(key, { id: 'search_result_page_targets', title: 'Select', description: 'd' }),
     );
@@ -70,7 +70,7 @@ describe('CoachMarksUtil.modesTarget', () => {
     ['defaults', {}, AlignContent.bottom, ShapeLightFocus.RRect],
     ['given', { alignment: AlignContent.top, shape: ShapeLightFocus.Circle }, AlignContent.top, ShapeLightFocus.Circle],
   ] as const)('alignment and shape: %s', (_name, options, align, shape) => {
-    const key = new GlobalKey('k');
+    const key = new ElementKey('k');
     const target = util.modesTarget(key, { id: 'booking_page_targets', title: 'T', description: 'D', ...options });
     expect(target.identify).toBe('booking_page_targets');
     expect(target.keyTarget).toBe(key);
@@ -78,7 +78,7 @@ describe('CoachMarksUtil.modesTarget', () => {
     expect(target.contents[0].align).toBe(align);
     expect(target.shape).toBe(shape);
     expect(String(target)).toBe(
-      `TargetFocus{identify: booking_page_targets, keyTarget: [GlobalKey k], targetPosition: null, ` +
+      `TargetFocus{identify: booking_page_targets, keyTarget: [ElementKey k], targetPosition: null, ` +
         `contents: [ContentTarget{align: AlignContent.${align}, child: CoachMarkExplanation}], shape: ShapeLightFocus.${shape}}`,
     );
   });

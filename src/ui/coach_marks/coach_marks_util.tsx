@@ -1,7 +1,7 @@
 import { preferenceStore } from '../../core/platform/preferences';
 import type { COACH_MARK_PAGE_IDS } from '../../core/caching/shared_preferences_const';
 import type { CoachMarkContext } from './coach_mark_overlay';
-import type { GlobalKey } from './global_key';
+import type { ElementKey } from './element_key';
 import { AlignContent, ContentTarget, ShapeLightFocus, TargetFocus } from './target_focus';
 import { TutorialCoachMark } from './tutorial_coach_mark';
 import type { SkipAlignment } from './tutorial_coach_mark_widget';
@@ -25,7 +25,7 @@ export function CoachMarkExplanation({ title, description }: { title: string; de
 export class CoachMarksUtil {
   /** One step on the element of `key`, explained below it (or per `alignment`) in a rounded-rectangle light. */
   modesTarget(
-    key: GlobalKey,
+    key: ElementKey,
     {
       alignment = AlignContent.bottom,
       description,

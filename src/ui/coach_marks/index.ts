@@ -1,4 +1,4 @@
-export { GlobalKey, globalKeyRegistry } from './global_key';
+export { ElementKey, elementKeyRegistry } from './element_key';
 export {
   AlignContent,
   ContentTarget,

@@ -1,5 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
-import type { GlobalKey } from './global_key';
+import type { ElementKey } from './element_key';
 
 /** The shape of the hole around a target. */
 export const ShapeLightFocus = { Circle: 'Circle', RRect: 'RRect' } as const;
@@ -49,7 +49,7 @@ export class TargetPosition {
 /** One step of a tutorial. */
 export class TargetFocus {
   readonly identify: string;
-  readonly keyTarget: GlobalKey | null;
+  readonly keyTarget: ElementKey | null;
   readonly targetPosition: TargetPosition | null;
   readonly contents: readonly ContentTarget[];
   readonly shape: ShapeLightFocus;
@@ -62,7 +62,7 @@ export class TargetFocus {
     shape = ShapeLightFocus.Circle,
   }: {
     identify: string;
-    keyTarget?: GlobalKey | null;
+    keyTarget?: ElementKey | null;
     targetPosition?: TargetPosition | null;
     contents?: readonly ContentTarget[];
     shape?: ShapeLightFocus;

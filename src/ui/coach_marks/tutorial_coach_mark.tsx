@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { BackButtonEvent } from '@ionic/react';
-import { coachMarkOverlay, type CoachMarkContext, type OverlayEntry } from './coach_mark_overlay';
+import { coachMarkOverlay, type CoachMarkContext, type CoachMarkEntry } from './coach_mark_overlay';
 import type { TargetFocus } from './target_focus';
 import { TutorialCoachMarkWidget, type SkipAlignment } from './tutorial_coach_mark_widget';
 
@@ -28,7 +28,7 @@ let entrySerial = 0;
 
 /** Puts a tutorial overlay on screen and takes it away again. */
 export class TutorialCoachMark {
-  private overlayEntry: OverlayEntry | null = null;
+  private overlayEntry: CoachMarkEntry | null = null;
   readonly targets: readonly TargetFocus[];
   readonly paddingFocus: number;
   readonly colorShadow: string;
@@ -67,7 +67,7 @@ export class TutorialCoachMark {
       console.log('Coach marks: the screen that asked for them is gone');
       return false;
     }
-    const entry: OverlayEntry = {
+    const entry: CoachMarkEntry = {
       element: (
         <TutorialCoachMarkWidget
           key={`tutorial-${++entrySerial}`}

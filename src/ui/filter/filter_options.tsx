@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { useListen } from '../../core/state/provider_hooks';
 import { LabeledCheckbox } from '../inputs/labeled_checkbox';
-import { useTextEditingController } from '../inputs/text_editing_controller';
+import { useTextFieldController } from '../inputs/text_field_controller';
 import { CommonWidgets } from '../list/common_widgets';
 import styles from './filter_options.module.css';
 
@@ -64,7 +64,7 @@ export interface SearchableFilterPageProps extends Omit<FilterOptionsProps, 'sea
  * search text lives as long as the page. While the options are missing or empty, a progress circle.
  */
 export function SearchableFilterPage({ entries, onToggle, instead, row }: SearchableFilterPageProps) {
-  const search = useListen(useTextEditingController());
+  const search = useListen(useTextFieldController());
   const body = instead ?? (entries == null || entries.length === 0 ? CommonWidgets.loadingWidget() : <FilterOptions entries={entries} onToggle={onToggle} searchText={search.text} row={row} />);
   return (
     <div className={styles.page}>

@@ -27,7 +27,7 @@ import { ListSearchField } from '../inputs/list_search_field';
 import { NumberInputField } from '../inputs/number_input_field';
 import { OutlineBorderInputField } from '../inputs/outline_border_input_field';
 import { TappableReadonlyTextField } from '../inputs/tappable_readonly_text_field';
-import { useTextEditingController } from '../inputs/text_editing_controller';
+import { useTextFieldController } from '../inputs/text_field_controller';
 import { CardBody, CardFooter, TextColumn } from '../list/card_body';
 import { CardHeader } from '../list/card_header';
 import { CommonWidgets } from '../list/common_widgets';
@@ -136,11 +136,11 @@ function FieldsSection() {
     setSimulate(on);
   };
   const form = useMemo(() => new FormController(), []);
-  const unNumber = useTextEditingController();
-  const freeDays = useTextEditingController('7');
-  const weight = useTextEditingController();
-  const port1 = useTextEditingController();
-  const commodity = useTextEditingController();
+  const unNumber = useTextFieldController();
+  const freeDays = useTextFieldController('7');
+  const weight = useTextFieldController();
+  const port1 = useTextFieldController();
+  const commodity = useTextFieldController();
   const [valid, setValid] = useState<boolean | null>(null);
   return (
     <Section title="Fields and the keyboard bar">
@@ -275,7 +275,7 @@ function DialogsSection() {
 
 function ListSection() {
   const [country, setCountry] = useState<Country>(() => countries.find((entry) => entry.isoCode === 'IN')!);
-  const filterText = useTextEditingController();
+  const filterText = useTextFieldController();
   return (
     <Section title="List cards and badges">
       <div className={styles.card}>

@@ -1,4 +1,4 @@
-import { MaterialPageRoute, type PageRoute, type RouteBuilder } from '../../core/app/navigator';
+import { OpaquePageRoute, type PageRoute, type RouteBuilder } from '../../core/app/navigator';
 import { onDemand } from '../../core/app/on_demand';
 
 /** The address of the kit gallery (development builds, or builds made with VITE_KIT_GALLERY=true). */
@@ -15,8 +15,8 @@ export function kitGalleryHomeRoute(namedRoutes: ReadonlyMap<string, RouteBuilde
   const path = window.location.pathname;
   if (path === kitGalleryPath) {
     const KitGallery = onDemand(() => import('./kit_gallery').then((module) => module.KitGallery));
-    return new MaterialPageRoute(() => <KitGallery />, kitGalleryPath);
+    return new OpaquePageRoute(() => <KitGallery />, kitGalleryPath);
   }
   const featureGallery = path.endsWith('-gallery') ? namedRoutes.get(path) : undefined;
-  return featureGallery ? new MaterialPageRoute(() => featureGallery(undefined), path) : null;
+  return featureGallery ? new OpaquePageRoute(() => featureGallery(undefined), path) : null;
 }

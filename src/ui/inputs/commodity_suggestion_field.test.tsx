@@ -4,7 +4,7 @@ import { sandboxRequests } from '../../../sandbox/guard';
 import { setUpApiClient } from '../../core/api/api_test_kit';
 import { CommodityDetail } from '../../models/directory';
 import { CommoditySuggestionField, type CommodityLookup } from './commodity_suggestion_field';
-import { TextEditingController } from './text_editing_controller';
+import { TextFieldController } from './text_field_controller';
 
 afterEach(() => vi.useRealTimers());
 
@@ -22,7 +22,7 @@ function lookUp() {
   return { fetch, pending };
 }
 
-function renderField(fetch: CommodityLookup, controller = new TextEditingController()) {
+function renderField(fetch: CommodityLookup, controller = new TextFieldController()) {
   render(<CommoditySuggestionField controller={controller} hintText="Commodity Type" getCommodities={fetch} />);
   const input = screen.getByRole('textbox', { name: 'Commodity Type' });
   act(() => input.focus());
@@ -112,7 +112,7 @@ describe('CommoditySuggestionField', () => {
 describe('CommoditySuggestionField on the back end', () => {
   it('asks the commodity list once, after the pause, with the typed text encoded', async () => {
     await setUpApiClient();
-    const controller = new TextEditingController();
+    const controller = new TextFieldController();
     render(<CommoditySuggestionField controller={controller} hintText="Commodity Name" />);
     const input = screen.getByRole('textbox', { name: 'Commodity Name' });
     act(() => input.focus());

@@ -1,13 +1,13 @@
 import type { CommodityDetail } from '../../models/directory';
 import { backEndCommodities, type CommodityLookup } from './commodity_lookup';
 import { SuggestionField } from './suggestion_field';
-import type { TextEditingController } from './text_editing_controller';
+import type { TextFieldController } from './text_field_controller';
 
 export type { CommodityLookup } from './commodity_lookup';
 
 export interface CommoditySuggestionFieldProps {
   /** Owned by the caller; a chosen suggestion's title is written into it. */
-  controller: TextEditingController;
+  controller: TextFieldController;
   hintText: string;
   /** Border while focused (grey 350 by default). */
   focusedBorderColor?: string;

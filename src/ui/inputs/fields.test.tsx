@@ -11,7 +11,7 @@ import { ListSearchField } from './list_search_field';
 import { NumberInputField } from './number_input_field';
 import { OutlineBorderInputField, defaultDecimalValidator } from './outline_border_input_field';
 import { TappableReadonlyTextField } from './tappable_readonly_text_field';
-import { TextEditingController } from './text_editing_controller';
+import { TextFieldController } from './text_field_controller';
 
 afterEach(() => {
   act(() => resetKit());
@@ -51,7 +51,7 @@ describe('OutlineBorderInputField', () => {
     ['no limit given', undefined, 100],
     ['the bills-of-lading limit', 3, 3],
   ])('with %s accepts %i characters', (_case, inputLengthSize, accepted) => {
-    const controller = new TextEditingController();
+    const controller = new TextFieldController();
     render(<OutlineBorderInputField label="Bills" textEditingController={controller} inputLengthSize={inputLengthSize} />);
     fireEvent.change(screen.getByRole('textbox', { name: 'Bills' }), { target: { value: '7'.repeat(150) } });
     expect(controller.text).toHaveLength(accepted);
@@ -70,7 +70,7 @@ describe('NumberInputField', () => {
     ['without formatters', undefined, 100],
     ['"Free Days" (limit 2)', [lengthLimitingFormatter(2)], 2],
   ])('%s accepts %i characters', (_case, inputFormatters, accepted) => {
-    const controller = new TextEditingController();
+    const controller = new TextFieldController();
     render(<NumberInputField hintText="Free Days" controller={controller} inputFormatters={inputFormatters} suffixText="" />);
     fireEvent.change(screen.getByRole('textbox', { name: 'Free Days' }), { target: { value: '1'.repeat(120) } });
     expect(controller.text).toHaveLength(accepted);
@@ -115,7 +115,7 @@ describe('TappableReadonlyTextField', () => {
   it('a tap calls onTap without taking focus; validating it empty gives "Invalid value"', () => {
     const onTap = vi.fn();
     const form = new FormController();
-    const controller = new TextEditingController();
+    const controller = new TextFieldController();
     render(
       <KitForm controller={form}>
         <TappableReadonlyTextField onTap={onTap} label="Origin" controller={controller} />

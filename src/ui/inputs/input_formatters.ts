@@ -20,11 +20,5 @@ export function allowFormatter(pattern: RegExp): TextInputFormatter {
   return (_old, next) => [...next].filter((character) => single.test(character)).join('');
 }
 
-/** Drops the characters that match `pattern`. */
-export function denyFormatter(pattern: RegExp): TextInputFormatter {
-  const single = new RegExp(pattern.source, pattern.flags.replace('g', ''));
-  return (_old, next) => [...next].filter((character) => !single.test(character)).join('');
-}
-
 /** Digits only. */
 export const digitsOnlyFormatter: TextInputFormatter = allowFormatter(/[0-9]/);

@@ -4,7 +4,7 @@ import { keyboard } from '../../core/platform/keyboard';
 import { installFakeKeyboard, keyboardBarClaimed, keyboardBars } from '../testing/kit_test_kit';
 import { NumberInputField } from './number_input_field';
 import { OutlineBorderInputField } from './outline_border_input_field';
-import { TextEditingController } from './text_editing_controller';
+import { TextFieldController } from './text_field_controller';
 
 const initialKeyboard = keyboard.instance;
 afterEach(() => keyboard.use(initialKeyboard));
@@ -12,8 +12,8 @@ afterEach(() => keyboard.use(initialKeyboard));
 function NumberPage({ withOutline = false }: { withOutline?: boolean }) {
   return (
     <div>
-      <NumberInputField hintText="UN Number" controller={new TextEditingController()} suffixText="optional" />
-      <NumberInputField hintText="Free Days" controller={new TextEditingController()} suffixText="optional" />
+      <NumberInputField hintText="UN Number" controller={new TextFieldController()} suffixText="optional" />
+      <NumberInputField hintText="Free Days" controller={new TextFieldController()} suffixText="optional" />
       <input aria-label="Remarks" />
       {withOutline && (
         <>

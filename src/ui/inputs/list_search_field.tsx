@@ -1,7 +1,7 @@
 import { useListen } from '../../core/state/provider_hooks';
 import { CloseIcon, SearchIcon } from '../icons/kit_icons';
 import { popTopRoute } from '../overlay/overlay_stack';
-import { useTextEditingController } from './text_editing_controller';
+import { useTextFieldController } from './text_field_controller';
 import styles from './list_search_field.module.css';
 
 export interface ListSearchFieldProps {
@@ -16,7 +16,7 @@ export interface ListSearchFieldProps {
 
 /** The search bar at the top of the search page over quotes, inquiries and shipments. */
 export function ListSearchField({ onChanged, onSearch, onClear, hintText = 'Search' }: ListSearchFieldProps) {
-  const controller = useTextEditingController();
+  const controller = useTextFieldController();
   useListen(controller);
   return (
     <div className={styles.band}>

@@ -2,14 +2,14 @@ import { useFormField, type FieldValidator } from './form_scope';
 import { InputDoneView } from './input_done_view';
 import { lengthLimitingFormatter, type TextInputFormatter } from './input_formatters';
 import { useKeyboardBar } from './keyboard_bar';
-import type { TextEditingController } from './text_editing_controller';
+import type { TextFieldController } from './text_field_controller';
 import { useControlledText } from './text_field';
 import styles from './number_input_field.module.css';
 
 export interface NumberInputFieldProps {
   hintText: string;
   /** Owned by the caller; holds the field's text. */
-  controller: TextEditingController;
+  controller: TextFieldController;
   /** When absent, the text is limited to 100 characters. */
   inputFormatters?: readonly TextInputFormatter[];
   /** Small label at the right end of the box; empty shows nothing. */

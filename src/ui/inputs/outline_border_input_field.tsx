@@ -4,7 +4,7 @@ import { useFormField, type FieldValidator } from './form_scope';
 import { InputDoneView } from './input_done_view';
 import { lengthLimitingFormatter, type TextInputFormatter } from './input_formatters';
 import { useKeyboardBar } from './keyboard_bar';
-import { useTextEditingController, type TextEditingController } from './text_editing_controller';
+import { useTextFieldController, type TextFieldController } from './text_field_controller';
 import { useControlledText } from './text_field';
 import styles from './outlined_box.module.css';
 
@@ -26,7 +26,7 @@ export interface OutlineBorderInputFieldProps {
   initialVal?: string;
   onChanged?: (text: string) => void;
   validator?: FieldValidator;
-  textEditingController?: TextEditingController;
+  textEditingController?: TextFieldController;
   /** Maximum number of characters (100). */
   inputLengthSize?: number;
   /** Restricts the characters that can be typed (digits only for quantities and weights). */
@@ -46,7 +46,7 @@ export function OutlineBorderInputField({
   keyBoardRegex,
   inputMode = 'decimal',
 }: OutlineBorderInputFieldProps) {
-  const own = useTextEditingController(initialVal ?? '');
+  const own = useTextFieldController(initialVal ?? '');
   const controller = textEditingController ?? own;
   const bar = useKeyboardBar({ showWhenUnfocused: true });
   const formatters = keyBoardRegex ? [lengthLimitingFormatter(inputLengthSize), keyBoardRegex] : [lengthLimitingFormatter(inputLengthSize)];

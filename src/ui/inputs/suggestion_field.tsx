@@ -6,12 +6,12 @@ import { CloseIcon } from '../icons/kit_icons';
 import { ProgressCircle } from '../views/progress_circle';
 import { useFormField, type FieldValidator } from './form_scope';
 import { SuggestionsLoader } from './suggestions_loader';
-import type { TextEditingController } from './text_editing_controller';
+import type { TextFieldController } from './text_field_controller';
 import styles from './suggestion_field.module.css';
 
 export interface SuggestionFieldProps<T> {
   /** Owned by the caller; typing writes into it, a choice leaves it to `onSelected`. */
-  controller: TextEditingController;
+  controller: TextFieldController;
   hintText: string;
   /** The look-up for the typed text. */
   fetch: (query: string) => Promise<readonly T[]>;

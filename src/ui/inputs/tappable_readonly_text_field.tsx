@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { useListen } from '../../core/state/provider_hooks';
 import { AlwaysDisabledFocusNode } from '../../core/util/common_utils';
 import { useFormField } from './form_scope';
-import type { TextEditingController } from './text_editing_controller';
+import type { TextFieldController } from './text_field_controller';
 import styles from './outlined_box.module.css';
 
 /** Check of a picker field: it must hold a choice. */
@@ -13,7 +13,7 @@ export function readonlyFieldValidator(text: string | null | undefined): string 
 const focusNode = new AlwaysDisabledFocusNode();
 
 /** An outlined field that takes no typing and no focus; a tap opens the caller's picker. */
-export function TappableReadonlyTextField({ onTap, label, controller }: { onTap: () => void; label: string; controller: TextEditingController }) {
+export function TappableReadonlyTextField({ onTap, label, controller }: { onTap: () => void; label: string; controller: TextFieldController }) {
   useListen(controller);
   const error = useFormField(() => controller.text, readonlyFieldValidator);
   const id = useId();

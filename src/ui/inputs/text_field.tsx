@@ -1,10 +1,10 @@
 import { useListen } from '../../core/state/provider_hooks';
 import { applyFormatters, type TextInputFormatter } from './input_formatters';
-import type { TextEditingController } from './text_editing_controller';
+import type { TextFieldController } from './text_field_controller';
 
 /** The change handler of an input bound to a controller: formats each edit, stores it, reports it. */
 export function useControlledText(
-  controller: TextEditingController,
+  controller: TextFieldController,
   formatters: readonly TextInputFormatter[],
   onChanged?: (text: string) => void,
 ): { value: string; onChange: (event: { target: { value: string } }) => void } {

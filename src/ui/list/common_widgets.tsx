@@ -1,9 +1,9 @@
-import type { TextEditingController } from '../inputs/text_editing_controller';
+import type { TextFieldController } from '../inputs/text_field_controller';
 import { useListen } from '../../core/state/provider_hooks';
 import { ProgressCircle } from '../views/progress_circle';
 import styles from './common_widgets.module.css';
 
-function FilterSearchField({ controller }: { controller: TextEditingController }) {
+function FilterSearchField({ controller }: { controller: TextFieldController }) {
   useListen(controller);
   return (
     <div className={styles.searchBox}>
@@ -24,7 +24,7 @@ function FilterSearchField({ controller }: { controller: TextEditingController }
 /** Small shared pieces of the filter panels and lists. */
 export class CommonWidgets {
   /** The search box at the top of a filter panel, bound to the caller's controller (the panel listens to it). */
-  static filterSearchField(controller: TextEditingController) {
+  static filterSearchField(controller: TextFieldController) {
     return <FilterSearchField controller={controller} />;
   }
 

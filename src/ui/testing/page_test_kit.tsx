@@ -3,7 +3,7 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { Keys } from '../../core/app/keys';
 import { MessageOverlayHost, messageOverlay } from '../../core/app/message_overlay';
-import { MaterialPageRoute, NavigatorState, NavigatorView, type RouteBuilder } from '../../core/app/navigator';
+import { OpaquePageRoute, NavigatorState, NavigatorView, type RouteBuilder } from '../../core/app/navigator';
 import { AppConfig, AppConfigScope } from '../../core/config/app_config';
 import type { NetworkConfig } from '../../core/config/network_config';
 import { HolderProvision, type OfferedHolders } from '../../core/state/provider_hooks';
@@ -36,7 +36,7 @@ export interface PageMount extends RenderResult {
 export function mountPage(page: () => ReactNode, { networkConfig, routes = () => null, holders, wholeLists = false, wrap = (tree) => tree }: PageMountOptions): PageMount {
   overlayStack.clear();
   messageOverlay.clear();
-  const navigator = new NavigatorState(routes, new MaterialPageRoute(page, '/start'));
+  const navigator = new NavigatorState(routes, new OpaquePageRoute(page, '/start'));
   Keys.navKey.current = navigator;
   const appConfig = new AppConfig({ appName: 'Velqora(Beta)', flavorName: 'betavq', networkConfig, showAppbarLogo: true, themeData: buildTheme() });
   let tree = (

@@ -8,7 +8,7 @@ import { useFormField } from '../../../ui/inputs/form_scope';
 import { InputDoneView } from '../../../ui/inputs/input_done_view';
 import type { TextInputFormatter } from '../../../ui/inputs/input_formatters';
 import { useKeyboardBar } from '../../../ui/inputs/keyboard_bar';
-import type { TextEditingController } from '../../../ui/inputs/text_editing_controller';
+import type { TextFieldController } from '../../../ui/inputs/text_field_controller';
 import { useControlledText } from '../../../ui/inputs/text_field';
 import { isEmailUserName } from '../login_provider';
 import styles from './fields.module.css';
@@ -34,7 +34,7 @@ export type InputType = 'text' | 'email' | 'tel' | 'numeric';
 
 export interface EmailPhoneInputFieldProps {
   /** Holds the typed text; the field takes it over and disposes it when it goes away. */
-  controller: TextEditingController;
+  controller: TextFieldController;
   /** Told each time the user picks another country. */
   onCountryChanged: (country: Country) => void;
   /** The country shown in phone mode at first (India). */

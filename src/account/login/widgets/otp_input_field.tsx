@@ -4,7 +4,7 @@ import { useListen, useProvider } from '../../../core/state/provider_hooks';
 import { InputDoneView } from '../../../ui/inputs/input_done_view';
 import { lengthLimitingFormatter } from '../../../ui/inputs/input_formatters';
 import { useKeyboardBar } from '../../../ui/inputs/keyboard_bar';
-import { useTextEditingController } from '../../../ui/inputs/text_editing_controller';
+import { useTextFieldController } from '../../../ui/inputs/text_field_controller';
 import { useControlledText } from '../../../ui/inputs/text_field';
 import { LoginProvider } from '../login_provider';
 import styles from './fields.module.css';
@@ -19,7 +19,7 @@ const OTP_FORMATTERS = [lengthLimitingFormatter(OTP_LENGTH)];
  */
 export function OTPInputField({ onCodeReceived }: { onCodeReceived: () => void }) {
   const login = useListen(useProvider(LoginProvider));
-  const controller = useTextEditingController();
+  const controller = useTextFieldController();
   const text = useControlledText(controller, OTP_FORMATTERS, (code) => login.setOTP(code));
   const bar = useKeyboardBar({ showWhenUnfocused: true });
   const received = useRef(onCodeReceived);

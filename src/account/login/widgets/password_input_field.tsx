@@ -2,7 +2,7 @@ import { useEffect, useId, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
 import { useListen, useProvider } from '../../../core/state/provider_hooks';
-import { useTextEditingController } from '../../../ui/inputs/text_editing_controller';
+import { useTextFieldController } from '../../../ui/inputs/text_field_controller';
 import { useControlledText } from '../../../ui/inputs/text_field';
 import { LoginProvider } from '../login_provider';
 import styles from './fields.module.css';
@@ -12,7 +12,7 @@ const NO_FORMATTERS: never[] = [];
 /** The password field: hidden at first, an eye at its end shows or hides the text. */
 export function PasswordInputField() {
   const login = useListen(useProvider(LoginProvider));
-  const controller = useTextEditingController();
+  const controller = useTextFieldController();
   const text = useControlledText(controller, NO_FORMATTERS, (value) => login.setPassword(value));
   const [obscured, setObscured] = useState(true);
   const id = useId();

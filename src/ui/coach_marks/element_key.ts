@@ -5,7 +5,7 @@
  * Keys with the same id share one slot, so a screen that is created anew (a tab switched back to,
  * a page opened again) and makes its keys again reaches the element of its latest mount.
  */
-class GlobalKeyRegistry {
+class ElementKeyRegistry {
   /** Elements currently attached per id, oldest first. */
   private readonly elements = new Map<string, Element[]>();
 
@@ -36,24 +36,24 @@ class GlobalKeyRegistry {
   }
 }
 
-export const globalKeyRegistry = new GlobalKeyRegistry();
+export const elementKeyRegistry = new ElementKeyRegistry();
 
-export class GlobalKey {
+export class ElementKey {
   constructor(readonly id: string) {}
 
   /** Ref callback: attaches the element under this key's id until React detaches it. */
   readonly ref = (element: Element | null): (() => void) | undefined => {
     if (!element) return undefined;
-    globalKeyRegistry.attach(this.id, element);
-    return () => globalKeyRegistry.detach(this.id, element);
+    elementKeyRegistry.attach(this.id, element);
+    return () => elementKeyRegistry.detach(this.id, element);
   };
 
   /** The mounted element of this key, or null. */
   get currentElement(): Element | null {
-    return globalKeyRegistry.lookup(this.id);
+    return elementKeyRegistry.lookup(this.id);
   }
 
   toString(): string {
-    return `[GlobalKey ${this.id}]`;
+    return `[ElementKey ${this.id}]`;
   }
 }

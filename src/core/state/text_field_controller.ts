@@ -1,2 +1,2 @@
 // The input fields' text holder is the records' own, so a record can hold the text of its fields.
-export { TextHolder as TextEditingController } from '../../models/common/text_holder';
+export { TextHolder as TextFieldController } from '../../models/common/text_holder';
