@@ -276,7 +276,7 @@ export class OceanScheduleProvider {
   shareSchedule(): Promise<void> {
     return this.sharing.share(() => {
       const carriers = this.carriers;
-      const selected = this.sharing.selectedOf(this.shown ?? [], this._allSchedules ?? []);
+      const selected = this.sharing._selectedSchedules(this.shown ?? [], this._allSchedules ?? []);
       const groups = SchedulePdfRequestData.groupByCarrier(selected, (s) => carriers?.get(s.carrierCode ?? '')?.name ?? s.carrierCode ?? '');
       return new SchedulePdfRequest({
         data: new SchedulePdfRequestData({
@@ -302,7 +302,7 @@ export class OceanScheduleProvider {
   /** Back on the results page: leaves share mode (false, the page stays), else true. */
   async onBackPressed(): Promise<boolean> {
     if (this.isSharable.value) {
-      this.sharing.resetSelection();
+      this.sharing._resetScheduleSelection();
       return false;
     }
     return true;

@@ -48,14 +48,14 @@ export class ScheduleSharing {
   }
 
   /** The marked schedules: the shown ones in shown order, then those a filter hides, in answer order. */
-  selectedOf(shown: readonly Schedule[], all: readonly Schedule[]): Schedule[] {
+  _selectedSchedules(shown: readonly Schedule[], all: readonly Schedule[]): Schedule[] {
     const marked = shown.filter((s) => this.selection.has(s));
     const hidden = all.filter((s) => this.selection.has(s) && !marked.includes(s));
     return [...marked, ...hidden];
   }
 
   /** Unmarks every schedule and leaves share mode. */
-  resetSelection(): void {
+  _resetScheduleSelection(): void {
     for (const schedule of this.selection) schedule.isSelected = false;
     this.selection.clear();
     this.isSharable.next(false);
@@ -85,7 +85,7 @@ export class ScheduleSharing {
     const link = outcome.kind === 'ok' ? pdfLinkOf(outcome.value) : null;
     if (link != null) {
       this.sharingStatusMessage.next({ link });
-      this.resetSelection();
+      this._resetScheduleSelection();
     } else {
       this.sharingStatusMessage.next({ error: PDF_FAILED });
     }

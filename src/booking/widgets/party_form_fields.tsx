@@ -44,7 +44,7 @@ export function CategorySelect({ form, partyType }: { form: PartyFormState; part
 
 /** The company field: a type-ahead over the directory, cut at 50 characters, with a cross that empties it. */
 export function CompanyNameField({ form }: { form: PartyFormState }) {
-  const controller = form.companyName;
+  const controller = form.companyNameController;
   const hasText = useListen(controller, (c) => c.text !== '');
   return (
     <>
@@ -95,7 +95,7 @@ export function PartyContactFields({ form, revalidate }: { form: PartyFormState;
     <>
       <div className={styles.row}>
         <BookingScreenInputField
-          controller={form.iecNumber}
+          controller={form.iecNumberController}
           header="IEC NUMBER "
           hintText="Enter IEC Number"
           maxLines={1}
@@ -109,14 +109,14 @@ export function PartyContactFields({ form, revalidate }: { form: PartyFormState;
         />
       </div>
       <div className={styles.row}>
-        <BookingScreenInputField controller={form.name} header="NAME *" hintText="Enter Name" maxLines={1} inputFormatter={ONE_LINE_50} textChanged={revalidate} validation={_validation} />
+        <BookingScreenInputField controller={form.nameController} header="NAME *" hintText="Enter Name" maxLines={1} inputFormatter={ONE_LINE_50} textChanged={revalidate} validation={_validation} />
       </div>
       <div className={styles.row}>
-        <BookingScreenInputField controller={form.email} header="EMAIL *" hintText="Enter Email" maxLines={1} inputType="email" inputFormatter={ONE_LINE_50} textChanged={revalidate} validation={_emailValidation} />
+        <BookingScreenInputField controller={form.emailController} header="EMAIL *" hintText="Enter Email" maxLines={1} inputType="email" inputFormatter={ONE_LINE_50} textChanged={revalidate} validation={_emailValidation} />
       </div>
       <label className={styles.label}>PHONE</label>
       <EmailPhoneInputField
-        controller={form.contact}
+        controller={form.contactController}
         onCountryChanged={form.setCountry}
         currentCountry={form.country}
         isEmail={false}
@@ -126,7 +126,7 @@ export function PartyContactFields({ form, revalidate }: { form: PartyFormState;
         inputFormatter={PHONE_FORMATTERS}
       />
       <div className={styles.row}>
-        <BookingScreenInputField controller={form.address} header="ADDRESS" hintText="Enter Address" maxLines={4} textChanged={revalidate} validation={() => null} />
+        <BookingScreenInputField controller={form.addressController} header="ADDRESS" hintText="Enter Address" maxLines={4} textChanged={revalidate} validation={() => null} />
       </div>
       <div className={styles.toggleRow}>
         <span>Send Notification</span>

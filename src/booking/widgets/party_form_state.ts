@@ -15,12 +15,12 @@ const utils = new CommonUtils();
  * phone and the notification choice. Drawing follows `notifyListeners` (the texts notify their own).
  */
 export class PartyFormState extends ChangeNotifier {
-  readonly companyName: TextFieldController;
-  readonly iecNumber: TextFieldController;
-  readonly name: TextFieldController;
-  readonly email: TextFieldController;
-  readonly contact: TextFieldController;
-  readonly address: TextFieldController;
+  readonly companyNameController: TextFieldController;
+  readonly iecNumberController: TextFieldController;
+  readonly nameController: TextFieldController;
+  readonly emailController: TextFieldController;
+  readonly contactController: TextFieldController;
+  readonly addressController: TextFieldController;
   private _category: string | null;
   private _companyId: string | null;
   private _sendNotification: boolean;
@@ -30,12 +30,12 @@ export class PartyFormState extends ChangeNotifier {
 
   constructor(party: Party) {
     super();
-    this.companyName = new TextFieldController(party.companyName ?? '');
-    this.iecNumber = new TextFieldController(party.iecNumber ?? '');
-    this.name = new TextFieldController(party.name ?? '');
-    this.email = new TextFieldController(party.email ?? '');
-    this.contact = new TextFieldController(party.contact ?? '');
-    this.address = new TextFieldController(party.address ?? '');
+    this.companyNameController = new TextFieldController(party.companyName ?? '');
+    this.iecNumberController = new TextFieldController(party.iecNumber ?? '');
+    this.nameController = new TextFieldController(party.name ?? '');
+    this.emailController = new TextFieldController(party.email ?? '');
+    this.contactController = new TextFieldController(party.contact ?? '');
+    this.addressController = new TextFieldController(party.address ?? '');
     this._category = party.category ? party.category.toUpperCase() : null;
     this._companyId = party.companyId ?? null;
     this._sendNotification = party.sendNotification === true;
@@ -76,7 +76,7 @@ export class PartyFormState extends ChangeNotifier {
   /** A new category empties the company and its data. */
   readonly chooseCategory = (value: string): void => {
     this._category = value;
-    this.companyName.setText('');
+    this.companyNameController.setText('');
     this.selectedCompanyName = '';
     this.clearPartyData();
     this.notifyListeners();
@@ -95,11 +95,11 @@ export class PartyFormState extends ChangeNotifier {
   readonly fillCompanyInfo = (company: ShipperCompany): void => {
     this._companyId = company.id == null ? '' : String(company.id);
     this.selectedCompanyName = company.companyName ?? '';
-    this.companyName.setText(company.companyName ?? '');
-    this.iecNumber.setText(company.iecNumber ?? '');
-    this.email.setText(company.companyEmail ?? '');
-    this.contact.setText(company.companyPhoneNumber ?? '');
-    this.address.setText(company.companyAddress ?? '');
+    this.companyNameController.setText(company.companyName ?? '');
+    this.iecNumberController.setText(company.iecNumber ?? '');
+    this.emailController.setText(company.companyEmail ?? '');
+    this.contactController.setText(company.companyPhoneNumber ?? '');
+    this.addressController.setText(company.companyAddress ?? '');
     if (company.companyPhoneCode != null && company.companyPhoneCode !== '') this._country = utils.getCountryFromCountryDialCode(company.companyPhoneCode);
     this.notifyListeners();
   };
@@ -107,7 +107,7 @@ export class PartyFormState extends ChangeNotifier {
   /** The first of the checks made before the fields' own: the toast text, or null when both hold. */
   missingChoice(): string | null {
     if (this._category == null || this._category === '') return 'Select Category Name';
-    if (this.companyName.text === '') return 'Enter Company Name';
+    if (this.companyNameController.text === '') return 'Enter Company Name';
     return null;
   }
 
@@ -116,12 +116,12 @@ export class PartyFormState extends ChangeNotifier {
     return {
       companyId: this._companyId,
       category: (this._category ?? '').toLowerCase(),
-      companyName: this.companyName.text,
-      iecNumber: this.iecNumber.text,
-      name: this.name.text,
-      email: this.email.text,
-      contact: this.contact.text,
-      address: this.address.text,
+      companyName: this.companyNameController.text,
+      iecNumber: this.iecNumberController.text,
+      name: this.nameController.text,
+      email: this.emailController.text,
+      contact: this.contactController.text,
+      address: this.addressController.text,
       countryCode: this._country.dialCode,
       countryISO: this._country.isoCode,
       sendNotification: this._sendNotification,
@@ -131,10 +131,10 @@ export class PartyFormState extends ChangeNotifier {
   private clearPartyData(): void {
     const detached = this._companyId !== '';
     this._companyId = '';
-    this.iecNumber.setText('');
-    this.email.setText('');
-    this.contact.setText('');
-    this.address.setText('');
+    this.iecNumberController.setText('');
+    this.emailController.setText('');
+    this.contactController.setText('');
+    this.addressController.setText('');
     if (detached) this.notifyListeners();
   }
 }

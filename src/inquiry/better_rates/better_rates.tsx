@@ -41,7 +41,7 @@ export function BetterRates({ loadData }: { loadData: LoadData | null | undefine
 
   const close = () => route?.pop();
 
-  const selectDate = async () => {
+  const _selectDate = async () => {
     const now = new Date();
     const day = await filterDatePicker.instance({
       firstDate: new Date(now.getTime() - DAY_MS),
@@ -105,7 +105,7 @@ export function BetterRates({ loadData }: { loadData: LoadData | null | undefine
               onChanged={() => setSelectedCarrier(null)}
             />
           </div>
-          <button type="button" className={styles.dateRow} onClick={() => void selectDate()}>
+          <button type="button" className={styles.dateRow} onClick={() => void _selectDate()}>
             <span>Sailing Date</span>
             <span className={sailingDate ? styles.dateValue : styles.datePlaceholder}>{sailingDate ? dayText(sailingDate) : 'Select Date'}</span>
           </button>

@@ -20,8 +20,8 @@ export interface DetailsEdits {
   shown: DetailsShown;
   /** What the step shows now, for handlers that resume after a dialog or a request. */
   latest: RefObject<DetailsShown>;
-  selectStart: () => Promise<void>;
-  selectExpiry: () => Promise<void>;
+  _selectDate: () => Promise<void>;
+  _expiryDate: () => Promise<void>;
   pickIncoTerm: () => Promise<void>;
   clearIncoTerm: () => void;
   changeTerms: (text: string) => void;
@@ -64,14 +64,14 @@ export function useDetailsEdits(creation: QuoteCreation, cards: readonly RateCar
     else change((now) => ({ ...now, expiry: DateTime.fromDate(endOfPickedDay(day)) }));
   };
 
-  const selectStart = async () => {
+  const _selectDate = async () => {
     const start = latest.current.start;
     const last = creation.defaultExpiryDate ?? start;
     const picked = await showDatePicker({ first: dayOf(start), initial: new Date(Date.now() + 60_000), last: dayOf(last), current: start.toDate() });
     if (picked) changeDates('start_date', picked);
   };
 
-  const selectExpiry = async () => {
+  const _expiryDate = async () => {
     const start = latest.current.start;
     const expiry = latest.current.expiry ?? creation.createQuoteRequestData.expiryDate;
     const picked = await showDatePicker({
@@ -105,5 +105,5 @@ export function useDetailsEdits(creation: QuoteCreation, cards: readonly RateCar
     }
   };
 
-  return { shown, latest, selectStart, selectExpiry, pickIncoTerm, clearIncoTerm, changeTerms, changeValue };
+  return { shown, latest, _selectDate, _expiryDate, pickIncoTerm, clearIncoTerm, changeTerms, changeValue };
 }

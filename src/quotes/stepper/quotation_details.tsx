@@ -43,7 +43,7 @@ export function QuotationDetails({ cards, fromInquiry, reviseQuote }: QuotationD
   const page = usePageRoute();
   const isCurrent = page?.isCurrent ?? true;
   const [form] = useState(() => new FormController());
-  const { shown, latest, selectStart, selectExpiry, pickIncoTerm, clearIncoTerm, changeTerms, changeValue } = useDetailsEdits(creation, cards);
+  const { shown, latest, _selectDate, _expiryDate, pickIncoTerm, clearIncoTerm, changeTerms, changeValue } = useDetailsEdits(creation, cards);
   const dateWarning = useStream(creation.dateWarningObservable);
   const defaultExpiry = creation.createQuoteRequestData.expiryDate;
 
@@ -82,8 +82,8 @@ export function QuotationDetails({ cards, fromInquiry, reviseQuote }: QuotationD
       <PageAppBar title="Quote Details" onBack={leave} />
       <IonContent>
         <KitForm controller={form} className={styles.column}>
-          <ReadonlyField label="Start Date" icon={calendarOutline} text={shownDate(shown.start)} onTap={() => void selectStart()} />
-          <ReadonlyField label="End Date" icon={calendarOutline} text={shownDate(shown.expiry ?? defaultExpiry)} onTap={() => void selectExpiry()} />
+          <ReadonlyField label="Start Date" icon={calendarOutline} text={shownDate(shown.start)} onTap={() => void _selectDate()} />
+          <ReadonlyField label="End Date" icon={calendarOutline} text={shownDate(shown.expiry ?? defaultExpiry)} onTap={() => void _expiryDate()} />
           {dateWarning && (
             <div className={styles.warning} role="status">
               <IonIcon icon={warning} className={styles.warningIcon} aria-hidden="true" />

@@ -10,6 +10,8 @@ import styles from './air_tracking_search.module.css';
 
 export const NO_SHIPMENTS = 'No Shipments Available';
 
+const airLineShipment = (shipment: AirLineData) => <AirShipmentsCard shipment={shipment} />;
+
 /**
  * The SHIPMENTS tab: the refresh button, then the air shipments ten a page, under `header` (the
  * entry), which scrolls with them. The end of the list asks for the next page through the page's
@@ -32,7 +34,7 @@ export function AirShipmentsList({ state, header }: { state: AirTrackingSearchSt
           </div>
         </>
       }
-      renderItem={(shipment) => <AirShipmentsCard shipment={shipment} />}
+      renderItem={airLineShipment}
       empty={centred(NO_SHIPMENTS)}
       firstPageFailed={SHIPMENTS_FAILED}
     />

@@ -83,28 +83,35 @@ export function AirTrackingEntry({ state, fields, form, onNoAirline, onRefused }
     if (!selectedAirline) onNoAirline();
   };
 
+  const airLinesDropdown = () => <AirlineSelectionDialog value={selectedAirline?.name || null} onChanged={(airline) => setSelectedAirline(airline)} />;
+
+  const awbNumber = () => (
+    <div className={styles.awbRow}>
+      <span className={styles.prefix} data-testid="airline-prefix">
+        {airlinePrefix ?? 'XXX'}
+      </span>
+      <span className={styles.awbField}>
+        <AWBInputField hint="Enter your AWB number" controller={awbController} inputFormatters={AWB_RULES} validator={awbValidator} />
+      </span>
+    </div>
+  );
+
+  const submitButton = () =>
+    submitting ? (
+      <div className={styles.submitting}>
+        <ProgressCircle strokeWidth={4} />
+      </div>
+    ) : (
+      <PlatformButton isLoading={false} onTap={onSubmit} height={40} child={<span className={styles.buttonLabel}>Submit</span>} />
+    );
+
   return (
     <>
-      <AirlineSelectionDialog value={selectedAirline?.name || null} onChanged={(airline) => setSelectedAirline(airline)} />
+      {airLinesDropdown()}
       <div className={styles.divider} />
-      <div className={styles.awbRow}>
-        <span className={styles.prefix} data-testid="airline-prefix">
-          {airlinePrefix ?? 'XXX'}
-        </span>
-        <span className={styles.awbField}>
-          <AWBInputField hint="Enter your AWB number" controller={awbController} inputFormatters={AWB_RULES} validator={awbValidator} />
-        </span>
-      </div>
+      {awbNumber()}
       <div className={styles.divider} />
-      <div className={styles.submit}>
-        {submitting ? (
-          <div className={styles.submitting}>
-            <ProgressCircle strokeWidth={4} />
-          </div>
-        ) : (
-          <PlatformButton isLoading={false} onTap={onSubmit} height={40} child={<span className={styles.buttonLabel}>Submit</span>} />
-        )}
-      </div>
+      <div className={styles.submit}>{submitButton()}</div>
     </>
   );
 }

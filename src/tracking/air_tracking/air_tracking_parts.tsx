@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { refresh as refreshIcon } from 'ionicons/icons';
-import { useStream } from '../../core/state/provider_hooks';
-import type { AwbTrackingResponseData } from '../../models/tracking/air_tracking';
+import type { Load } from '../../core/state/load';
+import type { AwbTrackingResponse, AwbTrackingResponseData } from '../../models/tracking/air_tracking';
 import { LoadView } from '../../ui/load/load_view';
 import { ProgressCircle } from '../../ui/views/progress_circle';
 import { AirTrackingTab, type AirTrackingSearchState } from './air_tracking_state';
@@ -29,7 +29,7 @@ export const spinner = (
 );
 
 /** The two tabs under the entry: past searches and air shipments. */
-export function AirTrackingMenuBar({ state, currentTab }: { state: AirTrackingSearchState; currentTab: AirTrackingTab }) {
+export function buildMenuBar(state: AirTrackingSearchState, currentTab: AirTrackingTab) {
   return (
     <div className={styles.menuBar} role="tablist" aria-label="Air tracking">
       {[AirTrackingTab.RECENT, AirTrackingTab.SHIPMENTS].map((tab) => (
@@ -45,8 +45,7 @@ const trackingItems = (data: readonly (AwbTrackingResponseData | null)[]) =>
   data.map((search, i) => (search == null ? null : <TrackingItem key={search.id ?? i} airlineName={search.airlineDetails?.name} trackingNumber={search.trackingNumber} status={search.tracking} />));
 
 /** The user's past waybill searches, with a refresh button that stays beside a failure's "Retry". */
-export function PastSearches({ state }: { state: AirTrackingSearchState }) {
-  const recentSearches = useStream(state.recentSearches);
+export function recentShipmentTabScreen(state: AirTrackingSearchState, recentSearches: Load<AwbTrackingResponse>) {
   return (
     <section aria-label="Past Searches">
       <div className={styles.heading}>

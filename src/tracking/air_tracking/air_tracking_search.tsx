@@ -5,7 +5,7 @@ import { FormController, KitForm } from '../../ui/inputs/form_scope';
 import { useSnackBar } from '../../ui/views/snack_bar';
 import { AirShipmentsList } from './air_shipments_list';
 import { AirTrackingEntry, useAirTrackingFields } from './air_tracking_entry';
-import { AirTrackingMenuBar, PastSearches } from './air_tracking_parts';
+import { buildMenuBar, recentShipmentTabScreen } from './air_tracking_parts';
 import { AirTrackingSearchState, AirTrackingTab } from './air_tracking_state';
 import styles from './air_tracking_search.module.css';
 
@@ -25,6 +25,7 @@ export function AirTrackingSearch() {
   const airlineSnack = useSnackBar({ durationMs: 3000 });
   const errorSnack = useSnackBar();
   const currentTab = useStream(state.currentTab);
+  const recentSearches = useStream(state.recentSearches);
   // Read from the preference mirror at every render.
   const tabDisplay = state.mayListShipments;
 
@@ -35,21 +36,23 @@ export function AirTrackingSearch() {
   const entry = (
     <div className={styles.entry}>
       <AirTrackingEntry state={state} fields={fields} form={form} onNoAirline={() => airlineSnack.showSnackBar(SELECT_AN_AIRLINE)} onRefused={() => errorSnack.showSnackBar(SOME_ERROR)} />
-      {tabDisplay && <AirTrackingMenuBar state={state} currentTab={currentTab} />}
+      {tabDisplay && buildMenuBar(state, currentTab)}
     </div>
   );
+
+  // The shipments' own scroller carries the entry above its cards.
+  const shipmentListTabScreen = () => <AirShipmentsList state={state} header={entry} />;
 
   return (
     <div className={styles.frame} data-testid="air-tracking">
       <KitForm controller={form} className={styles.form}>
         {currentTab === AirTrackingTab.SHIPMENTS && tabDisplay ? (
-          // The shipments' own scroller carries the entry above its cards.
-          <AirShipmentsList state={state} header={entry} />
+          shipmentListTabScreen()
         ) : (
           <div className={styles.scroller}>
             <div className={styles.page}>
               {entry}
-              <PastSearches state={state} />
+              {recentShipmentTabScreen(state, recentSearches)}
             </div>
           </div>
         )}

@@ -43,12 +43,16 @@ export function TrackContainerNo() {
     setBusy(false);
   });
 
-  const onTrack = () => {
+  /** True when the request may be sent; else shows the first problem's toast. */
+  const formValidation = (): boolean => {
     const problem = containerEntryProblem(linerName, containerNumber);
-    if (problem != null) {
-      navigator.showToast(problem);
-      return;
-    }
+    if (problem == null) return true;
+    navigator.showToast(problem);
+    return false;
+  };
+
+  const onTrack = () => {
+    if (!formValidation()) return;
     void bloc.trackSingleContainer(containerNumber, 'Export', linerName, linerCode.current);
     setBusy(true);
   };
