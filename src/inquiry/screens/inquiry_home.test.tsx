@@ -11,8 +11,7 @@ import { answerCounts, bodiesSentTo, chooseStatus, eventNames, pullToRefresh, re
 import { DateTime } from '../../models/codec';
 import { InquiryCard } from '../widgets/inquiry_card';
 import { InquiryListWidget } from '../widgets/inquiry_list_widget';
-import { COUNTS_FAILED } from './count_load';
-import { InquiryHome } from './inquiry_home';
+import { COUNTS_FAILED, InquiryHome } from './inquiry_home';
 
 const seedIds = (status?: string) =>
   sandboxData()

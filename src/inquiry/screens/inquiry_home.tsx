@@ -3,10 +3,11 @@ import { useNavigator } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import type { InquiryStatusObject, StatusData } from '../../models/inquiry_detail/inquiry_status_object';
 import { Module } from '../../models/module/module';
-import { ListTabPage, listGeneration } from '../../ui';
+import { ListTabPage, listGeneration, useRetryableLoad } from '../../ui';
 import { InquiryProvider } from '../inquiry_provider';
 import { InquiryListWidget, NO_INQUIRIES_FOUND } from '../widgets/inquiry_list_widget';
-import { useCountLoad } from './count_load';
+
+export const COUNTS_FAILED = 'The inquiries could not be loaded';
 
 /** The status the tab shows first. */
 export const INITIAL_STATUS = 'All';
@@ -31,7 +32,7 @@ export function InquiryHome() {
   const statusNames = useStream<string[] | null | undefined>(provider.statusList, undefined);
   const inquiries = useStream<unknown[] | null | undefined>(provider.inquiryListObservable, undefined);
   const filterCount = useStream<number | undefined>(provider.selectedFilterCountValue, undefined) ?? 0;
-  const countLoad = useCountLoad();
+  const countLoad = useRetryableLoad<void>(COUNTS_FAILED);
 
   const { run: runCounts } = countLoad;
   const reloadCounts = useCallback(() => runCounts(() => provider.onFiltersApplied()), [runCounts, provider]);

@@ -9,8 +9,7 @@ import { ProfileProvider } from '../../account/profile/profile_provider';
 import { renderFrame, storedSession } from '../../app/frame_test_kit';
 import { QuotesProvider } from '../quotes_provider';
 import { answerCounts, bodiesSentTo, chooseStatus, pullToRefresh, reachEnd, renderQuotesPage, seedIds } from '../quotes_test_kit';
-import { COUNTS_FAILED } from './count_load';
-import { Quotes } from './quotes';
+import { COUNTS_FAILED, Quotes } from './quotes';
 
 const cardIds = () => screen.queryAllByTestId('quote-card').map((card) => card.getAttribute('aria-label'));
 const numbersOf = (ids: string[]) => ids.map((id) => `Quote ${String(sandboxData().quotes.find((q) => q.item._id === id)?.item.quote_id)}`);

@@ -1,13 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator, usePageRoute } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
+import { problem } from '../../core/api/api_problem';
 import { Module } from '../../models/module/module';
 import type { QuoteListNew, StatusObj } from '../../models/quote/quote_list';
-import { ListTabPage, listGeneration } from '../../ui';
+import { ListTabPage, listGeneration, useRetryableLoad } from '../../ui';
 import { QuotesProvider } from '../quotes_provider';
 import { sendQuoteEvent } from '../quote_events';
 import { NO_QUOTES_FOUND, QuoteListWidgetNew } from '../widgets/quote_list_widget_new';
-import { useCountLoad } from './count_load';
+
+export const COUNTS_FAILED = 'The quotes could not be loaded';
+
+// No answer at all: nobody is signed in any more.
+const noAnswer = (answer: QuoteListNew | null) => (answer == null ? problem('unauthorized') : null);
 
 /** The status the tab shows first. */
 export const INITIAL_STATUS = 'Active';
@@ -32,7 +37,7 @@ export function Quotes() {
   const statusNames = useStream(quotes.statusList);
   const loadedPage = useStream(quotes.quotes);
   const filterCount = useStream(quotes.selectedFilterCount);
-  const counts = useCountLoad();
+  const counts = useRetryableLoad<QuoteListNew | null>(COUNTS_FAILED, noAnswer);
   const tracked = useRef(false);
 
   const { run: runCounts } = counts;
