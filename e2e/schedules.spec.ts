@@ -53,7 +53,7 @@ test('a user searches ocean schedules, shares three as a PDF and comes back to t
   await results.getByRole('button', { name: 'Filter schedules' }).click();
   const filters = page.getByTestId('schedule-filters');
   await expect(filters.getByRole('textbox')).toHaveAttribute('placeholder', 'Enter  Liner Name');
-  const carrierRow = (await filters.locator('label').first().textContent()) ?? '';
+  const carrierRow = await filters.getByRole('checkbox').first().evaluate((box) => document.getElementById(box.getAttribute('aria-labelledby') ?? '')?.textContent ?? '');
   const carrier = carrierRow.replace(/ \(\d+\)$/, '');
   await filters.getByRole('checkbox').first().check();
   await filters.getByRole('switch', { name: 'Direct' }).check();

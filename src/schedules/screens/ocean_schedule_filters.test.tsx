@@ -48,7 +48,7 @@ const shownIds = (provider: OceanScheduleProvider) => {
   const load = provider.scheduleList.value;
   return load.status === 'loaded' ? load.value.map((s) => s.id) : load.status;
 };
-const rowNames = () => within(page()).getAllByRole('checkbox', { hidden: false }).map((box) => box.closest('label')!.textContent);
+const rowNames = () => within(page()).getAllByRole('checkbox', { hidden: false }).map((box) => document.getElementById(box.getAttribute('aria-labelledby')!)!.textContent);
 const tick = (name: string) => fireEvent.click(within(page()).getByRole('checkbox', { name: new RegExp(name) }));
 const press = (name: string) => fireEvent.click(within(page()).getByRole('button', { name }));
 const scheduleEvents = async () => {

@@ -3,6 +3,7 @@ import { Fragment, useState } from 'react';
 import { useNavigator, usePageRoute } from '../../core/app/navigator';
 import { useProvider, useStream } from '../../core/state/provider_hooks';
 import { BackButtonPriority, PageAppBar, SearchIcon, useBackButton } from '../../ui';
+import { FilterOptionRow } from '../../ui/filter/filter_options';
 import { OceanScheduleProvider, sendScheduleEvent } from '../ocean_schedule_provider';
 import { MyBehavior } from '../widgets/my_behavior';
 import styles from './ocean_schedule_filters.module.css';
@@ -12,14 +13,9 @@ export interface OceanScheduleFiltersProps {
   directFilter: boolean;
 }
 
-/** The carrier row of the filter page: a 40-high tile with its box. */
+/** The carrier row of the filter page: the kit's option row drawn as a 40-high tile with its box at the end. */
 export function _checkBox(title: string, value: boolean, onChanged: (value: boolean) => void) {
-  return (
-    <label className={styles.row}>
-      <span className={styles.rowTitle}>{title}</span>
-      <input type="checkbox" className={styles.box} checked={value} onChange={(event) => onChanged(event.target.checked)} />
-    </label>
-  );
+  return <FilterOptionRow look="tile" label={title} selected={value} onChanged={onChanged} />;
 }
 
 /** The schedule filters: carriers (searchable), direct sailings only, and one sort key. */

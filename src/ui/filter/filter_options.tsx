@@ -16,16 +16,23 @@ export function matchesOptionSearch(name: string, searchText: string): boolean {
   return searchText === '' || name.toLowerCase().includes(searchText.toLowerCase());
 }
 
-/** One option: a 40-high row whose box and label both toggle it; the label is coloured while ticked. */
-export function FilterOptionRow({ label, selected, onChanged }: { label: string; selected: boolean; onChanged: (value: boolean) => void }) {
+export interface FilterOptionRowProps {
+  label: string;
+  selected: boolean;
+  onChanged: (value: boolean) => void;
+  /**
+   * `option` (the default): the box first, the label after it in two lines at most, coloured while
+   * ticked. `tile`: the label first in one line of semi-bold text, the box at the row's end.
+   */
+  look?: 'option' | 'tile';
+}
+
+/** One option: a 40-high row whose box and label both toggle it. */
+export function FilterOptionRow({ label, selected, onChanged, look = 'option' }: FilterOptionRowProps) {
+  const text = look === 'tile' ? styles.tileLabel : `${styles.label} ${selected ? styles.selected : ''}`;
   return (
     <div className={styles.row}>
-      <LabeledCheckbox
-        label={<span className={`${styles.label} ${selected ? styles.selected : ''}`}>{label}</span>}
-        value={selected}
-        onChanged={onChanged}
-        activeColor="var(--ion-color-primary)"
-      />
+      <LabeledCheckbox label={<span className={text}>{label}</span>} value={selected} onChanged={onChanged} activeColor="var(--ion-color-primary)" boxAt={look === 'tile' ? 'end' : 'start'} />
     </div>
   );
 }

@@ -166,11 +166,26 @@ describe('incoterm dialog', () => {
 });
 
 describe('LabeledCheckbox', () => {
-  it.each([false, true])('with value %s, a tap on the label and a tap on the box both ask for the opposite', (value) => {
+  it.each([
+    [false, 'start'],
+    [true, 'start'],
+    [false, 'end'],
+    [true, 'end'],
+  ] as const)('with value %s and the box at the %s, a tap on the label and a tap on the box both ask for the opposite, once each', (value, boxAt) => {
     const onChanged = vi.fn();
-    render(<LabeledCheckbox label={<span>Rollable</span>} padding={{ horizontal: 2 }} value={value} onChanged={onChanged} />);
+    render(<LabeledCheckbox label={<span>Rollable</span>} padding={{ horizontal: 2 }} value={value} onChanged={onChanged} boxAt={boxAt} />);
     fireEvent.click(screen.getByText('Rollable'));
     fireEvent.click(screen.getByRole('checkbox', { name: 'Rollable' }));
     expect(onChanged.mock.calls).toEqual([[!value], [!value]]);
+  });
+
+  it.each([
+    ['start', ['checkbox', 'Rollable']],
+    ['end', ['Rollable', 'checkbox']],
+  ] as const)('with the box at the %s, the row reads %j', (boxAt, order) => {
+    render(<LabeledCheckbox label={<span>Rollable</span>} value={false} onChanged={vi.fn()} boxAt={boxAt} />);
+    const row = screen.getByText('Rollable').closest('[data-kit-tappable]')!;
+    const parts = [...row.children].map((part) => (part.querySelector('input') ? 'checkbox' : part.textContent));
+    expect(parts).toEqual(order);
   });
 });

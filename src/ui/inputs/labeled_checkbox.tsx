@@ -10,6 +10,8 @@ export interface LabeledCheckboxProps {
   onChanged: (value: boolean) => void;
   /** Colour of the box when ticked. */
   activeColor?: string;
+  /** Where the box sits: before the label in its 48-wide place (the default), or at the row's end after it. */
+  boxAt?: 'start' | 'end';
 }
 
 function paddingOf(padding: LabeledCheckboxProps['padding']): string | number | undefined {
@@ -18,24 +20,28 @@ function paddingOf(padding: LabeledCheckboxProps['padding']): string | number | 
 }
 
 /** A check box with a label that takes the rest of the row; the whole row toggles it. The caller keeps the value. */
-export function LabeledCheckbox({ label, padding, value, onChanged, activeColor }: LabeledCheckboxProps) {
+export function LabeledCheckbox({ label, padding, value, onChanged, activeColor, boxAt = 'start' }: LabeledCheckboxProps) {
   const labelId = useId();
+  const box = (
+    <span className={boxAt === 'end' ? styles.boxAtEnd : styles.boxArea}>
+      <input
+        type="checkbox"
+        className={styles.box}
+        checked={value}
+        aria-labelledby={labelId}
+        style={activeColor ? { accentColor: activeColor } : undefined}
+        onClick={(event) => event.stopPropagation()}
+        onChange={(event) => onChanged(event.target.checked)}
+      />
+    </span>
+  );
   return (
     <div className={styles.row} style={{ padding: paddingOf(padding) }} onClick={() => onChanged(!value)} data-kit-tappable>
-      <span className={styles.boxArea}>
-        <input
-          type="checkbox"
-          className={styles.box}
-          checked={value}
-          aria-labelledby={labelId}
-          style={activeColor ? { accentColor: activeColor } : undefined}
-          onClick={(event) => event.stopPropagation()}
-          onChange={(event) => onChanged(event.target.checked)}
-        />
-      </span>
+      {boxAt === 'start' && box}
       <div id={labelId} className={styles.label}>
         {label}
       </div>
+      {boxAt === 'end' && box}
     </div>
   );
 }
