@@ -48,6 +48,9 @@ export { CardBody, CardFooter, TextColumn, modeIconAsset, chargeableWeightTexts 
 export { FilterCount, ListCountHeader } from './list/filter_count';
 export { CountryPickerWidget, filterCountries, showCountryPicker } from './list/country_picker_widget';
 export { CommonWidgets } from './list/common_widgets';
+export { DropdownDialog, DropdownItem, DropdownMenuItemContainer, type DropdownDialogProps } from './dropdown/dropdown_dialog';
+export { DropdownPicker, type DropdownPickerProps } from './dropdown/dropdown_picker';
+export { PickerRow } from './dropdown/picker_row';
 
 export { Circle, DashedLinePainter, RectPainter, dashedLineSegments } from './painters/painters';
 
@@ -62,6 +65,7 @@ export { ProgressCircle } from './views/progress_circle';
 export { useSnackBar, SNACK_BAR_MS, type SnackBar, type SnackBarOptions, type SnackBarQueue } from './views/snack_bar';
 export { LoadView, type LoadViewProps } from './load/load_view';
 export { useRetryableLoad } from './load/use_retryable_load';
+export { useAskedList, type AskedListOptions } from './load/use_asked_list';
 export { ListTabPage, listGeneration, type ListTabPageProps } from './list/list_tab_page';
 export { assetUrl } from './icons/asset';
 export * from './icons/kit_icons';

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { currencyList, forgetCurrencyList } from '../../core/api/currency_list';
-import { LatestCall, OUTDATED } from '../../core/state/latest_call';
+import { OUTDATED } from '../../core/state/latest_call';
+import { useLatestCall } from '../../core/state/use_latest_call';
 import { problem } from '../../core/api/api_problem';
 import { LOADING, loadOf, type Load } from '../../core/state/load';
 import { Keys } from '../../core/app/keys';
@@ -22,7 +23,7 @@ export function CurrencySelection({ onSelect }: { onSelect: (code: string) => vo
   const [picked, setPicked] = useState<string | null>(null);
 
   // Closing the dialog drops an answer still on its way.
-  const [call] = useState(() => new LatestCall());
+  const call = useLatestCall();
   useEffect(() => {
     // A failed look-up (an answer without a list included) is not kept for the next dialog.
     const listed = async () => {

@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useNavigator, usePageRoute, useRouteArguments } from '../../core/app/navigator';
-import { LatestCall, OUTDATED } from '../../core/state/latest_call';
+import { OUTDATED } from '../../core/state/latest_call';
+import { useLatestCall } from '../../core/state/use_latest_call';
 import { LOADING, loadFailed, withOwnMessage, type Load } from '../../core/state/load';
 import { useProvider } from '../../core/state/provider_hooks';
 import { SearchRatesProvider } from '../../rates';
@@ -40,7 +41,7 @@ export function TermsAndConditionHtml() {
   const navigator = useNavigator();
   const page = usePageRoute();
   const searchRates = useProvider(SearchRatesProvider);
-  const [call] = useState(() => new LatestCall());
+  const call = useLatestCall();
   // A rate without a terms address has nothing to ask again for.
   const [terms, setTerms] = useState<Load<string>>(url ? LOADING : loadFailed(TERMS_FAILED, false));
   const [asked, setAsked] = useState(0);

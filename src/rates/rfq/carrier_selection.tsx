@@ -11,7 +11,7 @@ import { LoadView } from '../../ui/load/load_view';
 import { useOverlayRoute } from '../../ui/overlay/overlay_host';
 import { KitColors } from '../../ui/styles/colors';
 import { ProgressCircle } from '../../ui/views/progress_circle';
-import { useAskedList } from './asked_list';
+import { useAskedList } from '../../ui/load/use_asked_list';
 import { _AirLineCarrierSelectionState, _SelectCarrierState, type CarrierSelectionState } from './carrier_selection_state';
 import styles from './carrier_selection.module.css';
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { LatestCall } from '../../core/state/latest_call';
+import type { LatestCall } from '../../core/state/latest_call';
+import { useLatestCall } from '../../core/state/use_latest_call';
 import { useListen, useProvider } from '../../core/state/provider_hooks';
 import type { SearchParam } from '../../models/search/search_param';
 import { CommoditySuggestionField, FormController, KitForm, NumberInputField, ProgressCircle, useSnackBar } from '../../ui';
@@ -70,7 +71,7 @@ function RfqForm({ fromBetterRate, searchParam }: { fromBetterRate: boolean; sea
   useListen(state);
   const [form] = useState(() => new FormController());
   // What the form waits for (the customer page, the request): leaving the form drops its answer.
-  const [calls] = useState(() => new LatestCall({ sideBySide: true }));
+  const calls = useLatestCall({ sideBySide: true });
   const commoditySection = useRef<HTMLDivElement>(null);
   useFormLifecycle(holder, state, form, calls);
   const { chooseCustomer, sendTap } = useRfqSending({ holder, state, form, calls, searchParam, fromBetterRate, snack, commoditySection });

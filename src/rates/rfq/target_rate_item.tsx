@@ -2,7 +2,7 @@ import { currencyList, forgetCurrencyList } from '../../core/api/currency_list';
 import type { Currency } from '../../models/directory/currency';
 import { NumberInputField } from '../../ui/inputs/number_input_field';
 import { ProgressCircle } from '../../ui/views/progress_circle';
-import { useAskedList } from './asked_list';
+import { useAskedList } from '../../ui/load/use_asked_list';
 import type { ExpectedPriceModel } from './expected_price_model';
 import { UnitBox, UnitDropDown } from './unit_box';
 import styles from './target_rate_item.module.css';

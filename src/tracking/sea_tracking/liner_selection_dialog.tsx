@@ -1,8 +1,5 @@
 import type { LinerItem } from '../../models/directory/liner';
-import { showDialog } from '../../ui/dialogs/dialog';
-import { DropdownItem } from '../dropdown/dropdown_dialog';
-import { DropdownPicker } from '../dropdown/dropdown_picker';
-import { PickerRow } from '../dropdown/picker_row';
+import { DropdownItem, DropdownPicker, PickerRow, showDialog } from '../../ui';
 import { fetchLiners, forgetLiners } from './liner_lookups';
 
 export const SELECT_LINER_NAME = 'Select Liner Name';

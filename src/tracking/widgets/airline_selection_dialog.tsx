@@ -1,9 +1,6 @@
 import { useCallback, useRef } from 'react';
 import type { AwbAirline } from '../../models/tracking/air_tracking';
-import { showDialog } from '../../ui/dialogs/dialog';
-import { DropdownItem } from '../dropdown/dropdown_dialog';
-import { DropdownPicker } from '../dropdown/dropdown_picker';
-import { PickerRow } from '../dropdown/picker_row';
+import { DropdownItem, DropdownPicker, PickerRow, showDialog } from '../../ui';
 import { AirlineMemo } from './airline_lookups';
 
 export const SELECT_AIRLINE = 'Select Airline';

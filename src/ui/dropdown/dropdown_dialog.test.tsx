@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { showDialog } from '../../ui/dialogs/dialog';
-import { overlayStack } from '../../ui/overlay/overlay_stack';
-import { renderWithOverlays } from '../../ui/testing/kit_test_kit';
+import { showDialog } from '../dialogs/dialog';
+import { overlayStack } from '../overlay/overlay_stack';
+import { renderWithOverlays } from '../testing/kit_test_kit';
 import { DropdownDialog, DropdownItem } from './dropdown_dialog';
 
 interface Line {

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { CloseIcon, SearchIcon } from '../../ui/icons/kit_icons';
-import { useOverlayRoute } from '../../ui/overlay/overlay_host';
+import { CloseIcon, SearchIcon } from '../icons/kit_icons';
+import { useOverlayRoute } from '../overlay/overlay_host';
 import styles from './dropdown_dialog.module.css';
 
 /** One choice of a dropdown: the text searched and returned, the thing chosen, and what is shown. */

@@ -1,4 +1,4 @@
-import { ArrowDropDownIcon } from '../../ui/icons/kit_icons';
+import { ArrowDropDownIcon } from '../icons/kit_icons';
 import styles from './picker_row.module.css';
 
 /** The tappable row of a picker field: the chosen text, or the placeholder, and a drop-down arrow. */

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { LatestCall, OUTDATED } from '../../core/state/latest_call';
+import { OUTDATED } from '../../core/state/latest_call';
 import { LOADING, type Load } from '../../core/state/load';
-import { DialogSurface } from '../../ui/dialogs/dialog';
-import { LoadView } from '../../ui/load/load_view';
-import { ProgressCircle } from '../../ui/views/progress_circle';
+import { useLatestCall } from '../../core/state/use_latest_call';
+import { DialogSurface } from '../dialogs/dialog';
+import { LoadView } from '../load/load_view';
+import { ProgressCircle } from '../views/progress_circle';
 import { DropdownDialog, type DropdownItem } from './dropdown_dialog';
 import styles from './dropdown_picker.module.css';
 
@@ -21,7 +22,7 @@ export interface DropdownPickerProps<T> {
 
 /** The content of a picker dialog: a progress indicator, a failure with "Retry", or the searchable list. */
 export function DropdownPicker<T>({ fetchList, failure, title, itemOf, callback, onEmpty }: DropdownPickerProps<T>) {
-  const [call] = useState(() => new LatestCall());
+  const call = useLatestCall();
   const [load, setLoad] = useState<Load<readonly T[]>>(LOADING);
 
   const request = useCallback(() => {
@@ -32,10 +33,7 @@ export function DropdownPicker<T>({ fetchList, failure, title, itemOf, callback,
     });
   }, [call, fetchList, failure, onEmpty]);
 
-  useEffect(() => {
-    request();
-    return () => call.reset();
-  }, [request, call]);
+  useEffect(() => request(), [request]);
 
   const retry = () => {
     setLoad(LOADING);
