@@ -91,35 +91,11 @@ export function SuggestionField<T>({
     const viewport = window.visualViewport?.height ?? window.innerHeight;
     setAbove(box.bottom + maxListHeight > viewport && box.top - maxListHeight >= 0);
   };
-  const loader = useMemo(() => new SuggestionsLoader<T>(async () => [], () => controller.text), [controller]);
-  // the current look-up is handed over after each render, before any request can start
-  useEffect(() => {
-    loader.setFetch(fetch);
-  });
-  useListen(loader);
-  useEffect(() => () => loader.dispose(), [loader]);
-  const error = useFormField(() => controller.text, validator);
-
-  // Following the text, every change asks again after the pause, however it came; a choice does not.
-  const choosing = useRef(false);
-  useEffect(() => {
-    if (!followsText) return;
-    const onText = () => {
-      if (choosing.current) choosing.current = false;
-      else loader.textChanged();
-    };
-    controller.addListener(onText);
-    return () => controller.removeListener(onText);
-  }, [controller, loader, followsText]);
-
-  const choose = (item: T) => {
+  const { loader, choose } = useSuggestionLoader(controller, fetch, followsText, (item: T) => {
     setOpen(false);
-    const before = controller.text;
-    choosing.current = followsText;
     onSelected(item);
-    // a choice that left the text as it was must not swallow the next change
-    if (controller.text === before) choosing.current = false;
-  };
+  });
+  const error = useFormField(() => controller.text, validator);
 
   // The keyboard closing takes the focus away, which closes the list.
   useEffect(() => {
@@ -129,32 +105,7 @@ export function SuggestionField<T>({
     return () => subscription.unsubscribe();
   }, []);
 
-  const { loading, items, failed } = loader.state;
-  let list: ReactNode = null;
-  if (quietWhenEmpty && controller.text === '') list = null;
-  else if (failed) list = <AutoCompleteErrorWidget />;
-  else if (items && items.length > 0) {
-    list = items.map((item, index) => (
-      <button
-        key={index}
-        type="button"
-        role="option"
-        aria-selected={false}
-        className={styles.row}
-        onMouseDown={(event) => event.preventDefault()}
-        onClick={() => choose(item)}
-      >
-        {renderRow ? renderRow(item) : rowText(item)}
-      </button>
-    ));
-  } else if (items && !loading) list = <div className={styles.empty}>No Items Found!</div>;
-  else if (loading) {
-    list = (
-      <div className={styles.spinner}>
-        <ProgressCircle size={28} strokeWidth={3} />
-      </div>
-    );
-  }
+  const list = quietWhenEmpty && controller.text === '' ? null : suggestionList(loader.state, choose, (item) => (renderRow ? renderRow(item) : rowText(item)));
 
   return (
     <div ref={fieldRef} className={[styles.field, enabled ? '' : styles.disabled, error != null ? styles.invalid : '', outlined ? styles.outlined : '', leading != null ? styles.withLeading : '', className ?? ''].join(' ')}>
@@ -211,4 +162,61 @@ export function SuggestionField<T>({
       )}
     </div>
   );
+}
+
+/**
+ * The field's look-up: one `SuggestionsLoader` for the field's life, handed the caller's latest
+ * `fetch` after each render. Following the text, every change asks again after the pause, however
+ * it came; a choice does not. `choose` hands a suggestion to `onChosen`.
+ */
+function useSuggestionLoader<T>(controller: TextFieldController, fetch: (query: string) => Promise<readonly T[]>, followsText: boolean, onChosen: (item: T) => void) {
+  const loader = useMemo(() => new SuggestionsLoader<T>(async () => [], () => controller.text), [controller]);
+  // the current look-up is handed over after each render, before any request can start
+  useEffect(() => {
+    loader.setFetch(fetch);
+  });
+  useListen(loader);
+  useEffect(() => () => loader.dispose(), [loader]);
+
+  const choosing = useRef(false);
+  useEffect(() => {
+    if (!followsText) return;
+    const onText = () => {
+      if (choosing.current) choosing.current = false;
+      else loader.textChanged();
+    };
+    controller.addListener(onText);
+    return () => controller.removeListener(onText);
+  }, [controller, loader, followsText]);
+
+  const choose = (item: T) => {
+    const before = controller.text;
+    choosing.current = followsText;
+    onChosen(item);
+    // a choice that left the text as it was must not swallow the next change
+    if (controller.text === before) choosing.current = false;
+  };
+  return { loader, choose };
+}
+
+/** What the open list shows for the look-up's state: the failure, the rows, "No Items Found!", or a spinner. */
+function suggestionList<T>(state: SuggestionsLoader<T>['state'], choose: (item: T) => void, row: (item: T) => ReactNode): ReactNode {
+  const { loading, items, failed } = state;
+  if (failed) return <AutoCompleteErrorWidget />;
+  if (items && items.length > 0) {
+    return items.map((item, index) => (
+      <button key={index} type="button" role="option" aria-selected={false} className={styles.row} onMouseDown={(event) => event.preventDefault()} onClick={() => choose(item)}>
+        {row(item)}
+      </button>
+    ));
+  }
+  if (items && !loading) return <div className={styles.empty}>No Items Found!</div>;
+  if (loading) {
+    return (
+      <div className={styles.spinner}>
+        <ProgressCircle size={28} strokeWidth={3} />
+      </div>
+    );
+  }
+  return null;
 }
