@@ -10,6 +10,7 @@ import { type Page } from '@playwright/test';
 import { withPhone } from './support/phone_browser';
 import { seedFirstStart, storedSession, withModules } from '../../e2e/stored_session';
 import { report } from './support/figures';
+import { watchLongestTask } from './support/page_waits';
 
 const BUDGET_MS = 100;
 const TASK_BUDGET_MS = 50;
@@ -79,13 +80,7 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     for (const rate of CPU_RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.evaluate(() => {
-        const w = window as unknown as { longest: number };
-        w.longest = 0;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
-        }).observe({ type: 'longtask', buffered: false });
-      });
+      const longestTask = await watchLongestTask(page);
       // A finger's flicks: a screen's height a frame, up the whole list and down again.
       for (const direction of [-1, 1]) {
         for (let flick = 0; flick < 120; flick++) {
@@ -93,7 +88,7 @@ async function main(): Promise<void> {
           await page.waitForTimeout(16);
         }
       }
-      const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
+      const longest = await longestTask();
       report({
         label: `containers list, ${answered} pages loaded, wheeled to the top and back, CPU ${rate}x slower: longest task (0: none over 50 ms)`,
         value: longest,

@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { sweep, withPhone } from './support/phone_browser';
 import { seedFirstStart, storedSession, withModules } from '../../e2e/stored_session';
 import { report } from './support/figures';
+import { watchLongestTask } from './support/page_waits';
 
 const BUDGET_MS = 50;
 const PAGES = 30;
@@ -47,15 +48,9 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     for (const rate of CPU_RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.evaluate(() => {
-        const w = window as unknown as { longest: number };
-        w.longest = 0;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
-        }).observe({ type: 'longtask', buffered: false });
-      });
+      const longestTask = await watchLongestTask(page);
       const { travelled } = await sweep(page, '[data-testid="paged-list"] [data-virtuoso-scroller]', -60);
-      const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
+      const longest = await longestTask();
       report({
         label: `quotes list, ${total} cards, scrolled to the top and back (${Math.round(travelled)} px), CPU ${rate}x slower: longest task (0: none over 50 ms)`,
         value: longest,

@@ -37,3 +37,20 @@ export function whenSet(page: Page, name: string, ms = 60_000): Promise<number> 
   );
   return withTimeout(set, ms, `${name} was not set within ${ms / 1000} s`);
 }
+
+/**
+ * Starts keeping the longest main-thread task of the page from now on (any kept before is
+ * forgotten), and gives a reading of it.
+ */
+export async function watchLongestTask(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { longestTask: number; longestTaskObserver?: PerformanceObserver };
+    w.longestTask = 0;
+    w.longestTaskObserver?.disconnect();
+    w.longestTaskObserver = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longestTask = Math.max(w.longestTask, entry.duration);
+    });
+    w.longestTaskObserver.observe({ type: 'longtask', buffered: false });
+  });
+  return () => page.evaluate(() => (window as unknown as { longestTask: number }).longestTask);
+}
