@@ -90,6 +90,21 @@ describe('StaggeredCards', () => {
     expect(stagger.defers()).toBe(false);
   });
 
+  it('draws nothing while the list is still flung, and starts where it stops', () => {
+    const t = testClock();
+    const stagger = new StaggeredCards(t.clock);
+    const drawn: number[] = [];
+    scroll(t, stagger, 10, 200);
+    stagger.wait(3, () => drawn.push(3));
+    stagger.wait(2, () => drawn.push(2));
+    t.frame();
+    expect([drawn, t.pending()]).toEqual([[], 0]);
+    stagger.scrolling(false);
+    t.frame();
+    t.frame();
+    expect(drawn).toEqual([2, 3]);
+  });
+
   it('does not draw a row that left the list, and stops asking for frames once the queue is empty', () => {
     const t = testClock();
     const stagger = new StaggeredCards(t.clock);

@@ -26,11 +26,11 @@ interface Waiting {
 }
 
 /**
- * The drawing of a results list's cards after a fling. A card costs one frame's worth of work on a
- * slow phone, so the rows that appear as a fling stops show a skeleton first and are drawn one per
- * frame, those on screen first (by their place in the list); the rows that come while the list
- * is still or scrolled slowly are drawn at once. Also keeps the height of each shape of card
- * drawn, which is the height its skeleton takes.
+ * The drawing of a results list's cards during and after a fling. A card costs one frame's worth of
+ * work on a slow phone, so the rows that appear while the list is flung, or as it stops, show a
+ * skeleton and are drawn one a frame once the fling is over, those on screen first (by their place
+ * in the list); the rows that come while the list is still or scrolled slowly are drawn at once.
+ * Also keeps the height of each shape of card drawn, which is the height its skeleton takes.
  */
 export class StaggeredCards {
   private seeking = false;
@@ -67,6 +67,12 @@ export class StaggeredCards {
   private stopped(): void {
     this.seeking = false;
     this.settleUntil = this.clock.now() + SETTLE_MS;
+    this.ask();
+  }
+
+  /** Asks for a frame to draw in: none while the list is flung, when it would only slow the fling. */
+  private ask(): void {
+    if (!this.seeking && this.waiting.size > 0) this.frame ??= this.clock.request(this.drawNext);
   }
 
   /** The rows on screen, drawn before the others. */
@@ -83,7 +89,7 @@ export class StaggeredCards {
   wait(index: number, draw: () => void): () => void {
     const entry = { index, draw };
     this.waiting.add(entry);
-    this.frame ??= this.clock.request(this.drawNext);
+    this.ask();
     return () => {
       this.waiting.delete(entry);
       if (this.waiting.size === 0 && this.frame !== null) {
@@ -95,11 +101,12 @@ export class StaggeredCards {
 
   private readonly drawNext = (): void => {
     this.frame = null;
+    if (this.seeking) return;
     const next = this.first();
     if (next === undefined) return;
     this.waiting.delete(next);
     next.draw();
-    if (this.waiting.size > 0) this.frame = this.clock.request(this.drawNext);
+    this.ask();
   };
 
   /** The row on screen with the lowest place; else the row nearest the screen. */
