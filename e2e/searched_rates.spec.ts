@@ -83,6 +83,37 @@ test.describe('rate results', () => {
     expect(moved.seen).toBe(68);
   });
 
+  test('a fling shows card outlines, and where it stops every row on screen is its card again', async ({ page }) => {
+    await seedFirstStart(page, session('asha', { 'sandbox.benchCards': '60' }));
+    await search(page, 'FCL Nhava Sheva to Jebel Ali');
+    await expect(results(page).getByTestId('rates-available')).toHaveText('68 Rates Available', { timeout: 15_000 });
+    // A finger's fling: 200 px a frame, down to the middle of the list, then the finger lets go.
+    const outlinesSeen = await page.evaluate(async () => {
+      const scroller = document.querySelector<HTMLElement>('[data-virtuoso-scroller]')!;
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      let seen = false;
+      const stop = scroller.scrollHeight / 2;
+      while (scroller.scrollTop < stop) {
+        scroller.scrollTop += 200;
+        await frame();
+        seen ||= scroller.querySelector('[data-testid="rate-card-skeleton"]') !== null;
+      }
+      return seen;
+    });
+    expect(outlinesSeen).toBe(true);
+    await expect(results(page).getByTestId('rate-card-skeleton')).toHaveCount(0);
+    const onScreen = await page.evaluate(() => {
+      const scroller = document.querySelector<HTMLElement>('[data-virtuoso-scroller]')!;
+      const box = scroller.getBoundingClientRect();
+      return [...scroller.querySelectorAll<HTMLElement>('[data-index]')]
+        .filter((row) => row.getBoundingClientRect().bottom > box.top && row.getBoundingClientRect().top < box.bottom)
+        .map((row) => row.querySelector('[data-testid="rate-row"] [data-testid="result-rate-card"]') !== null);
+    });
+    expect(onScreen.length).toBeGreaterThan(2);
+    expect(onScreen.every(Boolean)).toBe(true);
+    await expect(rows(page).first()).toBeVisible();
+  });
+
   test('filter: a liner narrows the list with the badge 1; Clear All brings every card back', async ({ page }) => {
     await seedFirstStart(page, session('asha'));
     await search(page, 'FCL Nhava Sheva to Jebel Ali');

@@ -51,6 +51,15 @@ const commonUtils = new CommonUtils();
 export const scheduleApiCall: (rateCard: RateCard) => Promise<boolean> = selectFirstSchedule;
 
 /**
+ * What decides a card's height besides the screen: the mode's figures, the tag line and the
+ * warning line. Cards of one shape are drawn at one height.
+ */
+export function cardShapeOf(rateCard: RateCard, mode: string | null | undefined): string {
+  const warning = getWarningMessage(rateCard.hasMissingCharges, rateCard.meta?.hasRemarks === true);
+  return `${mode === 'AIR' ? 'air' : 'sea'}|${tagSelection(rateCard) != null ? 'tag' : ''}|${warning !== '' ? 'warning' : ''}`;
+}
+
+/**
  * One rate of the results list. It handles no taps (the list wraps it), shows a tick box while
  * the results are in selection mode, and loads its schedules once when first shown.
  */

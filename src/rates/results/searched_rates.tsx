@@ -14,10 +14,12 @@ import { AssetImage, BackArrowIcon, BackButtonPriority, CloseIcon, FilterCount, 
 import { CoachMarksProvider } from '../../ui/coach_marks/coach_marks_provider';
 import { useCoachMarkContext } from '../../ui/coach_marks/coach_mark_overlay';
 import { CoachMarksUtil } from '../../ui/coach_marks/coach_marks_util';
-import { ResultRateCard } from '../rate_card/result_rate_card';
+import { cardShapeOf, ResultRateCard } from '../rate_card/result_rate_card';
+import { RateCardSkeleton } from '../rate_card/rate_card_skeleton';
 import { RatesHeader } from './rates_header';
 import { trackMixpanelRatesSearch } from './rates_searched_event';
 import { initTargets, searchResultKeys, type SearchResultKeys } from './search_result_targets';
+import { StaggeredCards } from './staggered_cards';
 import { useVisibilityDetector } from './use_visibility';
 import { EditIcon, ShareIcon } from './result_icons';
 import styles from './searched_rates.module.css';
@@ -325,6 +327,14 @@ export function ResultList({ cards, loading, selectionMode, keys, mode, onSelect
   });
   const tap = useCallback((card: RateCard) => latestTap.current(card), []);
   const rowKeys = useMemo(() => rowKeysOf(cards), [cards]);
+  const [stagger] = useState(() => new StaggeredCards());
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (scroller === null) return;
+    const scrolled = () => stagger.scrolled(scroller.scrollTop);
+    scroller.addEventListener('scroll', scrolled, { passive: true });
+    return () => scroller.removeEventListener('scroll', scrolled);
+  }, [scroller, stagger]);
   return (
     <div className={styles.column}>
       {loading ? (
@@ -352,9 +362,15 @@ export function ResultList({ cards, loading, selectionMode, keys, mode, onSelect
         increaseViewportBy={{ top: 200, bottom: 400 }}
         overscan={{ main: 1000, reverse: 200 }}
         computeItemKey={(index) => rowKeys[index] ?? String(index)}
-        itemContent={(_, card) => (
+        // A fling shows skeletons, and the cards it stops on are drawn one a frame.
+        scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+        isScrolling={stagger.scrolling}
+        rangeChanged={stagger.showing}
+        itemContent={(index, card) => (
           <ResultRow
             card={card}
+            index={index}
+            stagger={stagger}
             mode={mode}
             selectionMode={selectionMode}
             // A selection changes the card in place: its tick is handed over as a value of its own.
@@ -370,15 +386,29 @@ export function ResultList({ cards, loading, selectionMode, keys, mode, onSelect
 
 interface ResultRowProps {
   card: RateCard;
+  index: number;
+  stagger: StaggeredCards;
   mode: string | null | undefined;
   selectionMode: boolean;
   isSelected: boolean;
   onTap: (card: RateCard) => void;
 }
 
-const ResultRow = memo(function ResultRow({ card, mode, selectionMode, onTap }: ResultRowProps) {
+const ResultRow = memo(function ResultRow({ card, index, stagger, mode, selectionMode, onTap }: ResultRowProps) {
+  const shape = cardShapeOf(card, mode);
+  // The first card of each shape is drawn at once: its height is then the skeleton's for the others.
+  const [drawn, setDrawn] = useState(() => !stagger.defers() || !stagger.knows(shape));
+  const ref = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (!drawn) return stagger.wait(index, () => setDrawn(true));
+  }, [drawn, index, stagger]);
+  useLayoutEffect(() => {
+    if (drawn && !stagger.knows(shape) && ref.current) stagger.learn(shape, ref.current.offsetHeight);
+  }, [drawn, shape, stagger]);
+  if (!drawn) return <RateCardSkeleton height={stagger.heightOf(shape)!} />;
   return (
     <div
+      ref={ref}
       className={styles.row}
       data-testid="rate-row"
       role={selectionMode ? undefined : 'button'}
