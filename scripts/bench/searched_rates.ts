@@ -15,6 +15,7 @@ import { fling, withPhone } from './support/phone_browser';
 import { seedFirstStart, storedSession, withModules } from '../../e2e/stored_session';
 import { median, percentile, report } from './support/figures';
 import { serve } from './support/static_server';
+import { watchLongestTask } from './support/page_waits';
 import { type BrowserContext, type Page } from '@playwright/test';
 
 const FIRST_CARD_BUDGET_MS = 100;
@@ -132,15 +133,9 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     for (const rate of CPU_RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.evaluate(() => {
-        const w = window as unknown as { longest: number };
-        w.longest = 0;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
-        }).observe({ type: 'longtask', buffered: false });
-      });
+      const longestTask = await watchLongestTask(page);
       const { travelled, frameGaps } = await fling(page, '[data-virtuoso-scroller]', FLING_PX_PER_FRAME);
-      const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
+      const longest = await longestTask();
       report({
         label: `results page, ${shown}, flung at ${FLING_PX_PER_FRAME} px a frame to the end and back (${Math.round(travelled)} px), CPU ${rate}x slower: longest task (0: none over 50 ms)`,
         value: longest,
