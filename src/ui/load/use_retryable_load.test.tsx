@@ -1,24 +1,14 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { problem } from '../../core/api/api_problem';
+import { Completer } from '../../core/api/network_util';
 import { useRetryableLoad } from './use_retryable_load';
-
-/** A request whose answer the test hands over when it likes. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('useRetryableLoad', () => {
   it('an overtaken request sets nothing: only the latest answer is the load, whichever comes first', async () => {
     const { result } = renderHook(() => useRetryableLoad<string>('The list could not be loaded'));
-    const first = deferred<string>();
-    const second = deferred<string>();
+    const first = new Completer<string>();
+    const second = new Completer<string>();
     let firstRun!: Promise<string | null>;
     let secondRun!: Promise<string | null>;
     act(() => {
@@ -26,12 +16,12 @@ describe('useRetryableLoad', () => {
       secondRun = result.current.run(() => second.promise);
     });
     await act(async () => {
-      second.resolve('new');
+      second.complete('new');
       await secondRun;
     });
     expect(result.current.load).toEqual({ status: 'loaded', value: 'new' });
     await act(async () => {
-      first.resolve('old');
+      first.complete('old');
       await firstRun;
     });
     expect(result.current.load).toEqual({ status: 'loaded', value: 'new' });
@@ -40,14 +30,14 @@ describe('useRetryableLoad', () => {
 
   it('an overtaken request that fails shows no failure', async () => {
     const { result } = renderHook(() => useRetryableLoad<string>('The list could not be loaded'));
-    const first = deferred<string>();
+    const first = new Completer<string>();
     let firstRun!: Promise<string | null>;
     await act(async () => {
       firstRun = result.current.run(() => first.promise);
       await result.current.run(() => Promise.resolve('new'));
     });
     await act(async () => {
-      first.reject(new Error('lost'));
+      first.completeError(new Error('lost'));
       await firstRun;
     });
     expect(result.current.load).toEqual({ status: 'loaded', value: 'new' });
@@ -77,13 +67,13 @@ describe('useRetryableLoad', () => {
 
   it('an answer that comes after the screen has gone is dropped', async () => {
     const { result, unmount } = renderHook(() => useRetryableLoad<string>('The list could not be loaded'));
-    const answer = deferred<string>();
+    const answer = new Completer<string>();
     let run!: Promise<string | null>;
     act(() => {
       run = result.current.run(() => answer.promise);
     });
     unmount();
-    answer.resolve('late');
+    answer.complete('late');
     expect(await run).toBeNull();
   });
 });
