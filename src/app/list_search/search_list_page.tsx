@@ -101,9 +101,11 @@ export function SearchListPage() {
 
   useEffect(() => {
     // The session the shipment cards' addresses are built with.
-    void sessionRead.run(readShipmentPageSession).then((read) => {
-      if (read !== OUTDATED) setSession(read);
-    });
+    const _initVariables = () =>
+      sessionRead.run(readShipmentPageSession).then((read) => {
+        if (read !== OUTDATED) setSession(read);
+      });
+    void _initVariables();
   }, [sessionRead]);
 
   /** The query to the search of the page's module; the page does not wait for it. */

@@ -99,9 +99,11 @@ export function ShipmentsScreen() {
 
   useEffect(() => {
     // The session values every card's address is built with.
-    void sessionRead.run(readShipmentPageSession).then((read) => {
-      if (read !== OUTDATED) setSession(read);
-    });
+    const _initVariables = () =>
+      sessionRead.run(readShipmentPageSession).then((read) => {
+        if (read !== OUTDATED) setSession(read);
+      });
+    void _initVariables();
     void shipments.fetchShipmentFilterData();
     return () => {
       sessionRead.reset();
