@@ -13,8 +13,13 @@ import { lookupHandlers } from './areas/lookups';
 import { carrierLogoHandlers } from './areas/carrier_logos';
 import { sitePageHandlers } from './areas/site_pages';
 
-/** One set of handlers for tests, the demo and the end-to-end roads. Each area adds its own list. */
+/**
+ * One set of handlers for tests, the demo and the end-to-end roads. Each area adds its own list.
+ * The logos come first: a list drawing its cards asks for them most, and each request is matched
+ * against the handlers in order, on the page's own thread.
+ */
 export const handlers: RequestHandler[] = [
+  ...carrierLogoHandlers,
   ...appVersionHandlers,
   ...emailHandlers,
   ...analyticsHandlers,
@@ -26,6 +31,5 @@ export const handlers: RequestHandler[] = [
   ...trackingHandlers,
   ...scheduleFileHandlers,
   ...lookupHandlers,
-  ...carrierLogoHandlers,
   ...sitePageHandlers,
 ];

@@ -86,9 +86,12 @@ const FRAME_MS = 1000 / 60;
  * Flings the element `scroller` names to its end and back at a fixed speed, `pxPerFrame` px each
  * 60th of a second, the way a finger's fling moves the list whatever the page is doing: each frame
  * puts the scroller where the time elapsed says, so a late frame finds it further on and has more
- * to draw. The distance travelled and the gaps between the page's frames.
+ * to draw. The distance travelled and the gaps between the page's frames. A finger that flings
+ * has left the screen: no pointer rests over the list (a mouse left there by an earlier click would
+ * have the page track what it hovers at every frame).
  */
-export function fling(page: Page, scroller: string, pxPerFrame: number): Promise<Sweep> {
+export async function fling(page: Page, scroller: string, pxPerFrame: number): Promise<Sweep> {
+  await page.mouse.move(-10, -10);
   return page.evaluate(
     async ({ scroller, speed }) => {
       const element = document.querySelector<HTMLElement>(scroller)!;

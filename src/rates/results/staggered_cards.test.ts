@@ -31,7 +31,7 @@ describe('StaggeredCards', () => {
   /** Scroll events every `stepMs`, `px` apart, from `from`; gives where the list ends. */
   const scroll = (t: ReturnType<typeof testClock>, stagger: StaggeredCards, steps: number, px: number, stepMs = 16, from = 0) => {
     let top = from;
-    stagger.scrolled(top);
+    if (steps > 0) stagger.scrolled(top);
     for (let i = 0; i < steps; i++) {
       t.advance(stepMs);
       top += px;
@@ -45,12 +45,33 @@ describe('StaggeredCards', () => {
     ['a slow drag', 10, 50, false],
     ['a fling down', 10, 200, true],
     ['a fling up', 10, -200, true],
-    ['one jump, then nothing', 1, 5000, false],
+    // Its speed is not known yet: it may be a fling's first frames.
+    ['one jump, then nothing', 1, 5000, true],
   ])('%s: a row that appears waits for its turn (%#)', (_, steps, px, defers) => {
     const t = testClock();
     const stagger = new StaggeredCards(t.clock);
     scroll(t, stagger, steps, px);
     expect(stagger.defers()).toBe(defers);
+  });
+
+  it.each([
+    ['no further scroll', (t: ReturnType<typeof testClock>) => t.advance(100)],
+    ['the scroll measured slow', (t: ReturnType<typeof testClock>, stagger: StaggeredCards) => void scroll(t, stagger, 4, 20, 16, 30)],
+    ['the list stopped', (_: ReturnType<typeof testClock>, stagger: StaggeredCards) => stagger.scrolling(false)],
+  ])('rows that come in a scroll\'s first moments wait until its speed is known; then, after %s, they are drawn at once', (_, then) => {
+    const t = testClock();
+    const stagger = new StaggeredCards(t.clock);
+    stagger.scrolled(0);
+    t.advance(16);
+    stagger.scrolled(30);
+    expect(stagger.defers()).toBe(true);
+    const drawn: number[] = [];
+    stagger.wait(4, () => drawn.push(4));
+    // The queue draws while the speed is measured: a fling found later stops it.
+    t.frame();
+    expect(drawn).toEqual([4]);
+    then(t, stagger);
+    expect(stagger.defers()).toBe(false);
   });
 
   it.each([
