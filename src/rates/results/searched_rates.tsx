@@ -356,13 +356,13 @@ export function ResultList({ cards, loading, selectionMode, keys, mode, onSelect
         data={cards}
         // The first cards are drawn in the list's first pass, before it has measured anything.
         initialItemCount={Math.min(cards.length, 4)}
-        // Cards are drawn a few at a time, ahead of the scroll: each drawing of the list costs the
-        // frame that makes it work of its own whatever it adds, so a fling does it every few frames
-        // (a chunk of about five cards), not in every frame for the one card it brought.
+        // Rows are added a chunk at a time, ahead of the scroll: each change to the list costs the
+        // frame that makes it work of its own whatever it adds, so a fling pays it every several
+        // frames (a chunk of about ten rows), not in every frame for the one row it brought.
         increaseViewportBy={{ top: 200, bottom: 400 }}
-        overscan={{ main: 1000, reverse: 200 }}
+        overscan={{ main: 2000, reverse: 200 }}
         computeItemKey={(index) => rowKeys[index] ?? String(index)}
-        // A fling shows skeletons, and the cards it stops on are drawn one a frame.
+        // Rows that come while the list moves show skeletons and are drawn one a frame (none while it is flung).
         scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
         isScrolling={stagger.scrolling}
         rangeChanged={stagger.showing}

@@ -42,10 +42,9 @@ describe('StaggeredCards', () => {
 
   it.each([
     ['a still list', 0, 0, false],
-    ['a slow drag', 10, 50, false],
+    ['a slow drag', 10, 50, true],
     ['a fling down', 10, 200, true],
     ['a fling up', 10, -200, true],
-    // Its speed is not known yet: it may be a fling's first frames.
     ['one jump, then nothing', 1, 5000, true],
   ])('%s: a row that appears waits for its turn (%#)', (_, steps, px, defers) => {
     const t = testClock();
@@ -55,22 +54,22 @@ describe('StaggeredCards', () => {
   });
 
   it.each([
-    ['no further scroll', (t: ReturnType<typeof testClock>) => t.advance(100)],
-    ['the scroll measured slow', (t: ReturnType<typeof testClock>, stagger: StaggeredCards) => void scroll(t, stagger, 4, 20, 16, 30)],
-    ['the list stopped', (_: ReturnType<typeof testClock>, stagger: StaggeredCards) => stagger.scrolling(false)],
-  ])('rows that come in a scroll\'s first moments wait until its speed is known; then, after %s, they are drawn at once', (_, then) => {
+    ['a scroll whose speed is not known yet', 1],
+    ['a slow drag', 10],
+  ])('%s: the rows it brings are drawn one a frame, and once the list stops a row is drawn at once', (_, steps) => {
     const t = testClock();
     const stagger = new StaggeredCards(t.clock);
-    stagger.scrolled(0);
-    t.advance(16);
-    stagger.scrolled(30);
-    expect(stagger.defers()).toBe(true);
+    const top = scroll(t, stagger, steps, 30);
     const drawn: number[] = [];
+    stagger.wait(5, () => drawn.push(5));
     stagger.wait(4, () => drawn.push(4));
-    // The queue draws while the speed is measured: a fling found later stops it.
     t.frame();
     expect(drawn).toEqual([4]);
-    then(t, stagger);
+    scroll(t, stagger, 3, 30, 16, top);
+    t.frame();
+    expect(drawn).toEqual([4, 5]);
+    expect(stagger.defers()).toBe(true);
+    stagger.scrolling(false);
     expect(stagger.defers()).toBe(false);
   });
 
@@ -78,13 +77,19 @@ describe('StaggeredCards', () => {
     // Two slow steps a tenth of a second apart: the second is measured from the first.
     ['the speed drops', (t: ReturnType<typeof testClock>, stagger: StaggeredCards, top: number) => void scroll(t, stagger, 2, (FLING_EXIT_VELOCITY / 1000) * 100 * 0.5, 100, top)],
     ['the list stops', (_: ReturnType<typeof testClock>, stagger: StaggeredCards) => stagger.scrolling(false)],
-  ])('a fling ends when %s, and rows wait for the settling time only', (_, end) => {
+  ])('a fling ends when %s: the queue draws again, and once the list is still rows wait for the settling time only', (_, end) => {
     const t = testClock();
     const stagger = new StaggeredCards(t.clock);
     const top = scroll(t, stagger, 10, (FLING_ENTER_VELOCITY / 1000) * 16 * 2);
     stagger.scrolling(true);
-    expect(stagger.defers()).toBe(true);
+    const drawn: number[] = [];
+    stagger.wait(7, () => drawn.push(7));
+    t.frame();
+    expect([drawn, stagger.defers()]).toEqual([[], true]);
     end(t, stagger, top);
+    t.frame();
+    expect(drawn).toEqual([7]);
+    stagger.scrolling(false);
     t.advance(SETTLE_MS - 1);
     expect(stagger.defers()).toBe(true);
     t.advance(1);

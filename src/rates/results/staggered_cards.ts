@@ -17,8 +17,6 @@ export const FLING_ENTER_VELOCITY = 4000;
 export const FLING_EXIT_VELOCITY = 1000;
 /** The shortest time the speed is measured over. */
 const SAMPLE_MS = 50;
-/** How long a scroll that has not been measured yet counts as a possible fling. */
-const UNMEASURED_MS = 2 * SAMPLE_MS;
 /** How long after a fling the rows that come are drawn through the queue. */
 export const SETTLE_MS = 300;
 
@@ -28,11 +26,11 @@ interface Waiting {
 }
 
 /**
- * The drawing of a results list's cards during and after a fling. A card costs one frame's worth of
- * work on a slow phone, so the rows that appear while the list is flung, or as it stops, show a
- * skeleton and are drawn one a frame once the fling is over, those on screen first (by their place
- * in the list); so do the rows that come in a scroll's first moments, before its speed is known.
- * The rows that come while the list is still or scrolled slowly are drawn at once.
+ * The drawing of a results list's cards while it scrolls. A card costs one frame's worth of work on a
+ * slow phone, and the list brings rows a chunk at a time, so the rows that appear while the list
+ * moves show a skeleton and are drawn one a frame, those on screen first (by their place in the
+ * list); while it is flung (or until a fling has settled) none is drawn, and the queue starts where
+ * the fling stops. The rows that come while the list is still are drawn at once.
  * Also keeps the height of each shape of card drawn, which is the height its skeleton takes.
  */
 export class StaggeredCards {
@@ -43,8 +41,8 @@ export class StaggeredCards {
   private visible = { startIndex: 0, endIndex: 0 };
   private readonly heights = new Map<string, number>();
   private sample: { at: number; top: number } | null = null;
-  /** Until when the list moves at a speed not measured yet: the first moments of any scroll. */
-  private unmeasuredUntil = Number.NEGATIVE_INFINITY;
+  /** Whether the list is moving: from its first scroll event until it reports it has stopped. */
+  private moving = false;
 
   constructor(private readonly clock: FrameClock = browserClock) {}
 
@@ -52,15 +50,13 @@ export class StaggeredCards {
   readonly scrolled = (top: number): void => {
     const at = this.clock.now();
     if (this.sample === null) {
-      // Until the speed is known the scroll may be a fling: the rows it brings wait their turn.
       this.sample = { at, top };
-      this.unmeasuredUntil = at + UNMEASURED_MS;
+      this.moving = true;
       return;
     }
     if (at - this.sample.at < SAMPLE_MS) return;
     const speed = (Math.abs(top - this.sample.top) / (at - this.sample.at)) * 1000;
     this.sample = { at, top };
-    this.unmeasuredUntil = Number.NEGATIVE_INFINITY;
     if (!this.seeking && speed > FLING_ENTER_VELOCITY) this.seeking = true;
     else if (this.seeking && speed < FLING_EXIT_VELOCITY) this.stopped();
   };
@@ -69,7 +65,7 @@ export class StaggeredCards {
   readonly scrolling = (scrolling: boolean): void => {
     if (scrolling) return;
     this.sample = null;
-    this.unmeasuredUntil = Number.NEGATIVE_INFINITY;
+    this.moving = false;
     if (this.seeking) this.stopped();
   };
 
@@ -91,8 +87,7 @@ export class StaggeredCards {
 
   /** Whether a row that appears now shows its skeleton and waits for its turn. */
   defers(): boolean {
-    const now = this.clock.now();
-    return this.seeking || this.waiting.size > 0 || now < this.settleUntil || now < this.unmeasuredUntil;
+    return this.moving || this.seeking || this.waiting.size > 0 || this.clock.now() < this.settleUntil;
   }
 
   /** Puts a row in the queue; the returned function takes it out (a row that leaves the list). */
