@@ -40,9 +40,11 @@ export class StaggeredCards {
   private frame: number | null = null;
   private visible = { startIndex: 0, endIndex: 0 };
   private readonly heights = new Map<string, number>();
+  /**
+   * The last speed sample. None while the list is still: from its report that it has stopped until
+   * its next scroll event, so a sample also says that the list moves.
+   */
   private sample: { at: number; top: number } | null = null;
-  /** Whether the list is moving: from its first scroll event until it reports it has stopped. */
-  private moving = false;
 
   constructor(private readonly clock: FrameClock = browserClock) {}
 
@@ -51,7 +53,6 @@ export class StaggeredCards {
     const at = this.clock.now();
     if (this.sample === null) {
       this.sample = { at, top };
-      this.moving = true;
       return;
     }
     if (at - this.sample.at < SAMPLE_MS) return;
@@ -65,7 +66,6 @@ export class StaggeredCards {
   readonly scrolling = (scrolling: boolean): void => {
     if (scrolling) return;
     this.sample = null;
-    this.moving = false;
     if (this.seeking) this.stopped();
   };
 
@@ -87,7 +87,8 @@ export class StaggeredCards {
 
   /** Whether a row that appears now shows its skeleton and waits for its turn. */
   defers(): boolean {
-    return this.moving || this.seeking || this.waiting.size > 0 || this.clock.now() < this.settleUntil;
+    const moving = this.sample !== null;
+    return moving || this.seeking || this.waiting.size > 0 || this.clock.now() < this.settleUntil;
   }
 
   /** Puts a row in the queue; the returned function takes it out (a row that leaves the list). */
